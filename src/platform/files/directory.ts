@@ -1,0 +1,37 @@
+export interface FileEntry {
+  readonly name: string;
+  readonly kind: 'file' | 'directory';
+  readonly size: number;
+  /** Milliseconds since the epoch. */
+  readonly lastModified: number;
+}
+
+/**
+ * A folder of files: the support directory (everything the app keeps) or the temporary one.
+ * Paths are relative and "/"-separated; a path that would leave the folder is refused.
+ */
+export interface Directory {
+  /** The folder's absolute path, the base of every stored relative file path. */
+  readonly path: string;
+  readFile(path: string): Promise<Uint8Array | null>;
+  readText(path: string): Promise<string | null>;
+  /** Creates the parent folders as needed and replaces any file at the path. */
+  writeFile(path: string, data: Uint8Array | Blob | string): Promise<void>;
+  appendText(path: string, text: string): Promise<void>;
+  stat(path: string): Promise<FileEntry | null>;
+  /** The entries of a folder; an absent folder lists nothing. */
+  list(path: string): Promise<FileEntry[]>;
+  /** Deletes a file, or a folder with everything in it; false when nothing was there. */
+  delete(path: string): Promise<boolean>;
+  /** A URL that an <img> can show, or null when the file is absent. */
+  objectUrl(path: string): Promise<string | null>;
+}
+
+/** Splits a relative path into its parts, refusing anything that could step outside the folder. */
+export function pathParts(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
+  if (parts.some((part) => part === '..' || part.includes('\\') || part.includes('\0'))) {
+    throw new Error(`Path leaves its folder: ${path}`);
+  }
+  return parts;
+}

@@ -1,0 +1,107 @@
+import { fieldAt, isLinkKind, type CopyArgs, type Fields, type Init, type Values } from '@/platform/mapping/fields';
+import { toJson, toMap, type JsonMap } from '@/platform/mapping/map-codec';
+import { copiedValues, textForm, valuesEqual, valuesHash } from '@/platform/mapping/value-ops';
+
+/**
+ * Fills a new record from its init values and its table's defaults. Link handles are made fresh
+ * for every record, so two records never share one.
+ */
+export function initRecord(target: object, fields: Fields, init: Readonly<Record<string, unknown>>): void {
+  const record = target as Record<string, unknown>;
+  for (const name in fields) {
+    const spec = fieldAt(fields, name);
+    const given = isLinkKind(spec.kind) ? undefined : init[name];
+    if (given !== undefined) record[name] = given;
+    else if (spec.makeDefault !== undefined) record[name] = spec.makeDefault();
+    else if (spec.nullable) record[name] = null;
+    else throw new TypeError(`${name} is required`);
+  }
+}
+
+export interface RecordStatics<F extends Fields> {
+  readonly typeName: string;
+  readonly fields: F;
+}
+
+/** What the stored record classes and the value classes share: their map and JSON forms. */
+export interface Mappable {
+  toMap(): JsonMap;
+  toJson(): string;
+}
+
+/**
+ * The base of a record type compared by identity (records with links): map and JSON forms only;
+ * its copy-with is written by hand. Extend it: `class Bill extends entityRecord('Bill', billFields) {}`.
+ */
+export function entityRecord<const F extends Fields>(typeName: string, fields: F) {
+  class EntityRecord implements Mappable {
+    static readonly typeName = typeName;
+    static readonly fields = fields;
+
+    constructor(init: Init<F>) {
+      initRecord(this, fields, init);
+    }
+
+
+    toMap(): JsonMap {
+      return toMap(fields, this);
+    }
+
+    toJson(): string {
+      return toJson(fields, this);
+    }
+  }
+  return EntityRecord as unknown as EntityRecordClass<F>;
+}
+
+/** The base of a value type: value equality, hash, text form and a generated copy-with as well. */
+export function valueRecord<const F extends Fields>(typeName: string, fields: F) {
+  class ValueRecord implements Mappable {
+    static readonly typeName = typeName;
+    static readonly fields = fields;
+
+    constructor(init: Init<F>) {
+      initRecord(this, fields, init);
+    }
+
+
+    toMap(): JsonMap {
+      return toMap(fields, this);
+    }
+
+    toJson(): string {
+      return toJson(fields, this);
+    }
+
+    equals(other: unknown): boolean {
+      return typeof other === 'object' && other !== null && valuesEqual(fields, this, other);
+    }
+
+    hashCode(): number {
+      return valuesHash(fields, this);
+    }
+
+    toString(): string {
+      return textForm(typeName, fields, this);
+    }
+
+    copyWith(changes: CopyArgs<F>): this {
+      const make = this.constructor as new (init: Init<F>) => this;
+      return new make(copiedValues(fields, this, changes) as Init<F>);
+    }
+  }
+  return ValueRecord as unknown as ValueRecordClass<F>;
+}
+
+type Factory<F extends Fields> = RecordStatics<F>;
+
+export type EntityRecordClass<F extends Fields> = Factory<F> & (new (init: Init<F>) => Values<F> & Mappable);
+
+export interface ValueMethods<F extends Fields> extends Mappable {
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+  copyWith(changes: CopyArgs<F>): this;
+}
+
+export type ValueRecordClass<F extends Fields> = Factory<F> & (new (init: Init<F>) => Values<F> & ValueMethods<F>);
