@@ -1,0 +1,24 @@
+import { makerServerUrl } from '@/feature/bill/model/config/maker-server';
+import { defineEnum, type MemberOf } from '@/platform/mapping';
+
+const base = defineEnum('AvatarStyle', ['micah', 'lorelei', 'adventurer', 'bigSmile']);
+export type AvatarStyle = MemberOf<typeof base>;
+
+const icons: Readonly<Record<AvatarStyle, string>> = {
+  micah: 'assets/images/public/avatar1.svg',
+  lorelei: 'assets/images/public/avatar2.svg',
+  adventurer: 'assets/images/public/avatar3.svg',
+  bigSmile: 'assets/images/public/avatar4.svg',
+};
+
+/** The style of generated avatars. */
+export const AvatarStyle = {
+  ...base,
+  /** A fresh generated avatar of the style: the seed, 0 to 99, is drawn anew on every call. */
+  avatarUrl: (style: AvatarStyle, random: () => number = Math.random): string => {
+    const seed = Math.min(99, Math.max(0, Math.floor(random() * 100)));
+    return `${makerServerUrl}/api/avatar?seed=${seed}&style=${style}`;
+  },
+  /** The style's icon, an asset path. */
+  assetIcon: (style: AvatarStyle): string => icons[style],
+};
