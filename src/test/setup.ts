@@ -1,6 +1,8 @@
 import { beforeEach } from 'vitest';
 import { installDirectories } from '@/platform/files';
 import { MemoryDirectory } from '@/platform/files/memory-directory';
+import { installNotifications } from '@/platform/notifications';
+import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';
 import { installPreferences } from '@/platform/preferences';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { installSecureStore } from '@/platform/secure-store';
@@ -14,4 +16,5 @@ beforeEach(() => {
   installPreferences(memoryPreferences());
   installSecureStore(memorySecureStore());
   installWidgetStore(memoryWidgetStore());
+  installNotifications(new MemoryNotificationService());
 });
