@@ -1,8 +1,12 @@
 import { beforeEach } from 'vitest';
 import { installDirectories } from '@/platform/files';
 import { MemoryDirectory } from '@/platform/files/memory-directory';
+import { installConnectivity } from '@/platform/connectivity';
+import { MemoryConnectivity } from '@/platform/connectivity/connectivity';
 import { installNotifications } from '@/platform/notifications';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';
+import { installPermissions } from '@/platform/permissions';
+import { WebPermissions } from '@/platform/permissions/permissions';
 import { installPreferences } from '@/platform/preferences';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { installSecureStore } from '@/platform/secure-store';
@@ -17,4 +21,6 @@ beforeEach(() => {
   installSecureStore(memorySecureStore());
   installWidgetStore(memoryWidgetStore());
   installNotifications(new MemoryNotificationService());
+  installPermissions(new WebPermissions());
+  installConnectivity(new MemoryConnectivity());
 });
