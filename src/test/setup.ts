@@ -9,6 +9,8 @@ import { installPermissions } from '@/platform/permissions';
 import { WebPermissions } from '@/platform/permissions/permissions';
 import { installPreferences } from '@/platform/preferences';
 import { memoryPreferences } from '@/platform/preferences/preferences';
+import { installScreenshots } from '@/platform/screenshots';
+import { ScreenshotInbox } from '@/platform/screenshots/screenshot-inbox';
 import { installSecureStore } from '@/platform/secure-store';
 import { memorySecureStore } from '@/platform/secure-store/secure-store';
 import { installWidgetStore } from '@/platform/widget-store';
@@ -23,4 +25,5 @@ beforeEach(() => {
   installNotifications(new MemoryNotificationService());
   installPermissions(new WebPermissions());
   installConnectivity(new MemoryConnectivity());
+  installScreenshots(new ScreenshotInbox());
 });
