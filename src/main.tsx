@@ -1,7 +1,27 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DurableCheckPage } from '@/app/durable-check/durable-check-page';
+import { sqlDurableNotes } from '@/app/durable-check/durable-notes';
+import { DatabaseLockedNotice, DurableFailureNotice, StartFailureNotice } from '@/app/durable-check/start-notice';
+import { DatabaseLockedError, startBrowserPlatform } from '@/platform/browser';
 
-const root = document.getElementById('root');
-if (root !== null) {
-  createRoot(root).render(<StrictMode><p>Tuvo</p></StrictMode>);
-}
+const element = document.getElementById('root');
+if (element === null) throw new Error('The page has no #root element');
+const root = createRoot(element);
+const show = (node: ReactNode) => { root.render(<StrictMode>{node}</StrictMode>); };
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// Once the durable copy has refused a write nothing else is shown: the page must not go on writing.
+let stopped = false;
+const stop = (error: Error) => {
+  stopped = true;
+  show(<DurableFailureNotice detail={error.message} />);
+};
+
+startBrowserPlatform({ onDurableFailure: stop })
+  .then(sqlDurableNotes)
+  .then((notes) => { if (!stopped) show(<DurableCheckPage notes={notes} />); })
+  .catch((error: unknown) => {
+    if (stopped) return;
+    show(error instanceof DatabaseLockedError ? <DatabaseLockedNotice /> : <StartFailureNotice detail={message(error)} />);
+  });

@@ -1,2 +1,32 @@
-// Applies committed transactions to the durable database file; filled in with the browser engine.
-export {};
+import init from '@sqlite.org/sqlite-wasm';
+import { databaseFile, poolDirectory, type DurableReply, type DurableRequest } from '@/platform/database/durable-protocol';
+import { DurableStore, durableServer } from '@/platform/database/durable-store';
+
+// Keeps the durable database file on the origin's private file system. Synchronous file access
+// exists only in a worker, so the page sends its committed transactions here to be replayed.
+
+declare const self: DedicatedWorkerGlobalScope;
+
+async function openStore(): Promise<DurableStore> {
+  const sqlite = await init();
+  const pool = await sqlite.installOpfsSAHPoolVfs({ name: 'tuvo-sahpool', directory: poolDirectory });
+  return new DurableStore(sqlite, {
+    open: () => new pool.OpfsSAHPoolDb(databaseFile),
+    importBytes: async (bytes) => {
+      await pool.importDb(databaseFile, bytes);
+    },
+  });
+}
+
+function transferables(reply: DurableReply): Transferable[] {
+  return 'result' in reply && reply.result instanceof Uint8Array ? [reply.result.buffer as ArrayBuffer] : [];
+}
+
+// The handler is in place before the module starts loading: a request that arrives meanwhile waits
+// for the store instead of being lost.
+const serve = durableServer(openStore());
+self.onmessage = (event: MessageEvent<DurableRequest>) => {
+  void serve(event.data).then((reply) => {
+    self.postMessage(reply, transferables(reply));
+  });
+};

@@ -1,0 +1,103 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { appHost } from './app-server';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+/** The phone's design size that every screen is laid out for. */
+export const viewport = { width: 360, height: 690 };
+
+const args = [
+  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+  '--disable-component-update', '--disable-sync',
+  // Nothing but the app's own server resolves, whatever part of the browser asks.
+  `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${appHost}`,
+];
+
+/** Debian's chromium on PATH; a browser is never downloaded. */
+export function chromiumPath(): string {
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('The browser tests need Debian\'s chromium on PATH: run bash scripts/ensure-chromium.sh');
+  }
+}
+
+function isLocal(url: string): boolean {
+  const { protocol, hostname } = new URL(url);
+  return protocol === 'data:' || protocol === 'blob:' || hostname === appHost;
+}
+
+/** A browser on the app, whose requests may not leave the app's server. */
+export interface AppBrowser {
+  readonly context: BrowserContext;
+  /** Every request that tried to leave 127.0.0.1 (each was refused). */
+  readonly outsideRequests: readonly string[];
+  /** Uncaught errors of any page of the context. */
+  readonly pageErrors: readonly Error[];
+  /** The context's first page (a persistent profile opens with one), or a new one. */
+  page(): Promise<Page>;
+  newPage(): Promise<Page>;
+  /** Closes the browser; fails when a request tried to leave 127.0.0.1. */
+  close(): Promise<void>;
+}
+
+async function guard(context: BrowserContext, close: () => Promise<void>): Promise<AppBrowser> {
+  const outsideRequests: string[] = [];
+  const pageErrors: Error[] = [];
+  await context.route('**/*', async (route) => {
+    const url = route.request().url();
+    if (isLocal(url)) {
+      await route.fallback();
+    } else {
+      outsideRequests.push(url);
+      await route.abort('blockedbyclient');
+    }
+  });
+  const watch = (page: Page) => { page.on('pageerror', (error) => { pageErrors.push(error); }); };
+  context.pages().forEach(watch);
+  context.on('page', watch);
+  return {
+    context,
+    outsideRequests,
+    pageErrors,
+    page: async () => context.pages()[0] ?? context.newPage(),
+    newPage: () => context.newPage(),
+    close: async () => {
+      await close();
+      if (outsideRequests.length > 0) throw new Error(`Requests left ${appHost}: ${outsideRequests.join(', ')}`);
+    },
+  };
+}
+
+/** A fresh browser with a throw-away profile. */
+export async function launchApp(): Promise<AppBrowser> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
+  const context = await browser.newContext({ viewport });
+  return guard(context, () => browser.close());
+}
+
+/** A browser over a profile folder that outlives it: a later launch on the same folder sees the same storage. */
+export async function launchProfile(profileDir: string): Promise<AppBrowser> {
+  const context = await chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), args, viewport });
+  return guard(context, () => context.close());
+}
+
+/** A new, empty profile folder under e2e/.profiles (ignored by git); remove it with removeProfile. */
+export function newProfile(): string {
+  mkdirSync(`${here}.profiles`, { recursive: true });
+  return mkdtempSync(`${here}.profiles/profile-`);
+}
+
+export function removeProfile(profileDir: string): void {
+  rmSync(profileDir, { recursive: true, force: true });
+}
+
+/** Saves what the page shows to e2e/screenshots/NAME.png (ignored by git), for a person to look at. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const path = `${here}screenshots/${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,69 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl } from './app-server';
+import { launchProfile, newProfile, removeProfile, screenshot } from './browser';
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByTestId('durable-check').waitFor();
+}
+
+async function addNote(page: Page, text: string): Promise<void> {
+  const before = await page.getByTestId('note').count();
+  await page.getByTestId('note-input').fill(text);
+  await page.getByTestId('note-add').click();
+  // The list is read again only after the write has reached the durable file.
+  await expect.poll(() => page.getByTestId('note').count()).toBe(before + 1);
+}
+
+const notes = (page: Page) => page.getByTestId('note').allInnerTexts();
+
+describe('the database in the browser', () => {
+  const profile = newProfile();
+  afterAll(() => { removeProfile(profile); });
+
+  it('keeps written records across a reload and a browser restart', async () => {
+    const first = await launchProfile(profile);
+    const page = await first.page();
+    await openApp(page);
+    expect(await notes(page)).toEqual([]);
+    for (const text of ['早餐 12.5', 'bus ticket', '午饭 "quoted" \'single\'']) await addNote(page, text);
+
+    await page.reload();
+    await page.getByTestId('durable-check').waitFor();
+    expect(await notes(page)).toEqual(['早餐 12.5', 'bus ticket', '午饭 "quoted" \'single\'']);
+    await screenshot(page, 'database-records');
+    expect(first.pageErrors).toEqual([]);
+    await first.close();
+
+    const second = await launchProfile(profile);
+    const again = await second.page();
+    await openApp(again);
+    expect(await notes(again)).toEqual(['早餐 12.5', 'bus ticket', '午饭 "quoted" \'single\'']);
+    await addNote(again, 'after restart');
+    expect(second.pageErrors).toEqual([]);
+    await second.close();
+  });
+
+  it('tells a second tab that another one holds the database, and the first keeps working', async () => {
+    const browser = await launchProfile(profile);
+    try {
+      const holder = await browser.page();
+      await openApp(holder);
+      const other = await browser.newPage();
+      await other.goto(appUrl);
+      const notice = other.getByTestId('database-locked');
+      await notice.waitFor();
+      expect(await notice.innerText()).toContain('另一个标签页');
+      expect(await notice.innerText()).toContain('another tab');
+      expect(await other.getByTestId('durable-check').count()).toBe(0);
+      await screenshot(other, 'database-locked');
+
+      await addNote(holder, 'still writable');
+      expect(await notes(holder)).toContain('still writable');
+      expect(browser.pageErrors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+});

@@ -1,0 +1,110 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { DurableFault, DurableHandlers, DurableName, DurableReply, DurableRequest } from '@/platform/database/durable-protocol';
+import type { SqlStatement } from '@/platform/database/engine';
+
+// Runs inside the durable worker: nothing here may reach for the page's globals.
+
+/** The durable database file: opened where it lies, replaced whole from a file's bytes. */
+export interface DurableFile {
+  open(): Database;
+  /** Called with the database closed; the next open sees the new content. */
+  importBytes(bytes: Uint8Array): Promise<void>;
+}
+
+/** The durable copy: replays the page's committed transactions and hands out its bytes. */
+export class DurableStore {
+  private db: Database;
+  private readonly statements = new Map<string, PreparedStatement>();
+
+  constructor(private readonly sqlite: Sqlite3Static, private readonly file: DurableFile) {
+    this.db = file.open();
+  }
+
+  readonly handlers: { [K in DurableName]: (args: DurableHandlers[K]['args']) => Promise<DurableHandlers[K]['result']> } = {
+    load: () => Promise.resolve(this.bytes()),
+    export: () => Promise.resolve(this.bytes()),
+    apply: (statements) => {
+      this.apply(statements);
+      return Promise.resolve(null);
+    },
+    replace: async (bytes) => {
+      await this.replace(bytes);
+      return null;
+    },
+  };
+
+  private bytes(): Uint8Array {
+    return this.sqlite.capi.sqlite3_js_db_export(this.db);
+  }
+
+  private prepared(sql: string): PreparedStatement {
+    let statement = this.statements.get(sql);
+    if (statement === undefined) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  private apply(statements: readonly SqlStatement[]): void {
+    this.db.exec('BEGIN IMMEDIATE');
+    try {
+      for (const { sql, params } of statements) {
+        const statement = this.prepared(sql);
+        try {
+          if (params.length > 0) statement.bind([...params]);
+          statement.step();
+        } finally {
+          statement.reset(true);
+        }
+      }
+      this.db.exec('COMMIT');
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  private async replace(bytes: Uint8Array): Promise<void> {
+    this.close();
+    try {
+      await this.file.importBytes(bytes);
+    } finally {
+      // Open again whatever the file now holds, so that a refused import leaves the old copy in use.
+      this.db = this.file.open();
+    }
+  }
+
+  private close(): void {
+    for (const statement of this.statements.values()) statement.finalize();
+    this.statements.clear();
+    this.db.close();
+  }
+}
+
+function fault(error: unknown): DurableFault {
+  return error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) };
+}
+
+/**
+ * Answers requests strictly in their order of arrival, one at a time: a transaction never starts
+ * while a replace is still writing the file. A store that failed to open answers every request with
+ * that failure.
+ */
+export function durableServer(store: Promise<DurableStore>): (request: DurableRequest) => Promise<DurableReply> {
+  let queue: Promise<unknown> = Promise.resolve();
+  return (request) => {
+    const answer = queue.then(async (): Promise<DurableReply> => {
+      try {
+        const handlers = (await store).handlers;
+        // Each handler is typed by the request's own name; the union of names loses that link.
+        const handler = handlers[request.name] as (args: DurableRequest['args']) => Promise<unknown>;
+        return { type: 'reply', id: request.id, result: await handler(request.args) };
+      } catch (error) {
+        return { type: 'reply', id: request.id, error: fault(error) };
+      }
+    });
+    queue = answer;
+    return answer;
+  };
+}
