@@ -1,10 +1,50 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import { ocrAssets } from './src/platform/text-recognition/ocr-assets';
+
+// Text recognition runs on our own copy of tesseract.js's worker, its LSTM engine builds and the
+// compact Chinese data: served from the app in development, copied into the build, never fetched
+// from elsewhere. The service worker must leave them out of its precache.
+function ocrAssetFiles(): Map<string, string> {
+  const folder = (name: string) => dirname(createRequire(import.meta.url).resolve(`${name}/package.json`));
+  const core = folder('tesseract.js-core');
+  const engines = ['tesseract-core-lstm.wasm.js', 'tesseract-core-simd-lstm.wasm.js', 'tesseract-core-relaxedsimd-lstm.wasm.js'];
+  return new Map([
+    [ocrAssets.worker, `${folder('tesseract.js')}/dist/worker.min.js`],
+    ...engines.map((name): [string, string] => [`${ocrAssets.core}/${name}`, `${core}/${name}`]),
+    [`${ocrAssets.lang}/chi_sim.traineddata.gz`, `${folder('@tesseract.js-data/chi_sim')}/4.0.0_best_int/chi_sim.traineddata.gz`],
+  ]);
+}
+
+function ocrAssetsPlugin(): Plugin {
+  const files = ocrAssetFiles();
+  return {
+    name: 'tuvo-ocr-assets',
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const source = files.get((request.url ?? '').split('?')[0]?.slice(server.config.base.length) ?? '');
+        if (source === undefined) {
+          next();
+          return;
+        }
+        response.setHeader('Content-Type', source.endsWith('.js') ? 'text/javascript' : 'application/octet-stream');
+        response.end(readFileSync(source));
+      });
+    },
+    generateBundle() {
+      for (const [fileName, source] of files) this.emitFile({ type: 'asset', fileName, source: readFileSync(source) });
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ocrAssetsPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

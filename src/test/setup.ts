@@ -13,6 +13,8 @@ import { installScreenshots } from '@/platform/screenshots';
 import { ScreenshotInbox } from '@/platform/screenshots/screenshot-inbox';
 import { installSecureStore } from '@/platform/secure-store';
 import { memorySecureStore } from '@/platform/secure-store/secure-store';
+import { installTextRecognition } from '@/platform/text-recognition';
+import { MemoryTextRecognition } from '@/platform/text-recognition/text-recognizer';
 import { installWidgetStore } from '@/platform/widget-store';
 import { memoryWidgetStore } from '@/platform/widget-store/widget-store';
 
@@ -26,4 +28,5 @@ beforeEach(() => {
   installPermissions(new WebPermissions());
   installConnectivity(new MemoryConnectivity());
   installScreenshots(new ScreenshotInbox());
+  installTextRecognition(new MemoryTextRecognition().create);
 });

@@ -1,0 +1,16 @@
+import type { TextRecognizer, TextRecognizerFactory } from '@/platform/text-recognition/text-recognizer';
+
+let factory: TextRecognizerFactory | undefined;
+
+/** Start-up (or a test's setup) installs how recognisers are made. */
+export function installTextRecognition(create: TextRecognizerFactory): void {
+  factory = create;
+}
+
+/** A new recogniser of Chinese-script text; close it when done, which frees its engine. */
+export function createTextRecognizer(): TextRecognizer {
+  if (factory === undefined) throw new Error('Text recognition is not installed yet');
+  return factory();
+}
+
+export type { LineBox, RecognizedLine, TextRecognizer } from '@/platform/text-recognition/text-recognizer';
