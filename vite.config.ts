@@ -6,19 +6,19 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
-import { ocrAssets } from './src/platform/text-recognition/ocr-assets';
 
 // Text recognition runs on our own copy of tesseract.js's worker, its LSTM engine builds and the
 // compact Chinese data: served from the app in development, copied into the build, never fetched
-// from elsewhere. The service worker must leave them out of its precache.
+// from elsewhere. The service worker must leave them out of its precache. The served paths are
+// those of src/platform/text-recognition/ocr-assets.ts.
 function ocrAssetFiles(): Map<string, string> {
   const folder = (name: string) => dirname(createRequire(import.meta.url).resolve(`${name}/package.json`));
   const core = folder('tesseract.js-core');
   const engines = ['tesseract-core-lstm.wasm.js', 'tesseract-core-simd-lstm.wasm.js', 'tesseract-core-relaxedsimd-lstm.wasm.js'];
   return new Map([
-    [ocrAssets.worker, `${folder('tesseract.js')}/dist/worker.min.js`],
-    ...engines.map((name): [string, string] => [`${ocrAssets.core}/${name}`, `${core}/${name}`]),
-    [`${ocrAssets.lang}/chi_sim.traineddata.gz`, `${folder('@tesseract.js-data/chi_sim')}/4.0.0_best_int/chi_sim.traineddata.gz`],
+    ['ocr/worker.min.js', `${folder('tesseract.js')}/dist/worker.min.js`],
+    ...engines.map((name): [string, string] => [`ocr/core/${name}`, `${core}/${name}`]),
+    ['ocr/lang/chi_sim.traineddata.gz', `${folder('@tesseract.js-data/chi_sim')}/4.0.0_best_int/chi_sim.traineddata.gz`],
   ]);
 }
 

@@ -1,6 +1,7 @@
 /**
  * Where the built app serves the recognition engine and its Chinese data, under the app's base.
- * The build copies them there; they are fetched only when recognition first runs.
+ * The build copies them there (the OCR plugin of vite.config.ts); they are fetched only when
+ * recognition first runs.
  */
 export const ocrAssets = {
   worker: 'ocr/worker.min.js',
