@@ -1,0 +1,138 @@
+import { asPromise } from '@/platform/database/as-promise';
+import { CollectionReader, linkHandle } from '@/platform/database/collection-reader';
+import type { SqlEngine } from '@/platform/database/engine';
+import type { Identified } from '@/platform/database/link';
+import type { LinkTable } from '@/platform/database/link-binding';
+import { Query } from '@/platform/database/query';
+import { everything } from '@/platform/database/query-plan';
+import { RecordWriter } from '@/platform/database/record-writer';
+import { RowCodec } from '@/platform/database/row-codec';
+import type { CollectionSchema } from '@/platform/database/schema';
+import { quoteName, type SqlPart } from '@/platform/database/sql-text';
+import type { Transactions } from '@/platform/database/transactions';
+
+/** The link tables that touch a collection: its own links, and those of others that point to it. */
+export interface CollectionLinks {
+  readonly outgoing: ReadonlyMap<string, LinkTable>;
+  readonly incoming: readonly LinkTable[];
+}
+
+/** One collection of the open database. Writes need a write transaction. */
+export class Collection<T extends Identified> {
+  readonly name: string;
+  /** What queries and the link tables pointing here read through. */
+  readonly reader: CollectionReader<T>;
+  private readonly table: string;
+  private readonly writer: RecordWriter<T>;
+
+  constructor(
+    private readonly engine: SqlEngine,
+    private readonly transactions: Transactions,
+    schema: CollectionSchema<T>,
+    private readonly links: CollectionLinks,
+  ) {
+    this.name = schema.name;
+    this.table = quoteName(schema.name);
+    const rows = new RowCodec(schema);
+    this.writer = new RecordWriter(engine, schema.name, rows);
+    this.reader = new CollectionReader(engine, transactions, schema.name, this.table, rows, links.outgoing,
+      (ids) => this.deleteAllSync(ids));
+  }
+
+  getSync(id: number): T | null {
+    return this.reader.find({ ...everything, where: [{ sql: 'id = ?', params: [id] }] })[0] ?? null;
+  }
+
+  get(id: number): Promise<T | null> {
+    return asPromise(() => this.getSync(id));
+  }
+
+  /** One entry per id asked for, null where no record holds it. */
+  getAllSync(ids: readonly number[]): (T | null)[] {
+    if (ids.length === 0) return [];
+    const found = new Map(this.reader.find({ ...everything, where: [idIn(ids)] }).map((r) => [r.id, r]));
+    return ids.map((id) => found.get(id) ?? null);
+  }
+
+  getAll(ids: readonly number[]): Promise<(T | null)[]> {
+    return asPromise(() => this.getAllSync(ids));
+  }
+
+  /** Stores the record's properties, never its links; gives the id it was stored under. */
+  putSync(record: T): number {
+    return this.store([record])[0] as number;
+  }
+
+  put(record: T): Promise<number> {
+    return asPromise(() => this.putSync(record));
+  }
+
+  /** Stores the records, then every link that was changed on them. */
+  putAllSync(records: readonly T[]): number[] {
+    const ids = this.store(records);
+    for (const name of this.links.outgoing.keys()) for (const record of records) linkHandle(record, name).saveSync();
+    return ids;
+  }
+
+  /** Stores the records' properties, never their links. */
+  putAll(records: readonly T[]): Promise<number[]> {
+    return asPromise(() => this.store(records));
+  }
+
+  deleteSync(id: number): boolean {
+    return this.deleteAllSync([id]) > 0;
+  }
+
+  delete(id: number): Promise<boolean> {
+    return asPromise(() => this.deleteSync(id));
+  }
+
+  /** Deletes the records and every link entry from or to them; gives how many were deleted. */
+  deleteAllSync(ids: readonly number[]): number {
+    this.transactions.requireWrite();
+    if (ids.length === 0) return 0;
+    const which = idIn(ids);
+    this.engine.run(`DELETE FROM ${this.table} WHERE ${which.sql}`, which.params);
+    const deleted = this.engine.changes();
+    for (const links of this.links.outgoing.values()) links.deleteEntries('source', ids);
+    for (const links of this.links.incoming) links.deleteEntries('target', ids);
+    return deleted;
+  }
+
+  deleteAll(ids: readonly number[]): Promise<number> {
+    return asPromise(() => this.deleteAllSync(ids));
+  }
+
+  clearSync(): void {
+    this.transactions.requireWrite();
+    this.engine.run(`DELETE FROM ${this.table}`);
+    for (const links of [...this.links.outgoing.values(), ...this.links.incoming]) links.clearEntries();
+  }
+
+  clear(): Promise<void> {
+    return asPromise(() => { this.clearSync(); });
+  }
+
+  countSync(): number {
+    return this.reader.count(everything);
+  }
+
+  count(): Promise<number> {
+    return asPromise(() => this.countSync());
+  }
+
+  query(): Query<T> {
+    return new Query(this.reader);
+  }
+
+  private store(records: readonly T[]): number[] {
+    this.transactions.requireWrite();
+    const ids = this.writer.write(records);
+    for (const record of records) this.reader.attach(record);
+    return ids;
+  }
+}
+
+function idIn(ids: readonly number[]): SqlPart {
+  return { sql: 'id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(ids)] };
+}

@@ -1,0 +1,86 @@
+import type { SqlEngine, SqlValue } from '@/platform/database/engine';
+import type { CollectionSchema, LinkSchema } from '@/platform/database/schema';
+import { quoteName, type SqlPart } from '@/platform/database/sql-text';
+import { fieldAt, type FieldKind } from '@/platform/mapping/fields';
+
+/** The table of one declared link: one row per source and target. */
+export function linkTableName(collection: string, link: LinkSchema): string {
+  return `${collection}.${link.name}`;
+}
+
+const schemaTable = quoteName('_schema');
+
+/**
+ * Creates what the schemas need and an older file lacks: tables, columns (which then read as
+ * defaults), link tables and unique indexes, and records the schema ids. Runs in one write
+ * transaction, so the durable copy gets the same layout; a file that already fits writes nothing.
+ */
+export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSchema[]): void {
+  const existing = new Set(engine.query("SELECT name FROM sqlite_master WHERE type IN ('table', 'index')").map((row) => String(row[0])));
+  const statements: SqlPart[] = [];
+  const ddl = (sql: string): void => { statements.push({ sql, params: [] }); };
+
+  if (!existing.has('_schema')) ddl(`CREATE TABLE ${schemaTable} (name TEXT PRIMARY KEY, kind TEXT NOT NULL, schemaId INTEGER NOT NULL)`);
+  for (const schema of schemas) {
+    const table = quoteName(schema.name);
+    const column = (name: string) => `${quoteName(name)} ${columnType(fieldAt(schema.type.fields, name).kind)}`;
+    if (!existing.has(schema.name)) {
+      ddl(`CREATE TABLE ${table} (id INTEGER PRIMARY KEY${schema.properties.map((p) => `, ${column(p)}`).join('')})`);
+    } else {
+      const present = new Set(engine.query('SELECT name FROM pragma_table_info(?)', [schema.name]).map((row) => String(row[0])));
+      for (const p of schema.properties) if (!present.has(p)) ddl(`ALTER TABLE ${table} ADD COLUMN ${column(p)}`);
+    }
+    for (const index of schema.indexes) {
+      const name = uniqueIndexName(schema.name, index.property);
+      if (!existing.has(name)) ddl(`CREATE UNIQUE INDEX ${quoteName(name)} ON ${table} (${quoteName(index.property)})`);
+    }
+    for (const link of schema.links) {
+      const name = linkTableName(schema.name, link);
+      if (existing.has(name)) continue;
+      ddl(`CREATE TABLE ${quoteName(name)} (source INTEGER NOT NULL, target INTEGER NOT NULL, PRIMARY KEY (source, target)) WITHOUT ROWID`);
+      ddl(`CREATE INDEX ${quoteName(`${name}:target`)} ON ${quoteName(name)} (target)`);
+    }
+  }
+  statements.push(...schemaIdUpdates(engine, schemas, existing.has('_schema')));
+  if (statements.length === 0) return;
+
+  engine.begin();
+  try {
+    for (const s of statements) engine.run(s.sql, s.params);
+  } catch (error) {
+    engine.rollback();
+    throw error;
+  }
+  // Opening is synchronous; the durable copy applies the layout before any later transaction.
+  void engine.commit();
+}
+
+export function uniqueIndexName(collection: string, property: string): string {
+  return `${collection}:${property}`;
+}
+
+function columnType(kind: FieldKind): string {
+  switch (kind) {
+    case 'double': return 'REAL';
+    case 'string': case 'stringList': case 'intList': case 'doubleList': case 'dateTimeList': case 'group': case 'groupList':
+      return 'TEXT';
+    default: return 'INTEGER';
+  }
+}
+
+function schemaIdUpdates(engine: SqlEngine, schemas: readonly CollectionSchema[], tableExists: boolean): SqlPart[] {
+  const wanted: [name: string, kind: string, id: bigint][] = [];
+  for (const schema of schemas) {
+    wanted.push([schema.name, 'collection', schema.schemaId]);
+    for (const link of schema.links) wanted.push([linkTableName(schema.name, link), 'link', link.schemaId]);
+    for (const index of schema.indexes) wanted.push([uniqueIndexName(schema.name, index.property), 'index', index.schemaId]);
+    for (const [group, id] of Object.entries(schema.embedded)) wanted.push([`${schema.name}/${group}`, 'embedded', id]);
+  }
+  const stored = new Map<string, SqlValue>(tableExists ? engine.query(`SELECT name, schemaId FROM ${schemaTable}`).map((row) => [String(row[0]), row[1] ?? null]) : []);
+  return wanted
+    .filter(([name, , id]) => { const known = stored.get(name); return known === undefined || known === null || BigInt(known as number | bigint) !== id; })
+    .map(([name, kind, id]) => ({
+      sql: `INSERT INTO ${schemaTable} (name, kind, schemaId) VALUES (?, ?, ?) ON CONFLICT (name) DO UPDATE SET kind = excluded.kind, schemaId = excluded.schemaId`,
+      params: [name, kind, id],
+    }));
+}

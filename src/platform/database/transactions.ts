@@ -1,0 +1,110 @@
+import type { SqlEngine } from '@/platform/database/engine';
+import { DatabaseError } from '@/platform/database/link';
+
+type State = 'idle' | 'sync' | 'async' | 'closed';
+
+/**
+ * Write transactions, one at a time, on the one connection: reads during an asynchronous
+ * transaction see its writes before they are committed. An error inside rolls everything back
+ * and reaches the caller.
+ */
+export class Transactions {
+  private state: State = 'idle';
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly engine: SqlEngine) {}
+
+  get isClosed(): boolean {
+    return this.state === 'closed';
+  }
+
+  requireOpen(): void {
+    if (this.state === 'closed') throw new DatabaseError('The database is closed');
+  }
+
+  requireWrite(): void {
+    this.requireOpen();
+    if (this.state === 'idle') throw new DatabaseError('Writes need a write transaction');
+  }
+
+  runSync<R>(fn: () => R): R {
+    this.requireOpen();
+    if (this.state === 'async') {
+      throw new DatabaseError('A synchronous write transaction cannot start while an asynchronous one is running');
+    }
+    if (this.state === 'sync') throw new DatabaseError('Write transactions do not nest');
+    this.engine.begin();
+    this.state = 'sync';
+    let result: R;
+    try {
+      result = fn();
+    } catch (error) {
+      this.abort();
+      throw error;
+    }
+    // The caller cannot wait here; a durable copy that refuses the write reports it itself.
+    void this.commit();
+    return result;
+  }
+
+  /** Queued behind every transaction started before it; resolves once the durable copy has it. */
+  run<R>(fn: () => Promise<R>): Promise<R> {
+    const next = this.queue.then(() => this.runAsync(fn));
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Runs after the transactions already queued, with nothing else writing meanwhile. */
+  exclusive<R>(fn: () => Promise<R>): Promise<R> {
+    const next = this.queue.then(fn);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  close(): void {
+    if (this.state === 'sync' || this.state === 'async') this.abort();
+    this.state = 'closed';
+  }
+
+  reopen(): void {
+    if (this.state === 'closed') this.state = 'idle';
+  }
+
+  private async runAsync<R>(fn: () => Promise<R>): Promise<R> {
+    this.requireOpen();
+    this.engine.begin();
+    this.state = 'async';
+    let result: R;
+    try {
+      result = await fn();
+      // Closed meanwhile: the transaction was rolled back with it.
+      this.requireOpen();
+    } catch (error) {
+      if (!this.isClosed) this.abort();
+      throw error;
+    }
+    await this.commit();
+    return result;
+  }
+
+  private commit(): Promise<void> {
+    let durable: Promise<void>;
+    try {
+      durable = this.engine.commit();
+    } catch (error) {
+      this.abort();
+      throw error;
+    }
+    this.state = 'idle';
+    return durable;
+  }
+
+  private abort(): void {
+    this.state = 'idle';
+    try {
+      this.engine.rollback();
+    } catch {
+      // SQLite may have rolled back already (after a full disk, say); the first error is the one to report.
+    }
+  }
+}
