@@ -1,7 +1,8 @@
-import { DurableClient, DurableError } from '@/platform/database/durable-client';
-import type { DurableSink, SqlEngine } from '@/platform/database/engine';
+import { DurableClient } from '@/platform/database/durable-client';
+import type { SqlEngine } from '@/platform/database/engine';
 import { loadSqlite } from '@/platform/database/sqlite';
 import { SqliteEngine } from '@/platform/database/sqlite-engine';
+import { workerSink } from '@/platform/database/worker-sink';
 
 /** Another tab of the app holds the database; only one may, or the two would overwrite each other. */
 export class DatabaseLockedError extends Error {
@@ -30,33 +31,6 @@ function holdLock(): Promise<boolean> {
       return lock === null ? undefined : new Promise<never>(() => undefined);
     }).catch(reject);
   });
-}
-
-/**
- * Hands every committed transaction to the worker in order. After one refusal every later write is
- * refused too: it would be replayed on top of a copy that is missing the refused one.
- */
-export function workerSink(client: DurableClient, onFailure: (error: Error) => void): DurableSink {
-  let failure: Error | undefined;
-  const fail = (error: unknown): Error => {
-    if (failure === undefined) {
-      failure = error instanceof Error ? error : new DurableError(String(error));
-      onFailure(failure);
-    }
-    return failure;
-  };
-  const guard = async (send: () => Promise<unknown>): Promise<void> => {
-    if (failure !== undefined) throw failure;
-    try {
-      await send();
-    } catch (error) {
-      throw fail(error);
-    }
-  };
-  return {
-    apply: (statements) => guard(() => client.send('apply', statements)),
-    replace: (bytes) => guard(() => client.send('replace', bytes)),
-  };
 }
 
 /**

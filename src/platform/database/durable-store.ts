@@ -15,6 +15,11 @@ export interface DurableFile {
 export class DurableStore {
   private db: Database;
   private readonly statements = new Map<string, PreparedStatement>();
+  /**
+   * Set by the first refused transaction. The page may already have sent the next ones, which were
+   * built on the refused one; replaying them would leave a file that matches neither copy.
+   */
+  private refusal: Error | undefined;
 
   constructor(private readonly sqlite: Sqlite3Static, private readonly file: DurableFile) {
     this.db = file.open();
@@ -24,14 +29,25 @@ export class DurableStore {
     load: () => Promise.resolve(this.bytes()),
     export: () => Promise.resolve(this.bytes()),
     apply: (statements) => {
-      this.apply(statements);
+      this.refuseAfterRefusal();
+      try {
+        this.apply(statements);
+      } catch (error) {
+        this.refusal = new Error(`An earlier write was refused: ${error instanceof Error ? error.message : String(error)}`);
+        throw error;
+      }
       return Promise.resolve(null);
     },
     replace: async (bytes) => {
+      this.refuseAfterRefusal();
       await this.replace(bytes);
       return null;
     },
   };
+
+  private refuseAfterRefusal(): void {
+    if (this.refusal !== undefined) throw this.refusal;
+  }
 
   private bytes(): Uint8Array {
     return this.sqlite.capi.sqlite3_js_db_export(this.db);

@@ -81,9 +81,9 @@ export class OpfsDirectory implements Directory {
   }
 
   writeFile(path: string, data: Uint8Array | Blob | string): Promise<void> {
-    const parts = pathParts(path);
     const chunk = toChunk(data);
     return this.serial(async () => {
+      const parts = pathParts(path);
       const name = parts.at(-1);
       if (name === undefined) throw new Error('A file needs a name');
       const folder = await this.parent(parts, true);
@@ -101,8 +101,8 @@ export class OpfsDirectory implements Directory {
   }
 
   appendText(path: string, text: string): Promise<void> {
-    const parts = pathParts(path);
     return this.serial(async () => {
+      const parts = pathParts(path);
       const name = parts.at(-1);
       if (name === undefined) throw new Error('A file needs a name');
       const folder = await this.parent(parts, true);
@@ -144,8 +144,8 @@ export class OpfsDirectory implements Directory {
   }
 
   delete(path: string): Promise<boolean> {
-    const parts = pathParts(path);
     return this.serial(async () => {
+      const parts = pathParts(path);
       const name = parts.at(-1);
       const folder = await this.parent(parts, false);
       if (folder === null) return false;
@@ -166,8 +166,8 @@ export class OpfsDirectory implements Directory {
 
   /** One URL per file for as long as the file is unchanged, so a list of images does not pile up URLs. */
   async objectUrl(path: string): Promise<string | null> {
-    const key = pathParts(path).join('/');
     const file = await this.file(path);
+    const key = pathParts(path).join('/');
     const known = this.urls.get(key);
     if (known !== undefined && (file === null || known.size !== file.size || known.lastModified !== file.lastModified)) {
       URL.revokeObjectURL(known.url);
