@@ -16,7 +16,7 @@ async function addNote(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.getByTestId('note').count()).toBe(before + 1);
 }
 
-const notes = (page: Page) => page.getByTestId('note').allInnerTexts();
+const notes = (page: Page) => page.getByTestId('note-text').allInnerTexts();
 
 describe('the database in the browser', () => {
   const profile = newProfile();

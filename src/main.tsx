@@ -1,7 +1,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DurableCheckPage } from '@/app/durable-check/durable-check-page';
-import { sqlDurableNotes } from '@/app/durable-check/durable-notes';
+import { durableNotes } from '@/app/durable-check/durable-notes';
 import { DatabaseLockedNotice, DurableFailureNotice, StartFailureNotice } from '@/app/durable-check/start-notice';
 import { DatabaseLockedError, startBrowserPlatform } from '@/platform/browser';
 
@@ -19,7 +19,7 @@ const stop = (error: Error) => {
 };
 
 startBrowserPlatform({ onDurableFailure: stop })
-  .then(sqlDurableNotes)
+  .then(durableNotes)
   .then((notes) => { if (!stopped) show(<DurableCheckPage notes={notes} />); })
   .catch((error: unknown) => {
     if (stopped) return;

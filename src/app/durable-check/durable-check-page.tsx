@@ -1,4 +1,5 @@
 import { Box, Button, List, ListItem, ListItemText, Stack, TextField, Typography } from '@mui/material';
+import { format } from 'date-fns';
 import { useState, type SubmitEvent } from 'react';
 import type { DurableNotes } from '@/app/durable-check/durable-notes';
 
@@ -39,7 +40,8 @@ export function DurableCheckPage({ notes }: { notes: DurableNotes }) {
       <List dense data-testid="note-list">
         {list.map((note) => (
           <ListItem key={note.id} divider data-testid="note">
-            <ListItemText primary={note.text} />
+            <ListItemText primary={<span data-testid="note-text">{note.text}</span>}
+              secondary={format(note.createdAt, 'yyyy-MM-dd HH:mm')} />
           </ListItem>
         ))}
       </List>
