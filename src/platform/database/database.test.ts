@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '@/platform/database/database';
-import type { DurableSink, SqlStatement } from '@/platform/database/engine';
 import { autoIncrement } from '@/platform/database/ids';
 import { DatabaseError } from '@/platform/database/link';
 import { openMemoryEngine } from '@/platform/database/memory-engine';
-import { loadSqlite } from '@/platform/database/sqlite';
-import { SqliteEngine } from '@/platform/database/sqlite-engine';
-import { Book, freshTestDatabase, item, openTestDatabase, testSchemas } from '@/platform/database/test-collections';
+import { Book, freshTestDatabase, item, journaledTestDatabase, openTestDatabase, testSchemas } from '@/platform/database/test-collections';
 
 describe('ids', () => {
   it('gives the first record of an empty collection id 1 and counts on from the highest id', async () => {
@@ -37,10 +34,7 @@ describe('ids', () => {
   });
 
   it('replays the chosen ids on the durable copy', async () => {
-    const journal: SqlStatement[] = [];
-    const sink: DurableSink = { apply: (s) => { journal.push(...s); return Promise.resolve(); }, replace: () => Promise.resolve() };
-    const engine = new SqliteEngine(await loadSqlite(), sink);
-    const db = openTestDatabase(engine);
+    const { db, journal } = await journaledTestDatabase();
     await db.writeTxn(() => db.items.putAll([item({ title: 'a' }), item({ title: 'b' })]));
     const twin = await openMemoryEngine();
     twin.begin();

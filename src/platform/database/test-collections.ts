@@ -1,9 +1,11 @@
 // Small record types for the database's own tests: one of every stored kind, and a chain of links.
 import { openDatabase } from '@/platform/database/database';
-import type { SqlEngine } from '@/platform/database/engine';
+import type { SqlEngine, SqlStatement } from '@/platform/database/engine';
 import type { Identified, Link, LinkSet } from '@/platform/database/link';
 import { openMemoryEngine } from '@/platform/database/memory-engine';
 import { defineCollection } from '@/platform/database/schema';
+import { loadSqlite } from '@/platform/database/sqlite';
+import { SqliteEngine } from '@/platform/database/sqlite-engine';
 import { defineEnum, entityRecord, field, valueRecord } from '@/platform/mapping';
 
 export const Mood = defineEnum('Mood', ['calm', 'glad', 'sad']);
@@ -77,6 +79,16 @@ export function openTestDatabase(engine: SqlEngine) {
 export async function freshTestDatabase() {
   const engine = await openMemoryEngine();
   return { engine, db: openTestDatabase(engine) };
+}
+
+/** A database whose committed statements are kept, as the durable copy would receive them. */
+export async function journaledTestDatabase() {
+  const journal: SqlStatement[] = [];
+  const engine = new SqliteEngine(await loadSqlite(), {
+    apply: (statements) => { journal.push(...statements); return Promise.resolve(); },
+    replace: () => Promise.resolve(),
+  });
+  return { engine, journal, db: openTestDatabase(engine) };
 }
 
 export function item(values: Partial<ConstructorParameters<typeof Item>[0]> = {}): Item {
