@@ -1,18 +1,18 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { preview, type PreviewServer } from 'vite';
 import { appHost, appPort, appUrl } from './app-server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** Whether the app is already served, by an earlier run or by hand: one preview per folder at a time. */
-async function served(): Promise<boolean> {
+/** The page a server already listening on the port gives, or null when nothing answers there. */
+async function servedPage(): Promise<string | null> {
   try {
     const response = await fetch(appUrl, { signal: AbortSignal.timeout(2000) });
-    return response.ok && (await response.text()).includes('<title>Tuvo</title>');
+    return await response.text();
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -25,7 +25,13 @@ function buildWhenMissing(): void {
 
 export default async function setup(): Promise<() => Promise<void>> {
   buildWhenMissing();
-  if (await served()) return () => Promise.resolve();
+  // A preview started earlier (by hand, or by another run) is used as it is, but only if it serves
+  // this folder's build: the tests must not pass against some other checkout.
+  const page = await servedPage();
+  if (page !== null) {
+    if (page === readFileSync(`${root}dist/index.html`, 'utf8')) return () => Promise.resolve();
+    throw new Error(`${appUrl} already serves something other than this folder's build; stop that server first`);
+  }
   const server: PreviewServer = await preview({
     root,
     logLevel: 'warn',
