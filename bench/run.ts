@@ -1,0 +1,22 @@
+// Runs every figure of the *.bench.ts modules here, in file order: `npm run bench`.
+import { readdir } from 'node:fs/promises';
+import { register } from 'node:module';
+import type { Figure } from './figure';
+
+// The sources import each other through "@/..."; map it onto src/ as the bundler does.
+const source = new URL('../src/', import.meta.url).href;
+const aliasHook = `export function resolve(specifier, context, next) {
+  return next(specifier.startsWith('@/') ? ${JSON.stringify(source)} + specifier.slice(2) : specifier, context);
+}`;
+register(`data:text/javascript,${encodeURIComponent(aliasHook)}`);
+
+const here = new URL('./', import.meta.url);
+const modules = (await readdir(here)).filter((name) => name.endsWith('.bench.ts')).sort();
+for (const name of modules) {
+  const { figures } = (await import(new URL(name, here).href)) as { figures: readonly Figure[] };
+  for (const figure of figures) {
+    const { value, details } = await figure.run();
+    for (const line of details) console.log(line);
+    console.log(`bench ${figure.name} value=${value.toFixed(3)} target=${figure.target}`);
+  }
+}
