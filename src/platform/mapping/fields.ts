@@ -46,7 +46,8 @@ export function construct<T>(type: GroupClass<T>, values: Record<string, unknown
 
 export type ValueOf<S> = S extends FieldSpec<infer V> ? V : never;
 type IsRequired<S> = S extends FieldSpec<unknown, true> ? true : false;
-type IsLink<S> = S extends { kind: 'link' | 'links' } ? true : false;
+// Link fields are known by their handle type: a spec's `kind` is the wide union at the type level.
+type IsLink<S> = [ValueOf<S>] extends [Link<Identified> | LinkSet<Identified>] ? true : false;
 
 type LinkKeys<F extends Fields> = { [K in keyof F]: IsLink<F[K]> extends true ? K : never }[keyof F];
 type RequiredKeys<F extends Fields> = { [K in keyof F]: IsRequired<F[K]> extends true ? K : never }[keyof F];
