@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './app-server';
-import { launchProfile, newProfile, removeProfile, screenshot } from './browser';
+import { launchApp, launchProfile, newProfile, removeProfile, screenshot } from './browser';
 
 async function openApp(page: Page): Promise<void> {
   await page.goto(appUrl);
@@ -61,6 +61,40 @@ describe('the database in the browser', () => {
 
       await addNote(holder, 'still writable');
       expect(await notes(holder)).toContain('still writable');
+      expect(browser.pageErrors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+
+  it('stops with a full-screen notice when the durable copy refuses a write, and a reload shows what it kept', async () => {
+    const browser = await launchApp();
+    try {
+      const page = await browser.page();
+      await openApp(page);
+      await addNote(page, 'kept');
+      const worker = page.workers()[0];
+      if (worker === undefined) throw new Error('The page has no database worker');
+      // The worker answers every later transaction with a refusal, as on a full disk.
+      await worker.evaluate(() => {
+        const scope = self as unknown as { onmessage: (event: MessageEvent<{ id: number; name: string }>) => void; postMessage(message: unknown): void };
+        const serve = scope.onmessage;
+        scope.onmessage = (event) => {
+          if (event.data.name !== 'apply') { serve(event); return; }
+          scope.postMessage({ type: 'reply', id: event.data.id, error: { name: 'QuotaExceededError', message: 'disk full' } });
+        };
+      });
+      await page.getByTestId('note-input').fill('refused');
+      await page.getByTestId('note-add').click();
+      const notice = page.getByTestId('durable-failure');
+      await notice.waitFor();
+      expect(await notice.innerText()).toContain('disk full');
+      expect(await page.getByTestId('durable-check').count()).toBe(0);
+      await screenshot(page, 'database-durable-failure');
+
+      await page.reload();
+      await page.getByTestId('durable-check').waitFor();
+      expect(await notes(page)).toEqual(['kept']);
       expect(browser.pageErrors).toEqual([]);
     } finally {
       await browser.close();

@@ -20,8 +20,8 @@ export function DatabaseLockedNotice() {
 
 export function DurableFailureNotice({ detail }: { detail: string }) {
   return <StartNotice testId="durable-failure" detail={detail}
-    chinese="数据未能保存到本机，应用已停止，以免数据丢失。请刷新页面。"
-    english="Your data could not be saved on this device, so the app has stopped to keep it from being lost. Reload the page." />;
+    chinese="有一项更改未能保存到本机。应用已停止，以免更多数据丢失；刷新页面后将显示已保存的内容。"
+    english="A change could not be saved on this device. The app has stopped so that nothing more is lost; reload the page to see what was saved." />;
 }
 
 export function StartFailureNotice({ detail }: { detail: string }) {
