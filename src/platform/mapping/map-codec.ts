@@ -90,7 +90,7 @@ function decodeValue(spec: FieldSpec, raw: unknown, path: string): unknown {
       if (!Array.isArray(raw)) throw wrongKind('a list');
       return raw.map((item, i) => decodeElement(spec, item, `${path}[${i}]`));
     case 'group':
-      return fromMap(spec.group as GroupClass, raw);
+      return decodeGroup(spec, raw, path);
     case 'link': case 'links':
       return undefined;
   }
@@ -110,7 +110,7 @@ function decodeElement(spec: FieldSpec, item: unknown, path: string): unknown {
     case 'dateTimeList':
       return decodeDate(item, path);
     case 'groupList':
-      return fromMap(spec.group as GroupClass, item);
+      return decodeGroup(spec, item, path);
     default:
       break;
   }
@@ -120,12 +120,21 @@ function decodeElement(spec: FieldSpec, item: unknown, path: string): unknown {
 /** ISO-8601 text (the instant it names) or epoch milliseconds, as a local date-time. */
 export function decodeDate(raw: unknown, path: string): DateTime {
   if (raw instanceof Date) return DateTime.fromDate(raw);
-  if (typeof raw === 'number' && Number.isFinite(raw)) return new DateTime(raw);
+  // Beyond the range of a date, a number would make an invalid date rather than fail.
+  if (typeof raw === 'number' && Number.isFinite(new Date(raw).getTime())) return new DateTime(raw);
   if (typeof raw === 'string') {
     const parsed = parseIso(raw);
     if (parsed !== null) return parsed;
   }
   throw new MappingError('decoding', path, `expected a date-time, got ${describe(raw)}`);
+}
+
+/** A value that is no map fails at the group's own key, not somewhere inside the group. */
+function decodeGroup(spec: FieldSpec, raw: unknown, path: string): unknown {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new MappingError('decoding', path, `expected a map, got ${describe(raw)}`);
+  }
+  return fromMap(spec.group as GroupClass, raw);
 }
 
 function decodeEnum(type: EnumType, raw: unknown, path: string): string {
