@@ -100,4 +100,25 @@ describe('the database in the browser', () => {
       await browser.close();
     }
   });
+
+  it('restores a backup over the durable file', async () => {
+    const browser = await launchApp();
+    try {
+      const page = await browser.page();
+      await openApp(page);
+      await addNote(page, 'before backup');
+      await page.getByTestId('notes-backup').click();
+      await addNote(page, 'after backup');
+      await page.getByTestId('notes-restore').click();
+      await expect.poll(() => notes(page)).toEqual(['before backup']);
+      await addNote(page, 'after restore');
+
+      await page.reload();
+      await page.getByTestId('durable-check').waitFor();
+      expect(await notes(page)).toEqual(['before backup', 'after restore']);
+      expect(browser.pageErrors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
 });

@@ -10,18 +10,29 @@ export function DurableCheckPage({ notes }: { notes: DurableNotes }) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
-  const add = (event: SubmitEvent<HTMLFormElement>) => {
-    event.preventDefault();
-    const value = text.trim();
-    if (value === '' || busy) return;
+  const [hasBackup, setHasBackup] = useState(notes.hasBackup);
+
+  const perform = (action: () => Promise<void>, done: () => void = () => undefined) => {
     setBusy(true);
     setError(null);
-    notes.add(value).then(() => {
-      setText('');
+    action().then(() => {
+      done();
       setList(notes.all());
     }, (reason: unknown) => {
       setError(reason instanceof Error ? reason.message : String(reason));
     }).finally(() => { setBusy(false); });
+  };
+
+  const add = (event: SubmitEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    const value = text.trim();
+    if (value === '' || busy) return;
+    perform(() => notes.add(value), () => { setText(''); });
+  };
+
+  const backUp = () => {
+    notes.backUp();
+    setHasBackup(true);
   };
 
   return (
@@ -32,6 +43,11 @@ export function DurableCheckPage({ notes }: { notes: DurableNotes }) {
           onChange={(event) => { setText(event.target.value); }}
           slotProps={{ htmlInput: { 'data-testid': 'note-input' } }} />
         <Button type="submit" variant="contained" disabled={busy} data-testid="note-add">添加</Button>
+      </Stack>
+      <Stack direction="row" spacing={1} sx={{ mt: 1 }}>
+        <Button size="small" onClick={backUp} disabled={busy} data-testid="notes-backup">备份 / Back up</Button>
+        <Button size="small" onClick={() => { perform(() => notes.restore()); }} disabled={busy || !hasBackup}
+          data-testid="notes-restore">恢复 / Restore</Button>
       </Stack>
       {error !== null && <Typography color="error" role="alert" sx={{ mt: 1 }}>{error}</Typography>}
       <Typography variant="body2" color="text.secondary" sx={{ mt: 2 }} data-testid="note-count">
