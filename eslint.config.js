@@ -12,12 +12,17 @@ const records = ['@/feature/*/model/**', '@/feature/*/enum/**'];
 const upper = (layers, why) => ({ group: layers, message: why });
 
 const relative = { group: ['../../*', '../../../*'], message: 'Import across folders through the "@/" alias so that the layer rules can see it.' };
+// Providers have one set of rules for watching, disposal and overrides, kept in src/platform/state.
+const jotai = { group: ['jotai', 'jotai/**'], message: 'Use the providers and hooks of @/platform/state: raw atoms would bypass its disposal and override rules.' };
+
+const platformBottom = upper([...screens, ...stores, ...records, '@/shared/**', '@/gen/**'],
+  'The platform layer is the bottom: it serves the app and knows nothing of it.');
 
 // A later block replaces the rule's options whole, so each folder's list repeats the alias rule.
 const noUpward = (folder, groups) => ({
   files: [folder],
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
-  rules: { 'no-restricted-imports': ['error', { patterns: [relative, ...groups] }] },
+  rules: { 'no-restricted-imports': ['error', { patterns: [relative, jotai, ...groups] }] },
 });
 
 export default tseslint.config(
@@ -36,7 +41,7 @@ export default tseslint.config(
       '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true, allowBoolean: true }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-extraneous-class': 'off',
-      'no-restricted-imports': ['error', { patterns: [relative] }],
+      'no-restricted-imports': ['error', { patterns: [relative, jotai] }],
     },
   },
   {
@@ -48,10 +53,12 @@ export default tseslint.config(
     files: ['*.js', '*.config.ts', 'e2e/**', 'bench/**', 'scripts/**'],
     languageOptions: { globals: { ...globals.node } },
   },
-  noUpward('src/platform/**', [
-    upper([...screens, ...stores, ...records, '@/shared/**', '@/gen/**'],
-      'The platform layer is the bottom: it serves the app and knows nothing of it.'),
-  ]),
+  noUpward('src/platform/**', [platformBottom]),
+  {
+    // The one place that builds on jotai.
+    files: ['src/platform/state/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [relative, platformBottom] }] },
+  },
   noUpward('src/feature/*/{model,enum}/**', [
     upper([...screens, ...stores], 'Records are plain values: they may use the platform, never stores or screens.'),
   ]),
