@@ -70,7 +70,9 @@ export class Collection<T extends Identified> {
   /** Stores the records, then every link that was changed on them. */
   putAllSync(records: readonly T[]): number[] {
     const ids = this.store(records);
-    for (const name of this.links.outgoing.keys()) for (const record of records) linkHandle(record, name).saveSync();
+    for (const [name, links] of this.links.outgoing) {
+      links.batch(() => { for (const record of records) linkHandle(record, name).saveSync(); });
+    }
     return ids;
   }
 

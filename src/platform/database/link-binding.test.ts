@@ -116,6 +116,36 @@ describe('link sets', () => {
   });
 });
 
+describe('links written by a put of many', () => {
+  it('store every change of every record, as if written one by one', async () => {
+    const { db, daily, trip, linkRows } = await withBooks();
+    const [a, b, c] = [new Entry({}), new Entry({}), new Entry({})];
+    a.related.add(b);
+    db.writeTxnSync(() => db.entries.putAllSync([a, b, c]));
+    const read = db.entries.getSync(a.id) as Entry;
+    read.related.remove(b);
+    read.related.add(c);
+    read.book.value = trip;
+    const d = new Entry({});
+    d.book.value = daily;
+    d.related.add(read);
+    db.writeTxnSync(() => db.entries.putAllSync([read, d]));
+    expect([linkRows('Entry.book'), linkRows('Entry.related')]).toEqual([[[1, 2], [4, 1]], [[1, 3], [4, 1]]]);
+  });
+
+  it('still store the links gathered before one that fails', async () => {
+    const { db, daily, linkRows } = await withBooks();
+    const [ok, bad] = [new Entry({}), new Entry({})];
+    ok.book.value = daily;
+    bad.book.value = new Book({ name: 'unsaved' });
+    db.writeTxnSync(() => {
+      expect(() => db.entries.putAllSync([ok, bad])).toThrow(DatabaseError);
+    });
+    expect(ok.book.isChanged).toBe(false);
+    expect(linkRows('Entry.book')).toEqual([[1, 1]]);
+  });
+});
+
 describe('deleting linked records', () => {
   it('removes the link entries from and to a deleted record', async () => {
     const { db, daily, trip, linkRows } = await withBooks();

@@ -1,12 +1,14 @@
 import type { SqlEngine } from '@/platform/database/engine';
 import { DatabaseError, type Identified, type LinkBinding } from '@/platform/database/link';
 import { quoteName, type SqlPart } from '@/platform/database/sql-text';
+import { LinkWrites } from '@/platform/database/link-writes';
 import type { QuerySource } from '@/platform/database/query';
 import type { Transactions } from '@/platform/database/transactions';
 
 /** The stored side of one declared link: a table of (source, target) id pairs. */
 export class LinkTable<T extends Identified = Identified> {
   readonly table: string;
+  private pending: LinkWrites | undefined;
 
   constructor(
     private readonly engine: SqlEngine,
@@ -40,19 +42,31 @@ export class LinkTable<T extends Identified = Identified> {
 
   replace(source: Identified, targets: readonly T[]): void {
     this.checkWrite(source, targets);
-    this.engine.run(`DELETE FROM ${this.table} WHERE source = ?`, [source.id]);
-    this.insert(source, targets);
+    this.gather((writes) => { writes.replace(source.id, targets.map((t) => t.id)); });
   }
 
   update(source: Identified, added: readonly T[], removed: readonly T[]): void {
     this.checkWrite(source, added);
-    // A target that was never put cannot be stored, so removing it changes nothing.
-    const gone = removed.filter((t) => t.id >= 1).map((t) => t.id);
-    if (gone.length > 0) {
-      this.engine.run(`DELETE FROM ${this.table} WHERE source = ? AND target IN (SELECT value FROM json_each(?))`,
-        [source.id, JSON.stringify(gone)]);
+    this.gather((writes) => {
+      // A target that was never put cannot be stored, so removing it changes nothing.
+      for (const t of removed) if (t.id >= 1) writes.set(source.id, t.id, false);
+      for (const t of added) writes.set(source.id, t.id, true);
+    });
+  }
+
+  /**
+   * Writes given inside `write` are gathered and run together when it returns. Those gathered
+   * before a failure still run, as they would have one by one: their handles count as saved.
+   */
+  batch(write: () => void): void {
+    const writes = new LinkWrites();
+    this.pending = writes;
+    try {
+      write();
+    } finally {
+      this.pending = undefined;
+      this.run(writes);
     }
-    this.insert(source, added);
   }
 
   /** Drops the entries of deleted records, on either side. */
@@ -64,10 +78,18 @@ export class LinkTable<T extends Identified = Identified> {
     this.engine.run(`DELETE FROM ${this.table}`);
   }
 
-  private insert(source: Identified, targets: readonly T[]): void {
-    if (targets.length === 0) return;
-    this.engine.run(`INSERT OR IGNORE INTO ${this.table} (source, target) SELECT ?, value FROM json_each(?)`,
-      [source.id, JSON.stringify(targets.map((t) => t.id))]);
+  private gather(add: (writes: LinkWrites) => void): void {
+    if (this.pending !== undefined) {
+      add(this.pending);
+      return;
+    }
+    const writes = new LinkWrites();
+    add(writes);
+    this.run(writes);
+  }
+
+  private run(writes: LinkWrites): void {
+    for (const statement of writes.statements(this.table)) this.engine.run(statement.sql, statement.params);
   }
 
   private checkWrite(source: Identified, targets: readonly Identified[]): void {
