@@ -4,7 +4,11 @@ import { Item, Tag, freshTestDatabase, item, openTestDatabase } from '@/platform
 import { DateTime, microOf } from '@/platform/mapping/date-time';
 
 const originalZone = process.env.TZ;
-afterEach(() => { process.env.TZ = originalZone; });
+afterEach(() => {
+  // Assigning undefined would set the text "undefined".
+  if (originalZone === undefined) delete process.env.TZ;
+  else process.env.TZ = originalZone;
+});
 
 const full = () => item({
   title: 'Lunch 🍜 "quoted" \\ back',

@@ -1,4 +1,4 @@
-import type { SqlEngine, SqlValue } from '@/platform/database/engine';
+import type { SqlEngine } from '@/platform/database/engine';
 import type { CollectionSchema, LinkSchema } from '@/platform/database/schema';
 import { quoteName, type SqlPart } from '@/platform/database/sql-text';
 import { fieldAt, type FieldKind } from '@/platform/mapping/fields';
@@ -76,9 +76,12 @@ function schemaIdUpdates(engine: SqlEngine, schemas: readonly CollectionSchema[]
     for (const index of schema.indexes) wanted.push([uniqueIndexName(schema.name, index.property), 'index', index.schemaId]);
     for (const [group, id] of Object.entries(schema.embedded)) wanted.push([`${schema.name}/${group}`, 'embedded', id]);
   }
-  const stored = new Map<string, SqlValue>(tableExists ? engine.query(`SELECT name, schemaId FROM ${schemaTable}`).map((row) => [String(row[0]), row[1] ?? null]) : []);
+  // As text, so that ids beyond the safe integers compare exactly.
+  const stored = new Map(tableExists
+    ? engine.query(`SELECT name, CAST(schemaId AS TEXT) FROM ${schemaTable}`).map((row) => [String(row[0]), String(row[1])])
+    : []);
   return wanted
-    .filter(([name, , id]) => { const known = stored.get(name); return known === undefined || known === null || BigInt(known as number | bigint) !== id; })
+    .filter(([name, , id]) => stored.get(name) !== id.toString())
     .map(([name, kind, id]) => ({
       sql: `INSERT INTO ${schemaTable} (name, kind, schemaId) VALUES (?, ?, ?) ON CONFLICT (name) DO UPDATE SET kind = excluded.kind, schemaId = excluded.schemaId`,
       params: [name, kind, id],

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DateTime, epochMicros, parseIso, toIsoUtc } from '@/platform/mapping/date-time';
 
 const originalZone = process.env.TZ;
-afterEach(() => { process.env.TZ = originalZone; });
+afterEach(() => {
+  // Assigning undefined would set the text "undefined".
+  if (originalZone === undefined) delete process.env.TZ;
+  else process.env.TZ = originalZone;
+});
 
 // Date.UTC reads the years 0 to 99 as 1900 to 1999.
 const year50 = new Date(0).setUTCFullYear(50, 0, 1);
