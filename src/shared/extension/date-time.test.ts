@@ -1,0 +1,97 @@
+import { expect, it } from 'vitest';
+import type { PeriodType } from '@/feature/bill/enum/period-type';
+import { tr } from '@/platform/i18n';
+import { DateTime } from '@/platform/mapping';
+import {
+  addMonthsSafe, beijingTimestamp, clampToRange, dateCopyWith, dateHm, dateMd, dateYm, dateYmd, dateYmdDot, dateYmdHm,
+  dateYmdHms, dayShort, endOfPeriod, isBetween, isValidEndTime, monthOnly, monthShort, secondsSinceEpoch, toFriendlyString,
+  weekdayFull, yearOnly,
+} from '@/shared/extension/date-time';
+import { inEachZone } from '@/test/time-zones';
+
+type Fields = [number, number, number, number?, number?, number?, number?];
+const at = (fields: Fields): DateTime => DateTime.local(...fields);
+const text = (date: Date): string => `${dateYmdHms(date)}.${String(date.getMilliseconds()).padStart(3, '0')}`;
+
+inEachZone(() => {
+  it.each([
+    [dateYmd, '2025-03-05'], [dateYmdDot, '2025.03.05'], [dateYmdHm, '2025-03-05 08:07'], [dateYmdHms, '2025-03-05 08:07:09'],
+    [dateYm, '2025-03'], [dateMd, '03/05'], [dateHm, '08:07'], [dayShort, '05'],
+  ])('formats 5 March 2025 08:07:09 with %o as %s', (formatter, expected) => {
+    expect(formatter(at([2025, 3, 5, 8, 7, 9]))).toBe(expected);
+  });
+
+  it('names the month and weekday of the local day, late in the evening too', () => {
+    const lateOnTheLastDay = at([2025, 3, 31, 23, 30]);
+    expect(monthShort(lateOnTheLastDay)).toBe(new Intl.DateTimeFormat(undefined, { month: 'short' }).format(new Date(2025, 2, 15)));
+    expect(weekdayFull(lateOnTheLastDay)).toBe(new Intl.DateTimeFormat(undefined, { weekday: 'long' }).format(new Date(2025, 2, 31, 12)));
+  });
+
+  it.each<[string, Fields, number, Fields]>([
+    ['into a leap February', [2024, 1, 31, 10, 20, 30, 456], 1, [2024, 2, 29, 10, 20, 30]],
+    ['into a short February', [2025, 1, 31, 10, 20, 30], 1, [2025, 2, 28, 10, 20, 30]],
+    ['over the year end', [2024, 12, 15, 8], 1, [2025, 1, 15, 8]],
+    ['a year from a leap day', [2024, 2, 29, 9], 12, [2025, 2, 28, 9]],
+    ['by nothing, dropping the milliseconds', [2025, 6, 1, 12, 0, 5, 789], 0, [2025, 6, 1, 12, 0, 5]],
+    ['from the 31st into April', [2025, 1, 31, 7], 3, [2025, 4, 30, 7]],
+    ['from the 31st into May', [2025, 1, 31, 7], 4, [2025, 5, 31, 7]],
+    ['across the spring clock change', [2025, 2, 10, 8], 1, [2025, 3, 10, 8]],
+    ['across the autumn clock change', [2025, 10, 20, 23, 30], 1, [2025, 11, 20, 23, 30]],
+  ])('adds months %s', (_, from, months, expected) => {
+    expect(text(addMonthsSafe(at(from), months))).toBe(text(at(expected)));
+  });
+
+  it.each<[string, Fields, PeriodType, Fields]>([
+    ['a month in a leap year', [2024, 2, 15, 10], 'month', [2024, 2, 29, 23, 59, 59, 999]],
+    ['December', [2024, 12, 1], 'month', [2024, 12, 31, 23, 59, 59, 999]],
+    ['a year from its middle', [2024, 6, 30, 18], 'year', [2024, 12, 31, 23, 59, 59, 999]],
+    ['a week from Monday', [2025, 3, 3], 'week', [2025, 3, 9, 23, 59, 59, 999]],
+    ['a week over the autumn clock change', [2025, 10, 29, 12], 'week', [2025, 11, 5, 11, 59, 59, 999]],
+  ])('ends the period of %s', (_, from, period, expected) => {
+    expect(text(endOfPeriod(at(from), period))).toBe(text(at(expected)));
+  });
+
+  it.each<PeriodType>(['day', 'half'])('refuses to end a %s period', (period) => {
+    expect(() => endOfPeriod(at([2025, 1, 1]), period)).toThrow(new RangeError('Unsupported period type'));
+  });
+
+  it.each<[string, Fields, Fields, string]>([
+    ['late yesterday', [2025, 3, 5, 9], [2025, 3, 4, 23, 30], `${tr('yesterday')} 23:30`],
+    ['just after midnight today', [2025, 3, 5, 9], [2025, 3, 5, 0, 10], `${tr('today')} 00:10`],
+    ['two days back', [2025, 3, 5, 9], [2025, 3, 3, 1, 5], `${tr('dayBeforeYesterday')} 01:05`],
+    ['three days back', [2025, 3, 5, 9], [2025, 3, 2, 1, 5], '03-02 01:05'],
+    ['tomorrow', [2025, 3, 5, 9], [2025, 3, 6, 10], '03-06 10:00'],
+    ['New Year\'s Eve, seen on New Year\'s Day', [2025, 1, 1, 9], [2024, 12, 31, 22], `${tr('yesterday')} 22:00`],
+    ['Christmas, seen on New Year\'s Day', [2025, 1, 1, 9], [2024, 12, 25, 10], '2024-12-25 10:00'],
+    ['the day of a 23-hour spring change', [2025, 3, 10, 0, 30], [2025, 3, 9, 0, 10], `${tr('yesterday')} 00:10`],
+    ['two days over a 25-hour autumn day', [2025, 11, 3, 23], [2025, 11, 1, 23, 30], `${tr('dayBeforeYesterday')} 23:30`],
+  ])('writes a date of %s', (_, now, date, expected) => {
+    expect(toFriendlyString(at(date), at(now))).toBe(expected);
+  });
+
+  it('tests ranges with both ends included and end times strictly after the start', () => {
+    const [start, inside, end] = [at([2025, 1, 1]), at([2025, 1, 15]), at([2025, 1, 31])];
+    expect([isBetween(start, start, end), isBetween(end, start, end), isBetween(at([2025, 2, 1]), start, end)]).toEqual([true, true, false]);
+    expect([clampToRange(at([2024, 12, 1]), start, end), clampToRange(at([2025, 3, 1]), start, end), clampToRange(inside, start, end)])
+      .toEqual([start, end, inside]);
+    expect([isValidEndTime(start, start), isValidEndTime(start, inside)]).toEqual([false, true]);
+    expect(isBetween(new DateTime(start.getTime(), 1), start, start)).toBe(false);
+  });
+
+  it('moves a date to another time of the same day, keeping the smaller parts unless given', () => {
+    const date = new DateTime(at([2025, 3, 5, 8, 7, 9, 123]).getTime(), 456);
+    const moved = dateCopyWith(date, 21, 45);
+    expect([text(moved), moved.micro]).toEqual(['2025-03-05 21:45:09.123', 456]);
+    expect(text(dateCopyWith(date, 6, 0, { second: 0, millisecond: 0 }))).toBe('2025-03-05 06:00:00.000');
+  });
+
+  it('starts a month and a year at midnight', () => {
+    const date = at([2025, 3, 31, 23, 59]);
+    expect([text(monthOnly(date)), text(yearOnly(date))]).toEqual(['2025-03-01 00:00:00.000', '2025-01-01 00:00:00.000']);
+  });
+
+  it('counts whole seconds, the same in every zone', () => {
+    expect(secondsSinceEpoch(new Date(Date.UTC(1970, 0, 1, 0, 0, 1, 999)))).toBe(1);
+    expect(beijingTimestamp(new Date(0))).toBe(28800);
+  });
+});
