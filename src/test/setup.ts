@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { beforeEach } from 'vitest';
+import { installAssets, readerAssets } from '@/platform/assets';
 import { installDirectories } from '@/platform/files';
 import { MemoryDirectory } from '@/platform/files/memory-directory';
 import { installConnectivity } from '@/platform/connectivity';
@@ -29,4 +31,5 @@ beforeEach(() => {
   installConnectivity(new MemoryConnectivity());
   installScreenshots(new ScreenshotInbox());
   installTextRecognition(new MemoryTextRecognition().create);
+  installAssets(readerAssets((path) => readFile(new URL(`../../public/${path}`, import.meta.url), 'utf8').catch(() => null)));
 });
