@@ -5,6 +5,7 @@ import { installDirectories } from '@/platform/files';
 import { MemoryDirectory } from '@/platform/files/memory-directory';
 import { installConnectivity } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/connectivity';
+import { installPackageInfo, PackageInfo } from '@/platform/package-info';
 import { installNotifications } from '@/platform/notifications';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';
 import { installPermissions } from '@/platform/permissions';
@@ -30,6 +31,7 @@ beforeEach(() => {
   installPermissions(new WebPermissions());
   installConnectivity(new MemoryConnectivity());
   installScreenshots(new ScreenshotInbox());
+  installPackageInfo(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' }));
   installTextRecognition(new MemoryTextRecognition().create);
   installAssets(readerAssets((path) => readFile(new URL(`../../public/${path}`, import.meta.url), 'utf8').catch(() => null)));
 });
