@@ -1,14 +1,12 @@
-import { format } from 'date-fns';
 import type { PeriodType } from '@/feature/bill/enum/period-type';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillSummary } from '@/feature/bill/model/summary/bill-summary';
+import { dateYmd } from '@/shared/extension/date-time';
 import { summaryJson, type GlanceSummary } from '@/shared/glance/summary-json';
 import { widgetKeys, widgetStore, type WidgetStore } from '@/platform/widget-store';
 
 /** Totals bills as the statistics count them (the bill summary in its default mode). */
 export type BillSummer = (bills: readonly Bill[]) => BillSummary;
-
-const dayKey = (date: Date): string => format(date, 'yyyy-MM-dd');
 
 /** The days of a summary as local midnights, oldest first, stepped on the calendar. */
 function summaryDays(today: Date, period: 'month' | 'week'): Date[] {
@@ -43,8 +41,8 @@ export class GlanceService {
   }
 
   refreshSummaryWidget(bills: readonly Bill[], period: Extract<PeriodType, 'month' | 'week'>): GlanceSummary {
-    const buckets = new Map<string, Bill[]>(summaryDays(new Date(), period).map((day) => [dayKey(day), []]));
-    for (const bill of bills) buckets.get(dayKey(bill.time))?.push(bill);
+    const buckets = new Map<string, Bill[]>(summaryDays(new Date(), period).map((day) => [dateYmd(day), []]));
+    for (const bill of bills) buckets.get(dateYmd(bill.time))?.push(bill);
     const summaries = [...buckets.values()].map((dayBills) => this.summarize(dayBills));
     return {
       dailyLabels: [...buckets.keys()],
