@@ -18,7 +18,11 @@ const stop = (error: Error) => {
   show(<DurableFailureNotice detail={error.message} />);
 };
 
-startBrowserPlatform({ onDurableFailure: stop })
+// The browser tests' text-recognition page: loaded only when asked for, and it opens no database.
+const ocrCheck = new URLSearchParams(location.search).has('ocr-check');
+if (ocrCheck) void import('@/app/ocr-check/start-ocr-check').then(({ startOcrCheck }) => { show(startOcrCheck()); });
+
+if (!ocrCheck) startBrowserPlatform({ onDurableFailure: stop })
   .then(durableNotes)
   .then((notes) => { if (!stopped) show(<DurableCheckPage notes={notes} />); })
   .catch((error: unknown) => {
