@@ -1,0 +1,29 @@
+import { TransactionMethod } from '@/feature/bill/enum/transaction-method';
+
+// Built once: the device's locale is taken as found at start. -0 is shown as 0.
+let formats: { plain: Intl.NumberFormat; grouped: Intl.NumberFormat } | undefined;
+function numberFormats() {
+  formats ??= {
+    plain: new Intl.NumberFormat(undefined, { useGrouping: false, maximumFractionDigits: 2, signDisplay: 'negative' }),
+    grouped: new Intl.NumberFormat(undefined, { useGrouping: 'always', maximumFractionDigits: 2, signDisplay: 'negative' }),
+  };
+  return formats;
+}
+
+/** "0.##": no grouping, at most two decimals rounded half away from zero; 12.5, 3, 0.13. */
+export function formatPlainAmount(amount: number): string {
+  return numberFormats().plain.format(amount);
+}
+
+/**
+ * The direction's sign, "¥", then the amount grouped with at most two decimals: -¥1,234.5. A negative
+ * amount keeps its own minus after the currency sign.
+ */
+export function formatTransaction(amount: number, options: { readonly method?: TransactionMethod } = {}): string {
+  return `${TransactionMethod.sign(options.method ?? 'income')}¥${numberFormats().grouped.format(amount)}`;
+}
+
+/** The short axis text of the charts, in every locale alike: 0.05k below 10000, 1.23w from it on. */
+export function formatNumber(amount: number): string {
+  return amount >= 10000 ? `${(amount / 10000).toFixed(2)}w` : `${(amount / 1000).toFixed(2)}k`;
+}
