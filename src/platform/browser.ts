@@ -6,6 +6,16 @@ import { installPreferences } from '@/platform/preferences';
 import { localPreferences } from '@/platform/preferences/local-preferences';
 import { installSecureStore } from '@/platform/secure-store';
 import { browserSecureStore } from '@/platform/secure-store/indexed-db-vault';
+import { installConnectivity } from '@/platform/connectivity';
+import { browserConnectivity } from '@/platform/connectivity/browser-connectivity';
+import { installNotifications } from '@/platform/notifications';
+import { browserNotifications } from '@/platform/notifications/browser-notifications';
+import { installPermissions } from '@/platform/permissions';
+import { WebPermissions } from '@/platform/permissions/permissions';
+import { installScreenshots } from '@/platform/screenshots';
+import { ScreenshotInbox } from '@/platform/screenshots/screenshot-inbox';
+import { installTextRecognition } from '@/platform/text-recognition';
+import { tesseractRecognizer } from '@/platform/text-recognition/tesseract-recognizer';
 import { installWidgetStore } from '@/platform/widget-store';
 import { browserWidgetStore } from '@/platform/widget-store/browser-widget-store';
 
@@ -18,6 +28,12 @@ export async function startBrowserPlatform(options: BrowserEngineOptions): Promi
   installPreferences(localPreferences());
   installSecureStore(browserSecureStore());
   installWidgetStore(browserWidgetStore());
+  installNotifications(browserNotifications());
+  installPermissions(new WebPermissions());
+  installConnectivity(browserConnectivity());
+  installScreenshots(new ScreenshotInbox());
+  // The recognizer loads its engine and language data only when the first image is read.
+  installTextRecognition(tesseractRecognizer);
   // Without it the browser may clear the origin's storage under pressure; a refusal changes nothing else.
   void navigator.storage.persist().catch(() => false);
   return openBrowserEngine(options);
