@@ -8,3 +8,4 @@ export {
   type AnyFamily, type Family, type Override, type ProviderOptions, type Readable,
 } from '@/platform/state/provider';
 export type { Listener, ListenOptions, Reader, Ref, Subscription } from '@/platform/state/ref';
+export { ProviderScope, useContainer, useNotifier, useRead, useWatch } from '@/platform/state/react';

@@ -1,7 +1,6 @@
 import { renderToString } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { Notifier, ProviderContainer, notifierProvider, provider } from '@/platform/state';
-import { ProviderScope, useNotifier, useWatch } from '@/platform/state/react';
+import { Notifier, ProviderContainer, notifierProvider, provider, ProviderScope, useNotifier, useWatch } from '@/platform/state';
 import { Picker } from '@/platform/state/watch-source';
 
 class Name extends Notifier<string> {

@@ -1,4 +1,4 @@
-import { createContext, use, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, createElement, use, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ProviderContainer } from '@/platform/state/container';
 import type { Notifier } from '@/platform/state/notifier';
 import { Selection, type NotifierProvider, type Readable } from '@/platform/state/provider';
@@ -7,8 +7,8 @@ import { sameTarget, WatchSource } from '@/platform/state/watch-source';
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
 /** Puts a container under the screens below it; the app root holds the one made at start-up. */
-export function ProviderScope({ container, children }: { readonly container: ProviderContainer; readonly children: ReactNode }) {
-  return <ContainerContext value={container}>{children}</ContainerContext>;
+export function ProviderScope({ container, children }: { readonly container: ProviderContainer; readonly children?: ReactNode }) {
+  return createElement(ContainerContext, { value: container }, children);
 }
 
 /** The screen's provider reference: read, invalidate and listen outside rendering. */
