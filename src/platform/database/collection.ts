@@ -3,7 +3,7 @@ import { CollectionReader, linkHandle } from '@/platform/database/collection-rea
 import type { SqlEngine } from '@/platform/database/engine';
 import type { Identified } from '@/platform/database/link';
 import type { LinkTable } from '@/platform/database/link-binding';
-import { Query } from '@/platform/database/query';
+import { Query, type LinkField } from '@/platform/database/query';
 import { everything } from '@/platform/database/query-plan';
 import { RecordWriter } from '@/platform/database/record-writer';
 import { RowCodec } from '@/platform/database/row-codec';
@@ -81,6 +81,40 @@ export class Collection<T extends Identified> {
     return asPromise(() => this.store(records));
   }
 
+  /**
+   * Loads the named links of many stored records at once: one read per link and one of the targets
+   * not at hand, however many records there are. A target that is itself among `records` (a link
+   * within this collection) is that very object; any other target is read once and shared by every
+   * record that links to it. A handle already loaded or changed keeps what it holds.
+   */
+  loadLinksSync(records: readonly T[], names: readonly LinkField<T>[]): void {
+    const byId = new Map<number, Identified>();
+    for (const record of records) if (record.id >= 1) byId.set(record.id, record);
+    if (byId.size === 0) return;
+    // Most of the collection: reading every entry and skipping the others is cheaper than naming them.
+    const sources = byId.size * 2 >= this.countSync() ? null : [...byId.keys()];
+    for (const name of names) {
+      const { links, target } = this.reader.link(name);
+      const entries = links.entriesOf(sources).filter(([source]) => byId.has(source));
+      const own = target.name === this.name ? byId : undefined;
+      const read = new Map<number, Identified>();
+      const missing = [...new Set(entries.map(([, t]) => t).filter((t) => own?.has(t) !== true))];
+      if (missing.length > 0) for (const record of target.selectWhere(idIn(missing))) read.set(record.id, record);
+      const group: Identified[] = [];
+      for (let i = 0; i < entries.length;) {
+        const source = (entries[i] as [number, number])[0];
+        group.length = 0;
+        for (; i < entries.length && (entries[i] as [number, number])[0] === source; i++) {
+          const id = (entries[i] as [number, number])[1];
+          const found = own?.get(id) ?? read.get(id);
+          if (found !== undefined) group.push(found);
+        }
+        linkHandle(byId.get(source) as Identified, name).preset(group);
+      }
+      for (const record of byId.values()) linkHandle(record, name).preset(none);
+    }
+  }
+
   deleteSync(id: number): boolean {
     return this.deleteAllSync([id]) > 0;
   }
@@ -134,6 +168,8 @@ export class Collection<T extends Identified> {
     return ids;
   }
 }
+
+const none: readonly Identified[] = [];
 
 function idIn(ids: readonly number[]): SqlPart {
   return { sql: 'id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(ids)] };

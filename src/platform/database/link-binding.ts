@@ -5,8 +5,11 @@ import { LinkWrites } from '@/platform/database/link-writes';
 import type { QuerySource } from '@/platform/database/query';
 import type { Transactions } from '@/platform/database/transactions';
 
-/** The stored side of one declared link: a table of (source, target) id pairs. */
-export class LinkTable<T extends Identified = Identified> {
+/**
+ * The stored side of one declared link: a table of (source, target) id pairs. It is the binding of
+ * every handle of that link, each bound with its own record as the source.
+ */
+export class LinkTable<T extends Identified = Identified> implements LinkBinding<T> {
   readonly table: string;
   private pending: LinkWrites | undefined;
 
@@ -23,8 +26,16 @@ export class LinkTable<T extends Identified = Identified> {
     return this.targets();
   }
 
-  bind(source: Identified): LinkBinding<T> {
-    return new StoredLinkBinding(this, source);
+  loadTargets(source?: Identified): T[] {
+    return this.load(bound(source));
+  }
+
+  replaceTargets(targets: readonly T[], source?: Identified): void {
+    this.replace(bound(source), targets);
+  }
+
+  updateTargets(added: readonly T[], removed: readonly T[], source?: Identified): void {
+    this.update(bound(source), added, removed);
   }
 
   /** Source ids whose targets satisfy a condition on the target table. */
@@ -38,6 +49,19 @@ export class LinkTable<T extends Identified = Identified> {
   load(source: Identified): T[] {
     this.transactions.requireOpen();
     return this.target.selectWhere({ sql: `id IN (SELECT target FROM ${this.table} WHERE source = ?)`, params: [source.id] });
+  }
+
+  /** The (source, target) pairs of the given sources, or of all, by source then target: one read. */
+  entriesOf(sources: readonly number[] | null): [number, number][] {
+    this.transactions.requireOpen();
+    // The table's key gives this order without sorting; the aggregate keeps the order it is fed.
+    const rows = sources === null
+      ? this.engine.query(`SELECT json_group_array(json_array(source, target)) FROM (SELECT source, target FROM ${this.table} ORDER BY source, target)`)
+      : this.engine.query(
+        `SELECT json_group_array(json_array(source, target)) FROM (SELECT source, target FROM ${this.table} WHERE source IN (SELECT value FROM json_each(?)) ORDER BY source, target)`,
+        [JSON.stringify(sources)],
+      );
+    return JSON.parse(String(rows[0]?.[0] ?? '[]')) as [number, number][];
   }
 
   replace(source: Identified, targets: readonly T[]): void {
@@ -101,18 +125,7 @@ export class LinkTable<T extends Identified = Identified> {
   }
 }
 
-class StoredLinkBinding<T extends Identified> implements LinkBinding<T> {
-  constructor(private readonly links: LinkTable<T>, private readonly source: Identified) {}
-
-  loadTargets(): T[] {
-    return this.links.load(this.source);
-  }
-
-  replaceTargets(targets: readonly T[]): void {
-    this.links.replace(this.source, targets);
-  }
-
-  updateTargets(added: readonly T[], removed: readonly T[]): void {
-    this.links.update(this.source, added, removed);
-  }
+function bound(source: Identified | undefined): Identified {
+  if (source === undefined) throw new DatabaseError('A link handle was bound without its record');
+  return source;
 }

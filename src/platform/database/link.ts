@@ -8,23 +8,28 @@ export interface Identified {
   id: number;
 }
 
-/** What a bound handle asks of the database; made by the collection that attached the record. */
+/**
+ * What a bound handle asks of the database. The collection binds every handle of a record to its
+ * link table with the record as `source`, so no object is made per handle; a binding of another
+ * kind may ignore `source`.
+ */
 export interface LinkBinding<T extends Identified> {
-  loadTargets(): T[];
+  loadTargets(source?: Identified): T[];
   /** Replaces every stored target of a single link. */
-  replaceTargets(targets: readonly T[]): void;
-  updateTargets(added: readonly T[], removed: readonly T[]): void;
+  replaceTargets(targets: readonly T[], source?: Identified): void;
+  updateTargets(added: readonly T[], removed: readonly T[], source?: Identified): void;
 }
 
 export class Link<T extends Identified> {
   private binding: LinkBinding<T> | undefined;
+  private source: Identified | undefined;
   private current: T | null = null;
   private loaded = false;
   private changed = false;
 
   get value(): T | null {
     if (this.binding !== undefined && !this.loaded && !this.changed) {
-      this.current = this.binding.loadTargets()[0] ?? null;
+      this.current = this.binding.loadTargets(this.source)[0] ?? null;
       this.loaded = true;
     }
     return this.current;
@@ -51,7 +56,7 @@ export class Link<T extends Identified> {
   loadSync(): void {
     this.changed = false;
     this.loaded = false;
-    this.current = this.binding?.loadTargets()[0] ?? null;
+    this.current = this.binding?.loadTargets(this.source)[0] ?? null;
     this.loaded = this.binding !== undefined;
   }
 
@@ -63,7 +68,7 @@ export class Link<T extends Identified> {
   saveSync(): void {
     if (!this.changed) return;
     if (this.binding === undefined) throw unboundError();
-    this.binding.replaceTargets(this.current === null ? [] : [this.current]);
+    this.binding.replaceTargets(this.current === null ? [] : [this.current], this.source);
     this.changed = false;
     this.loaded = true;
   }
@@ -73,57 +78,75 @@ export class Link<T extends Identified> {
   }
 
   /** Called by the database after a put or a read. */
-  attach(binding: LinkBinding<T>): void {
+  attach(binding: LinkBinding<T>, source?: Identified): void {
     this.binding = binding;
+    this.source = source;
+  }
+
+  /** Takes targets the database read in bulk as the stored ones; a loaded or changed handle keeps its own. */
+  preset(targets: readonly T[]): void {
+    if (this.binding === undefined || this.loaded || this.changed) return;
+    this.current = targets[0] ?? null;
+    this.loaded = true;
   }
 }
 
+const noTargets: readonly never[] = [];
+
 export class LinkSet<T extends Identified> implements Iterable<T> {
   private binding: LinkBinding<T> | undefined;
-  private items: T[] = [];
-  private readonly added = new Set<T>();
-  private readonly removed = new Set<T>();
+  private source: Identified | undefined;
+  // Most sets stay empty and unchanged: their lists are made on first use, to keep records small.
+  private items: T[] | null = null;
+  private added: Set<T> | null = null;
+  private removed: Set<T> | null = null;
   private loaded = false;
 
   private ensureLoaded(): void {
     if (this.binding === undefined || this.loaded) return;
-    const stored = this.binding.loadTargets().filter((t) => !this.removedHas(t));
-    const extra = this.items.filter((t) => !stored.some((s) => sameTarget(s, t)));
-    this.items = [...stored, ...extra];
+    this.takeStored(this.binding.loadTargets(this.source));
+  }
+
+  private takeStored(targets: readonly T[]): void {
+    const stored = this.removed === null ? targets : targets.filter((t) => !this.removedHas(t));
+    const extra = this.items?.filter((t) => !stored.some((s) => sameTarget(s, t))) ?? noTargets;
+    this.items = stored.length === 0 && extra.length === 0 ? null : [...stored, ...extra];
     this.loaded = true;
   }
 
   private removedHas(target: T): boolean {
-    for (const r of this.removed) if (sameTarget(r, target)) return true;
+    if (this.removed !== null) for (const r of this.removed) if (sameTarget(r, target)) return true;
     return false;
   }
 
-  [Symbol.iterator](): Iterator<T> {
+  private list(): readonly T[] {
     this.ensureLoaded();
-    return this.items[Symbol.iterator]();
+    return this.items ?? noTargets;
+  }
+
+  [Symbol.iterator](): Iterator<T> {
+    return this.list()[Symbol.iterator]();
   }
 
   toArray(): T[] {
-    this.ensureLoaded();
-    return [...this.items];
+    return [...this.list()];
   }
 
   get size(): number {
-    this.ensureLoaded();
-    return this.items.length;
+    return this.list().length;
   }
 
   has(target: T): boolean {
-    this.ensureLoaded();
-    return this.items.some((t) => sameTarget(t, target));
+    return this.list().some((t) => sameTarget(t, target));
   }
 
   add(target: T): void {
     this.ensureLoaded();
-    for (const r of this.removed) if (sameTarget(r, target)) this.removed.delete(r);
+    if (this.removed !== null) for (const r of this.removed) if (sameTarget(r, target)) this.removed.delete(r);
+    this.items ??= [];
     if (this.items.some((t) => sameTarget(t, target))) return;
     this.items.push(target);
-    this.added.add(target);
+    (this.added ??= new Set()).add(target);
   }
 
   addAll(targets: Iterable<T>): void {
@@ -132,12 +155,12 @@ export class LinkSet<T extends Identified> implements Iterable<T> {
 
   remove(target: T): boolean {
     this.ensureLoaded();
-    const index = this.items.findIndex((t) => sameTarget(t, target));
+    const index = this.items?.findIndex((t) => sameTarget(t, target)) ?? -1;
     if (index < 0) return false;
-    const [gone] = this.items.splice(index, 1);
+    const [gone] = (this.items as T[]).splice(index, 1);
     if (gone === undefined) return false;
-    for (const a of this.added) if (sameTarget(a, gone)) this.added.delete(a);
-    this.removed.add(gone);
+    if (this.added !== null) for (const a of this.added) if (sameTarget(a, gone)) this.added.delete(a);
+    (this.removed ??= new Set()).add(gone);
     return true;
   }
 
@@ -146,7 +169,7 @@ export class LinkSet<T extends Identified> implements Iterable<T> {
   }
 
   get isChanged(): boolean {
-    return this.added.size > 0 || this.removed.size > 0;
+    return (this.added?.size ?? 0) > 0 || (this.removed?.size ?? 0) > 0;
   }
 
   get isLoaded(): boolean {
@@ -159,9 +182,9 @@ export class LinkSet<T extends Identified> implements Iterable<T> {
 
   /** Fetches the stored targets again, dropping changes that were not saved. */
   loadSync(): void {
-    this.added.clear();
-    this.removed.clear();
-    this.items = [];
+    this.added = null;
+    this.removed = null;
+    this.items = null;
     this.loaded = false;
     this.ensureLoaded();
   }
@@ -174,17 +197,24 @@ export class LinkSet<T extends Identified> implements Iterable<T> {
   saveSync(): void {
     if (!this.isChanged) return;
     if (this.binding === undefined) throw unboundError();
-    this.binding.updateTargets([...this.added], [...this.removed]);
-    this.added.clear();
-    this.removed.clear();
+    this.binding.updateTargets([...(this.added ?? noTargets)], [...(this.removed ?? noTargets)], this.source);
+    this.added = null;
+    this.removed = null;
   }
 
   save(): Promise<void> {
     return Promise.resolve().then(() => { this.saveSync(); });
   }
 
-  attach(binding: LinkBinding<T>): void {
+  attach(binding: LinkBinding<T>, source?: Identified): void {
     this.binding = binding;
+    this.source = source;
+  }
+
+  /** Takes targets the database read in bulk as the stored ones; a loaded set keeps its own. */
+  preset(targets: readonly T[]): void {
+    if (this.binding === undefined || this.loaded) return;
+    this.takeStored(targets);
   }
 }
 
