@@ -1,0 +1,120 @@
+import { BillBook } from '@/feature/bill/model/book/bill-book';
+import { billBookQueries as q } from '@/feature/bill/model/book/bill-book-queries';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { movedWithSortIds, nextSortId } from '@/feature/bill/provider/sort-ids';
+import { autoIncrement } from '@/platform/database/ids';
+import { tr } from '@/platform/i18n';
+import { DateTime } from '@/platform/mapping';
+import { Notifier, notifierProvider } from '@/platform/state';
+import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { logger } from '@/shared/util/logger';
+import { SerialQueue } from '@/shared/util/serial-queue';
+
+/** Every ledger book, archived ones too, lowest sort number first. Which one is current is the configuration's. */
+export class BillBookNotifier extends Notifier<readonly BillBook[]> {
+  private readonly queue = new SerialQueue();
+
+  build(): readonly BillBook[] {
+    return q.sortBySortId(this.ref.watch(databaseProvider).billBooks.query()).findAllSync();
+  }
+
+  private get db(): AppDatabase {
+    return this.ref.read(databaseProvider);
+  }
+
+  /** The stored book of that name (case-sensitive), or the book stored now after the highest sort number. */
+  addBillBook(book: BillBook): Promise<BillBook | null> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      const existing = await q.nameEqualTo(db.billBooks.query(), book.name).findFirst();
+      if (existing !== null) return existing;
+      const highest = await q.sortBySortIdDesc(db.billBooks.query()).findFirst();
+      // Always a new row: a book that carries another book's id must not replace that book.
+      const created = book.copyWith({ id: autoIncrement, sortId: nextSortId(highest) });
+      const id = await db.writeTxn(() => db.billBooks.put(created));
+      if (id < 1) {
+        logger.info('账本添加失败');
+        return null;
+      }
+      this.state = [...this.state, created];
+      logger.info(`账本添加成功：${created.toJson()}`);
+      return created;
+    });
+  }
+
+  /** The first book; on an empty list the default book, stored now and made the current book. */
+  initialBillBook(): Promise<BillBook | null> {
+    return this.queue.run(async () => {
+      const first = this.state[0];
+      if (first !== undefined) return first;
+      const db = this.db;
+      const book = new BillBook({ asset: '🤔', name: tr('book.default'), createdAt: DateTime.current(), remark: '', isArchived: false, sortId: 1 });
+      const id = await db.writeTxn(() => db.billBooks.put(book));
+      if (id < 1) {
+        logger.info('初始化默认账本资源失败');
+        return null;
+      }
+      this.state = [book];
+      // Not awaited: the caller goes on with the book while the configuration takes it up.
+      this.ref.read(configProvider.notifier).modifyBillBookId(id).catch((error: unknown) => {
+        logger.error('设置默认账本失败', error);
+      });
+      return book;
+    });
+  }
+
+  archiveBillBook(id: number): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      const archived = await db.writeTxn(async () => {
+        const stored = await db.billBooks.get(id);
+        if (stored === null) return false;
+        await db.billBooks.put(stored.copyWith({ isArchived: true }));
+        return true;
+      });
+      if (archived) {
+        this.state = this.state.map((book) => (book.id === id ? book.copyWith({ isArchived: true }) : book));
+        logger.info(`账本归档成功：id=${id}`);
+      } else {
+        logger.info(`账本归档失败：id=${id}`);
+      }
+    });
+  }
+
+  /** Deletes the book row only: its categories, budgets and bills stay. */
+  delBillBook(id: number): Promise<boolean> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      const deleted = await db.writeTxn(() => db.billBooks.delete(id));
+      if (deleted) {
+        this.state = this.state.filter((book) => book.id !== id);
+        logger.info(`账本删除成功：id=${id}`);
+      } else {
+        logger.info(`账本删除失败：id=${id}`);
+      }
+      return deleted;
+    });
+  }
+
+  /** Moves a book to `newIndex`, its index after the move, and writes every book. */
+  swapBillBookSort(oldIndex: number, newIndex: number): Promise<void> {
+    return this.queue.run(async () => {
+      const moved = movedWithSortIds(this.state, oldIndex, newIndex);
+      if (moved === null) return;
+      this.state = moved;
+      const db = this.db;
+      await db.writeTxn(() => db.billBooks.putAll(moved));
+    });
+  }
+
+  resetBooks(): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      await db.writeTxn(() => db.billBooks.clear());
+      this.state = [];
+      logger.info('全部账本已重置');
+    });
+  }
+}
+
+export const billBookProvider = notifierProvider(() => new BillBookNotifier(), { name: 'billBookProvider' });
