@@ -1,8 +1,10 @@
 import { beforeEach, expect, it } from 'vitest';
 import { Config } from '@/feature/bill/model/config/config';
 import { PersonalConfig } from '@/feature/bill/model/config/personal-config';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { installHaptics, MemoryHaptics } from '@/platform/haptics';
 import { triggerVibrate } from '@/shared/util/common-util-vibrate';
+import { createTestApp } from '@/test/app-container';
 
 let device: MemoryHaptics;
 beforeEach(() => {
@@ -16,4 +18,14 @@ it.each([
 ])('ticks %s', (_, config, ticks) => {
   triggerVibrate(config);
   expect(device.selectionClicks).toBe(ticks);
+});
+
+it('follows the stored setting through the provider reference', async () => {
+  const { container } = await createTestApp();
+  const config = container.read(configProvider.notifier);
+  await config.initialConfig();
+  triggerVibrate(container);
+  await config.modifyPersonalized('vibrationFeedback', false);
+  triggerVibrate(container);
+  expect(device.selectionClicks).toBe(1);
 });
