@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Button, Card, useTheme } from '@mui/material';
-import { opacity60, opacity80, schemeOf } from '@/shared/extension/view-color-scheme';
+import { opacity60, opacity80 } from '@/shared/extension/color';
+import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { u } from '@/shared/extension/view-units';
 
 export interface CardOptions {

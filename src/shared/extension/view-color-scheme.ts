@@ -58,8 +58,3 @@ export function schemeOf(theme: Theme): ColorScheme {
     outlineVariant: palette.divider,
   };
 }
-
-/** The colour with its alpha set to 153 of 255. */
-export const opacity60 = (color: string): string => alpha(color, 0.6);
-/** The colour with its alpha set to 204 of 255. */
-export const opacity80 = (color: string): string => alpha(color, 0.8);

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { CssBaseline } from '@mui/material';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { cleanup, render, type RenderResult } from '@testing-library/react';
+import { installTranslations, type AppLocale } from '@/platform/i18n';
+import { ProviderScope, type ProviderContainer } from '@/platform/state';
+import { overlays } from '@/shared/widget/overlay/overlay-controller';
+import { OverlayHost } from '@/shared/widget/overlay/overlay-host';
+
+// Bundled by Vite rather than read through the asset loader, whose file reads fail under a DOM
+// environment's URL class.
+const files = import.meta.glob<Record<string, unknown>>('/public/assets/translations/*.json', { eager: true, import: 'default' });
+
+/** The app's own translation files, in the given language. */
+export async function useAppTranslations(locale: AppLocale = 'en'): Promise<void> {
+  const table = (name: AppLocale) => {
+    const found = files[`/public/assets/translations/${name}.json`];
+    if (found === undefined) throw new Error(`No translation file for ${name}`);
+    return found;
+  };
+  await installTranslations({ zh_CN: table('zh_CN'), en: table('en') }, locale);
+}
+
+// Transitions off, so a closed dialog leaves the DOM at once.
+const theme = createTheme({ transitions: { create: () => 'none', duration: { enteringScreen: 0, leavingScreen: 0 } } });
+
+/** Renders the overlay host (and any screen part) the way the app root does. */
+export function renderKit(node: ReactNode = null, container?: ProviderContainer): RenderResult {
+  const tree = (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      {node}
+      <OverlayHost />
+    </ThemeProvider>
+  );
+  return render(container === undefined ? tree : <ProviderScope container={container}>{tree}</ProviderScope>);
+}
+
+/** Closes what a test left open and unmounts it. */
+export function cleanupKit(): void {
+  overlays.closeAll();
+  cleanup();
+}
