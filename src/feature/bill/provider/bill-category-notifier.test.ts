@@ -1,0 +1,333 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Bill } from '@/feature/bill/model/bill/bill';
+import { BillCategory } from '@/feature/bill/model/category/bill-category';
+import { CategoryFormState } from '@/feature/bill/model/category/category-form-state';
+import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
+import { categoryIndexProvider } from '@/feature/bill/provider/category-index';
+import { book, storeRows, withBooks, type CategoryApp } from '@/feature/bill/provider/category-test-app';
+import { groupMergedCategoryProvider, selectedCategoryProvider } from '@/feature/bill/provider/merged-category-providers';
+import { captureLog } from '@/feature/bill/provider/test-log';
+import { autoIncrement } from '@/platform/database/ids';
+import { DateTime } from '@/platform/mapping';
+
+type Init = ConstructorParameters<typeof BillCategory>[0];
+const category = (init: Init) => new BillCategory(init);
+const food = (init: Init = {}) => category({ primaryType: 'food', primaryAsset: '🍜', ...init });
+
+/** Stores rows in a book and lets the store read the database again, as after a migration. */
+function seed(app: CategoryApp, bookId: number, rows: Init[]): BillCategory[] {
+  const stored = storeRows(app, bookId, rows.map(category));
+  app.container.invalidate(billCategoryProvider);
+  return stored;
+}
+
+const writesOf = (app: CategoryApp) => vi.spyOn(app.engine, 'begin');
+const bookOf = (app: CategoryApp, id: number) => app.db.billCategories.getSync(id)?.billBook.value?.name;
+
+describe('addBillCategory', () => {
+  it('gives back the stored row of the same key in the same book, writing nothing', async () => {
+    const app = await withBooks('Daily');
+    const [stored] = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'food', primaryAsset: '🍚', categoryColor: 0xff102030, sortId: 7 }]);
+    const writes = writesOf(app);
+    const listed = app.list();
+
+    const found = await app.categories.addBillCategory(food({ categoryColor: 0xffffffff }));
+
+    expect(found).toMatchObject({ id: stored?.id, primaryAsset: '🍚', categoryColor: 0xff102030, sortId: 7 });
+    expect(writes).not.toHaveBeenCalled();
+    expect(app.list()).toBe(listed);
+  });
+
+  it.each<[string, Init[], string, number]>([
+    ['the first row of an empty collection', [], 'Daily', 1],
+    ['a row after the highest sortId of any book', [{ primaryType: 'a', sortId: 57 }, { primaryType: 'b', sortId: 3 }], 'Trip', 58],
+    ['a row whose key only another book holds', [{ primaryType: 'food', sortId: 4 }], 'Trip', 5],
+  ])('numbers %s and links it to the current book', async (_name, inTrip, _where, sortId) => {
+    const app = await withBooks('Daily', 'Trip');
+    seed(app, app.bookIds[1] ?? 0, inTrip);
+
+    const created = await app.categories.addBillCategory(food());
+
+    expect(created).toMatchObject({ sortId, primaryType: 'food' });
+    expect(bookOf(app, created?.id ?? 0)).toBe('Daily');
+    expect(app.list().at(-1)).toBe(created);
+  });
+
+  it('resolves a row without a book in the current book, so internal rows are made once per book', async () => {
+    const app = await withBooks('Daily', 'Trip');
+    const transfer = () => category({ primaryType: 'transfer', primaryAsset: '🔄', status: 'internal' });
+    const first = await app.categories.addBillCategory(transfer());
+    expect(await app.categories.getBillCategory(transfer())).toMatchObject({ id: first?.id });
+    expect(await app.categories.addBillCategory(transfer())).toMatchObject({ id: first?.id });
+
+    await app.config.modifyBillBookId(app.bookIds[1] ?? 0);
+    const inTrip = await app.categories.addBillCategory(transfer());
+
+    expect(inTrip?.id).not.toBe(first?.id);
+    expect([bookOf(app, first?.id ?? 0), bookOf(app, inTrip?.id ?? 0)]).toEqual(['Daily', 'Trip']);
+    expect(app.db.billCategories.countSync()).toBe(2);
+  });
+
+  it('looks a row with a book up in that book, and stores it there without showing it in the current list', async () => {
+    const app = await withBooks('Daily', 'Trip');
+    const [inTrip] = seed(app, app.bookIds[1] ?? 0, [{ primaryType: 'food' }]);
+    const trip = app.db.billBooks.getSync(app.bookIds[1] ?? 0);
+    const probe = (primaryType: string) => {
+      const row = food({ primaryType });
+      row.billBook.value = trip;
+      return row;
+    };
+
+    expect(await app.categories.addBillCategory(probe('food'))).toMatchObject({ id: inTrip?.id });
+    const created = await app.categories.addBillCategory(probe('car'));
+    expect(bookOf(app, created?.id ?? 0)).toBe('Trip');
+    expect(app.list()).toEqual([]);
+  });
+
+  it('stores a book that is not stored yet first, then links the row to it', async () => {
+    const app = await withBooks('Daily');
+    const row = food();
+    row.billBook.value = book('Holiday');
+
+    const created = await app.categories.addBillCategory(row);
+
+    expect(bookOf(app, created?.id ?? 0)).toBe('Holiday');
+    expect(app.db.billBooks.countSync()).toBe(2);
+  });
+
+  it('makes a new row even when the given category carries the id of another row', async () => {
+    const app = await withBooks('Daily');
+    const [other] = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'rent' }]);
+    const stale = food();
+    stale.id = other?.id ?? 0;
+
+    const created = await app.categories.addBillCategory(stale);
+
+    expect(created?.id).not.toBe(other?.id);
+    expect(app.db.billCategories.getSync(other?.id ?? 0)?.primaryType).toBe('rent');
+  });
+
+  it.each<[string, (app: CategoryApp) => Promise<void>]>([
+    ['no current book is set', async () => {}],
+    ['the current book is not stored', async (app) => { await app.config.modifyBillBookId(99); }],
+  ])('finds nothing and stores nothing when %s', async (_name, arrange) => {
+    const app = await withBooks();
+    await app.books.addBillBook(book('Daily'));
+    await arrange(app);
+    const log = captureLog();
+
+    expect(await app.categories.getBillCategory(food())).toBeNull();
+    expect(await app.categories.addBillCategory(food())).toBeNull();
+    expect(await app.categories.addBillCategories([food()])).toEqual([]);
+
+    expect(app.db.billCategories.countSync()).toBe(0);
+    expect(log.lines()).toEqual([
+      { level: 'warning', message: '⚠️ 账本未设置且未找到默认账本，无法关联分类' },
+      { level: 'warning', message: '⚠️ 账本未设置且未找到默认账本，无法关联分类' },
+    ]);
+  });
+
+  it('never hands out one sortId twice to overlapping calls', async () => {
+    const app = await withBooks('Daily');
+    const made = await Promise.all(['a', 'b', 'c'].map((name) => app.categories.addBillCategory(food({ primaryType: name }))));
+    expect(made.map((row) => row?.sortId)).toEqual([1, 2, 3]);
+    expect(app.list()).toHaveLength(3);
+  });
+});
+
+describe('addBillCategories', () => {
+  it('keeps the first row of each key, makes the new ones together after the highest sortId and logs them', async () => {
+    const app = await withBooks('Daily', 'Trip');
+    seed(app, app.bookIds[1] ?? 0, [{ primaryType: 'x', sortId: 20 }]);
+    const [stored] = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'food', secondaryType: 'lunch', sortId: 2 }]);
+    const log = captureLog();
+    const trip = app.db.billBooks.getSync(app.bookIds[1] ?? 0);
+    const withTrip = (row: BillCategory) => { row.billBook.value = trip; return row; };
+
+    const result = await app.categories.addBillCategories([
+      food(), withTrip(food({ primaryType: 'car', method: 'expense' })), food({ primaryAsset: '🍔' }),
+      food({ secondaryType: 'lunch' }), food({ method: 'income' }),
+    ]);
+
+    expect(result.map((row) => [row.uniqueKey, row.sortId])).toEqual([
+      ['food__TransactionMethod.expense', 21], ['car__TransactionMethod.expense', 22],
+      ['food_lunch_TransactionMethod.expense', 2], ['food__TransactionMethod.income', 23],
+    ]);
+    expect(result[0]?.primaryAsset).toBe('🍜');
+    expect(result[2]).toBe(app.list()[0]);
+    expect(result[2]?.id).toBe(stored?.id);
+    expect(result.map((row) => bookOf(app, row.id))).toEqual(['Daily', 'Daily', 'Daily', 'Daily']);
+    expect(app.list().map((row) => row.id)).toEqual([stored?.id, result[0]?.id, result[1]?.id, result[3]?.id]);
+    const [a, b, , d] = result;
+    expect(log.lines()).toEqual([{ level: 'info', message:
+      `添加分类：[${a?.id}-food__TransactionMethod.expense, ${b?.id}-car__TransactionMethod.expense, ${d?.id}-food__TransactionMethod.income]` }]);
+  });
+
+  it.each<[string, Init[]]>([['an empty input', []], ['keys that are all stored', [{ primaryType: 'food' }, { primaryType: 'food', secondaryType: 'lunch' }]]])(
+    'writes and logs nothing for %s',
+    async (_name, input) => {
+      const app = await withBooks('Daily');
+      const stored = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'food' }, { primaryType: 'food', secondaryType: 'lunch' }]);
+      const writes = writesOf(app);
+      const log = captureLog();
+
+      const result = await app.categories.addBillCategories(input.map(category));
+
+      expect(result.map((row) => row.id)).toEqual(stored.slice(0, input.length).map((row) => row.id));
+      expect(writes).not.toHaveBeenCalled();
+      expect(log.lines()).toEqual([]);
+    },
+  );
+});
+
+describe('swapCategorySort', () => {
+  it.each<[boolean, Record<string, number>]>([
+    [true, { X: 5, Y: 3, Z: 9 }],
+    [false, { X: 9, Y: 3, Z: 5 }],
+  ])('moves the first of X 3, Y 5, Z 9 to index 2 with adjust %s', async (adjust, expected) => {
+    const app = await withBooks('Daily');
+    seed(app, app.bookIds[0] ?? 0, [
+      { primaryType: 'X', sortId: 3 }, { primaryType: 'other', sortId: 1 }, { primaryType: 'Y', sortId: 5 }, { primaryType: 'Z', sortId: 9 },
+    ]);
+
+    await app.categories.swapCategorySort(0, 2, [3, 5, 9], adjust);
+
+    const order = Object.entries(expected).sort(([, a], [, b]) => a - b).map(([name]) => name);
+    expect(app.list().map((row) => row.primaryType)).toEqual([...order, 'other']);
+    const storedSortIds = Object.fromEntries(app.db.billCategories.query().findAllSync().map((row) => [row.primaryType, row.sortId]));
+    expect(storedSortIds).toEqual({ ...expected, other: 1 });
+  });
+
+  it('changes nothing when the rows do not match the sortIds one to one', async () => {
+    const app = await withBooks('Daily');
+    seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'X', sortId: 1 }, { primaryType: 'X', secondaryType: 'x', sortId: 1 }, { primaryType: 'Y', sortId: 2 }]);
+    const listed = app.list();
+    const writes = writesOf(app);
+    const log = captureLog();
+
+    await app.categories.swapCategorySort(0, 2, [1, 2], true);
+
+    expect(app.list()).toBe(listed);
+    expect(writes).not.toHaveBeenCalled();
+    expect(log.messages('warning')).toHaveLength(1);
+  });
+});
+
+describe('editing', () => {
+  it('renames a primary with its secondaries and the same primary of other books, and recolours only the edited row', async () => {
+    const app = await withBooks('Daily', 'Trip');
+    const [primary, lunch, incomeA] = seed(app, app.bookIds[0] ?? 0, [
+      { primaryType: 'A', categoryColor: 0xff000001 }, { primaryType: 'A', secondaryType: 'lunch', categoryColor: 0xff000002 },
+      { primaryType: 'A', method: 'income' },
+    ]);
+    const [otherA] = seed(app, app.bookIds[1] ?? 0, [{ primaryType: 'A', categoryColor: 0xff000003 }]);
+    const log = captureLog();
+
+    await app.categories.modifyBillCategory(new CategoryFormState({ asset: '🎁', name: 'B', color: 0xffabcdef }), primary ?? food());
+
+    const stored = (id = 0) => app.db.billCategories.getSync(id);
+    expect([primary, lunch, otherA].map((row) => [stored(row?.id)?.primaryType, stored(row?.id)?.primaryAsset, stored(row?.id)?.categoryColor]))
+      .toEqual([['B', '🎁', 0xffabcdef], ['B', '🎁', 0xff000002], ['B', '🎁', 0xff000003]]);
+    expect(stored(incomeA?.id)?.primaryType).toBe('A');
+    expect(bookOf(app, otherA?.id ?? 0)).toBe('Trip');
+    expect(app.list().map((row) => row.primaryType)).toEqual(['B', 'B', 'A']);
+    expect(log.messages()).toEqual([
+      `分类修改成功: \n  原分类信息: ${primary?.toJson() ?? ''} \n  新分类信息: ${app.list()[0]?.toJson() ?? ''}`,
+    ]);
+  });
+
+  it('gives a secondary the form\'s name and icon, and keeps its colour when the form has none', async () => {
+    const app = await withBooks('Daily');
+    const [, lunch] = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'A' }, { primaryType: 'A', secondaryType: 'lunch', categoryColor: 0xff000002 }]);
+
+    await app.categories.modifyBillCategory(new CategoryFormState({ asset: '🍱', name: 'dinner' }), lunch ?? food());
+
+    expect(app.db.billCategories.getSync(lunch?.id ?? 0)).toMatchObject({ primaryType: 'A', secondaryType: 'dinner', secondaryAsset: '🍱', categoryColor: 0xff000002 });
+    expect(app.list()[0]?.primaryType).toBe('A');
+  });
+
+  it('replaces the quick notes of the current book\'s primaries of that name, in both directions', async () => {
+    const app = await withBooks('Daily', 'Trip');
+    const rows = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'A' }, { primaryType: 'A', secondaryType: 'x' }, { primaryType: 'A', method: 'income' }]);
+    const [inTrip] = seed(app, app.bookIds[1] ?? 0, [{ primaryType: 'A' }]);
+    const log = captureLog();
+
+    await app.categories.modifyQuickNotes('A', ['rice', 'tea']);
+    await app.categories.modifyQuickNotes('none', ['x']);
+
+    expect(rows.map((row) => app.db.billCategories.getSync(row.id)?.quickNotes)).toEqual([['rice', 'tea'], [], ['rice', 'tea']]);
+    expect(app.db.billCategories.getSync(inTrip?.id ?? 0)?.quickNotes).toEqual([]);
+    expect(app.list().map((row) => row.quickNotes)).toEqual([['rice', 'tea'], [], ['rice', 'tea']]);
+    expect(log.messages()).toEqual(['修改快捷备注：A分类，状态: 成功', '修改快捷备注,没找到：none分类']);
+  });
+});
+
+describe('delBillCategory', () => {
+  it('deletes one row with its bills in one write; the secondaries stay and head their group', async () => {
+    const app = await withBooks('Daily');
+    const [primary, b, a] = seed(app, app.bookIds[0] ?? 0, [
+      { primaryType: 'A', sortId: 1 }, { primaryType: 'A', secondaryType: 'b', sortId: 3 }, { primaryType: 'A', secondaryType: 'a', sortId: 2 },
+    ]);
+    const billOn = (row: BillCategory | undefined) => {
+      const bill = new Bill({ time: DateTime.local(2025, 1, 1), money: 5 });
+      bill.billCategory.value = row ?? null;
+      return bill;
+    };
+    app.db.writeTxnSync(() => app.db.bills.putAllSync([billOn(primary), billOn(primary), billOn(a)]));
+    const log = captureLog();
+
+    await app.categories.delBillCategory(primary?.id ?? 0);
+    await app.categories.delBillCategory(999);
+
+    expect(app.db.bills.countSync()).toBe(1);
+    expect(app.list().map((row) => row.id)).toEqual([b?.id, a?.id]);
+    expect(app.container.read(groupMergedCategoryProvider).map((m) => [m.id, m.secondaryTypes])).toEqual([[b?.id, ['a', 'b']]]);
+    expect(log.messages()).toEqual([`删除id:${primary?.id ?? 0}的分类,同时删除账单2个`]);
+  });
+});
+
+describe('the merged and selected categories', () => {
+  it('follow every replacement of the list', async () => {
+    const app = await withBooks('Daily');
+    const created = await app.categories.addBillCategory(food());
+    const selected = selectedCategoryProvider(created?.id ?? 0);
+    expect(app.container.read(selected)?.primaryType).toBe('food');
+
+    await app.categories.addBillCategory(food({ secondaryType: 'lunch' }));
+    expect(app.container.read(selected)?.secondaryTypes).toEqual(['lunch']);
+    expect(app.container.read(selectedCategoryProvider(12345))).toBeNull();
+    expect(app.categories.groupMergedCategory()).toEqual(app.container.read(groupMergedCategoryProvider));
+  });
+});
+
+describe('reading the database again', () => {
+  it('rebuilds the list from the database when invalidated, and when the current book changes', async () => {
+    const app = await withBooks('Daily', 'Trip');
+    await app.categories.addBillCategory(food());
+    storeRows(app, app.bookIds[0] ?? 0, [category({ primaryType: 'written by a migration' })]);
+    expect(app.list()).toHaveLength(1);
+
+    app.container.invalidate(billCategoryProvider);
+    expect(app.list().map((row) => row.primaryType)).toEqual(['food', 'written by a migration']);
+
+    await app.config.modifyBillBookId(app.bookIds[1] ?? 0);
+    expect(app.list()).toEqual([]);
+    expect(app.list().every((row) => row.id !== autoIncrement)).toBe(true);
+  });
+});
+
+describe('CategoryIndex', () => {
+  it.each([[0, 'income', 'expense'], [1, 'expense', 'income'], [5, 'expense', 'income']])(
+    'page %i gives %s then %s',
+    async (page, _before, after) => {
+      const app = await withBooks();
+      const index = app.container.read(categoryIndexProvider.notifier);
+      app.container.listen(categoryIndexProvider, () => undefined);
+      index.setByInt(page === 0 ? 1 : 0);
+      index.setByInt(page);
+      expect(app.container.read(categoryIndexProvider)).toBe(after);
+      index.set();
+      expect(app.container.read(categoryIndexProvider)).toBe('expense');
+    },
+  );
+});

@@ -1,0 +1,289 @@
+import { billQueries } from '@/feature/bill/model/bill/bill-queries';
+import type { BillBook } from '@/feature/bill/model/book/bill-book';
+import type { BillCategory } from '@/feature/bill/model/category/bill-category';
+import { billCategoryQueries as q } from '@/feature/bill/model/category/bill-category-queries';
+import type { CategoryFormState } from '@/feature/bill/model/category/category-form-state';
+import type { MergedCategory } from '@/feature/bill/model/category/merged-category';
+import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
+import { groupMergedCategories } from '@/feature/bill/provider/category-grouping';
+import { bookTemplateSet, defaultCategorySet, loadCategorySet } from '@/feature/bill/provider/category-sets';
+import { moveCategory } from '@/feature/bill/provider/category-sort';
+import { nextSortId } from '@/feature/bill/provider/sort-ids';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { autoIncrement } from '@/platform/database/ids';
+import { Notifier, notifierProvider } from '@/platform/state';
+import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { logger } from '@/shared/util/logger';
+import { SerialQueue } from '@/shared/util/serial-queue';
+
+export type BillCategoryList = readonly BillCategory[];
+
+const noBookWarning = '⚠️ 账本未设置且未找到默认账本，无法关联分类';
+const outcome = (ok: boolean) => (ok ? '成功' : '失败');
+
+/**
+ * The categories of the current book, both levels mixed, in id order; the only writer of the
+ * category collection. Operations run one after another, so two of them never number a new row
+ * from the same highest sortId.
+ */
+export class BillCategoryNotifier extends Notifier<BillCategoryList> {
+  private readonly queue = new SerialQueue();
+
+  build(): BillCategoryList {
+    const bookId = this.ref.watch(configProvider.select((config) => config.billBookId));
+    const db = this.ref.watch(databaseProvider);
+    return q.billBook(db.billCategories.query(), (book) => book.equalTo('id', bookId ?? 1)).findAllSync();
+  }
+
+  private get db(): AppDatabase {
+    return this.ref.read(databaseProvider);
+  }
+
+  /** The book of the book list that the configuration names; null while none is set or stored. */
+  private currentBook(): BillBook | null {
+    const id = this.ref.read(configProvider).billBookId;
+    if (id === null) return null;
+    return this.ref.read(billBookProvider).find((book) => book.id === id) ?? null;
+  }
+
+  /** The id whose rows the list holds: the configured book, or book 1 while none is set. */
+  private listedBookId(): number {
+    return this.ref.read(configProvider).billBookId ?? 1;
+  }
+
+  private async nextSortId(): Promise<number> {
+    return nextSortId(await q.sortBySortIdDesc(this.db.billCategories.query()).limit(1).findFirst());
+  }
+
+  /** The stored row of the category's natural key in its own book, or in the current book when it has none. */
+  getBillCategory(category: BillCategory): Promise<BillCategory | null> {
+    return this.queue.run(() => this.find(category));
+  }
+
+  private find(category: BillCategory): Promise<BillCategory | null> {
+    const book = category.billBook.value ?? this.currentBook();
+    if (book === null) return Promise.resolve(null);
+    let query = q.methodEqualTo(this.db.billCategories.query(), category.method);
+    query = q.secondaryTypeEqualTo(q.primaryTypeEqualTo(query, category.primaryType), category.secondaryType);
+    return q.billBook(query, (b) => b.equalTo('name', book.name)).findFirst();
+  }
+
+  /** Finds the category by its natural key, or stores it as a new row; null after logging why not. */
+  addBillCategory(category: BillCategory): Promise<BillCategory | null> {
+    return this.queue.run(async () => {
+      const found = await this.find(category);
+      if (found !== null) return found;
+      // Always a new row: an id the caller carried would replace whatever row holds it now.
+      const copy = category.copyWith({ sortId: await this.nextSortId() });
+      copy.id = autoIncrement;
+      let book = category.billBook.value ?? this.currentBook();
+      if (book === null) {
+        logger.warning(noBookWarning);
+        return null;
+      }
+      if (book.id === autoIncrement) {
+        book = await this.ref.read(billBookProvider.notifier).addBillBook(book);
+        if (book === null) {
+          logger.error('❌ 临时账本保存失败，无法关联分类');
+          return null;
+        }
+      }
+      copy.billBook.value = book;
+      const db = this.db;
+      const id = await db.writeTxn(async () => {
+        const stored = await db.billCategories.put(copy);
+        await copy.billBook.save();
+        return stored;
+      });
+      if (id <= 0) {
+        logger.info(`账单分类添加失败：${copy.toJson()}`);
+        return null;
+      }
+      // The list holds the listed book's rows only; a row made for another book shows there.
+      if (book.id === this.listedBookId()) this.state = [...this.state, copy];
+      return copy;
+    });
+  }
+
+  /**
+   * Finds or creates many categories in the current book, one per natural key in input order; new
+   * rows are written together.
+   */
+  addBillCategories(categories: readonly BillCategory[]): Promise<BillCategory[]> {
+    return this.queue.run(async () => {
+      if (categories.length === 0) return [];
+      const stored = new Map(this.state.map((row) => [row.uniqueKey, row]));
+      const book = this.currentBook();
+      if (book === null) {
+        logger.warning(noBookWarning);
+        return [];
+      }
+      let sortId = await this.nextSortId();
+      const kept = new Map<string, BillCategory>();
+      for (const category of categories) {
+        if (kept.has(category.uniqueKey)) continue;
+        const existing = stored.get(category.uniqueKey);
+        if (existing !== undefined) {
+          kept.set(category.uniqueKey, existing);
+          continue;
+        }
+        const copy = category.copyWith({ sortId: sortId++, billBook: book });
+        copy.id = autoIncrement;
+        kept.set(category.uniqueKey, copy);
+      }
+      const result = [...kept.values()];
+      const created = result.filter((row) => !stored.has(row.uniqueKey));
+      if (created.length > 0) {
+        const db = this.db;
+        const ids = db.writeTxnSync(() => db.billCategories.putAllSync(created));
+        if (ids.length > 0) {
+          if (book.id === this.listedBookId()) this.state = [...this.state, ...created];
+          logger.info(`添加分类：[${created.map((row) => `${row.id}-${row.uniqueKey}`).join(', ')}]`);
+        }
+      }
+      return result;
+    });
+  }
+
+  /** The active categories grouped for pickers and lists. */
+  groupMergedCategory(): MergedCategory[] {
+    return groupMergedCategories(this.state);
+  }
+
+  /**
+   * Applies the category form. Renaming a primary renames its secondaries with it, and the
+   * same-named primary of that direction in every other book.
+   */
+  modifyBillCategory(form: CategoryFormState, category: BillCategory): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      let changed: BillCategory[];
+      if (category.hasSecondary) {
+        changed = [category.copyWith({ secondaryType: form.name, secondaryAsset: form.asset, categoryColor: form.color })];
+      } else {
+        const rows = await q.primaryTypeEqualTo(q.methodEqualTo(db.billCategories.query(), category.method), category.primaryType).findAll();
+        changed = rows.map((row) => row.copyWith({
+          primaryType: form.name,
+          primaryAsset: form.asset,
+          categoryColor: row.id === category.id ? form.color : null,
+        }));
+      }
+      const ids = await db.writeTxn(() => db.billCategories.putAll(changed));
+      const ok = ids.length > 0;
+      if (ok) {
+        const byId = new Map(changed.map((row) => [row.id, row]));
+        this.state = this.state.map((row) => byId.get(row.id) ?? row);
+      }
+      const edited = changed.find((row) => row.id === category.id);
+      logger.info(`分类修改${outcome(ok)}: \n  原分类信息: ${category.toJson()} \n  新分类信息: ${edited?.toJson() ?? 'null'}`);
+    });
+  }
+
+  /** Replaces the quick notes of the current book's primaries of that name, shown before they are written. */
+  modifyQuickNotes(primaryType: string, quickNotes: readonly string[]): Promise<void> {
+    return this.queue.run(async () => {
+      const isTarget = (row: BillCategory) => row.primaryType === primaryType && !row.hasSecondary;
+      if (!this.state.some(isTarget)) {
+        logger.info(`修改快捷备注,没找到：${primaryType}分类`);
+        return;
+      }
+      const changed: BillCategory[] = [];
+      this.state = this.state.map((row) => {
+        if (!isTarget(row)) return row;
+        const copy = row.copyWith({ quickNotes: [...quickNotes] });
+        changed.push(copy);
+        return copy;
+      });
+      const db = this.db;
+      const ids = await db.writeTxn(() => db.billCategories.putAll(changed));
+      logger.info(`修改快捷备注：${primaryType}分类，状态: ${outcome(ids.length > 0 && ids.every((id) => id >= 1))}`);
+    });
+  }
+
+  /** Deletes one row and every bill booked on it, together. A primary's secondaries stay. */
+  delBillCategory(id: number): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      const { bills, deleted } = await db.writeTxn(async () => {
+        const count = await billQueries.billCategory(db.bills.query(), (c) => c.equalTo('id', id)).deleteAll();
+        return { bills: count, deleted: await db.billCategories.delete(id) };
+      });
+      if (!deleted) return;
+      logger.info(`删除id:${id}的分类,同时删除账单${bills}个`);
+      this.state = this.state.filter((row) => row.id !== id);
+    });
+  }
+
+  /**
+   * Moves one category within its level (the rows whose sortIds are listed) and hands the listed
+   * sortIds out again in the new order; shown before it is written.
+   */
+  swapCategorySort(oldIndex: number, newIndex: number, sortIds: readonly number[], adjustNewIndex: boolean): Promise<void> {
+    return this.queue.run(async () => {
+      const sorted = moveCategory(this.state, oldIndex, newIndex, sortIds, adjustNewIndex);
+      if (sorted === null) {
+        logger.warning(`分类排序未执行：排序号 ${JSON.stringify(sortIds)} 与分类不是一一对应`);
+        return;
+      }
+      this.state = [...sorted.moved, ...sorted.rest];
+      const db = this.db;
+      await db.writeTxn(() => db.billCategories.putAll(sorted.moved));
+    });
+  }
+
+  /** Seeds the default categories when the list is empty: on the first run, and after a reset. */
+  initialBillCategories(): Promise<void> {
+    return this.queue.run(() => this.seedDefaults());
+  }
+
+  private async seedDefaults(): Promise<void> {
+    if (this.state.length > 0) return;
+    const book = await this.ref.read(billBookProvider.notifier).initialBillBook();
+    if (book === null) {
+      logger.info('必须先初始化账本');
+      return;
+    }
+    const db = this.db;
+    // The list is empty also when the current book is an empty one: the first book may hold the set already.
+    if (await q.billBook(db.billCategories.query(), (b) => b.equalTo('id', book.id)).limit(1).count() > 0) return;
+    const categories = await loadCategorySet(defaultCategorySet);
+    for (const category of categories) category.billBook.value = book;
+    const ids = await db.writeTxn(() => Promise.resolve(db.billCategories.putAllSync(categories)));
+    // Rows of a book the list does not show join it when that book becomes current.
+    if (ids.length > 0 && book.id === this.listedBookId()) this.state = categories;
+    logger.info(`初始化默认账单分类资源${outcome(ids.length > 0)}`);
+  }
+
+  /**
+   * Finds or creates the book by name and gives it the template's categories, numbered after the
+   * highest sortId; rows whose natural key the book already holds are not added again.
+   */
+  createBillBookWithCats(type: string, book: BillBook): Promise<void> {
+    return this.queue.run(async () => {
+      const categories = await loadCategorySet(bookTemplateSet(type));
+      const stored = await this.ref.read(billBookProvider.notifier).addBillBook(book);
+      if (stored === null) return;
+      const db = this.db;
+      const held = new Set((await q.billBook(db.billCategories.query(), (b) => b.equalTo('id', stored.id)).findAll()).map((row) => row.uniqueKey));
+      const first = await this.nextSortId();
+      const added = categories.filter((category) => !held.has(category.uniqueKey))
+        .map((category, i) => category.copyWith({ sortId: first + i, billBook: stored }));
+      const ids = added.length === 0 ? [] : await db.writeTxn(() => Promise.resolve(db.billCategories.putAllSync(added)));
+      if (ids.length > 0 || added.length === 0) logger.info(`新账本及分类初始化成功，账本ID: ${stored.id}`);
+      else logger.info('账本分类初始化失败');
+    });
+  }
+
+  /** Deletes the categories of every book and seeds the default set again. Bills stay. */
+  resetCategories(): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      await db.writeTxn(() => db.billCategories.clear());
+      this.state = [];
+      await this.seedDefaults();
+      logger.info('全部账单分类已重置');
+    });
+  }
+}
+
+export const billCategoryProvider = notifierProvider(() => new BillCategoryNotifier(), { name: 'billCategoryProvider' });
