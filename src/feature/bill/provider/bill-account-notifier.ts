@@ -1,0 +1,154 @@
+import type { BillAccount } from '@/feature/bill/model/account/bill-account';
+import { billAccountQueries as q } from '@/feature/bill/model/account/bill-account-queries';
+import { movedWithSortIds, nextSortId } from '@/feature/bill/provider/sort-ids';
+import { autoIncrement } from '@/platform/database/ids';
+import { supportDirectory } from '@/platform/files';
+import { Notifier, notifierProvider, providerFamily } from '@/platform/state';
+import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { FileUtil } from '@/shared/util/file-util';
+import { logger } from '@/shared/util/logger';
+import { SerialQueue } from '@/shared/util/serial-queue';
+
+const accountPic = 'accountPic';
+
+/** Every payment account, lowest sort number first; new accounts go last. Balances are summed from bills. */
+export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
+  private readonly queue = new SerialQueue();
+
+  build(): readonly BillAccount[] {
+    return q.sortBySortId(this.ref.watch(databaseProvider).billAccounts.query()).findAllSync();
+  }
+
+  private get db(): AppDatabase {
+    return this.ref.read(databaseProvider);
+  }
+
+  private async nextAccountSortId(): Promise<number> {
+    return nextSortId(await q.sortBySortIdDesc(this.db.billAccounts.query()).findFirst());
+  }
+
+  /** The first stored account of exactly that name (case-sensitive, not trimmed). */
+  findAccountByName(name: string): Promise<BillAccount | null> {
+    return q.nameEqualTo(this.db.billAccounts.query(), name).findFirst();
+  }
+
+  /** The stored account of the account's name, or the account stored now after the highest sort number; null on failure. */
+  addBillAccount(account: BillAccount): Promise<BillAccount | null> {
+    return this.queue.run(async () => {
+      try {
+        const existing = await this.findAccountByName(account.name);
+        if (existing !== null) return existing;
+        // Always a new row: an account that carries another account's id must not replace it.
+        const created = account.copyWith({ id: autoIncrement, sortId: await this.nextAccountSortId() });
+        const db = this.db;
+        const id = await db.writeTxn(() => db.billAccounts.put(created));
+        if (id < 1) {
+          logger.info(`添加账户：${created.toJson()}`);
+          return null;
+        }
+        this.state = [...this.state, created];
+        return created;
+      } catch (error) {
+        logger.error(`添加账单账户异常: ${String(error)}, ${error instanceof Error ? error.stack ?? '' : ''}`);
+        return null;
+      }
+    });
+  }
+
+  /** One account per distinct name of the input, in input order: the stored one, or one stored now. */
+  addBillAccounts(accounts: readonly BillAccount[]): Promise<BillAccount[]> {
+    if (accounts.length === 0) return Promise.resolve([]);
+    return this.queue.run(async () => {
+      const byName = new Map(this.state.map((account) => [account.name, account]));
+      let sortId = await this.nextAccountSortId();
+      const seen = new Set<string>();
+      const result: BillAccount[] = [];
+      for (const account of accounts) {
+        if (seen.has(account.name)) continue;
+        seen.add(account.name);
+        result.push(byName.get(account.name) ?? account.copyWith({ id: autoIncrement, sortId: sortId++ }));
+      }
+      const created = result.filter((account) => account.id < 0);
+      if (created.length === 0) return result;
+      const db = this.db;
+      db.writeTxnSync(() => db.billAccounts.putAllSync(created));
+      this.state = [...this.state, ...created];
+      logger.info(`添加账户：[${created.map((account) => `${account.id}-${account.name}`).join(', ')}]`);
+      return result;
+    });
+  }
+
+  /**
+   * Stores a new account (marker id) after the highest sort number, or replaces a stored one in
+   * place. A replaced picture is deleted once the write has committed and nothing names it any more.
+   */
+  editorBillAccount(account: BillAccount): Promise<number> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      const stored = account.id > 0 ? await db.billAccounts.get(account.id) : null;
+      const written = stored === null ? account.copyWith({ sortId: await this.nextAccountSortId() }) : account;
+      const id = await db.writeTxn(() => db.billAccounts.put(written));
+      if (id < 1) {
+        logger.info(stored === null ? `添加账户失败：${written.toJson()}` : `编辑账户失败：${account.toJson()}`);
+        return id;
+      }
+      if (stored !== null && stored.asset !== account.asset) await this.dropPicture(stored.asset);
+      this.state = stored === null ? [...this.state, written] : this.state.map((entry) => (entry.id === id ? written : entry));
+      return id;
+    });
+  }
+
+  private async dropPicture(asset: string): Promise<void> {
+    const [path] = await FileUtil.unreferencedFiles(this.db, [asset]);
+    if (path === undefined) {
+      logger.info(`无需删除,可能是asset图片: ${asset}`);
+      return;
+    }
+    logger.info(`准备删除旧图片文件: ${supportDirectory().path}/${path}`);
+    await FileUtil.cleanDirectory(path.slice(0, path.indexOf('/')), { imageList: [path], deleteInList: true });
+  }
+
+  /** Deletes the account row, then its picture when nothing else names it. Its bills are the bill store's. */
+  delBillAccount(account: BillAccount): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      const deleted = await db.writeTxn(() => db.billAccounts.delete(account.id));
+      if (deleted) {
+        await FileUtil.deleteUnreferenced(db, [account.asset]);
+        this.state = this.state.filter((entry) => entry.id !== account.id);
+      }
+      logger.info(`账户:${account.toJson()} 删除${deleted ? '成功' : '失败'}`);
+    });
+  }
+
+  /** Moves an account; `newIndex` counts positions before the removal. The sort numbers stay in place. */
+  swapBillAccountSort(oldIndex: number, newIndex: number): Promise<void> {
+    return this.queue.run(async () => {
+      const moved = movedWithSortIds(this.state, oldIndex, newIndex > oldIndex ? newIndex - 1 : newIndex);
+      if (moved === null) return;
+      this.state = moved;
+      const db = this.db;
+      await db.writeTxn(() => db.billAccounts.putAll(moved));
+    });
+  }
+
+  /** Deletes every account, then the account pictures that no other record names. */
+  restAccount(): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      await db.writeTxn(() => db.billAccounts.clear());
+      const named = [...await FileUtil.referencedFiles(db)].filter((path) => path.startsWith(`${accountPic}/`));
+      await FileUtil.cleanDirectory(accountPic, { imageList: named });
+      this.state = [];
+      logger.info('所有账单账户已重置');
+    });
+  }
+}
+
+export const billAccountProvider = notifierProvider(() => new BillAccountNotifier(), { name: 'billAccountProvider' });
+
+/** The account with that id, following the account list; null when there is none. */
+export const selectedAccountProvider = providerFamily(
+  (ref, id: number): BillAccount | null => ref.watch(billAccountProvider).find((account) => account.id === id) ?? null,
+  { name: 'selectedAccountProvider', keepAlive: true },
+);
