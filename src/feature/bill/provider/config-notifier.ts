@@ -13,6 +13,7 @@ import { fieldSpec, logMask, valueText, withField } from '@/feature/bill/provide
 import { secureStore } from '@/platform/secure-store';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { dateYmdHms } from '@/shared/extension/date-time';
+import { diffReadable } from '@/shared/extension/diff-extension';
 import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
@@ -27,15 +28,10 @@ type FieldValue<G, Known extends keyof G, K extends string> = K extends Known ? 
 
 const resultWord = (ok: boolean): string => (ok ? '成功' : '失败');
 
-/** The changed AI fields in field order, as "name: old -> new"; the key shows only that it changed. */
+/** The changed AI fields in field order, as "name: old -> new"; a secret shows only that it changed. */
 function aiChanges(before: AiConfig, after: AiConfig): string[] {
-  const changes: string[] = [];
-  for (const name of Object.keys(aiConfigFields) as (keyof typeof aiConfigFields)[]) {
-    const spec = fieldSpec(aiConfigFields, name);
-    if (before[name] === after[name]) continue;
-    changes.push(spec?.secret === true ? `${name}: ${logMask} -> ${logMask}` : `${name}: ${valueText(spec, before[name])} -> ${valueText(spec, after[name])}`);
-  }
-  return changes;
+  return Object.entries(diffReadable(before, after)).map(([name, change]) =>
+    (fieldSpec(aiConfigFields, name)?.secret === true ? `${name}: ${logMask} -> ${logMask}` : `${name}: ${change}`));
 }
 
 /** The first-run record: every default, and a backup identifier of its own. */
