@@ -1,0 +1,69 @@
+import type { BillEditorResult } from '@/feature/bill/model/bill-editor-result';
+import { BillTemplate } from '@/feature/bill/model/template/bill-template';
+import { sortBySortIdDesc } from '@/feature/bill/model/template/bill-template-queries';
+import { nextSortId } from '@/feature/bill/provider/sort-ids';
+import { Notifier, notifierProvider } from '@/platform/state';
+import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { logger } from '@/shared/util/logger';
+import { SerialQueue } from '@/shared/util/serial-queue';
+
+const resultWord = (ok: boolean): string => (ok ? '成功' : '失败');
+
+/** Every template of every book, oldest first; a new one goes to the end whatever its sort number. */
+export class BillTemplateNotifier extends Notifier<readonly BillTemplate[]> {
+  private readonly queue = new SerialQueue();
+
+  build(): readonly BillTemplate[] {
+    return this.ref.watch(databaseProvider).billTemplates.query().findAllSync();
+  }
+
+  private get db(): AppDatabase {
+    return this.ref.read(databaseProvider);
+  }
+
+  /** Stores the editor's result as a template: new without an "id", else the template of that id. */
+  editBillTemplate(map: BillEditorResult): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      let template = BillTemplate.fromMap(map);
+      if (template.id < 0) {
+        const highest = await sortBySortIdDesc(db.billTemplates.query()).limit(1).findFirst();
+        template = template.copyWith({ sortId: nextSortId(highest) });
+      }
+      const id = await db.writeTxn(async () => {
+        const stored = await db.billTemplates.put(template);
+        // A link the editor left empty keeps what is stored rather than clearing it.
+        if (template.billCategory.value !== null) await template.billCategory.save();
+        if (template.billAccount.value !== null) await template.billAccount.save();
+        return stored;
+      });
+      console.log(`新模板ID：${id}, newBillTemplate:${template.sortId}`);
+      if (id < 1) {
+        logger.info(`账单模板保存失败：${template.toJson()}`);
+        return;
+      }
+      const at = this.state.findIndex((entry) => entry.id === id);
+      this.state = at < 0 ? [...this.state, template] : this.state.map((entry, i) => (i === at ? template : entry));
+    });
+  }
+
+  delBillTemplate(id: number): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      const deleted = await db.writeTxn(() => db.billTemplates.delete(id));
+      if (deleted) this.state = this.state.filter((entry) => entry.id !== id);
+      logger.info(`模板删除${resultWord(deleted)}，id=${id}`);
+    });
+  }
+
+  resetTemplate(): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      await db.writeTxn(async () => db.billTemplates.deleteAll(await db.billTemplates.query().ids()));
+      this.state = [];
+      logger.info('全部账本模板已重置');
+    });
+  }
+}
+
+export const billTemplateProvider = notifierProvider(() => new BillTemplateNotifier(), { name: 'billTemplateProvider' });
