@@ -59,8 +59,11 @@ describe('FileUtil.copyToSupportDir', () => {
     expect(await names('avatar')).toEqual([second?.slice('avatar/'.length)]);
   });
 
-  it('lets a missing source reach the caller', async () => {
-    await expect(FileUtil.copyToSupportDir(`${temporaryDirectory().path}/gone.jpg`, 'billPic')).rejects.toThrow(/No file/);
+  it('lets a missing source reach the caller and keeps the avatar it would have replaced', async () => {
+    await stored(['avatar/1.png']);
+    await expect(FileUtil.copyToSupportDir(`${temporaryDirectory().path}/gone.jpg`, 'avatar')).rejects.toThrow(/No file/);
+    await expect(FileUtil.copyToSupportDir('/elsewhere/a.jpg', 'billPic')).rejects.toThrow(/Not a path/);
+    expect(await names('avatar')).toEqual(['1.png']);
   });
 });
 

@@ -87,14 +87,15 @@ export class FileUtil {
     if (path === null || path === undefined || path === '') return null;
     if (path.startsWith(`${dir}/`) || path.startsWith('assets/')) return path;
     const source = locate(path);
+    // Read first: a source that cannot be read leaves the old avatar in place.
+    const data = await source.folder.readFile(source.relative);
+    if (data === null) throw new Error(`No file at ${path}`);
     if (dir === 'avatar') await FileUtil.cleanDirectory('avatar');
     await sleep(3);
     const support = supportDirectory();
     const extension = extensionOf(path);
     let name = `${nextStamp()}${extension}`;
     while (await support.stat(`${dir}/${name}`) !== null) name = `${nextStamp()}${extension}`;
-    const data = await source.folder.readFile(source.relative);
-    if (data === null) throw new Error(`No file at ${path}`);
     await support.writeFile(`${dir}/${name}`, data);
     return `${dir}/${name}`;
   }
