@@ -1,0 +1,80 @@
+import { NotificationItem } from '@/feature/bill/model/notification/notification-item';
+import { typeEqualTo } from '@/feature/bill/model/notification/notification-item-queries';
+import { Notifier, notifierProvider } from '@/platform/state';
+import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { logger } from '@/shared/util/logger';
+import { NotificationUtils } from '@/shared/util/notification-util';
+import { SerialQueue } from '@/shared/util/serial-queue';
+
+/**
+ * The stored daily reminders, and their notifications kept in step with them. Only notifications
+ * of the reminder kind take part: an anniversary's notification may carry a reminder's id.
+ */
+export class RemindersNotifier extends Notifier<readonly NotificationItem[]> {
+  private readonly queue = new SerialQueue();
+
+  build(): readonly NotificationItem[] {
+    const reminders = typeEqualTo(this.ref.watch(databaseProvider).notificationItems.query(), 'reminder').findAllSync();
+    this.initialReminders(reminders).catch((error: unknown) => {
+      logger.error('同步提醒通知失败', error);
+    });
+    return reminders;
+  }
+
+  private get db(): AppDatabase {
+    return this.ref.read(databaseProvider);
+  }
+
+  /** Schedules each reminder that has no pending notification and cancels each pending one that has no reminder. */
+  initialReminders(reminders: readonly NotificationItem[]): Promise<void> {
+    return this.queue.run(async () => {
+      const pending = new Set(await NotificationUtils.pendingNotificationIds('reminder'));
+      const stored = new Set(reminders.map((item) => item.id));
+      await Promise.all([
+        ...reminders.filter((item) => !pending.has(item.id)).map((item) => NotificationUtils.scheduleReminderNotification(item)),
+        ...[...pending].filter((id) => !stored.has(id)).map((id) => NotificationUtils.cancelNotification(id, 'reminder')),
+      ]);
+    });
+  }
+
+  /** Stores the reminder and schedules it under its id, which replaces an earlier time. */
+  editNotificationItem(item: NotificationItem): Promise<void> {
+    return this.queue.run(async () => {
+      console.log(`保存通知项，item=${item.toJson()}`);
+      const db = this.db;
+      const id = await db.writeTxn(() => db.notificationItems.put(item));
+      console.log(`保存通知项，返回 id=${id},item=${item.toJson()}`);
+      if (id < 1) {
+        logger.info(`通知保存失败：${item.toJson()}`);
+        return;
+      }
+      const at = this.state.findIndex((entry) => entry.id === id);
+      this.state = at < 0 ? [...this.state, item] : this.state.map((entry, i) => (i === at ? item : entry));
+      await NotificationUtils.scheduleReminderNotification(item);
+    });
+  }
+
+  deleteNotificationItem(id: number): Promise<void> {
+    return this.queue.run(async () => {
+      if (id <= 0) {
+        logger.info(`删除失败：无效 id ${id}`);
+        return;
+      }
+      const db = this.db;
+      const deleted = await db.writeTxn(() => db.notificationItems.delete(id));
+      if (!deleted) {
+        logger.info(`删除失败：未找到 id=${id}`);
+        return;
+      }
+      this.state = this.state.filter((entry) => entry.id !== id);
+      try {
+        await NotificationUtils.cancelNotification(id, 'reminder');
+      } catch (error) {
+        const stack = error instanceof Error ? error.stack ?? '' : '';
+        logger.warning(`取消通知失败 id=${id}, error=${String(error)}, stack=${stack}`);
+      }
+    });
+  }
+}
+
+export const remindersProvider = notifierProvider(() => new RemindersNotifier(), { name: 'remindersProvider' });
