@@ -1,0 +1,266 @@
+import type { BillAccount } from '@/feature/bill/model/account/bill-account';
+import { Bill } from '@/feature/bill/model/bill/bill';
+import { billQueries as q } from '@/feature/bill/model/bill/bill-queries';
+import type { BillCategory } from '@/feature/bill/model/category/bill-category';
+import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
+import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
+import { mergedNewestFirst, placedByTime, replacedById, withoutIds, type BillList } from '@/feature/bill/provider/bill-list';
+import { deleteDroppedPhotos, deletePhotosOf, droppedPhotos, inBackground } from '@/feature/bill/provider/bill-photos';
+import { refreshWidgets } from '@/feature/bill/provider/bill-widget';
+import { Notifier, notifierProvider } from '@/platform/state';
+import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { textOf } from '@/shared/util/log/log-event';
+import { logger } from '@/shared/util/logger';
+import { SerialQueue } from '@/shared/util/serial-queue';
+
+/** Every link of a bill: the list's readers look at all of them, so they are read with the list. */
+const billLinks = ['billCategory', 'billAccount', 'relatedBills', 'originalBill'] as const;
+
+/** Every bill of every book, newest first, with its links read in bulk rather than bill by bill. */
+function readAllBills(db: AppDatabase): Bill[] {
+  const bills = q.sortByTimeDesc(db.bills.query()).findAllSync();
+  db.bills.loadLinksSync(bills, billLinks);
+  const categories = new Set<BillCategory>();
+  for (const bill of bills) {
+    const category = bill.billCategory.value;
+    if (category !== null) categories.add(category);
+  }
+  // Screens keep the bills of one book: each category's book is read once, for all its bills.
+  db.billCategories.loadLinksSync([...categories], ['billBook']);
+  return bills;
+}
+
+/** A bill ready to be written: its category and account are the stored ones. */
+interface Prepared {
+  readonly bill: Bill;
+  /** Photos the stored bill named and this one no longer does. */
+  readonly dropped: readonly string[];
+}
+
+/**
+ * The bill store: every bill in memory, newest first, and the writer of the bill collection.
+ * Operations run one after another and patch the list instead of reading it again.
+ */
+export class BillNotifier extends Notifier<BillList> {
+  private readonly queue = new SerialQueue();
+
+  build(): BillList {
+    // A created, edited or deleted account or category changes what the bills link to.
+    this.ref.watch(billAccountProvider);
+    this.ref.watch(billCategoryProvider);
+    return readAllBills(this.ref.read(databaseProvider));
+  }
+
+  private get db(): AppDatabase {
+    return this.ref.read(databaseProvider);
+  }
+
+  /** Saves a new or edited bill with its category and account; the id, or 0 after logging why not. */
+  editorBill(bill: Bill): Promise<number> {
+    return this.queue.run(async () => {
+      try {
+        const prepared = await this.prepare(bill);
+        if (prepared === null) return 0;
+        const db = this.db;
+        const id = await db.writeTxn(async () => {
+          const stored = await db.bills.put(bill);
+          await writeOwnLinks(bill);
+          return stored;
+        });
+        if (id > 0) {
+          inBackground(deleteDroppedPhotos(db, prepared.dropped));
+          this.state = placedByTime(this.state, bill);
+          refreshWidgets(this.ref, this.state);
+        }
+        return id;
+      } catch (error) {
+        logger.error(`编辑账单异常: ${bill.toJson()}\n${textOf(error)}`);
+        return 0;
+      }
+    });
+  }
+
+  /**
+   * Finds or creates the bill's category and account and sets them on it; null after logging
+   * when the bill has no category that can be stored.
+   */
+  private async prepare(bill: Bill): Promise<Prepared | null> {
+    // With no account yet (first run, a reset) the category store reads its rows again before use.
+    if (this.ref.read(billAccountProvider).length === 0) this.ref.invalidate(billCategoryProvider);
+    const category = bill.billCategory.value;
+    if (category === null || category.primaryType === '') {
+      logger.error(`账单数据缺少分类 : billCategory:${category === null},PrimaryType:${category?.primaryType ?? 'null'}`);
+      return null;
+    }
+    const stored = await this.ref.read(billCategoryProvider.notifier).addBillCategory(category);
+    if (stored === null) {
+      logger.error('账单分类数据异常 : billCategory:null, PrimaryType:null');
+      return null;
+    }
+    const given = bill.billAccount.value;
+    const account = given === null ? null : await this.ref.read(billAccountProvider.notifier).addBillAccount(given);
+    bill.billCategory.value = stored;
+    bill.billAccount.value = account;
+    const previous = bill.id >= 1 ? await this.db.bills.get(bill.id) : null;
+    return { bill, dropped: droppedPhotos(previous, bill) };
+  }
+
+  /** Deletes the bill with its refunds, or both halves of a transfer. */
+  delBill(bill: Bill): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      // The stored links decide what goes with the bill, not a copy the caller may hold.
+      const stored = (await db.bills.get(bill.id)) ?? bill;
+      const original = stored.originalBill.value;
+      const going = [stored, ...stored.relatedBills];
+      if (stored.nature === 'transfer' && original !== null) going.push(original);
+      const ids = [...new Set(going.map((b) => b.id))];
+      const deleted = await db.writeTxn(() => db.bills.deleteAll(ids));
+      // None of the collected bills is stored any more, whatever the count: the list keeps none either.
+      this.state = withoutIds(this.state, ids);
+      if (deleted === ids.length) {
+        inBackground(deletePhotosOf(db, going));
+        const refreshed = original === null ? null : await db.bills.get(original.id);
+        if (refreshed !== null) this.state = replacedById(this.state, [refreshed]);
+      }
+      refreshWidgets(this.ref, this.state);
+      logger.info(`需要删除的id:[${ids.join(', ')}], 已删除的id:${deleted}, 账单:${bill.toJson()}`);
+    });
+  }
+
+  /** Deletes every bill, or (`all` false) every bill counted in statistics. Photo files stay. */
+  delAllBills(all: boolean): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      await db.writeTxn(async () => {
+        const query = all ? db.bills.query() : q.excludeFromStatsEqualTo(db.bills.query(), false);
+        await db.bills.deleteAll(await q.idProperty(query).findAll());
+      });
+      this.state = all ? [] : this.state.filter((bill) => bill.excludeFromStats);
+      refreshWidgets(this.ref, this.state);
+      logger.info(all ? '所有账单已全部删除' : '所有账单删除成功，仅保留 isIncluded == false 的账单');
+    });
+  }
+
+  /** Before an account goes: deletes its bills that count in statistics; the others stay. */
+  updateBillsByAccount(accountId: number): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      const query = q.billAccount(q.excludeFromStatsEqualTo(db.bills.query(), false), (a) => a.equalTo('id', accountId));
+      const ids = await q.idProperty(query).findAll();
+      await db.writeTxn(() => db.bills.deleteAll(ids));
+      this.state = withoutIds(this.state, ids);
+    });
+  }
+
+  /** Stores many bills at once, each linked to the stored category and account of its keys. */
+  importBills(bills: readonly Bill[]): Promise<void> {
+    return this.queue.run(async () => {
+      if (bills.length === 0) return;
+      const categoryList = bills.flatMap((bill) => bill.billCategory.value ?? []);
+      const categories = new Map((await this.ref.read(billCategoryProvider.notifier).addBillCategories(categoryList))
+        .map((category) => [category.uniqueKey, category]));
+      // An account without a name is matched by nothing, so none is made for it.
+      const accountList = bills.flatMap((bill) => bill.billAccount.value ?? []).filter((account) => account.name !== '');
+      const accounts = new Map((await this.ref.read(billAccountProvider.notifier).addBillAccounts(accountList))
+        .map((account) => [account.name, account]));
+      const toWrite = bills.map((bill) => linkedToStored(bill, categories, accounts));
+      const kept = this.state;
+      const db = this.db;
+      const ids = db.writeTxnSync(() => db.bills.putAllSync(toWrite));
+      if (ids.length === 0) return;
+      this.state = mergedNewestFirst(toWrite, kept);
+      logger.info(`批量导入账单成功，导入数量: ${toWrite.length}`);
+      refreshWidgets(this.ref, this.state);
+    });
+  }
+
+  /** Links a saved refund to the bill it refunds, both ways. */
+  addRelatedBillById(bill: Bill, related: Bill): Promise<void> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      await db.writeTxn(() => linkRelated(db, bill.id, related.id));
+      const fresh = await db.bills.get(bill.id);
+      if (fresh !== null) this.state = replacedById(this.state, [fresh]);
+      logger.info(`账单:${bill.id} 添加关联账单:[object ${Bill.typeName}]}`);
+    });
+  }
+
+  /**
+   * Saves both halves of a transfer and links them, all in one write: a failure stores neither
+   * half. False after logging when either half cannot be saved.
+   */
+  editorTransfer(first: Bill, second: Bill): Promise<boolean> {
+    return this.queue.run(async () => {
+      const ids = [first.id, second.id] as const;
+      try {
+        const outgoing = await this.prepare(first);
+        if (outgoing === null) return false;
+        const incoming = await this.prepare(second);
+        if (incoming === null) return false;
+        const db = this.db;
+        const halves = await db.writeTxn(async () => {
+          await db.bills.put(first);
+          await db.bills.put(second);
+          await writeOwnLinks(first);
+          await writeOwnLinks(second);
+          return linkRelated(db, first.id, second.id);
+        });
+        inBackground(deleteDroppedPhotos(db, [...outgoing.dropped, ...incoming.dropped]));
+        this.state = placedByTime(placedByTime(this.state, halves[0]), halves[1]);
+        refreshWidgets(this.ref, this.state);
+        return true;
+      } catch (error) {
+        // Nothing was stored: the halves keep the ids they came with, so a retry makes new rows.
+        [first.id, second.id] = ids;
+        logger.error(`编辑账单异常: ${first.toJson()}\n${second.toJson()}\n${textOf(error)}`);
+        return false;
+      }
+    });
+  }
+}
+
+/**
+ * Inside a write: adds the related bill to the bill's related bills and makes the bill its
+ * original, on fresh reads of both, so the caller's objects hold no half-written link if the write
+ * fails; gives the two records as now stored.
+ */
+async function linkRelated(db: AppDatabase, billId: number, relatedId: number): Promise<[Bill, Bill]> {
+  const [bill, related] = await db.bills.getAll([billId, relatedId]);
+  if (bill === null || bill === undefined || related === null || related === undefined) {
+    throw new Error(`Bills ${billId} and ${relatedId} to link are not both stored`);
+  }
+  bill.relatedBills.add(related);
+  await bill.relatedBills.save();
+  related.originalBill.value = bill;
+  await related.originalBill.save();
+  return [bill, related];
+}
+
+/**
+ * Writes the category and the account as they are on the bill: an account cleared in the editor
+ * is stored as cleared, so the stored bill matches what the list shows.
+ */
+async function writeOwnLinks(bill: Bill): Promise<void> {
+  await bill.billCategory.save();
+  await bill.billAccount.save();
+}
+
+/**
+ * The bill to import, linked to the stored category and account of its keys; an account that
+ * matches none (its name is empty) is left off rather than linked to a record never stored.
+ */
+function linkedToStored(bill: Bill, categories: ReadonlyMap<string, BillCategory>, accounts: ReadonlyMap<string, BillAccount>): Bill {
+  const category = bill.billCategory.value;
+  const account = bill.billAccount.value;
+  const storedCategory = category === null ? undefined : categories.get(category.uniqueKey);
+  const storedAccount = account === null || account.name === '' ? undefined : accounts.get(account.name);
+  if (storedCategory === undefined && storedAccount === undefined && account === null) return bill;
+  return bill.copyWith({
+    billCategory: storedCategory ?? null,
+    billAccount: storedAccount ?? null,
+    resetBillAccount: account !== null && storedAccount === undefined,
+  });
+}
+
+export const billProvider = notifierProvider(() => new BillNotifier(), { name: 'billProvider' });
