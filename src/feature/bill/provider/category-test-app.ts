@@ -14,8 +14,8 @@ export const book = (name: string) => new BillBook({ name, createdAt: DateTime.l
 
 export async function startCategoryApp(engine?: SqlEngine) {
   // The set-up's own log lines would only crowd the test output.
-  const quiet = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  onTestFinished(() => { quiet.mockRestore(); });
+  const quiet = (['log', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
+  onTestFinished(() => { for (const spy of quiet) spy.mockRestore(); });
   const app = await createTestApp(engine === undefined ? {} : { engine });
   const { container } = app;
   container.listen(configProvider, () => undefined);
