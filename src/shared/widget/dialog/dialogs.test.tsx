@@ -7,7 +7,7 @@ import { inputDialogMaxLength, showInputDialog } from '@/shared/widget/dialog/in
 import { showMenuButton } from '@/shared/widget/dialog/menu-button';
 import { showRadioGroupDialog } from '@/shared/widget/dialog/radio-group-dialog';
 import { overlays } from '@/shared/widget/overlay/overlay-controller';
-import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, overlaysGone, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
 
 beforeEach(async () => {
   await useAppTranslations('en');
@@ -22,7 +22,7 @@ async function tapOutside(): Promise<void> {
   await userEvent.click(backdrop);
 }
 
-const noDialog = () => waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+const noDialog = overlaysGone;
 
 describe('the confirm dialog', () => {
   it.each([

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readWebDavPassword, writeWebDavPassword } from '@/feature/bill/model/config/config-secrets';
@@ -7,7 +7,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { secureStore } from '@/platform/secure-store';
 import type { ProviderContainer } from '@/platform/state';
 import { showWebDavDialog } from '@/shared/widget/dialog/webdav-dialog';
-import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, overlaysGone, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
 import { createTestApp } from '@/test/app-container';
 
 let container: ProviderContainer;
@@ -34,7 +34,7 @@ async function open(): Promise<void> {
   await screen.findByRole('dialog', { name: 'WebDAV server' });
 }
 
-const closed = () => waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+const closed = overlaysGone;
 
 describe('the WebDAV profile form', () => {
   it('keeps the password in the secure store, untrimmed, and the trimmed address and user name in the profile', async () => {

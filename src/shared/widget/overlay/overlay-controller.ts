@@ -74,6 +74,13 @@ class OverlayController {
     for (const entry of this.entries) if (entry.open) entry.close(null);
   }
 
+  /** Closes every overlay and drops it at once, without its exit: for a tree that goes away. */
+  reset(): void {
+    this.closeAll();
+    this.entries = [];
+    this.publish();
+  }
+
   get openCount(): number {
     return this.entries.filter((entry) => entry.open).length;
   }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { cleanup, render, type RenderResult } from '@testing-library/react';
+import { cleanup, render, waitFor, type RenderResult } from '@testing-library/react';
 import { installTranslations, type AppLocale } from '@/platform/i18n';
 import { ProviderScope, type ProviderContainer } from '@/platform/state';
 import { overlays } from '@/shared/widget/overlay/overlay-controller';
@@ -38,6 +38,13 @@ export function renderKit(node: ReactNode = null, container?: ProviderContainer)
 
 /** Closes what a test left open and unmounts it. */
 export function cleanupKit(): void {
-  overlays.closeAll();
+  overlays.reset();
   cleanup();
+}
+
+/** Waits until every overlay has closed and played its exit. */
+export function overlaysGone(): Promise<void> {
+  return waitFor(() => {
+    if (overlays.snapshot().length > 0) throw new Error('An overlay is still on screen');
+  });
 }

@@ -1,0 +1,44 @@
+import { Box, ButtonBase, useTheme } from '@mui/material';
+import { schemeOf } from '@/shared/extension/view-color-scheme';
+import { sp, u } from '@/shared/extension/view-units';
+import { openOverlay, type OverlayHandle } from '@/shared/widget/overlay/overlay-controller';
+import { KitSheet, SheetTitle } from '@/shared/widget/sheet/kit-sheet';
+
+/** Every day a monthly setting can name, whatever the month. */
+export const dayCount = 31;
+export const daysPerRow = 7;
+
+function DayGridContent({ handle, title, selectedDay }: { handle: OverlayHandle<number>; title: string; selectedDay: number | null }) {
+  const scheme = schemeOf(useTheme());
+  return (
+    <KitSheet handle={handle} label={title}>
+      <SheetTitle>{title}</SheetTitle>
+      <Box role="grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${daysPerRow}, minmax(0, 1fr))`, gap: u(8), paddingX: u(16), paddingY: u(8) }}>
+        {Array.from({ length: dayCount }, (_, i) => i + 1).map((day) => {
+          const selected = day === selectedDay;
+          return (
+            <ButtonBase
+              key={day}
+              aria-pressed={selected}
+              onClick={() => { handle.close(day); }}
+              sx={{
+                aspectRatio: '1', borderRadius: u(12), fontSize: sp(14),
+                ...(selected
+                  ? { bgcolor: scheme.secondaryContainer, color: scheme.onSecondaryContainer, fontWeight: 600 }
+                  : { border: `1px solid ${scheme.outlineVariant}`, color: scheme.onSurface }),
+              }}
+            >
+              {String(day)}
+            </ButtonBase>
+          );
+        })}
+      </Box>
+      <div style={{ height: u(30) }} />
+    </KitSheet>
+  );
+}
+
+/** Picks a day of the month, 1 to 31; null when the sheet closed without one. */
+export function showDayGridBottomSheet(selectedDay: number | null, title: string): Promise<number | null> {
+  return openOverlay<number>((handle) => <DayGridContent handle={handle} title={title} selectedDay={selectedDay} />);
+}
