@@ -1,15 +1,10 @@
 import type { Connectivity } from '@/platform/connectivity/connectivity';
+import { serviceSlot } from '@/platform/service-slot';
 
-let current: Connectivity | undefined;
+const slot = serviceSlot<Connectivity>('The connectivity monitor');
 
 /** Start-up (or a test's setup) installs the monitor once. */
-export function installConnectivity(connectivity: Connectivity): void {
-  current = connectivity;
-}
-
-export function connectivity(): Connectivity {
-  if (current === undefined) throw new Error('The connectivity monitor is not installed yet');
-  return current;
-}
+export const installConnectivity = slot.install;
+export const connectivity = slot.get;
 
 export type { Connectivity } from '@/platform/connectivity/connectivity';

@@ -1,6 +1,7 @@
-import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DurableFault, DurableHandlers, DurableName, DurableReply, DurableRequest } from '@/platform/database/durable-protocol';
 import type { SqlStatement } from '@/platform/database/engine';
+import { StatementCache } from '@/platform/database/statement-cache';
 
 // Runs inside the durable worker: nothing here may reach for the page's globals.
 
@@ -14,7 +15,7 @@ export interface DurableFile {
 /** The durable copy: replays the page's committed transactions and hands out its bytes. */
 export class DurableStore {
   private db: Database;
-  private readonly statements = new Map<string, PreparedStatement>();
+  private readonly statements = new StatementCache();
   /**
    * Set by the first refused transaction. The page may already have sent the next ones, which were
    * built on the refused one; replaying them would leave a file that matches neither copy.
@@ -53,20 +54,12 @@ export class DurableStore {
     return this.sqlite.capi.sqlite3_js_db_export(this.db);
   }
 
-  private prepared(sql: string): PreparedStatement {
-    let statement = this.statements.get(sql);
-    if (statement === undefined) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
-  }
 
   private apply(statements: readonly SqlStatement[]): void {
     this.db.exec('BEGIN IMMEDIATE');
     try {
       for (const { sql, params } of statements) {
-        const statement = this.prepared(sql);
+        const statement = this.statements.get(this.db, sql);
         try {
           if (params.length > 0) statement.bind([...params]);
           statement.step();
@@ -92,8 +85,7 @@ export class DurableStore {
   }
 
   private close(): void {
-    for (const statement of this.statements.values()) statement.finalize();
-    this.statements.clear();
+    this.statements.finalizeAll();
     this.db.close();
   }
 }

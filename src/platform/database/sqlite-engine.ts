@@ -1,5 +1,6 @@
-import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DurableSink, SqlEngine, SqlStatement, SqlValue } from '@/platform/database/engine';
+import { StatementCache } from '@/platform/database/statement-cache';
 
 /**
  * SQLite in memory on the calling thread, so that reads and writes answer at once. Each write of a
@@ -7,7 +8,7 @@ import type { DurableSink, SqlEngine, SqlStatement, SqlValue } from '@/platform/
  */
 export class SqliteEngine implements SqlEngine {
   private db: Database;
-  private readonly statements = new Map<string, PreparedStatement>();
+  private readonly statements = new StatementCache();
   private journal: SqlStatement[] | undefined;
 
   constructor(private readonly sqlite: Sqlite3Static, private readonly sink: DurableSink, bytes?: Uint8Array) {
@@ -26,17 +27,9 @@ export class SqliteEngine implements SqlEngine {
     return db;
   }
 
-  private prepared(sql: string): PreparedStatement {
-    let statement = this.statements.get(sql);
-    if (statement === undefined) {
-      statement = this.db.prepare(sql);
-      this.statements.set(sql, statement);
-    }
-    return statement;
-  }
 
   query(sql: string, params: readonly SqlValue[] = []): SqlValue[][] {
-    const statement = this.prepared(sql);
+    const statement = this.statements.get(this.db, sql);
     try {
       if (params.length > 0) statement.bind(params);
       const rows: SqlValue[][] = [];
@@ -49,7 +42,7 @@ export class SqliteEngine implements SqlEngine {
 
   run(sql: string, params: readonly SqlValue[] = []): void {
     if (this.journal === undefined) throw new Error('A write needs an open transaction');
-    const statement = this.prepared(sql);
+    const statement = this.statements.get(this.db, sql);
     try {
       if (params.length > 0) statement.bind(params);
       statement.step();
@@ -97,8 +90,7 @@ export class SqliteEngine implements SqlEngine {
     // Refuse a file that is no database before anything is replaced.
     replacement.exec('PRAGMA schema_version');
     await this.sink.replace(bytes);
-    for (const statement of this.statements.values()) statement.finalize();
-    this.statements.clear();
+    this.statements.finalizeAll();
     this.db.close();
     this.db = replacement;
   }

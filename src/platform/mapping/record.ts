@@ -56,23 +56,7 @@ export function entityRecord<const F extends Fields>(typeName: string, fields: F
 
 /** The base of a value type: value equality, hash, text form and a generated copy-with as well. */
 export function valueRecord<const F extends Fields>(typeName: string, fields: F) {
-  class ValueRecord implements Mappable {
-    static readonly typeName = typeName;
-    static readonly fields = fields;
-
-    constructor(init: Init<F>) {
-      initRecord(this, fields, init);
-    }
-
-
-    toMap(): JsonMap {
-      return toMap(fields, this);
-    }
-
-    toJson(): string {
-      return toJson(fields, this);
-    }
-
+  class ValueRecord extends (entityRecord(typeName, fields) as new (init: Init<F>) => Mappable) {
     equals(other: unknown): boolean {
       return typeof other === 'object' && other !== null && valuesEqual(fields, this, other);
     }
@@ -81,7 +65,7 @@ export function valueRecord<const F extends Fields>(typeName: string, fields: F)
       return valuesHash(fields, this);
     }
 
-    toString(): string {
+    override toString(): string {
       return textForm(typeName, fields, this);
     }
 

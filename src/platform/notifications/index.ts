@@ -1,16 +1,11 @@
 import type { NotificationService } from '@/platform/notifications/notification-service';
+import { serviceSlot } from '@/platform/service-slot';
 
-let current: NotificationService | undefined;
+const slot = serviceSlot<NotificationService>('The notification service');
 
 /** Start-up (or a test's setup) installs the service once, before anything posts. */
-export function installNotifications(service: NotificationService): void {
-  current = service;
-}
-
-export function notifications(): NotificationService {
-  if (current === undefined) throw new Error('The notification service is not installed yet');
-  return current;
-}
+export const installNotifications = slot.install;
+export const notifications = slot.get;
 
 export type {
   NotificationChannel, NotificationContent, NotificationPermissionStatus, NotificationService, PendingNotification, Repeat, Schedule,

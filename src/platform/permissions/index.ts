@@ -1,15 +1,10 @@
 import type { Permissions } from '@/platform/permissions/permissions';
+import { serviceSlot } from '@/platform/service-slot';
 
-let current: Permissions | undefined;
+const slot = serviceSlot<Permissions>('The permissions');
 
 /** Start-up (or a test's setup) installs the permissions once. */
-export function installPermissions(permissions: Permissions): void {
-  current = permissions;
-}
-
-export function permissions(): Permissions {
-  if (current === undefined) throw new Error('The permissions are not installed yet');
-  return current;
-}
+export const installPermissions = slot.install;
+export const permissions = slot.get;
 
 export type { Permission, Permissions, PermissionStatus } from '@/platform/permissions/permissions';

@@ -1,14 +1,10 @@
 import type { Preferences } from '@/platform/preferences/preferences';
+import { serviceSlot } from '@/platform/service-slot';
 
-let current: Preferences | undefined;
+const slot = serviceSlot<Preferences>('Preferences');
 
-export function installPreferences(preferences: Preferences): void {
-  current = preferences;
-}
-
-export function preferences(): Preferences {
-  if (current === undefined) throw new Error('Preferences are not installed yet');
-  return current;
-}
+/** Start-up (or a test's setup) installs it once, before anything reads it. */
+export const installPreferences = slot.install;
+export const preferences = slot.get;
 
 export type { Preferences } from '@/platform/preferences/preferences';

@@ -1,15 +1,10 @@
 import type { ScreenshotInbox } from '@/platform/screenshots/screenshot-inbox';
+import { serviceSlot } from '@/platform/service-slot';
 
-let current: ScreenshotInbox | undefined;
+const slot = serviceSlot<ScreenshotInbox>('The screenshot inbox');
 
 /** Start-up (or a test's setup) installs the inbox once, before the share target hands it a file. */
-export function installScreenshots(inbox: ScreenshotInbox): void {
-  current = inbox;
-}
-
-export function screenshots(): ScreenshotInbox {
-  if (current === undefined) throw new Error('The screenshot inbox is not installed yet');
-  return current;
-}
+export const installScreenshots = slot.install;
+export const screenshots = slot.get;
 
 export { NotAnImageError, readImageFile, type ScreenshotInbox } from '@/platform/screenshots/screenshot-inbox';

@@ -1,15 +1,10 @@
 import type { SecureStore } from '@/platform/secure-store/secure-store';
+import { serviceSlot } from '@/platform/service-slot';
 
-let current: SecureStore | undefined;
+const slot = serviceSlot<SecureStore>('The secure store');
 
 /** Start-up (or a test's setup) installs the store once, before anything reads a secret. */
-export function installSecureStore(store: SecureStore): void {
-  current = store;
-}
-
-export function secureStore(): SecureStore {
-  if (current === undefined) throw new Error('The secure store is not installed yet');
-  return current;
-}
+export const installSecureStore = slot.install;
+export const secureStore = slot.get;
 
 export type { SecureStore } from '@/platform/secure-store/secure-store';

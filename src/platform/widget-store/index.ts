@@ -1,15 +1,10 @@
 import type { WidgetStore } from '@/platform/widget-store/widget-store';
+import { serviceSlot } from '@/platform/service-slot';
 
-let current: WidgetStore | undefined;
+const slot = serviceSlot<WidgetStore>('The widget store');
 
 /** Start-up (or a test's setup) installs the store once, before anything reads it. */
-export function installWidgetStore(store: WidgetStore): void {
-  current = store;
-}
-
-export function widgetStore(): WidgetStore {
-  if (current === undefined) throw new Error('The widget store is not installed yet');
-  return current;
-}
+export const installWidgetStore = slot.install;
+export const widgetStore = slot.get;
 
 export { widgetKeys, type WidgetStore } from '@/platform/widget-store/widget-store';
