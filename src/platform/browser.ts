@@ -6,6 +6,8 @@ import { installPreferences } from '@/platform/preferences';
 import { localPreferences } from '@/platform/preferences/local-preferences';
 import { installSecureStore } from '@/platform/secure-store';
 import { browserSecureStore } from '@/platform/secure-store/indexed-db-vault';
+import { installAssets } from '@/platform/assets';
+import { fetchAssets } from '@/platform/assets/fetch-assets';
 import { installConnectivity } from '@/platform/connectivity';
 import { browserConnectivity } from '@/platform/connectivity/browser-connectivity';
 import { installNotifications } from '@/platform/notifications';
@@ -24,6 +26,7 @@ import { browserWidgetStore } from '@/platform/widget-store/browser-widget-store
  * with DatabaseLockedError when another tab holds the database.
  */
 export async function startBrowserPlatform(options: BrowserEngineOptions): Promise<SqlEngine> {
+  installAssets(fetchAssets());
   installDirectories(opfsDirectory('support'), opfsDirectory('tmp'));
   installPreferences(localPreferences());
   installSecureStore(browserSecureStore());
