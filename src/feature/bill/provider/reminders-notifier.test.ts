@@ -58,7 +58,7 @@ describe('the sync at every build', () => {
   });
 
   it('lists only reminders, in id order', async () => {
-    const { ids } = await app([reminder(3), reminder(1), new NotificationItem({ ...reminder(2).toMap(), time: DateTime.local(2026, 1, 1), type: 'days' })]);
+    const { ids } = await app([reminder(3), reminder(1), reminder(2).copyWith({ type: 'days' })]);
     expect(ids()).toEqual([1, 3]);
   });
 });
@@ -135,7 +135,7 @@ describe('the edit cell and the permission', () => {
     const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const cell = reminderEditProvider(reminder(1));
     const subscription = container.listen(cell, () => undefined);
-    const changed = container.read(reminderEditProvider(reminder(1)).notifier).update((r) => new NotificationItem({ ...r.toMap(), title: 'x', time: r.time }));
+    const changed = container.read(reminderEditProvider(reminder(1)).notifier).update((r) => r.copyWith({ title: 'x' }));
     expect(container.read(cell)).toBe(changed);
     subscription.close();
     await vi.waitFor(() => { expect(print).toHaveBeenCalledWith('🗑️ ReminderEdit自动清理成功'); });
