@@ -1,0 +1,17 @@
+import type { ProviderBase, Reader } from '@/platform/state';
+import type { RouteName } from '@/shared/route/route-args';
+import { logger } from '@/shared/util/logger';
+
+/**
+ * What a page on top must read again when the app comes back: the user may have changed it in the
+ * system settings meanwhile. The reminder screen adds its notification permission here.
+ */
+const refreshedOnReturn: Partial<Record<RouteName, readonly ProviderBase<unknown>[]>> = {};
+
+export function refreshOnReturn(ref: Reader, topRouteName: string): void {
+  console.log(`当前路由: ${topRouteName}`);
+  const stale = refreshedOnReturn[topRouteName as RouteName];
+  if (stale === undefined) return;
+  for (const provider of stale) ref.invalidate(provider);
+  logger.info('返回应用，刷新通知权限状态');
+}

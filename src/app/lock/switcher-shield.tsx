@@ -1,0 +1,17 @@
+import { Box, ButtonBase } from '@mui/material';
+import { u } from '@/shared/extension/view-units';
+
+const logo = `${import.meta.env.BASE_URL}icons/icon.svg`;
+
+/**
+ * Hides the app's content while it is away (so the app switcher shows none of it), and after the
+ * app sent itself away where the browser keeps the page open: a tap lifts it.
+ */
+export function SwitcherShield({ onLift }: { onLift: () => void }) {
+  return (
+    <ButtonBase data-testid="switcher-shield" onClick={onLift} disableRipple
+      sx={{ position: 'fixed', inset: 0, zIndex: 1450, bgcolor: 'background.default', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box component="img" src={logo} alt="Tuvo" sx={{ width: u(96), height: u(96), borderRadius: u(24) }} />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,46 @@
+import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
+import { widgetBillsProvider } from '@/feature/bill/provider/bill-widget';
+import { categoryAssetProvider } from '@/feature/bill/provider/category-asset-notifier';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { futureProvider, type ProviderBase, type Ref } from '@/platform/state';
+import { GlanceService } from '@/shared/glance/glance-service';
+import { calculateBillSummary } from '@/shared/util/bill-summary';
+import { checkAppUpgrade } from '@/shared/util/check-app-upgrade';
+import { logger } from '@/shared/util/logger';
+import { showSuccessToast } from '@/shared/widget/toast/toasts';
+
+type InitStep = (ref: Ref) => Promise<void>;
+
+/**
+ * The app's data set-up at each start, one step after another; each store step does nothing when
+ * its data is there. The recurring-bill catch-up and the data migrations join the list in order
+ * after the icon packs, one line each.
+ */
+const initSteps: readonly InitStep[] = [
+  (ref) => new GlanceService(calculateBillSummary).initialize(() => ref.read(widgetBillsProvider)),
+  (ref) => ref.read(configProvider.notifier).initialConfig(),
+  (ref) => ref.read(billCategoryProvider.notifier).initialBillCategories(),
+  (ref) => ref.read(categoryAssetProvider.notifier).initialAssets(),
+  // Not awaited: the check goes to the network and must not hold up the start.
+  (ref) => { void checkAppUpgrade.check(ref, showSuccessToast); return Promise.resolve(); },
+];
+
+// The stores stay alive while the steps run, even when no screen shows them yet.
+const heldStores: readonly ProviderBase<unknown>[] = [configProvider, billCategoryProvider, categoryAssetProvider];
+
+export async function initializeApp(ref: Ref): Promise<void> {
+  for (const store of heldStores) ref.listen(store, () => undefined);
+  try {
+    for (const step of initSteps) await step(ref);
+    logger.info('应用初始化完成');
+  } catch (error) {
+    logger.error(`初始化应用失败 ${String(error)}\n${error instanceof Error ? error.stack ?? '' : ''}`);
+    throw error;
+  }
+}
+
+/** Runs `initializeApp` once per start; the main page reads its future and then lets it go. */
+export const initializeAppProvider = futureProvider((ref) => {
+  ref.onDispose(() => { logger.info('🗑️ 应用启动初始化释放'); });
+  return initializeApp(ref);
+}, { name: 'initializeAppProvider' });

@@ -1,0 +1,25 @@
+import { MainPage } from '@/feature/main/main-page';
+import { AccountTab } from '@/feature/main/tabs/account-tab';
+import { HomeTab } from '@/feature/main/tabs/home-tab';
+import { MineTab } from '@/feature/main/tabs/mine-tab';
+import { TrendTab } from '@/feature/main/tabs/trend-tab';
+import { AccountRoute, HomeRoute, MainRoute, MineRoute, TrendRoute } from '@/shared/route/routes';
+import { routeEntry, RouteTable } from '@/shared/route/route-table';
+
+/**
+ * Which page each route builds. The main page's four tabs are its children. Each screen's issue
+ * adds its route here; until then the tabs show their frames.
+ */
+export const AppRouter = new RouteTable([
+  routeEntry(MainRoute, () => <MainPage />, [
+    routeEntry(HomeRoute, () => <HomeTab />),
+    routeEntry(TrendRoute, () => <TrendTab />),
+    routeEntry(AccountRoute, () => <AccountTab />),
+    routeEntry(MineRoute, () => <MineTab />),
+  ]),
+]);
+
+/** The start link: the main page on the home tab, or on the statistics tab when that is the default page. */
+export function startLink(defaultPage: number): MainRoute {
+  return new MainRoute([defaultPage === 0 ? new HomeRoute() : new TrendRoute()]);
+}
