@@ -24,8 +24,8 @@ export async function useAppTranslations(locale: AppLocale = 'en'): Promise<void
 // Transitions off, so a closed dialog leaves the DOM at once.
 const theme = createTheme({ transitions: { create: () => 'none', duration: { enteringScreen: 0, leavingScreen: 0 } } });
 
-/** Renders the overlay host (and any screen part) the way the app root does. */
-export function renderKit(node: ReactNode = null, container?: ProviderContainer): RenderResult {
+/** A screen part under the theme and the overlay host, the way the app root holds them. */
+export function kitTree(node: ReactNode = null, container?: ProviderContainer): ReactNode {
   const tree = (
     <ThemeProvider theme={theme}>
       <CssBaseline />
@@ -33,7 +33,11 @@ export function renderKit(node: ReactNode = null, container?: ProviderContainer)
       <OverlayHost />
     </ThemeProvider>
   );
-  return render(container === undefined ? tree : <ProviderScope container={container}>{tree}</ProviderScope>);
+  return container === undefined ? tree : <ProviderScope container={container}>{tree}</ProviderScope>;
+}
+
+export function renderKit(node: ReactNode = null, container?: ProviderContainer): RenderResult {
+  return render(kitTree(node, container));
 }
 
 /** Closes what a test left open and unmounts it. */
