@@ -1,0 +1,60 @@
+import { Fragment, useState } from 'react';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import { Box, ButtonBase, Collapse, Divider, Typography } from '@mui/material';
+import type { Bill } from '@/feature/bill/model/bill/bill';
+import { dateMd, monthShort, weekdayFull } from '@/shared/extension/date-time';
+import { CardExtension } from '@/shared/extension/view-card-extension';
+import { sp, u } from '@/shared/extension/view-units';
+import { HomeUtils } from '@/shared/util/home-utils';
+import { useTr } from '@/shared/widget/use-tr';
+import { BillRow } from '@/feature/bill/widget/bill-list/bill-row';
+
+export interface BillGroupTileProps {
+  readonly date: Date;
+  readonly bills: readonly Bill[];
+  readonly initiallyExpanded: boolean;
+  readonly monthMode: boolean;
+  readonly onTap: (bill: Bill) => void;
+}
+
+/** A group's title: the month, or the day and its weekday, in the app's language. */
+export function groupTitle(date: Date, monthMode: boolean): string {
+  return monthMode ? monthShort(date) : `${dateMd(date)} ${weekdayFull(date)}`;
+}
+
+/** One day's (or month's) bills under a header with the totals; the header folds the group. */
+export function BillGroupTile({ date, bills, initiallyExpanded, monthMode, onTap }: BillGroupTileProps) {
+  useTr();
+  // Later changes of the list's setting leave a group the user has seen as it is.
+  const [isExpanded, setIsExpanded] = useState(initiallyExpanded);
+  const title = groupTitle(date, monthMode);
+  const header = { fontSize: sp(12.5), fontWeight: 600 } as const;
+  return (
+    <Box component="section" aria-label={title}>
+      <ButtonBase
+        disableRipple
+        aria-expanded={isExpanded}
+        onClick={() => { setIsExpanded(!isExpanded); }}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(8), paddingX: u(4), paddingY: u(10) }}
+      >
+        <Typography noWrap sx={{ ...header, flex: 1, textAlign: 'start' }}>{title}</Typography>
+        <Typography noWrap sx={{ ...header, flex: 'none', color: 'text.secondary' }}>{HomeUtils.calculateMoney(bills)}</Typography>
+        <ExpandMoreIcon sx={{
+          fontSize: sp(20), color: 'text.secondary',
+          transform: isExpanded ? 'none' : 'rotate(-90deg)', transition: 'transform 100ms',
+        }} />
+      </ButtonBase>
+      <Collapse in={isExpanded} unmountOnExit>
+        {CardExtension.toCard(
+          bills.map((bill, index) => (
+            <Fragment key={bill.id}>
+              {index === 0 ? null : <Divider sx={{ marginInlineStart: u(51) }} />}
+              <BillRow bill={bill} monthMode={monthMode} onTap={onTap} />
+            </Fragment>
+          )),
+          { padding: '0', margin: `0 0 ${u(4)} 0` },
+        )}
+      </Collapse>
+    </Box>
+  );
+}

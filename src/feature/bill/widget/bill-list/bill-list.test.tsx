@@ -1,0 +1,150 @@
+// @vitest-environment happy-dom
+import { useState } from 'react';
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CategoryStatus } from '@/feature/bill/enum/category-status';
+import { Bill } from '@/feature/bill/model/bill/bill';
+import { BillCategory } from '@/feature/bill/model/category/bill-category';
+import { DateTime } from '@/platform/mapping';
+import type { ProviderContainer } from '@/platform/state';
+import { dateMd, weekdayFull } from '@/shared/extension/date-time';
+import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { createTestApp } from '@/test/app-container';
+import { groupBillsByDay, groupBillsByMonth } from '@/feature/bill/widget/bill-list/bill-groups';
+import { BillList, type BillListProps } from '@/feature/bill/widget/bill-list/bill-list';
+
+let container: ProviderContainer;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await useAppTranslations('en');
+  ({ container } = await createTestApp());
+});
+afterEach(() => {
+  cleanupKit();
+  vi.restoreAllMocks();
+});
+
+let nextId = 1;
+function bill(time: DateTime, money: number, options: {
+  category?: BillCategory | null; stats?: boolean; budget?: boolean; remark?: string;
+} = {}): Bill {
+  const made = new Bill({ time, money, remark: options.remark ?? '', excludeFromStats: options.stats ?? false, excludeFromBudget: options.budget ?? false, origin: 'Tuvo' });
+  made.id = nextId++;
+  made.billCategory.value = options.category === undefined ? food : options.category;
+  return made;
+}
+const category = (name: string, extra: { method?: 'income'; status?: CategoryStatus } = {}) => new BillCategory({ primaryType: name, ...extra });
+const food = category('Food');
+const salary = category('Salary', { method: 'income' });
+
+const day = (d: number, hour = 12) => DateTime.local(2026, 3, d, hour, 30);
+
+function show(props: Partial<BillListProps> & Pick<BillListProps, 'groups'>) {
+  const onTap = vi.fn<(bill: Bill) => void>();
+  renderKit(<BillList monthMode={false} bottomSpace={false} initiallyExpanded onTap={onTap} {...props} />, container);
+  return { onTap };
+}
+
+const groupTitles = () => screen.queryAllByRole('region').map((region) => region.getAttribute('aria-label'));
+
+describe('grouping the bills', () => {
+  const bills = [bill(day(9, 20), 1), bill(day(9, 8), 2), bill(day(7), 3), bill(DateTime.local(2026, 2, 28, 23, 59), 4)];
+
+  it('makes one group per calendar day, in the bills\' order, each keyed by its day at midnight', () => {
+    const groups = groupBillsByDay(bills);
+    expect([...groups.keys()]).toEqual([DateTime.local(2026, 3, 9), DateTime.local(2026, 3, 7), DateTime.local(2026, 2, 28)]);
+    expect([...groups.values()].map((group) => group.map((b) => b.money))).toEqual([[1, 2], [3], [4]]);
+  });
+
+  it('makes one group per month in month mode', () => {
+    const groups = groupBillsByMonth(bills);
+    expect([...groups.keys()]).toEqual([DateTime.local(2026, 3, 1), DateTime.local(2026, 2, 1)]);
+    expect([...groups.values()].map((group) => group.length)).toEqual([3, 1]);
+  });
+});
+
+describe('the bill list', () => {
+  it('draws nothing for no groups', () => {
+    show({ groups: new Map() });
+    expect(groupTitles()).toEqual([]);
+  });
+
+  it('shows the groups in the map\'s order, never sorted, with day titles and totals', () => {
+    const older = DateTime.local(2026, 3, 2);
+    const newer = DateTime.local(2026, 3, 9);
+    show({ groups: new Map([[older, [bill(day(2), 50), bill(day(2), 20, { category: salary })]], [newer, [bill(day(9), 5, { stats: true })]]]) });
+    expect(groupTitles()).toEqual([`${dateMd(older)} ${weekdayFull(older)}`, `${dateMd(newer)} ${weekdayFull(newer)}`]);
+    const [first, second] = screen.getAllByRole('region');
+    // Income comes first; a group of bills left out of the totals has none.
+    expect(within(first as HTMLElement).getByText('Income: ¥20 Expense: ¥50')).toBeTruthy();
+    expect(within(second as HTMLElement).getByText('No bills')).toBeTruthy();
+  });
+
+  it('titles groups by month in month mode', () => {
+    const march = DateTime.local(2026, 3, 1);
+    show({ groups: new Map([[march, [bill(day(2), 1)]]]), monthMode: true });
+    expect(groupTitles()).toEqual([new Intl.DateTimeFormat(undefined, { month: 'short' }).format(march)]);
+  });
+
+  it('keeps the rows in the order of the group\'s list', () => {
+    show({ groups: new Map([[day(2), [bill(day(2, 9), 1, { remark: 'late' }), bill(day(2, 10), 2, { remark: 'early' })]]]) });
+    expect(screen.getAllByText(/late|early/).map((node) => node.textContent)).toEqual(['09:30 ᛫ late', '10:30 ᛫ early']);
+  });
+
+  it.each<[string, { stats?: boolean; budget?: boolean; status?: CategoryStatus }, string | null]>([
+    ['both marks in one badge', { stats: true, budget: true }, 'Not in totals & budget'],
+    ['the budget mark alone', { budget: true }, 'Not in budget'],
+    ['no badge without marks', {}, null],
+    ['no badge for a hidden category', { stats: true, status: 'hidden' }, null],
+    ['no badge for an internal category', { stats: true, status: 'internal' }, null],
+  ])('shows %s', (_case, { stats, budget, status }, badge) => {
+    show({ groups: new Map([[day(2), [bill(day(2), 1, { category: category('Food', status === undefined ? {} : { status }), stats, budget })]]]) });
+    expect(screen.queryByText(/^Not in/)?.textContent ?? null).toBe(badge);
+  });
+
+  it('shows a bill without a category as one line with its id, time and origin, and ignores taps on it', async () => {
+    const broken = bill(DateTime.local(2026, 3, 2, 7, 8, 9), 1, { category: null });
+    const { onTap } = show({ groups: new Map([[day(2), [broken]]]) });
+    const line = screen.getByText(`Damaged bill: id ${broken.id}, time 2026-03-02 07:08:09, source Tuvo`);
+    await userEvent.click(line);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a visible category in day mode', true, false, true],
+    ['a category the user does not see in day mode', false, false, false],
+    ['a category the user does not see in month mode', false, true, true],
+  ])('passes taps on %s: %s', async (_case, visible, monthMode, tapped) => {
+    const hidden = new BillCategory({ primaryType: 'Food', isVisibleToUser: visible });
+    const row = bill(day(2), 7, { category: hidden, remark: 'tap me' });
+    const { onTap } = show({ groups: new Map([[day(2), [row]]]), monthMode });
+    await userEvent.click(screen.getByText(/tap me/));
+    expect(onTap.mock.calls).toEqual(tapped ? [[row]] : []);
+  });
+
+  it('folds a group from its header and keeps it as the user left it when the setting changes', async () => {
+    const groups = new Map([[day(2), [bill(day(2), 1, { remark: 'coffee' })]]]);
+    function Host() {
+      const [expanded, setExpanded] = useState(true);
+      return <>
+        <button onClick={() => { setExpanded(!expanded); }}>flip</button>
+        <BillList groups={groups} monthMode={false} bottomSpace={false} initiallyExpanded={expanded} onTap={() => undefined} />
+      </>;
+    }
+    renderKit(<Host />, container);
+    await userEvent.click(screen.getByRole('button', { expanded: true }));
+    await waitFor(() => { expect(screen.queryByText(/coffee/)).toBeNull(); });
+    await userEvent.click(screen.getByText('flip'));
+    expect(screen.queryByText(/coffee/)).toBeNull();
+    await userEvent.click(screen.getByRole('button', { expanded: false }));
+    expect(screen.getByText(/coffee/)).toBeTruthy();
+  });
+
+  it('starts groups folded when asked', () => {
+    show({ groups: new Map([[day(2), [bill(day(2), 1, { remark: 'coffee' })]]]), initiallyExpanded: false });
+    expect(screen.queryByText(/coffee/)).toBeNull();
+    expect(screen.getByRole('button', { expanded: false })).toBeTruthy();
+  });
+});
