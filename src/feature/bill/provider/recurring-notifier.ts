@@ -1,0 +1,123 @@
+import { Bill } from '@/feature/bill/model/bill/bill';
+import type { Recurring } from '@/feature/bill/model/recurring/recurring';
+import { billProvider } from '@/feature/bill/provider/bill-notifier';
+import { dateTimeText, recurringSchedule, type Schedule } from '@/feature/bill/provider/recurring-schedule';
+import { epochMicros, type DateTime } from '@/platform/mapping';
+import { Notifier, notifierProvider, providerFamily } from '@/platform/state';
+import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { logger } from '@/shared/util/logger';
+import { SerialQueue } from '@/shared/util/serial-queue';
+
+type RuleList = readonly Recurring[];
+
+const listText = (dates: readonly Date[]): string => `[${dates.map(dateTimeText).join(', ')}]`;
+
+/** A bill of the rule at one occurrence; every other field takes the bill defaults. */
+function billAt(rule: Recurring, time: DateTime): Bill {
+  const bill = new Bill({ time, money: rule.money, remark: rule.remark, remarkPic: [...rule.remarkPic] });
+  bill.billCategory.value = rule.billCategory.value;
+  bill.billAccount.value = rule.billAccount.value;
+  return bill;
+}
+
+/**
+ * The recurring rules in id order. Saving a rule, and every start of the app, turns each occurrence
+ * that has come due and has no bill yet into a bill through the bill store.
+ */
+export class RecurringNotifier extends Notifier<RuleList> {
+  private readonly queue = new SerialQueue();
+
+  build(): RuleList {
+    return this.ref.watch(databaseProvider).recurrings.query().findAllSync();
+  }
+
+  private get db(): AppDatabase {
+    return this.ref.read(databaseProvider);
+  }
+
+  calculateSchedule(rule: Recurring): Schedule {
+    return recurringSchedule(rule);
+  }
+
+  /** Saves the rule and books its due occurrences that have no bill yet. */
+  editRecurring(rule: Recurring): Promise<void> {
+    return this.queue.run(() => this.save(rule));
+  }
+
+  private async save(rule: Recurring): Promise<void> {
+    const db = this.db;
+    const [past, next] = this.calculateSchedule(rule);
+    logger.info(`🌀 下次执行时间: ${dateTimeText(next)}, 历史记录: ${listText(past)}`);
+    // The stored rule knows what was booked since the caller's copy was taken.
+    const stored = rule.id > 0 ? await db.recurrings.get(rule.id) : null;
+    const booked = new Set([...rule.executedTimes, ...(stored?.executedTimes ?? [])].map(epochMicros));
+    const due = past.filter((time) => !booked.has(epochMicros(time)));
+    const bills = due.map((time) => billAt(rule, time));
+    const editor = this.ref.read(billProvider.notifier);
+    const results = await Promise.allSettled(bills.map((bill) => editor.editorBill(bill)));
+    const saved = bills.filter((_, i) => { const result = results[i]; return result?.status === 'fulfilled' && result.value > 0; });
+    const savedTimes = new Set(saved.map((bill) => epochMicros(bill.time)));
+    // An occurrence counts as booked only once its bill is stored; a failed one is due again at the next start.
+    const failed = due.filter((time) => !savedTimes.has(epochMicros(time)));
+    const executedTimes = past.filter((time) => booked.has(epochMicros(time)) || savedTimes.has(epochMicros(time)));
+    const nextTime = failed[0] ?? next;
+    if (failed.length > 0) logger.warning(`周期账单保存失败，下次启动时重试: ${listText(failed)}`);
+    if (nextTime === null) logger.info('已完成所有周期，无下一次执行时间');
+    else logger.info(`下一次执行时间已更新为: ${dateTimeText(nextTime)}`);
+
+    const toStore = rule.copyWith({ executedTimes, nextTime, restNextTime: nextTime === null, bills: saved });
+    const id = await db.writeTxn(async () => {
+      const written = await db.recurrings.put(toStore);
+      await toStore.bills.save();
+      await toStore.billCategory.save();
+      await toStore.billAccount.save();
+      return written;
+    });
+    if (id < 1) {
+      logger.info(`周期任务保存失败：${toStore.toJson()}`);
+      return;
+    }
+    // A second save of the same new rule object then updates the rule rather than adding one.
+    rule.id = id;
+    const reread = await db.recurrings.get(id);
+    if (reread === null) return;
+    await reread.bills.load();
+    const at = this.state.findIndex((entry) => entry.id === id);
+    this.state = at < 0 ? [...this.state, reread] : this.state.map((entry, i) => (i === at ? reread : entry));
+  }
+
+  deleteRecurring(id: number): Promise<void> {
+    return this.queue.run(async () => {
+      if (id <= 0) {
+        logger.info(`删除失败：无效 id ${id}`);
+        return;
+      }
+      const db = this.db;
+      const deleted = await db.writeTxn(() => db.recurrings.delete(id));
+      if (deleted) this.state = this.state.filter((entry) => entry.id !== id);
+      else logger.info(`删除失败：未找到 id=${id}，可能已被删除`);
+    });
+  }
+
+  /** At start: every rule whose next occurrence has come. One failing rule does not keep the others from booking. */
+  async initialRecurring(): Promise<void> {
+    const rules = this.state;
+    if (rules.length === 0) return;
+    const now = epochMicros(new Date());
+    const due = rules.filter((rule) => rule.nextTime !== null && epochMicros(rule.nextTime) <= now);
+    if (due.length === 0) return;
+    logger.info(`🌀 开始初始化周期任务... 待执行任务数: ${due.length}`);
+    const results = await Promise.allSettled(due.map((rule) => this.editRecurring(rule)));
+    results.forEach((result, i) => {
+      if (result.status === 'rejected') logger.error(`周期任务执行失败，ID: ${due[i]?.id ?? 0}`, result.reason);
+    });
+  }
+}
+
+export const recurringProvider = notifierProvider(() => new RecurringNotifier(), { name: 'recurringProvider' });
+
+/** One rule by id, or null. */
+export const recurringByIdProvider = providerFamily(
+  (ref, id: number): Recurring | null => ref.watch(recurringProvider).find((rule) => rule.id === id) ?? null,
+  { keepAlive: true },
+);
