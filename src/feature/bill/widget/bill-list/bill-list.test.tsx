@@ -28,7 +28,7 @@ afterEach(() => {
 
 let nextId = 1;
 function bill(time: DateTime, money: number, options: {
-  category?: BillCategory | null; stats?: boolean; budget?: boolean; remark?: string;
+  category?: BillCategory | null; stats?: boolean | undefined; budget?: boolean | undefined; remark?: string;
 } = {}): Bill {
   const made = new Bill({ time, money, remark: options.remark ?? '', excludeFromStats: options.stats ?? false, excludeFromBudget: options.budget ?? false, origin: 'Tuvo' });
   made.id = nextId++;
