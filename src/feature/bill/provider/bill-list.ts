@@ -4,24 +4,49 @@ import { epochMicros } from '@/platform/mapping/date-time';
 
 export type BillList = readonly Bill[];
 
+const micros = (bill: Bill): number => epochMicros(bill.time);
+
 /**
- * The list with `bill` in its place by time: before the first bill that is strictly older, so
- * after every bill of the same time; an entry of the same id leaves its old place.
+ * The first index from `from` whose bill is strictly older than `time`, or the end; the list is
+ * newest first, so this is a binary search.
  */
-export function placedByTime(list: BillList, bill: Bill): Bill[] {
-  const old = list.findIndex((entry) => entry.id === bill.id);
-  const time = epochMicros(bill.time);
-  let at = list.length;
-  for (let i = 0; i < list.length; i++) {
-    if (i !== old && epochMicros((list[i] as Bill).time) < time) {
-      at = i;
-      break;
+function firstOlder(list: BillList, time: number, from = 0): number {
+  let low = from;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (micros(list[middle] as Bill) < time) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/**
+ * Where the entry of `id` is: a bill that was never stored has none; one that was is looked for
+ * among the bills of its stored time first, and anywhere when it is not there.
+ */
+function indexOfId(list: BillList, id: number, stored: Bill | null | undefined): number {
+  if (stored === null) return -1;
+  if (stored !== undefined) {
+    const time = micros(stored);
+    // The bills of that time end just before the first older one; walk back over them.
+    for (let i = firstOlder(list, time) - 1; i >= 0 && micros(list[i] as Bill) === time; i--) {
+      if ((list[i] as Bill).id === id) return i;
     }
   }
-  const result = list.slice();
-  if (old >= 0) result.splice(old, 1);
-  result.splice(old >= 0 && old < at ? at - 1 : at, 0, bill);
-  return result;
+  return list.findIndex((entry) => entry.id === id);
+}
+
+/**
+ * The list with `bill` in its place by time: before the first bill that is strictly older, so
+ * after every bill of the same time; an entry of the same id leaves its old place. `stored`, the
+ * bill as it was stored before (null when it was not), finds that entry without a scan.
+ */
+export function placedByTime(list: BillList, bill: Bill, stored?: Bill | null): Bill[] {
+  const old = indexOfId(list, bill.id, stored);
+  const rest = old >= 0 ? list.toSpliced(old, 1) : list;
+  // One copy of the list for a new bill: each copy of 100,000 entries costs about a millisecond.
+  return rest.toSpliced(firstOlder(rest, micros(bill)), 0, bill);
 }
 
 /** The list with each entry whose id has a replacement replaced by it, order kept. */

@@ -32,7 +32,8 @@ function readAllBills(db: AppDatabase): Bill[] {
 
 /** A bill ready to be written: its category and account are the stored ones. */
 interface Prepared {
-  readonly bill: Bill;
+  /** The bill as stored before this save; null for a new one. */
+  readonly previous: Bill | null;
   /** Photos the stored bill named and this one no longer does. */
   readonly dropped: readonly string[];
 }
@@ -69,7 +70,7 @@ export class BillNotifier extends Notifier<BillList> {
         });
         if (id > 0) {
           inBackground(deleteDroppedPhotos(db, prepared.dropped));
-          this.state = placedByTime(this.state, bill);
+          this.state = placedByTime(this.state, bill, prepared.previous);
           refreshWidgets(this.ref, this.state);
         }
         return id;
@@ -102,7 +103,7 @@ export class BillNotifier extends Notifier<BillList> {
     bill.billCategory.value = stored;
     bill.billAccount.value = account;
     const previous = bill.id >= 1 ? await this.db.bills.get(bill.id) : null;
-    return { bill, dropped: droppedPhotos(previous, bill) };
+    return { previous, dropped: droppedPhotos(previous, bill) };
   }
 
   /** Deletes the bill with its refunds, or both halves of a transfer. */
@@ -207,7 +208,7 @@ export class BillNotifier extends Notifier<BillList> {
           return linkRelated(db, first.id, second.id);
         });
         inBackground(deleteDroppedPhotos(db, [...outgoing.dropped, ...incoming.dropped]));
-        this.state = placedByTime(placedByTime(this.state, halves[0]), halves[1]);
+        this.state = placedByTime(placedByTime(this.state, halves[0], outgoing.previous), halves[1], incoming.previous);
         refreshWidgets(this.ref, this.state);
         return true;
       } catch (error) {
