@@ -159,6 +159,25 @@ describe('editorBill', () => {
     expect(log.messages().filter((m) => m.startsWith('已删除文件'))).toEqual([`已删除文件: ${root}/billPic/2.jpg`]);
   });
 
+  it('keeps every bill of saves started together, each in its place', async () => {
+    const { store, remarks, db } = await ledger();
+    const ids = await Promise.all([3, 9, 1, 7, 5].map((d) => store.editorBill(bill({ time: at(d), remark: `d${d}`, account: 'Wallet' }))));
+    expect(new Set(ids).size).toBe(5);
+    expect(remarks()).toEqual(['d9', 'd7', 'd5', 'd3', 'd1']);
+    expect([db.bills.countSync(), db.billAccounts.countSync(), db.billCategories.countSync()]).toEqual([5, 1, 1]);
+  });
+
+  it('logs a dropped photo that cannot be deleted and still saves the bill', async () => {
+    const { store, list, save } = await ledger();
+    await picture('billPic/1.jpg');
+    const [id] = await save({ photos: ['billPic/1.jpg'] });
+    const support = supportDirectory();
+    vi.spyOn(support, 'delete').mockRejectedValue(new Error('busy'));
+    const log = captureLog();
+    expect(await store.editorBill((list()[0] as Bill).copyWith({ remarkPic: [] }))).toBe(id);
+    await vi.waitFor(() => { expect(log.messages()).toEqual([`删除失败: ${support.path}/billPic/1.jpg, 错误: Error: busy`]); });
+  });
+
   it('refreshes the widgets with the bills of the current book, and logs no line of its own on success', async () => {
     const { store } = await ledger();
     const saves = widgetSaves();
