@@ -25,6 +25,8 @@ describe('placedByTime', () => {
     ['an edited bill moved to the end of its new time', bill(1, 5), bill(1, 9), [2, 3, 1, 4]],
     ['an edited bill whose stored time the list does not show, found by id', bill(4, 6), bill(4, 8), [1, 4, 2, 3]],
     ['an edited bill without its stored form, found by id', bill(3, 1), undefined, [1, 2, 4, 3]],
+    ['a new bill the list already holds, read again after its write', bill(3, 5), null, [1, 2, 3, 4]],
+    ['an edited bill the list holds at its new time already', bill(2, 5), bill(2, 7), [1, 3, 2, 4]],
   ])('places %s', (_name, placed, stored, expected) => {
     const result = placedByTime(list, placed, stored);
     expect(ids(result)).toEqual(expected);

@@ -21,20 +21,25 @@ function firstOlder(list: BillList, time: number, from = 0): number {
   return low;
 }
 
-/**
- * Where the entry of `id` is: a bill that was never stored has none; one that was is looked for
- * among the bills of its stored time first, and anywhere when it is not there.
- */
-function indexOfId(list: BillList, id: number, stored: Bill | null | undefined): number {
-  if (stored === null) return -1;
-  if (stored !== undefined) {
-    const time = micros(stored);
-    // The bills of that time end just before the first older one; walk back over them.
-    for (let i = firstOlder(list, time) - 1; i >= 0 && micros(list[i] as Bill) === time; i--) {
-      if ((list[i] as Bill).id === id) return i;
-    }
+/** The index of the entry of `id` among the bills of exactly that time, or -1. */
+function indexAtTime(list: BillList, id: number, time: number): number {
+  // The bills of that time end just before the first older one; walk back over them.
+  for (let i = firstOlder(list, time) - 1; i >= 0 && micros(list[i] as Bill) === time; i--) {
+    if ((list[i] as Bill).id === id) return i;
   }
-  return list.findIndex((entry) => entry.id === id);
+  return -1;
+}
+
+/**
+ * Where the entry of the bill's id is: at its stored time, or at its new time when the list was
+ * read again after the write; a bill stored before is looked for anywhere when it is at neither.
+ */
+function indexOfId(list: BillList, bill: Bill, stored: Bill | null | undefined): number {
+  const atStored = stored === null || stored === undefined ? -1 : indexAtTime(list, bill.id, micros(stored));
+  if (atStored >= 0) return atStored;
+  const atNew = indexAtTime(list, bill.id, micros(bill));
+  if (atNew >= 0 || stored === null) return atNew;
+  return list.findIndex((entry) => entry.id === bill.id);
 }
 
 /**
@@ -43,7 +48,7 @@ function indexOfId(list: BillList, id: number, stored: Bill | null | undefined):
  * bill as it was stored before (null when it was not), finds that entry without a scan.
  */
 export function placedByTime(list: BillList, bill: Bill, stored?: Bill | null): Bill[] {
-  const old = indexOfId(list, bill.id, stored);
+  const old = indexOfId(list, bill, stored);
   const rest = old >= 0 ? list.toSpliced(old, 1) : list;
   // One copy of the list for a new bill: each copy of 100,000 entries costs about a millisecond.
   return rest.toSpliced(firstOlder(rest, micros(bill)), 0, bill);

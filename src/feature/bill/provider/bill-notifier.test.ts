@@ -159,6 +159,17 @@ describe('editorBill', () => {
     expect(log.messages().filter((m) => m.startsWith('已删除文件'))).toEqual([`已删除文件: ${root}/billPic/2.jpg`]);
   });
 
+  it('keeps one entry of a bill whose save made its category, also in a store nobody watches', async () => {
+    const { container } = await createTestApp();
+    await container.read(configProvider.notifier).initialConfig();
+    const book = await container.read(billBookProvider.notifier).addBillBook(new BillBook({ name: 'Daily', createdAt: at(1) }));
+    await container.read(configProvider.notifier).modifyBillBookId(book?.id ?? 0);
+    const store = container.read(billProvider.notifier);
+    expect(container.read(billProvider)).toEqual([]);
+    const id = await store.editorBill(bill({ category: 'new', account: 'New' }));
+    expect(container.read(billProvider).map((b) => b.id)).toEqual([id]);
+  });
+
   it('keeps every bill of saves started together, each in its place', async () => {
     const { store, remarks, db } = await ledger();
     const ids = await Promise.all([3, 9, 1, 7, 5].map((d) => store.editorBill(bill({ time: at(d), remark: `d${d}`, account: 'Wallet' }))));
