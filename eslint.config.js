@@ -5,17 +5,18 @@ import tseslint from 'typescript-eslint';
 
 // The code's layers, from the screens down to the device. Each may use the layers below it only,
 // so that any behaviour can be found by walking down from its screen.
-const screens = ['@/app/**', '@/feature/*/widget/**', '@/feature/main/**', '@/feature/home/**', '@/feature/trend/**',
-  '@/feature/ai/**', '@/feature/mine/**', '@/feature/rebate/**', '@/shared/widget/**', '@/shared/route/**'];
-const stores = ['@/feature/*/provider/**', '@/shared/providers/**'];
-const records = ['@/feature/*/model/**', '@/feature/*/enum/**'];
-const upper = (layers, why) => ({ group: layers, message: why });
+// A feature folder's provider/ sub-folder holds its stores; everything else in it is screens.
+const screens = ['^@/(app|shared/widget|shared/route)/', '^@/feature/[^/]+/widget/',
+  '^@/feature/(main|home|trend|ai|mine|rebate)/(?!provider/)'];
+const stores = ['^@/feature/[^/]+/provider/', '^@/shared/providers/'];
+const records = ['^@/feature/[^/]+/(model|enum)/'];
+const upper = (layers, why) => ({ regex: layers.join('|'), message: why });
 
 const relative = { group: ['../../*', '../../../*'], message: 'Import across folders through the "@/" alias so that the layer rules can see it.' };
 // Providers have one set of rules for watching, disposal and overrides, kept in src/platform/state.
 const jotai = { group: ['jotai', 'jotai/**'], message: 'Use the providers and hooks of @/platform/state: raw atoms would bypass its disposal and override rules.' };
 
-const platformBottom = upper([...screens, ...stores, ...records, '@/shared/**', '@/gen/**'],
+const platformBottom = upper([...screens, ...stores, ...records, '^@/shared/', '^@/gen/'],
   'The platform layer is the bottom: it serves the app and knows nothing of it.');
 
 // A later block replaces the rule's options whole, so each folder's list repeats the alias rule.
