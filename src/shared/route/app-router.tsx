@@ -1,9 +1,10 @@
+import { BillDetailPage } from '@/feature/bill/widget/bill-detail/bill-detail-page';
 import { MainPage } from '@/feature/main/main-page';
 import { AccountTab } from '@/feature/main/tabs/account-tab';
 import { HomeTab } from '@/feature/main/tabs/home-tab';
 import { MineTab } from '@/feature/main/tabs/mine-tab';
 import { TrendTab } from '@/feature/main/tabs/trend-tab';
-import { AccountRoute, HomeRoute, MainRoute, MineRoute, TrendRoute } from '@/shared/route/routes';
+import { AccountRoute, BillDetailRoute, HomeRoute, MainRoute, MineRoute, TrendRoute } from '@/shared/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
 /**
@@ -17,6 +18,7 @@ export const AppRouter = new RouteTable([
     routeEntry(AccountRoute, () => <AccountTab />),
     routeEntry(MineRoute, () => <MineTab />),
   ]),
+  routeEntry(BillDetailRoute, (args) => <BillDetailPage bill={args.bill} />),
 ]);
 
 /** The start link: the main page on the home tab, or on the statistics tab when that is the default page. */
