@@ -4,6 +4,7 @@ import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
 
@@ -43,8 +44,45 @@ function ocrAssetsPlugin(): Plugin {
   };
 }
 
+// Installable and offline: the manifest with its share target for screenshots, and our own service
+// worker, which keeps every file of the build except the text recognition files (loaded on demand).
+const pwa = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'src/platform/pwa',
+  filename: 'app-service.worker.ts',
+  injectRegister: false,
+  manifest: {
+    name: 'Tuvo',
+    short_name: 'Tuvo',
+    description: pkg.description,
+    lang: 'zh-CN',
+    start_url: '.',
+    scope: '.',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#1E5641',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+    share_target: {
+      action: 'share-target',
+      method: 'POST',
+      enctype: 'multipart/form-data',
+      params: { files: [{ name: 'screenshots', accept: ['image/*'] }] },
+    },
+  },
+  injectManifest: {
+    globPatterns: ['**/*.{js,css,html,wasm,json,svg,png,webp,webmanifest}'],
+    globIgnores: ['ocr/**'],
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), ocrAssetsPlugin()],
+  plugins: [react(), ocrAssetsPlugin(), pwa],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,48 +1,52 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './app-server';
+import { agreeToPrivacy, backgroundColor, closeApp, openApp, openTab } from './app-steps';
 import { launchApp, launchProfile, newProfile, removeProfile, screenshot } from './browser';
 
-async function openApp(page: Page): Promise<void> {
-  await page.goto(appUrl);
-  await page.getByTestId('durable-check').waitFor();
-}
+const categoryCount = (page: Page) => page.getByTestId('home-category-count').innerText();
 
-async function addNote(page: Page, text: string): Promise<void> {
-  const before = await page.getByTestId('note').count();
-  await page.getByTestId('note-input').fill(text);
-  await page.getByTestId('note-add').click();
-  // The list is read again only after the write has reached the durable file.
-  await expect.poll(() => page.getByTestId('note').count()).toBe(before + 1);
+/** Flips dark mode on the mine tab: one write of the configuration record. */
+async function toggleDarkMode(page: Page): Promise<void> {
+  await openTab(page, 'MineRoute');
+  const before = await backgroundColor(page);
+  await page.getByTestId('setting-dark').click();
+  await expect.poll(() => backgroundColor(page)).not.toBe(before);
+  await openTab(page, 'HomeRoute');
 }
-
-const notes = (page: Page) => page.getByTestId('note-text').allInnerTexts();
 
 describe('the database in the browser', () => {
   const profile = newProfile();
   afterAll(() => { removeProfile(profile); });
 
-  it('keeps written records across a reload and a browser restart', async () => {
+  it('keeps what the app wrote across a reload and a browser restart', async () => {
     const first = await launchProfile(profile);
     const page = await first.page();
     await openApp(page);
-    expect(await notes(page)).toEqual([]);
-    for (const text of ['早餐 12.5', 'bus ticket', '午饭 "quoted" \'single\'']) await addNote(page, text);
+    await agreeToPrivacy(page);
+    const seeded = await categoryCount(page);
+    const light = await backgroundColor(page);
+    await toggleDarkMode(page);
+    const dark = await backgroundColor(page);
 
     await page.reload();
-    await page.getByTestId('durable-check').waitFor();
-    expect(await notes(page)).toEqual(['早餐 12.5', 'bus ticket', '午饭 "quoted" \'single\'']);
+    await page.getByTestId('main-page').waitFor();
+    expect(await page.getByTestId('home-book-name').innerText()).toBe('默认账本');
+    expect(await categoryCount(page)).toBe(seeded);
+    expect(await backgroundColor(page)).toBe(dark);
     await screenshot(page, 'database-records');
     expect(first.pageErrors).toEqual([]);
-    await first.close();
+    await closeApp(first);
 
     const second = await launchProfile(profile);
     const again = await second.page();
     await openApp(again);
-    expect(await notes(again)).toEqual(['早餐 12.5', 'bus ticket', '午饭 "quoted" \'single\'']);
-    await addNote(again, 'after restart');
+    expect(await categoryCount(again)).toBe(seeded);
+    expect(await backgroundColor(again)).toBe(dark);
+    await toggleDarkMode(again);
+    expect(await backgroundColor(again)).toBe(light);
     expect(second.pageErrors).toEqual([]);
-    await second.close();
+    await closeApp(second);
   });
 
   it('tells a second tab that another one holds the database, and the first keeps working', async () => {
@@ -56,14 +60,13 @@ describe('the database in the browser', () => {
       await notice.waitFor();
       expect(await notice.innerText()).toContain('另一个标签页');
       expect(await notice.innerText()).toContain('another tab');
-      expect(await other.getByTestId('durable-check').count()).toBe(0);
+      expect(await other.getByTestId('main-page').count()).toBe(0);
       await screenshot(other, 'database-locked');
 
-      await addNote(holder, 'still writable');
-      expect(await notes(holder)).toContain('still writable');
+      await toggleDarkMode(holder);
       expect(browser.pageErrors).toEqual([]);
     } finally {
-      await browser.close();
+      await closeApp(browser);
     }
   });
 
@@ -72,8 +75,9 @@ describe('the database in the browser', () => {
     try {
       const page = await browser.page();
       await openApp(page);
-      await addNote(page, 'kept');
-      const worker = page.workers()[0];
+      await agreeToPrivacy(page);
+      const kept = await backgroundColor(page);
+      const worker = page.workers().find((candidate) => candidate.url().includes('durable.worker'));
       if (worker === undefined) throw new Error('The page has no database worker');
       // The worker answers every later transaction with a refusal, as on a full disk.
       await worker.evaluate(() => {
@@ -84,41 +88,21 @@ describe('the database in the browser', () => {
           scope.postMessage({ type: 'reply', id: event.data.id, error: { name: 'QuotaExceededError', message: 'disk full' } });
         };
       });
-      await page.getByTestId('note-input').fill('refused');
-      await page.getByTestId('note-add').click();
+      await openTab(page, 'MineRoute');
+      await page.getByTestId('setting-dark').click();
       const notice = page.getByTestId('durable-failure');
       await notice.waitFor();
       expect(await notice.innerText()).toContain('disk full');
-      expect(await page.getByTestId('durable-check').count()).toBe(0);
+      expect(await page.getByTestId('main-page').count()).toBe(0);
       await screenshot(page, 'database-durable-failure');
 
       await page.reload();
-      await page.getByTestId('durable-check').waitFor();
-      expect(await notes(page)).toEqual(['kept']);
+      await page.getByTestId('main-page').waitFor();
+      expect(await page.getByTestId('home-book-name').innerText()).toBe('默认账本');
+      expect(await backgroundColor(page)).toBe(kept);
       expect(browser.pageErrors).toEqual([]);
     } finally {
-      await browser.close();
-    }
-  });
-
-  it('restores a backup over the durable file', async () => {
-    const browser = await launchApp();
-    try {
-      const page = await browser.page();
-      await openApp(page);
-      await addNote(page, 'before backup');
-      await page.getByTestId('notes-backup').click();
-      await addNote(page, 'after backup');
-      await page.getByTestId('notes-restore').click();
-      await expect.poll(() => notes(page)).toEqual(['before backup']);
-      await addNote(page, 'after restore');
-
-      await page.reload();
-      await page.getByTestId('durable-check').waitFor();
-      expect(await notes(page)).toEqual(['before backup', 'after restore']);
-      expect(browser.pageErrors).toEqual([]);
-    } finally {
-      await browser.close();
+      await closeApp(browser);
     }
   });
 });

@@ -1,31 +1,27 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DurableCheckPage } from '@/app/durable-check/durable-check-page';
-import { durableNotes } from '@/app/durable-check/durable-notes';
-import { DatabaseLockedNotice, DurableFailureNotice, StartFailureNotice } from '@/app/durable-check/start-notice';
-import { DatabaseLockedError, startBrowserPlatform } from '@/platform/browser';
+import { startApp } from '@/app/start/start-app';
+import { StartFailureNotice } from '@/app/start/start-notice';
+import { registerServiceWorker } from '@/platform/pwa/service-worker';
+
+// Errors that React reports go to the console, the platform's own log; never to the file log.
+const report = (kind: string) => (error: unknown, info: { componentStack?: string | undefined }) => {
+  console.error(`${kind}: ${error instanceof Error ? `${String(error)}\n${error.stack ?? ''}` : String(error)}`, info.componentStack);
+};
 
 const element = document.getElementById('root');
 if (element === null) throw new Error('The page has no #root element');
-const root = createRoot(element);
+const root = createRoot(element, { onUncaughtError: report('Uncaught error'), onRecoverableError: report('Recoverable error') });
 const show = (node: ReactNode) => { root.render(<StrictMode>{node}</StrictMode>); };
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-// Once the durable copy has refused a write nothing else is shown: the page must not go on writing.
-let stopped = false;
-const stop = (error: Error) => {
-  stopped = true;
-  show(<DurableFailureNotice detail={error.message} />);
-};
+// Also when this tab cannot open the database: the next start works offline all the same.
+registerServiceWorker();
 
-// The browser tests' text-recognition page: loaded only when asked for, and it opens no database.
-const ocrCheck = new URLSearchParams(location.search).has('ocr-check');
-if (ocrCheck) void import('@/app/ocr-check/start-ocr-check').then(({ startOcrCheck }) => { show(startOcrCheck()); });
-
-if (!ocrCheck) startBrowserPlatform({ onDurableFailure: stop })
-  .then(durableNotes)
-  .then((notes) => { if (!stopped) show(<DurableCheckPage notes={notes} />); })
-  .catch((error: unknown) => {
-    if (stopped) return;
-    show(error instanceof DatabaseLockedError ? <DatabaseLockedNotice /> : <StartFailureNotice detail={message(error)} />);
+if (new URLSearchParams(location.search).has('ocr-check')) {
+  // The recognition check page of the browser tests: the app itself does not start.
+  void import('@/app/ocr-check/start-ocr-check').then(({ startOcrCheck }) => { show(startOcrCheck()); });
+} else {
+  startApp(show).catch((error: unknown) => {
+    show(<StartFailureNotice detail={error instanceof Error ? error.message : String(error)} />);
   });
+}

@@ -18,6 +18,15 @@ import { installScreenshots } from '@/platform/screenshots';
 import { ScreenshotInbox } from '@/platform/screenshots/screenshot-inbox';
 import { installTextRecognition } from '@/platform/text-recognition';
 import { tesseractRecognizer } from '@/platform/text-recognition/tesseract-recognizer';
+import { installBiometrics } from '@/platform/biometrics';
+import { webAuthnBiometrics } from '@/platform/biometrics/webauthn-biometrics';
+import { installHaptics } from '@/platform/haptics';
+import { browserHaptics } from '@/platform/haptics/browser-haptics';
+import { installHistory } from '@/platform/history';
+import { browserHistory } from '@/platform/history/browser-history';
+import { installLifecycle } from '@/platform/lifecycle';
+import { browserLifecycle } from '@/platform/lifecycle/browser-lifecycle';
+import { BrowserAppChannel, installAppChannel } from '@/platform/native-channel';
 import { installWidgetStore } from '@/platform/widget-store';
 import { browserWidgetStore } from '@/platform/widget-store/browser-widget-store';
 
@@ -28,13 +37,19 @@ import { browserWidgetStore } from '@/platform/widget-store/browser-widget-store
 export async function startBrowserPlatform(options: BrowserEngineOptions): Promise<SqlEngine> {
   installAssets(fetchAssets());
   installDirectories(opfsDirectory('support'), opfsDirectory('tmp'));
-  installPreferences(localPreferences());
+  const preferences = localPreferences();
+  installPreferences(preferences);
   installSecureStore(browserSecureStore());
   installWidgetStore(browserWidgetStore());
   installNotifications(browserNotifications());
   installPermissions(new WebPermissions());
   installConnectivity(browserConnectivity());
   installScreenshots(new ScreenshotInbox());
+  installHaptics(browserHaptics());
+  installHistory(browserHistory());
+  installLifecycle(browserLifecycle());
+  installBiometrics(webAuthnBiometrics(preferences));
+  installAppChannel(new BrowserAppChannel());
   // The recognizer loads its engine and language data only when the first image is read.
   installTextRecognition(tesseractRecognizer);
   // Without it the browser may clear the origin's storage under pressure; a refusal changes nothing else.

@@ -1,4 +1,6 @@
 import { initializeAppProvider } from '@/app/provider/app-start-provider';
+import { takeSharedImages } from '@/platform/pwa/service-worker';
+import { screenshots } from '@/platform/screenshots';
 import type { ProviderContainer } from '@/platform/state';
 import type { StartupSteps } from '@/feature/main/startup-sequence';
 import { NotificationUtils } from '@/shared/util/notification-util';
@@ -26,6 +28,9 @@ export function mainStartupSteps(container: ProviderContainer): StartupSteps {
       () => NotificationUtils.initialize(),
       () => initialization(container),
     ],
-    after: [],
+    after: [
+      // Last, so that whoever listens for screenshots (the AI manager) hears those shared meanwhile.
+      async () => { await takeSharedImages((image) => screenshots().receive(image)); },
+    ],
   };
 }

@@ -1,15 +1,10 @@
 import type { Biometrics } from '@/platform/biometrics/biometrics';
+import { serviceSlot } from '@/platform/service-slot';
 
-let current: Biometrics | undefined;
+const slot = serviceSlot<Biometrics>('The biometrics');
 
 /** Start-up (or a test's setup) installs the biometrics once, before the lock screen starts. */
-export function installBiometrics(biometrics: Biometrics): void {
-  current = biometrics;
-}
-
-export function biometrics(): Biometrics {
-  if (current === undefined) throw new Error('The biometrics are not installed yet');
-  return current;
-}
+export const installBiometrics = slot.install;
+export const biometrics = slot.get;
 
 export { BiometricError, MemoryBiometrics, type BiometricPrompt, type Biometrics } from '@/platform/biometrics/biometrics';

@@ -1,15 +1,10 @@
 import type { AppHistory } from '@/platform/history/app-history';
+import { serviceSlot } from '@/platform/service-slot';
 
-let current: AppHistory | undefined;
+const slot = serviceSlot<AppHistory>('The page history');
 
 /** Start-up (or a test's setup) installs the history once, before the first page is shown. */
-export function installHistory(history: AppHistory): void {
-  current = history;
-}
-
-export function appHistory(): AppHistory {
-  if (current === undefined) throw new Error('The page history is not installed yet');
-  return current;
-}
+export const installHistory = slot.install;
+export const appHistory = slot.get;
 
 export { MemoryHistory, type AppHistory } from '@/platform/history/app-history';

@@ -1,15 +1,10 @@
 import type { AppLifecycle } from '@/platform/lifecycle/app-lifecycle';
+import { serviceSlot } from '@/platform/service-slot';
 
-let current: AppLifecycle | undefined;
+const slot = serviceSlot<AppLifecycle>('The app lifecycle');
 
 /** Start-up (or a test's setup) installs the lifecycle once, before the lock screen starts. */
-export function installLifecycle(lifecycle: AppLifecycle): void {
-  current = lifecycle;
-}
-
-export function appLifecycle(): AppLifecycle {
-  if (current === undefined) throw new Error('The app lifecycle is not installed yet');
-  return current;
-}
+export const installLifecycle = slot.install;
+export const appLifecycle = slot.get;
 
 export { MemoryLifecycle, type AppLifecycle, type LifecycleState } from '@/platform/lifecycle/app-lifecycle';

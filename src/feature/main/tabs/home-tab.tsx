@@ -19,9 +19,11 @@ export function HomeTab() {
   return (
     <TabFrame title={tr('detail')}>
       <Box data-testid="home-book" sx={(theme) => ({
-        borderRadius: u(24), p: u(20), display: 'flex', flexDirection: 'column', gap: u(6),
+        position: 'relative', overflow: 'hidden', borderRadius: u(24), p: u(20), display: 'flex', flexDirection: 'column', gap: u(6),
         bgcolor: theme.palette.scheme?.primaryContainer, color: theme.palette.scheme?.onPrimaryContainer,
       })}>
+        <Box aria-hidden sx={{ position: 'absolute', width: u(180), height: u(180), borderRadius: '50%', right: u(-60), top: u(-80), bgcolor: 'currentColor', opacity: 0.06 }} />
+        <Box aria-hidden sx={{ position: 'absolute', width: u(110), height: u(110), borderRadius: '50%', right: u(40), bottom: u(-70), bgcolor: 'currentColor', opacity: 0.05 }} />
         <Typography sx={{ fontSize: sp(14), opacity: 0.8 }}>{tr('main.greeting')}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), mt: u(4) }}>
           <AutoStoriesOutlinedIcon sx={{ fontSize: u(26) }} />

@@ -1,0 +1,117 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { appUrl } from './app-server';
+import { agreeToPrivacy, backgroundColor, chooseLanguage, closeApp, openApp, openTab, settled } from './app-steps';
+import { launchApp, launchProfile, newProfile, removeProfile, screenshot } from './browser';
+
+describe('the first start and the main page', () => {
+  const profile = newProfile();
+  afterAll(() => { removeProfile(profile); });
+
+  it('asks for the privacy agreement first, then seeds the default book and its categories', async () => {
+    const browser = await launchProfile(profile);
+    try {
+      const page = await browser.page();
+      await openApp(page);
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      expect(await dialog.innerText()).toContain('隐私政策');
+      // Nothing is seeded while the user has not agreed.
+      expect(await page.getByTestId('home-category-count').innerText()).toContain(' 0 ');
+      await settled(page);
+      await screenshot(page, 'app-privacy-zh');
+
+      await agreeToPrivacy(page);
+      expect(await page.getByTestId('home-book-name').innerText()).toBe('默认账本');
+      const count = await page.getByTestId('home-category-count').innerText();
+      expect(Number(/\d+/.exec(count)?.[0])).toBeGreaterThan(10);
+      await settled(page);
+      await screenshot(page, 'app-main-zh');
+
+      await page.reload();
+      await page.getByTestId('main-page').waitFor();
+      await page.getByTestId('home-category-count').filter({ hasText: count }).waitFor();
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(browser.pageErrors).toEqual([]);
+    } finally {
+      await closeApp(browser);
+    }
+  });
+
+  it('switches between Chinese and English, and keeps the choice for the next start', async () => {
+    let browser = await launchProfile(profile);
+    try {
+      let page = await browser.page();
+      await openApp(page);
+      await chooseLanguage(page, 'English');
+      expect(await page.getByTestId('tab-MineRoute').innerText()).toBe('Me');
+      expect(await page.getByTestId('setting-language').innerText()).toContain('English');
+      await settled(page);
+      await screenshot(page, 'app-mine-en');
+      await openTab(page, 'HomeRoute');
+      expect(await page.getByTestId('tab-HomeRoute').innerText()).toBe('Details');
+      await screenshot(page, 'app-main-en');
+      await closeApp(browser);
+
+      browser = await launchProfile(profile);
+      page = await browser.page();
+      await openApp(page);
+      expect(await page.getByTestId('tab-TrendRoute').innerText()).toBe('Statistics');
+      // The book keeps the name it was given in the language of the first start.
+      expect(await page.getByTestId('home-book-name').innerText()).toBe('默认账本');
+      await chooseLanguage(page, '简体中文');
+      expect(await page.getByTestId('tab-MineRoute').innerText()).toBe('我的');
+      await screenshot(page, 'app-mine-zh');
+      expect(browser.pageErrors).toEqual([]);
+    } finally {
+      await closeApp(browser);
+    }
+  });
+
+  it('turns dark mode on and off, and starts again in the mode chosen', async () => {
+    let browser = await launchProfile(profile);
+    try {
+      let page = await browser.page();
+      await openApp(page);
+      const light = await backgroundColor(page);
+      await openTab(page, 'MineRoute');
+      await page.getByTestId('setting-dark').click();
+      await expect.poll(() => backgroundColor(page)).not.toBe(light);
+      await openTab(page, 'HomeRoute');
+      await screenshot(page, 'app-main-dark');
+      await closeApp(browser);
+
+      browser = await launchProfile(profile);
+      page = await browser.page();
+      await openApp(page);
+      const dark = await backgroundColor(page);
+      expect(dark).not.toBe(light);
+      const [r, g, b] = (dark.match(/\d+/g) ?? []).map(Number);
+      expect(Math.max(r ?? 255, g ?? 255, b ?? 255)).toBeLessThan(64);
+      await openTab(page, 'MineRoute');
+      await page.getByTestId('setting-dark').click();
+      await expect.poll(() => backgroundColor(page)).toBe(light);
+      expect(browser.pageErrors).toEqual([]);
+    } finally {
+      await closeApp(browser);
+    }
+  });
+
+  it('closes a dialog on the back button and stays on the page under it', async () => {
+    const browser = await launchApp();
+    try {
+      const page = await browser.page();
+      await openApp(page, appUrl);
+      await agreeToPrivacy(page);
+      await openTab(page, 'MineRoute');
+      await page.getByTestId('setting-language').click();
+      await page.getByRole('menu').waitFor();
+      await page.goBack();
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('main-page').isVisible()).toBe(true);
+      expect(page.url()).toBe(appUrl);
+      expect(browser.pageErrors).toEqual([]);
+    } finally {
+      await closeApp(browser);
+    }
+  });
+});

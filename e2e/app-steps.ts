@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+import { appHost, appPort, appUrl } from './app-server';
+import type { AppBrowser } from './browser';
+
+/** The maker's placeholder server (avatar, update check): it never resolves, so a request to it cannot leave. */
+const makerHost = 'tuvo.invalid';
+
+/**
+ * Closes the browser; fails when a request tried to leave the app's server, except those to the
+ * maker's placeholder host, which the app makes (and quietly loses) on every start.
+ */
+export async function closeApp(browser: AppBrowser): Promise<void> {
+  try {
+    await browser.close();
+  } catch (error) {
+    const others = browser.outsideRequests.filter((url) => new URL(url).hostname !== makerHost);
+    if (others.length > 0) throw error;
+  }
+}
+
+/** The app's address under the name "localhost", where WebAuthn works (it refuses bare IP addresses). */
+export const localhostUrl = `http://localhost:${appPort}/`;
+
+/** Serves the app under "localhost" too, passing each request on to the app's server. */
+export async function serveAsLocalhost(browser: AppBrowser): Promise<void> {
+  await browser.context.route((url) => url.hostname === 'localhost' && url.port === String(appPort), async (route) => {
+    const url = new URL(route.request().url());
+    url.hostname = appHost;
+    const response = await route.fetch({ url: url.href });
+    await route.fulfill({ response });
+  });
+}
+
+export async function openApp(page: Page, url: string = appUrl): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('main-page').waitFor();
+}
+
+/** Agrees to the privacy dialog of a first start and waits for the default book's categories. */
+export async function agreeToPrivacy(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: /^(同意|Agree)$/ }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('home-category-count').filter({ hasText: /[1-9]/ }).waitFor();
+}
+
+/** Waits until every transition on screen has ended, so what a screenshot shows has settled. */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+export async function openTab(page: Page, route: 'HomeRoute' | 'TrendRoute' | 'AccountRoute' | 'MineRoute'): Promise<void> {
+  await page.getByTestId(`tab-${route}`).click();
+  await page.locator(`[data-tab="${route}"][aria-hidden="false"]`).waitFor();
+  await settled(page);
+}
+
+/** Chooses a language from the mine tab's language menu. */
+export async function chooseLanguage(page: Page, language: '简体中文' | 'English'): Promise<void> {
+  await openTab(page, 'MineRoute');
+  await page.getByTestId('setting-language').click();
+  await page.getByRole('menuitem', { name: language }).click();
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+}
+
+/** The page's background colour, as the user sees it behind the tabs, once a change of theme has faded in. */
+export function backgroundColor(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    await Promise.all(document.body.getAnimations().map((animation) => animation.finished));
+    return getComputedStyle(document.body).backgroundColor;
+  });
+}
+
+/** Sends the app to the background or brings it back, as switching apps on the phone does. */
+export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((hide) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hide ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hide });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

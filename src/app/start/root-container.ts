@@ -1,0 +1,22 @@
+import type { SqlEngine } from '@/platform/database/engine';
+import type { PackageInfo } from '@/platform/package-info';
+import { ProviderContainer } from '@/platform/state';
+import { appPackageInfoProvider, appSupportPathProvider } from '@/shared/providers/app-provider';
+import { databaseEngineProvider } from '@/shared/providers/database-provider';
+
+export interface StartValues {
+  readonly engine: SqlEngine;
+  readonly packageInfo: PackageInfo;
+  readonly supportPath: string;
+}
+
+/** The one container of the app's life, holding what start-up found before the first frame. */
+export function rootContainer({ engine, packageInfo, supportPath }: StartValues): ProviderContainer {
+  return new ProviderContainer({
+    overrides: [
+      appPackageInfoProvider.overrideWithValue(packageInfo),
+      appSupportPathProvider.overrideWithValue(supportPath),
+      databaseEngineProvider.overrideWithValue(engine),
+    ],
+  });
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { loadTranslations } from '@/app/start/load-translations';
+import { rootContainer } from '@/app/start/root-container';
+import { DatabaseLockedNotice, DurableFailureNotice, StartFailureNotice } from '@/app/start/start-notice';
+import { App } from '@/app/widget/app';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { DatabaseLockedError, startBrowserPlatform } from '@/platform/browser';
+import { appHistory } from '@/platform/history';
+import { translator } from '@/platform/i18n';
+import { appChannel, BrowserAppChannel } from '@/platform/native-channel';
+import { ProviderScope } from '@/platform/state';
+import { detectAppPackageInfo, detectAppSupportPath } from '@/shared/providers/app-provider';
+import { startLink } from '@/shared/route/app-router';
+import { StackNavigator } from '@/shared/route/stack-navigator';
+import { logger, fileLogOutput } from '@/shared/util/logger';
+import { overlays } from '@/shared/widget/overlay/overlay-controller';
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * From nothing to the first frame, each step finished before the next: the device's services and
+ * the database engine, the translations, the file log, the package information and the support
+ * path, then the app inside the root container. When this tab cannot hold the database, or the
+ * durable copy refuses a write later, a notice replaces everything and the app goes no further.
+ */
+export async function startApp(show: (node: ReactNode) => void): Promise<void> {
+  // Set from the durable copy's callback, at any await below.
+  const run = { stopped: false };
+  const stop = (error: Error) => {
+    run.stopped = true;
+    show(<DurableFailureNotice detail={error.message} />);
+  };
+  let engine;
+  try {
+    engine = await startBrowserPlatform({ onDurableFailure: stop });
+  } catch (error) {
+    if (!run.stopped) show(error instanceof DatabaseLockedError ? <DatabaseLockedNotice /> : <StartFailureNotice detail={message(error)} />);
+    return;
+  }
+  await loadTranslations();
+  await fileLogOutput.init();
+  logger.info('App 启动... 日志系统已就绪');
+  const packageInfo = await detectAppPackageInfo();
+  const supportPath = await detectAppSupportPath();
+  const container = rootContainer({ engine, packageInfo, supportPath });
+
+  // The default page is read once: a change of it shows at the next start.
+  const { defaultPage } = container.read(configProvider).personal;
+  const router = new StackNavigator(appHistory(), [startLink(defaultPage)], overlays);
+  const channel = appChannel();
+  const onCoverRequest = channel instanceof BrowserAppChannel ? (cover: () => void) => { channel.onSendToHome(cover); } : undefined;
+  if (run.stopped) return;
+  show(
+    <ProviderScope container={container}>
+      <I18nextProvider i18n={translator}>
+        <App router={router} {...(onCoverRequest === undefined ? {} : { onCoverRequest })} />
+      </I18nextProvider>
+    </ProviderScope>,
+  );
+}

@@ -1,0 +1,51 @@
+import { CssBaseline, GlobalStyles, useMediaQuery } from '@mui/material';
+import { ThemeProvider } from '@mui/material/styles';
+import { useMemo } from 'react';
+import { AppStartPage } from '@/app/lock/app-start-page';
+import { buildAppThemeData } from '@/app/theme/build-app-theme';
+import { designSizeStyles } from '@/app/widget/design-size-styles';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { useRead, useWatch } from '@/platform/state';
+import { appPackageInfoProvider } from '@/shared/providers/app-provider';
+import { AppRouter } from '@/shared/route/app-router';
+import { RouterView } from '@/shared/route/router-view';
+import type { StackNavigator } from '@/shared/route/stack-navigator';
+import { OverlayHost } from '@/shared/widget/overlay/overlay-host';
+
+export interface AppProps {
+  readonly router: StackNavigator;
+  readonly onCoverRequest?: (cover: () => void) => void;
+}
+
+/**
+ * The app's root: the theme of the configured mode and colour theme, the text scale, the design
+ * units, and the lock screen around the page stack. It renders again when one of those settings
+ * changes; the page stack stays as it is.
+ */
+export function App({ router, onCoverRequest }: AppProps) {
+  const themeMode = useWatch(configProvider.select((config) => config.settings.themeMode));
+  const appTheme = useWatch(configProvider.select((config) => config.settings.appTheme));
+  const textScaler = useWatch(configProvider.select((config) => config.settings.textScaler));
+  const textScalerValue = useWatch(configProvider.select((config) => config.settings.textScalerValue));
+  const { appName } = useRead(appPackageInfoProvider);
+  const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+  const light = themeMode === 'light' || (themeMode === 'system' && !systemDark);
+  const theme = useMemo(() => buildAppThemeData(light, appTheme), [light, appTheme]);
+  // Without the app's own scale the system's text size is ignored too: fonts follow the design units only.
+  const textScale = textScaler ? textScalerValue : 1;
+  const styles = useMemo(() => designSizeStyles(textScale), [textScale]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <title>{appName}</title>
+      <meta name="theme-color" content={theme.palette.background.default} />
+      <CssBaseline enableColorScheme />
+      <GlobalStyles styles={styles} />
+      <AppStartPage router={router} {...(onCoverRequest === undefined ? {} : { onCoverRequest })}>
+        {/* First, so it is ready when the first page's effects open a dialog. */}
+        <OverlayHost />
+        <RouterView router={router} table={AppRouter} />
+      </AppStartPage>
+    </ThemeProvider>
+  );
+}
