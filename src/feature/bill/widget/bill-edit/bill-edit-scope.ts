@@ -1,0 +1,24 @@
+import { createContext, use } from 'react';
+import type { BillEditType } from '@/feature/bill/enum/bill-edit-type';
+import type { Bill } from '@/feature/bill/model/bill/bill';
+import type { MergedCategory } from '@/feature/bill/model/category/merged-category';
+
+/** What every part of one bill editor shares: its mode, the key of its cells and the screen's own state. */
+export interface BillEditScope {
+  readonly editType: BillEditType;
+  /** The screen's argument: the key of the editor cells, null for a new bill. */
+  readonly bill: Bill | null;
+  readonly remark: string;
+  readonly setRemark: (text: string) => void;
+  readonly openPanel: () => void;
+  /** The keypad's save or "again" key; a save already running takes no second one. */
+  readonly save: (label: string, panelCategory: MergedCategory) => void;
+}
+
+export const BillEditScopeContext = createContext<BillEditScope | null>(null);
+
+export function useBillEditScope(): BillEditScope {
+  const scope = use(BillEditScopeContext);
+  if (scope === null) throw new Error('Not inside a bill editor');
+  return scope;
+}
