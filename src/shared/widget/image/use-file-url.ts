@@ -9,6 +9,16 @@ function locate(path: string): { folder: Directory; relative: string } {
   return { folder: supportDirectory(), relative: path };
 }
 
+/** A URL for a stored file, or null when it cannot be read. */
+export async function storedFileUrl(path: string): Promise<string | null> {
+  try {
+    const { folder, relative } = locate(path);
+    return await folder.objectUrl(relative);
+  } catch {
+    return null;
+  }
+}
+
 export type FileUrl = { readonly state: 'loading' } | { readonly state: 'ready'; readonly url: string } | { readonly state: 'missing' };
 
 /** A URL an image can show for a stored file; "missing" when it cannot be read. */
@@ -17,13 +27,7 @@ export function useFileUrl(path: string): FileUrl {
   useEffect(() => {
     let live = true;
     const settle = (url: FileUrl) => { if (live) setResult({ path, url }); };
-    Promise.resolve()
-      .then(() => {
-        const { folder, relative } = locate(path);
-        return folder.objectUrl(relative);
-      })
-      .then((url) => { settle(url === null ? { state: 'missing' } : { state: 'ready', url }); })
-      .catch(() => { settle({ state: 'missing' }); });
+    void storedFileUrl(path).then((url) => { settle(url === null ? { state: 'missing' } : { state: 'ready', url }); });
     return () => { live = false; };
   }, [path]);
   return result?.path === path ? result.url : { state: 'loading' };
