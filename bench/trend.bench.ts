@@ -3,7 +3,7 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { DateTime } from '@/platform/mapping/date-time';
 import { groupTrendPieChart } from '@/shared/util/trend-util-pie';
-import { groupTrendStatChart } from '@/shared/util/trend-util';
+import { groupTrendSeries, groupTrendStatChart, type TrendSeries } from '@/shared/util/trend-util';
 
 const count = 100_000;
 const rounds = 5;
@@ -75,30 +75,36 @@ function plainLoop(bills: readonly Bill[]): { months: Totals[]; groups: Map<stri
   return { months, groups };
 }
 
+function check(series: TrendSeries, plain: ReturnType<typeof plainLoop>): void {
+  const plainExpense = plain.months.reduce((sum, month) => sum + month.expense, 0);
+  const chartExpense = series.chart.reduce((sum, point) => sum + point.expense, 0);
+  if (series.chart.length !== 12 || Math.abs(chartExpense - plainExpense) > 1e-6 * plainExpense || series.pie.length !== plain.groups.size) {
+    throw new Error(`trend.year100k: the series (${series.chart.length} points, ${series.pie.length} slices) differ from the plain loop's`);
+  }
+}
+
 const year100k: Figure = {
   name: 'trend.year100k',
   target: 2,
   async run() {
     const bills = yearOfBills();
-    let chart: ReturnType<typeof groupTrendStatChart> = [];
-    let pie: ReturnType<typeof groupTrendPieChart> = [];
-    let plain: ReturnType<typeof plainLoop> | undefined;
-    const result = await sideBySide(rounds,
-      () => timed(() => undefined, () => {
-        chart = groupTrendStatChart('year', bills, 50, now);
-        pie = groupTrendPieChart(bills);
-      }),
-      () => timed(() => undefined, () => { plain = plainLoop(bills); }));
-    const plainExpense = plain?.months.reduce((sum, m) => sum + m.expense, 0) ?? 0;
-    const chartExpense = chart.reduce((sum, point) => sum + point.expense, 0);
-    if (chart.length !== 12 || Math.abs(chartExpense - plainExpense) > 1e-6 * plainExpense || pie.length !== plain?.groups.size) {
-      throw new Error(`trend.year100k: the series (${chart.length} points, ${pie.length} slices) differ from the plain loop's`);
-    }
+    let series: TrendSeries = { chart: [], pie: [] };
+    let plain = plainLoop([]);
+    const plainRun = () => timed(() => undefined, () => { plain = plainLoop(bills); });
+    // What the statistics tab asks for: both series of the page in one call.
+    const result = await sideBySide(rounds, () => timed(() => undefined, () => { series = groupTrendSeries('year', bills, 50, now); }), plainRun);
+    check(series, plain);
+    // For comparison: the two series asked for one at a time, as the drill-down and other callers do.
+    const apart = await sideBySide(rounds, () => timed(() => undefined, () => {
+      series = { chart: groupTrendStatChart('year', bills, 50, now), pie: groupTrendPieChart(bills) };
+    }), plainRun);
+    check(series, plain);
     return {
       value: result.ratio,
       details: [
         `trend.year100k: a year page's chart points and pie slices from ${count} bills, against one hand-written loop summing the same`,
-        `  series ${result.subjectMs.toFixed(1)} ms, plain loop ${result.referenceMs.toFixed(1)} ms (median of ${rounds})`,
+        `  both series ${result.subjectMs.toFixed(1)} ms, plain loop ${result.referenceMs.toFixed(1)} ms (median of ${rounds})`,
+        `  asked for apart: ${apart.subjectMs.toFixed(1)} ms against ${apart.referenceMs.toFixed(1)} ms, ratio ${apart.ratio.toFixed(3)}`,
       ],
     };
   },

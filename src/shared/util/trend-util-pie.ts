@@ -2,7 +2,7 @@ import type { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { defaultCategoryAsset, type BillCategory } from '@/feature/bill/model/category/bill-category';
 import type { PieChartData } from '@/feature/bill/model/trend/pie-chart-data';
-import { RunningTotals } from '@/shared/util/trend-util-sum';
+import { billParts, type BillParts } from '@/shared/util/trend-util-sum';
 
 /** Slice colours for categories without their own, by side, in the order the slices are coloured. */
 export const pieChartPalettes: Readonly<Record<TransactionMethod, readonly number[]>> = {
@@ -15,24 +15,26 @@ const firstPosition: Readonly<Record<TransactionMethod, number>> = { expense: 0,
 
 interface Group {
   readonly ids: number[];
-  readonly totals: RunningTotals;
+  expense: number;
+  income: number;
   readonly first: Bill;
   /** The first bill booked on a primary row itself, when there is one. */
   primaryBill: Bill | undefined;
   usesSecondary: boolean;
 }
 
-const newGroup = (first: Bill): Group => ({ ids: [], totals: new RunningTotals(), first, primaryBill: undefined, usesSecondary: false });
+const newGroup = (first: Bill): Group => ({ ids: [], expense: 0, income: 0, first, primaryBill: undefined, usesSecondary: false });
 
 /**
- * Groups in the order each first occurs, totalled on the way in one pass. Keys are nested maps by
- * side, primary name and (for every category row) secondary name, so that names containing "_"
- * never merge two categories.
+ * The groups in the order each first occurs, totalled in one pass. Keys are nested maps by side,
+ * primary name and (for every category row) secondary name, so that names containing "_" never
+ * merge two categories.
  */
-function groupBills(bills: readonly Bill[], isAllCategory: boolean): Group[] {
+function groupBills(bills: readonly Bill[], parts: BillParts, isAllCategory: boolean): Group[] {
   const groups: Group[] = [];
   let uncategorised: Group | undefined;
   const bySide: Record<TransactionMethod, Map<string, Map<string, Group>>> = { expense: new Map(), income: new Map() };
+  let i = 0;
   for (const bill of bills) {
     const category = bill.billCategory.value;
     let group: Group;
@@ -54,30 +56,28 @@ function groupBills(bills: readonly Bill[], isAllCategory: boolean): Group[] {
       else group.usesSecondary = true;
     }
     group.ids.push(bill.id);
-    group.totals.add(bill);
+    group.expense += parts.expense[i] ?? 0;
+    group.income += parts.income[i] ?? 0;
+    i++;
   }
   return groups;
 }
 
-/**
- * The pie slices and ranking rows of the bills, largest share first: one per primary category
- * and side, or with `isAllCategory` one per category row (the drill-down of one ranking row).
- * A share is of its own side's total; a side without any total gives shares of 0.
- */
-export function groupTrendPieChart(bills: readonly Bill[], { isAllCategory = false }: { readonly isAllCategory?: boolean } = {}): PieChartData[] {
-  const groups = groupBills(bills, isAllCategory);
+/** The slices of bills already reckoned; `groupTrendPieChart` says what they hold. */
+export function pieSlices(bills: readonly Bill[], parts: BillParts, isAllCategory: boolean): PieChartData[] {
+  const groups = groupBills(bills, parts, isAllCategory);
   // The groups split the bills, so the sums of their totals are the totals of all bills.
   let expenseTotal = 0;
   let incomeTotal = 0;
-  for (const { totals } of groups) {
-    expenseTotal += totals.expense;
-    incomeTotal += totals.income;
+  for (const group of groups) {
+    expenseTotal += group.expense;
+    incomeTotal += group.income;
   }
   const slices = groups.map((group): PieChartData => {
     const representative = isAllCategory ? group.first : group.primaryBill ?? group.first;
     const category: BillCategory | null = representative.billCategory.value;
     const method = category?.method ?? 'expense';
-    const totalAmount = method === 'expense' ? group.totals.expense : group.totals.income;
+    const totalAmount = method === 'expense' ? group.expense : group.income;
     const base = method === 'expense' ? expenseTotal : incomeTotal;
     const named = isAllCategory && category !== null && category.secondaryType !== '';
     return {
@@ -94,6 +94,15 @@ export function groupTrendPieChart(bills: readonly Bill[], { isAllCategory = fal
   // Array sort is stable: equal shares keep the order in which their categories first occur.
   slices.sort((a, b) => b.proportion - a.proportion);
   return colourSlices(slices);
+}
+
+/**
+ * The pie slices and ranking rows of the bills, largest share first: one per primary category
+ * and side, or with `isAllCategory` one per category row (the drill-down of one ranking row).
+ * A share is of its own side's total, and 0 when that side has none.
+ */
+export function groupTrendPieChart(bills: readonly Bill[], { isAllCategory = false }: { readonly isAllCategory?: boolean } = {}): PieChartData[] {
+  return pieSlices(bills, billParts(bills), isAllCategory);
 }
 
 /** Gives each slice without a colour the next palette colour of its side; after the last comes the second. */

@@ -1,18 +1,27 @@
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { calculateBillSummary } from '@/shared/util/bill-summary';
 
-/** Expense and income totals that grow bill by bill. */
-export class RunningTotals {
-  expense = 0;
-  income = 0;
+/** Each bill's own part of the statistics summary, by its position in the list. */
+export interface BillParts {
+  readonly expense: Float64Array;
+  readonly income: Float64Array;
+}
 
-  /**
-   * Adds one bill as the summary counts it. A summary adds each bill's part on its own, so adding
-   * bills one at a time, in order, gives the same totals as summing the whole list at once.
-   */
-  add(bill: Bill): void {
+/**
+ * Reckons every bill once. The summary adds each bill's part on its own, so totals that add these
+ * parts in list order equal the summary of the same bills, and the chart and the pie can share
+ * one reckoning. A plain function with a small loop: the engine then sums one bill without
+ * allocating anything (a constructor or a larger loop body measured twice as slow).
+ */
+export function billParts(bills: readonly Bill[]): BillParts {
+  const expense = new Float64Array(bills.length);
+  const income = new Float64Array(bills.length);
+  let i = 0;
+  for (const bill of bills) {
     const part = calculateBillSummary([bill]);
-    this.expense += part.expense;
-    this.income += part.income;
+    expense[i] = part.expense;
+    income[i] = part.income;
+    i++;
   }
+  return { expense, income };
 }

@@ -4,7 +4,7 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { DateTime } from '@/platform/mapping';
 import { dateYmd, weekdayShort } from '@/shared/extension/date-time';
-import { calculateAverageExpenses, groupTrendStatChart } from '@/shared/util/trend-util';
+import { calculateAverageExpenses, groupTrendPieChart, groupTrendSeries, groupTrendStatChart } from '@/shared/util/trend-util';
 import { inEachZone } from '@/test/time-zones';
 
 type Fields = [number, number, number, number?, number?, number?, number?, number?];
@@ -87,6 +87,14 @@ inEachZone(() => {
       ];
       const point = groupTrendStatChart('week', bills, 50, wednesday()).find((p) => p.dateKey === dateYmd(day));
       expect([point?.expense, point?.income]).toEqual([70, 50]);
+    });
+  });
+
+  it.each<PeriodType>(['week', 'month', 'half', 'year', 'day'])('gives the same %s series together as apart', (period) => {
+    const bills = [bill(wednesday(), 100, { refunds: [30] }), bill(at(2026, 12, 1), 4), bill(at(2026, 7, 9), 20, { income: true }), bill(at(2025, 1, 1), 9)];
+    expect(groupTrendSeries(period, bills, 50, wednesday())).toEqual({
+      chart: groupTrendStatChart(period, bills, 50, wednesday()),
+      pie: groupTrendPieChart(bills),
     });
   });
 

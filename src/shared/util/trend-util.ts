@@ -1,11 +1,13 @@
 import type { PeriodType } from '@/feature/bill/enum/period-type';
 import type { Bill } from '@/feature/bill/model/bill/bill';
+import type { PieChartData } from '@/feature/bill/model/trend/pie-chart-data';
 import type { StatChartData } from '@/feature/bill/model/trend/stat-chart-data';
 import { currentPeriodPage } from '@/feature/bill/model/trend/trend-state';
 import { DateTime } from '@/platform/mapping';
 import { dateYm, dateYmd, dayShort, monthShort, weekdayShort } from '@/shared/extension/date-time';
 import { mondayOf, periodRange } from '@/shared/util/common-util-period';
-import { RunningTotals } from '@/shared/util/trend-util-sum';
+import { pieSlices } from '@/shared/util/trend-util-pie';
+import { billParts, type BillParts } from '@/shared/util/trend-util-sum';
 
 /** How a page splits into chart points: by calendar day or by calendar month. */
 interface PointPlan {
@@ -40,26 +42,57 @@ function pointPlan(period: PeriodType, first: DateTime): PointPlan | null {
 const dayNumber = (date: Date): number => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
 const monthNumber = (date: Date): number => date.getFullYear() * 12 + date.getMonth();
 
-/**
- * The bar and line chart of a page: one point per day of a week or month page, one per month of a
- * half-year or year page, in date order; none for a day page. Bills outside the points are left out.
- */
-export function groupTrendStatChart(period: PeriodType, bills: readonly Bill[], pageIndex: number, now: Date = new Date()): StatChartData[] {
-  const plan = pointPlan(period, periodRange(period, pageIndex, now).start);
-  if (plan === null) return [];
+/** Files every bill under its point in one pass; bills outside the points are left out. */
+function chartPoints(period: PeriodType, plan: PointPlan, bills: readonly Bill[], parts: BillParts): StatChartData[] {
   const position = plan.byMonth ? monthNumber : dayNumber;
-  const firstPosition = position(plan.dates[0] ?? now);
-  const totals = plan.dates.map(() => new RunningTotals());
-  // One pass in list order, filing each bill under its point: no pass over all bills per point,
-  // and no second walk over bills scattered across memory.
-  for (const bill of bills) totals[position(bill.time) - firstPosition]?.add(bill);
-  return plan.dates.map((date, i) => ({
+  const first = position(plan.dates[0] ?? new Date());
+  const count = plan.dates.length;
+  const expense = new Float64Array(count);
+  const income = new Float64Array(count);
+  let i = 0;
+  for (const bill of bills) {
+    const point = position(bill.time) - first;
+    if (point >= 0 && point < count) {
+      expense[point] = (expense[point] ?? 0) + (parts.expense[i] ?? 0);
+      income[point] = (income[point] ?? 0) + (parts.income[i] ?? 0);
+    }
+    i++;
+  }
+  return plan.dates.map((date, point) => ({
     label: plan.label(date),
     dateKey: plan.byMonth ? dateYm(date) : dateYmd(date),
-    expense: totals[i]?.expense ?? 0,
-    income: totals[i]?.income ?? 0,
+    expense: expense[point] ?? 0,
+    income: income[point] ?? 0,
     period,
   }));
+}
+
+const planOf = (period: PeriodType, pageIndex: number, now: Date): PointPlan | null =>
+  pointPlan(period, periodRange(period, pageIndex, now).start);
+
+/**
+ * The bar and line chart of a page: one point per day of a week or month page, one per month of a
+ * half-year or year page, in date order; none for a day page.
+ */
+export function groupTrendStatChart(period: PeriodType, bills: readonly Bill[], pageIndex: number, now: Date = new Date()): StatChartData[] {
+  const plan = planOf(period, pageIndex, now);
+  return plan === null ? [] : chartPoints(period, plan, bills, billParts(bills));
+}
+
+export interface TrendSeries {
+  readonly chart: StatChartData[];
+  /** The slices of both sides, as `groupTrendPieChart` gives them. */
+  readonly pie: PieChartData[];
+}
+
+/**
+ * The chart points and the pie slices of one page together, reckoning each bill once: what the
+ * statistics tab shows, for little more than the cost of one of the two.
+ */
+export function groupTrendSeries(period: PeriodType, bills: readonly Bill[], pageIndex: number, now: Date = new Date()): TrendSeries {
+  const plan = planOf(period, pageIndex, now);
+  const parts = billParts(bills);
+  return { chart: plan === null ? [] : chartPoints(period, plan, bills, parts), pie: pieSlices(bills, parts, false) };
 }
 
 /** The overview's average expense: per day of a week or month page, per month of a half-year or year. */
