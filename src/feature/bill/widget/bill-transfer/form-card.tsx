@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
+import { CardExtension } from '@/shared/extension/view-card-extension';
+import { schemeOf } from '@/shared/extension/view-color-scheme';
+import { sp, u } from '@/shared/extension/view-units';
+
+export interface FormCardProps {
+  readonly icon: ReactNode;
+  readonly label: ReactNode;
+  /** Names the card for assistive technology when the label is not plain text. */
+  readonly name: string;
+  readonly children?: ReactNode;
+  readonly onTap?: () => void;
+}
+
+/** One input of a form screen: an icon and a label on the left, the value on the right. */
+export function FormCard({ icon, label, name, children, onTap }: FormCardProps) {
+  const scheme = schemeOf(useTheme());
+  const row = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: u(12), width: '100%', minHeight: u(28), paddingX: u(16), paddingY: u(12) }}>
+      <Box sx={{ display: 'flex', color: scheme.primary, '& svg': { fontSize: sp(22) } }}>{icon}</Box>
+      <Typography component="div" sx={{ fontSize: sp(15), fontWeight: 500, flex: 'none' }}>{label}</Typography>
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{children}</Box>
+    </Box>
+  );
+  return CardExtension.toCard(
+    onTap === undefined
+      ? <Box role="group" aria-label={name}>{row}</Box>
+      : <ButtonBase aria-label={name} onClick={onTap} sx={{ width: '100%', textAlign: 'start', borderRadius: 'inherit' }}>{row}</ButtonBase>,
+    { padding: '0', margin: `0 0 ${u(10)} 0` },
+  );
+}
+
+/** A value followed by a right arrow: the card opens a picker. */
+export function RightArrowText({ text, bold = false }: { text: string; bold?: boolean }) {
+  const scheme = schemeOf(useTheme());
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: u(2), minWidth: 0, color: scheme.onSurfaceVariant }}>
+      <Typography noWrap sx={{ fontSize: sp(14), fontWeight: bold ? 700 : 400, color: bold ? scheme.onSurface : 'inherit' }}>{text}</Typography>
+      <ChevronRightIcon sx={{ fontSize: sp(20) }} />
+    </Box>
+  );
+}
