@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { beforeEach } from 'vitest';
 import { installAssets, readerAssets } from '@/platform/assets';
 import { installDirectories } from '@/platform/files';
+import { installHaptics, MemoryHaptics } from '@/platform/haptics';
 import { MemoryDirectory } from '@/platform/files/memory-directory';
 import { installConnectivity } from '@/platform/connectivity';
 import { MemoryConnectivity } from '@/platform/connectivity/connectivity';
@@ -25,6 +26,7 @@ import { memoryWidgetStore } from '@/platform/widget-store/widget-store';
 beforeEach(() => {
   installDirectories(new MemoryDirectory('/support'), new MemoryDirectory('/tmp'));
   installPreferences(memoryPreferences());
+  installHaptics(new MemoryHaptics());
   installSecureStore(memorySecureStore());
   installWidgetStore(memoryWidgetStore());
   installNotifications(new MemoryNotificationService());

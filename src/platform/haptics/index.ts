@@ -1,15 +1,10 @@
 import type { Haptics } from '@/platform/haptics/haptics';
+import { serviceSlot } from '@/platform/service-slot';
 
-let current: Haptics | undefined;
+const slot = serviceSlot<Haptics>('The haptics');
 
 /** Start-up (or a test's setup) installs the haptics once, before the first key is pressed. */
-export function installHaptics(haptics: Haptics): void {
-  current = haptics;
-}
-
-export function haptics(): Haptics {
-  if (current === undefined) throw new Error('The haptics are not installed yet');
-  return current;
-}
+export const installHaptics = slot.install;
+export const haptics = slot.get;
 
 export { MemoryHaptics, type Haptics } from '@/platform/haptics/haptics';
