@@ -21,6 +21,7 @@ function CategoryCell({ category, selected, onTap }: { category: MergedCategory;
     <ButtonBase
       onClick={onTap}
       aria-pressed={selected}
+      aria-label={category.primaryType}
       data-category={category.primaryType}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: u(6), borderRadius: u(18), minWidth: 0, aspectRatio: '0.8' }}
     >

@@ -32,7 +32,7 @@ export function withSecondary(current: BillCategory | null, panel: MergedCategor
 function SubCell({ icon, name, selected, onTap }: { icon: ReactNode; name: string; selected: boolean; onTap: () => void }) {
   const scheme = schemeOf(useTheme());
   return (
-    <ButtonBase onClick={onTap} aria-pressed={selected}
+    <ButtonBase onClick={onTap} aria-pressed={selected} aria-label={name}
       sx={{
         display: 'flex', flexDirection: 'column', gap: u(4), padding: `${u(8)} ${u(2)}`, borderRadius: u(12), minWidth: 0,
         bgcolor: selected ? scheme.secondaryContainer : 'transparent',

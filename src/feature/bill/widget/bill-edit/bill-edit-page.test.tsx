@@ -1,0 +1,177 @@
+// @vitest-environment happy-dom
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BillEditType } from '@/feature/bill/enum/bill-edit-type';
+import type { Bill } from '@/feature/bill/model/bill/bill';
+import type { BillEditorResult } from '@/feature/bill/model/bill-editor-result';
+import { BillCategory } from '@/feature/bill/model/category/bill-category';
+import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
+import { pageIndexProvider } from '@/feature/bill/provider/bill-edit-cells';
+import { billProvider } from '@/feature/bill/provider/bill-notifier';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { supportDirectory, temporaryDirectory } from '@/platform/files';
+import { MemoryHistory } from '@/platform/history';
+import { DirectRoute } from '@/shared/route/direct-route';
+import { RouteTable } from '@/shared/route/route-table';
+import { RouterView } from '@/shared/route/router-view';
+import { StackNavigator } from '@/shared/route/stack-navigator';
+import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { toasts } from '@/shared/widget/toast/toast-store';
+import { newBill, screenApp, type ScreenApp } from '@/feature/bill/widget/bill-detail/screen-harness';
+import { BillEditPage } from '@/feature/bill/widget/bill-edit/bill-edit-page';
+
+let app: ScreenApp;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await useAppTranslations('en');
+  // The toast of an earlier test would still be the current one.
+  const last = toasts.snapshot();
+  if (last !== null) toasts.hide(last.id);
+  app = await screenApp();
+  const categories = app.container.read(billCategoryProvider.notifier);
+  for (const category of [
+    new BillCategory({ primaryType: 'Food', primaryAsset: '🍜' }),
+    new BillCategory({ primaryType: 'Food', primaryAsset: '🍜', secondaryType: 'Lunch', secondaryAsset: '🍱' }),
+    new BillCategory({ primaryType: 'Travel', primaryAsset: '🚌' }),
+    new BillCategory({ method: 'income', primaryType: 'Salary', primaryAsset: '💼' }),
+  ]) await categories.addBillCategory(category);
+});
+afterEach(() => {
+  cleanupKit();
+  vi.restoreAllMocks();
+});
+
+/** Opens the editor over a first page; `closed` resolves with what it pops with. */
+async function openEditor(editType: BillEditType, bill: Bill | null = null) {
+  const router = new StackNavigator(new MemoryHistory(), [new DirectRoute('Start', <div>start</div>)]);
+  renderKit(<RouterView router={router} table={new RouteTable([])} />, app.container);
+  const closed = router.push(new DirectRoute<BillEditorResult>('Editor', <BillEditPage editType={editType} bill={bill} />));
+  await screen.findByTestId('bill-edit-page');
+  return { closed, isOpen: () => router.stack.some((entry) => entry.route.routeName === 'Editor') };
+}
+
+const keypad = () => within(screen.getByTestId('calculator'));
+async function type(...keys: string[]) {
+  for (const key of keys) await userEvent.click(keypad().getByRole('button', { name: key }));
+}
+const pick = (name: string) => userEvent.click(screen.getByRole('button', { name }));
+const amount = () => screen.getByTestId('editor-amount').textContent;
+const errorToast = () => {
+  const toast = toasts.snapshot();
+  return toast?.kind === 'error' ? toast.message : null;
+};
+const stored = () => app.container.read(billProvider);
+
+describe('the save checks', () => {
+  it.each([
+    ['no category chosen', async () => { await type('5'); }, 'Choose a category first'],
+    ['an amount of 0', async () => { await pick('Food'); }, 'Enter a valid amount'],
+    ['an amount of 0.00', async () => { await pick('Food'); await type('.', '0', '0'); }, 'Enter a valid amount'],
+    ['a category chosen on the other page', async () => {
+      await pick('Food');
+      await type('5');
+      app.container.read(pageIndexProvider(null).notifier).state = 1;
+    }, 'Choose a category first'],
+  ])('refuse %s with a toast and keep the screen', async (_case, act, message) => {
+    const editor = await openEditor('create');
+    await act();
+    await type('Save');
+    await waitFor(() => { expect(errorToast()).toBe(message); });
+    expect(stored()).toEqual([]);
+    expect(editor.isOpen()).toBe(true);
+  });
+
+  it('asks for an account when the settings require one on every bill', async () => {
+    await app.container.read(configProvider.notifier).modifyAccount('remind', true);
+    const editor = await openEditor('create');
+    await pick('Food');
+    await type('8', 'Save');
+    await waitFor(() => { expect(errorToast()).toBe('Choose an account'); });
+    expect(stored()).toEqual([]);
+    expect(editor.isOpen()).toBe(true);
+  });
+
+  it('works out 12+3 first, then stores 15 with the remark and the app as origin, and closes', async () => {
+    const editor = await openEditor('create');
+    await pick('Food');
+    await type('1', '2', '+ ×', '3');
+    expect(amount()).toBe('¥12+3');
+    await type('=');
+    expect(amount()).toBe('¥15');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Note' }), 'noodles ');
+    await type('Save');
+    expect(await editor.closed).toBeUndefined();
+    const [bill] = stored();
+    expect(bill).toMatchObject({ money: 15, remark: 'noodles ', origin: 'Tuvo' });
+    expect(bill?.billCategory.value?.primaryType).toBe('Food');
+    expect(errorToast()).toBeNull();
+  });
+
+  it('keeps the screen and what was typed, with a red toast, when the store cannot write the bill', async () => {
+    vi.spyOn(app.container.read(billProvider.notifier), 'editorBill').mockResolvedValue(0);
+    const editor = await openEditor('create');
+    await pick('Food');
+    await type('4', '2');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Note' }), 'tea');
+    await type('Save');
+    await waitFor(() => { expect(errorToast()).toBe('Could not save the bill. Please try again'); });
+    expect(editor.isOpen()).toBe(true);
+    expect(amount()).toBe('¥42');
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveProperty('value', 'tea');
+  });
+
+  it('stores an income bill without the discount it had', async () => {
+    const bill = newBill({ money: 30, discount: 5, category: null });
+    const editor = await openEditor('create', bill);
+    app.container.read(pageIndexProvider(bill).notifier).state = 1;
+    await pick('Salary');
+    await type('Save');
+    await editor.closed;
+    expect(stored()[0]).toMatchObject({ money: 30, discount: 0 });
+  });
+});
+
+describe('the again key', () => {
+  it('stores the bill and starts the next one in the same primary category, the secondary and remark dropped', async () => {
+    const editor = await openEditor('create');
+    await pick('Food');
+    await userEvent.click(screen.getByRole('button', { name: /Subcategory/ }));
+    await pick('Lunch');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Note' }), 'first');
+    await type('9', 'Again');
+    await waitFor(() => { expect(stored()).toHaveLength(1); });
+    expect(amount()).toBe('¥0');
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveProperty('value', '');
+    expect(screen.getByRole('button', { name: 'Food' }).getAttribute('aria-pressed')).toBe('true');
+
+    await type('7', 'Again');
+    await waitFor(() => { expect(stored()).toHaveLength(2); });
+    const [second, first] = stored();
+    expect(first?.billCategory.value?.secondaryType).toBe('Lunch');
+    expect(second).toMatchObject({ money: 7, remark: '' });
+    expect(second?.billCategory.value?.secondaryType).toBe('');
+    expect(editor.isOpen()).toBe(true);
+  });
+});
+
+describe('the template modes', () => {
+  it('close with the editor result, store nothing and still copy new pictures into billPic', async () => {
+    const bill = newBill({ money: 20, discount: 3 });
+    await temporaryDirectory().writeFile('a.jpg', 'a');
+    await temporaryDirectory().writeFile('b.jpg', 'b');
+    const withPictures = bill.copyWith({ remarkPic: ['/tmp/a.jpg', '/tmp/b.jpg'] });
+    const editor = await openEditor('createTemplate', withPictures);
+    await type('Add');
+    const result = await editor.closed;
+    expect(Object.keys(result ?? {})).toEqual(['money', 'amount', 'remark', 'remarkPic', 'billCategory', 'billAccount', 'time']);
+    expect(result).toMatchObject({ money: 20, amount: 20 });
+    const pictures = result?.remarkPic ?? [];
+    expect(pictures).toHaveLength(2);
+    expect(new Set(pictures).size).toBe(2);
+    for (const path of pictures) expect(await supportDirectory().stat(path)).not.toBeNull();
+    expect(stored()).toEqual([]);
+  });
+});
