@@ -2,6 +2,7 @@ import { billCategoryProvider } from '@/feature/bill/provider/bill-category-noti
 import { widgetBillsProvider } from '@/feature/bill/provider/bill-widget';
 import { categoryAssetProvider } from '@/feature/bill/provider/category-asset-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { recurringProvider } from '@/feature/bill/provider/recurring-notifier';
 import { futureProvider, type ProviderBase, type Ref } from '@/platform/state';
 import { GlanceService } from '@/shared/glance/glance-service';
 import { calculateBillSummary } from '@/shared/util/bill-summary';
@@ -13,20 +14,20 @@ type InitStep = (ref: Ref) => Promise<void>;
 
 /**
  * The app's data set-up at each start, one step after another; each store step does nothing when
- * its data is there. The recurring-bill catch-up and the data migrations join the list in order
- * after the icon packs, one line each.
+ * its data is there. The data migrations join the list after the recurring bills, one line.
  */
 const initSteps: readonly InitStep[] = [
   (ref) => new GlanceService(calculateBillSummary).initialize(() => ref.read(widgetBillsProvider)),
   (ref) => ref.read(configProvider.notifier).initialConfig(),
   (ref) => ref.read(billCategoryProvider.notifier).initialBillCategories(),
   (ref) => ref.read(categoryAssetProvider.notifier).initialAssets(),
+  (ref) => ref.read(recurringProvider.notifier).initialRecurring(),
   // Not awaited: the check goes to the network and must not hold up the start.
   (ref) => { void checkAppUpgrade.check(ref, showSuccessToast); return Promise.resolve(); },
 ];
 
 // The stores stay alive while the steps run, even when no screen shows them yet.
-const heldStores: readonly ProviderBase<unknown>[] = [configProvider, billCategoryProvider, categoryAssetProvider];
+const heldStores: readonly ProviderBase<unknown>[] = [configProvider, billCategoryProvider, categoryAssetProvider, recurringProvider];
 
 export async function initializeApp(ref: Ref): Promise<void> {
   for (const store of heldStores) ref.listen(store, () => undefined);

@@ -5,7 +5,7 @@ import { mainStartupSteps } from '@/feature/main/main-startup';
 import { mainTabs } from '@/feature/main/main-tabs';
 import { runStartupSequence } from '@/feature/main/startup-sequence';
 import { useContainer, useWatch } from '@/platform/state';
-import { usePage, useRouteTable } from '@/shared/route/router-context';
+import { usePage, useRouter, useRouteTable } from '@/shared/route/router-context';
 import { triggerVibrate } from '@/shared/util/common-util-vibrate';
 import { u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';
@@ -39,14 +39,19 @@ export function MainPage() {
   const [visited, setVisited] = useState<readonly string[]>([current]);
   const [changed, setChanged] = useState(false);
   const started = useRef(false);
+  const shown = useRef(false);
+  const router = useRouter();
 
   const active = tabs.find((tab) => tab.routeName === current) ?? tabs[0];
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void runStartupSequence(mainStartupSteps(container));
-  }, [container]);
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      void runStartupSequence(mainStartupSteps(container, router, () => shown.current));
+    }
+    return () => { shown.current = false; };
+  }, [container, router]);
 
   const select = (routeName: string) => {
     triggerVibrate(container);

@@ -1,8 +1,16 @@
+import { createElement } from 'react';
 import { initializeAppProvider } from '@/app/provider/app-start-provider';
+import { Bill } from '@/feature/bill/model/bill/bill';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { BillEditPage } from '@/feature/bill/widget/bill-edit/bill-edit-page';
+import { fastOpen } from '@/feature/main/fast-open';
+import { DateTime } from '@/platform/mapping';
 import { takeSharedImages } from '@/platform/pwa/service-worker';
 import { screenshots } from '@/platform/screenshots';
 import type { ProviderContainer } from '@/platform/state';
 import type { StartupSteps } from '@/feature/main/startup-sequence';
+import { DirectRoute } from '@/shared/route/direct-route';
+import type { StackNavigator } from '@/shared/route/stack-navigator';
 import { NotificationUtils } from '@/shared/util/notification-util';
 import { showPrivacyDialog } from '@/shared/widget/dialog/privacy-dialog';
 
@@ -16,12 +24,18 @@ async function initialization(container: ProviderContainer): Promise<void> {
   }
 }
 
+/** The bill editor in create mode with a new bill of this moment, pushed as the page itself. */
+function openNewBill(router: StackNavigator): void {
+  const bill = new Bill({ time: DateTime.current() });
+  void router.push(new DirectRoute('BillEditPage', createElement(BillEditPage, { editType: 'create', bill })));
+}
+
 /**
  * The main page's start-up. The automatic backup check (`autoBackupCheck`, a missing WebDAV server
- * counting as not due) joins the parallel steps, and fast open (`fastOpen` with the bill editor)
- * and the AI manager join the later ones, one line each, once their screens exist.
+ * counting as not due) joins the parallel steps and the AI manager the later ones after fast open,
+ * one line each, once their issues build them.
  */
-export function mainStartupSteps(container: ProviderContainer): StartupSteps {
+export function mainStartupSteps(container: ProviderContainer, router: StackNavigator, stillShown: () => boolean): StartupSteps {
   return {
     privacy: showPrivacyDialog,
     parallel: [
@@ -29,6 +43,7 @@ export function mainStartupSteps(container: ProviderContainer): StartupSteps {
       () => initialization(container),
     ],
     after: [
+      () => fastOpen(container.read(configProvider).personal.fastOpenMode, stillShown, () => { openNewBill(router); }),
       // Last, so that whoever listens for screenshots (the AI manager) hears those shared meanwhile.
       async () => { await takeSharedImages((image) => screenshots().receive(image)); },
     ],
