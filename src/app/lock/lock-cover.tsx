@@ -1,6 +1,6 @@
-import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
-import PersonIcon from '@mui/icons-material/Person';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { u } from '@/shared/extension/view-units';
+import { CustomImage } from '@/shared/widget/custom-image';
 import { useTr } from '@/shared/widget/use-tr';
 
 /** Above dialogs, below toasts: the error toast of a failed check must show over it. */
@@ -22,9 +22,9 @@ export function LockCover({ avatar, onVerify, onCancel }: LockCoverProps) {
         bgcolor: theme.palette.mode === 'dark' ? '#000' : '#fff',
       })}>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <Avatar src={avatar} alt="" sx={{ width: u(80), height: u(80) }}>
-          <PersonIcon sx={{ fontSize: u(48) }} />
-        </Avatar>
+        <Box sx={{ width: u(80), height: u(80), borderRadius: '50%', overflow: 'hidden', bgcolor: 'action.hover' }}>
+          <CustomImage image={avatar} size={80} />
+        </Box>
         <Box sx={{ height: '25dvh' }} />
         <ButtonBase onClick={onVerify} data-testid="lock-verify" sx={{ borderRadius: u(8), px: u(12), py: u(6) }}>
           <Typography variant="subtitle1" component="span">{tr('biometrics.verify')}</Typography>
