@@ -24,17 +24,15 @@ export interface PageScaffoldProps {
   readonly bottom?: ReactNode;
   /** Over the body's lower end corner. */
   readonly floating?: ReactNode;
-  /** Click handler of the body outside any field, to take the keyboard away. */
-  readonly onBodyTap?: () => void;
 }
 
 /** A pushed page: an app bar with the back button, a body that scrolls, and what stays at the bottom. */
-export function PageScaffold({ title, children, actions, bottom, floating, onBodyTap }: PageScaffoldProps) {
+export function PageScaffold({ title, children, actions, bottom, floating }: PageScaffoldProps) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
       {AppBarExtension.toAppBar(title, { leading: <BackButton />, ...(actions === undefined ? {} : { actions }) })}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box onClick={onBodyTap} sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
+        <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
         {floating}
       </Box>
       {bottom}
