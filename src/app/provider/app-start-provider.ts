@@ -8,13 +8,14 @@ import { GlanceService } from '@/shared/glance/glance-service';
 import { calculateBillSummary } from '@/shared/util/bill-summary';
 import { checkAppUpgrade } from '@/shared/util/check-app-upgrade';
 import { logger } from '@/shared/util/logger';
+import { MigrationService } from '@/shared/util/migration-service';
 import { showSuccessToast } from '@/shared/widget/toast/toasts';
 
 type InitStep = (ref: Ref) => Promise<void>;
 
 /**
  * The app's data set-up at each start, one step after another; each store step does nothing when
- * its data is there. The data migrations join the list after the recurring bills, one line.
+ * its data is there.
  */
 const initSteps: readonly InitStep[] = [
   (ref) => new GlanceService(calculateBillSummary).initialize(() => ref.read(widgetBillsProvider)),
@@ -22,6 +23,7 @@ const initSteps: readonly InitStep[] = [
   (ref) => ref.read(billCategoryProvider.notifier).initialBillCategories(),
   (ref) => ref.read(categoryAssetProvider.notifier).initialAssets(),
   (ref) => ref.read(recurringProvider.notifier).initialRecurring(),
+  (ref) => MigrationService.performMigrationIfNeeded(ref),
   // Not awaited: the check goes to the network and must not hold up the start.
   (ref) => { void checkAppUpgrade.check(ref, showSuccessToast); return Promise.resolve(); },
 ];
