@@ -17,9 +17,13 @@ const show = (node: ReactNode) => { root.render(<StrictMode>{node}</StrictMode>)
 // Also when this tab cannot open the database: the next start works offline all the same.
 registerServiceWorker();
 
-if (new URLSearchParams(location.search).has('ocr-check')) {
+const params = new URLSearchParams(location.search);
+if (params.has('ocr-check')) {
   // The recognition check page of the browser tests: the app itself does not start.
   void import('@/app/ocr-check/start-ocr-check').then(({ startOcrCheck }) => { show(startOcrCheck()); });
+} else if (params.has('kit-preview')) {
+  // Every dialog, sheet and picker of the screen kit on one page, for people and the browser tests.
+  void import('@/app/kit-preview/start-kit-preview').then(({ startKitPreview }) => startKitPreview(show));
 } else {
   startApp(show).catch((error: unknown) => {
     show(<StartFailureNotice detail={error instanceof Error ? error.message : String(error)} />);

@@ -30,7 +30,7 @@ function DaysView({ month, context, locale, onChanged }: { month: Date; context:
   return (
     <PickerGrid columnCount={7} rowCount={grid.rows} label={monthYearTitle(month, locale)}>
       {weekdayHeaders(locale).map((name, i) => (
-        <Box key={`w${i}`} aria-hidden sx={{ display: 'grid', placeItems: 'center', fontSize: 14, fontWeight: 700, color: alpha(scheme.onSurface, 0.3) }}>
+        <Box key={`w${i}`} aria-hidden sx={{ display: 'grid', placeItems: 'center', fontSize: 12, fontWeight: 700, color: alpha(scheme.onSurface, 0.3) }}>
           {name}
         </Box>
       ))}

@@ -32,7 +32,8 @@ export function KitSheet({ handle, label, children }: KitSheetProps) {
           'aria-label': label,
           sx: {
             borderTopLeftRadius: u(28), borderTopRightRadius: u(28), maxHeight: '92%',
-            bgcolor: scheme.surfaceContainerLow, backgroundImage: 'none',
+            // The surface, so that the app's cards (a container tone) stand out on it.
+            bgcolor: scheme.surface, backgroundImage: 'none',
             paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           },
         },
