@@ -5,27 +5,6 @@
  */
 export const designWidth = 360;
 export const designHeight = 690;
-const minLayoutHeight = 700;
-
-export interface DesignUnits {
-  /** Pixels per design unit across. */
-  readonly width: number;
-  /** Pixels per design unit down. */
-  readonly height: number;
-  /** Pixels per design unit of a font size. */
-  readonly font: number;
-}
-
-export function designUnits(viewportWidth: number, viewportHeight: number): DesignUnits {
-  const width = viewportWidth / designWidth;
-  const height = Math.max(viewportHeight, minLayoutHeight) / designHeight;
-  return { width, height, font: Math.min(width, viewportHeight / designHeight) };
-}
-
-/** The custom properties to put on the root element. */
-export function designUnitProperties(units: DesignUnits): Record<'--u' | '--uh' | '--usp', string> {
-  return { '--u': `${units.width}px`, '--uh': `${units.height}px`, '--usp': `${units.font}px` };
-}
 
 // Before the app root sets them (and in component tests) a unit is one pixel.
 const length = (variable: string, n: number): string => (n === 0 ? '0' : `calc(var(${variable}, 1px) * ${n})`);
