@@ -1,6 +1,7 @@
 import { BillDetailPage } from '@/feature/bill/widget/bill-detail/bill-detail-page';
 import { BillRefundPage } from '@/feature/bill/widget/bill-refund/bill-refund-page';
 import { BillTransferPage } from '@/feature/bill/widget/bill-transfer/bill-transfer-page';
+import { TemplatePage } from '@/feature/bill/widget/template/template-page';
 import { BillEditPage } from '@/feature/bill/widget/bill-edit/bill-edit-page';
 import { BillPanelPage } from '@/feature/bill/widget/bill-edit/bill-panel-page';
 import { MainPage } from '@/feature/main/main-page';
@@ -8,7 +9,7 @@ import { AccountTab } from '@/feature/main/tabs/account-tab';
 import { HomeTab } from '@/feature/main/tabs/home-tab';
 import { MineTab } from '@/feature/main/tabs/mine-tab';
 import { TrendTab } from '@/feature/main/tabs/trend-tab';
-import { AccountRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefundRoute, BillTransferRoute, HomeRoute, MainRoute, MineRoute, TrendRoute } from '@/shared/route/routes';
+import { AccountRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefundRoute, BillTransferRoute, HomeRoute, MainRoute, MineRoute, TemplateRoute, TrendRoute } from '@/shared/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
 /**
@@ -25,6 +26,7 @@ export const AppRouter = new RouteTable([
   routeEntry(BillDetailRoute, (args) => <BillDetailPage bill={args.bill} />),
   routeEntry(BillTransferRoute, (args) => <BillTransferPage bill={args.bill} />),
   routeEntry(BillRefundRoute, (args) => <BillRefundPage currentBill={args.currentBill} />),
+  routeEntry(TemplateRoute, () => <TemplatePage />),
   routeEntry(BillEditRoute, (args) => <BillEditPage editType={args.editType} bill={args.bill} />),
   routeEntry(BillPanelRoute, () => <BillPanelPage />),
 ]);
