@@ -8,6 +8,7 @@ import { databaseProvider, type AppDatabase } from '@/shared/providers/database-
 import { FileUtil } from '@/shared/util/file-util';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
+import { listWith } from '@/feature/bill/provider/list-with';
 
 const accountPic = 'accountPic';
 
@@ -46,7 +47,7 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
           logger.info(`添加账户：${created.toJson()}`);
           return null;
         }
-        this.state = [...this.state, created];
+        this.state = listWith(this.state, [created]);
         return created;
       } catch (error) {
         logger.error(`添加账单账户异常: ${String(error)}, ${error instanceof Error ? error.stack ?? '' : ''}`);
@@ -72,7 +73,7 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
       if (created.length === 0) return result;
       const db = this.db;
       db.writeTxnSync(() => db.billAccounts.putAllSync(created));
-      this.state = [...this.state, ...created];
+      this.state = listWith(this.state, created);
       logger.info(`添加账户：[${created.map((account) => `${account.id}-${account.name}`).join(', ')}]`);
       return result;
     });

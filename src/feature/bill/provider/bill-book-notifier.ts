@@ -9,6 +9,7 @@ import { Notifier, notifierProvider } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
+import { listWith } from '@/feature/bill/provider/list-with';
 
 /** Every ledger book, archived ones too, lowest sort number first. Which one is current is the configuration's. */
 export class BillBookNotifier extends Notifier<readonly BillBook[]> {
@@ -36,7 +37,7 @@ export class BillBookNotifier extends Notifier<readonly BillBook[]> {
         logger.info('账本添加失败');
         return null;
       }
-      this.state = [...this.state, created];
+      this.state = listWith(this.state, [created]);
       logger.info(`账本添加成功：${created.toJson()}`);
       return created;
     });

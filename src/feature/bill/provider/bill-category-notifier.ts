@@ -15,6 +15,7 @@ import { Notifier, notifierProvider } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
+import { listWith } from '@/feature/bill/provider/list-with';
 
 export type BillCategoryList = readonly BillCategory[];
 
@@ -100,7 +101,7 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
         return null;
       }
       // The list holds the listed book's rows only; a row made for another book shows there.
-      if (book.id === this.listedBookId()) this.state = [...this.state, copy];
+      if (book.id === this.listedBookId()) this.state = listWith(this.state, [copy]);
       return copy;
     });
   }
@@ -137,7 +138,7 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
         const db = this.db;
         const ids = db.writeTxnSync(() => db.billCategories.putAllSync(created));
         if (ids.length > 0) {
-          if (book.id === this.listedBookId()) this.state = [...this.state, ...created];
+          if (book.id === this.listedBookId()) this.state = listWith(this.state, created);
           logger.info(`添加分类：[${created.map((row) => `${row.id}-${row.uniqueKey}`).join(', ')}]`);
         }
       }
