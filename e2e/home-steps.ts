@@ -1,0 +1,89 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import type { Locator, Page } from 'playwright-core';
+import type { SeedBill } from '../bench/ledger-seed';
+import { openApp } from './app-steps';
+import { exportDurableFile, replaceDurableFile } from './durable-file';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const run = promisify(execFile);
+
+/** The keypad key with this face: "+" and "-" are the keys that also give "×" and "÷". */
+export function keypadKey(page: Page, face: string): Locator {
+  const calculator = page.getByTestId('calculator');
+  if (face === '+' || face === '-') return calculator.locator(`[data-key^="${face}"]`);
+  return calculator.locator(`[data-key="${face}"]`);
+}
+
+/** Taps the keys in order; "save" is the key that reads "=" until the text is worked out. */
+export async function pressKeys(page: Page, faces: readonly string[]): Promise<void> {
+  for (const face of faces) await keypadKey(page, face).click();
+}
+
+/** The app's first start: the privacy agreement, then the home tab. */
+export async function startAgreed(page: Page): Promise<void> {
+  await openApp(page);
+  await page.getByRole('dialog').getByRole('button', { name: /^(同意|Agree)$/ }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('home-page').waitFor();
+}
+
+/** Opens the editor from the add button and picks the expense category, which opens the keypad. */
+export async function startExpense(page: Page, category: string): Promise<void> {
+  await page.getByTestId('fab-home').click();
+  const editor = page.locator('[data-route="BillEditRoute"][aria-hidden="false"]');
+  await editor.getByTestId('bill-edit-page').waitFor();
+  await editor.locator(`[data-category="${category}"]`).first().click();
+  await editor.getByTestId('calculator').waitFor();
+}
+
+/** The home tab once it is the page on top again and the editor has left. */
+export async function homeOnTop(page: Page): Promise<void> {
+  await page.locator('[data-route="MainRoute"][aria-hidden="false"] [data-testid="home-page"]').waitFor();
+  await page.locator('[data-route="BillEditRoute"]').waitFor({ state: 'detached' });
+}
+
+/** The day group of the current page whose title starts with the date's "MM/dd". */
+export function dayGroup(page: Page, date: Date): Locator {
+  const title = `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}`;
+  return page.getByTestId('home-period-50').locator(`section[aria-label^="${title}"]`);
+}
+
+/**
+ * Gives the app's database file, once first start has written the current book's categories,
+ * to `change`, and restarts the app on what it returns.
+ */
+export async function rewriteLedger(page: Page, change: (file: Uint8Array) => Promise<Uint8Array>, seeded: (file: Uint8Array) => Promise<boolean>): Promise<void> {
+  let file = await exportDurableFile(page);
+  for (let tries = 0; !(await seeded(file)); tries++) {
+    if (tries > 100) throw new Error('The first start never wrote its categories');
+    await page.waitForTimeout(100);
+    file = await exportDurableFile(page);
+  }
+  await replaceDurableFile(page, await change(file));
+  await page.getByTestId('home-page').waitFor({ timeout: 120_000 });
+}
+
+/** The file with the bills added under the current book's categories, through the object layer in Node. */
+export async function fileWithBills(file: Uint8Array, bills: readonly SeedBill[]): Promise<Uint8Array> {
+  const folder = await mkdtemp(join(tmpdir(), 'tuvo-seed-'));
+  try {
+    const [input, output, list] = ['in.sqlite', 'out.sqlite', 'bills.json'].map((name) => join(folder, name)) as [string, string, string];
+    await writeFile(input, file);
+    await writeFile(list, JSON.stringify(bills));
+    await run('node', ['--import', 'tsx', `${root}bench/seed-file.ts`, input, output, list], { cwd: root });
+    return new Uint8Array(await readFile(output));
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
+/** Whether first start has written the current book's categories into the file. */
+export function hasCategories(file: Uint8Array): Promise<boolean> {
+  // The category table's name is in the file from the first write of the categories on.
+  return Promise.resolve(Buffer.from(file).includes('餐饮'));
+}

@@ -1,0 +1,63 @@
+import type { Bill } from '@/feature/bill/model/bill/bill';
+import type { BillBudget } from '@/feature/bill/model/budget/bill-budget';
+import type { BillCategory } from '@/feature/bill/model/category/bill-category';
+import { calculateBillSummary } from '@/shared/util/bill-summary';
+import { getDaysLeft, type PeriodRange } from '@/shared/util/common-util';
+
+/** What the budget card of one page shows. */
+export interface BudgetCardValues {
+  readonly total: number;
+  readonly spent: number;
+  /** total - spent; negative when over. */
+  readonly rest: number;
+  readonly over: boolean;
+  /** What may still be spent per day from today on; 0 when over or when the page is not today's. */
+  readonly daily: number;
+  /** The ring's filling, 0 to 100. */
+  readonly ringValue: number;
+  /** The centre text: the share used, or how far over; null when something was spent against no total. */
+  readonly percent: number | null;
+}
+
+export interface BudgetCardSources {
+  readonly budget: BillBudget;
+  /** The page's bills. */
+  readonly bills: readonly Bill[];
+  /** The current book's categories, where the category budgets' ids are looked up. */
+  readonly categories: readonly BillCategory[];
+  /** Whether the total is the sum of the category budgets and only their primaries count. */
+  readonly categorySum: boolean;
+  readonly range: PeriodRange;
+  readonly now?: Date;
+}
+
+/** The bills under the primary names that the budget's category budgets name. */
+function limitedBills(budget: BillBudget, bills: readonly Bill[], categories: readonly BillCategory[]): Bill[] {
+  const ids = new Set(budget.categoryBudgets.map((entry) => entry.categoryId));
+  const names = new Set(categories.filter((category) => ids.has(category.id)).map((category) => category.primaryType));
+  return bills.filter((bill) => {
+    const name = bill.billCategory.value?.primaryType;
+    return name !== undefined && names.has(name);
+  });
+}
+
+/**
+ * The budget card's figures. The spending is the statistics expense, so a bill left out of budgets
+ * but not of statistics still counts. Against a total of 0 nothing spent reads 0 %, and anything
+ * spent fills the ring with no share to show.
+ */
+export function budgetCardValues({ budget, bills, categories, categorySum, range, now = new Date() }: BudgetCardSources): BudgetCardValues {
+  const counted = categorySum ? limitedBills(budget, bills, categories) : bills;
+  const spent = calculateBillSummary(counted).expense;
+  const total = categorySum ? budget.categoryBudgets.reduce((sum, entry) => sum + entry.amount, 0) : budget.amount;
+  const rest = total - spent;
+  const over = rest < 0;
+  const daily = over || !range.contains(now) ? 0 : rest / getDaysLeft(budget.period, now);
+  if (total <= 0) return { total, spent, rest, over, daily, ringValue: spent > 0 ? 100 : 0, percent: spent > 0 ? null : 0 };
+  const used = (spent / total) * 100;
+  return {
+    total, spent, rest, over, daily,
+    ringValue: Math.min(100, Math.max(0, used)),
+    percent: Math.round(over ? ((spent - total) / total) * 100 : used),
+  };
+}

@@ -1,0 +1,96 @@
+import { useCallback, useEffect, useMemo } from 'react';
+import { Box } from '@mui/material';
+import type { PeriodType } from '@/feature/bill/enum/period-type';
+import { Bill } from '@/feature/bill/model/bill/bill';
+import type { BillBudget } from '@/feature/bill/model/budget/bill-budget';
+import { currentPeriodPage } from '@/feature/bill/model/trend/trend-state';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { HomeAppBar } from '@/feature/home/home-app-bar';
+import { budgetToOpen } from '@/feature/home/home-budget-open';
+import { HomeFabs } from '@/feature/home/home-fabs';
+import { HomePager } from '@/feature/home/home-pager';
+import { HomePeriodPage, type PageActions } from '@/feature/home/home-period-page';
+import { showTemplateSheet } from '@/feature/home/template-sheet-opener';
+import type { PageController } from '@/feature/home/page-controller';
+import { homePageProvider } from '@/feature/home/provider/home-provider';
+import { DateTime } from '@/platform/mapping';
+import { useContainer, useWatch } from '@/platform/state';
+import { databaseProvider } from '@/shared/providers/database-provider';
+import type { AnyRoute } from '@/shared/route/page-route';
+import { useRouteTable, useRouter } from '@/shared/route/router-context';
+import { BillDetailRoute, BillEditRoute, BudgetRoute, SearchRoute } from '@/shared/route/routes';
+import { CommonUtils, type PeriodRange } from '@/shared/util/common-util';
+import { triggerVibrate } from '@/shared/util/common-util-vibrate';
+import { logger } from '@/shared/util/logger';
+import { showDatePickerDialog } from '@/shared/widget/picker/date-picker-dialog';
+
+/**
+ * The home tab: one reporting period per page of a pager that starts on the current one, with
+ * the period's summary, budget and bills, and the buttons that add a bill or open the templates.
+ * It keeps only the page on screen; everything shown comes from the stores.
+ */
+export function HomePage({ controller }: { controller: PageController }) {
+  const container = useContainer();
+  const router = useRouter();
+  const table = useRouteTable();
+  const period = useWatch(configProvider.select((config) => config.homePeriod));
+  const launchMode = useWatch(configProvider.select((config) => config.template.launchMode));
+  // Held while the tab is shown: the title and the undo button follow it.
+  useWatch(homePageProvider);
+
+  useEffect(() => {
+    const pageCell = container.read(homePageProvider.notifier);
+    pageCell.set(controller.page);
+    return controller.subscribe(() => { pageCell.set(controller.page); });
+  }, [container, controller]);
+
+  // Pages of a later issue (search, budgets) open once their route is in the table.
+  const open = useCallback((route: AnyRoute) => {
+    if (table.has(route.routeName)) void router.push(route);
+  }, [router, table]);
+
+  const actions = useMemo<PageActions>(() => ({
+    openBill: (bill: Bill) => { void router.push(new BillDetailRoute({ bill })); },
+    openBudget: (budget: BillBudget | null, range: PeriodRange, bills: readonly Bill[]) => {
+      budgetToOpen(container.read(databaseProvider), budget, range.start, container.read(configProvider).homePeriod)
+        .then((billBudget) => { open(new BudgetRoute({ billBudget, bills: budget === null ? null : bills })); })
+        .catch((error: unknown) => { logger.error('打开预算失败', error); });
+    },
+  }), [container, open, router]);
+
+  const changePeriod = (next: PeriodType) => {
+    controller.jumpToPage(currentPeriodPage);
+    void container.read(configProvider.notifier).modifyPeriod({ newHomePeriod: next });
+  };
+
+  const pickDate = () => {
+    const page = controller.page;
+    const initial = page === currentPeriodPage ? DateTime.current() : CommonUtils.getPeriodRange(period, page).start;
+    void showDatePickerDialog(initial, { initialPickerType: period }).then((date) => {
+      if (date !== null) controller.jumpToPage(CommonUtils.calculateIndex(period, date));
+    });
+  };
+
+  const renderPage = useCallback((index: number) => <HomePeriodPage index={index} period={period} actions={actions} />, [actions, period]);
+
+  return (
+    <Box data-testid="home-page" sx={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <HomeAppBar
+        period={period}
+        onPeriod={changePeriod}
+        onPickDate={pickDate}
+        onUndo={() => { controller.jumpToPage(currentPeriodPage); }}
+        onSearch={() => { open(new SearchRoute()); }}
+      />
+      <HomePager controller={controller} renderPage={renderPage} />
+      <HomeFabs
+        launchMode={launchMode}
+        onTemplates={() => { showTemplateSheet(); }}
+        onAdd={() => {
+          triggerVibrate(container);
+          void router.push(new BillEditRoute({ editType: 'create', bill: new Bill({ time: DateTime.current() }) }));
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,29 @@
+/**
+ * The home pager's position, held outside the pager so that the app bar can move it. Pages run
+ * from 0 upwards without an end.
+ */
+export class PageController {
+  private current: number;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly initialPage: number) {
+    this.current = initialPage;
+  }
+
+  get page(): number {
+    return this.current;
+  }
+
+  /** Shows the page at once, without a slide; pages below 0 are page 0. */
+  jumpToPage(page: number): void {
+    const next = Math.max(0, Math.round(page));
+    if (next === this.current) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => { this.listeners.delete(listener); };
+  };
+}
