@@ -138,7 +138,7 @@ describe('the again key', () => {
   it('stores the bill and starts the next one in the same primary category, the secondary and remark dropped', async () => {
     const editor = await openEditor('create');
     await pick('Food');
-    await userEvent.click(screen.getByRole('button', { name: /Subcategory/ }));
+    await userEvent.click(screen.getByRole('button', { name: /Subtype/ }));
     await pick('Lunch');
     await userEvent.type(screen.getByRole('textbox', { name: 'Note' }), 'first');
     await type('9', 'Again');

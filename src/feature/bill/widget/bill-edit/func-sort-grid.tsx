@@ -36,7 +36,7 @@ function FuncItem({ type, hidden }: { type: BillFuncType; hidden: boolean }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), opacity: hidden ? 0.45 : 1 }}>
       <Box sx={{
         width: u(44), height: u(44), borderRadius: '50%', display: 'grid', placeItems: 'center', fontSize: sp(20),
-        bgcolor: hidden ? scheme.surfaceContainerHighest : scheme.primaryContainer, filter: hidden ? 'grayscale(1)' : 'none',
+        bgcolor: hidden ? scheme.surfaceContainerHighest : scheme.secondaryContainer, filter: hidden ? 'grayscale(1)' : 'none',
       }}>
         {funcEmoji[type]}
       </Box>

@@ -57,6 +57,9 @@ export function PanelAccount() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(12)} ${u(8)}` }}>
+      {accounts.length === 0 ? (
+        <Typography sx={{ fontSize: sp(13), color: 'text.secondary', textAlign: 'center', paddingTop: u(32) }}>{tr('bill_edit.account_empty')}</Typography>
+      ) : null}
       {accounts.map((account) => {
         const value = balances.get(account.id) ?? 0;
         const selected = bill.billAccount.value?.id === account.id;

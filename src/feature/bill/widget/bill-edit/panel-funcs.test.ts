@@ -44,7 +44,7 @@ describe('the chip row', () => {
     ['account', bill({ account: new BillAccount({ name: 'Card', asset: '💳' }) }), { icon: '💳', text: 'Card' }],
     ['pic without pictures', bill(), { icon: '📸', text: 'Photos' }],
     ['pic with two pictures', bill({ remarkPic: ['billPic/1.jpg', '/tmp/2.jpg'] }), { icon: '📸', text: 'Photos*2' }],
-    ['sub without a secondary', bill({ category: new BillCategory({ primaryType: 'Food' }) }), { icon: '🗳', text: 'Subcategory' }],
+    ['sub without a secondary', bill({ category: new BillCategory({ primaryType: 'Food' }) }), { icon: '🗳', text: 'Subtype' }],
     ['sub with a secondary', bill({ category: new BillCategory({ primaryType: 'Food', secondaryType: 'Lunch', secondaryAsset: '🍱' }) }), { icon: '🍱', text: 'Lunch' }],
     ['discount', bill({ discount: 5.5 }), { icon: '🎫', text: 'Discount(5.5)' }],
     ['discount of 0', bill(), { icon: '🎫', text: 'Discount' }],
@@ -60,7 +60,7 @@ describe('the secondary choice', () => {
     expect(chosen).toMatchObject({ primaryType: 'Food', secondaryType: 'Lunch', secondaryAsset: '🍱' });
     const again = withSecondary(chosen, food, 'Lunch', '🍱');
     expect(again).toMatchObject({ primaryType: 'Food', secondaryType: '', secondaryAsset: '😋' });
-    expect(buildFuncItem('sub', bill({ category: again }), now)).toMatchObject({ icon: '🗳', text: 'Subcategory' });
+    expect(buildFuncItem('sub', bill({ category: again }), now)).toMatchObject({ icon: '🗳', text: 'Subtype' });
   });
 
   it('starts from an empty category for a bill without one, in the panel\'s direction', () => {
