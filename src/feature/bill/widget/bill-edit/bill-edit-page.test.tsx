@@ -1,25 +1,17 @@
 // @vitest-environment happy-dom
-import { screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BillEditType } from '@/feature/bill/enum/bill-edit-type';
 import type { Bill } from '@/feature/bill/model/bill/bill';
-import type { BillEditorResult } from '@/feature/bill/model/bill-editor-result';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
-import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { pageIndexProvider } from '@/feature/bill/provider/bill-edit-cells';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { supportDirectory, temporaryDirectory } from '@/platform/files';
-import { MemoryHistory } from '@/platform/history';
-import { DirectRoute } from '@/shared/route/direct-route';
-import { RouteTable } from '@/shared/route/route-table';
-import { RouterView } from '@/shared/route/router-view';
-import { StackNavigator } from '@/shared/route/stack-navigator';
-import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
-import { toasts } from '@/shared/widget/toast/toast-store';
-import { newBill, screenApp, type ScreenApp } from '@/feature/bill/widget/bill-detail/screen-harness';
-import { BillEditPage } from '@/feature/bill/widget/bill-edit/bill-edit-page';
+import { cleanupKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { newBill, type ScreenApp } from '@/feature/bill/widget/bill-detail/screen-harness';
+import { amount, editorApp, errorToast, openEditor, tap, type } from '@/feature/bill/widget/bill-edit/editor-harness';
 
 let app: ScreenApp;
 
@@ -27,42 +19,15 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   await useAppTranslations('en');
-  // The toast of an earlier test would still be the current one.
-  const last = toasts.snapshot();
-  if (last !== null) toasts.hide(last.id);
-  app = await screenApp();
-  const categories = app.container.read(billCategoryProvider.notifier);
-  for (const category of [
-    new BillCategory({ primaryType: 'Food', primaryAsset: '🍜' }),
-    new BillCategory({ primaryType: 'Food', primaryAsset: '🍜', secondaryType: 'Lunch', secondaryAsset: '🍱' }),
-    new BillCategory({ primaryType: 'Travel', primaryAsset: '🚌' }),
-    new BillCategory({ method: 'income', primaryType: 'Salary', primaryAsset: '💼' }),
-  ]) await categories.addBillCategory(category);
+  app = await editorApp();
 });
 afterEach(() => {
   cleanupKit();
   vi.restoreAllMocks();
 });
 
-/** Opens the editor over a first page; `closed` resolves with what it pops with. */
-async function openEditor(editType: BillEditType, bill: Bill | null = null) {
-  const router = new StackNavigator(new MemoryHistory(), [new DirectRoute('Start', <div>start</div>)]);
-  renderKit(<RouterView router={router} table={new RouteTable([])} />, app.container);
-  const closed = router.push(new DirectRoute<BillEditorResult>('Editor', <BillEditPage editType={editType} bill={bill} />));
-  await screen.findByTestId('bill-edit-page');
-  return { closed, isOpen: () => router.stack.some((entry) => entry.route.routeName === 'Editor') };
-}
-
-const keypad = () => within(screen.getByTestId('calculator'));
-async function type(...keys: string[]) {
-  for (const key of keys) await userEvent.click(keypad().getByRole('button', { name: key }));
-}
-const pick = (name: string) => userEvent.click(screen.getByRole('button', { name }));
-const amount = () => screen.getByTestId('editor-amount').textContent;
-const errorToast = () => {
-  const toast = toasts.snapshot();
-  return toast?.kind === 'error' ? toast.message : null;
-};
+const open = (editType: BillEditType, bill: Bill | null = null) => openEditor(app, editType, bill);
+const pick = tap;
 const stored = () => app.container.read(billProvider);
 
 describe('the save checks', () => {
@@ -76,7 +41,7 @@ describe('the save checks', () => {
       app.container.read(pageIndexProvider(null).notifier).state = 1;
     }, 'Choose a category first'],
   ])('refuse %s with a toast and keep the screen', async (_case, act, message) => {
-    const editor = await openEditor('create');
+    const editor = await open('create');
     await act();
     await type('Save');
     await waitFor(() => { expect(errorToast()).toBe(message); });
@@ -86,7 +51,7 @@ describe('the save checks', () => {
 
   it('asks for an account when the settings require one on every bill', async () => {
     await app.container.read(configProvider.notifier).modifyAccount('remind', true);
-    const editor = await openEditor('create');
+    const editor = await open('create');
     await pick('Food');
     await type('8', 'Save');
     await waitFor(() => { expect(errorToast()).toBe('Choose an account'); });
@@ -95,7 +60,7 @@ describe('the save checks', () => {
   });
 
   it('works out 12+3 first, then stores 15 with the remark and the app as origin, and closes', async () => {
-    const editor = await openEditor('create');
+    const editor = await open('create');
     await pick('Food');
     await type('1', '2', '+ ×', '3');
     expect(amount()).toBe('¥12+3');
@@ -112,7 +77,7 @@ describe('the save checks', () => {
 
   it('keeps the screen and what was typed, with a red toast, when the store cannot write the bill', async () => {
     vi.spyOn(app.container.read(billProvider.notifier), 'editorBill').mockResolvedValue(0);
-    const editor = await openEditor('create');
+    const editor = await open('create');
     await pick('Food');
     await type('4', '2');
     await userEvent.type(screen.getByRole('textbox', { name: 'Note' }), 'tea');
@@ -125,7 +90,7 @@ describe('the save checks', () => {
 
   it('stores an income bill without the discount it had', async () => {
     const bill = newBill({ money: 30, discount: 5, category: null });
-    const editor = await openEditor('create', bill);
+    const editor = await open('create', bill);
     app.container.read(pageIndexProvider(bill).notifier).state = 1;
     await pick('Salary');
     await type('Save');
@@ -134,9 +99,22 @@ describe('the save checks', () => {
   });
 });
 
+describe('editing a stored bill', () => {
+  it('opens with the panel and the bill\'s amount, and saves over the same bill', async () => {
+    const bill = await app.save(newBill({ money: 30, remark: 'old', category: new BillCategory({ primaryType: 'Food', primaryAsset: '🍜' }) }));
+    const editor = await open('edit', bill);
+    expect(screen.getByRole('region', { name: 'Entry panel' }).dataset.open).toBe('true');
+    await waitFor(() => { expect(amount()).toBe('¥30'); });
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveProperty('value', 'old');
+    await type('Delete', 'Delete', '4', '5', 'Update');
+    await editor.closed;
+    expect(stored().map((entry) => [entry.id, entry.money])).toEqual([[bill.id, 45]]);
+  });
+});
+
 describe('the again key', () => {
   it('stores the bill and starts the next one in the same primary category, the secondary and remark dropped', async () => {
-    const editor = await openEditor('create');
+    const editor = await open('create');
     await pick('Food');
     await userEvent.click(screen.getByRole('button', { name: /Subtype/ }));
     await pick('Lunch');
@@ -163,7 +141,7 @@ describe('the template modes', () => {
     await temporaryDirectory().writeFile('a.jpg', 'a');
     await temporaryDirectory().writeFile('b.jpg', 'b');
     const withPictures = bill.copyWith({ remarkPic: ['/tmp/a.jpg', '/tmp/b.jpg'] });
-    const editor = await openEditor('createTemplate', withPictures);
+    const editor = await open('createTemplate', withPictures);
     await type('Add');
     const result = await editor.closed;
     expect(Object.keys(result ?? {})).toEqual(['money', 'amount', 'remark', 'remarkPic', 'billCategory', 'billAccount', 'time']);

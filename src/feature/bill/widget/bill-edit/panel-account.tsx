@@ -56,7 +56,7 @@ export function PanelAccount() {
   };
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(12)} ${u(8)}` }}>
+    <Box data-testid="panel-account" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(12)} ${u(8)}` }}>
       {accounts.length === 0 ? (
         <Typography sx={{ fontSize: sp(13), color: 'text.secondary', textAlign: 'center', paddingTop: u(32) }}>{tr('bill_edit.account_empty')}</Typography>
       ) : null}
