@@ -146,6 +146,15 @@ describe('entering bills in the editor', () => {
     await screenshot(page, 'bill-panel-en');
     await page.goBack();
     await page.getByTestId('bill-panel-page').waitFor({ state: 'detached' });
+
+    // The panel slides down when its handle is dragged, and the keypad goes with it.
+    const handle = await page.locator('[data-drag-handle]').boundingBox();
+    if (handle === null) throw new Error('No panel handle');
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 8);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + 120, { steps: 8 });
+    await page.mouse.up();
+    await page.locator('[role="region"][data-open="false"]').waitFor();
     await page.goBack();
     await editor(page).waitFor({ state: 'detached' });
     await chooseLanguage(page, '简体中文');

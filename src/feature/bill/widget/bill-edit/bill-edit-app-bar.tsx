@@ -9,7 +9,7 @@ import { useContainer, useWatch } from '@/platform/state';
 import { toTransactionMethod } from '@/shared/extension/int';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { usePage, useRouter } from '@/shared/route/router-context';
+import { usePage, useRouter, useRouteTable } from '@/shared/route/router-context';
 import { CategoryRoute } from '@/shared/route/routes';
 import { useTr } from '@/shared/widget/use-tr';
 import { useBillEditScope } from '@/feature/bill/widget/bill-edit/bill-edit-scope';
@@ -19,6 +19,7 @@ export function BillEditAppBar() {
   const tr = useTr();
   const container = useContainer();
   const router = useRouter();
+  const table = useRouteTable();
   const page = usePage();
   const scheme = schemeOf(useTheme());
   const { bill } = useBillEditScope();
@@ -45,7 +46,10 @@ export function BillEditAppBar() {
           ))}
         </Box>
       </Box>
-      <IconButton aria-label={tr('bill_edit.category_manage')} onClick={openCategories}><CategoryOutlinedIcon /></IconButton>
+      {/* A route without its page would fail to build: the button waits for the category screen. */}
+      <IconButton aria-label={tr('bill_edit.category_manage')} onClick={openCategories} disabled={!table.has(CategoryRoute.routeName)}>
+        <CategoryOutlinedIcon />
+      </IconButton>
     </Toolbar>
   );
 }

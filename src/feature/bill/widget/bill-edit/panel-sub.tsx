@@ -9,7 +9,7 @@ import { tr } from '@/platform/i18n';
 import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { useRouter } from '@/shared/route/router-context';
+import { useRouter, useRouteTable } from '@/shared/route/router-context';
 import { CategoryEditRoute } from '@/shared/route/routes';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
@@ -48,6 +48,7 @@ export function PanelSub({ category }: { category: MergedCategory }) {
   const trText = useTr();
   const container = useContainer();
   const router = useRouter();
+  const table = useRouteTable();
   const scheme = schemeOf(useTheme());
   const { bill: key } = useBillEditScope();
   const bill = useWatch(billEditProvider(key));
@@ -66,6 +67,8 @@ export function PanelSub({ category }: { category: MergedCategory }) {
       showErrorToast(tr('toast.type_unselected'));
       return;
     }
+    // A route without its page would fail to build: nothing opens until the category form is routed.
+    if (!table.has(CategoryEditRoute.routeName)) return;
     const fresh = new BillCategory({ method: category.method, primaryType: category.primaryType, primaryAsset: category.primaryAsset });
     void router.push(new CategoryEditRoute({ billCategory: fresh }));
   };
