@@ -6,7 +6,7 @@ have_font() { fc-list 2>/dev/null | grep -qi -e 'wenquanyi' -e 'wqy' -e 'noto sa
 
 if command -v chromium >/dev/null 2>&1 && have_font; then exit 0; fi
 
-packages="chromium fonts-wqy-microhei fontconfig"
+packages="chromium fonts-wqy-microhei fonts-noto-color-emoji fontconfig"
 if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
   apt-get update -qq
   DEBIAN_FRONTEND=noninteractive apt-get install -y -qq $packages >/dev/null
