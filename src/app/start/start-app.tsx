@@ -9,7 +9,7 @@ import { DatabaseLockedError, startBrowserPlatform } from '@/platform/browser';
 import { appHistory } from '@/platform/history';
 import { translator } from '@/platform/i18n';
 import { appChannel, BrowserAppChannel } from '@/platform/native-channel';
-import { ProviderScope } from '@/platform/state';
+import { ProviderScope, type ProviderContainer } from '@/platform/state';
 import { detectAppPackageInfo, detectAppSupportPath } from '@/shared/providers/app-provider';
 import { startLink } from '@/shared/route/app-router';
 import { StackNavigator } from '@/shared/route/stack-navigator';
@@ -24,7 +24,7 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * path, then the app inside the root container. When this tab cannot hold the database, or the
  * durable copy refuses a write later, a notice replaces everything and the app goes no further.
  */
-export async function startApp(show: (node: ReactNode) => void): Promise<void> {
+export async function startApp(show: (node: ReactNode) => void, onStarted?: (container: ProviderContainer, router: StackNavigator) => void): Promise<void> {
   // Set from the durable copy's callback, at any await below.
   const run = { stopped: false };
   const stop = (error: Error) => {
@@ -51,6 +51,7 @@ export async function startApp(show: (node: ReactNode) => void): Promise<void> {
   const channel = appChannel();
   const onCoverRequest = channel instanceof BrowserAppChannel ? (cover: () => void) => { channel.onSendToHome(cover); } : undefined;
   if (run.stopped) return;
+  onStarted?.(container, router);
   show(
     <ProviderScope container={container}>
       <I18nextProvider i18n={translator}>

@@ -28,6 +28,10 @@ interface AccountCardProps {
   readonly onAmountTap: (() => void) | null;
 }
 
+const amountSide = {
+  display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', paddingX: u(16), maxWidth: '55%', textAlign: 'end',
+} as const;
+
 function AccountCard({ account, emptyHint, label, onPick, amount, onAmountTap }: AccountCardProps) {
   const tr = useTr();
   const scheme = schemeOf(useTheme());
@@ -45,11 +49,8 @@ function AccountCard({ account, emptyHint, label, onPick, amount, onAmountTap }:
           </Typography>
         </Box>
       </ButtonBase>
-      {amount === null ? null : (
-        <ButtonBase onClick={onAmountTap ?? undefined} disabled={onAmountTap === null} aria-label={tr('amount')}
-          sx={{ flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', paddingX: u(16), maxWidth: '55%', textAlign: 'end' }}>
-          {amount}
-        </ButtonBase>
+      {amount === null ? null : onAmountTap === null ? <Box sx={amountSide}>{amount}</Box> : (
+        <ButtonBase onClick={onAmountTap} aria-label={tr('amount')} sx={amountSide}>{amount}</ButtonBase>
       )}
     </Box>,
     { padding: '0', margin: '0' },

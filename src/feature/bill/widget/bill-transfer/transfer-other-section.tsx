@@ -27,7 +27,7 @@ function OtherTitle() {
   return (
     <ClickAwayListener onClickAway={() => { setOpen(false); }}>
       <Box>
-        <Tooltip open={open} title={tr('bill_transfer.tooltip')} placement="bottom-start" disableHoverListener disableFocusListener disableTouchListener
+        <Tooltip open={open} title={tr('bill_transfer.tooltip')} describeChild placement="bottom-start" disableHoverListener disableFocusListener disableTouchListener
           slotProps={{ popper: { disablePortal: true } }}>
           <ButtonBase disableRipple onClick={() => { setOpen(!open); }} sx={{ gap: u(6), paddingY: u(6) }}>
             <SectionTitle>{tr('bill_transfer.other')}</SectionTitle>

@@ -1,0 +1,237 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl } from './app-server';
+import { closeApp, openApp } from './app-steps';
+import { launchProfile, newProfile, removeProfile, screenshot, type AppBrowser } from './browser';
+
+// The "?e2e" start exposes `tuvoE2e` (src/app/e2e/e2e-hook.ts): accounts, and the pages whose
+// own openers (the account detail, the mine tab's menu) are not built yet.
+interface Hook {
+  addAccounts(accounts: readonly { name: string; type?: string; asset?: string }[]): Promise<void>;
+  openTransfer(fromAccount: string): void;
+  openTemplates(): void;
+  openTemplateSheet(): void;
+  openBillDetail(remark: string): void;
+}
+type HookCall = { [K in keyof Hook]: [K, ...Parameters<Hook[K]>] }[keyof Hook];
+
+function hook(page: Page, ...call: HookCall): Promise<void> {
+  return page.evaluate(async ([name, ...args]) => {
+    const api = (window as unknown as { tuvoE2e?: Record<string, (...a: unknown[]) => unknown> }).tuvoE2e;
+    if (api === undefined) throw new Error('The app was not started with ?e2e');
+    await (api[name] as (...a: unknown[]) => unknown)(...args);
+  }, call);
+}
+
+/** Waits for the transitions on screen; endless animations (the empty list's) are not waited for. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
+}
+
+/** The page of this route while it is the one on top. */
+const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+const detail = (page: Page) => onTop(page, 'BillDetailRoute');
+const home = (page: Page) => onTop(page, 'MainRoute').getByTestId('home-period-50');
+const card = (scope: Locator, name: string) => scope.getByRole('group', { name, exact: true });
+
+async function openTab(page: Page, route: 'HomeRoute' | 'MineRoute'): Promise<void> {
+  await page.getByTestId(`tab-${route}`).click();
+  await page.locator(`[data-tab="${route}"][aria-hidden="false"]`).waitFor();
+  await settled(page);
+}
+
+async function chooseLanguage(page: Page, language: '简体中文' | 'English'): Promise<void> {
+  await openTab(page, 'MineRoute');
+  await page.getByTestId('setting-language').click();
+  await page.getByRole('menuitem', { name: language }).click();
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+}
+
+async function press(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) await page.getByTestId('calculator').last().locator(`[data-key="${key}"]`).click();
+}
+
+/** Enters an expense through the home tab's add button and the editor. */
+async function addExpense(page: Page, category: string, keys: readonly string[], remark: string): Promise<void> {
+  await openTab(page, 'HomeRoute');
+  await page.getByTestId('fab-home').click();
+  const editor = page.getByTestId('bill-edit-page');
+  await editor.waitFor();
+  await page.locator(`[data-category="${category}"]`).click();
+  await page.getByTestId('calculator').waitFor();
+  await press(page, ...keys);
+  await page.getByRole('textbox', { name: '备注' }).fill(remark);
+  await press(page, 'save');
+  await editor.waitFor({ state: 'detached' });
+}
+
+/** The home tab's row of the bill with this remark. */
+const row = (page: Page, remark: string) => home(page).getByRole('button').filter({ hasText: remark });
+
+async function openDetail(page: Page, remark: string): Promise<Locator> {
+  await row(page, remark).click();
+  await detail(page).waitFor();
+  await settled(page);
+  return detail(page);
+}
+
+/** Types an amount on the sheet's keypad and saves it. */
+async function typeOnSheet(page: Page, keys: readonly string[]): Promise<void> {
+  const sheet = page.getByRole('dialog');
+  await sheet.getByTestId('calculator').waitFor();
+  await settled(page);
+  await press(page, ...keys, 'save');
+  await sheet.waitFor({ state: 'detached' });
+}
+
+describe('the bill screens', () => {
+  const profile = newProfile();
+  let browser: AppBrowser;
+  let page: Page;
+
+  beforeAll(async () => {
+    browser = await launchProfile(profile);
+    page = await browser.page();
+    page.setDefaultTimeout(20_000);
+    await openApp(page, `${appUrl}?e2e`);
+    await page.getByRole('dialog').getByRole('button', { name: '同意' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => 'tuvoE2e' in window);
+  });
+  afterAll(async () => {
+    try {
+      expect(browser.pageErrors).toEqual([]);
+    } finally {
+      await closeApp(browser);
+      removeProfile(profile);
+    }
+  });
+
+  it('opens a bill\'s detail, edits it in the editor and deletes it', async () => {
+    await addExpense(page, '餐饮', ['2', '8', '.', '5'], '晚饭');
+    const shown = await openDetail(page, '晚饭');
+    expect(await card(shown, '支出').innerText()).toContain('-¥28.5');
+    expect(await card(shown, '备注').innerText()).toContain('晚饭');
+    await screenshot(page, 'bill-detail-zh');
+
+    await shown.getByRole('button', { name: '编辑' }).click();
+    const editor = page.getByTestId('bill-edit-page');
+    await editor.waitFor();
+    await press(page, '清空', '3', '2', 'save');
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => card(detail(page), '支出').innerText()).toContain('-¥32');
+
+    await detail(page).getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await detail(page).waitFor({ state: 'detached' });
+    await expect.poll(() => row(page, '晚饭').count()).toBe(0);
+  });
+
+  it('records a refund of part of an expense, and the expense counts net of it', async () => {
+    await addExpense(page, '购物', ['1', '0', '0'], '运动鞋');
+    const shown = await openDetail(page, '运动鞋');
+    await shown.getByRole('button', { name: '退款' }).click();
+    const refund = onTop(page, 'BillRefundRoute');
+    await refund.waitFor();
+    await settled(page);
+    expect(await card(refund, '购物').innerText()).toContain('-¥100');
+    await refund.getByRole('button', { name: '退款金额' }).click();
+    await typeOnSheet(page, ['3', '0']);
+    expect(await refund.getByRole('button', { name: '退款金额' }).innerText()).toContain('¥30');
+    await refund.getByRole('textbox', { name: '备注' }).fill('退了一双');
+    await screenshot(page, 'bill-refund-zh');
+    await refund.getByRole('button', { name: '确认退款' }).click();
+    await refund.waitFor({ state: 'detached' });
+
+    const refunds = detail(page).getByRole('region', { name: '退款记录' });
+    await refunds.waitFor();
+    expect(await refunds.innerText()).toContain('退了一双');
+    await settled(page);
+    await screenshot(page, 'bill-detail-refunded-zh');
+    await page.goBack();
+    await detail(page).waitFor({ state: 'detached' });
+    // The home row shows what was paid struck through, then the expense net of the refund.
+    const expense = row(page, '运动鞋').first();
+    await expect.poll(() => expense.innerText()).toMatch(/¥100\s*-¥70/);
+  });
+
+  it('records a transfer with a fee between two accounts', async () => {
+    await hook(page, 'addAccounts', [{ name: '现金', asset: '💵' }, { name: '招商银行', asset: '🏦' }]);
+    await hook(page, 'openTransfer', '现金');
+    const transfer = onTop(page, 'BillTransferRoute');
+    await transfer.waitFor();
+    await transfer.getByRole('button', { name: /^请选择转入账户/ }).click();
+    await page.getByRole('dialog').getByText('招商银行').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await card(transfer, '请选择转出账户').getByRole('button', { name: '金额', exact: true }).click();
+    await typeOnSheet(page, ['2', '0', '0']);
+    await transfer.getByRole('button', { name: '手续费', exact: true }).click();
+    await typeOnSheet(page, ['2']);
+    await transfer.getByRole('textbox', { name: '备注' }).fill('还信用卡');
+    expect(await card(transfer, '请选择转入账户').innerText()).toContain('实际到账 198，手续费 2');
+    await settled(page);
+    await screenshot(page, 'bill-transfer-zh');
+    await transfer.getByRole('button', { name: '确认转账' }).click();
+    await transfer.waitFor({ state: 'detached' });
+
+    // Transfers stay off the home tab; the account screens, not built yet, will list them.
+    await hook(page, 'openBillDetail', '还信用卡');
+    const shown = detail(page);
+    await shown.waitFor();
+    expect(await card(shown, '账户').innerText()).toContain('现金 -> 招商银行');
+    // Whichever half the store lists first, the pair opens in the transfer screen with its fee.
+    await shown.getByRole('button', { name: '编辑' }).click();
+    const edit = onTop(page, 'BillTransferRoute');
+    await edit.waitFor();
+    await expect.poll(() => card(edit, '请选择转入账户').innerText()).toContain('招商银行');
+    expect(await card(edit, '请选择转入账户').innerText()).toContain('实际到账 198，手续费 2');
+    expect(await card(edit, '请选择转出账户').innerText()).toContain('现金');
+    await page.goBack();
+    await edit.waitFor({ state: 'detached' });
+    await page.goBack();
+    await detail(page).waitFor({ state: 'detached' });
+  });
+
+  it('saves a template and makes a bill from the template sheet', async () => {
+    await hook(page, 'openTemplates');
+    const templates = onTop(page, 'TemplateRoute');
+    await templates.waitFor();
+    await templates.getByRole('button', { name: '添加模板' }).click();
+    const editor = page.getByTestId('bill-edit-page');
+    await editor.waitFor();
+    await page.locator('[data-category="交通"]').click();
+    await page.getByTestId('calculator').waitFor();
+    await press(page, '4');
+    await page.getByRole('textbox', { name: '备注' }).fill('地铁');
+    await press(page, 'save');
+    await editor.waitFor({ state: 'detached' });
+    await templates.getByRole('button', { name: '交通' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'bill-templates-zh');
+    await page.goBack();
+    await templates.waitFor({ state: 'detached' });
+
+    await hook(page, 'openTemplateSheet');
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('button', { name: '交通' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    const made = row(page, '地铁');
+    await made.waitFor();
+    expect(await made.innerText()).toContain('-¥4');
+  });
+
+  it('shows the bill detail in English', async () => {
+    await chooseLanguage(page, 'English');
+    await openTab(page, 'HomeRoute');
+    const shown = await openDetail(page, '运动鞋');
+    expect(await card(shown, 'Expense').innerText()).toContain('-¥100');
+    await shown.getByRole('region', { name: 'Refunds' }).waitFor();
+    await screenshot(page, 'bill-detail-en');
+    await page.goBack();
+    await detail(page).waitFor({ state: 'detached' });
+    await chooseLanguage(page, '简体中文');
+  });
+});

@@ -1,0 +1,54 @@
+import type { AccountType } from '@/feature/bill/enum/account-type';
+import { BillAccount } from '@/feature/bill/model/account/bill-account';
+import { Bill } from '@/feature/bill/model/bill/bill';
+import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
+import { billProvider } from '@/feature/bill/provider/bill-notifier';
+import { showTemplateSheet } from '@/feature/bill/widget/template/template-sheet';
+import { DateTime } from '@/platform/mapping';
+import type { ProviderContainer } from '@/platform/state';
+import { BillDetailRoute, BillTransferRoute, TemplateRoute } from '@/shared/route/routes';
+import type { StackNavigator } from '@/shared/route/stack-navigator';
+
+/**
+ * What the browser tests reach that no screen offers yet: accounts to transfer between, and the
+ * pages whose openers (the account detail, the mine tab's menu) come later. The app exposes it
+ * only when started with "?e2e"; each call goes through the same stores and routes as a screen.
+ */
+export interface E2eHook {
+  /** Adds accounts through the account store, as the account form will. */
+  addAccounts(accounts: readonly { name: string; type?: AccountType; asset?: string }[]): Promise<void>;
+  /** The account detail's transfer button: a new transfer out of the named account. */
+  openTransfer(fromAccount: string): void;
+  /** The mine tab's template entry. */
+  openTemplates(): void;
+  /** The home tab's template button. */
+  openTemplateSheet(): void;
+  /**
+   * The detail of the newest bill with this remark, as the account and search screens will open
+   * it; the home tab lists only bills of the user's own categories, not transfers or refunds.
+   */
+  openBillDetail(remark: string): void;
+}
+
+export function e2eHook(container: ProviderContainer, router: StackNavigator): E2eHook {
+  return {
+    addAccounts: async (accounts) => {
+      const store = container.read(billAccountProvider.notifier);
+      for (const { name, type, asset } of accounts) {
+        await store.addBillAccount(new BillAccount({ name, ...(type === undefined ? {} : { type }), ...(asset === undefined ? {} : { asset }) }));
+      }
+    },
+    openTransfer: (fromAccount) => {
+      const bill = new Bill({ time: DateTime.current() });
+      bill.billAccount.value = container.read(billAccountProvider).find((account) => account.name === fromAccount) ?? null;
+      void router.push(new BillTransferRoute({ bill }));
+    },
+    openTemplates: () => { void router.push(new TemplateRoute()); },
+    openTemplateSheet: () => { void showTemplateSheet(router); },
+    openBillDetail: (remark) => {
+      const bill = container.read(billProvider).find((candidate) => candidate.remark === remark);
+      if (bill === undefined) throw new Error(`No bill with the remark ${remark}`);
+      void router.push(new BillDetailRoute({ bill }));
+    },
+  };
+}
