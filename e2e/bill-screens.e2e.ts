@@ -182,6 +182,8 @@ describe('the bill screens', () => {
     const shown = detail(page);
     await shown.waitFor();
     expect(await card(shown, '账户').innerText()).toContain('现金 -> 招商银行');
+    await settled(page);
+    await screenshot(page, 'bill-detail-transfer-zh');
     // Whichever half the store lists first, the pair opens in the transfer screen with its fee.
     await shown.getByRole('button', { name: '编辑' }).click();
     const edit = onTop(page, 'BillTransferRoute');

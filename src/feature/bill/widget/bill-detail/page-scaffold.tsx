@@ -29,7 +29,8 @@ export interface PageScaffoldProps {
 /** A pushed page: an app bar with the back button, a body that scrolls, and what stays at the bottom. */
 export function PageScaffold({ title, children, actions, bottom, floating }: PageScaffoldProps) {
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+    // Isolated, so the raised parts of this page (a floating button's z-index) stay under pages pushed over it.
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', isolation: 'isolate' }}>
       {AppBarExtension.toAppBar(title, { leading: <BackButton />, ...(actions === undefined ? {} : { actions }) })}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
