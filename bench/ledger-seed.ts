@@ -2,6 +2,7 @@
 // browser gets thousands of bills without being driven through the editor for each.
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { Bill } from '@/feature/bill/model/bill/bill';
+import { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { databaseSchemas } from '@/feature/bill/model/database-schemas';
 import { openDatabase } from '@/platform/database/database';
@@ -70,8 +71,24 @@ function accountsNamed(db: Ledger, names: readonly string[]): Map<string, BillAc
   return stored;
 }
 
+/** What to add to a ledger: bills, and optionally this month's budget of the current book (budgets then turned on). */
+export interface LedgerSeed {
+  readonly bills: readonly SeedBill[];
+  readonly monthBudget?: number;
+}
+
+function addMonthBudget(db: Ledger, amount: number, now: Date): void {
+  const config = db.configs.query().findFirstSync();
+  if (config === null) throw new Error('The file has no configuration');
+  const budget = new BillBudget({ amount, period: 'month', startDate: DateTime.local(now.getFullYear(), now.getMonth() + 1, 1) });
+  budget.billBook.value = db.billBooks.getSync(config.billBookId ?? 1);
+  db.configs.putSync(config.copyWith({ budgetEnabled: true }));
+  db.billBudgets.putSync(budget);
+  budget.billBook.saveSync();
+}
+
 /** The file with the bills added under the current book's categories and their accounts, in one write. */
-export async function withBills(file: Uint8Array, bills: readonly SeedBill[]): Promise<Uint8Array> {
+export async function withBills(file: Uint8Array, bills: readonly SeedBill[], { monthBudget }: Omit<LedgerSeed, 'bills'> = {}): Promise<Uint8Array> {
   const db = openDatabase(await openMemoryEngine(file), databaseSchemas);
   try {
     const categories = new Map(bookCategories(db).map((category) => [category.primaryType, category]));
@@ -87,6 +104,7 @@ export async function withBills(file: Uint8Array, bills: readonly SeedBill[]): P
       });
       // The synchronous put of a list also writes each bill's links.
       db.bills.putAllSync(records);
+      if (monthBudget !== undefined) addMonthBudget(db, monthBudget, new Date());
     });
     return db.exportBytes();
   } finally {

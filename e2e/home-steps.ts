@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
-import type { SeedBill } from '../bench/ledger-seed';
+import type { LedgerSeed } from '../bench/ledger-seed';
 import { openApp } from './app-steps';
 import { exportDurableFile, replaceDurableFile } from './durable-file';
 
@@ -68,13 +68,13 @@ export async function rewriteLedger(page: Page, change: (file: Uint8Array) => Pr
   await page.getByTestId('home-page').waitFor({ timeout: 120_000 });
 }
 
-/** The file with the bills added under the current book's categories, through the object layer in Node. */
-export async function fileWithBills(file: Uint8Array, bills: readonly SeedBill[]): Promise<Uint8Array> {
+/** The file with the bills (and budget) added under the current book's categories, through the object layer in Node. */
+export async function fileWithBills(file: Uint8Array, seed: LedgerSeed): Promise<Uint8Array> {
   const folder = await mkdtemp(join(tmpdir(), 'tuvo-seed-'));
   try {
-    const [input, output, list] = ['in.sqlite', 'out.sqlite', 'bills.json'].map((name) => join(folder, name)) as [string, string, string];
+    const [input, output, list] = ['in.sqlite', 'out.sqlite', 'seed.json'].map((name) => join(folder, name)) as [string, string, string];
     await writeFile(input, file);
-    await writeFile(list, JSON.stringify(bills));
+    await writeFile(list, JSON.stringify(seed));
     await run('node', ['--import', 'tsx', `${root}bench/seed-file.ts`, input, output, list], { cwd: root });
     return new Uint8Array(await readFile(output));
   } finally {
@@ -86,4 +86,12 @@ export async function fileWithBills(file: Uint8Array, bills: readonly SeedBill[]
 export function hasCategories(file: Uint8Array): Promise<boolean> {
   // The category table's name is in the file from the first write of the categories on.
   return Promise.resolve(Buffer.from(file).includes('餐饮'));
+}
+
+/** Waits for the transitions on screen; the empty pages' endless animations are not waited for. */
+export async function settledHome(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
+  });
 }

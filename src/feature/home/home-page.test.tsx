@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PeriodType } from '@/feature/bill/enum/period-type';
@@ -158,10 +158,32 @@ describe('the home tab', () => {
     expect(haptics.selectionClicks).toBe(1);
   });
 
-  it.each([[true, true], [false, false]])('with the template button setting %s shows the small button: %s', async (launchMode, shown) => {
-    await setConfig((c) => c.read(configProvider.notifier).modifyTemplateFields({ launchMode }));
-    await showHome();
-    expect(screen.queryByTestId('fab-mini') !== null).toBe(shown);
+  const longPress = async (element: HTMLElement) => {
+    fireEvent.pointerDown(element);
+    await new Promise((done) => { setTimeout(done, 600); });
+    fireEvent.pointerUp(element);
+    fireEvent.click(element);
+  };
+  const templateSheet = () => screen.queryByRole('dialog', { name: 'Bill templates' });
+
+  it('opens the templates from their own button, and a long press on add is no tap', async () => {
+    const shown = await showHome();
+    await userEvent.click(screen.getByTestId('fab-mini'));
+    expect(templateSheet()).not.toBeNull();
+    cleanupKit();
+    const again = await showHome();
+    await longPress(screen.getByTestId('fab-home'));
+    expect(templateSheet()).toBeNull();
+    expect([...shown.pushed, ...again.pushed]).toEqual([]);
+  });
+
+  it('without the template button opens the templates from a long press on add', async () => {
+    await setConfig((c) => c.read(configProvider.notifier).modifyTemplateFields({ launchMode: false }));
+    const shown = await showHome();
+    expect(screen.queryByTestId('fab-mini')).toBeNull();
+    await longPress(screen.getByTestId('fab-home'));
+    await waitFor(() => { expect(templateSheet()).not.toBeNull(); });
+    expect(shown.pushed).toEqual([]);
   });
 });
 

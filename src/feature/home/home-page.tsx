@@ -5,12 +5,12 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import { currentPeriodPage } from '@/feature/bill/model/trend/trend-state';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { showTemplateSheet } from '@/feature/bill/widget/template/template-sheet';
 import { HomeAppBar } from '@/feature/home/home-app-bar';
 import { budgetToOpen } from '@/feature/home/home-budget-open';
 import { HomeFabs } from '@/feature/home/home-fabs';
 import { HomePager } from '@/feature/home/home-pager';
 import { HomePeriodPage, type PageActions } from '@/feature/home/home-period-page';
-import { showTemplateSheet } from '@/feature/home/template-sheet-opener';
 import type { PageController } from '@/feature/home/page-controller';
 import { homePageProvider } from '@/feature/home/provider/home-provider';
 import { DateTime } from '@/platform/mapping';
@@ -85,7 +85,7 @@ export function HomePage({ controller }: { controller: PageController }) {
       <HomePager controller={controller} renderPage={renderPage} />
       <HomeFabs
         launchMode={launchMode}
-        onTemplates={() => { showTemplateSheet(); }}
+        onTemplates={() => { void showTemplateSheet(router); }}
         onAdd={() => {
           triggerVibrate(container);
           void router.push(new BillEditRoute({ editType: 'create', bill: new Bill({ time: DateTime.current() }) }));

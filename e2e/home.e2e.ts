@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { SeedBill } from '../bench/ledger-seed';
+import { chooseLanguage, closeApp, openTab } from './app-steps';
+import { launchApp, screenshot, type AppBrowser } from './browser';
+import { dayGroup, fileWithBills, hasCategories, homeOnTop, pressKeys, rewriteLedger, settledHome, startAgreed, startExpense } from './home-steps';
+
+let browser: AppBrowser;
+let page: Page;
+
+beforeEach(async () => {
+  browser = await launchApp();
+  page = await browser.page();
+  page.setDefaultTimeout(30_000);
+  await startAgreed(page);
+});
+afterEach(async () => {
+  expect(browser.pageErrors).toEqual([]);
+  await closeApp(browser);
+});
+
+const current = () => page.getByTestId('home-period-50');
+const summary = () => Promise.all(['expense', 'income', 'balance'].map((key) => current().getByTestId(`summary-${key}`).innerText()));
+const amount = () => page.locator('[data-route="BillEditRoute"][aria-hidden="false"]').getByTestId('editor-amount');
+const saveKey = () => page.getByTestId('calculator').locator('[data-key="save"]');
+
+/** A few days of the current book's bills, up to now, and this month's budget. */
+function fewDays(): { bills: SeedBill[]; monthBudget: number } {
+  const now = new Date();
+  const at = (daysBack: number, hour: number, minute: number) =>
+    Math.min(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, hour, minute).getTime(), now.getTime() - 60_000);
+  const bill = (daysBack: number, hour: number, minute: number, category: string, money: number, remark: string, account: string): SeedBill =>
+    ({ time: at(daysBack, hour, minute), category, money, remark, account });
+  return {
+    monthBudget: 3000,
+    bills: [
+      bill(0, 8, 40, '交通', 4, '地铁', '支付宝'),
+      bill(0, 12, 10, '餐饮', 28.5, '午饭', '微信'),
+      bill(1, 9, 0, '工资', 8600, '', '招商银行'),
+      bill(1, 18, 30, '餐饮', 46, '晚饭和朋友', '微信'),
+      bill(1, 20, 10, '娱乐', 70, '电影', '支付宝'),
+      bill(2, 19, 20, '购物', 89.9, '日用品', '招商银行'),
+      bill(2, 7, 50, '餐饮', 9.5, '早餐', '微信'),
+      bill(3, 10, 5, '通讯', 50, '话费', '支付宝'),
+      bill(3, 21, 0, '医疗', 32, '感冒药', '微信'),
+    ],
+  };
+}
+
+describe('the road of one bill through the home tab', () => {
+  it('enters an expense of 12.5 on the keypad, shows it in today\'s group with the summary, and again after a reload', async () => {
+    expect(await summary()).toEqual(['¥0', '¥0', '¥0']);
+    await startExpense(page, '餐饮');
+    await pressKeys(page, ['5', '+', '3']);
+    expect(await amount().innerText()).toContain('5+3');
+    expect(await saveKey().innerText()).toBe('=');
+    await pressKeys(page, ['save']);
+    expect(await amount().innerText()).toBe('¥8');
+    await pressKeys(page, ['+', '4', '.', '5', 'save']);
+    expect(await amount().innerText()).toBe('¥12.5');
+    await pressKeys(page, ['save']);
+    await homeOnTop(page);
+
+    const today = dayGroup(page, new Date());
+    const check = async () => {
+      expect(await today.innerText()).toMatch(/餐饮[\s\S]*-¥12\.5/);
+      expect(await current().getByRole('region').count()).toBe(1);
+      expect(await summary()).toEqual(['¥12.5', '¥0', '¥-12.5']);
+    };
+    await check();
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    await today.waitFor();
+    await check();
+    await settledHome(page);
+    await screenshot(page, 'home-first-bill');
+  });
+
+  it('shows a few days of bills under the budget ring, in both languages', async () => {
+    const seed = fewDays();
+    await rewriteLedger(page, (file) => fileWithBills(file, seed), hasCategories);
+    await dayGroup(page, new Date()).waitFor();
+    const budget = current().getByTestId('home-budget');
+    // This month's expense so far against the budget of 3000.
+    expect(await budget.getByTestId('budget-percent').innerText()).toMatch(/^\d+%$/);
+    for (const [language, name] of [['English', 'en'], ['简体中文', 'zh']] as const) {
+      await chooseLanguage(page, language);
+      await openTab(page, 'HomeRoute');
+      await settledHome(page);
+      await screenshot(page, `home-days-${name}`);
+    }
+    expect(await budget.innerText()).toMatch(/总预算[\s\S]*3000/);
+  });
+
+  it('swipes back a month, returns with undo, and changes the period from the menu', async () => {
+    const pager = page.getByTestId('home-pager');
+    const box = await pager.boundingBox();
+    if (box === null) throw new Error('The pager is not on screen');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + 40 + step * 25, y);
+    await page.mouse.up();
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('49');
+    const undo = page.getByTestId('home-undo');
+    await undo.click();
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('50');
+    expect(await undo.count()).toBe(0);
+
+    const title = page.getByTestId('home-title');
+    const monthTitle = await title.innerText();
+    await page.getByTestId('home-period-menu').click();
+    await page.locator('[role="menuitem"][data-period="week"]').click();
+    await expect.poll(() => title.innerText()).not.toBe(monthTitle);
+    expect(await title.innerText()).toMatch(/Week|周/);
+    await page.getByTestId('home-period-menu').click();
+    await page.locator('[role="menuitem"][data-period="month"]').click();
+    await expect.poll(() => title.innerText()).toBe(monthTitle);
+  });
+});
