@@ -9,7 +9,8 @@ import { AccountTab } from '@/feature/main/tabs/account-tab';
 import { HomeTab } from '@/feature/main/tabs/home-tab';
 import { MineTab } from '@/feature/main/tabs/mine-tab';
 import { TrendTab } from '@/feature/main/tabs/trend-tab';
-import { AccountRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefundRoute, BillTransferRoute, HomeRoute, MainRoute, MineRoute, TemplateRoute, TrendRoute } from '@/shared/route/routes';
+import { ImagePreviewPage } from '@/shared/widget/image/image-preview-page';
+import { AccountRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, TemplateRoute, TrendRoute } from '@/shared/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
 /**
@@ -27,6 +28,7 @@ export const AppRouter = new RouteTable([
   routeEntry(BillTransferRoute, (args) => <BillTransferPage bill={args.bill} />),
   routeEntry(BillRefundRoute, (args) => <BillRefundPage currentBill={args.currentBill} />),
   routeEntry(TemplateRoute, () => <TemplatePage />),
+  routeEntry(ImagePreviewRoute, (args) => <ImagePreviewPage imageFiles={args.imageFiles} initialIndex={args.initialIndex} />),
   routeEntry(BillEditRoute, (args) => <BillEditPage editType={args.editType} bill={args.bill} />),
   routeEntry(BillPanelRoute, () => <BillPanelPage />),
 ]);
