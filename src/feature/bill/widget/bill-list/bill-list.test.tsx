@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { useState } from 'react';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CategoryStatus } from '@/feature/bill/enum/category-status';
@@ -12,7 +12,7 @@ import { dateMd, weekdayFull } from '@/shared/extension/date-time';
 import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
 import { createTestApp } from '@/test/app-container';
 import { groupBillsByDay, groupBillsByMonth } from '@/feature/bill/widget/bill-list/bill-groups';
-import { BillList, type BillListProps } from '@/feature/bill/widget/bill-list/bill-list';
+import { BillList, groupsPerStep, type BillListProps } from '@/feature/bill/widget/bill-list/bill-list';
 
 let container: ProviderContainer;
 
@@ -24,6 +24,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanupKit();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 let nextId = 1;
@@ -140,6 +141,27 @@ describe('the bill list', () => {
     expect(screen.queryByText(/coffee/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { expanded: false }));
     expect(screen.getByText(/coffee/)).toBeTruthy();
+  });
+
+  it('draws a month of days at once and more as the end of the list scrolls into view', async () => {
+    const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
+    vi.stubGlobal('IntersectionObserver', class {
+      private readonly entry: { callback: IntersectionObserverCallback; targets: Element[] };
+      constructor(callback: IntersectionObserverCallback) {
+        this.entry = { callback, targets: [] };
+        observers.push(this.entry);
+      }
+      observe(target: Element) { this.entry.targets.push(target); }
+      disconnect() { this.entry.targets = []; }
+    });
+    const days = Array.from({ length: 40 }, (_, i) => DateTime.local(2026, 1, 1 + i));
+    show({ groups: new Map(days.map((date) => [date, [bill(date, 1)]])) });
+    expect(groupTitles()).toHaveLength(groupsPerStep);
+    const watching = observers.find((observer) => observer.targets.length > 0);
+    act(() => {
+      watching?.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
+    });
+    await waitFor(() => { expect(groupTitles()).toHaveLength(40); });
   });
 
   it('starts groups folded when asked', () => {

@@ -15,8 +15,8 @@ export interface BillListProps {
   readonly onTap: (bill: Bill) => void;
 }
 
-/** Groups drawn at first and added each time the end of the list comes near. */
-const groupsPerStep = 15;
+/** Groups drawn at first and added each time the end of the list comes near: a month of days at once. */
+export const groupsPerStep = 31;
 
 /** How many groups to draw: more as a marker at the end scrolls into view. */
 function useShownCount(total: number): [number, (marker: HTMLDivElement | null) => void] {
