@@ -225,15 +225,40 @@ describe('the bill screens', () => {
     expect(await made.innerText()).toContain('-¥4');
   });
 
-  it('shows the bill detail in English', async () => {
+  it('shows the bill detail and the other bill screens in English', async () => {
     await chooseLanguage(page, 'English');
     await openTab(page, 'HomeRoute');
     const shown = await openDetail(page, '运动鞋');
     expect(await card(shown, 'Expense').innerText()).toContain('-¥100');
     await shown.getByRole('region', { name: 'Refunds' }).waitFor();
     await screenshot(page, 'bill-detail-en');
+
+    // The other screens of the road, in English too.
+    await shown.getByRole('button', { name: 'Refund', exact: true }).click();
+    await onTop(page, 'BillRefundRoute').waitFor();
+    await settled(page);
+    await screenshot(page, 'bill-refund-en');
+    await page.goBack();
+    await detail(page).waitFor();
     await page.goBack();
     await detail(page).waitFor({ state: 'detached' });
+    await hook(page, 'openTransfer', '现金');
+    await onTop(page, 'BillTransferRoute').waitFor();
+    await settled(page);
+    await screenshot(page, 'bill-transfer-en');
+    await page.goBack();
+    await hook(page, 'openTemplates');
+    await onTop(page, 'TemplateRoute').getByRole('button', { name: '交通' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'bill-templates-en');
+    await page.goBack();
+    await onTop(page, 'TemplateRoute').waitFor({ state: 'detached' });
+    await hook(page, 'openTemplateSheet');
+    await page.getByRole('dialog').getByRole('button', { name: '交通' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'bill-template-sheet-en');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await chooseLanguage(page, '简体中文');
   });
 });
