@@ -140,7 +140,7 @@ describe('the source card', () => {
     await openNew();
     expect(within(from()).queryByRole('button', { name: 'Amount' })).toBeNull();
     await pickAccount(from, 'Cash');
-    expect(within(from()).getByText('Tap to enter the amount')).toBeTruthy();
+    expect(within(from()).getByText('Enter amount')).toBeTruthy();
   });
 
   it('takes at most 15 characters of note', async () => {
