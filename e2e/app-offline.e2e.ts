@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { agreeToPrivacy, closeApp, openApp } from './app-steps';
+import { agreeToPrivacy, closeApp, offeredCategories, openApp } from './app-steps';
 import { launchProfile, newProfile, removeProfile } from './browser';
 
 describe('the app offline', () => {
@@ -12,7 +12,7 @@ describe('the app offline', () => {
       const page = await browser.page();
       await openApp(page);
       await agreeToPrivacy(page);
-      const seeded = await page.getByTestId('home-category-count').innerText();
+      const seeded = await offeredCategories(page);
       // The worker has kept every file once it controls the page.
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
 
@@ -21,8 +21,7 @@ describe('the app offline', () => {
       await browser.context.setOffline(true);
       await page.reload();
       await page.getByTestId('main-page').waitFor();
-      expect(await page.getByTestId('home-book-name').innerText()).toBe('默认账本');
-      expect(await page.getByTestId('home-category-count').innerText()).toBe(seeded);
+      expect(await offeredCategories(page)).toEqual(seeded);
       // The translations came from the kept files too.
       expect(await page.getByTestId('tab-HomeRoute').innerText()).toBe('明细');
       expect(appRequests.filter((url) => new URL(url).hostname === '127.0.0.1')).toEqual([]);

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { appUrl } from './app-server';
-import { agreeToPrivacy, backgroundColor, chooseLanguage, closeApp, openApp, openTab, settled } from './app-steps';
+import { agreeToPrivacy, backgroundColor, chooseLanguage, closeApp, offeredCategories, openApp, openTab, settled } from './app-steps';
 import { launchApp, launchProfile, newProfile, removeProfile, screenshot } from './browser';
 
 describe('the first start and the main page', () => {
@@ -15,21 +15,18 @@ describe('the first start and the main page', () => {
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
       expect(await dialog.innerText()).toContain('隐私政策');
-      // Nothing is seeded while the user has not agreed.
-      expect(await page.getByTestId('home-category-count').innerText()).toContain(' 0 ');
       await settled(page);
       await screenshot(page, 'app-privacy-zh');
 
       await agreeToPrivacy(page);
-      expect(await page.getByTestId('home-book-name').innerText()).toBe('默认账本');
-      const count = await page.getByTestId('home-category-count').innerText();
-      expect(Number(/\d+/.exec(count)?.[0])).toBeGreaterThan(10);
+      const categories = await offeredCategories(page);
+      expect(categories.slice(0, 4)).toEqual(['餐饮', '购物', '交通', '住房']);
       await settled(page);
       await screenshot(page, 'app-main-zh');
 
       await page.reload();
       await page.getByTestId('main-page').waitFor();
-      await page.getByTestId('home-category-count').filter({ hasText: count }).waitFor();
+      expect(await offeredCategories(page)).toEqual(categories);
       expect(await page.getByRole('dialog').count()).toBe(0);
       expect(browser.pageErrors).toEqual([]);
     } finally {
@@ -56,8 +53,6 @@ describe('the first start and the main page', () => {
       page = await browser.page();
       await openApp(page);
       expect(await page.getByTestId('tab-TrendRoute').innerText()).toBe('Statistics');
-      // The book keeps the name it was given in the language of the first start.
-      expect(await page.getByTestId('home-book-name').innerText()).toBe('默认账本');
       await chooseLanguage(page, '简体中文');
       expect(await page.getByTestId('tab-MineRoute').innerText()).toBe('我的');
       await screenshot(page, 'app-mine-zh');

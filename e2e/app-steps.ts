@@ -36,17 +36,32 @@ export async function openApp(page: Page, url: string = appUrl): Promise<void> {
   await page.getByTestId('main-page').waitFor();
 }
 
-/** Agrees to the privacy dialog of a first start and waits for the default book's categories. */
+/** Agrees to the privacy dialog of a first start. */
 export async function agreeToPrivacy(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: /^(同意|Agree)$/ }).click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
-  await page.getByTestId('home-category-count').filter({ hasText: /[1-9]/ }).waitFor();
 }
 
-/** Waits until every transition on screen has ended, so what a screenshot shows has settled. */
+/**
+ * The primary categories that the bill editor offers, as the user sees them after tapping the add
+ * button; the back button then closes the editor again.
+ */
+export async function offeredCategories(page: Page): Promise<string[]> {
+  await page.getByTestId('fab-home').click();
+  const editor = page.getByTestId('bill-edit-page');
+  await editor.waitFor();
+  await editor.locator('[data-category]').first().waitFor();
+  const names = await editor.locator('[data-category]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-category') ?? ''));
+  await page.goBack();
+  await editor.waitFor({ state: 'detached' });
+  return names;
+}
+
+/** Waits until every transition on screen has ended (endless ones aside), so what a screenshot shows has settled. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
 

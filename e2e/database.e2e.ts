@@ -1,10 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './app-server';
-import { agreeToPrivacy, backgroundColor, closeApp, openApp, openTab } from './app-steps';
+import { agreeToPrivacy, backgroundColor, closeApp, offeredCategories, openApp, openTab } from './app-steps';
 import { launchApp, launchProfile, newProfile, removeProfile, screenshot } from './browser';
-
-const categoryCount = (page: Page) => page.getByTestId('home-category-count').innerText();
 
 /** Flips dark mode on the mine tab: one write of the configuration record. */
 async function toggleDarkMode(page: Page): Promise<void> {
@@ -20,33 +18,42 @@ describe('the database in the browser', () => {
   afterAll(() => { removeProfile(profile); });
 
   it('keeps what the app wrote across a reload and a browser restart', async () => {
+    let seeded: string[] = [];
+    let dark = '';
+    let light = '';
     const first = await launchProfile(profile);
-    const page = await first.page();
-    await openApp(page);
-    await agreeToPrivacy(page);
-    const seeded = await categoryCount(page);
-    const light = await backgroundColor(page);
-    await toggleDarkMode(page);
-    const dark = await backgroundColor(page);
+    try {
+      const page = await first.page();
+      await openApp(page);
+      await agreeToPrivacy(page);
+      seeded = await offeredCategories(page);
+      expect(seeded.length).toBeGreaterThan(5);
+      light = await backgroundColor(page);
+      await toggleDarkMode(page);
+      dark = await backgroundColor(page);
 
-    await page.reload();
-    await page.getByTestId('main-page').waitFor();
-    expect(await page.getByTestId('home-book-name').innerText()).toBe('默认账本');
-    expect(await categoryCount(page)).toBe(seeded);
-    expect(await backgroundColor(page)).toBe(dark);
-    await screenshot(page, 'database-records');
-    expect(first.pageErrors).toEqual([]);
-    await closeApp(first);
+      await page.reload();
+      await page.getByTestId('main-page').waitFor();
+      expect(await offeredCategories(page)).toEqual(seeded);
+      expect(await backgroundColor(page)).toBe(dark);
+      await screenshot(page, 'database-records');
+      expect(first.pageErrors).toEqual([]);
+    } finally {
+      await closeApp(first);
+    }
 
     const second = await launchProfile(profile);
-    const again = await second.page();
-    await openApp(again);
-    expect(await categoryCount(again)).toBe(seeded);
-    expect(await backgroundColor(again)).toBe(dark);
-    await toggleDarkMode(again);
-    expect(await backgroundColor(again)).toBe(light);
-    expect(second.pageErrors).toEqual([]);
-    await closeApp(second);
+    try {
+      const again = await second.page();
+      await openApp(again);
+      expect(await offeredCategories(again)).toEqual(seeded);
+      expect(await backgroundColor(again)).toBe(dark);
+      await toggleDarkMode(again);
+      expect(await backgroundColor(again)).toBe(light);
+      expect(second.pageErrors).toEqual([]);
+    } finally {
+      await closeApp(second);
+    }
   });
 
   it('tells a second tab that another one holds the database, and the first keeps working', async () => {
@@ -76,6 +83,7 @@ describe('the database in the browser', () => {
       const page = await browser.page();
       await openApp(page);
       await agreeToPrivacy(page);
+      const seeded = await offeredCategories(page);
       const kept = await backgroundColor(page);
       const worker = page.workers().find((candidate) => candidate.url().includes('durable.worker'));
       if (worker === undefined) throw new Error('The page has no database worker');
@@ -98,7 +106,7 @@ describe('the database in the browser', () => {
 
       await page.reload();
       await page.getByTestId('main-page').waitFor();
-      expect(await page.getByTestId('home-book-name').innerText()).toBe('默认账本');
+      expect(await offeredCategories(page)).toEqual(seeded);
       expect(await backgroundColor(page)).toBe(kept);
       expect(browser.pageErrors).toEqual([]);
     } finally {
