@@ -5,12 +5,11 @@ import { closeApp, openApp } from './app-steps';
 import { launchProfile, newProfile, removeProfile, screenshot, type AppBrowser } from './browser';
 
 // The "?e2e" start exposes `tuvoE2e` (src/app/e2e/e2e-hook.ts): accounts, and the pages whose
-// own openers (the account detail, the mine tab's menu) are not built yet.
+// own openers (the account detail, the mine tab's menu, search) are not built yet.
 interface Hook {
   addAccounts(accounts: readonly { name: string; type?: string; asset?: string }[]): Promise<void>;
   openTransfer(fromAccount: string): void;
   openTemplates(): void;
-  openTemplateSheet(): void;
   openBillDetail(remark: string): void;
 }
 type HookCall = { [K in keyof Hook]: [K, ...Parameters<Hook[K]>] }[keyof Hook];
@@ -216,7 +215,8 @@ describe('the bill screens', () => {
     await page.goBack();
     await templates.waitFor({ state: 'detached' });
 
-    await hook(page, 'openTemplateSheet');
+    await openTab(page, 'HomeRoute');
+    await page.getByTestId('fab-mini').click();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: '交通' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -253,7 +253,8 @@ describe('the bill screens', () => {
     await screenshot(page, 'bill-templates-en');
     await page.goBack();
     await onTop(page, 'TemplateRoute').waitFor({ state: 'detached' });
-    await hook(page, 'openTemplateSheet');
+    await openTab(page, 'HomeRoute');
+    await page.getByTestId('fab-mini').click();
     await page.getByRole('dialog').getByRole('button', { name: '交通' }).waitFor();
     await settled(page);
     await screenshot(page, 'bill-template-sheet-en');

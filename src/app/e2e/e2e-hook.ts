@@ -3,7 +3,6 @@ import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
-import { showTemplateSheet } from '@/feature/bill/widget/template/template-sheet';
 import { DateTime } from '@/platform/mapping';
 import type { ProviderContainer } from '@/platform/state';
 import { BillDetailRoute, BillTransferRoute, TemplateRoute } from '@/shared/route/routes';
@@ -21,8 +20,6 @@ export interface E2eHook {
   openTransfer(fromAccount: string): void;
   /** The mine tab's template entry. */
   openTemplates(): void;
-  /** The home tab's template button. */
-  openTemplateSheet(): void;
   /**
    * The detail of the newest bill with this remark, as the account and search screens will open
    * it; the home tab lists only bills of the user's own categories, not transfers or refunds.
@@ -44,7 +41,6 @@ export function e2eHook(container: ProviderContainer, router: StackNavigator): E
       void router.push(new BillTransferRoute({ bill }));
     },
     openTemplates: () => { void router.push(new TemplateRoute()); },
-    openTemplateSheet: () => { void showTemplateSheet(router); },
     openBillDetail: (remark) => {
       const bill = container.read(billProvider).find((candidate) => candidate.remark === remark);
       if (bill === undefined) throw new Error(`No bill with the remark ${remark}`);
