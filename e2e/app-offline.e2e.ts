@@ -1,8 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { agreeToPrivacy, closeApp, offeredCategories, openApp } from './app-steps';
-import { launchProfile, newProfile, removeProfile } from './browser';
+import { launchApp, launchProfile, newProfile, removeProfile } from './browser';
 
-describe('the app offline', () => {
+describe('the app\'s service worker', () => {
   const profile = newProfile();
   afterAll(() => { removeProfile(profile); });
 
@@ -30,6 +30,48 @@ describe('the app offline', () => {
       expect(browser.pageErrors).toEqual([]);
     } finally {
       await browser.context.setOffline(false);
+      await closeApp(browser);
+    }
+  });
+
+  it('takes images shared to the app into its screenshot inbox, and opens the app', async () => {
+    const browser = await launchApp();
+    try {
+      const page = await browser.page();
+      await openApp(page);
+      await agreeToPrivacy(page);
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+      // What the system's share sheet sends to the manifest's share target.
+      const landed = await page.evaluate(async () => {
+        const form = new FormData();
+        form.append('screenshots', new File([new Uint8Array([137, 80, 78, 71])], 'shot.png', { type: 'image/png' }));
+        form.append('screenshots', new File(['not an image'], 'note.txt', { type: 'text/plain' }));
+        const response = await fetch('/share-target', { method: 'POST', body: form });
+        return { url: response.url, page: (await response.text()).includes('id="root"') };
+      });
+      expect(landed).toEqual({ url: expect.stringMatching(/\/\?shared$/) as string, page: true });
+
+      await page.reload();
+      await page.getByTestId('main-page').waitFor();
+      const kept = () => page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const names: string[] = [];
+        try {
+          const folder = await (await root.getDirectoryHandle('tmp')).getDirectoryHandle('screenshots');
+          for await (const name of folder.keys()) names.push(name);
+        } catch {
+          return names;
+        }
+        return names;
+      });
+      await expect.poll(kept).toEqual([expect.stringMatching(/^[0-9a-f-]{36}\.png$/) as string]);
+      // Taken once: a later start finds nothing left to take.
+      await page.reload();
+      await page.getByTestId('main-page').waitFor();
+      await page.waitForTimeout(500);
+      expect(await kept()).toHaveLength(1);
+      expect(browser.pageErrors).toEqual([]);
+    } finally {
       await closeApp(browser);
     }
   });
