@@ -54,14 +54,17 @@ export function dayGroup(page: Page, date: Date): Locator {
 }
 
 /**
- * Gives the app's database file, once first start has written the current book's categories,
- * to `change`, and restarts the app on what it returns.
+ * Gives the app's database file, once first start has written the current book's categories and
+ * the file has stopped changing, to `change`, and restarts the app on what it returns.
  */
 export async function rewriteLedger(page: Page, change: (file: Uint8Array) => Promise<Uint8Array>, seeded: (file: Uint8Array) => Promise<boolean>): Promise<void> {
+  let before: Uint8Array = new Uint8Array();
   let file = await exportDurableFile(page);
-  for (let tries = 0; !(await seeded(file)); tries++) {
-    if (tries > 100) throw new Error('The first start never wrote its categories');
-    await page.waitForTimeout(100);
+  // A write that reached the worker after the export would be lost with the replaced file.
+  for (let tries = 0; !(await seeded(file)) || !Buffer.from(file).equals(before); tries++) {
+    if (tries > 100) throw new Error('The first start never finished writing its data');
+    await page.waitForTimeout(200);
+    before = file;
     file = await exportDurableFile(page);
   }
   await replaceDurableFile(page, await change(file));
@@ -84,7 +87,7 @@ export async function fileWithBills(file: Uint8Array, seed: LedgerSeed): Promise
 
 /** Whether first start has written the current book's categories into the file. */
 export function hasCategories(file: Uint8Array): Promise<boolean> {
-  // The category table's name is in the file from the first write of the categories on.
+  // The default set's first category is written with all the others, in one write.
   return Promise.resolve(Buffer.from(file).includes('餐饮'));
 }
 
