@@ -41,6 +41,7 @@ describe('the first start and the main page', () => {
       await openApp(page);
       await chooseLanguage(page, 'English');
       expect(await page.getByTestId('tab-MineRoute').innerText()).toBe('Me');
+      expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
       expect(await page.getByTestId('setting-language').innerText()).toContain('English');
       await settled(page);
       await screenshot(page, 'app-mine-en');

@@ -1,6 +1,6 @@
 import { loadAssetText } from '@/platform/assets';
 import { fallbackLocale, installTranslations, supportedLocales, type AppLocale } from '@/platform/i18n';
-import { rememberedLocale } from '@/platform/i18n/locale-store';
+import { followDocumentLanguage, rememberedLocale } from '@/platform/i18n/locale-store';
 
 /** The app's translation files, one per locale, among its assets. */
 export const translationsFolder = 'assets/translations';
@@ -11,4 +11,5 @@ export async function loadTranslations(): Promise<void> {
     [locale, JSON.parse(await loadAssetText(`${translationsFolder}/${locale}.json`)) as Record<string, unknown>]
   )));
   await installTranslations(Object.fromEntries(tables), rememberedLocale() ?? fallbackLocale);
+  followDocumentLanguage();
 }

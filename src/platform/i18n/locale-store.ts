@@ -1,4 +1,4 @@
-import { changeLocale, fallbackLocale, supportedLocales, type AppLocale } from '@/platform/i18n';
+import { changeLocale, currentLocale, fallbackLocale, supportedLocales, translator, type AppLocale } from '@/platform/i18n';
 import { preferences } from '@/platform/preferences';
 
 /** The preference under which the translation layer keeps the locale the user chose. */
@@ -32,4 +32,11 @@ export async function setAppLocale(locale: AppLocale): Promise<void> {
 export async function followDeviceLocale(languages?: readonly string[]): Promise<void> {
   preferences().remove(localePreferenceKey);
   await changeLocale(deviceLocale(languages));
+}
+
+/** The page's language follows the app's, so the browser picks fonts and hyphenation for it. */
+export function followDocumentLanguage(target: Document = document): void {
+  const apply = () => { target.documentElement.lang = currentLocale() === 'en' ? 'en' : 'zh-CN'; };
+  apply();
+  translator.on('languageChanged', apply);
 }
