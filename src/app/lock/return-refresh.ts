@@ -1,12 +1,15 @@
+import { notificationStatusProvider } from '@/feature/bill/provider/reminders-status';
 import type { ProviderBase, Reader } from '@/platform/state';
 import type { RouteName } from '@/shared/route/route-args';
 import { logger } from '@/shared/util/logger';
 
 /**
  * What a page on top must read again when the app comes back: the user may have changed it in the
- * system settings meanwhile. The reminder screen adds its notification permission here.
+ * system settings meanwhile: the reminder screen's notification permission.
  */
-const refreshedOnReturn: Partial<Record<RouteName, readonly ProviderBase<unknown>[]>> = {};
+const refreshedOnReturn: Partial<Record<RouteName, readonly ProviderBase<unknown>[]>> = {
+  ReminderRoute: [notificationStatusProvider],
+};
 
 export function refreshOnReturn(ref: Reader, topRouteName: string): void {
   console.log(`当前路由: ${topRouteName}`);
