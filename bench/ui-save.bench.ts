@@ -100,7 +100,10 @@ export const figures: readonly Figure[] = [{
       const { subjectMs, referenceMs, ratio } = await sideBySide(rounds, () => timedSave(many), () => timedSave(few));
       return {
         value: ratio,
-        details: [`ui.save: ${large} bills ${subjectMs.toFixed(1)} ms, ${small} bills ${referenceMs.toFixed(1)} ms (median of ${rounds})`],
+        details: [
+          `ui.save.scale: from the save key's tap to the new bill on the home tab, in Chromium, with ${large} bills stored against ${small} (${perDay} a day)`,
+          `  ${large} bills ${subjectMs.toFixed(1)} ms, ${small} bills ${referenceMs.toFixed(1)} ms (median of ${rounds})`,
+        ],
       };
     } finally {
       for (const app of apps) await closeApp(app.browser);
