@@ -49,7 +49,7 @@ export function valueText(spec: FieldSpec | undefined, value: unknown): string {
   }
 }
 
-/** The spec of a field by a name given at run time, or undefined for no such field. */
+/** The mapping definition of a field named at run time, or undefined for no such field. */
 export function fieldSpec(fields: Fields, name: string): FieldSpec | undefined {
   return Object.hasOwn(fields, name) ? fields[name] : undefined;
 }
