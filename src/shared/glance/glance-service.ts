@@ -41,11 +41,14 @@ export class GlanceService {
   }
 
   refreshSummaryWidget(bills: readonly Bill[], period: Extract<PeriodType, 'month' | 'week'>): GlanceSummary {
-    const buckets = new Map<string, Bill[]>(summaryDays(new Date(), period).map((day) => [dateYmd(day), []]));
-    for (const bill of bills) buckets.get(dateYmd(bill.time))?.push(bill);
+    const days = summaryDays(new Date(), period);
+    // A number per local day: formatting a text for every bill was most of a save's time.
+    const dayKey = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+    const buckets = new Map<number, Bill[]>(days.map((day) => [dayKey(day), []]));
+    for (const bill of bills) buckets.get(dayKey(bill.time))?.push(bill);
     const summaries = [...buckets.values()].map((dayBills) => this.summarize(dayBills));
     return {
-      dailyLabels: [...buckets.keys()],
+      dailyLabels: days.map(dateYmd),
       dailyExpense: summaries.map((summary) => summary.expense),
       dailyIncome: summaries.map((summary) => summary.income),
     };
