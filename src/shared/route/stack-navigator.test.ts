@@ -4,7 +4,11 @@ import { DirectRoute } from '@/shared/route/direct-route';
 import { BillEditRoute, DaysEditRoute, HomeRoute, MainRoute, SettingRoute, ThemeRoute } from '@/shared/route/routes';
 import { StackNavigator, type BackInterceptor } from '@/shared/route/stack-navigator';
 
-const settled = () => new Promise((done) => { setTimeout(done, 5); });
+// The history answers on later timer turns, and a pop may chain a few of them: wait out twenty
+// turns in order rather than a span of time, which a busy machine can stretch.
+const settled = async () => {
+  for (let turn = 0; turn < 20; turn += 1) await new Promise((done) => { setTimeout(done, 0); });
+};
 
 /** Dialogs as the kit's overlay host counts them. */
 class FakeOverlays implements BackInterceptor {
