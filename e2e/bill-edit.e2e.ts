@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeApp, openApp } from './app-steps';
-import { launchProfile, newProfile, removeProfile, screenshot, type AppBrowser } from './browser';
+import { agreedSession } from './agreed-session';
+import { screenshot } from './browser';
 
 /** Waits for the transitions on screen; endless animations (the empty list's) are not waited for. */
 async function settled(page: Page): Promise<void> {
@@ -48,26 +48,9 @@ async function pickCategory(page: Page, name: string): Promise<void> {
 }
 
 describe('entering bills in the editor', () => {
-  const profile = newProfile();
-  let browser: AppBrowser;
+  const session = agreedSession();
   let page: Page;
-
-  beforeAll(async () => {
-    browser = await launchProfile(profile);
-    page = await browser.page();
-    page.setDefaultTimeout(20_000);
-    await openApp(page);
-    await page.getByRole('dialog').getByRole('button', { name: '同意' }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
-  });
-  afterAll(async () => {
-    try {
-      expect(browser.pageErrors).toEqual([]);
-    } finally {
-      await closeApp(browser);
-      removeProfile(profile);
-    }
-  });
+  beforeAll(() => { page = session.page; });
 
   it('works out 5+3 on the way to 12.5 and stores the expense', async () => {
     await openEditor(page);

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appUrl } from './app-server';
-import { closeApp, openApp } from './app-steps';
-import { launchProfile, newProfile, removeProfile, screenshot, type AppBrowser } from './browser';
+import { agreedSession } from './agreed-session';
+import { screenshot } from './browser';
 
 // The "?e2e" start exposes `tuvoE2e` (src/app/e2e/e2e-hook.ts): accounts, and the pages whose
 // own openers (the account detail, the mine tab's menu, search) are not built yet.
@@ -87,26 +87,11 @@ async function typeOnSheet(page: Page, keys: readonly string[]): Promise<void> {
 }
 
 describe('the bill screens', () => {
-  const profile = newProfile();
-  let browser: AppBrowser;
+  const session = agreedSession(`${appUrl}?e2e`);
   let page: Page;
-
   beforeAll(async () => {
-    browser = await launchProfile(profile);
-    page = await browser.page();
-    page.setDefaultTimeout(20_000);
-    await openApp(page, `${appUrl}?e2e`);
-    await page.getByRole('dialog').getByRole('button', { name: '同意' }).click();
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    page = session.page;
     await page.waitForFunction(() => 'tuvoE2e' in window);
-  });
-  afterAll(async () => {
-    try {
-      expect(browser.pageErrors).toEqual([]);
-    } finally {
-      await closeApp(browser);
-      removeProfile(profile);
-    }
   });
 
   it('opens a bill\'s detail, edits it in the editor and deletes it', async () => {
