@@ -80,16 +80,22 @@ export class OpfsDirectory implements Directory {
     return file === null ? null : file.text();
   }
 
+  /** The file at the path, made with its folders when missing. */
+  private async createdFile(path: string): Promise<FileSystemFileHandle> {
+    const parts = pathParts(path);
+    const name = parts.at(-1);
+    if (name === undefined) throw new Error('A file needs a name');
+    const folder = await this.parent(parts, true);
+    const handle = await folder?.getFileHandle(name, { create: true });
+    if (handle === undefined) throw new Error(`Cannot write ${path}`);
+    return handle;
+  }
+
   writeFile(path: string, data: Uint8Array | Blob | string): Promise<void> {
     const chunk = toChunk(data);
     return this.serial(async () => {
-      const parts = pathParts(path);
-      const name = parts.at(-1);
-      if (name === undefined) throw new Error('A file needs a name');
-      const folder = await this.parent(parts, true);
-      const handle = await folder?.getFileHandle(name, { create: true });
-      const writable = await handle?.createWritable();
-      if (writable === undefined) throw new Error(`Cannot write ${path}`);
+      const handle = await this.createdFile(path);
+      const writable = await handle.createWritable();
       try {
         await writable.write(chunk);
         await writable.close();
@@ -102,12 +108,7 @@ export class OpfsDirectory implements Directory {
 
   appendText(path: string, text: string): Promise<void> {
     return this.serial(async () => {
-      const parts = pathParts(path);
-      const name = parts.at(-1);
-      if (name === undefined) throw new Error('A file needs a name');
-      const folder = await this.parent(parts, true);
-      const handle = await folder?.getFileHandle(name, { create: true });
-      if (handle === undefined) throw new Error(`Cannot write ${path}`);
+      const handle = await this.createdFile(path);
       const size = (await handle.getFile()).size;
       const writable = await handle.createWritable({ keepExistingData: true });
       try {
