@@ -15,7 +15,7 @@ import { memorySecureStore } from '@/platform/secure-store/secure-store';
 import { ProviderContainer } from '@/platform/state';
 import { installWidgetStore } from '@/platform/widget-store';
 import { memoryWidgetStore } from '@/platform/widget-store/widget-store';
-import { databaseEngineProvider, databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseEngineProvider, databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 
 const hour = 3_600_000;

@@ -13,8 +13,8 @@ import { homeBudgetProvider } from '@/feature/home/provider/home-budget-provider
 import { homeBillsProvider } from '@/feature/home/provider/home-provider';
 import { DateTime } from '@/platform/mapping/date-time';
 import { ProviderContainer } from '@/platform/state';
-import { calculateBillSummary } from '@/shared/util/bill-summary';
-import { CommonUtils } from '@/shared/util/common-util';
+import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
+import { CommonUtils } from '@/feature/bill/model/period/common-util';
 
 const count = 100_000;
 const rounds = 7;

@@ -2,8 +2,8 @@ import { sideBySide, timed, type Figure } from './figure';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { DateTime } from '@/platform/mapping/date-time';
-import { groupTrendPieChart } from '@/shared/util/trend-util-pie';
-import { groupTrendSeries, groupTrendStatChart, type TrendSeries } from '@/shared/util/trend-util';
+import { groupTrendPieChart } from '@/feature/bill/model/trend/trend-util-pie';
+import { groupTrendSeries, groupTrendStatChart, type TrendSeries } from '@/feature/bill/model/trend/trend-util';
 
 const count = 100_000;
 const rounds = 5;

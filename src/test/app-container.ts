@@ -1,7 +1,7 @@
 import { openMemoryEngine } from '@/platform/database/memory-engine';
 import type { SqlEngine } from '@/platform/database/engine';
 import { ProviderContainer, type Override } from '@/platform/state';
-import { databaseEngineProvider, databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseEngineProvider, databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 
 export interface TestApp {
   readonly container: ProviderContainer;

@@ -5,7 +5,7 @@ import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifi
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { DateTime } from '@/platform/mapping';
 import type { ProviderContainer } from '@/platform/state';
-import { BillDetailRoute, BillTransferRoute, TemplateRoute } from '@/shared/route/routes';
+import { BillDetailRoute, BillTransferRoute, TemplateRoute } from '@/app/route/routes';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 
 /**

@@ -5,7 +5,7 @@ import { captureLog } from '@/feature/bill/provider/test-log';
 import { PackageInfo } from '@/platform/package-info';
 import { ProviderContainer } from '@/platform/state';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
-import { checkAppUpgrade } from '@/shared/util/check-app-upgrade';
+import { checkAppUpgrade } from '@/feature/bill/provider/check-app-upgrade';
 import { createTestApp } from '@/test/app-container';
 
 const packageInfo = appPackageInfoProvider.overrideWithValue(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' }));

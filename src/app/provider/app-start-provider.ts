@@ -4,11 +4,11 @@ import { categoryAssetProvider } from '@/feature/bill/provider/category-asset-no
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { recurringProvider } from '@/feature/bill/provider/recurring-notifier';
 import { futureProvider, type ProviderBase, type Ref } from '@/platform/state';
-import { GlanceService } from '@/shared/glance/glance-service';
-import { calculateBillSummary } from '@/shared/util/bill-summary';
-import { checkAppUpgrade } from '@/shared/util/check-app-upgrade';
+import { GlanceService } from '@/feature/bill/provider/glance/glance-service';
+import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
+import { checkAppUpgrade } from '@/feature/bill/provider/check-app-upgrade';
 import { logger } from '@/shared/util/logger';
-import { MigrationService } from '@/shared/util/migration-service';
+import { MigrationService } from '@/feature/bill/provider/migration/migration-service';
 import { showSuccessToast } from '@/shared/widget/toast/toasts';
 
 type InitStep = (ref: Ref) => Promise<void>;

@@ -2,7 +2,7 @@ import type { SqlEngine } from '@/platform/database/engine';
 import type { PackageInfo } from '@/platform/package-info';
 import { ProviderContainer } from '@/platform/state';
 import { appPackageInfoProvider, appSupportPathProvider } from '@/shared/providers/app-provider';
-import { databaseEngineProvider } from '@/shared/providers/database-provider';
+import { databaseEngineProvider } from '@/feature/bill/provider/database-provider';
 
 export interface StartValues {
   readonly engine: SqlEngine;

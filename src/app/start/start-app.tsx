@@ -11,7 +11,7 @@ import { translator } from '@/platform/i18n';
 import { appChannel, BrowserAppChannel } from '@/platform/native-channel';
 import { ProviderScope, type ProviderContainer } from '@/platform/state';
 import { detectAppPackageInfo, detectAppSupportPath } from '@/shared/providers/app-provider';
-import { startLink } from '@/shared/route/app-router';
+import { startLink } from '@/app/route/app-router';
 import { StackNavigator } from '@/shared/route/stack-navigator';
 import { logger, fileLogOutput } from '@/shared/util/logger';
 import { overlays } from '@/shared/widget/overlay/overlay-controller';

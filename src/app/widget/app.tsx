@@ -7,7 +7,7 @@ import { designSizeStyles } from '@/app/widget/design-size-styles';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { useRead, useWatch } from '@/platform/state';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
-import { AppRouter } from '@/shared/route/app-router';
+import { AppRouter } from '@/app/route/app-router';
 import { RouterView } from '@/shared/route/router-view';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 import { OverlayHost } from '@/shared/widget/overlay/overlay-host';

@@ -9,7 +9,7 @@ import { homePageProvider } from '@/feature/home/provider/home-provider';
 import { useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { CommonUtils } from '@/shared/util/common-util';
+import { CommonUtils } from '@/feature/bill/model/period/common-util';
 import { ScaleDown } from '@/feature/home/scale-down';
 import { useTr } from '@/shared/widget/use-tr';
 

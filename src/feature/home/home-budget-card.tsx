@@ -5,10 +5,10 @@ import { billCategoryProvider } from '@/feature/bill/provider/bill-category-noti
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { budgetCardValues } from '@/feature/home/home-budget-values';
 import { useWatch } from '@/platform/state';
-import { formatPlainAmount } from '@/shared/extension/money';
+import { formatPlainAmount } from '@/feature/bill/model/extension/money';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u, uh } from '@/shared/extension/view-units';
-import type { PeriodRange } from '@/shared/util/common-util';
+import type { PeriodRange } from '@/feature/bill/model/period/common-util';
 import { DashedCircularProgressBar } from '@/shared/widget/dashed-circular-progress-bar';
 import { useTr } from '@/shared/widget/use-tr';
 

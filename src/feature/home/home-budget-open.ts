@@ -1,7 +1,7 @@
 import type { PeriodType } from '@/feature/bill/enum/period-type';
 import { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import { sameInstant } from '@/platform/mapping';
-import type { AppDatabase } from '@/shared/providers/database-provider';
+import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 
 /** The next budget id over every book's budgets: ids are shared by all books. */
 async function nextBudgetId(db: AppDatabase): Promise<number> {

@@ -5,7 +5,7 @@ import { CategoryBudget } from '@/feature/bill/model/budget/category-budget';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { budgetCardValues, type BudgetCardValues } from '@/feature/home/home-budget-values';
 import { DateTime } from '@/platform/mapping';
-import { CommonUtils } from '@/shared/util/common-util';
+import { CommonUtils } from '@/feature/bill/model/period/common-util';
 
 // Wednesday 16 December 2026: 16 days are left of the month, today included.
 const now = DateTime.local(2026, 12, 16, 10);

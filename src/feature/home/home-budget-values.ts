@@ -1,8 +1,8 @@
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
-import { calculateBillSummary } from '@/shared/util/bill-summary';
-import { getDaysLeft, type PeriodRange } from '@/shared/util/common-util';
+import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
+import { getDaysLeft, type PeriodRange } from '@/feature/bill/model/period/common-util';
 
 /** What the budget card of one page shows. */
 export interface BudgetCardValues {

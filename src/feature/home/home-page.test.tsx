@@ -16,15 +16,15 @@ import { DateTime, sameInstant } from '@/platform/mapping';
 import type { ProviderContainer } from '@/platform/state';
 import { DirectRoute } from '@/shared/route/direct-route';
 import type { AnyRoute } from '@/shared/route/page-route';
-import { BillDetailRouteArgs, BillEditRouteArgs, BudgetRouteArgs } from '@/shared/route/route-args';
+import { BillDetailRouteArgs, BillEditRouteArgs, BudgetRouteArgs } from '@/app/route/route-args';
 import { RouteTable, routeEntry } from '@/shared/route/route-table';
 import { RouterView } from '@/shared/route/router-view';
-import { BudgetRoute } from '@/shared/route/routes';
+import { BudgetRoute } from '@/app/route/routes';
 import { StackNavigator } from '@/shared/route/stack-navigator';
-import { showDatePickerDialog } from '@/shared/widget/picker/date-picker-dialog';
+import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
 import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
 
-vi.mock('@/shared/widget/picker/date-picker-dialog', () => ({ showDatePickerDialog: vi.fn() }));
+vi.mock('@/feature/bill/widget/picker/date-picker-dialog', () => ({ showDatePickerDialog: vi.fn() }));
 const pickDate = vi.mocked(showDatePickerDialog);
 
 let ledger: Awaited<ReturnType<typeof pageLedger>>;

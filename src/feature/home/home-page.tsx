@@ -15,14 +15,14 @@ import type { PageController } from '@/feature/home/page-controller';
 import { homePageProvider } from '@/feature/home/provider/home-provider';
 import { DateTime } from '@/platform/mapping';
 import { useContainer, useWatch } from '@/platform/state';
-import { databaseProvider } from '@/shared/providers/database-provider';
+import { databaseProvider } from '@/feature/bill/provider/database-provider';
 import type { AnyRoute } from '@/shared/route/page-route';
 import { useRouteTable, useRouter } from '@/shared/route/router-context';
-import { BillDetailRoute, BillEditRoute, BudgetRoute, SearchRoute } from '@/shared/route/routes';
-import { CommonUtils, type PeriodRange } from '@/shared/util/common-util';
-import { triggerVibrate } from '@/shared/util/common-util-vibrate';
+import { BillDetailRoute, BillEditRoute, BudgetRoute, SearchRoute } from '@/app/route/routes';
+import { CommonUtils, type PeriodRange } from '@/feature/bill/model/period/common-util';
+import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
 import { logger } from '@/shared/util/logger';
-import { showDatePickerDialog } from '@/shared/widget/picker/date-picker-dialog';
+import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
 
 /**
  * The home tab: one reporting period per page of a pager that starts on the current one, with

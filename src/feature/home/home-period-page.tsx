@@ -12,8 +12,8 @@ import { useStableList } from '@/feature/home/use-stable-list';
 import { homeBudgetProvider } from '@/feature/home/provider/home-budget-provider';
 import { homeBillsProvider } from '@/feature/home/provider/home-provider';
 import { useWatch } from '@/platform/state';
-import { calculateBillSummary } from '@/shared/util/bill-summary';
-import { CommonUtils, type PeriodRange } from '@/shared/util/common-util';
+import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
+import { CommonUtils, type PeriodRange } from '@/feature/bill/model/period/common-util';
 import { EmptyBillAnimation } from '@/shared/widget/empty-bill-animation';
 import { EmptyDataWidget } from '@/shared/widget/empty-and-error';
 

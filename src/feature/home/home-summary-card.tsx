@@ -1,7 +1,7 @@
 import { Box, Divider, Typography } from '@mui/material';
 import type { BillSummary } from '@/feature/bill/model/summary/bill-summary';
 import { ScaleDown } from '@/feature/home/scale-down';
-import { formatTransaction } from '@/shared/extension/money';
+import { formatTransaction } from '@/feature/bill/model/extension/money';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { sp, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';

@@ -11,8 +11,8 @@ import type { ProviderContainer } from '@/platform/state';
 import type { StartupSteps } from '@/feature/main/startup-sequence';
 import { DirectRoute } from '@/shared/route/direct-route';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
-import { NotificationUtils } from '@/shared/util/notification-util';
-import { showPrivacyDialog } from '@/shared/widget/dialog/privacy-dialog';
+import { NotificationUtils } from '@/feature/bill/provider/notification-util';
+import { showPrivacyDialog } from '@/feature/main/privacy-dialog';
 
 /** Reads the initialisation's future once, holding the provider until it has settled. */
 async function initialization(container: ProviderContainer): Promise<void> {

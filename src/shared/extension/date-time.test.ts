@@ -1,10 +1,9 @@
 import { expect, it } from 'vitest';
-import type { PeriodType } from '@/feature/bill/enum/period-type';
 import { tr } from '@/platform/i18n';
 import { DateTime } from '@/platform/mapping';
 import {
   addMonthsSafe, beijingTimestamp, clampToRange, dateCopyWith, dateHm, dateMd, dateYm, dateYmd, dateYmdDot, dateYmdHm,
-  dateYmdHms, dayShort, endOfPeriod, isBetween, isValidEndTime, monthOnly, monthShort, secondsSinceEpoch, toFriendlyString,
+  dateYmdHms, dayShort, isBetween, isValidEndTime, monthOnly, monthShort, secondsSinceEpoch, toFriendlyString,
   weekdayFull, yearOnly,
 } from '@/shared/extension/date-time';
 import { inEachZone } from '@/test/time-zones';
@@ -39,20 +38,6 @@ inEachZone(() => {
     ['across the autumn clock change', [2025, 10, 20, 23, 30], 1, [2025, 11, 20, 23, 30]],
   ])('adds months %s', (_, from, months, expected) => {
     expect(text(addMonthsSafe(at(from), months))).toBe(text(at(expected)));
-  });
-
-  it.each<[string, Fields, PeriodType, Fields]>([
-    ['a month in a leap year', [2024, 2, 15, 10], 'month', [2024, 2, 29, 23, 59, 59, 999]],
-    ['December', [2024, 12, 1], 'month', [2024, 12, 31, 23, 59, 59, 999]],
-    ['a year from its middle', [2024, 6, 30, 18], 'year', [2024, 12, 31, 23, 59, 59, 999]],
-    ['a week from Monday', [2025, 3, 3], 'week', [2025, 3, 9, 23, 59, 59, 999]],
-    ['a week over the autumn clock change', [2025, 10, 29, 12], 'week', [2025, 11, 5, 11, 59, 59, 999]],
-  ])('ends the period of %s', (_, from, period, expected) => {
-    expect(text(endOfPeriod(at(from), period))).toBe(text(at(expected)));
-  });
-
-  it.each<PeriodType>(['day', 'half'])('refuses to end a %s period', (period) => {
-    expect(() => endOfPeriod(at([2025, 1, 1]), period)).toThrow(new RangeError('Unsupported period type'));
   });
 
   it.each<[string, Fields, Fields, string]>([

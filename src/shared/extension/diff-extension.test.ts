@@ -1,8 +1,17 @@
 import { expect, it } from 'vitest';
-import { AiConfig } from '@/feature/bill/model/config/ai-config';
+import { field, valueRecord } from '@/platform/mapping';
 import { diffReadable } from '@/shared/extension/diff-extension';
 
-const base = new AiConfig({ providerName: 'DeepSeek', baseUrl: 'https://api.example.com', apiKey: 'sk-old-secret', textModel: 'a' });
+// A settings group of the kind the log compares: a switch, texts and one secret.
+class Service extends valueRecord('Service', {
+  enabled: field.bool(false),
+  providerName: field.string(''),
+  baseUrl: field.string(''),
+  apiKey: field.string('', { secret: true }),
+  textModel: field.string(''),
+}) {}
+
+const base = new Service({ providerName: 'DeepSeek', baseUrl: 'https://api.example.com', apiKey: 'sk-old-secret', textModel: 'a' });
 
 it.each([
   ['nothing changed', base.copyWith({}), {}],
@@ -15,6 +24,6 @@ it.each([
 });
 
 it('gives an empty map when a version cannot be encoded', () => {
-  const broken = Object.assign(Object.create(AiConfig.prototype) as AiConfig, { toMap: () => { throw new Error('bad'); } });
+  const broken = Object.assign(Object.create(Service.prototype) as Service, { toMap: () => { throw new Error('bad'); } });
   expect(diffReadable(base, broken)).toEqual({});
 });

@@ -1,15 +1,7 @@
 import { expect, it } from 'vitest';
 import { DateTime } from '@/platform/mapping';
-import { fromTimestamp, toTransactionMethod, toYmdHms } from '@/shared/extension/int';
+import { fromTimestamp, toYmdHms } from '@/shared/extension/int';
 import { inEachZone } from '@/test/time-zones';
-
-it.each([[0, 'expense'], [1, 'income']])('reads page %d as %s', (page, method) => {
-  expect(toTransactionMethod(page)).toBe(method);
-});
-
-it.each([2, -1])('refuses %d as a direction', (value) => {
-  expect(() => toTransactionMethod(value)).toThrow(new RangeError(`Invalid int for TransactionMethod: ${value}`));
-});
 
 inEachZone(() => {
   it('reads a timestamp in seconds and the same one in milliseconds as one instant', () => {

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryHistory } from '@/platform/history';
 import { DirectRoute } from '@/shared/route/direct-route';
-import { BillEditRoute, DaysEditRoute, HomeRoute, MainRoute, SettingRoute, ThemeRoute } from '@/shared/route/routes';
+import { routeClasses } from '@/shared/route/page-route';
 import { StackNavigator, type BackInterceptor } from '@/shared/route/stack-navigator';
+
+// Routes of its own: the navigator knows no page of the app, and no page reads its arguments here.
+type Pages = Record<'MainRoute' | 'HomeRoute' | 'BillEditRoute' | 'SettingRoute' | 'ThemeRoute' | 'DaysEditRoute', undefined>;
+const { plainRoute } = routeClasses<Pages>();
+class MainRoute extends plainRoute('MainRoute') {}
+class HomeRoute extends plainRoute('HomeRoute') {}
+class BillEditRoute extends plainRoute('BillEditRoute') {}
+class SettingRoute extends plainRoute('SettingRoute') {}
+class ThemeRoute extends plainRoute('ThemeRoute') {}
+class DaysEditRoute extends plainRoute('DaysEditRoute') {}
 
 // The history answers on later timer turns, and a pop may chain a few of them: wait out twenty
 // turns in order rather than a span of time, which a busy machine can stretch.
@@ -70,7 +80,7 @@ describe('StackNavigator', () => {
     ['the back button pops it', (_: StackNavigator, h: MemoryHistory) => { h.back(); }, undefined],
   ])('gives the pusher what the page popped with when %s', async (_, close, expected) => {
     const { navigator, history, names } = setUp();
-    const result = navigator.push(new BillEditRoute({ editType: 'createTemplate' }));
+    const result = navigator.push(new BillEditRoute());
     expect(names()).toEqual(['MainRoute', 'BillEditRoute']);
     close(navigator, history);
     expect(await result).toEqual(expected);

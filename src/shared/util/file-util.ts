@@ -1,13 +1,9 @@
-import type { AppDatabase } from '@/shared/providers/database-provider';
 import { supportDirectory, temporaryDirectory, type Directory } from '@/platform/files';
 import { pathParts } from '@/platform/files/directory';
 
 /** The support directory's folders of attached pictures; each is the first segment of its stored paths. */
 export const mediaFolders = ['billPic', 'accountPic', 'avatar', 'days'] as const;
 export type MediaFolder = (typeof mediaFolders)[number];
-
-/** The collections whose records name picture files. */
-export type FileRecords = Pick<AppDatabase, 'bills' | 'billTemplates' | 'recurrings' | 'billAccounts'>;
 
 /** The image cropper's result, encoded by the platform that drew it. */
 export interface EditedImage {
@@ -41,7 +37,7 @@ function nextStamp(): number {
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => { setTimeout(resolve, ms); });
 
-function baseName(path: string): string {
+export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
@@ -63,13 +59,13 @@ function locate(path: string): { folder: Directory; relative: string } {
 }
 
 /** The path relative to the support directory, as records store it. */
-function storedForm(path: string): string {
+export function storedForm(path: string): string {
   const prefix = `${supportDirectory().path}/`;
   return path.startsWith(prefix) ? path.slice(prefix.length) : path;
 }
 
 /** A path one of our media folders holds: relative, in the folder itself, not stepping out of it. */
-function isMediaPath(path: string): boolean {
+export function isMediaPath(path: string): boolean {
   if (path.startsWith('/')) return false;
   const parts = path.split('/');
   return parts.length === 2 && (mediaFolders as readonly string[]).includes(parts[0] ?? '')
@@ -147,50 +143,6 @@ export class FileUtil {
     } finally {
       image.release();
     }
-  }
-
-  /** Every file path that a stored record names, relative to the support directory. */
-  static async referencedFiles(db: FileRecords): Promise<Set<string>> {
-    const named = new Set<string>();
-    const add = (path: string): void => { named.add(storedForm(path)); };
-    for (const bill of await db.bills.query().findAll()) bill.remarkPic.forEach(add);
-    for (const template of await db.billTemplates.query().findAll()) template.remarkPic.forEach(add);
-    for (const rule of await db.recurrings.query().findAll()) rule.remarkPic.forEach(add);
-    for (const account of await db.billAccounts.query().findAll()) add(account.asset);
-    return named;
-  }
-
-  /**
-   * The given paths that may go: files of our media folders that exist and that no bill, template,
-   * recurring rule or account names any more. Call it after the write that dropped them committed.
-   */
-  static async unreferencedFiles(db: FileRecords, paths: readonly string[]): Promise<string[]> {
-    const candidates = [...new Set(paths.map(storedForm))].filter(isMediaPath);
-    if (candidates.length === 0) return [];
-    const named = await FileUtil.referencedFiles(db);
-    const support = supportDirectory();
-    const found: string[] = [];
-    for (const path of candidates) {
-      if (named.has(path)) continue;
-      if ((await support.stat(path))?.kind === 'file') found.push(path);
-    }
-    return found;
-  }
-
-  /** Deletes the files of `paths` that nothing names any more (see `unreferencedFiles`); gives those deleted. */
-  static async deleteUnreferenced(db: FileRecords, paths: readonly string[]): Promise<string[]> {
-    const support = supportDirectory();
-    const deleted: string[] = [];
-    for (const path of await FileUtil.unreferencedFiles(db, paths)) {
-      try {
-        if (!await support.delete(path)) continue;
-        deleted.push(path);
-        console.debug(`已删除文件：${baseName(path)}`);
-      } catch (error) {
-        console.debug(`删除文件${baseName(path)}失败：${String(error)}`);
-      }
-    }
-    return deleted;
   }
 }
 

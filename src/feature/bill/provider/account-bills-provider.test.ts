@@ -7,7 +7,7 @@ import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { DateTime } from '@/platform/mapping';
-import { calculateBillSummary } from '@/shared/util/bill-summary';
+import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
 import { createTestApp } from '@/test/app-container';
 
 const food = () => new BillCategory({ method: 'expense', primaryType: '餐饮' });

@@ -4,8 +4,9 @@ import { movedWithSortIds, nextSortId } from '@/feature/bill/provider/sort-ids';
 import { autoIncrement } from '@/platform/database/ids';
 import { supportDirectory } from '@/platform/files';
 import { Notifier, notifierProvider, providerFamily } from '@/platform/state';
-import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { FileUtil } from '@/shared/util/file-util';
+import { deleteUnreferenced, referencedFiles, unreferencedFiles } from '@/feature/bill/provider/unreferenced-files';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
 import { listWith } from '@/feature/bill/provider/list-with';
@@ -100,7 +101,7 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
   }
 
   private async dropPicture(asset: string): Promise<void> {
-    const [path] = await FileUtil.unreferencedFiles(this.db, [asset]);
+    const [path] = await unreferencedFiles(this.db, [asset]);
     if (path === undefined) {
       logger.info(`无需删除,可能是asset图片: ${asset}`);
       return;
@@ -115,7 +116,7 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
       const db = this.db;
       const deleted = await db.writeTxn(() => db.billAccounts.delete(account.id));
       if (deleted) {
-        await FileUtil.deleteUnreferenced(db, [account.asset]);
+        await deleteUnreferenced(db, [account.asset]);
         this.state = this.state.filter((entry) => entry.id !== account.id);
       }
       logger.info(`账户:${account.toJson()} 删除${deleted ? '成功' : '失败'}`);
@@ -138,7 +139,7 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
     return this.queue.run(async () => {
       const db = this.db;
       await db.writeTxn(() => db.billAccounts.clear());
-      const named = [...await FileUtil.referencedFiles(db)].filter((path) => path.startsWith(`${accountPic}/`));
+      const named = [...await referencedFiles(db)].filter((path) => path.startsWith(`${accountPic}/`));
       await FileUtil.cleanDirectory(accountPic, { imageList: named });
       this.state = [];
       logger.info('所有账单账户已重置');

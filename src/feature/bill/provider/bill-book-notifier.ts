@@ -6,7 +6,7 @@ import { autoIncrement } from '@/platform/database/ids';
 import { tr } from '@/platform/i18n';
 import { DateTime } from '@/platform/mapping';
 import { Notifier, notifierProvider } from '@/platform/state';
-import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
 import { listWith } from '@/feature/bill/provider/list-with';

@@ -4,7 +4,7 @@ import type { CategoryBudget } from '@/feature/bill/model/budget/category-budget
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { Notifier, notifierProvider } from '@/platform/state';
-import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
 

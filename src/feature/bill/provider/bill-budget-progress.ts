@@ -2,8 +2,9 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import { BillBudgetItem } from '@/feature/bill/model/budget/bill-budget-item';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
-import { endOfPeriod, isBetween } from '@/shared/extension/date-time';
-import { calculateBillSummary } from '@/shared/util/bill-summary';
+import { endOfPeriod } from '@/feature/bill/model/extension/end-of-period';
+import { isBetween } from '@/shared/extension/date-time';
+import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
 
 export interface BudgetProgressSources {
   /** Every bill of every book. */

@@ -12,7 +12,7 @@ import { nextSortId } from '@/feature/bill/provider/sort-ids';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { autoIncrement } from '@/platform/database/ids';
 import { Notifier, notifierProvider } from '@/platform/state';
-import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
 import { listWith } from '@/feature/bill/provider/list-with';

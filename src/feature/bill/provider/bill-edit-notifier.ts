@@ -6,7 +6,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { isStoredId } from '@/platform/database/ids';
 import { DateTime } from '@/platform/mapping';
 import { Notifier, notifierFamily } from '@/platform/state';
-import { formatPlainAmount } from '@/shared/extension/money';
+import { formatPlainAmount } from '@/feature/bill/model/extension/money';
 
 /**
  * The bill under edit, per bill the editor was opened with (none for a new bill). The editor

@@ -12,7 +12,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { captureLog } from '@/feature/bill/provider/test-log';
 import { supportDirectory } from '@/platform/files';
 import { DateTime } from '@/platform/mapping';
-import { GlanceService } from '@/shared/glance/glance-service';
+import { GlanceService } from '@/feature/bill/provider/glance/glance-service';
 import { createTestApp } from '@/test/app-container';
 
 const at = (day: number, hour = 12) => DateTime.local(2026, 3, day, hour);

@@ -8,7 +8,7 @@ import { mergedNewestFirst, placedByTime, replacedById, withoutIds, type BillLis
 import { deleteDroppedPhotos, deletePhotosOf, droppedPhotos, inBackground } from '@/feature/bill/provider/bill-photos';
 import { refreshWidgets } from '@/feature/bill/provider/bill-widget';
 import { Notifier, notifierProvider } from '@/platform/state';
-import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';

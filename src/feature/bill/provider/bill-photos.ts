@@ -1,8 +1,8 @@
 // Photo files of bills, deleted only once the write that dropped them has committed.
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { supportDirectory } from '@/platform/files';
-import type { AppDatabase } from '@/shared/providers/database-provider';
-import { FileUtil } from '@/shared/util/file-util';
+import type { AppDatabase } from '@/feature/bill/provider/database-provider';
+import { deleteUnreferenced, unreferencedFiles } from '@/feature/bill/provider/unreferenced-files';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 
@@ -19,7 +19,7 @@ export function droppedPhotos(stored: Bill | null, bill: Bill): string[] {
 export async function deleteDroppedPhotos(db: AppDatabase, paths: readonly string[]): Promise<void> {
   if (paths.length === 0) return;
   const support = supportDirectory();
-  for (const path of await FileUtil.unreferencedFiles(db, paths)) {
+  for (const path of await unreferencedFiles(db, paths)) {
     const full = `${support.path}/${path}`;
     try {
       if (await support.delete(path)) logger.info(`已删除文件: ${full}`);
@@ -32,7 +32,7 @@ export async function deleteDroppedPhotos(db: AppDatabase, paths: readonly strin
 /** Deletes the photos of deleted bills that no remaining record names. */
 export async function deletePhotosOf(db: AppDatabase, bills: readonly Bill[]): Promise<void> {
   const paths = bills.flatMap((bill) => bill.remarkPic);
-  if (paths.length > 0) await FileUtil.deleteUnreferenced(db, paths);
+  if (paths.length > 0) await deleteUnreferenced(db, paths);
 }
 
 /** Starts a deletion without waiting for it; its failure is logged, never raised. */

@@ -3,7 +3,7 @@ import { BillTemplate } from '@/feature/bill/model/template/bill-template';
 import { sortBySortIdDesc } from '@/feature/bill/model/template/bill-template-queries';
 import { nextSortId } from '@/feature/bill/provider/sort-ids';
 import { Notifier, notifierProvider } from '@/platform/state';
-import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
 

@@ -5,9 +5,9 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { DateTime } from '@/platform/mapping';
 import { epochMicros } from '@/platform/mapping/date-time';
 import { provider, type Reader } from '@/platform/state';
-import { GlanceService } from '@/shared/glance/glance-service';
-import { databaseProvider } from '@/shared/providers/database-provider';
-import { calculateBillSummary } from '@/shared/util/bill-summary';
+import { GlanceService } from '@/feature/bill/provider/glance/glance-service';
+import { databaseProvider } from '@/feature/bill/provider/database-provider';
+import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
 import { logger } from '@/shared/util/logger';
 
 /** 60 days of 24 hours; a bill exactly this far back is left out. */

@@ -6,7 +6,7 @@ import { supportDirectory, temporaryDirectory, type Directory } from '@/platform
 import { fromMap } from '@/platform/mapping';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { tr } from '@/platform/i18n';
-import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
 

@@ -14,7 +14,7 @@ import { secureStore } from '@/platform/secure-store';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { dateYmdHms } from '@/shared/extension/date-time';
 import { diffReadable } from '@/shared/extension/diff-extension';
-import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
 

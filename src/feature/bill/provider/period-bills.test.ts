@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { billsInRange } from '@/feature/bill/provider/period-bills';
 import { DateTime } from '@/platform/mapping';
-import { PeriodRange } from '@/shared/util/common-util';
+import { PeriodRange } from '@/feature/bill/model/period/common-util';
 
 const december = new PeriodRange(DateTime.local(2026, 12, 1), DateTime.local(2027, 1, 1));
 

@@ -2,7 +2,7 @@
 import type { PeriodType } from '@/feature/bill/enum/period-type';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
-import type { PeriodRange } from '@/shared/util/common-util';
+import type { PeriodRange } from '@/feature/bill/model/period/common-util';
 
 /** A page of the home or statistics pager: its index (50 is the current period) and its period type. */
 export type PageKey = readonly [pageIndex: number, period: PeriodType];

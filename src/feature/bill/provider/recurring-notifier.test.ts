@@ -15,7 +15,7 @@ import { dateTimeText } from '@/feature/bill/provider/recurring-schedule';
 import { captureLog } from '@/feature/bill/provider/test-log';
 import type { SqlEngine } from '@/platform/database/engine';
 import { DateTime } from '@/platform/mapping';
-import { GlanceService } from '@/shared/glance/glance-service';
+import { GlanceService } from '@/feature/bill/provider/glance/glance-service';
 import { createTestApp } from '@/test/app-container';
 
 beforeEach(() => {

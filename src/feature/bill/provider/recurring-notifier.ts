@@ -4,7 +4,7 @@ import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { dateTimeText, recurringSchedule, type Schedule } from '@/feature/bill/provider/recurring-schedule';
 import { epochMicros, type DateTime } from '@/platform/mapping';
 import { Notifier, notifierProvider, providerFamily } from '@/platform/state';
-import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
 

@@ -7,7 +7,7 @@ import { captureLog } from '@/feature/bill/provider/test-log';
 import { DateTime } from '@/platform/mapping';
 import { installNotifications } from '@/platform/notifications';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';
-import { notificationChannelIds, type NotificationKind } from '@/shared/util/notification-util';
+import { notificationChannelIds, type NotificationKind } from '@/feature/bill/provider/notification-util';
 import { createTestApp } from '@/test/app-container';
 
 const reminder = (id: number, hour = 21) =>

@@ -1,9 +1,9 @@
 import { NotificationItem } from '@/feature/bill/model/notification/notification-item';
 import { typeEqualTo } from '@/feature/bill/model/notification/notification-item-queries';
 import { Notifier, notifierProvider } from '@/platform/state';
-import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
-import { NotificationUtils } from '@/shared/util/notification-util';
+import { NotificationUtils } from '@/feature/bill/provider/notification-util';
 import { SerialQueue } from '@/shared/util/serial-queue';
 
 /**

@@ -3,7 +3,7 @@ import { billBudgetProvider } from '@/feature/bill/provider/bill-budget-notifier
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { epochMicros } from '@/platform/mapping';
 import { providerFamily } from '@/platform/state';
-import { CommonUtils } from '@/shared/util/common-util';
+import { CommonUtils } from '@/feature/bill/model/period/common-util';
 
 /**
  * The budget in force on a home page: of the current book's budgets for the home period, the one

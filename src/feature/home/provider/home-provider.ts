@@ -5,7 +5,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { billsInRange, isActiveCategory, type PageKey } from '@/feature/bill/provider/period-bills';
 import { providerFamily } from '@/platform/state';
 import { simpleProvider } from '@/shared/providers/value-notifier';
-import { CommonUtils } from '@/shared/util/common-util';
+import { CommonUtils } from '@/feature/bill/model/period/common-util';
 
 /** The home pager's page on screen. */
 export const homePageProvider = simpleProvider(currentPeriodPage);

@@ -2,7 +2,7 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { billsInRange, isActiveCategory, type PageKey } from '@/feature/bill/provider/period-bills';
 import { providerFamily } from '@/platform/state';
-import { CommonUtils } from '@/shared/util/common-util';
+import { CommonUtils } from '@/feature/bill/model/period/common-util';
 
 /** The bills of one statistics page, of every book, that count in statistics; newest first. */
 export const trendBillsProvider = providerFamily((ref, [pageIndex, period]: PageKey): Bill[] => {

@@ -7,7 +7,7 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { DateTime } from '@/platform/mapping';
-import { BillDetailRouteArgs, BillEditRouteArgs, BillRefundRouteArgs, BillTransferRouteArgs, ImagePreviewRouteArgs } from '@/shared/route/route-args';
+import { BillDetailRouteArgs, BillEditRouteArgs, BillRefundRouteArgs, BillTransferRouteArgs, ImagePreviewRouteArgs } from '@/app/route/route-args';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
 import { BillDetailPage } from '@/feature/bill/widget/bill-detail/bill-detail-page';

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
-import { formatTransaction } from '@/shared/extension/money';
+import { formatTransaction } from '@/feature/bill/model/extension/money';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { sp, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';

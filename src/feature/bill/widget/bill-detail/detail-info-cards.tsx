@@ -1,7 +1,7 @@
 import { Box, Chip, Typography } from '@mui/material';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { dateYmdHms } from '@/shared/extension/date-time';
-import { formatPlainAmount } from '@/shared/extension/money';
+import { formatPlainAmount } from '@/feature/bill/model/extension/money';
 import { sp, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';
 import { billMarks, exclusionText } from '@/feature/bill/widget/bill-list/bill-marks';

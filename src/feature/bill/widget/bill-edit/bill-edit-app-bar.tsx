@@ -6,11 +6,11 @@ import { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import { pageIndexProvider } from '@/feature/bill/provider/bill-edit-cells';
 import { categoryIndexProvider } from '@/feature/bill/provider/category-index';
 import { useContainer, useWatch } from '@/platform/state';
-import { toTransactionMethod } from '@/shared/extension/int';
+import { toTransactionMethod } from '@/feature/bill/model/extension/int-transaction-method';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { usePage, useRouter, useRouteTable } from '@/shared/route/router-context';
-import { CategoryRoute } from '@/shared/route/routes';
+import { CategoryRoute } from '@/app/route/routes';
 import { useTr } from '@/shared/widget/use-tr';
 import { useBillEditScope } from '@/feature/bill/widget/bill-edit/bill-edit-scope';
 

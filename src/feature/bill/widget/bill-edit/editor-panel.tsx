@@ -5,7 +5,7 @@ import { editorCalcKey } from '@/feature/bill/provider/calc-output-provider';
 import { useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { u, uh } from '@/shared/extension/view-units';
-import { CalculatorLayout } from '@/shared/widget/calculator/calculator-layout';
+import { CalculatorLayout } from '@/feature/bill/widget/calculator/calculator-layout';
 import { useBillEditScope } from '@/feature/bill/widget/bill-edit/bill-edit-scope';
 import { PanelAccount } from '@/feature/bill/widget/bill-edit/panel-account';
 import { usePanelCategory } from '@/feature/bill/widget/bill-edit/panel-category';

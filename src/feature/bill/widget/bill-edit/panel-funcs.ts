@@ -3,7 +3,7 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import { enumByName } from '@/platform/mapping';
 import { tr } from '@/platform/i18n';
 import { toFriendlyString } from '@/shared/extension/date-time';
-import { formatPlainAmount } from '@/shared/extension/money';
+import { formatPlainAmount } from '@/feature/bill/model/extension/money';
 
 /** Each function's emoji, on its chip and in the panel settings. */
 export const funcEmoji: Readonly<Record<BillFuncType, string>> = {

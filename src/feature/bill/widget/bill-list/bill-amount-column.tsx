@@ -6,7 +6,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { HomeUtils, type BillColumn } from '@/shared/util/home-utils';
+import { HomeUtils, type BillColumn } from '@/feature/bill/widget/bill-list/home-utils';
 import { useTr } from '@/shared/widget/use-tr';
 
 /** The CSS colour of an amount: the theme's text colour in the standard mode. */

@@ -5,7 +5,7 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import { dateMd, monthShort, weekdayFull } from '@/shared/extension/date-time';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { sp, u } from '@/shared/extension/view-units';
-import { HomeUtils } from '@/shared/util/home-utils';
+import { HomeUtils } from '@/feature/bill/widget/bill-list/home-utils';
 import { useTr } from '@/shared/widget/use-tr';
 import { BillRow } from '@/feature/bill/widget/bill-list/bill-row';
 

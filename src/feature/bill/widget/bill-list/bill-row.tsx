@@ -6,7 +6,7 @@ import { useWatch } from '@/platform/state';
 import { dateYmdHms } from '@/shared/extension/date-time';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { HomeUtils } from '@/shared/util/home-utils';
+import { HomeUtils } from '@/feature/bill/widget/bill-list/home-utils';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { useTr } from '@/shared/widget/use-tr';
 import { BillAmountColumn } from '@/feature/bill/widget/bill-list/bill-amount-column';

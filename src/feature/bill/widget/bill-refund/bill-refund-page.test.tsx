@@ -7,16 +7,16 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { DateTime } from '@/platform/mapping';
-import { showDatePickerDialog } from '@/shared/widget/picker/date-picker-dialog';
-import { showCalcBottomSheet } from '@/shared/widget/sheet/calc-bottom-sheet';
+import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
+import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, overlaysGone, useAppTranslations } from '@/shared/widget/testing/kit-harness';
 import { newBill, screenApp, showPage, type ScreenApp, type ShownPage } from '@/feature/bill/widget/bill-detail/screen-harness';
 import { BillRefundPage } from '@/feature/bill/widget/bill-refund/bill-refund-page';
 
 // The keypad and the date dialog have tests of their own: here they answer what the test says.
-vi.mock('@/shared/widget/sheet/calc-bottom-sheet', () => ({ showCalcBottomSheet: vi.fn() }));
-vi.mock('@/shared/widget/picker/date-picker-dialog', () => ({ showDatePickerDialog: vi.fn() }));
+vi.mock('@/feature/bill/widget/sheet/calc-bottom-sheet', () => ({ showCalcBottomSheet: vi.fn() }));
+vi.mock('@/feature/bill/widget/picker/date-picker-dialog', () => ({ showDatePickerDialog: vi.fn() }));
 
 let app: ScreenApp;
 

@@ -7,7 +7,7 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { DateTime } from '@/platform/mapping';
-import { showCalcBottomSheet } from '@/shared/widget/sheet/calc-bottom-sheet';
+import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, overlaysGone, useAppTranslations } from '@/shared/widget/testing/kit-harness';
 import { screenApp, showPage, type ScreenApp, type ShownPage } from '@/feature/bill/widget/bill-detail/screen-harness';
@@ -15,7 +15,7 @@ import { BillTransferPage } from '@/feature/bill/widget/bill-transfer/bill-trans
 import { transferHalves, transferProblem } from '@/feature/bill/widget/bill-transfer/transfer-halves';
 
 // The keypad has tests of its own: here the sheet answers with the amount the test gives it.
-vi.mock('@/shared/widget/sheet/calc-bottom-sheet', () => ({ showCalcBottomSheet: vi.fn() }));
+vi.mock('@/feature/bill/widget/sheet/calc-bottom-sheet', () => ({ showCalcBottomSheet: vi.fn() }));
 const typeAmount = (amount: number) => { vi.mocked(showCalcBottomSheet).mockResolvedValueOnce(amount); };
 
 let app: ScreenApp;

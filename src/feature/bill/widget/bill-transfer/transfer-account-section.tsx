@@ -7,13 +7,13 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import { billTransferProvider } from '@/feature/bill/provider/bill-transfer-notifier';
 import { chargeModeProvider, swapAnimationProvider, toAccountProvider } from '@/feature/bill/provider/bill-transfer-cells';
 import { useContainer, useWatch } from '@/platform/state';
-import { formatPlainAmount, formatTransaction } from '@/shared/extension/money';
+import { formatPlainAmount, formatTransaction } from '@/feature/bill/model/extension/money';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { CustomImage } from '@/shared/widget/custom-image';
-import { showAccountSheet } from '@/shared/widget/sheet/account-sheet';
-import { showCalcBottomSheet } from '@/shared/widget/sheet/calc-bottom-sheet';
+import { showAccountSheet } from '@/feature/bill/widget/sheet/account-sheet';
+import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';
 import { SheetNone, SheetSelected } from '@/shared/widget/sheet/sheet-result';
 import { useTr } from '@/shared/widget/use-tr';
 

@@ -11,10 +11,10 @@ import { billTransferProvider } from '@/feature/bill/provider/bill-transfer-noti
 import { chargeModeProvider } from '@/feature/bill/provider/bill-transfer-cells';
 import { useContainer, useWatch } from '@/platform/state';
 import { dateYmdHm } from '@/shared/extension/date-time';
-import { formatPlainAmount } from '@/shared/extension/money';
+import { formatPlainAmount } from '@/feature/bill/model/extension/money';
 import { sp, u } from '@/shared/extension/view-units';
-import { showDatePickerDialog } from '@/shared/widget/picker/date-picker-dialog';
-import { showCalcBottomSheet } from '@/shared/widget/sheet/calc-bottom-sheet';
+import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
+import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';
 import { useTr } from '@/shared/widget/use-tr';
 import { SectionTitle } from '@/feature/bill/widget/bill-detail/section-title';
 import { FormCard, RightArrowText } from '@/feature/bill/widget/bill-transfer/form-card';

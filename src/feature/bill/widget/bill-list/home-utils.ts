@@ -1,0 +1,96 @@
+import type { MoneyColorMode } from '@/feature/bill/enum/money-color-mode';
+import type { TransactionMethod } from '@/feature/bill/enum/transaction-method';
+import type { Bill } from '@/feature/bill/model/bill/bill';
+import type { BillCategory } from '@/feature/bill/model/category/bill-category';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { tr } from '@/platform/i18n';
+import type { Ref } from '@/platform/state';
+import { dateHm } from '@/shared/extension/date-time';
+import { formatTransaction } from '@/feature/bill/model/extension/money';
+import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
+
+/** What the row functions need of the view's provider reference: watching one setting. */
+export type SettingWatcher = Pick<Ref, 'watch'>;
+
+/** The amount column of a bill row, ready to lay out: two lines, right-aligned. */
+export interface BillColumn {
+  /** The side that colours the amount: a bill without a category shows as an expense. */
+  readonly method: TransactionMethod;
+  readonly colorMode: MoneyColorMode;
+  /** What was paid before refunds, shown struck through before the amount; null when nothing was refunded. */
+  readonly struckText: string | null;
+  readonly amountText: string;
+  /** Null when the bill has no account. */
+  readonly accountName: string | null;
+  /** The discount, or on the incoming half of a transfer its fee; null when there is none. */
+  readonly note: string | null;
+}
+
+const separator = ' \u16EB ';
+
+/** Refunds of an expense; the related bill of an outgoing transfer is its other half, not a refund. */
+function refundedAmount(bill: Bill): number {
+  let sum = 0;
+  for (const related of bill.relatedBills) if (related.nature !== 'transfer') sum += related.money;
+  return sum;
+}
+
+/** The row texts every bill list shares. Each setting is watched alone, so a row rebuilds only when it changes. */
+export class HomeUtils {
+  static formatTitle(ref: SettingWatcher, category: BillCategory): string {
+    return HomeUtils.titleText(category, ref.watch(configProvider.select((config) => config.personal.showPrimary)));
+  }
+
+  static titleText(category: BillCategory, showPrimary: boolean): string {
+    return showPrimary ? category.fullDisplayName : category.displayName;
+  }
+
+  static formatSubtitle(ref: SettingWatcher, bill: Bill): string {
+    return HomeUtils.subtitleText(bill, ref.watch(configProvider.select((config) => config.personal.showSeconds)));
+  }
+
+  /** The time of day (left out with `showSeconds`), then the remark when there is one. */
+  static subtitleText(bill: Bill, showSeconds: boolean): string {
+    const parts = showSeconds ? [] : [dateHm(bill.time)];
+    if (bill.remark !== '') parts.push(bill.remark);
+    return parts.join(separator);
+  }
+
+  static billColumn(ref: SettingWatcher, bill: Bill): BillColumn {
+    return HomeUtils.billColumnOf(bill, ref.watch(configProvider.select((config) => config.personal.showMoneyColor)));
+  }
+
+  /**
+   * An expense shows what it cost after its discount and refunds; refunded beyond what was paid,
+   * it shows the difference without a sign, still coloured as an expense.
+   */
+  static billColumnOf(bill: Bill, colorMode: MoneyColorMode): BillColumn {
+    const method = bill.billCategory.value?.method ?? 'expense';
+    const paid = bill.money - bill.discount;
+    let struckText: string | null = null;
+    let amountText = formatTransaction(paid);
+    if (method === 'expense') {
+      const refunded = refundedAmount(bill);
+      const net = paid - refunded;
+      amountText = net >= 0 ? formatTransaction(net, { method: 'expense' }) : formatTransaction(-net);
+      if (refunded > 0) struckText = formatTransaction(paid);
+    }
+    let note: string | null = null;
+    if (bill.discount > 0) {
+      const discount = formatTransaction(bill.discount);
+      note = bill.nature === 'transfer' && method === 'income'
+        ? `(${tr('bill_transfer.fee')}${discount})`
+        : `(${tr('bill_detail.discount_format1', [discount])})`;
+    }
+    return { method, colorMode, struckText, amountText, accountName: bill.billAccount.value?.name ?? null, note };
+  }
+
+  /** A group header's totals, as the statistics count them: income first. */
+  static calculateMoney(bills: readonly Bill[]): string {
+    const { expense, income } = calculateBillSummary(bills);
+    const parts: string[] = [];
+    if (income > 0) parts.push(`${tr('income')}: ${formatTransaction(income)}`);
+    if (expense > 0) parts.push(`${tr('expense')}: ${formatTransaction(expense)}`);
+    return parts.length === 0 ? tr('no_transactions') : parts.join(' ');
+  }
+}
