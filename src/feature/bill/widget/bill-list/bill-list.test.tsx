@@ -91,7 +91,7 @@ describe('the bill list', () => {
 
   it('keeps the rows in the order of the group\'s list', () => {
     show({ groups: new Map([[day(2), [bill(day(2, 9), 1, { remark: 'late' }), bill(day(2, 10), 2, { remark: 'early' })]]]) });
-    expect(screen.getAllByText(/late|early/).map((node) => node.textContent)).toEqual(['09:30 ᛫ late', '10:30 ᛫ early']);
+    expect(screen.getAllByText(/late|early/).map((node) => node.textContent)).toEqual(['09:30 · late', '10:30 · early']);
   });
 
   it.each<[string, { stats?: boolean; budget?: boolean; status?: CategoryStatus }, string | null]>([

@@ -66,7 +66,7 @@ describe('the amount column', () => {
 });
 
 it.each<[boolean, string, string]>([
-  [false, 'lunch with Ann', '08:05 \u16EB lunch with Ann'],
+  [false, 'lunch with Ann', '08:05 \u00B7 lunch with Ann'],
   [false, '', '08:05'],
   [true, 'lunch with Ann', 'lunch with Ann'],
   [true, '', ''],

@@ -26,7 +26,8 @@ export interface BillColumn {
   readonly note: string | null;
 }
 
-const separator = ' \u16EB ';
+// A middle dot: every font the app falls back on has it, so it never shows as a box.
+export const subtitleSeparator = ' \u00B7 ';
 
 /** Refunds of an expense; the related bill of an outgoing transfer is its other half, not a refund. */
 function refundedAmount(bill: Bill): number {
@@ -53,7 +54,7 @@ export class HomeUtils {
   static subtitleText(bill: Bill, showSeconds: boolean): string {
     const parts = showSeconds ? [] : [dateHm(bill.time)];
     if (bill.remark !== '') parts.push(bill.remark);
-    return parts.join(separator);
+    return parts.join(subtitleSeparator);
   }
 
   static billColumn(ref: SettingWatcher, bill: Bill): BillColumn {

@@ -19,6 +19,7 @@ import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-she
 import { showListBottomSheet } from '@/shared/widget/sheet/list-bottom-sheet';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { useTr } from '@/shared/widget/use-tr';
+import { subtitleSeparator } from '@/feature/bill/widget/bill-list/home-utils';
 import { FormCard, RightArrowText } from '@/feature/bill/widget/bill-transfer/form-card';
 import { refundableAmount } from '@/feature/bill/widget/bill-refund/refund-bill';
 import { refundProvider, type RefundForm } from '@/feature/bill/widget/bill-refund/refund-provider';
@@ -39,7 +40,7 @@ const blurFocus = (): void => {
 export function RefundedBillCard({ bill, category }: { bill: Bill; category: BillCategory }) {
   const tr = useTr();
   const scheme = schemeOf(useTheme());
-  const subtitle = bill.remark === '' ? monthDay(bill.time) : `${monthDay(bill.time)} ᛫ ${bill.remark}`;
+  const subtitle = bill.remark === '' ? monthDay(bill.time) : `${monthDay(bill.time)}${subtitleSeparator}${bill.remark}`;
   return CardExtension.toCard(
     <Box role="group" aria-label={category.displayName} sx={{ display: 'flex', alignItems: 'center', gap: u(14) }}>
       <CustomImage image={category.displayAsset} size={36} />
