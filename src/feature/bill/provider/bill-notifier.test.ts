@@ -23,6 +23,7 @@ interface BillSpec {
   readonly method?: 'expense' | 'income';
   readonly account?: string;
   readonly money?: number;
+  readonly discount?: number;
   readonly remark?: string;
   readonly photos?: readonly string[];
   readonly excludeFromStats?: boolean;
@@ -30,8 +31,8 @@ interface BillSpec {
 }
 
 /** A bill as the editor hands it over: its category and account not stored yet, found by their keys. */
-function bill({ time = at(10), category = 'food', method = 'expense', account, money = 10, remark = '', photos = [], excludeFromStats = false, nature = 'standard' }: BillSpec = {}): Bill {
-  const made = new Bill({ time, money, remark, remarkPic: [...photos], excludeFromStats, nature });
+function bill({ time = at(10), category = 'food', method = 'expense', account, money = 10, discount = 0, remark = '', photos = [], excludeFromStats = false, nature = 'standard' }: BillSpec = {}): Bill {
+  const made = new Bill({ time, money, discount, remark, remarkPic: [...photos], excludeFromStats, nature });
   if (category !== null) made.billCategory.value = new BillCategory({ primaryType: category, method });
   if (account !== undefined) made.billAccount.value = new BillAccount({ name: account });
   return made;
@@ -130,6 +131,26 @@ describe('editorBill', () => {
     expect(log.lines()).toEqual([{ level: 'error', message }]);
     expect(remarks()).toEqual(['kept']);
     expect(db.bills.countSync()).toBe(1);
+  });
+
+  it.each([
+    ['NaN', { money: Number.NaN }, 'money:NaN, discount:0'],
+    ['an infinity', { money: Number.POSITIVE_INFINITY }, 'money:Infinity, discount:0'],
+    ['a negative infinity', { money: Number.NEGATIVE_INFINITY }, 'money:-Infinity, discount:0'],
+    ['an amount of 10 trillion, past what is kept to the cent', { money: 1e13 }, 'money:10000000000000, discount:0'],
+    ['a NaN discount', { money: 5, discount: Number.NaN }, 'money:5, discount:NaN'],
+  ])('refuses %s: gives 0, logs it and stores nothing, not even the category', async (_case, amounts, logged) => {
+    const { store, db, list } = await ledger();
+    const log = captureLog();
+    expect(await store.editorBill(bill(amounts))).toBe(0);
+    expect([db.bills.countSync(), db.billCategories.countSync(), list()]).toEqual([0, 0, []]);
+    expect(log.messages('error')).toEqual([`账单金额无法保存: ${logged}`]);
+  });
+
+  it('keeps the largest amount the keypad lets through, and one just below the bound, to the cent', async () => {
+    const { db, save } = await ledger();
+    const ids = await save({ money: 9_999_999_999.99 }, { money: 9_999_999_999_999.99 });
+    expect(ids.map((id) => db.bills.getSync(id)?.money)).toEqual([9_999_999_999.99, 9_999_999_999_999.99]);
   });
 
   it('gives 0 and logs the bill and the error when the write fails, deleting no photo', async () => {
@@ -301,6 +322,15 @@ describe('linked bills', () => {
     expect(db.bills.countSync()).toBe(0);
     expect(log.messages('error')).toEqual(['账单数据缺少分类 : billCategory:true,PrimaryType:null']);
   });
+
+  it('editorTransfer refuses a half with an infinite amount before anything is written', async () => {
+    const { store, db } = await ledger();
+    captureLog();
+    const out = bill({ remark: 'out', category: 'transfer', nature: 'transfer' });
+    const into = bill({ remark: 'in', category: 'transfer', method: 'income', nature: 'transfer', money: Number.POSITIVE_INFINITY });
+    expect(await store.editorTransfer(out, into)).toBe(false);
+    expect([db.bills.countSync(), db.billCategories.countSync()]).toEqual([0, 0]);
+  });
 });
 
 describe('deleting many bills', () => {
@@ -358,6 +388,14 @@ describe('importBills', () => {
     expect(links).toMatchObject({ 'new 12': 'taxi/Wallet', 'new 1': 'taxi/Card', 'new 10': 'food/', 'new 7': 'food/' });
     expect(log.messages()).toContain('批量导入账单成功，导入数量: 4');
     expect(saves).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores none of a batch in which an amount cannot be kept, and says why', async () => {
+    const { store, db, list } = await ledger();
+    const saves = widgetSaves();
+    await expect(store.importBills([bill({ remark: 'fine' }), bill({ remark: 'broken', money: Number.NaN })]))
+      .rejects.toThrow('Amounts that cannot be kept to the cent: money:NaN, discount:0');
+    expect([db.bills.countSync(), db.billCategories.countSync(), list(), saves.mock.calls.length]).toEqual([0, 0, [], 0]);
   });
 
   it('does nothing for no bills', async () => {

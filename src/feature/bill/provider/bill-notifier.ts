@@ -8,6 +8,7 @@ import { mergedNewestFirst, placedByTime, replacedById, withoutIds, type BillLis
 import { deleteDroppedPhotos, deletePhotosOf, droppedPhotos, inBackground } from '@/feature/bill/provider/bill-photos';
 import { refreshWidgets } from '@/feature/bill/provider/bill-widget';
 import { Notifier, notifierProvider } from '@/platform/state';
+import { isKeepableAmount } from '@/feature/bill/model/extension/money';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
@@ -28,6 +29,24 @@ function readAllBills(db: AppDatabase): Bill[] {
   // Screens keep the bills of one book: each category's book is read once, for all its bills.
   db.billCategories.loadLinksSync([...categories], ['billBook']);
   return bills;
+}
+
+/**
+ * The bills whose amount or discount cannot be kept to the cent (NaN, an infinity, a sum past
+ * the bound): stored, NaN would read back as nothing and an infinity would stay on every total.
+ */
+function unkeepable(bills: readonly Bill[]): Bill[] {
+  return bills.filter((bill) => !isKeepableAmount(bill.money) || !isKeepableAmount(bill.discount));
+}
+
+const amountsText = (bills: readonly Bill[]): string => bills.map((bill) => `money:${bill.money}, discount:${bill.discount}`).join('; ');
+
+/** Logs the refusal of bills with unkeepable amounts; true when there are any. */
+function refusedForAmounts(bills: readonly Bill[]): boolean {
+  const refused = unkeepable(bills);
+  if (refused.length === 0) return false;
+  logger.error(`账单金额无法保存: ${amountsText(refused)}`);
+  return true;
 }
 
 /** A bill ready to be written: its category and account are the stored ones. */
@@ -59,6 +78,7 @@ export class BillNotifier extends Notifier<BillList> {
   /** Saves a new or edited bill with its category and account; the id, or 0 after logging why not. */
   editorBill(bill: Bill): Promise<number> {
     return this.queue.run(async () => {
+      if (refusedForAmounts([bill])) return 0;
       try {
         const prepared = await this.prepare(bill);
         if (prepared === null) return 0;
@@ -158,6 +178,9 @@ export class BillNotifier extends Notifier<BillList> {
   importBills(bills: readonly Bill[]): Promise<void> {
     return this.queue.run(async () => {
       if (bills.length === 0) return;
+      const refused = unkeepable(bills);
+      // Nothing of a batch is stored when part of it cannot be: the caller hears why.
+      if (refused.length > 0) throw new RangeError(`Amounts that cannot be kept to the cent: ${amountsText(refused)}`);
       const categoryList = bills.flatMap((bill) => bill.billCategory.value ?? []);
       const categories = new Map((await this.ref.read(billCategoryProvider.notifier).addBillCategories(categoryList))
         .map((category) => [category.uniqueKey, category]));
@@ -193,6 +216,7 @@ export class BillNotifier extends Notifier<BillList> {
    */
   editorTransfer(first: Bill, second: Bill): Promise<boolean> {
     return this.queue.run(async () => {
+      if (refusedForAmounts([first, second])) return false;
       const ids = [first.id, second.id] as const;
       try {
         const outgoing = await this.prepare(first);

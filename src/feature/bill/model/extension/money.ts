@@ -10,6 +10,17 @@ function numberFormats() {
   return formats;
 }
 
+/**
+ * The largest amount a bill keeps: below it a double holds every amount to within a tenth of a
+ * cent, so the cents shown are the cents typed.
+ */
+export const maxKeepableAmount = 1e13;
+
+/** A finite amount that is kept to the cent, of either sign; NaN and the infinities are not. */
+export function isKeepableAmount(amount: number): boolean {
+  return Math.abs(amount) < maxKeepableAmount;
+}
+
 /** "0.##": no grouping, at most two decimals rounded half away from zero; 12.5, 3, 0.13. */
 export function formatPlainAmount(amount: number): string {
   return numberFormats().plain.format(amount);

@@ -40,6 +40,11 @@ describe('the save checks', () => {
       await type('5');
       app.container.read(pageIndexProvider(null).notifier).state = 1;
     }, 'Choose a category first'],
+    ['a product too large to keep to the cent', async () => {
+      const nines = Array.from({ length: 10 }, () => '9');
+      await pick('Food');
+      await type(...nines, '+ ×', '+ ×', ...nines, '=');
+    }, 'Could not save the bill. Please try again'],
   ])('refuse %s with a toast and keep the screen', async (_case, act, message) => {
     const editor = await open('create');
     await act();

@@ -65,6 +65,27 @@ describe('the keypad text', () => {
   });
 });
 
+describe('the length of an amount', () => {
+  const nines = (count: number) => '9'.repeat(count);
+  it.each([
+    ['ten integer digits take no eleventh', nines(10), ['9'], nines(10)],
+    ['nor does a negative result', `-${nines(10)}`, ['9'], `-${nines(10)}`],
+    ['a point and decimals still follow them', nines(10), ['.', '9', '9'], `${nines(10)}.99`],
+    ['nine take a tenth', nines(9), ['9'], nines(10)],
+    ['the second operand has a bound of its own', `1+${nines(10)}`, ['9'], `1+${nines(10)}`],
+    ['after an operator digits start again', nines(10), ['+ ×', '9'], `${nines(10)}+9`],
+    ['a sum past the bound takes no further digit', `${nines(10)}+1`, ['save', '5'], '10000000000'],
+  ])('%s: %s with %j gives %s', (_case, start, presses, expected) => {
+    expect(type(start, presses).out).toBe(expected);
+  });
+
+  it('turns 310 nines into ten', () => {
+    const { out } = type('0', Array.from({ length: 310 }, () => '9'));
+    expect(out).toBe(nines(10));
+    expect(Number.isFinite(Number(out))).toBe(true);
+  });
+});
+
 describe('the save and other keys', () => {
   it('reads "=" while the text holds an operation, and submits the result only on the next press', () => {
     expect(saveKeyActsAsEquals('5+3')).toBe(true);

@@ -56,12 +56,20 @@ function pressOperator(out: string, label: string): string {
   return `${evaluateExpression(out)}${first}`;
 }
 
+/**
+ * The integer digits an operand may have: up to 9,999,999,999.99, more than any household ledger
+ * needs and well within what a bill keeps to the cent. Sums and products may go past it; the
+ * stores refuse what cannot be kept.
+ */
+export const maxIntegerDigits = 10;
+
 const decimalsOf = (operand: string): number => operand.length - operand.lastIndexOf('.') - 1;
+const integerDigitsOf = (operand: string): number => operand.replace(/^-/, '').split('.', 1)[0]?.length ?? 0;
 
 function pressDigit(out: string, digit: string): string {
   if (out === '0') return digit;
   const operand = isPlainNumber(out) ? out : operandAfterOperator(out);
-  if (operand.includes('.') && decimalsOf(operand) >= 2) return out;
+  if (operand.includes('.') ? decimalsOf(operand) >= 2 : integerDigitsOf(operand) >= maxIntegerDigits) return out;
   return `${out}${digit}`;
 }
 
