@@ -1,5 +1,6 @@
 import type { SummaryMode } from '@/feature/bill/enum/summary-mode';
 import type { Bill } from '@/feature/bill/model/bill/bill';
+import { refundedMoney } from '@/feature/bill/model/bill/bill-refunds';
 import { BillSummary } from '@/feature/bill/model/summary/bill-summary';
 
 export interface SummaryOptions {
@@ -9,14 +10,6 @@ export interface SummaryOptions {
 
 function skipped(bill: Bill, mode: SummaryMode): boolean {
   return (mode === 'stats' && bill.excludeFromStats) || (mode === 'budget' && bill.excludeFromBudget);
-}
-
-/** What came back for an expense: its refunds. A transfer's related bill is its other half, not a refund. */
-function refunded(bill: Bill): number {
-  if (bill.nature === 'transfer') return 0;
-  let sum = 0;
-  for (const refund of bill.relatedBills) sum += refund.money;
-  return sum;
 }
 
 /**
@@ -33,7 +26,7 @@ export function calculateBillSummary(bills: Iterable<Bill>, { mode = 'stats' }: 
       income += bill.money - bill.discount;
       continue;
     }
-    const net = bill.money - bill.discount - refunded(bill);
+    const net = bill.money - bill.discount - refundedMoney(bill);
     if (net > 0) expense += net;
     else income += -net;
   }

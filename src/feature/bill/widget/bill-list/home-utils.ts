@@ -1,6 +1,7 @@
 import type { MoneyColorMode } from '@/feature/bill/enum/money-color-mode';
 import type { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import type { Bill } from '@/feature/bill/model/bill/bill';
+import { refundedMoney } from '@/feature/bill/model/bill/bill-refunds';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { tr } from '@/platform/i18n';
@@ -28,13 +29,6 @@ export interface BillColumn {
 
 // A middle dot: every font the app falls back on has it, so it never shows as a box.
 export const subtitleSeparator = ' \u00B7 ';
-
-/** Refunds of an expense; the related bill of an outgoing transfer is its other half, not a refund. */
-function refundedAmount(bill: Bill): number {
-  let sum = 0;
-  for (const related of bill.relatedBills) if (related.nature !== 'transfer') sum += related.money;
-  return sum;
-}
 
 /** The row texts every bill list shares. Each setting is watched alone, so a row rebuilds only when it changes. */
 export class HomeUtils {
@@ -71,7 +65,7 @@ export class HomeUtils {
     let struckText: string | null = null;
     let amountText = formatTransaction(paid);
     if (method === 'expense') {
-      const refunded = refundedAmount(bill);
+      const refunded = refundedMoney(bill);
       const net = paid - refunded;
       amountText = net >= 0 ? formatTransaction(net, { method: 'expense' }) : formatTransaction(-net);
       if (refunded > 0) struckText = formatTransaction(paid);

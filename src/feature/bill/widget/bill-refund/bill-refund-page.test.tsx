@@ -13,6 +13,7 @@ import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, overlaysGone, useAppTranslations } from '@/shared/widget/testing/kit-harness';
 import { newBill, screenApp, showPage, type ScreenApp, type ShownPage } from '@/feature/bill/widget/bill-detail/screen-harness';
 import { BillRefundPage } from '@/feature/bill/widget/bill-refund/bill-refund-page';
+import { refundBill } from '@/feature/bill/widget/bill-refund/refund-bill';
 
 // The keypad and the date dialog have tests of their own: here they answer what the test says.
 vi.mock('@/feature/bill/widget/sheet/calc-bottom-sheet', () => ({ showCalcBottomSheet: vi.fn() }));
@@ -35,8 +36,15 @@ afterEach(() => {
 const confirm = () => userEvent.click(screen.getByRole('button', { name: 'Record refund' }));
 const value = (name: string) => screen.getByRole('button', { name }).textContent;
 
-async function open(spec: { money?: number; discount?: number; account?: string | null } = {}): Promise<{ page: ShownPage; expense: Bill }> {
-  const expense = await app.save(newBill({ money: spec.money ?? 100, discount: spec.discount ?? 0, account: spec.account ?? null, remark: 'shoes' }));
+/** Opens the screen on a stored expense, as the detail screen does, after the refunds given were recorded. */
+async function open(spec: { money?: number; discount?: number; account?: string | null; refunds?: readonly number[] } = {}): Promise<{ page: ShownPage; expense: Bill }> {
+  const saved = await app.save(newBill({ money: spec.money ?? 100, discount: spec.discount ?? 0, account: spec.account ?? null, remark: 'shoes' }));
+  const store = app.container.read(billProvider.notifier);
+  for (const money of spec.refunds ?? []) {
+    const refund = await app.save(refundBill({ time: DateTime.local(2026, 3, 6), money }, saved, null, 'Tuvo'));
+    await store.addRelatedBillById(saved, refund);
+  }
+  const expense = app.stored(saved.id) ?? saved;
   return { expense, page: await showPage(app.container, <BillRefundPage currentBill={expense} />) };
 }
 
@@ -54,12 +62,45 @@ async function confirmed(page: ShownPage): Promise<Bill> {
   return refund;
 }
 
+const refundCount = () => app.container.read(billProvider).filter((bill) => bill.nature === 'refund').length;
+
 describe('the amount', () => {
-  it('is what was paid after the discount, shown as an expense, and "full" takes all of it', async () => {
-    await open({ money: 100, discount: 10 });
-    expect(within(screen.getByRole('group', { name: 'Food' })).getByText('-¥90')).toBeTruthy();
+  it('names the refunded bill by its day and remark', async () => {
+    await open();
+    expect(within(screen.getByRole('group', { name: 'Food' })).getByText(/ · shoes$/)).toBeTruthy();
+  });
+
+  it.each([
+    ['what was paid', { money: 100 }, '-¥100', '¥100'],
+    ['what was paid after the discount', { money: 100, discount: 10 }, '-¥90', '¥90'],
+    ['less an earlier refund', { money: 100, refunds: [30] }, '-¥70', '¥70'],
+    ['less the discount and two refunds', { money: 100, discount: 10, refunds: [30, 20.5] }, '-¥39.5', '¥39.5'],
+    ['nothing once all of it came back', { money: 100, refunds: [60, 40] }, '-¥0', '¥0'],
+  ])('left to refund is %s, shown as an expense, and "full" takes all of it', async (_case, spec, shown, full) => {
+    await open(spec);
+    expect(within(screen.getByRole('group', { name: 'Food' })).getByText(shown)).toBeTruthy();
     await userEvent.click(screen.getByText('Full refund'));
-    expect(value('Amount')).toContain('¥90');
+    expect(value('Amount')).toContain(full);
+  });
+
+  it.each([
+    ['all that is left', { money: 100, refunds: [30] }, 70, null],
+    ['a cent more than is left', { money: 100, refunds: [30] }, 70.01, '¥70'],
+    ['more than was paid after the discount', { money: 100, discount: 10 }, 120, '¥90'],
+    ['anything once all of it came back', { money: 100, refunds: [100] }, 0.01, '¥0'],
+    ['what is left of tenths that do not add up exactly in binary', { money: 0.3, refunds: [0.1, 0.1] }, 0.1, null],
+  ])('of %s: %s, refused with what is left (%s)', async (_case, spec, amount, left) => {
+    const shown = vi.spyOn(toasts, 'show');
+    const { page } = await open(spec);
+    const before = refundCount();
+    await enterAmount(amount);
+    if (left === null) {
+      expect((await confirmed(page)).money).toBe(amount);
+      return;
+    }
+    await confirm();
+    expect(shown).toHaveBeenCalledWith('error', `At most ${left} is left to refund`);
+    expect([page.isOpen(), refundCount()]).toEqual([true, before]);
   });
 
   it('must be entered: without one a red toast shows and nothing is stored', async () => {
@@ -71,11 +112,6 @@ describe('the amount', () => {
     expect(app.container.read(billProvider)).toHaveLength(1);
   });
 
-  it('is stored as entered, also above what can be refunded', async () => {
-    const { page } = await open({ money: 100, discount: 10 });
-    await enterAmount(120);
-    expect((await confirmed(page)).money).toBe(120);
-  });
 });
 
 describe('the account', () => {

@@ -4,6 +4,7 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { useContainer, useWatch } from '@/platform/state';
+import { formatTransaction } from '@/feature/bill/model/extension/money';
 import { sp, u } from '@/shared/extension/view-units';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
 import { usePage } from '@/shared/route/router-context';
@@ -13,7 +14,7 @@ import { logger } from '@/shared/util/logger';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
-import { refundAccount, refundBill } from '@/feature/bill/widget/bill-refund/refund-bill';
+import { fitsRefundable, refundableAmount, refundAccount, refundBill } from '@/feature/bill/widget/bill-refund/refund-bill';
 import { RefundAccount, RefundedBillCard, RefundMoney, RefundRemark, RefundTime, RefundTitle } from '@/feature/bill/widget/bill-refund/refund-cards';
 import { refundProvider } from '@/feature/bill/widget/bill-refund/refund-provider';
 
@@ -32,6 +33,11 @@ export function BillRefundPage({ currentBill }: { currentBill: Bill }) {
     const form = container.read(refundProvider);
     if (!(form.money > 0)) {
       showErrorToast(tr('toast.amount_invalid'));
+      return;
+    }
+    // Refunds past what was paid would turn the expense into income.
+    if (!fitsRefundable(form.money, currentBill)) {
+      showErrorToast(tr('bill_refund.too_much', [formatTransaction(refundableAmount(currentBill))]));
       return;
     }
     const account = refundAccount(form, container.read(billAccountProvider), currentBill);
