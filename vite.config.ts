@@ -81,7 +81,10 @@ const pwa = VitePWA({
   },
 });
 
-export default defineConfig({
+/** The mode of the browser tests' build (`vite build --mode e2e`): the app plus the hooks they drive. */
+const e2eMode = 'e2e';
+
+export default defineConfig(({ command, mode }) => ({
   plugins: [react(), ocrAssetsPlugin(), pwa],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -90,11 +93,14 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify('Tuvo'),
     __APP_PACKAGE__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // The test hooks ("?e2e", the screen-kit preview, the text-recognition check) exist in the
+    // development server and the browser tests' build; a production build leaves their code out.
+    __TEST_HOOKS__: JSON.stringify(command === 'serve' || mode === e2eMode),
   },
   // sqlite-wasm locates its .wasm file relative to its own module; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2048 },
+  build: { target: 'es2022', chunkSizeWarningLimit: 2048, outDir: mode === e2eMode ? 'dist-e2e' : 'dist' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
@@ -103,4 +109,4 @@ export default defineConfig({
     // Its ES modules import each other without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
-});
+}));

@@ -1,6 +1,7 @@
 // Runs every figure of the *.bench.ts modules here, in file order: `npm run bench`.
 import { readdir } from 'node:fs/promises';
 import { register } from 'node:module';
+import { createServer, type AddressInfo } from 'node:net';
 import type { Figure } from './figure';
 
 // The sources import each other through "@/..."; map it onto src/ as the bundler does.
@@ -9,6 +10,20 @@ const aliasHook = `export function resolve(specifier, context, next) {
   return next(specifier.startsWith('@/') ? ${JSON.stringify(source)} + specifier.slice(2) : specifier, context);
 }`;
 register(`data:text/javascript,${encodeURIComponent(aliasHook)}`);
+
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer().once('error', reject).listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => { resolve(port); });
+    });
+  });
+}
+
+// The browser figures serve the app through the browser tests' set-up, whose modules read the port
+// as they load.
+process.env.TUVO_E2E_PORT ??= String(await freePort());
 
 const here = new URL('./', import.meta.url);
 const modules = (await readdir(here)).filter((name) => name.endsWith('.bench.ts')).sort();

@@ -1,7 +1,12 @@
-/**
- * Where the built app is served for the browser tests (vite preview, as `npm run serve` does).
- * TUVO_E2E_PORT moves it, so a second checkout can run its tests beside a running preview.
- */
-export const appHost = '127.0.0.1';
-export const appPort = Number(process.env.TUVO_E2E_PORT ?? 4173);
+import { appHost } from './app-host';
+
+function servedPort(): number {
+  const port = Number(process.env.TUVO_E2E_PORT);
+  if (!Number.isInteger(port) || port <= 0) throw new Error('TUVO_E2E_PORT names no port: the browser tests\' global setup serves the app and sets it');
+  return port;
+}
+
+/** Where the browser tests' global setup serves this checkout's build (vite preview). */
+export { appHost };
+export const appPort = servedPort();
 export const appUrl = `http://${appHost}:${appPort}/`;

@@ -1,41 +1,35 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { preview, type PreviewServer } from 'vite';
-import { appHost, appPort, appUrl } from './app-server';
+import { promisify } from 'node:util';
+import { preview } from 'vite';
+import { appHost } from './app-host';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The page a server already listening on the port gives, or null when nothing answers there. */
-async function servedPage(): Promise<string | null> {
-  try {
-    const response = await fetch(appUrl, { signal: AbortSignal.timeout(2000) });
-    return await response.text();
-  } catch {
-    return null;
-  }
+/** `vite build` as `npm run build` runs it: Vitest's NODE_ENV "test" would give the service worker workbox's development build. */
+async function build(...args: string[]): Promise<void> {
+  const env = { ...process.env };
+  delete env.NODE_ENV;
+  await promisify(execFile)(`${root}node_modules/.bin/vite`, ['build', '--logLevel', 'warn', ...args], { cwd: root, env });
 }
 
-// The test script builds first; a bare run of the browser tests builds here when nothing is built.
-function buildWhenMissing(): void {
-  if (existsSync(`${root}dist/index.html`)) return;
-  const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('npm run build failed');
-}
-
+/**
+ * Builds this checkout afresh and serves it on a port of its own, so the tests never pass against
+ * an older build or another checkout's server. TUVO_E2E_PORT names the port; without it any free
+ * one is taken. The port is handed to the test files through that variable.
+ */
 export default async function setup(): Promise<() => Promise<void>> {
-  buildWhenMissing();
-  // A preview started earlier (by hand, or by another run) is used as it is, but only if it serves
-  // this folder's build: the tests must not pass against some other checkout.
-  const page = await servedPage();
-  if (page !== null) {
-    if (page === readFileSync(`${root}dist/index.html`, 'utf8')) return () => Promise.resolve();
-    throw new Error(`${appUrl} already serves something other than this folder's build; stop that server first`);
-  }
-  const server: PreviewServer = await preview({
+  // The production build too: a browser test checks that it carries none of the test hooks.
+  await build();
+  await build('--mode', 'e2e');
+  const requested = process.env.TUVO_E2E_PORT;
+  const server = await preview({
     root,
+    mode: 'e2e',
     logLevel: 'warn',
-    preview: { host: appHost, port: appPort, strictPort: true, open: false },
+    preview: { host: appHost, port: requested === undefined ? 0 : Number(requested), strictPort: true, open: false },
   });
+  process.env.TUVO_E2E_PORT = String((server.httpServer.address() as AddressInfo).port);
   return () => server.close();
 }

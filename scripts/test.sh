@@ -3,13 +3,11 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  npm ci --no-audit --no-fund
-fi
+bash scripts/ensure-deps.sh
 bash scripts/ensure-chromium.sh
 
 npm run typecheck
 npm run lint
 npm run test:unit
-npm run build
-npx vitest run -c vitest.e2e.config.ts
+# The browser tests build the app themselves (the production build and theirs with the test hooks).
+npm run test:e2e

@@ -18,15 +18,15 @@ const show = (node: ReactNode) => { root.render(<StrictMode>{node}</StrictMode>)
 registerServiceWorker();
 
 const params = new URLSearchParams(location.search);
-if (params.has('ocr-check')) {
+if (__TEST_HOOKS__ && params.has('ocr-check')) {
   // The recognition check page of the browser tests: the app itself does not start.
   void import('@/app/ocr-check/start-ocr-check').then(({ startOcrCheck }) => { show(startOcrCheck()); });
-} else if (params.has('kit-preview')) {
+} else if (__TEST_HOOKS__ && params.has('kit-preview')) {
   // Every dialog, sheet and picker of the screen kit on one page, for people and the browser tests.
   void import('@/app/kit-preview/start-kit-preview').then(({ startKitPreview }) => startKitPreview(show));
 } else {
   // "?e2e": the browser tests' hook into the stores and routes (src/app/e2e/e2e-hook.ts), never otherwise.
-  const onStarted = params.has('e2e')
+  const onStarted = __TEST_HOOKS__ && params.has('e2e')
     ? (...started: Parameters<typeof import('@/app/e2e/e2e-hook').e2eHook>) => {
       void import('@/app/e2e/e2e-hook').then(({ e2eHook }) => { Object.assign(window, { tuvoE2e: e2eHook(...started) }); });
     }

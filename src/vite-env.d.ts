@@ -3,3 +3,5 @@
 declare const __APP_NAME__: string;
 declare const __APP_PACKAGE__: string;
 declare const __APP_VERSION__: string;
+/** Whether this build has the test hooks; false in a production build, which drops their code. */
+declare const __TEST_HOOKS__: boolean;
