@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStartPage, shieldLiftDelayMs } from '@/app/lock/app-start-page';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { installBiometrics, MemoryBiometrics } from '@/platform/biometrics';
 import { MemoryHistory } from '@/platform/history';
 import { installLifecycle, MemoryLifecycle } from '@/platform/lifecycle';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { refreshOnReturn } from '@/app/lock/return-refresh';
 import { notificationStatusProvider } from '@/feature/bill/provider/reminders-status';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { ProviderContainer } from '@/platform/state';
 
 afterEach(() => { vi.restoreAllMocks(); });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initializeAppProvider } from '@/app/provider/app-start-provider';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { PackageInfo } from '@/platform/package-info';
 import { ProviderContainer } from '@/platform/state';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';

@@ -9,7 +9,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { HomePage } from '@/feature/home/home-page';
 import { PageController } from '@/feature/home/page-controller';
 import { homePageProvider } from '@/feature/home/provider/home-provider';
-import { pageClock, pageLedger, usePageClock } from '@/feature/home/provider/test-page-ledger';
+import { pageClock, pageLedger, usePageClock } from '@/test/page-ledger';
 import { installHaptics, MemoryHaptics } from '@/platform/haptics';
 import { MemoryHistory } from '@/platform/history';
 import { DateTime, sameInstant } from '@/platform/mapping';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { SqlEngine } from '@/platform/database/engine';
 import { openMemoryEngine } from '@/platform/database/memory-engine';
-import { Book, Entry, openTestDatabase } from '@/platform/database/test-collections';
+import { Book, Entry, openTestDatabase } from '@/test/test-collections';
 
 /** An engine that counts its reads, so a test can tell one read from one per record. */
 async function countingEngine(): Promise<{ engine: SqlEngine; reads: () => number }> {

@@ -3,7 +3,7 @@ import { openDatabase } from '@/platform/database/database';
 import { autoIncrement } from '@/platform/database/ids';
 import { DatabaseError } from '@/platform/database/link';
 import { openMemoryEngine } from '@/platform/database/memory-engine';
-import { Book, freshTestDatabase, item, journaledTestDatabase, openTestDatabase, testSchemas } from '@/platform/database/test-collections';
+import { Book, freshTestDatabase, item, journaledTestDatabase, openTestDatabase, testSchemas } from '@/test/test-collections';
 
 describe('ids', () => {
   it('gives the first record of an empty collection id 1 and counts on from the highest id', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DatabaseError } from '@/platform/database/link';
-import { Book, Entry, Shelf, journaledTestDatabase } from '@/platform/database/test-collections';
+import { Book, Entry, Shelf, journaledTestDatabase } from '@/test/test-collections';
 
 async function withBooks() {
   const { engine, db, journal } = await journaledTestDatabase();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Book, Entry, Shelf, freshTestDatabase, item } from '@/platform/database/test-collections';
-import type { Item } from '@/platform/database/test-collections';
+import { Book, Entry, Shelf, freshTestDatabase, item } from '@/test/test-collections';
+import type { Item } from '@/test/test-collections';
 import type { Query } from '@/platform/database/query';
 import { DateTime } from '@/platform/mapping/date-time';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { autoIncrement } from '@/platform/database/ids';
 import { DatabaseError } from '@/platform/database/link';
-import { Book, freshTestDatabase, item } from '@/platform/database/test-collections';
+import { Book, freshTestDatabase, item } from '@/test/test-collections';
 
 describe('unique indexes', () => {
   it('fails a put of a second record with a name already held, leaving both as they were', async () => {

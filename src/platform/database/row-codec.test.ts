@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openMemoryEngine } from '@/platform/database/memory-engine';
-import { Item, Tag, freshTestDatabase, item, openTestDatabase } from '@/platform/database/test-collections';
+import { Item, Tag, freshTestDatabase, item, openTestDatabase } from '@/test/test-collections';
 import { DateTime, microOf } from '@/platform/mapping/date-time';
 
 const originalZone = process.env.TZ;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { journaledTestDatabase, openTestDatabase } from '@/platform/database/test-collections';
+import { journaledTestDatabase, openTestDatabase } from '@/test/test-collections';
 
 describe('opening a file', () => {
   it('creates the tables in one transaction that the durable copy receives, and records the schema ids', async () => {

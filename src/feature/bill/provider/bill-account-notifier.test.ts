@@ -3,7 +3,7 @@ import { BillAccount, defaultAccountAsset } from '@/feature/bill/model/account/b
 import { billAccountQueries as q } from '@/feature/bill/model/account/bill-account-queries';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { billAccountProvider, selectedAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { supportDirectory } from '@/platform/files';
 import { DateTime } from '@/platform/mapping';
 import { createTestApp } from '@/test/app-container';

@@ -3,7 +3,7 @@ import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { billBookQueries as q } from '@/feature/bill/model/book/bill-book-queries';
 import { billBookProvider, type BillBookNotifier } from '@/feature/bill/provider/bill-book-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { DateTime } from '@/platform/mapping';
 import { createTestApp } from '@/test/app-container';
 

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import { CategoryBudget } from '@/feature/bill/model/budget/category-budget';
 import { billBudgetProvider } from '@/feature/bill/provider/bill-budget-notifier';
-import { budgetApp, type BudgetApp } from '@/feature/bill/provider/bill-budget-test-app';
+import { budgetApp, type BudgetApp } from '@/test/category-app';
 import { selectedBudgetProvider } from '@/feature/bill/provider/bill-budget-providers';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { DateTime } from '@/platform/mapping';
 
 const march = DateTime.local(2026, 3, 1);

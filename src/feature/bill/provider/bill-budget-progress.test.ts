@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
-import { budgetApp, type BudgetApp, type SpendSpec } from '@/feature/bill/provider/bill-budget-test-app';
+import { budgetApp, type BudgetApp, type SpendSpec } from '@/test/category-app';
 import { budgetProgressProvider } from '@/feature/bill/provider/bill-budget-providers';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { DateTime } from '@/platform/mapping';

@@ -4,9 +4,9 @@ import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { CategoryFormState } from '@/feature/bill/model/category/category-form-state';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { categoryIndexProvider } from '@/feature/bill/provider/category-index';
-import { book, storeRows, withBooks, type CategoryApp } from '@/feature/bill/provider/category-test-app';
+import { book, storeRows, withBooks, type CategoryApp } from '@/test/category-app';
 import { groupMergedCategoryProvider, selectedCategoryProvider } from '@/feature/bill/provider/merged-category-providers';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { autoIncrement } from '@/platform/database/ids';
 import { DateTime } from '@/platform/mapping';
 

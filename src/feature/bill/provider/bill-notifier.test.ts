@@ -9,7 +9,7 @@ import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { supportDirectory } from '@/platform/files';
 import { DateTime } from '@/platform/mapping';
 import { GlanceService } from '@/feature/bill/provider/glance/glance-service';

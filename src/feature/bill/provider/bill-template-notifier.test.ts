@@ -3,7 +3,7 @@ import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { BillTemplate } from '@/feature/bill/model/template/bill-template';
 import { billTemplateProvider } from '@/feature/bill/provider/bill-template-notifier';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { DateTime } from '@/platform/mapping';
 import { createTestApp, type TestApp } from '@/test/app-container';
 

@@ -6,7 +6,7 @@ import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { widgetBillsOf, widgetBillsProvider } from '@/feature/bill/provider/bill-widget';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { DateTime } from '@/platform/mapping';
 import { createTestApp } from '@/test/app-container';
 

@@ -1,8 +1,8 @@
 import { TextReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
 import { describe, expect, it } from 'vitest';
 import { categoryAssetProvider } from '@/feature/bill/provider/category-asset-notifier';
-import { startCategoryApp, type CategoryApp } from '@/feature/bill/provider/category-test-app';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { startCategoryApp, type CategoryApp } from '@/test/category-app';
+import { captureLog } from '@/test/log-capture';
 import { supportDirectory, temporaryDirectory, type Directory } from '@/platform/files';
 
 type Entry = readonly [name: string, text: string];

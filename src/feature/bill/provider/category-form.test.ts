@@ -3,8 +3,8 @@ import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { categoryFormProvider } from '@/feature/bill/provider/category-form';
 import { keywordProvider, searchedAssetsProvider, selectedAssetProvider } from '@/feature/bill/provider/category-form-providers';
-import { storeRows, withBooks, type CategoryApp } from '@/feature/bill/provider/category-test-app';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { storeRows, withBooks, type CategoryApp } from '@/test/category-app';
+import { captureLog } from '@/test/log-capture';
 
 type Init = ConstructorParameters<typeof BillCategory>[0];
 

@@ -5,7 +5,7 @@ import { firstConfigSync } from '@/feature/bill/model/config/config-queries';
 import { readWebDavPassword, secretEntries } from '@/feature/bill/model/config/config-secrets';
 import { SettingConfig } from '@/feature/bill/model/config/setting-config';
 import { configProvider, type ConfigNotifier } from '@/feature/bill/provider/config-notifier';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import type { SqlEngine } from '@/platform/database/engine';
 import { autoIncrement } from '@/platform/database/ids';
 import { secureStore } from '@/platform/secure-store';

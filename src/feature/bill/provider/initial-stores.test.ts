@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startCategoryApp } from '@/feature/bill/provider/category-test-app';
+import { startCategoryApp } from '@/test/category-app';
 import { initialStores } from '@/feature/bill/provider/initial-stores';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { loadAssetText } from '@/platform/assets';
 
 describe('the first run and the next start', () => {

@@ -12,7 +12,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { recurringEditProvider } from '@/feature/bill/provider/recurring-edit';
 import { recurringByIdProvider, recurringProvider } from '@/feature/bill/provider/recurring-notifier';
 import { dateTimeText } from '@/feature/bill/provider/recurring-schedule';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import type { SqlEngine } from '@/platform/database/engine';
 import { DateTime } from '@/platform/mapping';
 import { GlanceService } from '@/feature/bill/provider/glance/glance-service';

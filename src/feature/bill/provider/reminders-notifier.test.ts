@@ -3,7 +3,7 @@ import { NotificationItem } from '@/feature/bill/model/notification/notification
 import { reminderEditProvider } from '@/feature/bill/provider/reminders-edit';
 import { remindersProvider } from '@/feature/bill/provider/reminders-notifier';
 import { notificationStatus } from '@/feature/bill/provider/reminders-status';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { DateTime } from '@/platform/mapping';
 import { installNotifications } from '@/platform/notifications';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';

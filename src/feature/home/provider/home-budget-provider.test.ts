@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PeriodType } from '@/feature/bill/enum/period-type';
 import { billBudgetProvider } from '@/feature/bill/provider/bill-budget-notifier';
-import { budgetApp } from '@/feature/bill/provider/bill-budget-test-app';
+import { budgetApp } from '@/test/category-app';
 import { homeBudgetProvider } from '@/feature/home/provider/home-budget-provider';
 import { DateTime } from '@/platform/mapping';
 import { dateYmd } from '@/shared/extension/date-time';

@@ -3,7 +3,7 @@ import type { PeriodType } from '@/feature/bill/enum/period-type';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { homeBillsProvider } from '@/feature/home/provider/home-provider';
-import { pageLedger, remarks, usePageClock } from '@/feature/home/provider/test-page-ledger';
+import { pageLedger, remarks, usePageClock } from '@/test/page-ledger';
 import { DateTime } from '@/platform/mapping';
 import { createTestApp } from '@/test/app-container';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PeriodType } from '@/feature/bill/enum/period-type';
-import { pageLedger, remarks, usePageClock } from '@/feature/home/provider/test-page-ledger';
+import { pageLedger, remarks, usePageClock } from '@/test/page-ledger';
 import { billsByIdsProvider, trendBillsProvider } from '@/feature/trend/provider/trend-provider';
 import { DateTime } from '@/platform/mapping';
 

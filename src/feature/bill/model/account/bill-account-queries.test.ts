@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { billAccountQueries as q } from '@/feature/bill/model/account/bill-account-queries';
-import { openTestLedger, overwriteStored } from '@/feature/bill/model/test-ledger';
+import { openTestLedger, overwriteStored } from '@/test/stored-ledger';
 
 async function seeded() {
   const { engine, db } = await openTestLedger();

@@ -4,7 +4,7 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import { billQueries as q } from '@/feature/bill/model/bill/bill-queries';
 import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
-import { openTestLedger, overwriteStored } from '@/feature/bill/model/test-ledger';
+import { openTestLedger, overwriteStored } from '@/test/stored-ledger';
 import type { Query } from '@/platform/database/query';
 import { DateTime } from '@/platform/mapping';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { billBookQueries as q } from '@/feature/bill/model/book/bill-book-queries';
-import { openTestLedger, overwriteStored } from '@/feature/bill/model/test-ledger';
+import { openTestLedger, overwriteStored } from '@/test/stored-ledger';
 import { DatabaseError } from '@/platform/database/link';
 import { DateTime } from '@/platform/mapping';
 

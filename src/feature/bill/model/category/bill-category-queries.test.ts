@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billCategoryQueries as q } from '@/feature/bill/model/category/bill-category-queries';
-import { openTestLedger, overwriteStored } from '@/feature/bill/model/test-ledger';
+import { openTestLedger, overwriteStored } from '@/test/stored-ledger';
 import type { Query } from '@/platform/database/query';
 import { DateTime } from '@/platform/mapping';
 

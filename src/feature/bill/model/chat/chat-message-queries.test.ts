@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChatMessage } from '@/feature/bill/model/chat/chat-message';
 import { chatMessageQueries as q } from '@/feature/bill/model/chat/chat-message-queries';
-import { openTestLedger } from '@/feature/bill/model/test-ledger';
+import { openTestLedger } from '@/test/stored-ledger';
 import { DatabaseError } from '@/platform/database/link';
 import { DateTime } from '@/platform/mapping';
 

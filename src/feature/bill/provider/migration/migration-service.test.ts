@@ -4,7 +4,7 @@ import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { initialStores } from '@/feature/bill/provider/initial-stores';
-import { captureLog, type LoggedLine } from '@/feature/bill/provider/test-log';
+import { captureLog, type LoggedLine } from '@/test/log-capture';
 import { DateTime } from '@/platform/mapping';
 import { preferences } from '@/platform/preferences';
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';

@@ -11,7 +11,7 @@ import { BillDetailRouteArgs, BillEditRouteArgs, BillRefundRouteArgs, BillTransf
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
 import { BillDetailPage } from '@/feature/bill/widget/bill-detail/bill-detail-page';
-import { newBill, screenApp, showPage, supportPath, type ScreenApp } from '@/feature/bill/widget/bill-detail/screen-harness';
+import { newBill, screenApp, showPage, supportPath, type ScreenApp } from '@/test/screen-app';
 
 let app: ScreenApp;
 

@@ -10,8 +10,8 @@ import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { supportDirectory, temporaryDirectory } from '@/platform/files';
 import { cleanupKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
-import { newBill, type ScreenApp } from '@/feature/bill/widget/bill-detail/screen-harness';
-import { amount, editorApp, errorToast, openEditor, tap, type } from '@/feature/bill/widget/bill-edit/editor-harness';
+import { newBill, type ScreenApp } from '@/test/screen-app';
+import { amount, editorApp, errorToast, openEditor, tap, type } from '@/test/screen-app';
 
 let app: ScreenApp;
 

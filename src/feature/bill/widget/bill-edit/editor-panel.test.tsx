@@ -8,9 +8,9 @@ import { billEditProvider } from '@/feature/bill/provider/bill-edit-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { groupMergedCategoryProvider } from '@/feature/bill/provider/merged-category-providers';
 import { cleanupKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
-import { showPage, type ScreenApp } from '@/feature/bill/widget/bill-detail/screen-harness';
+import { showPage, type ScreenApp } from '@/test/screen-app';
 import { BillPanelPage } from '@/feature/bill/widget/bill-edit/bill-panel-page';
-import { editorApp, errorToast, openEditor, tap } from '@/feature/bill/widget/bill-edit/editor-harness';
+import { editorApp, errorToast, openEditor, tap } from '@/test/screen-app';
 
 let app: ScreenApp;
 

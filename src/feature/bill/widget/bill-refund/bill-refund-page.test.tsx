@@ -11,7 +11,7 @@ import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-d
 import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, overlaysGone, useAppTranslations } from '@/shared/widget/testing/kit-harness';
-import { newBill, screenApp, showPage, type ScreenApp, type ShownPage } from '@/feature/bill/widget/bill-detail/screen-harness';
+import { newBill, screenApp, showPage, type ScreenApp, type ShownPage } from '@/test/screen-app';
 import { BillRefundPage } from '@/feature/bill/widget/bill-refund/bill-refund-page';
 import { refundBill } from '@/feature/bill/widget/bill-refund/refund-bill';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BillEditType } from '@/feature/bill/enum/bill-edit-type';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { calculate, evaluateExpression } from '@/shared/widget/calculator/calc-expression';
 import { keypadKeys, pressKey, saveKeyActsAsEquals, type KeypadSettings } from '@/feature/bill/widget/calculator/calc-keys';
 

@@ -15,7 +15,7 @@ import type { BillEditRouteArgs } from '@/app/route/route-args';
 import type { AnyRoute } from '@/shared/route/page-route';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, overlaysGone, useAppTranslations } from '@/shared/widget/testing/kit-harness';
-import { screenApp, showPage, type ScreenApp } from '@/feature/bill/widget/bill-detail/screen-harness';
+import { screenApp, showPage, type ScreenApp } from '@/test/screen-app';
 import { filterTemplates } from '@/feature/bill/widget/template/template-filter';
 import { TemplatePage } from '@/feature/bill/widget/template/template-page';
 import { showTemplateSheet } from '@/feature/bill/widget/template/template-sheet';

@@ -1,16 +1,19 @@
 // Test support for the bill screens: a started app with one current book, and a page stack that
 // records what a screen pushes instead of building those pages.
 import type { ReactNode } from 'react';
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { BillEditType } from '@/feature/bill/enum/bill-edit-type';
 import type { TransactionNature } from '@/feature/bill/enum/transaction-nature';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
+import type { BillEditorResult } from '@/feature/bill/model/bill-editor-result';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
-import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
+import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
-import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { BillEditPage } from '@/feature/bill/widget/bill-edit/bill-edit-page';
 import { installHaptics, MemoryHaptics } from '@/platform/haptics';
 import { MemoryHistory } from '@/platform/history';
 import { DateTime } from '@/platform/mapping';
@@ -23,7 +26,9 @@ import { RouteTable } from '@/shared/route/route-table';
 import { RouterView } from '@/shared/route/router-view';
 import { StackNavigator } from '@/shared/route/stack-navigator';
 import { renderKit } from '@/shared/widget/testing/kit-harness';
+import { toasts } from '@/shared/widget/toast/toast-store';
 import { createTestApp } from '@/test/app-container';
+import { addBooks } from '@/test/category-app';
 
 export const supportPath = '/support';
 
@@ -47,10 +52,7 @@ export async function screenApp(): Promise<ScreenApp> {
       appSupportPathProvider.overrideWithValue(supportPath),
     ],
   });
-  await container.read(configProvider.notifier).initialConfig();
-  const book = await container.read(billBookProvider.notifier).addBillBook(new BillBook({ name: 'Daily', createdAt: DateTime.local(2026, 1, 1) }));
-  if (book === null) throw new Error('No book');
-  await container.read(configProvider.notifier).modifyBillBookId(book.id);
+  const [book] = await addBooks(container, [new BillBook({ name: 'Daily', createdAt: DateTime.local(2026, 1, 1) })]) as [BillBook];
   container.listen(billProvider, () => undefined);
   container.listen(billAccountProvider, () => undefined);
   return {
@@ -115,4 +117,48 @@ export async function showPage(container: ProviderContainer, page: ReactNode, an
   };
   Object.assign(router, { push });
   return { router, pushed, isOpen: () => router.stack.some((entry) => entry.route.routeName === 'Page') };
+}
+
+// The bill editor: a few categories in the book, and the editor opened over a first page so that
+// its pops can be seen.
+
+/** The app of `screenApp` with Food (and its Lunch), Travel and the income Salary in the current book. */
+export async function editorApp(): Promise<ScreenApp> {
+  // The toast of an earlier test would still be the current one.
+  const last = toasts.snapshot();
+  if (last !== null) toasts.hide(last.id);
+  const app = await screenApp();
+  const categories = app.container.read(billCategoryProvider.notifier);
+  for (const category of [
+    new BillCategory({ primaryType: 'Food', primaryAsset: '🍜', quickNotes: ['Lunch box'] }),
+    new BillCategory({ primaryType: 'Food', primaryAsset: '🍜', secondaryType: 'Lunch', secondaryAsset: '🍱' }),
+    new BillCategory({ primaryType: 'Travel', primaryAsset: '🚌' }),
+    new BillCategory({ method: 'income', primaryType: 'Salary', primaryAsset: '💼' }),
+  ]) await categories.addBillCategory(category);
+  return app;
+}
+
+/** Opens the editor over a first page; `closed` resolves with what it pops with. */
+export async function openEditor(app: ScreenApp, editType: BillEditType, bill: Bill | null = null) {
+  const router = new StackNavigator(new MemoryHistory(), [new DirectRoute('Start', <div>start</div>)]);
+  renderKit(<RouterView router={router} table={new RouteTable([])} />, app.container);
+  const closed = router.push(new DirectRoute<BillEditorResult>('Editor', <BillEditPage editType={editType} bill={bill} />));
+  await screen.findByTestId('bill-edit-page');
+  return { router, closed, isOpen: () => router.stack.some((entry) => entry.route.routeName === 'Editor') };
+}
+
+/** Presses keypad keys by their faces. */
+export async function type(...keys: string[]): Promise<void> {
+  const keypad = within(screen.getByTestId('calculator'));
+  for (const key of keys) await userEvent.click(keypad.getByRole('button', { name: key }));
+}
+
+/** Taps a button by its name: a category cell, a secondary, a chip. */
+export const tap = (name: string | RegExp) => userEvent.click(screen.getByRole('button', { name }));
+
+export const amount = (): string | null => screen.getByTestId('editor-amount').textContent;
+
+export function errorToast(): string | null {
+  const toast = toasts.snapshot();
+  return toast?.kind === 'error' ? toast.message : null;
 }

@@ -5,11 +5,11 @@ import type { CategoryStatus } from '@/feature/bill/enum/category-status';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
-import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { DateTime } from '@/platform/mapping';
 import { createTestApp } from '@/test/app-container';
+import { addBooks } from '@/test/category-app';
 
 export const pageClock = DateTime.local(2026, 12, 16, 10, 30);
 
@@ -54,12 +54,7 @@ export async function pageLedger(specs: readonly PageBillSpec[] = pageBills) {
   container.listen(configProvider, () => undefined);
   container.listen(billProvider, () => undefined);
   const config = container.read(configProvider.notifier);
-  await config.initialConfig();
-  const books = container.read(billBookProvider.notifier);
-  const home = await books.addBillBook(new BillBook({ name: 'Home', createdAt: pageClock }));
-  const other = await books.addBillBook(new BillBook({ name: 'Travel', createdAt: pageClock }));
-  if (home === null || other === null) throw new Error('no books');
-  await config.modifyBillBookId(home.id);
+  const [home, other] = await addBooks(container, [new BillBook({ name: 'Home', createdAt: pageClock }), new BillBook({ name: 'Travel', createdAt: pageClock })]) as [BillBook, BillBook];
   const store = container.read(billProvider.notifier);
   const save = async (spec: PageBillSpec) => {
     const bill = new Bill({ time: spec.time, money: 10, remark: spec.remark, excludeFromStats: spec.excludeFromStats ?? false });
