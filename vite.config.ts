@@ -103,7 +103,7 @@ export default defineConfig(({ command, mode }) => ({
   build: { target: 'es2022', chunkSizeWarningLimit: 2048, outDir: mode === e2eMode ? 'dist-e2e' : 'dist' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'eslint.config.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     // Its ES modules import each other without file extensions, which only a bundler resolves.

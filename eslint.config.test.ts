@@ -1,0 +1,63 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The real config on in-memory probe files. The probes belong to no TypeScript project, so type
+// information is off and only the import rule runs.
+const eslint = new ESLint({
+  cwd: import.meta.dirname,
+  overrideConfig: { languageOptions: { parserOptions: { project: null, projectService: false } } },
+  ruleFilter: ({ ruleId }) => ruleId === 'tuvo/imports',
+});
+
+async function refusals(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: file });
+  return (result?.messages ?? []).map((message) => message.message);
+}
+
+const why = {
+  shared: 'src/shared knows no feature',
+  relative: 'through the "@/" alias',
+  store: 'Stores hold state for screens',
+  record: 'Records are plain values',
+  testCode: 'Test builders are for tests only',
+  platform: 'The platform layer is the bottom',
+  service: 'Shared services sit below the screens',
+};
+
+describe('the import rules', () => {
+  it.each<[string, string, string, keyof typeof why]>([
+    ['shared code imports a record', 'src/shared/util/probe.ts', "import { Bill } from '@/feature/bill/model/bill/bill';", 'shared'],
+    ['the screen kit imports a store', 'src/shared/widget/probe.tsx', "import { billProvider } from '@/feature/bill/provider/bill-notifier';", 'shared'],
+    ['a shared test imports a record', 'src/shared/extension/probe.test.ts', "import { AiConfig } from '@/feature/bill/model/config/ai-config';", 'shared'],
+    ['the route machinery imports the page table', 'src/shared/route/probe.ts', "import { AppRouter } from '@/app/route/app-router';", 'shared'],
+    ['a store climbs one folder up to a screen', 'src/feature/bill/provider/probe.ts', "import { BillRow } from '../widget/bill-list/bill-row';", 'relative'],
+    ['a record climbs up from its own folder', 'src/feature/bill/model/probe.ts', "import { x } from './../provider/bill-notifier';", 'relative'],
+    ['a test climbs up', 'src/feature/home/probe.test.ts', "import { x } from '../bill/provider/bill-notifier';", 'relative'],
+    ['a store loads a screen lazily', 'src/feature/bill/provider/probe.ts', "export const page = () => import('@/feature/home/home-page');", 'store'],
+    ['a store names a screen\'s type', 'src/feature/bill/provider/probe.ts', "export type Page = typeof import('@/feature/main/main-page');", 'store'],
+    ['a store passes a screen on', 'src/feature/bill/provider/probe.ts', "export { MainPage } from '@/feature/main/main-page';", 'store'],
+    ['a store of a new feature imports its screen', 'src/feature/stats/provider/probe.ts', "import { StatsPage } from '@/feature/stats/stats-page';", 'store'],
+    ['a store imports a route to push', 'src/feature/home/provider/probe.ts', "import { BillEditRoute } from '@/app/route/routes';", 'store'],
+    ['a record imports a store', 'src/feature/bill/model/probe.ts', "import { billProvider } from '@/feature/bill/provider/bill-notifier';", 'record'],
+    ['a record loads a screen lazily', 'src/feature/bill/enum/probe.ts', "export const page = () => import('@/feature/bill/widget/bill-list/bill-row');", 'record'],
+    ['a screen imports a test builder', 'src/feature/home/probe.tsx', "import { createTestApp } from '@/test/app-container';", 'testCode'],
+    ['start-up imports a test builder', 'src/app/start/probe.ts', "import { createTestApp } from '@/test/app-container';", 'testCode'],
+    ['the platform imports a shared service', 'src/platform/files/probe.ts', "import { logger } from '@/shared/util/logger';", 'platform'],
+    ['a shared service imports the screen kit', 'src/shared/util/probe.ts', "import { toasts } from '@/shared/widget/toast/toast-store';", 'service'],
+  ])('refuses it when %s', async (_, file, code, rule) => {
+    const messages = await refusals(file, code);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(why[rule]);
+  });
+
+  it.each([
+    ['a screen imports a store, a record and the kit', 'src/feature/stats/stats-page.tsx',
+      "import { billProvider } from '@/feature/bill/provider/bill-notifier';\nimport { Bill } from '@/feature/bill/model/bill/bill';\nimport { toasts } from '@/shared/widget/toast/toast-store';\nimport { BillEditRoute } from '@/app/route/routes';"],
+    ['a store imports records, shared services and a sibling', 'src/feature/stats/provider/stats-provider.ts',
+      "import { Bill } from '@/feature/bill/model/bill/bill';\nimport { logger } from '@/shared/util/logger';\nimport { x } from './stats-sum';"],
+    ['a test imports a test builder and a screen', 'src/feature/bill/provider/probe.test.ts',
+      "import { createTestApp } from '@/test/app-container';\nimport { HomePage } from '@/feature/home/home-page';"],
+  ])('lets %s', async (_, file, code) => {
+    expect(await refusals(file, code)).toEqual([]);
+  });
+});
