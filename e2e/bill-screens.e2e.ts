@@ -4,8 +4,8 @@ import { appUrl } from './app-server';
 import { agreedSession } from './agreed-session';
 import { screenshot } from './browser';
 
-// The "?e2e" start exposes `tuvoE2e` (src/app/e2e/e2e-hook.ts): accounts, and the pages whose
-// own openers (the account detail, the mine tab's menu, search) are not built yet.
+// The "?e2e" start exposes `tuvoE2e` (src/app/e2e/e2e-hook.ts): accounts, and the pages that no
+// screen opens (their openers are the account detail, the mine tab's menu and search).
 interface Hook {
   addAccounts(accounts: readonly { name: string; type?: string; asset?: string }[]): Promise<void>;
   openTransfer(fromAccount: string): void;
@@ -161,7 +161,7 @@ describe('the bill screens', () => {
     await transfer.getByRole('button', { name: '确认转账' }).click();
     await transfer.waitFor({ state: 'detached' });
 
-    // Transfers stay off the home tab; the account screens, not built yet, will list them.
+    // Transfers stay off the home tab, so the hook opens the transfer's detail.
     await hook(page, 'openBillDetail', '还信用卡');
     const shown = detail(page);
     await shown.waitFor();

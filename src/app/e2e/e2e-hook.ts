@@ -9,8 +9,8 @@ import { BillDetailRoute, BillTransferRoute, TemplateRoute } from '@/app/route/r
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 
 /**
- * What the browser tests reach that no screen offers yet: accounts to transfer between, and the
- * pages whose openers (the account detail, the mine tab's menu) come later. The app exposes it
+ * What the browser tests reach that no screen offers: accounts to transfer between, and the pages
+ * that no opener leads to (the account detail, the mine tab's menu). The app exposes it
  * only when started with "?e2e"; each call goes through the same stores and routes as a screen.
  */
 export interface E2eHook {

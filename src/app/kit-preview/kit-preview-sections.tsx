@@ -3,7 +3,7 @@ import { Box, Button, Stack, Typography, useTheme } from '@mui/material';
 import type { ProviderContainer } from '@/platform/state';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { WidgetExtent } from '@/shared/extension/view-widget-extent';
+import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { sp, u } from '@/shared/extension/view-units';
 import { ColorPickerDialog } from '@/shared/widget/color/color-picker-dialog';
 import { CustomImage } from '@/shared/widget/custom-image';

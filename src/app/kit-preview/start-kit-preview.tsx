@@ -6,7 +6,7 @@ import { KitPreviewPage } from '@/app/kit-preview/kit-preview-page';
 import { loadTranslations } from '@/app/start/load-translations';
 import { rootContainer } from '@/app/start/root-container';
 import { buildAppThemeData } from '@/app/theme/build-app-theme';
-import { designSizeStyles } from '@/app/widget/design-size-styles';
+import { designSizeStyles } from '@/app/root/design-size-styles';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';

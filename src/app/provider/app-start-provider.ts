@@ -1,5 +1,5 @@
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
-import { widgetBillsProvider } from '@/feature/bill/provider/bill-widget';
+import { widgetBillsProvider } from '@/feature/bill/provider/home-widget-bills';
 import { categoryAssetProvider } from '@/feature/bill/provider/category-asset-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { recurringProvider } from '@/feature/bill/provider/recurring-notifier';

@@ -14,8 +14,8 @@ import { AccountRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefun
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
 /**
- * Which page each route builds. The main page's four tabs are its children. Each screen's issue
- * adds its route here; until then the tabs show their frames.
+ * Which page each route builds. The main page's four tabs are its children. A route missing here
+ * has no page: openers ask the table first, so it is never pushed, and a tab shows its frame.
  */
 export const AppRouter = new RouteTable([
   routeEntry(MainRoute, () => <MainPage />, [

@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import { loadTranslations } from '@/app/start/load-translations';
 import { rootContainer } from '@/app/start/root-container';
 import { DatabaseLockedNotice, DurableFailureNotice, StartFailureNotice } from '@/app/start/start-notice';
-import { App } from '@/app/widget/app';
+import { App } from '@/app/root/app';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { DatabaseLockedError, startBrowserPlatform } from '@/platform/browser';
 import { appHistory } from '@/platform/history';

@@ -44,7 +44,7 @@ export function HomePage({ controller }: { controller: PageController }) {
     return controller.subscribe(() => { pageCell.set(controller.page); });
   }, [container, controller]);
 
-  // Pages of a later issue (search, budgets) open once their route is in the table.
+  // A route without a page in the table (search, budgets) would fail to build, so it is not pushed.
   const open = useCallback((route: AnyRoute) => {
     if (table.has(route.routeName)) void router.push(route);
   }, [router, table]);

@@ -32,8 +32,8 @@ function openNewBill(router: StackNavigator): void {
 
 /**
  * The main page's start-up. The automatic backup check (`autoBackupCheck`, a missing WebDAV server
- * counting as not due) joins the parallel steps and the AI manager the later ones after fast open,
- * one line each, once their issues build them.
+ * counting as not due) belongs with the parallel steps and the AI manager after fast open; a step
+ * whose module is absent is left out rather than stubbed, so no step claims work it did not do.
  */
 export function mainStartupSteps(container: ProviderContainer, router: StackNavigator, stillShown: () => boolean): StartupSteps {
   return {

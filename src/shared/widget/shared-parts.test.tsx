@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { supportDirectory, temporaryDirectory } from '@/platform/files';
-import { WidgetExtent } from '@/shared/extension/view-widget-extent';
+import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { logger } from '@/shared/util/logger';
 import { assetUrl, CustomImage } from '@/shared/widget/custom-image';
 import { gaugeGeometry } from '@/shared/widget/dashed-circular-progress-bar';

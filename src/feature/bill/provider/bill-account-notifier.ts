@@ -134,7 +134,7 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
     });
   }
 
-  /** Deletes every account, then the account pictures that no other record names. */
+  /** Resets the accounts, as `resetBooks` does the books: every account, then the pictures no other record names. */
   restAccount(): Promise<void> {
     return this.queue.run(async () => {
       const db = this.db;

@@ -6,7 +6,7 @@ import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifi
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { mergedNewestFirst, placedByTime, replacedById, withoutIds, type BillList } from '@/feature/bill/provider/bill-list';
 import { deleteDroppedPhotos, deletePhotosOf, droppedPhotos, inBackground } from '@/feature/bill/provider/bill-photos';
-import { refreshWidgets } from '@/feature/bill/provider/bill-widget';
+import { refreshWidgets } from '@/feature/bill/provider/home-widget-bills';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { isKeepableAmount } from '@/feature/bill/model/extension/money';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
@@ -163,7 +163,7 @@ export class BillNotifier extends Notifier<BillList> {
     });
   }
 
-  /** Before an account goes: deletes its bills that count in statistics; the others stay. */
+  /** Deletes, despite its name: before an account goes, its bills that count in statistics; the others stay. */
   updateBillsByAccount(accountId: number): Promise<void> {
     return this.queue.run(async () => {
       const db = this.db;

@@ -2,7 +2,7 @@ import AccountBalanceWalletOutlinedIcon from '@mui/icons-material/AccountBalance
 import { ComingSoon, TabFrame } from '@/feature/main/tabs/tab-frame';
 import { useTr } from '@/shared/widget/use-tr';
 
-/** The accounts tab until its list arrives. */
+/** The accounts tab's frame: the tab has no list of its own. */
 export function AccountTab() {
   const tr = useTr();
   return (

@@ -44,7 +44,7 @@ async function toggleLock(container: ProviderContainer, protection: ProtectionCo
   }
 }
 
-/** The last tab until its menu arrives: the profile and the settings that the first screens need. */
+/** The last tab: the profile, and the settings that the other screens depend on. */
 export function MineTab() {
   const tr = useTr();
   const container = useContainer();

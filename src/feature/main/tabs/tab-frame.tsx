@@ -2,7 +2,7 @@ import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { sp, u } from '@/shared/extension/view-units';
 
-/** A tab page's frame until its own screen arrives: the title bar and the content under it. */
+/** The frame of a tab that has no screen of its own: the title bar and the content under it. */
 export function TabFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box sx={{ minHeight: '100%', pt: 'env(safe-area-inset-top, 0px)' }}>

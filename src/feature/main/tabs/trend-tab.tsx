@@ -2,7 +2,7 @@ import InsightsOutlinedIcon from '@mui/icons-material/InsightsOutlined';
 import { ComingSoon, TabFrame } from '@/feature/main/tabs/tab-frame';
 import { useTr } from '@/shared/widget/use-tr';
 
-/** The statistics tab until its charts arrive. */
+/** The statistics tab's frame: the tab has no charts of its own. */
 export function TrendTab() {
   const tr = useTr();
   return (

@@ -6,7 +6,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { removeWebDavPassword, writeWebDavPassword } from '@/feature/bill/model/config/config-secrets';
 import { secureStore } from '@/platform/secure-store';
 import type { ProviderContainer } from '@/platform/state';
-import { WidgetExtent } from '@/shared/extension/view-widget-extent';
+import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { u } from '@/shared/extension/view-units';
 import { logger } from '@/shared/util/logger';
 import { DialogAction, KitDialog } from '@/shared/widget/dialog/kit-dialog';

@@ -6,7 +6,7 @@ import { billCategoryProvider } from '@/feature/bill/provider/bill-category-noti
 import { funcTypeProvider } from '@/feature/bill/provider/bill-edit-cells';
 import { tr } from '@/platform/i18n';
 import { useContainer } from '@/platform/state';
-import { WidgetExtent } from '@/shared/extension/view-widget-extent';
+import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { logger } from '@/shared/util/logger';

@@ -67,7 +67,7 @@ export function PanelSub({ category }: { category: MergedCategory }) {
       showErrorToast(tr('toast.type_unselected'));
       return;
     }
-    // A route without its page would fail to build: nothing opens until the category form is routed.
+    // A route without its page would fail to build, so the button stays inert while the category form has none.
     if (!table.has(CategoryEditRoute.routeName)) return;
     const fresh = new BillCategory({ method: category.method, primaryType: category.primaryType, primaryAsset: category.primaryAsset });
     void router.push(new CategoryEditRoute({ billCategory: fresh }));

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import type { BillTemplate } from '@/feature/bill/model/template/bill-template';
-import { WidgetExtent } from '@/shared/extension/view-widget-extent';
+import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { formatTransaction } from '@/feature/bill/model/extension/money';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { schemeOf } from '@/shared/extension/view-color-scheme';

@@ -119,7 +119,10 @@ function DeleteSlidable({ onDelete, children }: { onDelete: () => void; children
   );
 }
 
-/** Frames that any screen part is wrapped in: visibility, taps, pointers and the swipe-to-delete row. */
+/**
+ * Frames that any screen part is wrapped in: visibility, taps, pointers and the swipe-to-delete row.
+ * The name is the ledger's own; a "widget" here is any screen part, not the home-screen widget.
+ */
 export const WidgetExtent = {
   /** Hidden, the part keeps its state; it keeps its space only with `maintainSize`. */
   toVisibility(part: ReactNode, visible: boolean, options: { maintainSize?: boolean } = {}) {

@@ -4,7 +4,7 @@ import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
-import { widgetBillsOf, widgetBillsProvider } from '@/feature/bill/provider/bill-widget';
+import { widgetBillsOf, widgetBillsProvider } from '@/feature/bill/provider/home-widget-bills';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { captureLog } from '@/test/log-capture';
 import { DateTime } from '@/platform/mapping';

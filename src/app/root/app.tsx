@@ -3,7 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useMemo } from 'react';
 import { AppStartPage } from '@/app/lock/app-start-page';
 import { buildAppThemeData } from '@/app/theme/build-app-theme';
-import { designSizeStyles } from '@/app/widget/design-size-styles';
+import { designSizeStyles } from '@/app/root/design-size-styles';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { useRead, useWatch } from '@/platform/state';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
