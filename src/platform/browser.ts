@@ -27,6 +27,8 @@ import { browserHistory } from '@/platform/history/browser-history';
 import { installLifecycle } from '@/platform/lifecycle';
 import { browserLifecycle } from '@/platform/lifecycle/browser-lifecycle';
 import { BrowserAppChannel, installAppChannel } from '@/platform/native-channel';
+import { installShareSheet } from '@/platform/share';
+import { browserShareSheet } from '@/platform/share/browser-share-sheet';
 import { installWidgetStore } from '@/platform/widget-store';
 import { browserWidgetStore } from '@/platform/widget-store/browser-widget-store';
 
@@ -50,6 +52,7 @@ export async function startBrowserPlatform(options: BrowserEngineOptions): Promi
   installLifecycle(browserLifecycle());
   installBiometrics(webAuthnBiometrics(preferences));
   installAppChannel(new BrowserAppChannel());
+  installShareSheet(browserShareSheet());
   // The recognizer loads its engine and language data only when the first image is read.
   installTextRecognition(tesseractRecognizer);
   // Without it the browser may clear the origin's storage under pressure; a refusal changes nothing else.

@@ -1,0 +1,25 @@
+/** A file to hand to another app. */
+export interface SharedFile {
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: Uint8Array;
+}
+
+/** How the share ended: handed over, closed by the person, or no share sheet on this device (downloaded instead). */
+export type ShareOutcome = 'success' | 'dismissed' | 'unavailable';
+
+export interface ShareSheet {
+  shareFile(file: SharedFile, text: string): Promise<ShareOutcome>;
+}
+
+/** The Node twin: keeps what was shared, for tests to look at. */
+export class MemoryShareSheet implements ShareSheet {
+  readonly shared: { file: SharedFile; text: string }[] = [];
+
+  constructor(private readonly outcome: ShareOutcome = 'success') {}
+
+  shareFile(file: SharedFile, text: string): Promise<ShareOutcome> {
+    this.shared.push({ file, text });
+    return Promise.resolve(this.outcome);
+  }
+}
