@@ -1,6 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { beforeEach } from 'vitest';
+import { handleBillFileJob, installBillFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-jobs';
 import { installAssets, readerAssets } from '@/platform/assets';
+import { inlineJobRunner } from '@/platform/background';
 import { installDirectories } from '@/platform/files';
 import { installHaptics, MemoryHaptics } from '@/platform/haptics';
 import { MemoryDirectory } from '@/platform/files/memory-directory';
@@ -14,6 +16,7 @@ import { WebPermissions } from '@/platform/permissions/permissions';
 import { installPreferences } from '@/platform/preferences';
 import { memoryPreferences } from '@/platform/preferences/preferences';
 import { installScreenshots } from '@/platform/screenshots';
+import { installShareSheet, MemoryShareSheet } from '@/platform/share';
 import { ScreenshotInbox } from '@/platform/screenshots/screenshot-inbox';
 import { installSecureStore } from '@/platform/secure-store';
 import { memorySecureStore } from '@/platform/secure-store/secure-store';
@@ -33,7 +36,9 @@ beforeEach(() => {
   installPermissions(new WebPermissions());
   installConnectivity(new MemoryConnectivity());
   installScreenshots(new ScreenshotInbox());
+  installShareSheet(new MemoryShareSheet());
   installPackageInfo(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' }));
   installTextRecognition(new MemoryTextRecognition().create);
+  installBillFileJobs(inlineJobRunner(async (request) => (await handleBillFileJob(request)).result));
   installAssets(readerAssets((path) => readFile(new URL(`../../public/${path}`, import.meta.url), 'utf8').catch(() => null)));
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { installBackgroundJobs } from '@/app/start/install-background-jobs';
 import { loadTranslations } from '@/app/start/load-translations';
 import { rootContainer } from '@/app/start/root-container';
 import { DatabaseLockedNotice, DurableFailureNotice, StartFailureNotice } from '@/app/start/start-notice';
@@ -38,6 +39,7 @@ export async function startApp(show: (node: ReactNode) => void, onStarted?: (con
     if (!run.stopped) show(error instanceof DatabaseLockedError ? <DatabaseLockedNotice /> : <StartFailureNotice detail={message(error)} />);
     return;
   }
+  installBackgroundJobs();
   await loadTranslations();
   await fileLogOutput.init();
   logger.info('App 启动... 日志系统已就绪');

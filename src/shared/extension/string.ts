@@ -73,10 +73,15 @@ function parsePattern(text: string): DateTime | null {
   return null;
 }
 
-/** The date-time a text names (ISO 8601 first, then the app's own patterns); the current time when it names none. */
-export function toDateTime(text: string, now: () => Date = () => new Date()): DateTime {
+/** The date-time a text names (ISO 8601 first, then the app's own patterns); null when it names none. */
+export function parseDateTime(text: string): DateTime | null {
   const trimmed = text.trim();
-  return parseIsoText(trimmed) ?? parsePattern(trimmed) ?? DateTime.fromDate(now());
+  return parseIsoText(trimmed) ?? parsePattern(trimmed);
+}
+
+/** The date-time a text names, as `parseDateTime` reads it; the current time when it names none. */
+export function toDateTime(text: string, now: () => Date = () => new Date()): DateTime {
+  return parseDateTime(text) ?? DateTime.fromDate(now());
 }
 
 export const isUrl = (text: string): boolean => /^(http|https|ftp):\/\//.test(text);

@@ -66,7 +66,7 @@ describe('addBillAccount', () => {
     const a = accounts()[0];
     if (a === undefined) throw new Error('no account');
     await Promise.all([
-      store.addBillAccount(account('B')), store.addBillAccounts([account('C'), account('B')]),
+      store.addBillAccount(account('B')), store.addBillAccount(account('C')), store.addBillAccount(account('B')),
       store.addBillAccount(account('B')), store.addBillAccount(a.copyWith({ name: 'D' })),
     ]);
     expect(stored()).toEqual(['A:1', 'B:2', 'C:3', 'D:4']);
@@ -79,36 +79,6 @@ describe('addBillAccount', () => {
     expect(await store.addBillAccount(account('Card'))).toBeNull();
     expect(accounts()).toEqual([]);
     expect(log.lines()).toEqual([{ level: 'error', message: expect.stringMatching(/^添加账单账户异常: Error: disk full, Error: disk full\n\s+at /) as unknown }]);
-  });
-});
-
-describe('addBillAccounts', () => {
-  it('resolves A, B, A with A stored to the stored A and one new B, and logs only B', async () => {
-    const { store, accounts, stored, writes } = await app([['A', 3]]);
-    const storedA = accounts()[0];
-    const log = captureLog();
-    const result = await store.addBillAccounts([account('A', { creditLimit: 1 }), account('B'), account('A', { creditLimit: 2 })]);
-    expect(result[0]).toBe(storedA);
-    expect(result.map((a) => `${a.name}:${a.sortId}`)).toEqual(['A:3', 'B:4']);
-    expect(stored()).toEqual(['A:3', 'B:4']);
-    expect(accounts()).toEqual(result);
-    expect(writes).toHaveBeenCalledTimes(1);
-    expect(log.messages()).toEqual([`添加账户：[${result[1]?.id ?? 0}-B]`]);
-  });
-
-  it('gives an empty list for an empty input and reads nothing', async () => {
-    const { store, db } = await app([['A', 1]]);
-    const reads = vi.spyOn(db.billAccounts, 'query');
-    expect(await store.addBillAccounts([])).toEqual([]);
-    expect(reads).not.toHaveBeenCalled();
-  });
-
-  it('writes and logs nothing when every name is stored', async () => {
-    const { store, writes } = await app([['A', 1], ['B', 2]]);
-    const log = captureLog();
-    expect((await store.addBillAccounts([account('B'), account('A')])).map((a) => a.name)).toEqual(['B', 'A']);
-    expect(writes).not.toHaveBeenCalled();
-    expect(log.lines()).toEqual([]);
   });
 });
 

@@ -57,27 +57,11 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
     });
   }
 
-  /** One account per distinct name of the input, in input order: the stored one, or one stored now. */
-  addBillAccounts(accounts: readonly BillAccount[]): Promise<BillAccount[]> {
-    if (accounts.length === 0) return Promise.resolve([]);
-    return this.queue.run(async () => {
-      const byName = new Map(this.state.map((account) => [account.name, account]));
-      let sortId = await this.nextAccountSortId();
-      const seen = new Set<string>();
-      const result: BillAccount[] = [];
-      for (const account of accounts) {
-        if (seen.has(account.name)) continue;
-        seen.add(account.name);
-        result.push(byName.get(account.name) ?? account.copyWith({ id: autoIncrement, sortId: sortId++ }));
-      }
-      const created = result.filter((account) => account.id < 0);
-      if (created.length === 0) return result;
-      const db = this.db;
-      db.writeTxnSync(() => db.billAccounts.putAllSync(created));
-      this.state = listWith(this.state, created);
-      logger.info(`添加账户：[${created.map((account) => `${account.id}-${account.name}`).join(', ')}]`);
-      return result;
-    });
+  /** Takes accounts an import has just stored, in its own transaction, into the list. */
+  adoptImported(accounts: readonly BillAccount[]): void {
+    if (accounts.length === 0) return;
+    this.state = listWith(this.state, accounts);
+    logger.info(`添加账户：[${accounts.map((account) => `${account.id}-${account.name}`).join(', ')}]`);
   }
 
   /**

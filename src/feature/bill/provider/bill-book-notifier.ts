@@ -43,6 +43,13 @@ export class BillBookNotifier extends Notifier<readonly BillBook[]> {
     });
   }
 
+  /** Takes books an import has just stored, in its own transaction, into the list. */
+  adoptImported(books: readonly BillBook[]): void {
+    if (books.length === 0) return;
+    this.state = listWith(this.state, books);
+    for (const book of books) logger.info(`账本添加成功：${book.toJson()}`);
+  }
+
   /** The first book; on an empty list the default book, stored now and made the current book. */
   initialBillBook(): Promise<BillBook | null> {
     return this.queue.run(async () => {

@@ -118,13 +118,9 @@ describe('addBillCategory', () => {
 
     expect(await app.categories.getBillCategory(food())).toBeNull();
     expect(await app.categories.addBillCategory(food())).toBeNull();
-    expect(await app.categories.addBillCategories([food()])).toEqual([]);
 
     expect(app.db.billCategories.countSync()).toBe(0);
-    expect(log.lines()).toEqual([
-      { level: 'warning', message: '⚠️ 账本未设置且未找到默认账本，无法关联分类' },
-      { level: 'warning', message: '⚠️ 账本未设置且未找到默认账本，无法关联分类' },
-    ]);
+    expect(log.lines()).toEqual([{ level: 'warning', message: '⚠️ 账本未设置且未找到默认账本，无法关联分类' }]);
   });
 
   it('never hands out one sortId twice to overlapping calls', async () => {
@@ -133,51 +129,6 @@ describe('addBillCategory', () => {
     expect(made.map((row) => row?.sortId)).toEqual([1, 2, 3]);
     expect(app.list()).toHaveLength(3);
   });
-});
-
-describe('addBillCategories', () => {
-  it('keeps the first row of each key, makes the new ones together after the highest sortId and logs them', async () => {
-    const app = await withBooks('Daily', 'Trip');
-    seed(app, app.bookIds[1] ?? 0, [{ primaryType: 'x', sortId: 20 }]);
-    const [stored] = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'food', secondaryType: 'lunch', sortId: 2 }]);
-    const log = captureLog();
-    const trip = app.db.billBooks.getSync(app.bookIds[1] ?? 0);
-    const withTrip = (row: BillCategory) => { row.billBook.value = trip; return row; };
-
-    const result = await app.categories.addBillCategories([
-      food(), withTrip(food({ primaryType: 'car', method: 'expense' })), food({ primaryAsset: '🍔' }),
-      food({ secondaryType: 'lunch' }), food({ method: 'income' }),
-    ]);
-
-    expect(result.map((row) => [row.uniqueKey, row.sortId])).toEqual([
-      ['food__TransactionMethod.expense', 21], ['car__TransactionMethod.expense', 22],
-      ['food_lunch_TransactionMethod.expense', 2], ['food__TransactionMethod.income', 23],
-    ]);
-    expect(result[0]?.primaryAsset).toBe('🍜');
-    expect(result[2]).toBe(app.list()[0]);
-    expect(result[2]?.id).toBe(stored?.id);
-    expect(result.map((row) => bookOf(app, row.id))).toEqual(['Daily', 'Daily', 'Daily', 'Daily']);
-    expect(app.list().map((row) => row.id)).toEqual([stored?.id, result[0]?.id, result[1]?.id, result[3]?.id]);
-    const [a, b, , d] = result;
-    expect(log.lines()).toEqual([{ level: 'info', message:
-      `添加分类：[${a?.id}-food__TransactionMethod.expense, ${b?.id}-car__TransactionMethod.expense, ${d?.id}-food__TransactionMethod.income]` }]);
-  });
-
-  it.each<[string, Init[]]>([['an empty input', []], ['keys that are all stored', [{ primaryType: 'food' }, { primaryType: 'food', secondaryType: 'lunch' }]]])(
-    'writes and logs nothing for %s',
-    async (_name, input) => {
-      const app = await withBooks('Daily');
-      const stored = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'food' }, { primaryType: 'food', secondaryType: 'lunch' }]);
-      const writes = writesOf(app);
-      const log = captureLog();
-
-      const result = await app.categories.addBillCategories(input.map(category));
-
-      expect(result.map((row) => row.id)).toEqual(stored.slice(0, input.length).map((row) => row.id));
-      expect(writes).not.toHaveBeenCalled();
-      expect(log.lines()).toEqual([]);
-    },
-  );
 });
 
 describe('swapCategorySort', () => {

@@ -107,43 +107,21 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
   }
 
   /**
-   * Finds or creates many categories in the current book, one per natural key in input order; new
-   * rows are written together.
+   * Takes rows an import has just stored into the list when they belong to the listed book; the
+   * import wrote them in its own transaction, together with its bills.
    */
-  addBillCategories(categories: readonly BillCategory[]): Promise<BillCategory[]> {
-    return this.queue.run(async () => {
-      if (categories.length === 0) return [];
-      const stored = new Map(this.state.map((row) => [row.uniqueKey, row]));
-      const book = this.currentBook();
-      if (book === null) {
-        logger.warning(noBookWarning);
-        return [];
-      }
-      let sortId = await this.nextSortId();
-      const kept = new Map<string, BillCategory>();
-      for (const category of categories) {
-        if (kept.has(category.uniqueKey)) continue;
-        const existing = stored.get(category.uniqueKey);
-        if (existing !== undefined) {
-          kept.set(category.uniqueKey, existing);
-          continue;
-        }
-        const copy = category.copyWith({ sortId: sortId++, billBook: book });
-        copy.id = autoIncrement;
-        kept.set(category.uniqueKey, copy);
-      }
-      const result = [...kept.values()];
-      const created = result.filter((row) => !stored.has(row.uniqueKey));
-      if (created.length > 0) {
-        const db = this.db;
-        const ids = db.writeTxnSync(() => db.billCategories.putAllSync(created));
-        if (ids.length > 0) {
-          if (book.id === this.listedBookId()) this.state = listWith(this.state, created);
-          logger.info(`添加分类：[${created.map((row) => `${row.id}-${row.uniqueKey}`).join(', ')}]`);
-        }
-      }
-      return result;
-    });
+  adoptImported(rows: readonly BillCategory[]): void {
+    if (rows.length === 0) return;
+    const listed = this.listedBookId();
+    const shown = rows.filter((row) => row.billBook.value?.id === listed);
+    if (shown.length > 0) this.state = listWith(this.state, shown);
+    logger.info(`添加分类：[${rows.map((row) => `${row.id}-${row.uniqueKey}`).join(', ')}]`);
+  }
+
+  /** The book new rows without a book of their own go to: the configured one, else book 1, else the first. */
+  importTargetBook(): BillBook | null {
+    const books = this.ref.read(billBookProvider);
+    return this.currentBook() ?? books.find((book) => book.id === 1) ?? books[0] ?? null;
   }
 
   /** The active categories grouped for pickers and lists. */

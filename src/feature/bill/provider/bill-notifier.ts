@@ -1,9 +1,10 @@
-import type { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { billQueries as q } from '@/feature/bill/model/bill/bill-queries';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
+import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
+import { planImport } from '@/feature/bill/provider/import/import-plan';
 import { mergedNewestFirst, placedByTime, replacedById, withoutIds, type BillList } from '@/feature/bill/provider/bill-list';
 import { deleteDroppedPhotos, deletePhotosOf, droppedPhotos, inBackground } from '@/feature/bill/provider/bill-photos';
 import { refreshWidgets } from '@/feature/bill/provider/home-widget-bills';
@@ -174,27 +175,37 @@ export class BillNotifier extends Notifier<BillList> {
     });
   }
 
-  /** Stores many bills at once, each linked to the stored category and account of its keys. */
+  /**
+   * Stores an import's bills with the books, categories and accounts they need, all in one write
+   * transaction: a failure stores none of it and reaches the caller, whose bills stay unstored.
+   */
   importBills(bills: readonly Bill[]): Promise<void> {
     return this.queue.run(async () => {
       if (bills.length === 0) return;
       const refused = unkeepable(bills);
       // Nothing of a batch is stored when part of it cannot be: the caller hears why.
       if (refused.length > 0) throw new RangeError(`Amounts that cannot be kept to the cent: ${amountsText(refused)}`);
-      const categoryList = bills.flatMap((bill) => bill.billCategory.value ?? []);
-      const categories = new Map((await this.ref.read(billCategoryProvider.notifier).addBillCategories(categoryList))
-        .map((category) => [category.uniqueKey, category]));
-      // An account without a name is matched by nothing, so none is made for it.
-      const accountList = bills.flatMap((bill) => bill.billAccount.value ?? []).filter((account) => account.name !== '');
-      const accounts = new Map((await this.ref.read(billAccountProvider.notifier).addBillAccounts(accountList))
-        .map((account) => [account.name, account]));
-      const toWrite = bills.map((bill) => linkedToStored(bill, categories, accounts));
-      const kept = this.state;
+      const categoryStore = this.ref.read(billCategoryProvider.notifier);
+      const currentBook = categoryStore.importTargetBook();
+      if (currentBook === null) throw new Error('⚠️ 账本未设置且未找到默认账本，无法导入账单');
       const db = this.db;
-      const ids = db.writeTxnSync(() => db.bills.putAllSync(toWrite));
-      if (ids.length === 0) return;
-      this.state = mergedNewestFirst(toWrite, kept);
-      logger.info(`批量导入账单成功，导入数量: ${toWrite.length}`);
+      const plan = planImport(bills, {
+        db, currentBook, books: this.ref.read(billBookProvider), accounts: this.ref.read(billAccountProvider),
+      });
+      await db.writeTxn(() => {
+        db.billBooks.putAllSync(plan.books);
+        db.billCategories.putAllSync(plan.categories);
+        db.billAccounts.putAllSync(plan.accounts);
+        db.bills.putAllSync(plan.bills);
+        return Promise.resolve();
+      });
+      const before = this.state;
+      this.ref.read(billBookProvider.notifier).adoptImported(plan.books);
+      categoryStore.adoptImported(plan.categories);
+      this.ref.read(billAccountProvider.notifier).adoptImported(plan.accounts);
+      // New categories or accounts have the list read again; the merge keeps new bills first on equal times.
+      this.state = mergedNewestFirst(plan.bills, before);
+      logger.info(`批量导入账单成功，导入数量: ${plan.bills.length}`);
       refreshWidgets(this.ref, this.state);
     });
   }
@@ -269,23 +280,6 @@ async function linkRelated(db: AppDatabase, billId: number, relatedId: number): 
 async function writeOwnLinks(bill: Bill): Promise<void> {
   await bill.billCategory.save();
   await bill.billAccount.save();
-}
-
-/**
- * The bill to import, linked to the stored category and account of its keys; an account that
- * matches none (its name is empty) is left off rather than linked to a record never stored.
- */
-function linkedToStored(bill: Bill, categories: ReadonlyMap<string, BillCategory>, accounts: ReadonlyMap<string, BillAccount>): Bill {
-  const category = bill.billCategory.value;
-  const account = bill.billAccount.value;
-  const storedCategory = category === null ? undefined : categories.get(category.uniqueKey);
-  const storedAccount = account === null || account.name === '' ? undefined : accounts.get(account.name);
-  if (storedCategory === undefined && storedAccount === undefined && account === null) return bill;
-  return bill.copyWith({
-    billCategory: storedCategory ?? null,
-    billAccount: storedAccount ?? null,
-    resetBillAccount: account !== null && storedAccount === undefined,
-  });
 }
 
 export const billProvider = notifierProvider(() => new BillNotifier(), { name: 'billProvider' });

@@ -1,0 +1,132 @@
+import Papa from 'papaparse';
+import ExcelJS from 'exceljs';
+import { installBenchPlatform, seededLedger } from './bill-data';
+import { sideBySide, timed, type Figure } from './figure';
+import { handleBillFileJob, installBillFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-jobs';
+import { billProvider } from '@/feature/bill/provider/bill-notifier';
+import { exportBills } from '@/feature/bill/provider/export/bill-export';
+import { exportedBillIds, exportRows } from '@/feature/bill/provider/export/export-bills';
+import { noExportFilters } from '@/feature/bill/provider/export/export-filters';
+import { storedBillSpan, type ExportRange } from '@/feature/bill/provider/export/export-range';
+import { exportHeader, type ExportCells } from '@/feature/bill/provider/export/export-rows';
+import { BillParser } from '@/feature/bill/provider/import/bill-parser';
+import { decodeGbk } from '@/feature/bill/provider/import/text-decoding';
+import { alipayFile, type AlipayRow } from '@/feature/bill/provider/import/testing/source-files';
+import { inlineJobRunner } from '@/platform/background';
+import { DateTime } from '@/platform/mapping/date-time';
+import { PackageInfo } from '@/platform/package-info/package-info';
+import { installShareSheet, MemoryShareSheet } from '@/platform/share';
+import { appPackageInfoProvider } from '@/shared/providers/app-provider';
+import { ProviderContainer } from '@/platform/state';
+import { databaseEngineProvider } from '@/shared/providers/database-provider';
+import type { SqlEngine } from '@/platform/database/engine';
+
+installBenchPlatform();
+// The worker's handler on this thread, with the request and the result cloned as messages are.
+installBillFileJobs(inlineJobRunner(async (request) => (await handleBillFileJob(request)).result));
+installShareSheet(new MemoryShareSheet());
+
+const packageInfo = new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' });
+
+function appOver(engine: SqlEngine): ProviderContainer {
+  const container = new ProviderContainer({
+    overrides: [databaseEngineProvider.overrideWithValue(engine), appPackageInfoProvider.overrideWithValue(packageInfo)],
+  });
+  container.listen(billProvider, () => undefined);
+  return container;
+}
+
+const categories = ['餐饮美食', '交通出行', '日用百货', '充值缴费', '服饰装扮', '休闲娱乐', '医疗健康', '转账红包'];
+const payments = ['花呗&红包', '余额宝', '招商银行储蓄卡(1234)', '账户余额', ''];
+
+/** A year of a busy payer's file: newest first, a few refunds, a few neutral rows, many shops. */
+function alipayRows(count: number): AlipayRow[] {
+  const start = Date.UTC(2024, 11, 31, 12);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return Array.from({ length: count }, (_, i) => {
+    const at = new Date(start - i * 9 * 60_000);
+    const time = `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}`;
+    const amount = (((i * 7919) % 40_000) / 100 + 0.5).toFixed(2);
+    if (i % 50 === 7) return { time, item: `退款-商品${i % 300}`, direction: '不计收支', amount, status: '退款成功' };
+    return {
+      time, category: categories[i % categories.length] as string, counterpart: `商户${i % 997}`, item: `商品${i % 300}`,
+      direction: i % 11 === 0 ? '收入' : '支出', amount, payment: payments[i % payments.length] as string,
+    };
+  });
+}
+
+const importCount = 50_000;
+
+const importAlipay50k: Figure = {
+  name: 'import.alipay50k',
+  target: 1.5,
+  async run() {
+    const rounds = 3;
+    const bytes = alipayFile(alipayRows(importCount));
+    const text = decodeGbk(bytes);
+    // The same bills for the reference, from one parse ahead of the rounds.
+    const reference = await BillParser.parseBillFile(appOver((await seededLedger(0)).engine), 'alipay', { name: 'a.csv', bytes });
+    let stored = 0;
+    const result = await sideBySide(rounds,
+      () => timed(async () => appOver((await seededLedger(0)).engine), async (container) => {
+        const { bills } = await BillParser.parseBillFile(container, 'alipay', { name: 'a.csv', bytes });
+        await container.read(billProvider.notifier).importBills(bills);
+        stored = container.read(billProvider).length;
+      }),
+      () => timed(async () => appOver((await seededLedger(0)).engine), async (container) => {
+        Papa.parse(text, { delimiter: ',' });
+        await container.read(billProvider.notifier).importBills(reference.bills);
+      }));
+    if (stored !== reference.bills.length || stored < importCount * 0.9) throw new Error(`stored ${stored} bills, parsed ${reference.bills.length}`);
+    return {
+      value: result.ratio,
+      details: [
+        `import.alipay50k: a ${importCount}-row GBK alipay file (${(bytes.length / 1024 / 1024).toFixed(1)} MB) decoded, split, read and mapped to bills, then stored by importBills, against papaparse alone on the decoded text plus importBills of the same ${stored} bills`,
+        `  import ${result.subjectMs.toFixed(0)} ms, papaparse + importBills ${result.referenceMs.toFixed(0)} ms (median of ${rounds})`,
+      ],
+    };
+  },
+};
+
+const exportCount = 100_000;
+
+async function plainWorkbook(rows: readonly ExportCells[]): Promise<number> {
+  const workbook = new ExcelJS.Workbook();
+  workbook.addWorksheet('Sheet1').addRows(rows as ExportCells[]);
+  return (await workbook.xlsx.writeBuffer()).byteLength;
+}
+
+const export100k: Figure = {
+  name: 'export.100k',
+  target: 1.5,
+  async run() {
+    const rounds = 3;
+    const { engine, db } = await seededLedger(exportCount);
+    const container = appOver(engine);
+    const finds = db.bills.reader.find.bind(db.bills.reader);
+    let opened = 0;
+    db.bills.reader.find = (plan) => {
+      const found = finds(plan);
+      opened += found.length;
+      return found;
+    };
+    const span = storedBillSpan(db);
+    db.bills.reader.find = finds;
+    if (span === null || opened !== 2) throw new Error(`opening the export read ${opened} bills`);
+    const range: ExportRange = { start: DateTime.fromDate(span.start), end: DateTime.fromDate(span.end) };
+    const rows = await exportRows(db, exportedBillIds(db, range, noExportFilters), exportHeader);
+    let exported = 0;
+    const result = await sideBySide(rounds,
+      () => timed(() => undefined, async () => { exported = (await exportBills(container, range, noExportFilters)).count; }),
+      () => timed(() => undefined, () => plainWorkbook(rows)));
+    return {
+      value: result.ratio,
+      details: [
+        `export.100k: exporting a ledger of ${exportCount} bills (${exported} of them the person's own; refunds stay out): the query, the rows, the workbook, the temporary file and the share, against exceljs writing the same rows from plain arrays; opening the export screen read ${opened} bills`,
+        `  export ${result.subjectMs.toFixed(0)} ms, exceljs alone ${result.referenceMs.toFixed(0)} ms (median of ${rounds})`,
+      ],
+    };
+  },
+};
+
+export const figures: readonly Figure[] = [importAlipay50k, export100k];

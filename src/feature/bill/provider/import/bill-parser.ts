@@ -1,0 +1,154 @@
+import { BillSource } from '@/feature/bill/enum/bill-source';
+import { BillAccount } from '@/feature/bill/model/account/bill-account';
+import { Bill } from '@/feature/bill/model/bill/bill';
+import { BillBook } from '@/feature/bill/model/book/bill-book';
+import { BillCategory } from '@/feature/bill/model/category/bill-category';
+import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
+import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
+import { billFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-jobs';
+import { importLimits, type ImportFailure } from '@/feature/bill/provider/import/import-limits';
+import type { LeftOutRow, ParsedRow, RawParse } from '@/feature/bill/provider/import/parsed-row';
+import { errorText, ParseError } from '@/feature/bill/provider/import/source-fields';
+import { JobAbortedError, JobFailedError } from '@/platform/background';
+import { DateTime, enumText } from '@/platform/mapping';
+import type { Reader } from '@/platform/state';
+import { TransactionMethod } from '@/feature/bill/enum/transaction-method';
+import { beijingTimestamp } from '@/shared/extension/date-time';
+import { logger } from '@/shared/util/logger';
+
+/** A file the person picked: its name for the log, its bytes for the parser. */
+export interface PickedFile {
+  readonly name: string;
+  readonly bytes: Uint8Array;
+}
+
+/** What a parse gives the preview: the new bills (none stored yet), the rows left out, or why it failed. */
+export interface BillParseResult {
+  readonly bills: Bill[];
+  readonly leftOut: readonly LeftOutRow[];
+  readonly failure: ImportFailure | null;
+}
+
+const failed = (failure: ImportFailure, leftOut: readonly LeftOutRow[] = []): BillParseResult => ({ bills: [], leftOut, failure });
+
+function failureOf(error: unknown): ImportFailure {
+  if (error instanceof JobAbortedError) return error.reason === 'timeout' ? 'timeout' : 'crashed';
+  if (error instanceof JobFailedError && error.code === 'too_many_rows') return 'too_many_rows';
+  if (error instanceof ImportRefusal) return error.failure;
+  return 'failed';
+}
+
+class ImportRefusal extends ParseError {
+  constructor(readonly failure: ImportFailure, message: string) {
+    super(message);
+  }
+}
+
+const categoryKey = (method: TransactionMethod, primaryType: string, secondaryType: string, book: string): string =>
+  `${primaryType}_${secondaryType}_${enumText(TransactionMethod, method)}_${book}`;
+
+/**
+ * Turns parsed rows into new bills, finding the stored category and account where they match and
+ * making one new record per distinct key otherwise, shared by every bill of that key.
+ */
+class RowMapper {
+  private readonly storedCategories = new Map<string, BillCategory>();
+  private readonly storedAccounts = new Map<string, BillAccount>();
+  private readonly newCategories = new Map<string, BillCategory>();
+  private readonly newAccounts = new Map<string, BillAccount>();
+  private readonly newBooks = new Map<string, BillBook>();
+  private readonly now = DateTime.current();
+
+  constructor(reader: Reader, private readonly origin: string) {
+    for (const account of reader.read(billAccountProvider)) this.storedAccounts.set(account.name, account);
+    for (const category of reader.read(billCategoryProvider)) {
+      const book = category.billBook.value?.name ?? 'null';
+      this.storedCategories.set(categoryKey(category.method, category.primaryType, category.secondaryType, book), category);
+    }
+  }
+
+  bill(row: ParsedRow): Bill {
+    const bill = new Bill({ time: new DateTime(row.time), remark: row.remark, money: row.money, origin: this.origin });
+    bill.billCategory.value = this.category(row);
+    bill.billAccount.value = this.account(row.account);
+    return bill;
+  }
+
+  private category(row: ParsedRow): BillCategory {
+    const book = row.book ?? '';
+    const key = categoryKey(row.method, row.primaryType, row.secondaryType, book);
+    if (book !== '') {
+      const stored = this.storedCategories.get(key);
+      if (stored !== undefined) return stored;
+    }
+    let made = this.newCategories.get(key);
+    if (made === undefined) {
+      made = new BillCategory({ method: row.method, primaryType: row.primaryType, secondaryType: row.secondaryType });
+      made.billBook.value = book === '' ? null : this.book(book);
+      this.newCategories.set(key, made);
+    }
+    return made;
+  }
+
+  private book(name: string): BillBook {
+    let book = this.newBooks.get(name);
+    if (book === undefined) {
+      book = new BillBook({ name, createdAt: this.now });
+      this.newBooks.set(name, book);
+    }
+    return book;
+  }
+
+  private account(name: string | null): BillAccount | null {
+    if (name === null || name === '') return null;
+    const stored = this.storedAccounts.get(name);
+    if (stored !== undefined) return stored;
+    let made = this.newAccounts.get(name);
+    if (made === undefined) {
+      made = new BillAccount({ name });
+      this.newAccounts.set(name, made);
+    }
+    return made;
+  }
+}
+
+function replayNotes(parse: RawParse): void {
+  for (const note of parse.notes) {
+    if (note.level === 'warning') logger.warning(note.message);
+    else logger.info(note.message);
+  }
+}
+
+/** Reads bill files of the eight sources into bills for the preview; stores nothing. */
+export const BillParser = {
+  /**
+   * Parses the file in the worker and maps its rows on this thread. Never throws: a failure is
+   * logged and comes back as `failure` with no bills.
+   */
+  async parseBillFile(reader: Reader, source: BillSource, file: PickedFile): Promise<BillParseResult> {
+    const name = BillSource.displayName(source);
+    logger.info(`开始解析 ${name} 账单`);
+    const origin = `${name}|${beijingTimestamp(new Date())}`;
+    let leftOut: readonly LeftOutRow[] = [];
+    try {
+      if (file.bytes.byteLength > importLimits.maxBytes) {
+        throw new ImportRefusal('too_large', `文件大小 ${file.bytes.byteLength} 字节超过上限 ${importLimits.maxBytes}`);
+      }
+      // The worker takes the bytes: a copy keeps the caller's buffer usable.
+      const bytes = file.bytes.slice();
+      const reply = await billFileJobs().run({ kind: 'parse', source, bytes }, [bytes.buffer], { timeoutMs: importLimits.timeoutMs });
+      if (reply.kind !== 'parse') throw new Error('The worker answered another job');
+      const { parse } = reply;
+      replayNotes(parse);
+      leftOut = parse.leftOut;
+      const mapper = new RowMapper(reader, origin);
+      const bills = parse.rows.map((row) => mapper.bill(row));
+      if (bills.length === 0) throw new ParseError(`${name} 账单解析结果为0，请检查文件内容`);
+      logger.info(`${name} 成功解析 ${bills.length} 个账单`);
+      return { bills, leftOut, failure: null };
+    } catch (error) {
+      logger.error(`⚠️文件地址:  ${file.name}, 账单解析过程中发生错误：${errorText(error)}`);
+      return failed(failureOf(error), leftOut);
+    }
+  },
+};

@@ -1,0 +1,50 @@
+import type { TransactionMethod } from '@/feature/bill/enum/transaction-method';
+import { parseDateTime } from '@/shared/extension/string';
+
+/** The direction words every source is read with, compared exactly: case and blanks count. */
+const directions: Readonly<Record<string, TransactionMethod>> = { 支出: 'expense', expense: 'expense', 收入: 'income', income: 'income' };
+
+export function methodOf(text: string | null | undefined): TransactionMethod | null {
+  return text === null || text === undefined ? null : directions[text] ?? null;
+}
+
+const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The size of an amount text, never negative: the direction column decides the side, so a
+ * minus sign in a file never turns an expense into an income. Null when it is no number.
+ */
+export function amountOf(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const trimmed = text.trim();
+  if (!decimal.test(trimmed)) return null;
+  const value = Math.abs(Number(trimmed));
+  return Number.isFinite(value) ? value : null;
+}
+
+/** Removes every one of the characters from the text. */
+export function without(text: string, characters: string): string {
+  let result = text;
+  for (const character of characters) result = result.split(character).join('');
+  return result;
+}
+
+/** A time text as milliseconds since the epoch, read in local time unless it names a zone; null when unreadable. */
+export function timeOf(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  return parseDateTime(text)?.getTime() ?? null;
+}
+
+/** An error of a row or a file, as the log shows an exception the parser raised. */
+export class ParseError extends Error {
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The text of any error, our own with the "Exception: " prefix. */
+export function errorText(error: unknown): string {
+  if (error instanceof ParseError) return error.toString();
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
