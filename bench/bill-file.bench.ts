@@ -11,14 +11,14 @@ import { storedBillSpan, type ExportRange } from '@/feature/bill/provider/export
 import { exportHeader, type ExportCells } from '@/feature/bill/provider/export/export-rows';
 import { BillParser } from '@/feature/bill/provider/import/bill-parser';
 import { decodeGbk } from '@/feature/bill/provider/import/text-decoding';
-import { alipayFile, type AlipayRow } from '@/feature/bill/provider/import/testing/source-files';
+import { alipayFile, type AlipayRow } from '@/test/bill-files/source-files';
 import { inlineJobRunner } from '@/platform/background';
 import { DateTime } from '@/platform/mapping/date-time';
 import { PackageInfo } from '@/platform/package-info/package-info';
 import { installShareSheet, MemoryShareSheet } from '@/platform/share';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
 import { ProviderContainer } from '@/platform/state';
-import { databaseEngineProvider } from '@/shared/providers/database-provider';
+import { databaseEngineProvider } from '@/feature/bill/provider/database-provider';
 import type { SqlEngine } from '@/platform/database/engine';
 
 installBenchPlatform();

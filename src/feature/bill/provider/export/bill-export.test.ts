@@ -9,8 +9,8 @@ import { noExportFilters, type ExportFilters } from '@/feature/bill/provider/exp
 import { exportRange, pickedEnd, pickedStart, storedBillSpan, type ExportRange } from '@/feature/bill/provider/export/export-range';
 import { exportHeader } from '@/feature/bill/provider/export/export-rows';
 import { BillParser } from '@/feature/bill/provider/import/bill-parser';
-import { importLedger } from '@/feature/bill/provider/import/testing/import-ledger';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { importLedger } from '@/test/import-ledger';
+import { captureLog } from '@/test/log-capture';
 import { temporaryDirectory } from '@/platform/files';
 import { DateTime } from '@/platform/mapping';
 import { installShareSheet, MemoryShareSheet, type ShareSheet } from '@/platform/share';

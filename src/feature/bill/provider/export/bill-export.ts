@@ -8,7 +8,7 @@ import { shareSheet, type ShareOutcome } from '@/platform/share';
 import type { Reader } from '@/platform/state';
 import { monthDay } from '@/shared/extension/date-time';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
-import { databaseProvider } from '@/shared/providers/database-provider';
+import { databaseProvider } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 
 const xlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

@@ -2,7 +2,7 @@ import { billQueries as q } from '@/feature/bill/model/bill/bill-queries';
 import type { ExportFilters } from '@/feature/bill/provider/export/export-filters';
 import type { ExportRange } from '@/feature/bill/provider/export/export-range';
 import { exportRow, type ExportCells } from '@/feature/bill/provider/export/export-rows';
-import type { AppDatabase } from '@/shared/providers/database-provider';
+import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 
 /** Bills read and turned into rows per turn of the page's thread, so a large export never blocks it long. */
 export const exportChunk = 4000;

@@ -1,6 +1,6 @@
 import { billQueries as q } from '@/feature/bill/model/bill/bill-queries';
 import { DateTime } from '@/platform/mapping';
-import type { AppDatabase } from '@/shared/providers/database-provider';
+import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 import { simpleProvider } from '@/shared/providers/value-notifier';
 
 /** The moments an export covers, both included. */

@@ -6,9 +6,9 @@ import { billCategoryProvider } from '@/feature/bill/provider/bill-category-noti
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { BillParser } from '@/feature/bill/provider/import/bill-parser';
 import { alreadyStored } from '@/feature/bill/provider/import/import-duplicates';
-import { importLedger } from '@/feature/bill/provider/import/testing/import-ledger';
-import { icostFile, tuvoFile } from '@/feature/bill/provider/import/testing/source-files';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { importLedger } from '@/test/import-ledger';
+import { icostFile, tuvoFile } from '@/test/bill-files/source-files';
+import { captureLog } from '@/test/log-capture';
 
 type App = Awaited<ReturnType<typeof importLedger>>;
 

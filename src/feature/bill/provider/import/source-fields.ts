@@ -1,4 +1,5 @@
 import type { TransactionMethod } from '@/feature/bill/enum/transaction-method';
+import { isKeepableAmount } from '@/feature/bill/model/extension/money';
 import { parseDateTime } from '@/shared/extension/string';
 
 /** The direction words every source is read with, compared exactly: case and blanks count. */
@@ -12,14 +13,15 @@ const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * The size of an amount text, never negative: the direction column decides the side, so a
- * minus sign in a file never turns an expense into an income. Null when it is no number.
+ * minus sign in a file never turns an expense into an income. Null when it is no number, or
+ * one too large for a bill to keep to the cent.
  */
 export function amountOf(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
   const trimmed = text.trim();
   if (!decimal.test(trimmed)) return null;
   const value = Math.abs(Number(trimmed));
-  return Number.isFinite(value) ? value : null;
+  return isKeepableAmount(value) ? value : null;
 }
 
 /** Removes every one of the characters from the text. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeGbk, decodeUtf16, decodeUtf8 } from '@/feature/bill/provider/import/text-decoding';
-import { gbkBytes, utf16Bytes, utf8Bytes } from '@/feature/bill/provider/import/testing/encodings';
+import { gbkBytes, utf16Bytes, utf8Bytes } from '@/test/bill-files/encodings';
 
 describe('the decoders', () => {
   it.each<[string, Uint8Array]>([

@@ -3,9 +3,9 @@ import type { ParsedRow, RawParse } from '@/feature/bill/provider/import/parsed-
 import { rawParsers } from '@/feature/bill/provider/import/sources/raw-parsers';
 import {
   alipayFile, cookieFile, icostFile, mumuFile, sharkFile, sproutsFile, tuvoFile, wechatFile, wechatSheet, type AlipayRow,
-} from '@/feature/bill/provider/import/testing/source-files';
-import { gbkBytes, utf16Bytes, utf8Bytes } from '@/feature/bill/provider/import/testing/encodings';
-import { dateCell, workbookBytes } from '@/feature/bill/provider/import/testing/workbooks';
+} from '@/test/bill-files/source-files';
+import { gbkBytes, utf16Bytes, utf8Bytes } from '@/test/bill-files/encodings';
+import { dateCell, workbookBytes } from '@/test/bill-files/workbooks';
 import { dateYmdHms } from '@/shared/extension/date-time';
 
 const at = (row: ParsedRow): string => dateYmdHms(new Date(row.time));
@@ -42,12 +42,14 @@ describe('alipay', () => {
     expect(parse.notes).toEqual([]);
   });
 
-  it('skips an unknown direction with the warning that names its time, and leaves out unreadable times and amounts', async () => {
+  it('skips an unknown direction with the warning that names its time, and leaves out unreadable times and amounts, and amounts too large to keep', async () => {
     const parse = await rawParsers.alipay(alipayFile([
-      { ...pay('a', '1.00'), direction: '其他' }, pay('b', '1.00', '昨天'), pay('c', '一元'), pay('d', '-2.50'),
+      { ...pay('a', '1.00'), direction: '其他' }, pay('b', '1.00', '昨天'), pay('c', '一元'), pay('d', '-2.50'), pay('e', '1e14'),
     ]));
     expect(warnings(parse)).toEqual(['跳过：关键信息(时间或方式)缺失 2024-03-05 12:00:00']);
-    expect(parse.leftOut).toEqual([{ sheet: null, row: 19, reason: 'time' }, { sheet: null, row: 20, reason: 'amount' }]);
+    expect(parse.leftOut).toEqual([
+      { sheet: null, row: 19, reason: 'time' }, { sheet: null, row: 20, reason: 'amount' }, { sheet: null, row: 22, reason: 'amount' },
+    ]);
     expect(lines(parse)).toEqual(['expense 餐饮美食/ 2.5 "某某餐厅" @花呗 #-']);
   });
 

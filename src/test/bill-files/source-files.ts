@@ -1,5 +1,5 @@
-import { gbkBytes, utf16Bytes, utf8Bytes } from '@/feature/bill/provider/import/testing/encodings';
-import { workbookBytes, type CellInput } from '@/feature/bill/provider/import/testing/workbooks';
+import { gbkBytes, utf16Bytes, utf8Bytes } from '@/test/bill-files/encodings';
+import { workbookBytes, type CellInput } from '@/test/bill-files/workbooks';
 
 // Test support: files in each source's own layout, preamble, header row and encoding included.
 

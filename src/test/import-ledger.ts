@@ -11,7 +11,7 @@ import { PackageInfo } from '@/platform/package-info';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
 import { createTestApp } from '@/test/app-container';
 
-// Test support: a started app with the current book "Daily" holding one category "餐饮" and an account "钱包".
+// A started app for the import and export tests, with the current book "Daily" holding one category "餐饮" and an account "钱包".
 
 export async function importLedger() {
   const app = await createTestApp({
