@@ -25,7 +25,7 @@ import type { AnyRoute } from '@/shared/route/page-route';
 import { RouteTable } from '@/shared/route/route-table';
 import { RouterView } from '@/shared/route/router-view';
 import { StackNavigator } from '@/shared/route/stack-navigator';
-import { renderKit } from '@/shared/widget/testing/kit-harness';
+import { renderKit } from '@/test/kit-harness';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { createTestApp } from '@/test/app-container';
 import { addBooks } from '@/test/category-app';

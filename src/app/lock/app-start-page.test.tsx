@@ -11,7 +11,7 @@ import { installLifecycle, MemoryLifecycle } from '@/platform/lifecycle';
 import { installAppChannel, MemoryAppChannel } from '@/platform/native-channel';
 import { DirectRoute } from '@/shared/route/direct-route';
 import { StackNavigator } from '@/shared/route/stack-navigator';
-import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, renderKit, useAppTranslations } from '@/test/kit-harness';
 import { createTestApp } from '@/test/app-container';
 
 let biometrics: MemoryBiometrics;

@@ -22,7 +22,7 @@ import { RouterView } from '@/shared/route/router-view';
 import { BudgetRoute } from '@/app/route/routes';
 import { StackNavigator } from '@/shared/route/stack-navigator';
 import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
-import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, renderKit, useAppTranslations } from '@/test/kit-harness';
 
 vi.mock('@/feature/bill/widget/picker/date-picker-dialog', () => ({ showDatePickerDialog: vi.fn() }));
 const pickDate = vi.mocked(showDatePickerDialog);

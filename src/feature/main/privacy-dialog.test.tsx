@@ -7,7 +7,7 @@ import { preferences } from '@/platform/preferences';
 import { logger } from '@/shared/util/logger';
 import { privacyAgreedKey, privacyPageUrl, showPrivacyDialog, termsPageUrl } from '@/feature/main/privacy-dialog';
 import { overlays } from '@/shared/widget/overlay/overlay-controller';
-import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, renderKit, useAppTranslations } from '@/test/kit-harness';
 
 let channel: MemoryAppChannel;
 

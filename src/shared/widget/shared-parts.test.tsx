@@ -9,7 +9,7 @@ import { logger } from '@/shared/util/logger';
 import { assetUrl, CustomImage } from '@/shared/widget/custom-image';
 import { gaugeGeometry } from '@/shared/widget/dashed-circular-progress-bar';
 import { ImagePreviewPage } from '@/shared/widget/image/image-preview-page';
-import { cleanupKit, kitTree, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, kitTree, renderKit, useAppTranslations } from '@/test/kit-harness';
 
 beforeEach(async () => {
   await useAppTranslations('en');

@@ -7,7 +7,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { secureStore } from '@/platform/secure-store';
 import type { ProviderContainer } from '@/platform/state';
 import { showWebDavDialog } from '@/feature/mine/webdav/webdav-dialog';
-import { cleanupKit, overlaysGone, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, overlaysGone, renderKit, useAppTranslations } from '@/test/kit-harness';
 import { createTestApp } from '@/test/app-container';
 
 let container: ProviderContainer;

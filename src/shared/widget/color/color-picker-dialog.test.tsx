@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ColorPickerDialog } from '@/shared/widget/color/color-picker-dialog';
 import { argbOf, hexOf, wheelShades } from '@/shared/widget/color/color-swatches';
-import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, renderKit, useAppTranslations } from '@/test/kit-harness';
 
 beforeEach(async () => {
   await useAppTranslations('en');

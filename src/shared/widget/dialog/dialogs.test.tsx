@@ -7,7 +7,7 @@ import { inputDialogMaxLength, showInputDialog } from '@/shared/widget/dialog/in
 import { showMenuButton } from '@/shared/widget/dialog/menu-button';
 import { showRadioGroupDialog } from '@/shared/widget/dialog/radio-group-dialog';
 import { overlays } from '@/shared/widget/overlay/overlay-controller';
-import { cleanupKit, overlaysGone, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, overlaysGone, renderKit, useAppTranslations } from '@/test/kit-harness';
 
 beforeEach(async () => {
   await useAppTranslations('en');

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/shared/util/logger';
 import { offeredRatios } from '@/shared/widget/image/image-cropper';
 import { pickImageAndCrop, saveCrop } from '@/shared/widget/image/pick-image-and-crop';
-import { cleanupKit, overlaysGone, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, overlaysGone, renderKit, useAppTranslations } from '@/test/kit-harness';
 
 beforeEach(async () => {
   await useAppTranslations('en');

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { supportDirectory, temporaryDirectory } from '@/platform/files';
 import { pickImageAndCrop } from '@/shared/widget/image/pick-image-and-crop';
 import { chooseAvatar } from '@/shared/widget/sheet/avatar-sheet';
-import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, renderKit, useAppTranslations } from '@/test/kit-harness';
 
 // The picker and cropper need a real browser; here the user has already cropped, or backed out.
 vi.mock('@/shared/widget/image/pick-image-and-crop', () => ({ pickImageAndCrop: vi.fn() }));

@@ -8,7 +8,7 @@ import { showDayGridBottomSheet } from '@/shared/widget/sheet/day-grid-sheet';
 import { showListBottomSheet } from '@/shared/widget/sheet/list-bottom-sheet';
 import { showSelectBottomSheet } from '@/shared/widget/sheet/select-bottom-sheet';
 import { SheetCanceled, SheetNone, SheetSelected } from '@/shared/widget/sheet/sheet-result';
-import { cleanupKit, overlaysGone, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, overlaysGone, renderKit, tapOutside, useAppTranslations } from '@/test/kit-harness';
 import { createTestApp } from '@/test/app-container';
 
 let container: ProviderContainer;
@@ -26,11 +26,6 @@ afterEach(() => {
 
 const sheet = () => screen.findByRole('dialog');
 const closed = overlaysGone;
-const tapOutside = async () => {
-  const backdrop = document.querySelector('.MuiBackdrop-root');
-  if (backdrop === null) throw new Error('No sheet is open');
-  await userEvent.click(backdrop);
-};
 
 describe('the list sheet', () => {
   const rows = [{ title: 'Daily', subtitle: 'Every day', trailing: '¥3' }, { title: 'Travel', leading: '✈️' }];

@@ -9,7 +9,7 @@ import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { DateTime } from '@/platform/mapping';
 import { BillDetailRouteArgs, BillEditRouteArgs, BillRefundRouteArgs, BillTransferRouteArgs, ImagePreviewRouteArgs } from '@/app/route/route-args';
 import { toasts } from '@/shared/widget/toast/toast-store';
-import { cleanupKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
 import { BillDetailPage } from '@/feature/bill/widget/bill-detail/bill-detail-page';
 import { newBill, screenApp, showPage, supportPath, type ScreenApp } from '@/test/screen-app';
 

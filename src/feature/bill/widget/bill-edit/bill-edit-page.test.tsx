@@ -9,7 +9,7 @@ import { pageIndexProvider } from '@/feature/bill/provider/bill-edit-cells';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { supportDirectory, temporaryDirectory } from '@/platform/files';
-import { cleanupKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
 import { newBill, type ScreenApp } from '@/test/screen-app';
 import { amount, editorApp, errorToast, openEditor, tap, type } from '@/test/screen-app';
 

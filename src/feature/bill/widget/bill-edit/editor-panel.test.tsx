@@ -7,7 +7,7 @@ import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifi
 import { billEditProvider } from '@/feature/bill/provider/bill-edit-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { groupMergedCategoryProvider } from '@/feature/bill/provider/merged-category-providers';
-import { cleanupKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
 import { showPage, type ScreenApp } from '@/test/screen-app';
 import { BillPanelPage } from '@/feature/bill/widget/bill-edit/bill-panel-page';
 import { editorApp, errorToast, openEditor, tap } from '@/test/screen-app';

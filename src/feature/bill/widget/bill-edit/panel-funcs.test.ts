@@ -5,7 +5,7 @@ import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { defaultPanelFuncSort } from '@/feature/bill/model/config/personal-config';
 import { MergedCategory } from '@/feature/bill/model/category/merged-category';
 import { DateTime } from '@/platform/mapping';
-import { useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { useAppTranslations } from '@/test/kit-harness';
 import { moved, toggledHidden } from '@/feature/bill/widget/bill-edit/func-sort-grid';
 import { accountBalances } from '@/feature/bill/widget/bill-edit/panel-account';
 import { panelCategoryOf } from '@/feature/bill/widget/bill-edit/panel-category';

@@ -9,7 +9,7 @@ import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { DateTime } from '@/platform/mapping';
 import type { ProviderContainer } from '@/platform/state';
 import { dateMd, weekdayFull } from '@/shared/extension/date-time';
-import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, renderKit, useAppTranslations } from '@/test/kit-harness';
 import { createTestApp } from '@/test/app-container';
 import { groupBillsByDay, groupBillsByMonth } from '@/feature/bill/widget/bill-list/bill-groups';
 import { BillList, groupsPerStep, type BillListProps } from '@/feature/bill/widget/bill-list/bill-list';

@@ -10,7 +10,7 @@ import { DateTime } from '@/platform/mapping';
 import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
 import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';
 import { toasts } from '@/shared/widget/toast/toast-store';
-import { cleanupKit, overlaysGone, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, overlaysGone, useAppTranslations } from '@/test/kit-harness';
 import { newBill, screenApp, showPage, type ScreenApp, type ShownPage } from '@/test/screen-app';
 import { BillRefundPage } from '@/feature/bill/widget/bill-refund/bill-refund-page';
 import { refundBill } from '@/feature/bill/widget/bill-refund/refund-bill';

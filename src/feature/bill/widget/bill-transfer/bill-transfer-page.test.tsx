@@ -9,7 +9,7 @@ import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { DateTime } from '@/platform/mapping';
 import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';
 import { toasts } from '@/shared/widget/toast/toast-store';
-import { cleanupKit, overlaysGone, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, overlaysGone, useAppTranslations } from '@/test/kit-harness';
 import { screenApp, showPage, type ScreenApp, type ShownPage } from '@/test/screen-app';
 import { BillTransferPage } from '@/feature/bill/widget/bill-transfer/bill-transfer-page';
 import { transferHalves, transferProblem } from '@/feature/bill/widget/bill-transfer/transfer-halves';

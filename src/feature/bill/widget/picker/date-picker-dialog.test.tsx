@@ -7,7 +7,7 @@ import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-d
 import { DaysPicker } from '@/shared/widget/picker/days-picker';
 import { MonthPicker } from '@/shared/widget/picker/month-picker';
 import { YearsPicker } from '@/shared/widget/picker/years-picker';
-import { cleanupKit, kitTree, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, kitTree, renderKit, useAppTranslations } from '@/test/kit-harness';
 
 const now = DateTime.local(2025, 6, 15, 10, 11, 12, 13);
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { installHaptics, MemoryHaptics } from '@/platform/haptics';
 import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';
-import { cleanupKit, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, renderKit, useAppTranslations } from '@/test/kit-harness';
 import { createTestApp } from '@/test/app-container';
 
 beforeEach(async () => {

@@ -14,7 +14,7 @@ import { accountRows, showAccountSheet } from '@/feature/bill/widget/sheet/accou
 import { bookRows, showBookSheet } from '@/feature/bill/widget/sheet/book-sheet';
 import { showMethodSheet } from '@/feature/bill/widget/sheet/method-sheet';
 import { SheetCanceled, SheetNone, SheetSelected } from '@/shared/widget/sheet/sheet-result';
-import { cleanupKit, overlaysGone, renderKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, overlaysGone, renderKit, tapOutside, useAppTranslations } from '@/test/kit-harness';
 import { createTestApp } from '@/test/app-container';
 
 let container: ProviderContainer;
@@ -35,11 +35,6 @@ afterEach(() => {
 
 const sheet = () => screen.findByRole('dialog');
 const closed = overlaysGone;
-const tapOutside = async () => {
-  const backdrop = document.querySelector('.MuiBackdrop-root');
-  if (backdrop === null) throw new Error('No sheet is open');
-  await userEvent.click(backdrop);
-};
 
 describe('the account sheet', () => {
   const food = new BillCategory({ method: 'expense', primaryType: 'Food' });

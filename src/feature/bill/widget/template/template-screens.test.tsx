@@ -14,7 +14,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import type { BillEditRouteArgs } from '@/app/route/route-args';
 import type { AnyRoute } from '@/shared/route/page-route';
 import { toasts } from '@/shared/widget/toast/toast-store';
-import { cleanupKit, overlaysGone, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, overlaysGone, useAppTranslations } from '@/test/kit-harness';
 import { screenApp, showPage, type ScreenApp } from '@/test/screen-app';
 import { filterTemplates } from '@/feature/bill/widget/template/template-filter';
 import { TemplatePage } from '@/feature/bill/widget/template/template-page';

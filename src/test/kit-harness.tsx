@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CssBaseline } from '@mui/material';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { cleanup, render, waitFor, type RenderResult } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { installTranslations, type AppLocale } from '@/platform/i18n';
 import { ProviderScope, type ProviderContainer } from '@/platform/state';
 import { overlays } from '@/shared/widget/overlay/overlay-controller';
@@ -51,4 +52,11 @@ export function overlaysGone(): Promise<void> {
   return waitFor(() => {
     if (overlays.snapshot().length > 0) throw new Error('An overlay is still on screen');
   });
+}
+
+/** Taps the backdrop of the open sheet, as a tap beside it does. */
+export async function tapOutside(): Promise<void> {
+  const backdrop = document.querySelector('.MuiBackdrop-root');
+  if (backdrop === null) throw new Error('No sheet is open');
+  await userEvent.click(backdrop);
 }
