@@ -1,5 +1,5 @@
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The real config on in-memory probe files. The probes belong to no TypeScript project, so type
 // information is off and only the import rule runs.
@@ -8,6 +8,9 @@ const eslint = new ESLint({
   overrideConfig: { languageOptions: { parserOptions: { project: null, projectService: false } } },
   ruleFilter: ({ ruleId }) => ruleId === 'tuvo/imports',
 });
+
+// Loading the config and its plugins takes seconds on a busy machine: once, before the probes.
+beforeAll(async () => { await eslint.calculateConfigForFile('src/probe.ts'); }, 60_000);
 
 async function refusals(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file });
