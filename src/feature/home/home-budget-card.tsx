@@ -4,6 +4,7 @@ import type { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { budgetCardValues } from '@/feature/home/home-budget-values';
+import { ScaleDown } from '@/feature/home/scale-down';
 import { useWatch } from '@/platform/state';
 import { formatPlainAmount } from '@/feature/bill/model/extension/money';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
@@ -20,6 +21,8 @@ export interface HomeBudgetCardProps {
 }
 
 const rowHeight = 80;
+/** The width the ring's centre texts may take: its hole, less a margin, so "1657%" stays clear of the arc. */
+const ringHole = 44;
 
 function BudgetRow({ label, value, color }: { label: string; value: number; color?: string }) {
   const text = { fontSize: sp(13), lineHeight: 1.3 } as const;
@@ -47,13 +50,17 @@ function BudgetProgress({ budget, bills, range }: { budget: BillBudget; bills: r
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
         <DashedCircularProgressBar width={rowHeight} height={rowHeight} progress={values.ringValue} scaleBy="height"
           foregroundColor={values.over ? scheme.error : scheme.primary} backgroundColor={track} endMarkerColor={track}>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <Typography data-testid="budget-percent" sx={{ fontSize: sp(15), fontWeight: 700, lineHeight: 1.1, color: alert }}>
-            {values.percent === null ? '--' : `${values.percent}%`}
-          </Typography>
-          <Typography sx={{ fontSize: sp(10), lineHeight: 1.3, color: alert ?? 'text.secondary' }}>
-            {tr(values.over ? 'budget.exceed' : 'budget.used')}
-          </Typography>
+          <Box sx={{ width: uh(ringHole), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <ScaleDown>
+              <Typography data-testid="budget-percent" sx={{ fontSize: sp(15), fontWeight: 700, lineHeight: 1.1, color: alert }}>
+                {values.percent === null ? '--' : `${values.percent}%`}
+              </Typography>
+            </ScaleDown>
+            <ScaleDown>
+              <Typography sx={{ fontSize: sp(10), lineHeight: 1.3, color: alert ?? 'text.secondary' }}>
+                {tr(values.over ? 'budget.exceed' : 'budget.used')}
+              </Typography>
+            </ScaleDown>
           </Box>
         </DashedCircularProgressBar>
       </Box>

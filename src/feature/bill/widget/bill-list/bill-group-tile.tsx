@@ -37,8 +37,16 @@ export function BillGroupTile({ date, bills, initiallyExpanded, monthMode, onTap
         onClick={() => { setIsExpanded(!isExpanded); }}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(8), paddingX: u(4), paddingY: u(10) }}
       >
-        <Typography noWrap sx={{ ...header, flex: 1, textAlign: 'start' }}>{title}</Typography>
-        <Typography noWrap sx={{ ...header, flex: 'none', color: 'text.secondary' }}>{HomeUtils.calculateMoney(bills)}</Typography>
+        {/* The day is never cut: long totals wrap onto a second line instead, between their parts. */}
+        <Typography noWrap sx={{ ...header, flex: 'none', textAlign: 'start' }}>{title}</Typography>
+        <Typography sx={{ ...header, flex: 1, minWidth: 0, textAlign: 'end', color: 'text.secondary' }}>
+          {HomeUtils.moneyParts(bills).map((part, index) => (
+            <Fragment key={part}>
+              {index === 0 ? null : ' '}
+              <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{part}</Box>
+            </Fragment>
+          ))}
+        </Typography>
         <ExpandMoreIcon sx={{
           fontSize: sp(20), color: 'text.secondary',
           transform: isExpanded ? 'none' : 'rotate(-90deg)', transition: 'transform 100ms',

@@ -77,10 +77,9 @@ describe('the bill list', () => {
     const newer = DateTime.local(2026, 3, 9);
     show({ groups: new Map([[older, [bill(day(2), 50), bill(day(2), 20, { category: salary })]], [newer, [bill(day(9), 5, { stats: true })]]]) });
     expect(groupTitles()).toEqual([`${dateMd(older)} ${weekdayFull(older)}`, `${dateMd(newer)} ${weekdayFull(newer)}`]);
-    const [first, second] = screen.getAllByRole('region');
     // Income comes first; a group of bills left out of the totals has none.
-    expect(within(first as HTMLElement).getByText('Income: ¥20 Expense: ¥50')).toBeTruthy();
-    expect(within(second as HTMLElement).getByText('No bills')).toBeTruthy();
+    const headers = screen.getAllByRole('region').map((region) => within(region).getAllByRole('button')[0]?.textContent);
+    expect(headers).toEqual([`${groupTitles()[0] ?? ''}Income: ¥20 Expense: ¥50`, `${groupTitles()[1] ?? ''}No bills`]);
   });
 
   it('titles groups by month in month mode', () => {

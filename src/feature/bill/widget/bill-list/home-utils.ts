@@ -82,10 +82,15 @@ export class HomeUtils {
 
   /** A group header's totals, as the statistics count them: income first. */
   static calculateMoney(bills: readonly Bill[]): string {
+    return HomeUtils.moneyParts(bills).join(' ');
+  }
+
+  /** The totals of `calculateMoney` one by one, for a header that wraps between them and never inside one. */
+  static moneyParts(bills: readonly Bill[]): string[] {
     const { expense, income } = calculateBillSummary(bills);
     const parts: string[] = [];
     if (income > 0) parts.push(`${tr('income')}: ${formatTransaction(income)}`);
     if (expense > 0) parts.push(`${tr('expense')}: ${formatTransaction(expense)}`);
-    return parts.length === 0 ? tr('no_transactions') : parts.join(' ');
+    return parts.length === 0 ? [tr('no_transactions')] : parts;
   }
 }
