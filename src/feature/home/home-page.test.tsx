@@ -95,8 +95,6 @@ describe('the home tab', () => {
     expect(['47', '48', '49', '50'].map((n) => screen.queryByTestId(`home-period-${n}`) !== null)).toEqual([true, true, true, false]);
     expect(title()).toBe('October\nOctober 1 - October 31');
     expect(container.read(homePageProvider)).toBe(48);
-    jump(shown, 0);
-    expect(screen.queryByTestId('home-period--1')).toBeNull();
   });
 
   it.each([49, 51, 80])('shows the undo button on page %i, and it goes back to page 50 at once', async (index) => {
@@ -142,6 +140,37 @@ describe('the home tab', () => {
     await userEvent.click(screen.getByTestId('home-title'));
     await act(() => Promise.resolve());
     expect(shown.controller.page).toBe(28);
+  });
+
+  it.each<[PeriodType, string, number, string]>([
+    ['month', '2022-06-15', -4, 'June\nJune 1, 2022 - June 30, 2022'],
+    ['month', '2031-12-31', 110, 'December\nDecember 1, 2031 - December 31, 2031'],
+    ['week', '2025-10-15', -11, 'October Week 3\nOctober 13, 2025 - October 19, 2025'],
+    ['week', '2031-12-31', 313, 'December Week 5\nDecember 29, 2031 - January 4, 2032'],
+    ['year', '2021-06-01', 45, '2021\nJanuary 1, 2021 - December 31, 2021'],
+  ])('in %s mode jumps far to the page of %s: page %i, titled with its year', async (period, date, index, expected) => {
+    await setConfig((c) => c.read(configProvider.notifier).modifyPeriod({ newHomePeriod: period }));
+    const shown = await showHome();
+    const [year = 0, month = 0, day = 0] = date.split('-').map(Number);
+    pickDate.mockResolvedValueOnce(DateTime.local(year, month, day));
+    await userEvent.click(screen.getByTestId('home-title'));
+    await waitFor(() => { expect(shown.controller.page).toBe(index); });
+    expect(title()).toBe(expected);
+    expect(page(index).getByTestId('summary-expense').textContent).toBe('¥0');
+  });
+
+  it.each<[PeriodType, number, string]>([
+    ['week', -261, 'December Week 5\nDecember 28, 2020 - January 3, 2021'],
+    ['month', -21, 'January\nJanuary 1, 2021 - January 31, 2021'],
+    ['year', 0, '1976\nJanuary 1, 1976 - December 31, 1976'],
+  ])('in %s mode starts the pager at the earliest date the picker offers, or 50 pages back: page %i, nothing before it', async (period, first, expected) => {
+    await setConfig((c) => c.read(configProvider.notifier).modifyPeriod({ newHomePeriod: period }));
+    const shown = await showHome();
+    pickDate.mockResolvedValueOnce(DateTime.local(1970, 1, 1));
+    await userEvent.click(screen.getByTestId('home-title'));
+    await waitFor(() => { expect(shown.controller.page).toBe(first); });
+    expect(title()).toBe(expected);
+    expect([screen.queryByTestId(`home-period-${first}`), screen.queryByTestId(`home-period-${first - 1}`)].map((found) => found !== null)).toEqual([true, false]);
   });
 
   it('opens the tapped bill, and a new bill of now from the add button after a tick', async () => {

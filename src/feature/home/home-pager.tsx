@@ -4,6 +4,8 @@ import type { PageController } from '@/feature/home/page-controller';
 
 export interface HomePagerProps {
   readonly controller: PageController;
+  /** The lowest page; nothing lies before it. */
+  readonly firstPage: number;
   /** One page's content; only the page on screen and its neighbours are built. */
   readonly renderPage: (index: number) => ReactNode;
 }
@@ -37,11 +39,11 @@ interface Slide {
 const resting: Slide = { offset: 0, animate: false, target: null };
 
 /**
- * A horizontal pager over an unbounded row of pages from 0 upwards. Pages sit side by side around
+ * A horizontal pager over an unbounded row of pages from `firstPage` upwards. Pages sit side by side around
  * the page on screen; a swipe moves them with the finger and settles on the next page or back.
  * Vertical moves stay with the pages' own scrolling.
  */
-export function HomePager({ controller, renderPage }: HomePagerProps) {
+export function HomePager({ controller, firstPage, renderPage }: HomePagerProps) {
   const [index, setIndex] = useState(controller.page);
   const [slide, setSlide] = useState<Slide>(resting);
   const frame = useRef<HTMLDivElement>(null);
@@ -95,8 +97,8 @@ export function HomePager({ controller, renderPage }: HomePagerProps) {
     if (dt > 0) g.speed = 0.6 * ((event.clientX - g.lastX) / dt) + 0.4 * g.speed;
     g.lastX = event.clientX;
     g.lastT = event.timeStamp;
-    // Before page 0 there is nothing: the row gives way only a little.
-    setSlide({ offset: index === 0 && dx > 0 ? dx * 0.3 : dx, animate: false, target: null });
+    // Before the first page there is nothing: the row gives way only a little.
+    setSlide({ offset: index <= firstPage && dx > 0 ? dx * 0.3 : dx, animate: false, target: null });
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
@@ -110,14 +112,14 @@ export function HomePager({ controller, renderPage }: HomePagerProps) {
     const direction = dx < 0 ? 1 : -1;
     const turns = Math.abs(dx) > width * turnShare || (Math.abs(g.speed) > flickSpeed && Math.sign(g.speed) === -direction);
     const target = index + direction;
-    if (event.type === 'pointercancel' || !turns || target < 0) {
+    if (event.type === 'pointercancel' || !turns || target < firstPage) {
       setSlide({ offset: 0, animate: true, target: null });
       return;
     }
     setSlide({ offset: -direction * width, animate: true, target });
   };
 
-  const shown = [index - 1, index, index + 1].filter((page) => page >= 0);
+  const shown = [index - 1, index, index + 1].filter((page) => page >= firstPage);
   return (
     <Box
       ref={frame}
