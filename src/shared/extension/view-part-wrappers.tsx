@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type PointerEvent, type React
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, ButtonBase, useTheme } from '@mui/material';
 import { u } from '@/shared/extension/view-units';
+import { tr } from '@/platform/i18n';
 
 // Hidden parts stay mounted, so they keep their state and their animations keep running.
 function Visibility({ visible, maintainSize, children }: { visible: boolean; maintainSize: boolean; children: ReactNode }) {
@@ -95,7 +96,7 @@ function DeleteSlidable({ onDelete, children }: { onDelete: () => void; children
         }}
       >
         <ButtonBase
-          aria-label="delete"
+          aria-label={tr('delete')}
           onClick={() => { close(); onDelete(); }}
           sx={{ width: u(40), height: u(40), marginInlineStart: u(10), borderRadius: u(25), bgcolor: 'error.main', color: '#fff' }}
         >

@@ -5,6 +5,7 @@ import { isAssetImage, isEmoji, isUrl } from '@/shared/extension/string';
 import { u } from '@/shared/extension/view-units';
 import { logger } from '@/shared/util/logger';
 import { useFileUrl } from '@/shared/widget/image/use-file-url';
+import { useTr } from '@/shared/widget/use-tr';
 
 export interface CustomImageProps {
   /** An emoji, an app asset path ("assets/..."), a web address or a path in the support directory. */
@@ -18,7 +19,8 @@ export interface CustomImageProps {
 export const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
 function Broken({ size }: { size: number }) {
-  return <BrokenImageIcon aria-label="broken image" sx={{ width: u(size), height: u(size), color: 'text.disabled' }} />;
+  const tr = useTr();
+  return <BrokenImageIcon aria-label={tr('image_broken')} sx={{ width: u(size), height: u(size), color: 'text.disabled' }} />;
 }
 
 function Picture({ src, onError }: { src: string; onError?: () => void }) {

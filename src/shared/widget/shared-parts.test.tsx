@@ -42,7 +42,7 @@ describe('CustomImage', () => {
     const picture = image();
     expect(picture?.getAttribute('src')).toBe('https://example.com/a.png');
     fireEvent.error(picture as HTMLImageElement);
-    expect(await screen.findByLabelText('broken image')).toBeTruthy();
+    expect(await screen.findByLabelText('Picture unavailable')).toBeTruthy();
     expect(logged).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/^从网络加载图片失败：https:\/\/example\.com\/a\.png，错误信息：/));
   });
 
@@ -51,7 +51,7 @@ describe('CustomImage', () => {
     await supportDirectory().writeFile('billPic/1.jpg', 'jpg');
     renderKit(<><CustomImage image="billPic/1.jpg" size={30} /><CustomImage image="billPic/2.jpg" size={30} /></>);
     await waitFor(() => { expect(image()?.getAttribute('src')).toBe(`memory:${supportDirectory().path}/billPic/1.jpg`); });
-    expect(await screen.findByLabelText('broken image')).toBeTruthy();
+    expect(await screen.findByLabelText('Picture unavailable')).toBeTruthy();
     expect(logged).not.toHaveBeenCalled();
   });
 });
@@ -127,7 +127,7 @@ describe('the view extensions', () => {
   it('delete a swiped row\'s item once from its button', async () => {
     const deleted = vi.fn();
     renderKit(WidgetExtent.toDeleteSlidable(<span>row</span>, deleted));
-    await userEvent.click(screen.getByRole('button', { name: 'delete' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(deleted).toHaveBeenCalledOnce();
   });
 });

@@ -6,6 +6,7 @@ import 'yet-another-react-lightbox/styles.css';
 import { sp, u } from '@/shared/extension/view-units';
 import { PageContext } from '@/shared/route/router-context';
 import { storedFileUrl } from '@/shared/widget/image/use-file-url';
+import { useTr } from '@/shared/widget/use-tr';
 
 export interface ImagePreviewPageProps {
   /** Full paths of the pictures. */
@@ -32,6 +33,7 @@ function useUrls(paths: readonly string[]): (string | null)[] | null {
 
 /** The full-screen gallery of a bill's photos: swiped, zoomed, closed by a tap. */
 export function ImagePreviewPage({ imageFiles, initialIndex, onClose }: ImagePreviewPageProps) {
+  const tr = useTr();
   const page = use(PageContext);
   const [index, setIndex] = useState(Math.min(Math.max(initialIndex, 0), Math.max(imageFiles.length - 1, 0)));
   const urls = useUrls(imageFiles);
@@ -57,6 +59,11 @@ export function ImagePreviewPage({ imageFiles, initialIndex, onClose }: ImagePre
       index={index}
       slides={(urls ?? imageFiles.map(() => null)).map((url) => ({ src: url ?? '' }))}
       plugins={[Zoom]}
+      // The gallery's own names are English; these are the app's, in its language.
+      labels={{
+        Lightbox: tr('photos'), 'Photo gallery': tr('photos'), '{index} of {total}': tr('photo_index', ['{index}', '{total}']),
+        'Zoom in': tr('zoom_in'), 'Zoom out': tr('zoom_out'),
+      }}
       carousel={{ finite: true, padding: 0 }}
       controller={{ closeOnBackdropClick: true }}
       toolbar={{ buttons: [] }}

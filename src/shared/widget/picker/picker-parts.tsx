@@ -7,11 +7,13 @@ import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import type { DateTime } from '@/platform/mapping';
 import { gridLayout, type CellLook, type GridLayout } from '@/shared/widget/picker/picker-dates';
+import { useTr } from '@/shared/widget/use-tr';
 
 /** The title row of every picker level: the title, then the back and forward arrows. */
 export function Header({ title, onLeadingDateTap, onNextPage, onPreviousPage }: {
   title: string; onLeadingDateTap?: (() => void) | undefined; onNextPage: () => void; onPreviousPage: () => void;
 }) {
+  const tr = useTr();
   const scheme = schemeOf(useTheme());
   const titleSx = { color: scheme.primary, fontSize: 18, fontWeight: 700, paddingX: '4px', borderRadius: '8px', lineHeight: '36px' } as const;
   return (
@@ -20,11 +22,11 @@ export function Header({ title, onLeadingDateTap, onNextPage, onPreviousPage }: 
         ? <Box component="span" aria-live="polite" sx={titleSx}>{title}</Box>
         : <ButtonBase aria-live="polite" onClick={onLeadingDateTap} sx={titleSx}>{title}</ButtonBase>}
       <Box sx={{ flex: 1 }} />
-      <IconButton aria-label="previous page" onClick={onPreviousPage} sx={{ width: 36, height: 36, color: scheme.primary }}>
+      <IconButton aria-label={tr('previous_page')} onClick={onPreviousPage} sx={{ width: 36, height: 36, color: scheme.primary }}>
         <ChevronLeftRoundedIcon sx={{ fontSize: 20 }} />
       </IconButton>
       <Box sx={{ width: 10 }} />
-      <IconButton aria-label="next page" onClick={onNextPage} sx={{ width: 36, height: 36, color: scheme.primary }}>
+      <IconButton aria-label={tr('next_page')} onClick={onNextPage} sx={{ width: 36, height: 36, color: scheme.primary }}>
         <ChevronRightRoundedIcon sx={{ fontSize: 20 }} />
       </IconButton>
     </Box>

@@ -69,7 +69,9 @@ describe('the cards', () => {
     expect(cardText('Note')).toContain('team lunch');
     const marks = within(card('Marks') as HTMLElement).getAllByText(/^Not in/).map((chip) => chip.textContent);
     expect(marks).toEqual(['Not in totals', 'Not in budget']);
-    await userEvent.click(screen.getByRole('button', { name: `${supportPath}/billPic/2.jpg` }));
+    // Named as a screen reader says them, not by their file paths.
+    expect(within(card('Photos') as HTMLElement).getAllByRole('button').map((photo) => photo.getAttribute('aria-label'))).toEqual(['Photo 1 of 2', 'Photo 2 of 2']);
+    await userEvent.click(screen.getByRole('button', { name: 'Photo 2 of 2' }));
     const [preview] = pushed;
     expect(preview?.routeName).toBe('ImagePreviewRoute');
     expect(preview?.args).toMatchObject<Partial<ImagePreviewRouteArgs>>({ imageFiles: [`${supportPath}/billPic/1.jpg`, `${supportPath}/billPic/2.jpg`], initialIndex: 1 });
@@ -210,6 +212,6 @@ describe('the actions', () => {
     await open(await app.save(newBill()));
     const shownToasts = vi.spyOn(toasts, 'show');
     await userEvent.click(button('Share') as HTMLElement);
-    expect(shownToasts).toHaveBeenCalledWith('error', '暂时不支持分享，敬请期待~');
+    expect(shownToasts).toHaveBeenCalledWith('error', 'Sharing is not available yet. Stay tuned~');
   });
 });

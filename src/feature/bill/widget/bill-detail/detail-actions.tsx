@@ -66,7 +66,7 @@ export function DetailActions({ bill }: { bill: Bill }) {
             <ReplayIcon />
           </Action>
         ) : null}
-        <Action title={tr('bill_detail.share_tooltip')} onClick={() => { showErrorToast('暂时不支持分享，敬请期待~'); }}><ShareIcon /></Action>
+        <Action title={tr('bill_detail.share_tooltip')} onClick={() => { showErrorToast(tr('bill_detail.share_unsupported')); }}><ShareIcon /></Action>
         <Action title={tr('bill_detail.delete_tooltip')} onClick={() => { void remove(); }}><DeleteOutlineIcon /></Action>
         <Box sx={{ flex: 1 }} />
         {canEdit(bill) ? (

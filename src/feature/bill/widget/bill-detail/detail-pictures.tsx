@@ -10,10 +10,10 @@ import { useFileUrl } from '@/shared/widget/image/use-file-url';
 import { useTr } from '@/shared/widget/use-tr';
 import { BlockCard } from '@/feature/bill/widget/bill-detail/detail-card';
 
-function Thumbnail({ path, onTap }: { path: string; onTap: () => void }) {
+function Thumbnail({ path, label, onTap }: { path: string; label: string; onTap: () => void }) {
   const file = useFileUrl(path);
   return (
-    <ButtonBase onClick={onTap} aria-label={path} sx={{ aspectRatio: '1', borderRadius: u(8), overflow: 'hidden', bgcolor: 'action.hover' }}>
+    <ButtonBase onClick={onTap} aria-label={label} sx={{ aspectRatio: '1', borderRadius: u(8), overflow: 'hidden', bgcolor: 'action.hover' }}>
       {file.state === 'ready' ? <img src={file.url} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
       {file.state === 'missing' ? <BrokenImageIcon sx={{ color: 'text.disabled' }} /> : null}
     </ButtonBase>
@@ -31,7 +31,7 @@ export function PictureCard({ bill }: { bill: Bill }) {
     <BlockCard icon="📸" title={tr('bill_detail.pic')}>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: u(8) }}>
         {paths.map((path, index) => (
-          <Thumbnail key={`${index}-${path}`} path={path} onTap={() => {
+          <Thumbnail key={`${index}-${path}`} path={path} label={tr('photo_index', [index + 1, paths.length])} onTap={() => {
             console.log(`preview image: ${path}`);
             void router.push(new ImagePreviewRoute({ imageFiles: paths, initialIndex: index }));
           }} />

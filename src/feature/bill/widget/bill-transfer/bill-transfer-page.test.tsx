@@ -182,7 +182,7 @@ describe('a saved transfer', () => {
     const { outgoing, incoming } = await savedPair(0);
     const edit = await showPage(app.container, <BillTransferPage bill={outgoing} />);
     await waitFor(() => { expect(within(to()).getByText('Card')).toBeTruthy(); });
-    await userEvent.click(screen.getByRole('button', { name: 'swap' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Swap accounts' }));
     await userEvent.click(screen.getByRole('button', { name: 'Transfer' }));
     await waitFor(() => { expect(edit.isOpen()).toBe(false); });
     expect(app.stored(outgoing.id)?.billAccount.value?.name).toBe('Card');

@@ -131,6 +131,7 @@ function TargetCard({ bill }: { bill: Bill }) {
 }
 
 function SwapButton({ bill }: { bill: Bill }) {
+  const tr = useTr();
   const container = useContainer();
   const scheme = schemeOf(useTheme());
   const turns = useWatch(swapAnimationProvider);
@@ -139,7 +140,7 @@ function SwapButton({ bill }: { bill: Bill }) {
     container.read(billTransferProvider(bill).notifier).swapAccounts();
   };
   return (
-    <IconButton aria-label="swap" onClick={swap} sx={{
+    <IconButton aria-label={tr('bill_transfer.swap')} onClick={swap} sx={{
       position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: 1,
       width: u(40), height: u(40), bgcolor: scheme.primaryContainer, color: scheme.onPrimaryContainer,
       border: `${u(3)} solid ${scheme.surface}`, '&:hover': { bgcolor: scheme.primaryContainer },

@@ -156,8 +156,8 @@ describe('the pickers on their own', () => {
     renderKit(<DaysPicker initialDate={DateTime.local(2025, 3, 15)} selectedDate={DateTime.local(2025, 3, 15)} {...range} onDateSelected={picked} />);
     const days = screen.getAllByRole('button', { name: /^\d+, / }).map((cell) => cell.textContent);
     expect(days).toEqual(Array.from({ length: 11 }, (_, i) => String(10 + i)));
-    await tap('next page');
-    await tap('previous page');
+    await tap('Next page');
+    await tap('Previous page');
     expect(shownTitle()).toBe('March 2025');
     await userEvent.click(day(10));
     expect(picked).toHaveBeenCalledExactlyOnceWith(DateTime.local(2025, 3, 10));
@@ -174,11 +174,11 @@ describe('the pickers on their own', () => {
     const props = { selectedDate: DateTime.local(2025, 1, 1), minDate: DateTime.local(2024, 11, 1), maxDate: DateTime.local(2025, 2, 28) };
     const { rerender } = renderKit(<DaysPicker initialDate={DateTime.local(2023, 5, 1)} {...props} />);
     expect(shownTitle()).toBe('November 2024');
-    await tap('next page');
+    await tap('Next page');
     expect(shownTitle()).toBe('December 2024');
     rerender(kitTree(<DaysPicker initialDate={DateTime.local(2030, 1, 1)} {...props} />));
     expect(shownTitle()).toBe('February 2025');
-    await tap('next page');
+    await tap('Next page');
     expect(shownTitle()).toBe('February 2025');
   });
 
@@ -191,7 +191,7 @@ describe('the pickers on their own', () => {
     expect(screen.queryByRole('button', { name: 'Nov 1, 2025' })).toBeNull();
     await tap('Oct 1, 2025');
     expect(picked).toHaveBeenCalledExactlyOnceWith(DateTime.local(2025, 10, 1));
-    await tap('previous page');
+    await tap('Previous page');
     expect(shownTitle()).toBe('2024');
     expect(screen.queryByRole('button', { name: 'Feb 1, 2024' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Mar 1, 2024' })).toBeTruthy();
@@ -201,7 +201,7 @@ describe('the pickers on their own', () => {
     renderKit(<YearsPicker initialDate={DateTime.local(2032, 1, 1)} selectedDate={DateTime.local(2032, 1, 1)} minDate={DateTime.local(2020, 1, 1)} maxDate={DateTime.local(2032, 12, 31)} />);
     expect(shownTitle()).toBe('2032 - 2043');
     expect(screen.getAllByRole('button', { name: /^\d{4}$/ }).map((cell) => cell.textContent)).toEqual(['2032']);
-    await tap('previous page');
+    await tap('Previous page');
     expect(shownTitle()).toBe('2020 - 2031');
   });
 });

@@ -140,7 +140,7 @@ describe('the templates screen', () => {
     await twoTemplates();
     await open();
     const row = screen.getByRole('button', { name: 'Coffee' }).closest('.MuiCard-root') as HTMLElement;
-    await userEvent.click(within(row).getByRole('button', { name: 'delete' }));
+    await userEvent.click(within(row).getByRole('button', { name: 'Delete' }));
     await waitFor(() => { expect(rowNames()).toEqual(['Salary']); });
     expect(templates()).toHaveLength(1);
   });
