@@ -218,11 +218,19 @@ describe('the bill screens', () => {
     await shown.getByRole('region', { name: 'Refunds' }).waitFor();
     await screenshot(page, 'bill-detail-en');
 
-    // The other screens of the road, in English too.
+    // The other screens of the road, in English too. After the refund of 30 the screen offers what is left.
     await shown.getByRole('button', { name: 'Refund', exact: true }).click();
-    await onTop(page, 'BillRefundRoute').waitFor();
+    const refund = onTop(page, 'BillRefundRoute');
+    await refund.waitFor();
     await settled(page);
+    expect(await card(refund, '购物').innerText()).toMatch(/· 运动鞋[\s\S]*-¥70/);
+    await refund.getByText('Full refund').click();
+    expect(await refund.getByRole('button', { name: 'Amount' }).innerText()).toContain('¥70');
     await screenshot(page, 'bill-refund-en');
+    await refund.getByRole('button', { name: 'Amount' }).click();
+    await typeOnSheet(page, ['Clear', '8', '0']);
+    await refund.getByRole('button', { name: 'Record refund' }).click();
+    await page.getByText('At most ¥70 is left to refund').waitFor();
     await page.goBack();
     await detail(page).waitFor();
     await page.goBack();

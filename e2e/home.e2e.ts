@@ -47,6 +47,12 @@ function fewDays(): { bills: SeedBill[]; monthBudget: number } {
   };
 }
 
+/** The day headers of the current page whose day is cut short. */
+const cutDayTitles = () => current().locator('section > button').evaluateAll((headers) => headers
+  .map((header) => header.querySelector('p'))
+  .filter((title) => title !== null && title.scrollWidth > title.clientWidth)
+  .map((title) => title?.textContent));
+
 describe('the road of one bill through the home tab', () => {
   it('enters an expense of 12.5 on the keypad, shows it in today\'s group with the summary, and again after a reload', async () => {
     expect(await summary()).toEqual(['¥0', '¥0', '¥0']);
@@ -88,8 +94,58 @@ describe('the road of one bill through the home tab', () => {
       await openTab(page, 'HomeRoute');
       await settledHome(page);
       await screenshot(page, `home-days-${name}`);
+      // Yesterday's header holds an income and an expense: its day still shows whole.
+      expect(await cutDayTitles()).toEqual([]);
     }
     expect(await budget.innerText()).toMatch(/总预算[\s\S]*3000/);
+  });
+
+  it('fits a budget overspent by 1657% inside its ring, over rows of bills', async () => {
+    const now = new Date();
+    const at = (minutesBack: number) => now.getTime() - minutesBack * 60_000;
+    await rewriteLedger(page, (file) => fileWithBills(file, {
+      monthBudget: 100,
+      bills: [
+        { time: at(30), category: '购物', money: 1500, remark: '新手机', account: '招商银行' },
+        { time: at(60), category: '餐饮', money: 257, remark: '请同事吃饭', account: '微信' },
+      ],
+    }), hasCategories);
+    await chooseLanguage(page, 'English');
+    await openTab(page, 'HomeRoute');
+    await settledHome(page);
+    const budget = current().getByTestId('home-budget');
+    const percent = budget.getByTestId('budget-percent');
+    expect(await percent.innerText()).toBe('1657%');
+    const ring = await budget.getByRole('progressbar').boundingBox();
+    const text = await percent.boundingBox();
+    if (ring === null || text === null) throw new Error('The ring is not on screen');
+    // Within the ring's hole: its arc is 15 of its 80 units wide.
+    const arc = (ring.width * 15) / 80;
+    expect(text.x).toBeGreaterThanOrEqual(ring.x + arc);
+    expect(text.x + text.width).toBeLessThanOrEqual(ring.x + ring.width - arc);
+    expect(await current().getByRole('button').filter({ hasText: '新手机' }).innerText()).toContain('· 新手机');
+    await screenshot(page, 'home-budget-over-en');
+  });
+
+  it('jumps from the date picker to a week more than 50 weeks back, and names its year', async () => {
+    await chooseLanguage(page, 'English');
+    await openTab(page, 'HomeRoute');
+    await page.getByTestId('home-period-menu').click();
+    await page.locator('[role="menuitem"][data-period="week"]').click();
+    const title = page.getByTestId('home-title');
+    await expect.poll(() => title.innerText()).toMatch(/Week/);
+    const now = new Date();
+    const target = new Date(now.getFullYear(), now.getMonth() - 14, 15);
+    const monthYear = new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long' }).format(target);
+    await title.click();
+    const picker = page.getByRole('dialog');
+    for (let month = 0; month < 14; month++) await picker.getByRole('button', { name: 'Previous page' }).click();
+    await picker.getByRole('grid', { name: monthYear }).getByRole('button', { name: /^15,/ }).click();
+    await picker.waitFor({ state: 'detached' });
+    const monthName = new Intl.DateTimeFormat('en', { month: 'long' }).format(target);
+    await expect.poll(() => title.innerText()).toContain(`, ${target.getFullYear()}`);
+    expect(await title.innerText()).toMatch(new RegExp(`${monthName} \\d+, ${target.getFullYear()}`));
+    expect(Number(await page.getByTestId('home-pager').getAttribute('data-page'))).toBeLessThan(0);
   });
 
   it('swipes back a month, returns with undo, and changes the period from the menu', async () => {
