@@ -41,12 +41,12 @@ describe('the save checks', () => {
       app.container.read(pageIndexProvider(null).notifier).state = 1;
     }, 'Choose a category first'],
     ['a product too large to keep to the cent', async () => {
-      const nines = Array.from({ length: 10 }, () => '9');
       await pick('Food');
-      await type(...nines, '+ ×', '+ ×', ...nines, '=');
-    }, 'Could not save the bill. Please try again'],
-  ])('refuse %s with a toast and keep the screen', async (_case, act, message) => {
-    const editor = await open('create');
+      // From the largest amount the keypad takes, times 9999: 99,989,999,990,001.
+      await type('+ ×', '+ ×', '9', '9', '9', '9', '=');
+    }, 'Could not save the bill. Please try again', newBill({ money: 9_999_999_999, category: null })],
+  ])('refuse %s with a toast and keep the screen', async (_case, act, message, bill: Bill | null = null) => {
+    const editor = await open('create', bill);
     await act();
     await type('Save');
     await waitFor(() => { expect(errorToast()).toBe(message); });
