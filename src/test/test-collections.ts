@@ -1,7 +1,7 @@
 // Small record types for the database's own tests: one of every stored kind, and a chain of links.
 import { openDatabase } from '@/platform/database/database';
 import type { SqlEngine, SqlStatement } from '@/platform/database/engine';
-import type { Identified, Link, LinkSet } from '@/platform/database/link';
+import type { Identified, Link, LinkSet } from '@/platform/mapping/link';
 import { openMemoryEngine } from '@/platform/database/memory-engine';
 import { defineCollection } from '@/platform/database/schema';
 import { loadSqlite } from '@/platform/database/sqlite';

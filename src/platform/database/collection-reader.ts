@@ -1,6 +1,6 @@
 import type { SqlEngine } from '@/platform/database/engine';
 import type { FieldCodec } from '@/platform/database/field-codec';
-import type { Identified, LinkBinding } from '@/platform/database/link';
+import type { Identified, LinkBinding } from '@/platform/mapping/link';
 import type { LinkTable } from '@/platform/database/link-binding';
 import type { QuerySource } from '@/platform/database/query';
 import { countSql, everything, selectJsonSql, type QueryPlan } from '@/platform/database/query-plan';

@@ -1,7 +1,7 @@
 import { asPromise } from '@/platform/database/as-promise';
 import { CollectionReader, linkHandle } from '@/platform/database/collection-reader';
 import type { SqlEngine } from '@/platform/database/engine';
-import type { Identified } from '@/platform/database/link';
+import type { Identified } from '@/platform/mapping/link';
 import type { LinkTable } from '@/platform/database/link-binding';
 import { Query, type LinkField } from '@/platform/database/query';
 import { everything } from '@/platform/database/query-plan';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '@/platform/database/database';
-import { autoIncrement } from '@/platform/database/ids';
-import { DatabaseError } from '@/platform/database/link';
+import { autoIncrement } from '@/platform/mapping/ids';
+import { DatabaseError } from '@/platform/mapping/link';
 import { openMemoryEngine } from '@/platform/database/memory-engine';
 import { Book, freshTestDatabase, item, journaledTestDatabase, openTestDatabase, testSchemas } from '@/test/test-collections';
 

@@ -1,6 +1,6 @@
 import { Collection } from '@/platform/database/collection';
 import type { SqlEngine } from '@/platform/database/engine';
-import { DatabaseError, type Identified } from '@/platform/database/link';
+import { DatabaseError, type Identified } from '@/platform/mapping/link';
 import { LinkTable } from '@/platform/database/link-binding';
 import type { QuerySource } from '@/platform/database/query';
 import type { CollectionSchema, RecordOf } from '@/platform/database/schema';

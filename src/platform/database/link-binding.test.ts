@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DatabaseError } from '@/platform/database/link';
+import { DatabaseError } from '@/platform/mapping/link';
 import { Book, Entry, Shelf, journaledTestDatabase } from '@/test/test-collections';
 
 async function withBooks() {

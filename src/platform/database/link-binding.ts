@@ -1,5 +1,5 @@
 import type { SqlEngine } from '@/platform/database/engine';
-import { DatabaseError, type Identified, type LinkBinding } from '@/platform/database/link';
+import { DatabaseError, type Identified, type LinkBinding } from '@/platform/mapping/link';
 import { quoteName, type SqlPart } from '@/platform/database/sql-text';
 import { LinkWrites } from '@/platform/database/link-writes';
 import type { QuerySource } from '@/platform/database/query';

@@ -1,6 +1,6 @@
 import { asPromise } from '@/platform/database/as-promise';
 import type { FieldCodec } from '@/platform/database/field-codec';
-import type { Identified, Link, LinkSet } from '@/platform/database/link';
+import type { Identified, Link, LinkSet } from '@/platform/mapping/link';
 import type { LinkTable } from '@/platform/database/link-binding';
 import { PropertyFilter } from '@/platform/database/query-condition';
 import { everything, type QueryPlan } from '@/platform/database/query-plan';

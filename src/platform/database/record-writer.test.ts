@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { autoIncrement } from '@/platform/database/ids';
-import { DatabaseError } from '@/platform/database/link';
+import { autoIncrement } from '@/platform/mapping/ids';
+import { DatabaseError } from '@/platform/mapping/link';
 import { Book, freshTestDatabase, item } from '@/test/test-collections';
 
 describe('unique indexes', () => {

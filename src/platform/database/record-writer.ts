@@ -1,7 +1,7 @@
 import type { SqlEngine, SqlValue } from '@/platform/database/engine';
 import type { Stored } from '@/platform/database/field-codec';
-import { autoIncrement } from '@/platform/database/ids';
-import { DatabaseError, type Identified } from '@/platform/database/link';
+import { autoIncrement } from '@/platform/mapping/ids';
+import { DatabaseError, type Identified } from '@/platform/mapping/link';
 import type { RowCodec } from '@/platform/database/row-codec';
 import { quoteName } from '@/platform/database/sql-text';
 

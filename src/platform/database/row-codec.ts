@@ -1,5 +1,5 @@
 import { fieldCodec, type FieldCodec, type Stored } from '@/platform/database/field-codec';
-import type { Identified } from '@/platform/database/link';
+import type { Identified } from '@/platform/mapping/link';
 import type { CollectionSchema } from '@/platform/database/schema';
 import { quoteName } from '@/platform/database/sql-text';
 import { construct, fieldAt } from '@/platform/mapping/fields';

@@ -1,5 +1,5 @@
 import type { SqlEngine } from '@/platform/database/engine';
-import { DatabaseError } from '@/platform/database/link';
+import { DatabaseError } from '@/platform/mapping/link';
 
 type State = 'idle' | 'sync' | 'async' | 'closed';
 

@@ -1,5 +1,5 @@
-import { autoIncrement } from '@/platform/database/ids';
-import { Link, LinkSet, type Identified } from '@/platform/database/link';
+import { autoIncrement } from '@/platform/mapping/ids';
+import { Link, LinkSet, type Identified } from '@/platform/mapping/link';
 import type { EnumType } from '@/platform/mapping/enum-type';
 
 export type ScalarKind = 'bool' | 'int' | 'double' | 'string' | 'dateTime' | 'enum';

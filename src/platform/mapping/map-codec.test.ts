@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { DateTime, microOf } from '@/platform/mapping/date-time';
 import { fromMap, toJson } from '@/platform/mapping/map-codec';
 import { MappingError } from '@/platform/mapping/mapping-error';

@@ -1,5 +1,5 @@
 // Small record types for the mapping layer's own tests, shaped like the app's.
-import type { Identified, Link } from '@/platform/database/link';
+import type { Identified, Link } from '@/platform/mapping/link';
 import { defineEnum } from '@/platform/mapping/enum-type';
 import { field } from '@/platform/mapping/fields';
 import { entityRecord, valueRecord } from '@/platform/mapping/record';

@@ -1,7 +1,7 @@
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { billAccountQueries as q } from '@/feature/bill/model/account/bill-account-queries';
 import { movedWithSortIds, nextSortId } from '@/feature/bill/provider/sort-ids';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { supportDirectory } from '@/platform/files';
 import { Notifier, notifierProvider, providerFamily } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';

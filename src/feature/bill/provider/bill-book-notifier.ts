@@ -2,7 +2,7 @@ import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { billBookQueries as q } from '@/feature/bill/model/book/bill-book-queries';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { movedWithSortIds, nextSortId } from '@/feature/bill/provider/sort-ids';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { tr } from '@/platform/i18n';
 import { DateTime } from '@/platform/mapping';
 import { Notifier, notifierProvider } from '@/platform/state';

@@ -7,7 +7,7 @@ import { categoryIndexProvider } from '@/feature/bill/provider/category-index';
 import { book, storeRows, withBooks, type CategoryApp } from '@/test/category-app';
 import { groupMergedCategoryProvider, selectedCategoryProvider } from '@/feature/bill/provider/merged-category-providers';
 import { captureLog } from '@/test/log-capture';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { DateTime } from '@/platform/mapping';
 
 type Init = ConstructorParameters<typeof BillCategory>[0];

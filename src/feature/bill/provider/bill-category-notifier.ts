@@ -10,7 +10,7 @@ import { bookTemplateSet, defaultCategorySet, loadCategorySet } from '@/feature/
 import { moveCategory } from '@/feature/bill/provider/category-sort';
 import { nextSortId } from '@/feature/bill/provider/sort-ids';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';

@@ -3,7 +3,7 @@ import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifi
 import { primaryTypeProvider } from '@/feature/bill/provider/bill-edit-cells';
 import { calcOutputProvider, editorCalcKey } from '@/feature/bill/provider/calc-output-provider';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { isStoredId } from '@/platform/database/ids';
+import { isStoredId } from '@/platform/mapping/ids';
 import { DateTime } from '@/platform/mapping';
 import { Notifier, notifierFamily } from '@/platform/state';
 import { formatPlainAmount } from '@/feature/bill/model/extension/money';

@@ -2,7 +2,7 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { internalCategoryAssets } from '@/feature/bill/model/category/internal-categories';
 import { chargeModeProvider, toAccountProvider } from '@/feature/bill/provider/bill-transfer-cells';
-import { isStoredId } from '@/platform/database/ids';
+import { isStoredId } from '@/platform/mapping/ids';
 import { DateTime } from '@/platform/mapping';
 import { Notifier, notifierFamily } from '@/platform/state';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';

@@ -3,7 +3,7 @@ import { CategoryFormState } from '@/feature/bill/model/category/category-form-s
 import { isInternalCategoryName } from '@/feature/bill/model/category/internal-categories';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { selectedAssetProvider } from '@/feature/bill/provider/category-form-providers';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { tr } from '@/platform/i18n';
 import { Notifier, notifierFamily } from '@/platform/state';
 import { logger } from '@/shared/util/logger';

@@ -7,7 +7,7 @@ import { SettingConfig } from '@/feature/bill/model/config/setting-config';
 import { configProvider, type ConfigNotifier } from '@/feature/bill/provider/config-notifier';
 import { captureLog } from '@/test/log-capture';
 import type { SqlEngine } from '@/platform/database/engine';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { secureStore } from '@/platform/secure-store';
 import { createTestApp } from '@/test/app-container';
 

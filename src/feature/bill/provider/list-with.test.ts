@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BillBook } from '@/feature/bill/model/book/bill-book';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { DateTime } from '@/platform/mapping';
 import { listWith } from '@/feature/bill/provider/list-with';
 import { BillBookNotifier, billBookProvider } from '@/feature/bill/provider/bill-book-notifier';

@@ -3,7 +3,7 @@ import type { ReminderType } from '@/feature/bill/enum/reminder-type';
 import type { RepeatType } from '@/feature/bill/enum/repeat-type';
 import { Days } from '@/feature/bill/model/days/days';
 import { NotificationItem } from '@/feature/bill/model/notification/notification-item';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { DateTime } from '@/platform/mapping';
 import { installNotifications } from '@/platform/notifications';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AccountType } from '@/feature/bill/enum/account-type';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { fromMap, MappingError } from '@/platform/mapping';
 
 describe('BillAccount', () => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { DateTime, fromMap, toIsoUtc } from '@/platform/mapping';
 
 const time = DateTime.local(2024, 3, 5, 8);

@@ -1,7 +1,7 @@
 import { TransactionNature } from '@/feature/bill/enum/transaction-nature';
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
-import type { Identified, Link, LinkSet } from '@/platform/database/link';
+import type { Identified, Link, LinkSet } from '@/platform/mapping/link';
 import { entityRecord, field, type CopyArgs, type Init } from '@/platform/mapping';
 import { copiedValues } from '@/platform/mapping/value-ops';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { billBookQueries as q } from '@/feature/bill/model/book/bill-book-queries';
 import { openTestLedger, overwriteStored } from '@/test/stored-ledger';
-import { DatabaseError } from '@/platform/database/link';
+import { DatabaseError } from '@/platform/mapping/link';
 import { DateTime } from '@/platform/mapping';
 
 const book = (name: string, sortId = 1) => new BillBook({ name, sortId, createdAt: DateTime.local(2024, 1, 2, 3, 4, 5) });

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { installTranslations } from '@/platform/i18n';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { DateTime, MappingError } from '@/platform/mapping';
 
 const book = (name: string) => new BillBook({ name, createdAt: DateTime.local(2024, 1, 1) });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChatMessage } from '@/feature/bill/model/chat/chat-message';
 import { chatMessageQueries as q } from '@/feature/bill/model/chat/chat-message-queries';
 import { openTestLedger } from '@/test/stored-ledger';
-import { DatabaseError } from '@/platform/database/link';
+import { DatabaseError } from '@/platform/mapping/link';
 import { DateTime } from '@/platform/mapping';
 
 const message = (id: string, minute: number) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatKitMessage } from '@/feature/bill/model/chat/chat-kit-message';
 import { ChatMessage } from '@/feature/bill/model/chat/chat-message';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { DateTime } from '@/platform/mapping';
 
 const base = { id: 'm-1', authorId: 'agent', createdAt: DateTime.local(2024, 5, 6, 7, 8) };

@@ -6,7 +6,7 @@ import { PersonalConfig } from '@/feature/bill/model/config/personal-config';
 import { SettingConfig } from '@/feature/bill/model/config/setting-config';
 import { TemplateConfig } from '@/feature/bill/model/config/template-config';
 import { UserConfig, defaultAvatar } from '@/feature/bill/model/config/user-config';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { fromMap, MappingError } from '@/platform/mapping';
 
 // Every default, in declaration order: the JSON text comparison checks the key order too.

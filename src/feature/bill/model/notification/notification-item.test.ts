@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { NotificationItem } from '@/feature/bill/model/notification/notification-item';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { DateTime, fromMap, MappingError } from '@/platform/mapping';
 
 const time = DateTime.local(2024, 5, 1, 21, 30);

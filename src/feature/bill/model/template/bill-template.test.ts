@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { BillTemplate } from '@/feature/bill/model/template/bill-template';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { DateTime } from '@/platform/mapping';
 
 const category = new BillCategory({ id: 4, primaryType: 'food' });

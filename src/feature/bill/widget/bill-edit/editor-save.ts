@@ -8,7 +8,7 @@ import { billEditProvider } from '@/feature/bill/provider/bill-edit-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { calcOutputProvider, editorCalcKey } from '@/feature/bill/provider/calc-output-provider';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { isStoredId } from '@/platform/database/ids';
+import { isStoredId } from '@/platform/mapping/ids';
 import { tr } from '@/platform/i18n';
 import { DateTime } from '@/platform/mapping';
 import type { ProviderContainer } from '@/platform/state';

@@ -223,6 +223,10 @@ function sameTarget(a: Identified, b: Identified): boolean {
   return a === b || (a.id > 0 && a.id === b.id);
 }
 
+/**
+ * Misuse of the stored records: raised by the database, and by a handle saved before its record
+ * was put. It lives with the handles because the database builds on them, not they on it.
+ */
 export class DatabaseError extends Error {
   override readonly name = 'DatabaseError';
 }
