@@ -59,9 +59,9 @@ export async function seededLedger(count: number): Promise<Ledger> {
     db.billBooks.putSync(book);
     db.configs.putSync(new Config({ billBookId: book.id }));
     for (const category of [...expenses, ...incomes]) category.billBook.value = book;
-    db.billCategories.putAllSync([...expenses, ...incomes]);
+    db.billCategories.putAllWithLinksSync([...expenses, ...incomes]);
     db.billAccounts.putAllSync(accounts);
-    db.bills.putAllSync(generatedBills(count, expenses, incomes, accounts));
+    db.bills.putAllWithLinksSync(generatedBills(count, expenses, incomes, accounts));
   });
   return { engine, db };
 }

@@ -102,8 +102,8 @@ export async function withBills(file: Uint8Array, bills: readonly SeedBill[], { 
         bill.billAccount.value = accounts.get(seed.account ?? '') ?? null;
         return bill;
       });
-      // The synchronous put of a list also writes each bill's links.
-      db.bills.putAllSync(records);
+      // Each bill goes in with its category and account links.
+      db.bills.putAllWithLinksSync(records);
       if (monthBudget !== undefined) addMonthBudget(db, monthBudget, new Date());
     });
     return db.exportBytes();

@@ -69,7 +69,7 @@ export function storeRows(app: CategoryApp, bookId: number, rows: readonly BillC
   const target = app.db.billBooks.getSync(bookId);
   app.db.writeTxnSync(() => {
     for (const row of rows) row.billBook.value = target;
-    app.db.billCategories.putAllSync(rows);
+    app.db.billCategories.putAllWithLinksSync(rows);
   });
   return [...rows];
 }
@@ -108,9 +108,9 @@ export async function budgetApp() {
       return refund;
     });
     db.writeTxnSync(() => {
-      db.bills.putAllSync(refunds);
+      db.bills.putAllWithLinksSync(refunds);
       bill.relatedBills.addAll(refunds);
-      db.bills.putAllSync([bill]);
+      db.bills.putAllWithLinksSync([bill]);
     });
     container.invalidate(billProvider);
     return bill;

@@ -13,7 +13,7 @@ async function ledger(stored: readonly BillBudget[]) {
   const book = new BillBook({ name: 'Home', createdAt: december });
   db.writeTxnSync(() => {
     db.billBooks.putSync(book);
-    db.billBudgets.putAllSync(stored);
+    db.billBudgets.putAllWithLinksSync(stored);
   });
   return { db, book };
 }

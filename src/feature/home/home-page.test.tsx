@@ -234,7 +234,7 @@ describe('the budget card', () => {
   it('shows the ring and figures of the budget in force, and opens it with the page\'s bills', async () => {
     const stored = new BillBudget({ id: 3, amount: 120, period: 'month', startDate: DateTime.local(2026, 12, 1) });
     stored.billBook.value = ledger.home;
-    ledger.db.writeTxnSync(() => ledger.db.billBudgets.putAllSync([stored]));
+    ledger.db.writeTxnSync(() => ledger.db.billBudgets.putAllWithLinksSync([stored]));
     container.invalidate(billBudgetProvider);
     const shown = await showHome();
     const card = within(page(50).getByTestId('home-budget'));

@@ -23,8 +23,8 @@ async function ledger() {
   e1.related.addAll([e2, e3]);
   e4.related.add(e6);
   db.writeTxnSync(() => {
-    db.books.putAllSync([daily, trip]);
-    db.entries.putAllSync(entries);
+    db.books.putAllWithLinksSync([daily, trip]);
+    db.entries.putAllWithLinksSync(entries);
   });
   return { db, reads };
 }

@@ -67,8 +67,20 @@ export class Collection<T extends Identified> {
     return asPromise(() => this.putSync(record));
   }
 
-  /** Stores the records, then every link that was changed on them. */
+  /** Stores the records' properties, never their links; gives the ids they were stored under. */
   putAllSync(records: readonly T[]): number[] {
+    return this.store(records);
+  }
+
+  putAll(records: readonly T[]): Promise<number[]> {
+    return asPromise(() => this.putAllSync(records));
+  }
+
+  /**
+   * Stores the records, then every link that was changed on them: a bulk write (an import, a seed)
+   * needs no loop of its own over the handles.
+   */
+  putAllWithLinksSync(records: readonly T[]): number[] {
     const ids = this.store(records);
     for (const [name, links] of this.links.outgoing) {
       links.batch(() => { for (const record of records) linkHandle(record, name).saveSync(); });
@@ -76,9 +88,8 @@ export class Collection<T extends Identified> {
     return ids;
   }
 
-  /** Stores the records' properties, never their links. */
-  putAll(records: readonly T[]): Promise<number[]> {
-    return asPromise(() => this.store(records));
+  putAllWithLinks(records: readonly T[]): Promise<number[]> {
+    return asPromise(() => this.putAllWithLinksSync(records));
   }
 
   /**

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DatabaseError } from '@/platform/mapping/link';
 import { Book, Entry, Shelf, journaledTestDatabase } from '@/test/test-collections';
 
+type Db = Awaited<ReturnType<typeof journaledTestDatabase>>['db'];
+
 async function withBooks() {
   const { engine, db, journal } = await journaledTestDatabase();
   const daily = new Book({ name: 'Daily' });
@@ -42,15 +44,19 @@ describe('single links', () => {
     expect(linkRows('Entry.book')).toEqual([]);
   });
 
-  it('is written with the records by the synchronous put of many, and only then', async () => {
+  it.each([
+    ['putAll', false, (db: Db, entries: Entry[]) => db.writeTxn(() => db.entries.putAll(entries))],
+    ['putAllSync', false, (db: Db, entries: Entry[]) => db.writeTxnSync(() => db.entries.putAllSync(entries))],
+    ['putAllWithLinks', true, (db: Db, entries: Entry[]) => db.writeTxn(() => db.entries.putAllWithLinks(entries))],
+    ['putAllWithLinksSync', true, (db: Db, entries: Entry[]) => db.writeTxnSync(() => db.entries.putAllWithLinksSync(entries))],
+  ])('%s writes the changed links too: %s', async (_name, withLinks, put) => {
     const { db, daily, linkRows } = await withBooks();
     const [a, b] = [new Entry({}), new Entry({})];
     a.book.value = daily;
     b.book.value = daily;
-    await db.writeTxn(() => db.entries.putAll([a]));
-    expect(linkRows('Entry.book')).toEqual([]);
-    db.writeTxnSync(() => db.entries.putAllSync([a, b]));
-    expect(linkRows('Entry.book')).toEqual([[1, 1], [2, 1]]);
+    expect(await put(db, [a, b])).toEqual([1, 2]);
+    expect(linkRows('Entry.book')).toEqual(withLinks ? [[1, 1], [2, 1]] : []);
+    expect([a.book.isChanged, b.book.isChanged]).toEqual([!withLinks, !withLinks]);
   });
 
   it.each([
@@ -71,7 +77,7 @@ describe('single links', () => {
       const { db } = await withBooks();
       const entry = new Entry({});
       entry.book.value = new Book({ name: 'unsaved' });
-      return () => db.writeTxnSync(() => db.entries.putAllSync([entry]));
+      return () => db.writeTxnSync(() => db.entries.putAllWithLinksSync([entry]));
     }, /put the target first/],
   ])('fails to be written %s', async (_case, arrange, message) => {
     const write = await arrange();
@@ -84,7 +90,7 @@ describe('link sets', () => {
   it('adds and removes targets, and an unchanged set stores nothing', async () => {
     const { db, journal, linkRows } = await withBooks();
     const [a, b, c] = [new Entry({ title: 'a' }), new Entry({ title: 'b' }), new Entry({ title: 'c' })];
-    db.writeTxnSync(() => db.entries.putAllSync([a, b, c]));
+    db.writeTxnSync(() => db.entries.putAllWithLinksSync([a, b, c]));
     a.related.add(b);
     a.related.add(c);
     db.writeTxnSync(() => { a.related.saveSync(); });
@@ -106,7 +112,7 @@ describe('link sets', () => {
   it('ignores removing a target that was never put', async () => {
     const { db, linkRows } = await withBooks();
     const [a, b] = [new Entry({}), new Entry({})];
-    db.writeTxnSync(() => db.entries.putAllSync([a, b]));
+    db.writeTxnSync(() => db.entries.putAllWithLinksSync([a, b]));
     const unsaved = new Entry({});
     a.related.add(b);
     a.related.add(unsaved);
@@ -121,7 +127,7 @@ describe('links written by a put of many', () => {
     const { db, daily, trip, linkRows } = await withBooks();
     const [a, b, c] = [new Entry({}), new Entry({}), new Entry({})];
     a.related.add(b);
-    db.writeTxnSync(() => db.entries.putAllSync([a, b, c]));
+    db.writeTxnSync(() => db.entries.putAllWithLinksSync([a, b, c]));
     const read = db.entries.getSync(a.id) as Entry;
     read.related.remove(b);
     read.related.add(c);
@@ -129,7 +135,7 @@ describe('links written by a put of many', () => {
     const d = new Entry({});
     d.book.value = daily;
     d.related.add(read);
-    db.writeTxnSync(() => db.entries.putAllSync([read, d]));
+    db.writeTxnSync(() => db.entries.putAllWithLinksSync([read, d]));
     expect([linkRows('Entry.book'), linkRows('Entry.related')]).toEqual([[[1, 2], [4, 1]], [[1, 3], [4, 1]]]);
   });
 
@@ -139,7 +145,7 @@ describe('links written by a put of many', () => {
     ok.book.value = daily;
     bad.book.value = new Book({ name: 'unsaved' });
     db.writeTxnSync(() => {
-      expect(() => db.entries.putAllSync([ok, bad])).toThrow(DatabaseError);
+      expect(() => db.entries.putAllWithLinksSync([ok, bad])).toThrow(DatabaseError);
     });
     expect(ok.book.isChanged).toBe(false);
     expect(linkRows('Entry.book')).toEqual([[1, 1]]);
@@ -158,7 +164,7 @@ describe('deleting linked records', () => {
       db.shelves.putSync(shelf);
       daily.shelf.value = shelf;
       daily.shelf.saveSync();
-      db.entries.putAllSync([a, b]);
+      db.entries.putAllWithLinksSync([a, b]);
     });
     db.writeTxnSync(() => db.entries.deleteSync(a.id));
     expect([linkRows('Entry.book'), linkRows('Entry.related')]).toEqual([[[2, 2]], []]);

@@ -112,9 +112,9 @@ describe('link filters', () => {
     b.book.value = trip;
     c.related.add(b);
     db.writeTxnSync(() => {
-      db.shelves.putAllSync([home, work]);
-      db.books.putAllSync([daily, trip]);
-      db.entries.putAllSync([a, b, c]);
+      db.shelves.putAllWithLinksSync([home, work]);
+      db.books.putAllWithLinksSync([daily, trip]);
+      db.entries.putAllWithLinksSync([a, b, c]);
     });
     const entries = (q: Query<Entry>) => q.findAllSync().map((e) => e.title);
     expect(entries(db.entries.query().link('book', (q) => q.equalTo('id', daily.id)))).toEqual(['a']);

@@ -1,7 +1,7 @@
 /**
  * Link handles: a record's references to records of another collection. A handle lives in memory
- * until its record is put; the put binds it, and only an explicit save writes it, inside a write
- * transaction. Reads of a bound handle that was never loaded fetch the targets on first use, so a
+ * until its record is put; the put binds it, and only a save (its own, or a put with links) writes
+ * it, inside a write transaction. Reads of a bound handle that was never loaded fetch the targets on first use, so a
  * query over many records reads none of their linked records up front.
  */
 export interface Identified {

@@ -47,7 +47,7 @@ function seed(db: Db) {
     db.billCategories.putSync(category);
     category.billBook.saveSync();
     db.billAccounts.putSync(account);
-    db.bills.putAllSync([bill, refund]);
+    db.bills.putAllWithLinksSync([bill, refund]);
     bill.billCategory.value = category;
     bill.billAccount.value = account;
     bill.relatedBills.add(refund);

@@ -224,7 +224,7 @@ describe('delBillCategory', () => {
       bill.billCategory.value = row ?? null;
       return bill;
     };
-    app.db.writeTxnSync(() => app.db.bills.putAllSync([billOn(primary), billOn(primary), billOn(a)]));
+    app.db.writeTxnSync(() => app.db.bills.putAllWithLinksSync([billOn(primary), billOn(primary), billOn(a)]));
     const log = captureLog();
 
     await app.categories.delBillCategory(primary?.id ?? 0);

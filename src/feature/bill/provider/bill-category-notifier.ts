@@ -227,7 +227,7 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
     if (await q.billBook(db.billCategories.query(), (b) => b.equalTo('id', book.id)).limit(1).count() > 0) return;
     const categories = await loadCategorySet(defaultCategorySet);
     for (const category of categories) category.billBook.value = book;
-    const ids = await db.writeTxn(() => Promise.resolve(db.billCategories.putAllSync(categories)));
+    const ids = await db.writeTxn(() => db.billCategories.putAllWithLinks(categories));
     // Rows of a book the list does not show join it when that book becomes current.
     if (ids.length > 0 && book.id === this.listedBookId()) this.state = categories;
     logger.info(`初始化默认账单分类资源${outcome(ids.length > 0)}`);
@@ -247,7 +247,7 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
       const first = await this.nextSortId();
       const added = categories.filter((category) => !held.has(category.uniqueKey))
         .map((category, i) => category.copyWith({ sortId: first + i, billBook: stored }));
-      const ids = added.length === 0 ? [] : await db.writeTxn(() => Promise.resolve(db.billCategories.putAllSync(added)));
+      const ids = added.length === 0 ? [] : await db.writeTxn(() => db.billCategories.putAllWithLinks(added));
       if (ids.length > 0 || added.length === 0) logger.info(`新账本及分类初始化成功，账本ID: ${stored.id}`);
       else logger.info('账本分类初始化失败');
     });

@@ -87,7 +87,7 @@ describe('resetCategories', () => {
     const count = app.db.billCategories.countSync();
     const bill = new Bill({ time: DateTime.local(2025, 1, 1), money: 3 });
     bill.billCategory.value = app.list()[0] ?? null;
-    app.db.writeTxnSync(() => app.db.bills.putAllSync([bill]));
+    app.db.writeTxnSync(() => app.db.bills.putAllWithLinksSync([bill]));
 
     await app.categories.resetCategories();
 

@@ -194,9 +194,9 @@ export class BillNotifier extends Notifier<BillList> {
       });
       await db.writeTxn(() => {
         db.billBooks.putAllSync(plan.books);
-        db.billCategories.putAllSync(plan.categories);
+        db.billCategories.putAllWithLinksSync(plan.categories);
         db.billAccounts.putAllSync(plan.accounts);
-        db.bills.putAllSync(plan.bills);
+        db.bills.putAllWithLinksSync(plan.bills);
         return Promise.resolve();
       });
       const before = this.state;

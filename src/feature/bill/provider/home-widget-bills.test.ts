@@ -40,15 +40,15 @@ async function widgetLedger(current: 'first' | 'none' = 'first') {
     ['excluded from statistics', new Bill({ time: ago(day), excludeFromStats: true }), food],
   ];
   db.writeTxnSync(() => {
-    db.billCategories.putAllSync([food, travel]);
+    db.billCategories.putAllWithLinksSync([food, travel]);
     food.billBook.value = home;
     travel.billBook.value = trip;
-    db.billCategories.putAllSync([food, travel]);
+    db.billCategories.putAllWithLinksSync([food, travel]);
     for (const [remark, bill, category] of bills) {
       Object.assign(bill, { remark });
       bill.billCategory.value = category;
     }
-    db.bills.putAllSync(bills.map(([, bill]) => bill));
+    db.bills.putAllWithLinksSync(bills.map(([, bill]) => bill));
   });
   return app;
 }

@@ -165,7 +165,7 @@ describe('initialRecurring', () => {
     const ahead = app.rule(d(20, 11)).copyWith({ nextTime: d(20), executedTimes: [d(20, 11)] });
     const finished = app.rule(d(5, 1), { executionCount: 1 }).copyWith({ executedTimes: [d(5, 1)] });
     const rules = [due, ahead, finished];
-    app.db.writeTxnSync(() => app.db.recurrings.putAllSync(rules));
+    app.db.writeTxnSync(() => app.db.recurrings.putAllWithLinksSync(rules));
     app.container.invalidate(recurringProvider);
     return { ...app, store: app.container.read(recurringProvider.notifier) };
   }

@@ -41,7 +41,7 @@ inEachZone(() => {
       const book = app.db.billBooks.getSync(app.home);
       const budgets = starts.map(([period, y, m, d]) => app.budget(period, DateTime.local(y, m, d)));
       for (const budget of budgets) budget.billBook.value = book;
-      app.db.writeTxnSync(() => app.db.billBudgets.putAllSync(budgets));
+      app.db.writeTxnSync(() => app.db.billBudgets.putAllWithLinksSync(budgets));
       app.container.invalidate(billBudgetProvider);
       const found = app.container.read(homeBudgetProvider(page));
       expect(found === null ? null : `${found.period} ${dateYmd(found.startDate)} #${found.id}`).toBe(expected);

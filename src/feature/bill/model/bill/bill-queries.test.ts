@@ -23,13 +23,13 @@ async function seeded() {
   const rent = new Bill({ time: day(4), money: 900, remark: 'rent', excludeFromStats: true });
   db.writeTxnSync(() => {
     db.billBooks.putSync(book);
-    db.billCategories.putAllSync([food, refundIncome]);
+    db.billCategories.putAllWithLinksSync([food, refundIncome]);
     for (const category of [food, refundIncome]) {
       category.billBook.value = book;
       category.billBook.saveSync();
     }
     db.billAccounts.putAllSync([wallet, card]);
-    db.bills.putAllSync([lunch, refund, rent]);
+    db.bills.putAllWithLinksSync([lunch, refund, rent]);
     lunch.billCategory.value = food;
     lunch.billAccount.value = wallet;
     lunch.relatedBills.add(refund);

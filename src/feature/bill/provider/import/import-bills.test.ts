@@ -60,7 +60,7 @@ describe('importBills', () => {
     const app = await importLedger();
     const bills = await parsed(app, [['2024-03-02 08:00:00', '支出', '交通', '', 20, 'b', '银行卡', '旅行']]);
     const before = { books: app.db.billBooks.countSync(), categories: app.db.billCategories.countSync(), accounts: app.db.billAccounts.countSync() };
-    const put = vi.spyOn(app.db.bills, 'putAllSync').mockImplementationOnce(() => { throw new Error('disk full'); });
+    const put = vi.spyOn(app.db.bills, 'putAllWithLinksSync').mockImplementationOnce(() => { throw new Error('disk full'); });
     captureLog();
     await expect(app.store.importBills(bills)).rejects.toThrow('disk full');
     expect({ books: app.db.billBooks.countSync(), categories: app.db.billCategories.countSync(), accounts: app.db.billAccounts.countSync() }).toEqual(before);

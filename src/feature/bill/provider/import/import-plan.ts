@@ -6,7 +6,7 @@ import { billBookQueries } from '@/feature/bill/model/book/bill-book-queries';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billCategoryQueries } from '@/feature/bill/model/category/bill-category-queries';
 import { nextSortId } from '@/feature/bill/provider/sort-ids';
-import { autoIncrement } from '@/platform/database/ids';
+import { autoIncrement } from '@/platform/mapping/ids';
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 
 /** What an import starts from: the database, the current book and the stores' lists. */

@@ -34,8 +34,8 @@ async function olderApp(version: number | null) {
   saving.billCategory.value = transferOut;
   db.writeTxnSync(() => {
     for (const row of rows) row.billBook.value = book;
-    db.billCategories.putAllSync(rows);
-    db.bills.putAllSync([flight, saving]);
+    db.billCategories.putAllWithLinksSync(rows);
+    db.bills.putAllWithLinksSync([flight, saving]);
   });
   if (version !== null) preferences().setInt('version', version);
   log.clear();
