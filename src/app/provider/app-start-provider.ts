@@ -3,7 +3,7 @@ import { widgetBillsProvider } from '@/feature/bill/provider/home-widget-bills';
 import { categoryAssetProvider } from '@/feature/bill/provider/category-asset-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { recurringProvider } from '@/feature/bill/provider/recurring-notifier';
-import { futureProvider, type ProviderBase, type Ref } from '@/platform/state';
+import { futureProvider, type ProviderBase, type ProviderContainer, type Ref } from '@/platform/state';
 import { GlanceService } from '@/feature/bill/provider/glance/glance-service';
 import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
 import { checkAppUpgrade } from '@/feature/bill/provider/check-app-upgrade';
@@ -47,3 +47,13 @@ export const initializeAppProvider = futureProvider((ref) => {
   ref.onDispose(() => { logger.info('🗑️ 应用启动初始化释放'); });
   return initializeApp(ref);
 }, { name: 'initializeAppProvider' });
+
+/** Awaits the initialisation once, holding the provider until it has settled, as the main page does. */
+export async function initialization(container: ProviderContainer): Promise<void> {
+  const held = container.listen(initializeAppProvider, () => undefined);
+  try {
+    await container.read(initializeAppProvider.future);
+  } finally {
+    held.close();
+  }
+}

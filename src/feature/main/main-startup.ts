@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { initializeAppProvider } from '@/app/provider/app-start-provider';
+import { initialization } from '@/app/provider/app-start-provider';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { BillEditPage } from '@/feature/bill/widget/bill-edit/bill-edit-page';
@@ -13,16 +13,6 @@ import { DirectRoute } from '@/shared/route/direct-route';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 import { NotificationUtils } from '@/feature/bill/provider/notification-util';
 import { showPrivacyDialog } from '@/feature/main/privacy-dialog';
-
-/** Reads the initialisation's future once, holding the provider until it has settled. */
-async function initialization(container: ProviderContainer): Promise<void> {
-  const held = container.listen(initializeAppProvider, () => undefined);
-  try {
-    await container.read(initializeAppProvider.future);
-  } finally {
-    held.close();
-  }
-}
 
 /** The bill editor in create mode with a new bill of this moment, pushed as the page itself. */
 function openNewBill(router: StackNavigator): void {

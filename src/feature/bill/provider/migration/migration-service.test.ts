@@ -3,20 +3,18 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
-import { initialStores } from '@/feature/bill/provider/initial-stores';
 import { captureLog, type LoggedLine } from '@/test/log-capture';
 import { DateTime } from '@/platform/mapping';
 import { preferences } from '@/platform/preferences';
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 import { MigrationService } from '@/feature/bill/provider/migration/migration-service';
 import { migrationSteps } from '@/feature/bill/provider/migration/migration-steps';
-import { createTestApp } from '@/test/app-container';
+import { startTestApp } from '@/test/app-container';
 
 /** A started app whose database also holds what an older release left behind. */
 async function olderApp(version: number | null) {
   const log = captureLog();
-  const app = await createTestApp();
-  await initialStores(app.container);
+  const app = await startTestApp();
   const { db } = app;
   const book = db.billBooks.getSync(1);
   const transferOut = new BillCategory({ primaryType: '转出', isReadOnly: true, sortId: 101 });
@@ -37,7 +35,9 @@ async function olderApp(version: number | null) {
     db.billCategories.putAllWithLinksSync(rows);
     db.bills.putAllWithLinksSync([flight, saving]);
   });
-  if (version !== null) preferences().setInt('version', version);
+  // Start-up stored this release's version; an older release may have stored another, or none.
+  if (version === null) preferences().remove('version');
+  else preferences().setInt('version', version);
   log.clear();
   return { ...app, log, oldIds: rows.map((row) => row.id) };
 }
@@ -125,8 +125,7 @@ describe('MigrationService.performMigrationIfNeeded', () => {
 
   it('from version 3 without old internal names stores 4 and writes and counts nothing', async () => {
     const log = captureLog();
-    const app = await createTestApp();
-    await initialStores(app.container);
+    const app = await startTestApp();
     preferences().setInt('version', 3);
     const before = app.db.billCategories.query().findAllSync().map((row) => row.toJson());
     log.clear();
