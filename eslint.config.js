@@ -84,6 +84,8 @@ export default tseslint.config(
   imports(['src/**'], app, [...tests, 'src/test/**']),
   imports([...tests, 'src/test/**'], [relative, jotai], []),
   imports(['src/platform/**'], [...app, platformBottom]),
+  imports(['src/platform/mapping/**'], [...app, platformBottom,
+    upper(['^@/platform/database/'], 'The database builds on the mapping layer: mapping that imports the database would make the two import each other.')]),
   // The one place that builds on jotai.
   imports(['src/platform/state/**'], [relative, noTestCode, platformBottom]),
   imports(['src/feature/*/{model,enum}/**'], [...app,

@@ -24,6 +24,7 @@ const why = {
   record: 'Records are plain values',
   testCode: 'Test builders are for tests only',
   platform: 'The platform layer is the bottom',
+  mapping: 'The database builds on the mapping layer',
   service: 'Shared services sit below the screens',
 };
 
@@ -46,6 +47,7 @@ describe('the import rules', () => {
     ['a screen imports a test builder', 'src/feature/home/probe.tsx', "import { createTestApp } from '@/test/app-container';", 'testCode'],
     ['start-up imports a test builder', 'src/app/start/probe.ts', "import { createTestApp } from '@/test/app-container';", 'testCode'],
     ['the platform imports a shared service', 'src/platform/files/probe.ts', "import { logger } from '@/shared/util/logger';", 'platform'],
+    ['the mapping layer imports the database', 'src/platform/mapping/probe.ts', "import { autoIncrement } from '@/platform/database/ids';", 'mapping'],
     ['a shared service imports the screen kit', 'src/shared/util/probe.ts', "import { toasts } from '@/shared/widget/toast/toast-store';", 'service'],
   ])('refuses it when %s', async (_, file, code, rule) => {
     const messages = await refusals(file, code);
