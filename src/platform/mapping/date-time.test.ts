@@ -10,6 +10,23 @@ afterEach(() => {
 
 // Date.UTC reads the years 0 to 99 as 1900 to 1999.
 const year50 = new Date(0).setUTCFullYear(50, 0, 1);
+const utc = (year: number, monthIndex: number, day: number) => new Date(0).setUTCFullYear(year, monthIndex, day);
+
+type Fields = [year: number, month?: number, day?: number, hour?: number, minute?: number];
+
+describe('DateTime.local', () => {
+  it.each<[string, Fields, number[]]>([
+    ['year 50 as itself', [50, 3, 5, 8, 30], [50, 2, 5, 8, 30]],
+    ['year 0 as itself', [0, 1, 1], [0, 0, 1, 0, 0]],
+    ['29 February of year 0, a leap year as 1900 is not', [0, 2, 29], [0, 1, 29, 0, 0]],
+    ['the hour 24 of the last day of year 99 as the first of year 100', [99, 12, 31, 24], [100, 0, 1, 0, 0]],
+    ['a month 13 as January of the next year', [2023, 13, 1], [2024, 0, 1, 0, 0]],
+    ['a year of today as it is', [2024, 3, 5, 8, 30], [2024, 2, 5, 8, 30]],
+  ])('reads %s', (_case, fields, expected) => {
+    const date = DateTime.local(...fields);
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual(expected);
+  });
+});
 
 describe('toIsoUtc', () => {
   it.each([
@@ -37,6 +54,8 @@ describe('parseIso', () => {
     ['2024-03-04T19:00:00-0500', Date.UTC(2024, 2, 5), 0],
     ['2024-03-05t00:00:00z', Date.UTC(2024, 2, 5), 0],
     ['0050-01-01T00:00:00Z', year50, 0],
+    ['0000-02-29T00:00:00Z', utc(0, 1, 29), 0],
+    ['0050-12-31T24:00:00Z', utc(51, 0, 1), 0],
   ])('reads %s as the instant it names', (text, millis, micro) => {
     const parsed = parseIso(text);
     expect([parsed?.getTime(), parsed?.micro]).toEqual([millis, micro]);
@@ -47,6 +66,7 @@ describe('parseIso', () => {
     const parsed = parseIso('2024-03-05 08:30:00.250');
     expect([parsed?.getHours(), parsed?.getMinutes(), parsed?.getMilliseconds()]).toEqual([8, 30, 250]);
     expect(parseIso('2024-03-05')?.getTime()).toBe(new Date(2024, 2, 5).getTime());
+    expect(parseIso('0000-02-29')?.getTime()).toBe(DateTime.local(0, 2, 29).getTime());
   });
 
   it.each(['', 'yesterday', '2024-13-01', '2024-03-05T25:00:00Z', '2024-03-05T10:61:00Z', '5 March 2024'])('gives null for %j', (text) => {

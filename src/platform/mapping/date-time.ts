@@ -23,12 +23,32 @@ export class DateTime extends Date {
 
   /** A local date-time from its calendar fields, like `new Date(y, m, d, ...)` with months from 1. */
   static local(year: number, month = 1, day = 1, hour = 0, minute = 0, second = 0, millisecond = 0, micro = 0): DateTime {
-    return new DateTime(new Date(year, month - 1, day, hour, minute, second, millisecond).getTime(), micro);
+    return new DateTime(localMillis(year, month - 1, day, hour, minute, second, millisecond), micro);
   }
 
   static current(): DateTime {
     return new DateTime(Date.now());
   }
+}
+
+// `new Date(y, ...)` and `Date.UTC` read the years 0 to 99 as 1900 to 1999; the setters take every
+// year as it is. Fields out of range carry over as they do in the constructor.
+
+/** Epoch milliseconds of local calendar fields, months from 0. */
+function localMillis(year: number, monthIndex: number, day: number, hour: number, minute: number, second: number, millisecond: number): number {
+  // Noon, so that no change of clocks moves the date while it is set.
+  const date = new Date(2000, 0, 1, 12);
+  date.setFullYear(year, monthIndex, day);
+  date.setHours(hour, minute, second, millisecond);
+  return date.getTime();
+}
+
+/** Epoch milliseconds of UTC calendar fields, months from 0. */
+function utcMillis(year: number, monthIndex: number, day: number, hour: number, minute: number, second: number, millisecond: number): number {
+  const date = new Date(0);
+  date.setUTCFullYear(year, monthIndex, day);
+  date.setUTCHours(hour, minute, second, millisecond);
+  return date.getTime();
 }
 
 /** Microseconds since the epoch of any date; a plain Date has none past the millisecond. */
@@ -72,22 +92,13 @@ export function parseIso(text: string): DateTime | null {
   const month = Number(mo);
   const day = Number(d);
   if (month < 1 || month > 12 || day < 1 || day > 31 || Number(h) > 24 || Number(mi) > 59 || Number(s) > 59) return null;
-  let epoch: number;
-  if (zone === undefined) {
-    const local = new Date(Number(y), month - 1, day, Number(h), Number(mi), Number(s), millis);
-    local.setFullYear(Number(y));
-    epoch = local.getTime();
-  } else {
-    epoch = Date.UTC(Number(y), month - 1, day, Number(h), Number(mi), Number(s), millis);
-    const utc = new Date(epoch);
-    utc.setUTCFullYear(Number(y));
-    epoch = utc.getTime();
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0');
-      epoch -= sign * offset * 60_000;
-    }
+  const fields = [Number(y), month - 1, day, Number(h), Number(mi), Number(s), millis] as const;
+  let epoch = zone === undefined ? localMillis(...fields) : utcMillis(...fields);
+  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0');
+    epoch -= sign * offset * 60_000;
   }
   return Number.isNaN(epoch) ? null : new DateTime(epoch, micro);
 }
