@@ -3,7 +3,10 @@ import { openDatabase } from '@/platform/database/database';
 import { autoIncrement } from '@/platform/mapping/ids';
 import { DatabaseError } from '@/platform/mapping/link';
 import { openMemoryEngine } from '@/platform/database/memory-engine';
+import { heldDurableCopy, settlesOnlyOnRelease } from '@/test/held-durable-copy';
 import { Book, freshTestDatabase, item, journaledTestDatabase, openTestDatabase, testSchemas } from '@/test/test-collections';
+
+type TestDb = ReturnType<typeof openTestDatabase>;
 
 describe('ids', () => {
   it('gives the first record of an empty collection id 1 and counts on from the highest id', async () => {
@@ -129,6 +132,15 @@ describe('write transactions', () => {
     release();
     await running;
     expect(db.writeTxnSync(() => db.items.putSync(item()))).toBe(2);
+  });
+
+  it.each([
+    ['an asynchronous transaction', async (db: TestDb) => { await db.writeTxn(() => db.items.put(item())); }],
+    ['a synchronous one, through whenDurable', async (db: TestDb) => { db.writeTxnSync(() => db.items.putSync(item())); await db.whenDurable(); }],
+  ])('counts %s done only once the durable copy has committed it', async (_case, write) => {
+    const durable = await heldDurableCopy();
+    const db = openTestDatabase(durable.engine);
+    expect(await settlesOnlyOnRelease(durable, () => write(db))).toBe(true);
   });
 
   it('refuses a nested synchronous transaction', async () => {

@@ -10,7 +10,13 @@ import { Transactions } from '@/platform/database/transactions';
 export interface DatabaseOperations {
   /** Runs after the write transactions before it; an error inside stores nothing and reaches the caller. */
   writeTxn<R>(fn: () => Promise<R>): Promise<R>;
+  /** Commits at once; the durable copy has it when `whenDurable` resolves. */
   writeTxnSync<R>(fn: () => R): R;
+  /**
+   * Resolves once every write committed so far is in the durable copy; rejects with the durable
+   * copy's refusal. A write is done only then: after a synchronous write, await this before saying so.
+   */
+  whenDurable(): Promise<void>;
   /** The whole database as one file (a backup). */
   exportBytes(): Uint8Array;
   /** Replaces the whole database (a restore) and closes this object: open it again with openDatabase. */
@@ -41,6 +47,10 @@ class Database implements DatabaseOperations {
     return this.transactions.runSync(fn);
   }
 
+  whenDurable(): Promise<void> {
+    return this.transactions.whenDurable();
+  }
+
   exportBytes(): Uint8Array {
     this.transactions.requireOpen();
     // A copy taken inside a transaction would hold writes that may yet be rolled back.
@@ -67,7 +77,7 @@ class Database implements DatabaseOperations {
   }
 }
 
-const reserved = new Set(['writeTxn', 'writeTxnSync', 'exportBytes', 'replaceWith', 'close', 'isOpen']);
+const reserved = new Set(['writeTxn', 'writeTxnSync', 'whenDurable', 'exportBytes', 'replaceWith', 'close', 'isOpen']);
 
 /**
  * Opens the database over an engine, synchronously: creates the tables, columns, link tables and
@@ -75,8 +85,7 @@ const reserved = new Set(['writeTxn', 'writeTxnSync', 'exportBytes', 'replaceWit
  */
 export function openDatabase<const S extends readonly CollectionSchema[]>(engine: SqlEngine, schemas: S): OpenDatabase<S> {
   checkSchemas(schemas);
-  ensureTables(engine, schemas);
-  const transactions = new Transactions(engine);
+  const transactions = new Transactions(engine, ensureTables(engine, schemas));
   const readers = new Map<string, QuerySource<Identified>>();
   const tables = schemas.flatMap((schema) => schema.links.map((link) => ({
     source: schema.name,

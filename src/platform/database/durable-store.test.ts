@@ -1,4 +1,4 @@
-import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DurableClient, type WorkerPort } from '@/platform/database/durable-client';
 import type { DurableReply, DurableRequest } from '@/platform/database/durable-protocol';
@@ -7,6 +7,7 @@ import type { SqlValue } from '@/platform/database/engine';
 import { loadSqlite } from '@/platform/database/sqlite';
 import { SqliteEngine } from '@/platform/database/sqlite-engine';
 import { workerSink } from '@/platform/database/worker-sink';
+import { item, openTestDatabase } from '@/test/test-collections';
 
 let sqlite: Sqlite3Static;
 beforeAll(async () => { sqlite = await loadSqlite(); });
@@ -34,6 +35,21 @@ function memoryFile(importDelay = 0): DurableFile {
     },
   };
 }
+
+/** A file whose disk fills up when the test says so: no page can be added beyond those it has then. */
+function fillingDisk(file: DurableFile) {
+  let db: Database | undefined;
+  return {
+    file: { ...file, open: () => (db = file.open()) },
+    fill: () => {
+      if (db === undefined) throw new Error('The file is not open');
+      // A limit of 0 would lift it: an empty file keeps room for its first page.
+      db.exec(`PRAGMA max_page_count = ${Math.max(1, Number(db.selectValue('PRAGMA page_count')))}`);
+    },
+  };
+}
+
+const fullDisk = 'database or disk is full';
 
 function databaseBytes(setup: string): Uint8Array {
   const db = new sqlite.oo1.DB(':memory:', 'c');
@@ -103,6 +119,17 @@ describe('the durable store', () => {
     expect(rows(await result({ name: 'export', args: null }) as Uint8Array, 'SELECT count(*) FROM note')).toEqual([[0]]);
   });
 
+  it('names a full disk as the cause, not the failed rollback after SQLite had rolled back itself', async () => {
+    const disk = fillingDisk(memoryFile());
+    const { ask, result } = client(Promise.resolve(new DurableStore(sqlite, disk.file)));
+    await result({ name: 'apply', args: [create] });
+    disk.fill();
+    const refused = await ask({ name: 'apply', args: [{ sql: 'INSERT INTO note (data) VALUES (?)', params: [new Uint8Array(100_000)] }] });
+    expect(refused).toMatchObject({ error: { message: expect.stringContaining(fullDisk) as unknown } });
+    const later = await ask({ name: 'apply', args: [{ sql: 'INSERT INTO note (text) VALUES (?)', params: ['later'] }] });
+    expect(later).toMatchObject({ error: { message: expect.stringMatching(`An earlier write was refused: .*${fullDisk}`) as unknown } });
+  });
+
   it('replaces the file whole, and keeps the old one when the bytes are no database', async () => {
     const { ask, result } = client(Promise.resolve(new DurableStore(sqlite, memoryFile())));
     await result({ name: 'apply', args: [create, { sql: 'INSERT INTO note (text) VALUES (?)', params: ['old'] }] });
@@ -148,6 +175,28 @@ describe('the page engine over a durable store', () => {
     };
     return port;
   }
+
+  // An unhandled rejection fails the run: each refusal must reach the app's handler and the waiter only.
+  it.each([
+    ['the layout that opening writes', 'at open'],
+    ['a synchronous write', 'later'],
+  ])('tells the app once when the durable copy refuses %s, with the first cause, and whoever awaits it', async (_case, when) => {
+    const disk = fillingDisk(memoryFile());
+    const client = new DurableClient(loopback(new DurableStore(sqlite, disk.file)));
+    const failures: string[] = [];
+    const engine = new SqliteEngine(sqlite, workerSink(client, (error) => { failures.push(error.message); }), await client.send('load', null));
+    if (when === 'at open') disk.fill();
+    const db = openTestDatabase(engine);
+    if (when === 'later') {
+      await db.whenDurable();
+      disk.fill();
+      db.writeTxnSync(() => db.items.putSync(item({ title: 'x'.repeat(100_000) })));
+    }
+    await expect(db.whenDurable()).rejects.toThrow(fullDisk);
+    expect(failures).toEqual([expect.stringContaining(fullDisk)]);
+    await expect(db.writeTxn(() => db.items.put(item()))).rejects.toThrow(fullDisk);
+    expect(failures).toHaveLength(1);
+  });
 
   it('leaves the durable file equal to the page copy after commits, a rollback and a restore', async () => {
     const client = new DurableClient(loopback(new DurableStore(sqlite, memoryFile())));

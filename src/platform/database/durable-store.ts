@@ -1,6 +1,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DurableFault, DurableHandlers, DurableName, DurableReply, DurableRequest } from '@/platform/database/durable-protocol';
 import type { SqlStatement } from '@/platform/database/engine';
+import { rollbackIfOpen } from '@/platform/database/sqlite-rollback';
 import { StatementCache } from '@/platform/database/statement-cache';
 
 // Runs inside the durable worker: nothing here may reach for the page's globals.
@@ -54,7 +55,6 @@ export class DurableStore {
     return this.sqlite.capi.sqlite3_js_db_export(this.db);
   }
 
-
   private apply(statements: readonly SqlStatement[]): void {
     this.db.exec('BEGIN IMMEDIATE');
     try {
@@ -69,7 +69,7 @@ export class DurableStore {
       }
       this.db.exec('COMMIT');
     } catch (error) {
-      this.db.exec('ROLLBACK');
+      rollbackIfOpen(this.sqlite, this.db);
       throw error;
     }
   }

@@ -20,7 +20,10 @@ export interface SqlEngine {
   changes(): number;
   readonly inTransaction: boolean;
   begin(): void;
-  /** Commits at once here; resolves when the durable copy has committed it too. */
+  /**
+   * Commits at once here; resolves when the durable copy has committed it too, and rejects when
+   * that copy refused it (the durable sink has then told the app).
+   */
   commit(): Promise<void>;
   rollback(): void;
   /** The whole database as one file's bytes (for a backup). */

@@ -1,5 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DurableSink, SqlEngine, SqlStatement, SqlValue } from '@/platform/database/engine';
+import { rollbackIfOpen } from '@/platform/database/sqlite-rollback';
 import { StatementCache } from '@/platform/database/statement-cache';
 
 /**
@@ -26,7 +27,6 @@ export class SqliteEngine implements SqlEngine {
     }
     return db;
   }
-
 
   query(sql: string, params: readonly SqlValue[] = []): SqlValue[][] {
     const statement = this.statements.get(this.db, sql);
@@ -77,7 +77,7 @@ export class SqliteEngine implements SqlEngine {
   rollback(): void {
     if (this.journal === undefined) return;
     this.journal = undefined;
-    this.db.exec('ROLLBACK');
+    rollbackIfOpen(this.sqlite, this.db);
   }
 
   exportBytes(): Uint8Array {

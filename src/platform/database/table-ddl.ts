@@ -14,8 +14,9 @@ const schemaTable = quoteName('_schema');
  * Creates what the schemas need and an older file lacks: tables, columns (which then read as
  * defaults), link tables and unique indexes, and records the schema ids. Runs in one write
  * transaction, so the durable copy gets the same layout; a file that already fits writes nothing.
+ * Gives the durable copy's commit of the layout.
  */
-export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSchema[]): void {
+export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSchema[]): Promise<void> {
   const existing = new Set(engine.query("SELECT name FROM sqlite_master WHERE type IN ('table', 'index')").map((row) => String(row[0])));
   const statements: SqlPart[] = [];
   const ddl = (sql: string): void => { statements.push({ sql, params: [] }); };
@@ -42,7 +43,7 @@ export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSche
     }
   }
   statements.push(...schemaIdUpdates(engine, schemas, existing.has('_schema')));
-  if (statements.length === 0) return;
+  if (statements.length === 0) return Promise.resolve();
 
   engine.begin();
   try {
@@ -52,7 +53,7 @@ export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSche
     throw error;
   }
   // Opening is synchronous; the durable copy applies the layout before any later transaction.
-  void engine.commit();
+  return engine.commit();
 }
 
 export function uniqueIndexName(collection: string, property: string): string {

@@ -11,8 +11,12 @@ type State = 'idle' | 'sync' | 'async' | 'closed';
 export class Transactions {
   private state: State = 'idle';
   private queue: Promise<unknown> = Promise.resolve();
+  private durable: Promise<void> = Promise.resolve();
 
-  constructor(private readonly engine: SqlEngine) {}
+  /** `opened`: the durable commit of what opening wrote (the tables' layout), if anything. */
+  constructor(private readonly engine: SqlEngine, opened: Promise<void> = Promise.resolve()) {
+    this.track(opened);
+  }
 
   get isClosed(): boolean {
     return this.state === 'closed';
@@ -42,9 +46,17 @@ export class Transactions {
       this.abort();
       throw error;
     }
-    // The caller cannot wait here; a durable copy that refuses the write reports it itself.
-    void this.commit();
+    // The caller cannot wait here: it awaits `whenDurable` before it reports the write done.
+    this.track(this.commit());
     return result;
+  }
+
+  /**
+   * Resolves once every transaction committed so far is in the durable copy; rejects, then and
+   * ever after, with the first refusal.
+   */
+  whenDurable(): Promise<void> {
+    return this.durable;
   }
 
   /** Queued behind every transaction started before it; resolves once the durable copy has it. */
@@ -83,8 +95,17 @@ export class Transactions {
       if (!this.isClosed) this.abort();
       throw error;
     }
-    await this.commit();
+    const durable = this.commit();
+    this.track(durable);
+    await durable;
     return result;
+  }
+
+  private track(commit: Promise<void>): void {
+    const all = Promise.all([this.durable, commit]).then(() => undefined);
+    // The durable sink has told the app already; the caller of `whenDurable` hears it again.
+    all.catch(() => undefined);
+    this.durable = all;
   }
 
   private commit(): Promise<void> {
