@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { appUrl } from './app-server';
 import { agreeToPrivacy, backgroundColor, closeApp, offeredCategories, openApp, openTab } from './app-steps';
 import { launchApp, launchProfile, newProfile, removeProfile, screenshot } from './browser';
+import { endDatabaseWorker } from './durable-file';
+import { dayGroup, homeOnTop, pressKeys, startAgreed, startExpense } from './home-steps';
 
 /** Flips dark mode on the mine tab: one write of the configuration record. */
 async function toggleDarkMode(page: Page): Promise<void> {
@@ -108,6 +110,39 @@ describe('the database in the browser', () => {
       await page.getByTestId('main-page').waitFor();
       expect(await offeredCategories(page)).toEqual(seeded);
       expect(await backgroundColor(page)).toBe(kept);
+      expect(browser.pageErrors).toEqual([]);
+    } finally {
+      await closeApp(browser);
+    }
+  });
+
+  it('notices at the next save a worker that ended without a word, and a reload shows every bill it reported saved', async () => {
+    const browser = await launchApp();
+    try {
+      const page = await browser.page();
+      page.setDefaultTimeout(30_000);
+      await startAgreed(page);
+      for (const [category, amount] of [['餐饮', '5'], ['交通', '7']] as const) {
+        await startExpense(page, category);
+        await pressKeys(page, [amount, 'save']);
+        await homeOnTop(page);
+      }
+      await endDatabaseWorker(page);
+
+      await startExpense(page, '购物');
+      await pressKeys(page, ['9', 'save']);
+      const notice = page.getByTestId('durable-failure');
+      await notice.waitFor();
+      expect(await notice.innerText()).toContain('The database worker stopped');
+      await screenshot(page, 'database-worker-ended');
+
+      await page.reload();
+      const today = dayGroup(page, new Date());
+      await today.waitFor();
+      const day = await today.innerText();
+      expect(day).toMatch(/餐饮[\s\S]*-¥5/);
+      expect(day).toMatch(/交通[\s\S]*-¥7/);
+      expect(day).not.toContain('购物');
       expect(browser.pageErrors).toEqual([]);
     } finally {
       await closeApp(browser);

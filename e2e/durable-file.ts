@@ -53,3 +53,15 @@ export async function replaceDurableFile(page: Page, file: Uint8Array): Promise<
   await request(await databaseWorker(page), 'replace', Buffer.from(file).toString('base64'));
   await page.reload();
 }
+
+/**
+ * Ends the database worker from inside, as a crash that sends no error event would: the page is
+ * told nothing, and whatever it sends after is never answered.
+ */
+export async function endDatabaseWorker(page: Page): Promise<void> {
+  const worker = await databaseWorker(page);
+  const ended = new Promise((resolve) => { worker.once('close', resolve); });
+  // The worker may be gone before it can answer the evaluation.
+  await worker.evaluate(() => { (self as unknown as { close(): void }).close(); }).catch(() => undefined);
+  await ended;
+}

@@ -1,4 +1,5 @@
-import { DurableClient } from '@/platform/database/durable-client';
+import { DurableClient, DurableError } from '@/platform/database/durable-client';
+import { workerLifeLock } from '@/platform/database/durable-protocol';
 import type { SqlEngine } from '@/platform/database/engine';
 import { loadSqlite } from '@/platform/database/sqlite';
 import { SqliteEngine } from '@/platform/database/sqlite-engine';
@@ -14,8 +15,9 @@ export class DatabaseLockedError extends Error {
 
 export interface BrowserEngineOptions {
   /**
-   * The durable copy refused a committed write (or its worker died). The page's copy has moved on
-   * without it, so the app must stop here rather than keep writing into a copy that will be lost.
+   * The durable copy refused a committed write, or its worker ended or stopped answering. The page's
+   * copy has moved on without it, so the app must stop here rather than keep writing into a copy
+   * that will be lost.
    */
   readonly onDurableFailure: (error: Error) => void;
 }
@@ -34,6 +36,18 @@ function holdLock(): Promise<boolean> {
 }
 
 /**
+ * Stops the client once the worker's life lock comes free: the worker has ended, with or without an
+ * error event, and every later write must fail rather than wait for an answer that never comes.
+ */
+function watchExit(client: DurableClient): void {
+  navigator.locks.request(workerLifeLock, () => {
+    client.stop(new DurableError('The database worker stopped'));
+  }).catch(() => {
+    // Without the lock, the client's silence watch still notices a worker that stopped answering.
+  });
+}
+
+/**
  * The database engine of the browser: SQLite in memory on this thread, loaded from the durable file
  * that the worker keeps on the origin's private file system.
  */
@@ -43,6 +57,8 @@ export async function openBrowserEngine(options: BrowserEngineOptions): Promise<
   const client = new DurableClient(worker);
   try {
     const [sqlite, bytes] = await Promise.all([loadSqlite(), client.send('load', null)]);
+    // Only now: the worker takes its lock before it answers, so an earlier request would be granted at once.
+    watchExit(client);
     return new SqliteEngine(sqlite, workerSink(client, options.onDurableFailure), bytes);
   } catch (error) {
     worker.terminate();

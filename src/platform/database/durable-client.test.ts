@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DurableClient, DurableError, type WorkerPort } from '@/platform/database/durable-client';
+import { DurableClient, DurableError, type SilenceWatch, type WorkerPort } from '@/platform/database/durable-client';
 import type { DurableName, DurableReply, DurableRequestOf } from '@/platform/database/durable-protocol';
 import { workerSink } from '@/platform/database/worker-sink';
 
@@ -25,6 +25,19 @@ class FakeWorker implements WorkerPort {
 
 const ids = (worker: FakeWorker) => worker.received.map((request) => request.id);
 
+/** A silence watch that ticks when the test says so; three silent ticks end the worker. */
+function manualTicks() {
+  let tick: (() => void) | undefined;
+  const watch: SilenceWatch = {
+    every: (next) => {
+      tick = next;
+      return () => { tick = undefined; };
+    },
+    ticks: 3,
+  };
+  return { watch, tick: (times = 1) => { for (let i = 0; i < times; i++) tick?.(); }, running: () => tick !== undefined };
+}
+
 describe('the durable client', () => {
   it('matches replies to requests by id, in whatever order they come', async () => {
     const worker = new FakeWorker();
@@ -38,16 +51,47 @@ describe('the durable client', () => {
     await expect(apply).rejects.toEqual(new DurableError('UNIQUE constraint failed', 'SQLite3Error'));
   });
 
-  it('fails the waiting requests and every later one when the worker dies', async () => {
+  it.each([
+    ['fails with an error event', 'The database worker failed: out of memory', ({ worker }: Ending) => { worker.crash('out of memory'); }],
+    ['ends without one', 'The database worker stopped', ({ client }: Ending) => { client.stop(new DurableError('The database worker stopped')); }],
+    ['stops answering', 'The database worker stopped answering', ({ ticks }: Ending) => { ticks.tick(3); }],
+  ])('fails the waiting requests and every later one when the worker %s', async (_case, message, end) => {
     const worker = new FakeWorker();
-    const client = new DurableClient(worker);
+    const ticks = manualTicks();
+    const client = new DurableClient(worker, ticks.watch);
     const waiting = client.send('apply', []);
-    worker.crash('out of memory');
-    await expect(waiting).rejects.toThrow('The database worker failed: out of memory');
-    await expect(client.send('load', null)).rejects.toThrow('out of memory');
+    end({ worker, client, ticks });
+    await expect(waiting).rejects.toThrow(message);
+    await expect(client.send('load', null)).rejects.toThrow(message);
     expect(worker.received).toHaveLength(1);
+    expect(ticks.running()).toBe(false);
+  });
+
+  it('counts only silence while requests wait: each reply starts the count again', async () => {
+    const worker = new FakeWorker();
+    const ticks = manualTicks();
+    const client = new DurableClient(worker, ticks.watch);
+    expect(ticks.running()).toBe(false);
+    const first = client.send('apply', []);
+    const second = client.send('apply', []);
+    ticks.tick(2);
+    worker.reply({ type: 'reply', id: ids(worker)[0] ?? 0, result: null });
+    ticks.tick(2);
+    worker.reply({ type: 'reply', id: ids(worker)[1] ?? 0, result: null });
+    await expect(Promise.all([first, second])).resolves.toEqual([null, null]);
+    expect(ticks.running()).toBe(false);
+    ticks.tick(3);
+    const later = client.send('apply', []);
+    worker.reply({ type: 'reply', id: ids(worker)[2] ?? 0, result: null });
+    await expect(later).resolves.toBeNull();
   });
 });
+
+interface Ending {
+  readonly worker: FakeWorker;
+  readonly client: DurableClient;
+  readonly ticks: ReturnType<typeof manualTicks>;
+}
 
 describe('the worker sink', () => {
   it('stops the app once at the first refusal and refuses every later write without sending it', async () => {

@@ -40,3 +40,9 @@ export type DurableReply =
 export const poolDirectory = '.tuvo-sqlite';
 /** The database file inside the pool: the "default" instance of the support directory. */
 export const databaseFile = '/support/default.sqlite';
+
+/**
+ * Held by the worker from its start to its end: the page learns that the worker has ended, even
+ * when it sent no error event, by being granted the lock.
+ */
+export const workerLifeLock = 'tuvo.database.worker';

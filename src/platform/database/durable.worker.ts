@@ -1,5 +1,5 @@
 import init from '@sqlite.org/sqlite-wasm';
-import { databaseFile, poolDirectory, type DurableReply, type DurableRequest } from '@/platform/database/durable-protocol';
+import { databaseFile, poolDirectory, workerLifeLock, type DurableReply, type DurableRequest } from '@/platform/database/durable-protocol';
 import { DurableStore, durableServer } from '@/platform/database/durable-store';
 
 // Keeps the durable database file on the origin's private file system. Synchronous file access
@@ -7,8 +7,19 @@ import { DurableStore, durableServer } from '@/platform/database/durable-store';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+/** Takes the life lock and keeps it until the worker ends; resolves once it is held. */
+function holdLifeLock(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    navigator.locks.request(workerLifeLock, () => {
+      resolve();
+      return new Promise<never>(() => undefined);
+    }).catch(reject);
+  });
+}
+
+// Every request waits for the store, so the page's first reply means the lock is held.
 async function openStore(): Promise<DurableStore> {
-  const sqlite = await init();
+  const [sqlite] = await Promise.all([init(), holdLifeLock()]);
   const pool = await sqlite.installOpfsSAHPoolVfs({ name: 'tuvo-sahpool', directory: poolDirectory });
   return new DurableStore(sqlite, {
     open: () => new pool.OpfsSAHPoolDb(databaseFile),
