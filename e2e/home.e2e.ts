@@ -127,7 +127,7 @@ describe('the road of one bill through the home tab', () => {
     await screenshot(page, 'home-budget-over-en');
   });
 
-  it('jumps from the date picker to a week more than 50 weeks back, and names its year', async () => {
+  it('jumps from the date picker to a week ten months back, and offers nothing before the pager\'s first week', async () => {
     await chooseLanguage(page, 'English');
     await openTab(page, 'HomeRoute');
     await page.getByTestId('home-period-menu').click();
@@ -135,17 +135,26 @@ describe('the road of one bill through the home tab', () => {
     const title = page.getByTestId('home-title');
     await expect.poll(() => title.innerText()).toMatch(/Week/);
     const now = new Date();
-    const target = new Date(now.getFullYear(), now.getMonth() - 14, 15);
-    const monthYear = new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long' }).format(target);
+    const monthYear = (date: Date) => new Intl.DateTimeFormat('en', { year: 'numeric', month: 'long' }).format(date);
+    const target = new Date(now.getFullYear(), now.getMonth() - 10, 15);
     await title.click();
     const picker = page.getByRole('dialog');
+    // The pager stops 50 weeks back: fourteen months back is not offered.
     for (let month = 0; month < 14; month++) await picker.getByRole('button', { name: 'Previous page' }).click();
-    await picker.getByRole('grid', { name: monthYear }).getByRole('button', { name: /^15,/ }).click();
+    const tooFar = new Date(now.getFullYear(), now.getMonth() - 14, 15);
+    expect(await picker.getByRole('grid', { name: monthYear(tooFar) }).count()).toBe(0);
+    let shown = await picker.getByRole('grid').getAttribute('aria-label');
+    while (shown !== monthYear(target)) {
+      await picker.getByRole('button', { name: 'Next page' }).click();
+      shown = await picker.getByRole('grid').getAttribute('aria-label');
+    }
+    await picker.getByRole('grid', { name: monthYear(target) }).getByRole('button', { name: /^15,/ }).click();
     await picker.waitFor({ state: 'detached' });
     const monthName = new Intl.DateTimeFormat('en', { month: 'long' }).format(target);
-    await expect.poll(() => title.innerText()).toContain(`, ${target.getFullYear()}`);
-    expect(await title.innerText()).toMatch(new RegExp(`${monthName} \\d+, ${target.getFullYear()}`));
-    expect(Number(await page.getByTestId('home-pager').getAttribute('data-page'))).toBeLessThan(0);
+    await expect.poll(() => title.innerText()).toContain(monthName);
+    const pagerPage = Number(await page.getByTestId('home-pager').getAttribute('data-page'));
+    expect(pagerPage).toBeGreaterThanOrEqual(0);
+    expect(pagerPage).toBeLessThan(10);
   });
 
   it('swipes back a month, returns with undo, and changes the period from the menu', async () => {

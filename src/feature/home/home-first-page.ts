@@ -1,12 +1,13 @@
 import type { PeriodType } from '@/feature/bill/enum/period-type';
 import { CommonUtils } from '@/feature/bill/model/period/common-util';
-import { dialogRange } from '@/shared/widget/picker/picker-dates';
+
+/** The home pager stops at page 0, as the statistics pager does, and has no upper bound. */
+export const homeFirstPage = 0;
 
 /**
- * The home pager's first page: the page of the earliest date the date jump offers, so that every
- * date it offers opens its own page, in weeks as in years; 0 where that page lies later, as for
- * years, where 50 pages already go further back.
+ * The earliest day the date jump offers: the first day of page 0's period, so that every date it
+ * offers opens its own page. Later than the dialog's own five years back in week and month mode.
  */
-export function firstHomePage(period: PeriodType, now: Date = new Date()): number {
-  return Math.min(0, CommonUtils.calculateIndex(period, dialogRange(now).minDate, now));
+export function earliestJumpDate(period: PeriodType, now: Date = new Date()): Date {
+  return CommonUtils.getPeriodRange(period, homeFirstPage, now).start;
 }

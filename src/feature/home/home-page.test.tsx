@@ -127,7 +127,7 @@ describe('the home tab', () => {
     await userEvent.click(screen.getByTestId('home-title'));
     await waitFor(() => { expect(shown.controller.page).toBe(50); });
     expect(sameInstant(pickDate.mock.calls[0]?.[0] as Date, DateTime.local(2026, 9, 1))).toBe(true);
-    expect(pickDate.mock.calls[0]?.[1]).toEqual({ initialPickerType: 'month' });
+    expect(pickDate.mock.calls[0]?.[1]?.initialPickerType).toBe('month');
     expect(screen.queryByTestId('home-undo')).toBeNull();
 
     pickDate.mockResolvedValueOnce(DateTime.local(2025, 2, 10));
@@ -143,12 +143,13 @@ describe('the home tab', () => {
   });
 
   it.each<[PeriodType, string, number, string]>([
-    ['month', '2022-06-15', -4, 'June\nJune 1, 2022 - June 30, 2022'],
+    ['month', '2022-10-15', 0, 'October\nOctober 1, 2022 - October 31, 2022'],
     ['month', '2031-12-31', 110, 'December\nDecember 1, 2031 - December 31, 2031'],
-    ['week', '2025-10-15', -11, 'October Week 3\nOctober 13, 2025 - October 19, 2025'],
+    ['week', '2026-01-01', 0, 'December Week 5\nDecember 29, 2025 - January 4'],
+    ['week', '2026-02-15', 6, 'February Week 3\nFebruary 9 - February 15'],
     ['week', '2031-12-31', 313, 'December Week 5\nDecember 29, 2031 - January 4, 2032'],
     ['year', '2021-06-01', 45, '2021\nJanuary 1, 2021 - December 31, 2021'],
-  ])('in %s mode jumps far to the page of %s: page %i, titled with its year', async (period, date, index, expected) => {
+  ])('in %s mode jumps far to the page of %s: page %i, titled with its year where not this one', async (period, date, index, expected) => {
     await setConfig((c) => c.read(configProvider.notifier).modifyPeriod({ newHomePeriod: period }));
     const shown = await showHome();
     const [year = 0, month = 0, day = 0] = date.split('-').map(Number);
@@ -159,18 +160,19 @@ describe('the home tab', () => {
     expect(page(index).getByTestId('summary-expense').textContent).toBe('¥0');
   });
 
-  it.each<[PeriodType, number, string]>([
-    ['week', -261, 'December Week 5\nDecember 28, 2020 - January 3, 2021'],
-    ['month', -21, 'January\nJanuary 1, 2021 - January 31, 2021'],
-    ['year', 0, '1976\nJanuary 1, 1976 - December 31, 1976'],
-  ])('in %s mode starts the pager at the earliest date the picker offers, or 50 pages back: page %i, nothing before it', async (period, first, expected) => {
+  it.each<[PeriodType, Date, string]>([
+    ['week', DateTime.local(2025, 12, 29), 'December Week 5\nDecember 29, 2025 - January 4'],
+    ['month', DateTime.local(2022, 10, 1), 'October\nOctober 1, 2022 - October 31, 2022'],
+    ['year', DateTime.local(1976, 1, 1), '1976\nJanuary 1, 1976 - December 31, 1976'],
+  ])('in %s mode offers dates from the first day of page 0, where the pager stops', async (period, earliest, expected) => {
     await setConfig((c) => c.read(configProvider.notifier).modifyPeriod({ newHomePeriod: period }));
     const shown = await showHome();
     pickDate.mockResolvedValueOnce(DateTime.local(1970, 1, 1));
     await userEvent.click(screen.getByTestId('home-title'));
-    await waitFor(() => { expect(shown.controller.page).toBe(first); });
+    await waitFor(() => { expect(shown.controller.page).toBe(0); });
+    expect(sameInstant(pickDate.mock.calls[0]?.[1]?.minDate as Date, earliest)).toBe(true);
     expect(title()).toBe(expected);
-    expect([screen.queryByTestId(`home-period-${first}`), screen.queryByTestId(`home-period-${first - 1}`)].map((found) => found !== null)).toEqual([true, false]);
+    expect([screen.queryByTestId('home-period-0'), screen.queryByTestId('home-period--1')].map((found) => found !== null)).toEqual([true, false]);
   });
 
   it('opens the tapped bill, and a new bill of now from the add button after a tick', async () => {

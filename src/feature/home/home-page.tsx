@@ -9,7 +9,7 @@ import { showTemplateSheet } from '@/feature/bill/widget/template/template-sheet
 import { HomeAppBar } from '@/feature/home/home-app-bar';
 import { budgetToOpen } from '@/feature/home/home-budget-open';
 import { HomeFabs } from '@/feature/home/home-fabs';
-import { firstHomePage } from '@/feature/home/home-first-page';
+import { earliestJumpDate, homeFirstPage } from '@/feature/home/home-first-page';
 import { HomePager } from '@/feature/home/home-pager';
 import { HomePeriodPage, type PageActions } from '@/feature/home/home-period-page';
 import type { PageController } from '@/feature/home/page-controller';
@@ -64,12 +64,11 @@ export function HomePage({ controller }: { controller: PageController }) {
     void container.read(configProvider.notifier).modifyPeriod({ newHomePeriod: next });
   };
 
-  const firstPage = firstHomePage(period);
   const pickDate = () => {
     const page = controller.page;
     const initial = page === currentPeriodPage ? DateTime.current() : CommonUtils.getPeriodRange(period, page).start;
-    void showDatePickerDialog(initial, { initialPickerType: period }).then((date) => {
-      if (date !== null) controller.jumpToPage(Math.max(firstPage, CommonUtils.calculateIndex(period, date)));
+    void showDatePickerDialog(initial, { initialPickerType: period, minDate: earliestJumpDate(period) }).then((date) => {
+      if (date !== null) controller.jumpToPage(Math.max(homeFirstPage, CommonUtils.calculateIndex(period, date)));
     });
   };
 
@@ -84,7 +83,7 @@ export function HomePage({ controller }: { controller: PageController }) {
         onUndo={() => { controller.jumpToPage(currentPeriodPage); }}
         onSearch={() => { open(new SearchRoute()); }}
       />
-      <HomePager controller={controller} firstPage={firstPage} renderPage={renderPage} />
+      <HomePager controller={controller} firstPage={homeFirstPage} renderPage={renderPage} />
       <HomeFabs
         launchMode={launchMode}
         onTemplates={() => { void showTemplateSheet(router); }}

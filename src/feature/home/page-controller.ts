@@ -1,6 +1,6 @@
 /**
- * The home pager's position, held outside the pager so that the app bar can move it. Pages have
- * no bounds here: where they start depends on the period shown, which the home page knows.
+ * The home pager's position, held outside the pager so that the app bar can move it. Pages run
+ * from 0 upwards without an end.
  */
 export class PageController {
   private current: number;
@@ -14,9 +14,9 @@ export class PageController {
     return this.current;
   }
 
-  /** Shows the page at once, without a slide. */
+  /** Shows the page at once, without a slide; pages below 0 are page 0. */
   jumpToPage(page: number): void {
-    const next = Math.round(page);
+    const next = Math.max(0, Math.round(page));
     if (next === this.current) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener();

@@ -38,13 +38,15 @@ function ActionText({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-function DatePickerDialog({ handle, date, disableAction, initialLevel }: { handle: OverlayHandle<DateTime>; date: DateTime; disableAction: boolean; initialLevel: PickerLevel }) {
+function DatePickerDialog({ handle, date, disableAction, initialLevel, earliest }: { handle: OverlayHandle<DateTime>; date: DateTime; disableAction: boolean; initialLevel: PickerLevel; earliest: Date | undefined }) {
   const tr = useTr();
   const scheme = schemeOf(useTheme());
   const landscape = useMediaQuery('(orientation: landscape)');
   const [held, setHeld] = useState(date);
   const [level, setLevel] = useState(initialLevel);
-  const { minDate, maxDate } = dialogRange(new Date());
+  const range = dialogRange(new Date());
+  const { maxDate } = range;
+  const minDate = earliest !== undefined && earliest > range.minDate ? earliest : range.minDate;
   const withTime = disableAction && level === 'day';
 
   const pick = (picked: DateTime) => {
@@ -97,6 +99,8 @@ export interface DatePickerOptions {
   /** The drill-down form with a time wheel, "cancel" and "confirm"; otherwise the first pick closes it. */
   readonly disableAction?: boolean;
   readonly initialPickerType?: PeriodType;
+  /** Offers nothing before this day, where it lies within the dialog's years: a pager that stops there. */
+  readonly minDate?: Date;
 }
 
 /**
@@ -108,5 +112,5 @@ export function showDatePickerDialog(date?: Date | null, options: DatePickerOpti
   const disableAction = options.disableAction ?? false;
   // The callers start the drill-down form at the day level.
   const level = levelOf(options.initialPickerType ?? 'day');
-  return openOverlay<DateTime>((handle) => <DatePickerDialog handle={handle} date={start} disableAction={disableAction} initialLevel={level} />);
+  return openOverlay<DateTime>((handle) => <DatePickerDialog handle={handle} date={start} disableAction={disableAction} initialLevel={level} earliest={options.minDate} />);
 }
