@@ -61,3 +61,6 @@ export async function startBrowserPlatform(options: BrowserEngineOptions): Promi
 }
 
 export { DatabaseLockedError } from '@/platform/database/browser-engine';
+
+/** Where the app is served from: the origin a cross-origin service must allow. */
+export const pageOrigin = (): string => window.location.origin;

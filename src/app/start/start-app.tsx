@@ -6,7 +6,7 @@ import { rootContainer } from '@/app/start/root-container';
 import { DatabaseLockedNotice, DurableFailureNotice, StartFailureNotice } from '@/app/start/start-notice';
 import { App } from '@/app/root/app';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { DatabaseLockedError, startBrowserPlatform } from '@/platform/browser';
+import { DatabaseLockedError, pageOrigin, startBrowserPlatform } from '@/platform/browser';
 import { appHistory } from '@/platform/history';
 import { translator } from '@/platform/i18n';
 import { appChannel, BrowserAppChannel } from '@/platform/native-channel';
@@ -45,7 +45,7 @@ export async function startApp(show: (node: ReactNode) => void, onStarted?: (con
   logger.info('App 启动... 日志系统已就绪');
   const packageInfo = await detectAppPackageInfo();
   const supportPath = await detectAppSupportPath();
-  const container = rootContainer({ engine, packageInfo, supportPath });
+  const container = rootContainer({ engine, packageInfo, supportPath, appOrigin: pageOrigin() });
 
   // The default page is read once: a change of it shows at the next start.
   const { defaultPage } = container.read(configProvider).personal;

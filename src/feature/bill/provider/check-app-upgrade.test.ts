@@ -4,12 +4,11 @@ import { MemoryConnectivity } from '@/platform/connectivity/connectivity';
 import { PackageInfo } from '@/platform/package-info';
 import { ProviderContainer } from '@/platform/state';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
+import { ApiProvider, apiProvider } from '@/shared/http/api-provider';
 import { CheckAppUpgrade } from '@/feature/bill/provider/check-app-upgrade';
 import { logger } from '@/shared/util/logger';
 
-const root = new ProviderContainer({
-  overrides: [appPackageInfoProvider.overrideWithValue(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.2.0' }))],
-});
+const packageInfo = appPackageInfoProvider.overrideWithValue(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.2.0' }));
 
 let info: MockInstance<typeof logger.info>;
 let warn: MockInstance<typeof console.warn>;
@@ -23,17 +22,20 @@ beforeEach(() => {
 });
 afterEach(() => { vi.restoreAllMocks(); });
 
-function answering(respond: () => Response | Promise<Response>) {
-  return new CheckAppUpgrade({
-    serverUrl: 'https://maker.test',
+/** A root container whose client asks a maker's server that answers with `respond`. */
+function answering(respond: () => Response | Promise<Response>): ProviderContainer {
+  const client = new ApiProvider({
+    serverRoot: 'https://maker.test',
+    reconnectWindowMs: 0,
     fetch: (input) => {
       requests.push(input instanceof Request ? input.url : String(input));
       return Promise.resolve(respond());
     },
   });
+  return new ProviderContainer({ overrides: [packageInfo, apiProvider.overrideWithValue(client)] });
 }
-const json = (body: unknown, status = 200) => () => new Response(JSON.stringify(body), { status });
-const run = (check: CheckAppUpgrade) => check.check(root, (message) => toasts.push(message));
+const json = (body: unknown, status = 200) => () => Response.json(body, { status });
+const run = (root: ProviderContainer) => new CheckAppUpgrade().check(root, (message) => toasts.push(message));
 
 describe('the update check', () => {
   it.each([
@@ -53,20 +55,19 @@ describe('the update check', () => {
   });
 
   it.each([
-    ['an error status', json({ message: 'down' }, 502), /^检查更新失败: HTTPError: /],
-    ['a failed connection', () => Promise.reject(new TypeError('fetch failed')), /^检查更新失败: TypeError: fetch failed$/],
+    ['an error status', json({ message: 'down' }, 503), /^检查更新失败: down$/],
+    ['a failed connection', () => Promise.reject(new TypeError('fetch failed')), /^检查更新失败: error\.connectivity$/],
   ])('logs %s at the info level and shows nothing', async (_, respond, logged) => {
     await run(answering(respond));
     expect(toasts).toEqual([]);
-    expect(info).toHaveBeenCalledTimes(1);
-    expect(String(info.mock.calls[0]?.[0])).toMatch(logged);
+    expect(String(info.mock.calls.at(-1)?.[0])).toMatch(logged);
   });
 
   it('makes no request without a network', async () => {
     installConnectivity(new MemoryConnectivity(false));
     await run(answering(json({ hasUpdate: true, message: 'x' })));
     expect(requests).toEqual([]);
-    expect(info.mock.calls).toEqual([['检查更新失败: ConnectivityError: 无网络连接']]);
+    expect(info.mock.calls).toEqual([['检查更新失败: error.connectivity']]);
   });
 
   it.each([
