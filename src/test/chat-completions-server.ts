@@ -41,6 +41,8 @@ export interface ChatCompletionsServer {
   /** How long "slow" waits before it answers. */
   slowMs: number;
   readonly requests: RecordedRequest[];
+  /** Forgets the queued answers and the recorded requests. */
+  reset(): void;
   close(): Promise<void>;
 }
 
@@ -122,6 +124,10 @@ export async function startChatCompletionsServer(port = 0): Promise<ChatCompleti
     get slowMs() { return state.slowMs; },
     set slowMs(ms) { state.slowMs = ms; },
     requests,
+    reset: () => {
+      queue.length = 0;
+      requests.length = 0;
+    },
     close: () => new Promise((resolve) => {
       for (const timer of timers) clearTimeout(timer);
       server.closeAllConnections();

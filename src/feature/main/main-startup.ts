@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { initialization } from '@/app/provider/app-start-provider';
+import { aiManagerProvider } from '@/feature/ai/provider/ai-manager';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { BillEditPage } from '@/feature/bill/widget/bill-edit/bill-edit-page';
@@ -22,8 +23,8 @@ function openNewBill(router: StackNavigator): void {
 
 /**
  * The main page's start-up. The automatic backup check (`autoBackupCheck`, a missing WebDAV server
- * counting as not due) belongs with the parallel steps and the AI manager after fast open; a step
- * whose module is absent is left out rather than stubbed, so no step claims work it did not do.
+ * counting as not due) belongs with the parallel steps, once its module exists; a step whose module
+ * is absent is left out rather than stubbed, so no step claims work it did not do.
  */
 export function mainStartupSteps(container: ProviderContainer, router: StackNavigator, stillShown: () => boolean): StartupSteps {
   return {
@@ -34,6 +35,8 @@ export function mainStartupSteps(container: ProviderContainer, router: StackNavi
     ],
     after: [
       () => fastOpen(container.read(configProvider).personal.fastOpenMode, stillShown, () => { openNewBill(router); }),
+      // The AI manager follows the enabled switch from now on; it listens before the shared images come in.
+      () => container.read(aiManagerProvider.notifier).started(),
       // Last, so that whoever listens for screenshots (the AI manager) hears those shared meanwhile.
       async () => { await takeSharedImages((image) => screenshots().receive(image)); },
     ],

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '@/platform/mapping';
-import { isAssetImage, isEmoji, isImagePathByExt, isUrl, toDateTime } from '@/shared/extension/string';
+import { isAssetImage, isEmoji, isImagePathByExt, isOnlyEmoji, isUrl, toDateTime } from '@/shared/extension/string';
 import { inEachZone } from '@/test/time-zones';
 
 const now = new Date(Date.UTC(2030, 0, 2, 3, 4, 5));
@@ -55,5 +55,14 @@ describe('text tests', () => {
 
   it.each([['assets/images/cat.png', true], ['billPic/assets/cat.png', false]])('isAssetImage(%j) is %s', (text, expected) => {
     expect(isAssetImage(text)).toBe(expected);
+  });
+});
+
+describe('isOnlyEmoji', () => {
+  it.each([
+    ['👍', true], ['😀 🎉', true], ['👨‍👩‍👧', true], ['👍🏽', true], ['🇨🇳', true], ['❤️', true],
+    ['好的👍', false], ['123', false], ['#', false], ['', false], ['  ', false],
+  ])('%j is %s', (text, expected) => {
+    expect(isOnlyEmoji(text)).toBe(expected);
   });
 });

@@ -93,6 +93,13 @@ export const isAssetImage = (text: string): boolean => text.startsWith('assets/'
 const emojiLike = /(\u00a9|\u00ae|[\u2000-\u3300]|\ud83c[\ud000-\udfff]|\ud83d[\ud000-\udfff]|\ud83e[\ud000-\udfff])/;
 export const isEmoji = (text: string): boolean => emojiLike.test(text);
 
+// One emoji: a pictograph or a flag, with its modifiers, joiners and keycap marks.
+const emojiParts = /[\p{Extended_Pictographic}\p{Emoji_Modifier}\p{Regional_Indicator}\u200d]|\ufe0e|\ufe0f|\u20e3/gu;
+const pictograph = /[\p{Extended_Pictographic}\p{Regional_Indicator}]/u;
+
+/** Emoji and blanks only, at least one emoji: a chat shows such a message large. */
+export const isOnlyEmoji = (text: string): boolean => pictograph.test(text) && text.replace(emojiParts, '').trim() === '';
+
 const imageExtensions = new Set(['.jpg', '.jpeg', '.png', '.gif', '.bmp', '.webp', '.heic', '.heif', '.tif', '.tiff', '.svg']);
 
 /** Judged by the extension of the last path segment, in any case. */

@@ -17,7 +17,7 @@ let info: MockInstance<typeof logger.info>;
 beforeAll(async () => { server = await startChatCompletionsServer(); });
 afterAll(() => server.close());
 beforeEach(() => {
-  server.requests.length = 0;
+  server.reset();
   network = new MemoryConnectivity(true);
   installConnectivity(network);
   vi.spyOn(logger, 'error').mockImplementation(() => undefined);
