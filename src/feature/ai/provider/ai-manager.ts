@@ -9,10 +9,10 @@ import { tr } from '@/platform/i18n';
 import { Notifier, notifierProvider } from '@/platform/state';
 import type { Unsubscribe } from '@/platform/stream/broadcast';
 import { ScreenshotManager } from '@/shared/auto/screenshot-manager';
-import { formatTransaction } from '@/shared/extension/money';
+import { formatTransaction } from '@/feature/bill/model/extension/money';
 import type { RequestOptions } from '@/shared/http/api-provider';
 import { logger } from '@/shared/util/logger';
-import { NotificationUtils } from '@/shared/util/notification-util';
+import { NotificationUtils } from '@/feature/bill/provider/notification-util';
 import { ScreenshotUtil } from '@/shared/util/screenshot-util';
 
 const isTimeout = (error: unknown): boolean =>

@@ -7,7 +7,7 @@ import { chatMessageQueries as q } from '@/feature/bill/model/chat/chat-message-
 import { tr } from '@/platform/i18n';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { Broadcast, type Stream } from '@/platform/stream/broadcast';
-import { databaseProvider, type AppDatabase } from '@/shared/providers/database-provider';
+import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 
 /** A change of the list, for the list to animate. */
