@@ -1,7 +1,7 @@
 import { format, setSeconds, subDays, subYears } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startAiApp, type AiApp } from '@/feature/ai/provider/ai-test-app';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { startAiApp, type AiApp } from '@/test/ai-app';
+import { captureLog } from '@/test/log-capture';
 import { supportDirectory, temporaryDirectory } from '@/platform/files';
 import { installNotifications } from '@/platform/notifications';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';

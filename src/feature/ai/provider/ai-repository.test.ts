@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { connectionTestRequest } from '@/feature/ai/model/chat-requests';
 import { AiRepository, AiRequestError } from '@/feature/ai/provider/ai-repository';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { ApiProvider } from '@/shared/http/api-provider';
 
 const answering = (response: () => Response) => new AiRepository(new ApiProvider({ fetch: () => Promise.resolve(response()) }));

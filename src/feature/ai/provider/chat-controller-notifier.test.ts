@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { chatAuthors, chatText, typingIndicator } from '@/feature/ai/model/chat-messages';
-import { startAiApp, type AiApp } from '@/feature/ai/provider/ai-test-app';
+import { startAiApp, type AiApp } from '@/test/ai-app';
 import { chatControllerProvider, type ChatOperation } from '@/feature/ai/provider/chat-controller-notifier';
 import type { ChatKitMessage } from '@/feature/bill/model/chat/chat-kit-message';
-import { captureLog } from '@/feature/bill/provider/test-log';
+import { captureLog } from '@/test/log-capture';
 import { startChatCompletionsServer, type ChatCompletionsServer } from '@/test/chat-completions-server';
 
 let server: ChatCompletionsServer;

@@ -5,7 +5,7 @@ import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
-import { storeRows, withBooks } from '@/feature/bill/provider/category-test-app';
+import { storeRows, withBooks } from '@/test/category-app';
 
 const row = (method: 'expense' | 'income', primaryType: string, secondaryType = '', status: 'active' | 'hidden' = 'active', sortId = 1) =>
   new BillCategory({ method, primaryType, secondaryType, status, sortId });

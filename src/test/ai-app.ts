@@ -1,4 +1,4 @@
-// Test support: a started app with a small ledger, its AI settings pointing at a test service.
+// Test builder: a started app with a small ledger, its AI settings pointing at a test service.
 import { onTestFinished, vi } from 'vitest';
 import { aiManagerProvider } from '@/feature/ai/provider/ai-manager';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
