@@ -29,6 +29,10 @@ import { browserLifecycle } from '@/platform/lifecycle/browser-lifecycle';
 import { BrowserAppChannel, installAppChannel } from '@/platform/native-channel';
 import { installShareSheet } from '@/platform/share';
 import { browserShareSheet } from '@/platform/share/browser-share-sheet';
+import { installClipboard } from '@/platform/clipboard';
+import { browserClipboard } from '@/platform/clipboard/clipboard';
+import { installUrlOpener } from '@/platform/url-opener';
+import { browserUrlOpener } from '@/platform/url-opener/url-opener';
 import { installWidgetStore } from '@/platform/widget-store';
 import { browserWidgetStore } from '@/platform/widget-store/browser-widget-store';
 
@@ -53,6 +57,8 @@ export async function startBrowserPlatform(options: BrowserEngineOptions): Promi
   installBiometrics(webAuthnBiometrics(preferences));
   installAppChannel(new BrowserAppChannel());
   installShareSheet(browserShareSheet());
+  installUrlOpener(browserUrlOpener());
+  installClipboard(browserClipboard());
   // The recognizer loads its engine and language data only when the first image is read.
   installTextRecognition(tesseractRecognizer);
   // Without it the browser may clear the origin's storage under pressure; a refusal changes nothing else.

@@ -6,6 +6,11 @@ import type { AddressInfo } from 'node:net';
 
 export type AnswerContent = string | readonly ({ type: 'text'; text: string } | { type: 'image_url'; image_url: { url: string } })[] | null;
 
+/** The next request fails as that behaviour does, whatever the base URL says. */
+export interface Failure {
+  readonly fail: Behaviour;
+}
+
 export interface RecordedRequest {
   readonly method: string;
   readonly path: string;
@@ -35,8 +40,8 @@ export interface ChatCompletionsServer {
   readonly origin: string;
   /** The base URL a user would type for this behaviour. */
   baseUrl(behaviour?: Behaviour): string;
-  /** Contents of the next answers, in order; when none is queued the answer is `fallback`. */
-  answer(...contents: AnswerContent[]): void;
+  /** Contents of the next answers (or failures), in order; when none is queued the answer is `fallback`. */
+  answer(...contents: (AnswerContent | Failure)[]): void;
   fallback: AnswerContent;
   /** How long "slow" waits before it answers. */
   slowMs: number;
@@ -64,7 +69,7 @@ function completion(content: AnswerContent, model: unknown): string {
 }
 
 export async function startChatCompletionsServer(port = 0): Promise<ChatCompletionsServer> {
-  const queue: AnswerContent[] = [];
+  const queue: (AnswerContent | Failure)[] = [];
   const requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
   const state = { fallback: '{}' as AnswerContent, slowMs: 35_000 };
@@ -72,7 +77,13 @@ export async function startChatCompletionsServer(port = 0): Promise<ChatCompleti
   const handle = async (request: IncomingMessage, response: ServerResponse) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     const [, first = '', ...rest] = path.split('/');
-    const behaviour = first as Behaviour;
+    let behaviour = first as Behaviour;
+    // A queued failure takes the place of the next answer; a preflight leaves it queued.
+    const next = queue[0];
+    if (request.method === 'POST' && typeof next === 'object' && next !== null && 'fail' in next) {
+      queue.shift();
+      behaviour = next.fail;
+    }
     if (behaviour === 'drop') {
       request.socket.destroy();
       return;
@@ -99,7 +110,8 @@ export async function startChatCompletionsServer(port = 0): Promise<ChatCompleti
       response.writeHead(404, { ...headers, 'Content-Type': 'text/plain' }).end('Not Found');
       return;
     }
-    const content = queue.length > 0 ? queue.shift() ?? null : state.fallback;
+    const queued = queue.length > 0 ? queue.shift() ?? null : state.fallback;
+    const content = typeof queued === 'object' && queued !== null && 'fail' in queued ? state.fallback : queued;
     const model = typeof body === 'object' && body !== null ? (body as { model?: unknown }).model : undefined;
     const send = () => { response.writeHead(200, { ...headers, 'Content-Type': 'application/json' }).end(completion(content, model)); };
     if (behaviour !== 'slow') {

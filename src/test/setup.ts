@@ -22,6 +22,10 @@ import { installSecureStore } from '@/platform/secure-store';
 import { memorySecureStore } from '@/platform/secure-store/secure-store';
 import { installTextRecognition } from '@/platform/text-recognition';
 import { MemoryTextRecognition } from '@/platform/text-recognition/text-recognizer';
+import { installClipboard } from '@/platform/clipboard';
+import { MemoryClipboard } from '@/platform/clipboard/clipboard';
+import { installUrlOpener } from '@/platform/url-opener';
+import { MemoryUrlOpener } from '@/platform/url-opener/url-opener';
 import { installWidgetStore } from '@/platform/widget-store';
 import { memoryWidgetStore } from '@/platform/widget-store/widget-store';
 
@@ -40,5 +44,7 @@ beforeEach(() => {
   installPackageInfo(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' }));
   installTextRecognition(new MemoryTextRecognition().create);
   installBillFileJobs(inlineJobRunner(async (request) => (await handleBillFileJob(request)).result));
+  installUrlOpener(new MemoryUrlOpener());
+  installClipboard(new MemoryClipboard());
   installAssets(readerAssets((path) => readFile(new URL(`../../public/${path}`, import.meta.url), 'utf8').catch(() => null)));
 });

@@ -5,7 +5,7 @@ import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifi
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { DateTime } from '@/platform/mapping';
 import type { ProviderContainer } from '@/platform/state';
-import { BillDetailRoute, BillTransferRoute, TemplateRoute } from '@/app/route/routes';
+import { AiBillRoute, BillDetailRoute, BillTransferRoute, TemplateRoute } from '@/app/route/routes';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 
 /**
@@ -20,6 +20,8 @@ export interface E2eHook {
   openTransfer(fromAccount: string): void;
   /** The mine tab's template entry. */
   openTemplates(): void;
+  /** The mine tab's AI entry. */
+  openAiBill(): void;
   /**
    * The detail of the newest bill with this remark, as the account and search screens will open
    * it; the home tab lists only bills of the user's own categories, not transfers or refunds.
@@ -41,6 +43,7 @@ export function e2eHook(container: ProviderContainer, router: StackNavigator): E
       void router.push(new BillTransferRoute({ bill }));
     },
     openTemplates: () => { void router.push(new TemplateRoute()); },
+    openAiBill: () => { void router.push(new AiBillRoute()); },
     openBillDetail: (remark) => {
       const bill = container.read(billProvider).find((candidate) => candidate.remark === remark);
       if (bill === undefined) throw new Error(`No bill with the remark ${remark}`);

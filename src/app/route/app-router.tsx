@@ -4,13 +4,16 @@ import { BillTransferPage } from '@/feature/bill/widget/bill-transfer/bill-trans
 import { TemplatePage } from '@/feature/bill/widget/template/template-page';
 import { BillEditPage } from '@/feature/bill/widget/bill-edit/bill-edit-page';
 import { BillPanelPage } from '@/feature/bill/widget/bill-edit/bill-panel-page';
+import { AiChatPage } from '@/feature/ai/chat/ai-chat-page';
+import { AiBillPage } from '@/feature/ai/settings/ai-bill-page';
+import { AiConfigPage } from '@/feature/ai/settings/ai-config-page';
 import { MainPage } from '@/feature/main/main-page';
 import { AccountTab } from '@/feature/main/tabs/account-tab';
 import { HomeTab } from '@/feature/main/tabs/home-tab';
 import { MineTab } from '@/feature/main/tabs/mine-tab';
 import { TrendTab } from '@/feature/main/tabs/trend-tab';
 import { ImagePreviewPage } from '@/shared/widget/image/image-preview-page';
-import { AccountRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, TemplateRoute, TrendRoute } from '@/app/route/routes';
+import { AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, TemplateRoute, TrendRoute } from '@/app/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
 /**
@@ -31,6 +34,9 @@ export const AppRouter = new RouteTable([
   routeEntry(ImagePreviewRoute, (args) => <ImagePreviewPage imageFiles={args.imageFiles} initialIndex={args.initialIndex} />),
   routeEntry(BillEditRoute, (args) => <BillEditPage editType={args.editType} bill={args.bill} />),
   routeEntry(BillPanelRoute, () => <BillPanelPage />),
+  routeEntry(AiBillRoute, () => <AiBillPage />),
+  routeEntry(AiConfigRoute, () => <AiConfigPage />),
+  routeEntry(AiChatRoute, () => <AiChatPage />),
 ]);
 
 /** The start link: the main page on the home tab, or on the statistics tab when that is the default page. */

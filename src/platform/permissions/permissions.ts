@@ -7,6 +7,8 @@ export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'res
 
 /** Runtime permissions and the system pages where the user changes them. */
 export interface Permissions {
+  /** Whether the device has this permission at all; one it lacks is never needed and always granted. */
+  applies(permission: Permission): boolean;
   status(permission: Permission): Promise<PermissionStatus>;
   /** Asks the user where the system still may; gives the status afterwards. */
   request(permission: Permission): Promise<PermissionStatus>;
@@ -30,6 +32,10 @@ const fromNotification: Readonly<Record<NotificationPermissionStatus, Permission
  * optimisation to be exempted from: both are granted. No page can open the system's settings.
  */
 export class WebPermissions implements Permissions {
+  applies(permission: Permission): boolean {
+    return permission === 'notification';
+  }
+
   async status(permission: Permission): Promise<PermissionStatus> {
     if (permission !== 'notification') return 'granted';
     return fromNotification[await notifications().permission()];

@@ -12,7 +12,13 @@ function Visibility({ visible, maintainSize, children }: { visible: boolean; mai
 
 const longPressMs = 500;
 
-function LongPress({ onLongPress, onTap, children }: { onLongPress: () => void; onTap: () => void; children: ReactNode }) {
+/** Where a long press went down, for a menu to open there. */
+export interface PressPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+function LongPress({ onLongPress, onTap, children }: { onLongPress: (point: PressPoint) => void; onTap: () => void; children: ReactNode }) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fired = useRef(false);
   const cancel = () => { clearTimeout(timer.current); };
@@ -20,10 +26,11 @@ function LongPress({ onLongPress, onTap, children }: { onLongPress: () => void; 
   return (
     <div
       style={{ cursor: 'pointer' }}
-      onPointerDown={() => {
+      onPointerDown={(event) => {
         fired.current = false;
         cancel();
-        timer.current = setTimeout(() => { fired.current = true; onLongPress(); }, longPressMs);
+        const point = { x: event.clientX, y: event.clientY };
+        timer.current = setTimeout(() => { fired.current = true; onLongPress(point); }, longPressMs);
       }}
       onPointerUp={cancel}
       onPointerLeave={cancel}
@@ -135,7 +142,7 @@ export const WidgetExtent = {
     return <div style={{ cursor: 'pointer' }} onClick={action}>{part}</div>;
   },
 
-  onLongPress(part: ReactNode, onLongPress: () => void, onTap: () => void) {
+  onLongPress(part: ReactNode, onLongPress: (point: PressPoint) => void, onTap: () => void) {
     return <LongPress onLongPress={onLongPress} onTap={onTap}>{part}</LongPress>;
   },
 

@@ -74,6 +74,11 @@ export class ApiProvider {
     this.client = ky.create({ timeout: false, retry: 0, throwHttpErrors: false, fetch: this.fetcher });
   }
 
+  /** The origin a cross-origin service must allow; null outside a browser. */
+  get appOrigin(): string | null {
+    return this.options.appOrigin ?? null;
+  }
+
   /** A chat-completions request to the service the user typed; the key travels only as the bearer header. */
   async post(body: JsonMap, baseUrl: string, apiKey: string, options: RequestOptions = {}): Promise<APIResponse> {
     const address = checkServiceUrl(baseUrl);

@@ -12,6 +12,7 @@ export type AiPermissions = Readonly<Record<(typeof aiPermissionKeys)[number], b
  */
 export const aiPermissionsProvider = futureProvider<AiPermissions>(async () => {
   const device = permissions();
-  const [photos, notification, ignoreBattery] = await Promise.all(aiPermissionKeys.map(async (key) => (await device.status(key)) === 'granted'));
+  const granted = async (key: Permission) => !device.applies(key) || (await device.status(key)) === 'granted';
+  const [photos, notification, ignoreBattery] = await Promise.all(aiPermissionKeys.map(granted));
   return { photos: photos ?? false, notification: notification ?? false, ignoreBattery: ignoreBattery ?? false };
 }, { name: 'aiPermissionsProvider' });

@@ -40,7 +40,9 @@ export function ToastLayer() {
       autoHideDuration={toastDurationMs}
       onClose={(_event, reason) => { if (reason !== 'clickaway') toasts.hide(toast.id); }}
       anchorOrigin={{ vertical: toast.kind === 'plain' ? 'bottom' : 'top', horizontal: 'center' }}
-      sx={{ top: { xs: `calc(env(safe-area-inset-top, 0px) + ${u(16)})` }, left: u(16), right: u(16) }}
+      // Only a toast at the top is pushed below the status bar: with both ends set, a bottom one would
+      // stretch over the whole screen and take every touch while it shows.
+      sx={{ ...(toast.kind === 'plain' ? {} : { top: { xs: `calc(env(safe-area-inset-top, 0px) + ${u(16)})` } }), left: u(16), right: u(16) }}
     >
       <SnackbarContent
         role={toast.kind === 'error' ? 'alert' : 'status'}

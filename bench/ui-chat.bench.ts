@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import { withChatCards } from './chat-seed';
+import { sideBySide, type Figure } from './figure';
+import { dailyBills, expensePrimaries, withBills } from './ledger-seed';
+import { appUrl } from '../e2e/app-server';
+import { agreeToPrivacy, closeApp, openApp } from '../e2e/app-steps';
+import { launchApp, type AppBrowser } from '../e2e/browser';
+import setup from '../e2e/global-setup';
+import { rewriteLedger } from '../e2e/home-steps';
+
+const small = 1_000;
+const large = 100_000;
+const cards = 500;
+const rounds = 9;
+
+interface SeededApp {
+  readonly browser: AppBrowser;
+  readonly page: Page;
+}
+
+async function seededApp(count: number): Promise<SeededApp> {
+  const browser = await launchApp();
+  const page = await browser.page();
+  page.setDefaultTimeout(120_000);
+  await openApp(page, `${appUrl}?e2e`);
+  await agreeToPrivacy(page);
+  await rewriteLedger(page, async (file) => {
+    const names = await expensePrimaries(file);
+    return withChatCards(await withBills(file, dailyBills(count, 15, names)), cards);
+  }, async (file) => (await expensePrimaries(file)).length > 0);
+  await page.waitForFunction(() => 'tuvoE2e' in window);
+  // The AI page, which the mine tab's menu will open; the chat opens from its button.
+  await page.evaluate(() => { (window as unknown as { tuvoE2e: { openAiBill(): void } }).tuvoE2e.openAiBill(); });
+  await page.getByTestId('ai-chat-open').waitFor();
+  return { browser, page };
+}
+
+declare global {
+  interface Window {
+    /** Resolves with the milliseconds from the chat button's tap to the newest card on screen. */
+    chatShown?: Promise<number>;
+  }
+}
+
+// Page source: the runner's transpiler would wrap named functions in a helper the page does not have.
+const armTimer = `(() => {
+  window.chatShown = new Promise((resolve) => {
+    let start = null;
+    const onDown = (event) => {
+      if (event.target instanceof Element && event.target.closest('[data-testid="ai-chat-open"]') !== null) start = performance.now();
+    };
+    document.addEventListener('pointerdown', onDown, { capture: true });
+    const shown = () => {
+      const cards = document.querySelectorAll('[data-route="AiChatRoute"][aria-hidden="false"] [data-testid="chat-bill-card"]');
+      return cards.length > 0 && cards[cards.length - 1].getBoundingClientRect().bottom <= window.innerHeight;
+    };
+    const observer = new MutationObserver(() => {
+      if (start === null || !shown()) return;
+      observer.disconnect();
+      document.removeEventListener('pointerdown', onDown, { capture: true });
+      const from = start;
+      requestAnimationFrame(() => { setTimeout(() => { resolve(performance.now() - from); }, 0); });
+    });
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-hidden'] });
+  });
+})`;
+
+/** One opening of the chat, timed inside the page, then back to the AI page. */
+async function timedOpen({ page }: SeededApp): Promise<number> {
+  await page.evaluate(`${armTimer}()`);
+  await page.getByTestId('ai-chat-open').click();
+  const ms = await page.evaluate(() => window.chatShown ?? Promise.reject(new Error('No opening was timed')));
+  await page.goBack();
+  await page.locator('[data-route="AiChatRoute"]').waitFor({ state: 'detached' });
+  return ms;
+}
+
+export const figures: readonly Figure[] = [{
+  name: 'ui.chat.scale',
+  target: 1.5,
+  async run() {
+    const stopServer = await setup();
+    const apps: SeededApp[] = [];
+    try {
+      for (const count of [small, large]) apps.push(await seededApp(count));
+      const [few, many] = apps as [SeededApp, SeededApp];
+      // The first opening loads the chat's code; it is not counted.
+      await timedOpen(few);
+      await timedOpen(many);
+      const { subjectMs, referenceMs, ratio } = await sideBySide(rounds, () => timedOpen(many), () => timedOpen(few));
+      return {
+        value: ratio,
+        details: [
+          `ui.chat.scale: from the chat button's tap to the newest of ${cards} stored bill cards on screen, in Chromium, with ${large} bills stored against ${small}`,
+          `  ${large} bills ${subjectMs.toFixed(1)} ms, ${small} bills ${referenceMs.toFixed(1)} ms (median of ${rounds})`,
+        ],
+      };
+    } finally {
+      for (const app of apps) await closeApp(app.browser);
+      await stopServer();
+    }
+  },
+}];

@@ -1,0 +1,229 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startChatCompletionsServer, type ChatCompletionsServer } from '../src/test/chat-completions-server';
+import { agreedSession } from './agreed-session';
+import { appUrl } from './app-server';
+import { chooseLanguage, openTab, settled } from './app-steps';
+import { screenshot } from './browser';
+import { exportDurableFile } from './durable-file';
+
+const receipt = readFileSync(fileURLToPath(new URL('fixtures/ocr-receipt.png', import.meta.url))).toString('base64');
+const key = 'sk-e2e-secret-4f2a';
+const lunch = JSON.stringify({ money: 35.5, time: null, remark: '午餐', category: '餐饮', sub_category: '午餐', method: 'expense', account: null });
+
+/** The page of this route while it is the one on top. */
+const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+
+/** The AI page, which the mine tab's menu will open; until then the "?e2e" hook does. */
+async function openAiPage(page: Page): Promise<Locator> {
+  await page.evaluate(() => { (window as unknown as { tuvoE2e: { openAiBill(): void } }).tuvoE2e.openAiBill(); });
+  const shown = onTop(page, 'AiBillRoute');
+  await shown.getByTestId('ai-bill-page').waitFor();
+  await settled(page);
+  return shown;
+}
+
+async function back(page: Page, route: string): Promise<void> {
+  await page.goBack();
+  await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
+}
+
+async function fillProvider(form: Locator, baseUrl: string): Promise<void> {
+  await form.getByTestId('ai-field-providerName').fill('本地模型');
+  await form.getByTestId('ai-field-baseUrl').fill(baseUrl);
+  await form.getByTestId('ai-field-apiKey').fill(key);
+  await form.getByTestId('ai-field-textModel').fill('qwen-test');
+}
+
+const toast = (page: Page) => page.getByRole('alert');
+
+/** A finger held on the part's middle for longer than a long press takes. */
+async function longPress(page: Page, part: Locator): Promise<void> {
+  const box = await part.boundingBox();
+  if (box === null) throw new Error('The part is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await page.waitForTimeout(800);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the AI bill assistant', () => {
+  const session = agreedSession(`${appUrl}?e2e`);
+  let server: ChatCompletionsServer;
+  let page: Page;
+  beforeAll(async () => {
+    server = await startChatCompletionsServer();
+    page = session.page;
+    await session.browser.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: appUrl });
+    await page.waitForFunction(() => 'tuvoE2e' in window);
+  });
+  afterAll(async () => { await server.close(); });
+
+  it('stores the provider only after a passing connection test, and keeps the key out of the database', async () => {
+    const ai = await openAiPage(page);
+    expect(await ai.getByTestId('permission-photos').innerText()).toContain('无需授权');
+    expect(await ai.getByTestId('ai-cors-note').innerText()).toContain(new URL(appUrl).origin);
+    await ai.getByTestId('ai-chat-open').click();
+    await expect.poll(() => toast(page).innerText()).toContain('请先填写完整');
+
+    await ai.getByTestId('ai-edit').click();
+    const form = onTop(page, 'AiConfigRoute');
+    await form.getByTestId('ai-config-page').waitFor();
+    await fillProvider(form, server.baseUrl('status-401'));
+    await expect.poll(() => form.innerText()).toContain('仅适合本机或局域网');
+    await form.getByTestId('ai-config-save').click();
+    await expect.poll(() => toast(page).innerText()).toContain('密钥无效');
+    await screenshot(page, 'ai-config-zh');
+    await back(page, 'AiConfigRoute');
+    // Nothing was stored: the chat still refuses to open.
+    await ai.getByTestId('ai-chat-open').click();
+    await expect.poll(() => toast(page).innerText()).toContain('请先填写完整');
+
+    await ai.getByTestId('ai-edit').click();
+    await form.getByTestId('ai-config-page').waitFor();
+    await fillProvider(form, `${server.baseUrl()}/`);
+    await form.getByTestId('ai-config-save').click();
+    await page.locator('[data-route="AiConfigRoute"]').waitFor({ state: 'detached' });
+    const test = server.requests.at(-1);
+    expect(test?.path).toBe('/ok/v1/chat/completions');
+    expect(test?.headers.authorization).toBe(`Bearer ${key}`);
+    expect(test?.body).toEqual({ model: 'qwen-test', messages: [{ role: 'user', content: 'Hello' }], stream: false, temperature: 0.1, max_tokens: 5 });
+
+    await expect.poll(async () => Buffer.from(await exportDurableFile(page)).includes('qwen-test')).toBe(true);
+    expect(Buffer.from(await exportDurableFile(page)).includes(key)).toBe(false);
+    await screenshot(page, 'ai-page-zh');
+    await back(page, 'AiBillRoute');
+  });
+
+  it('turns a receipt shared to the app into a bill on the home tab', async () => {
+    const ai = await openAiPage(page);
+    await ai.getByTestId('ai-switch-enabled').getByRole('switch').click();
+    await expect.poll(() => ai.getByTestId('ai-switch-enabled').getByRole('switch').isChecked()).toBe(true);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
+    server.answer(`\`\`\`json\n${lunch}\n\`\`\``);
+
+    // What the system's share sheet sends: the app opens on the shared image.
+    const landed = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const form = new FormData();
+      form.append('screenshots', new File([bytes], 'receipt.png', { type: 'image/png' }));
+      return (await fetch('/share-target', { method: 'POST', body: form })).url;
+    }, receipt);
+    await page.goto(`${landed}&e2e`);
+    await page.getByTestId('home-page').waitFor();
+    const today = onTop(page, 'MainRoute').getByTestId('home-period-50');
+    await expect.poll(() => today.innerText(), { timeout: 60_000 }).toContain('35.5');
+    expect(await today.innerText()).toContain('午餐');
+
+    const sent = server.requests.at(-1)?.body as { messages: { role: string; content: string }[] };
+    expect(sent.messages[0]?.content).toContain('- 餐饮 → 子分类: 早餐, 午餐');
+    expect(sent.messages[1]?.content).toMatch(/\nOCR文本:\n午餐 [Y¥]35\.50,微信支付$/);
+    await page.waitForFunction(() => 'tuvoE2e' in window);
+  });
+
+  it('records a bill typed in the chat, edits it and deletes it from its card', async () => {
+    await openAiPage(page);
+    await onTop(page, 'AiBillRoute').getByTestId('ai-chat-open').click();
+    const chat = onTop(page, 'AiChatRoute');
+    await chat.getByTestId('ai-chat-page').waitFor();
+    server.answer(JSON.stringify({ money: 18, remark: '牛肉面', category: '餐饮', sub_category: '午餐', method: 'expense', account: null }));
+    await chat.getByTestId('chat-input').fill('中午吃牛肉面 18 元');
+    await chat.getByTestId('chat-send').click();
+    const card = chat.getByTestId('chat-bill-card').last();
+    await card.waitFor();
+    expect(await card.innerText()).toContain('¥18');
+    expect(await card.innerText()).toContain('牛肉面');
+    expect(await chat.getByTestId('chat-typing').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'ai-chat-zh');
+
+    await card.getByRole('button', { name: '编辑' }).click();
+    const editor = page.getByTestId('bill-edit-page');
+    await editor.waitFor();
+    for (const face of ['清空', '2', '0', 'save']) await page.getByTestId('calculator').last().locator(`[data-key="${face}"]`).click();
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => card.innerText()).toContain('¥20');
+
+    await card.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await chat.getByTestId('chat-bill-deleted').last().waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // The user's own message has a menu under a held finger: copy, then delete.
+    const mine = chat.locator('[data-author="me"]').filter({ hasText: '中午吃牛肉面 18 元' });
+    await longPress(page, mine.getByTestId('chat-text'));
+    await page.getByRole('menuitem', { name: '复制' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('中午吃牛肉面 18 元');
+    // Until its fade ends, the closing menu's backdrop takes the touches.
+    await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
+    await longPress(page, mine.getByTestId('chat-text'));
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await expect.poll(() => mine.count()).toBe(0);
+    // The assistant's messages have none.
+    await longPress(page, chat.getByTestId('chat-bill-deleted').last());
+    expect(await page.getByRole('menu').count()).toBe(0);
+  });
+
+  it('shows a refused key, a refused origin and a time-out as messages of their own', async () => {
+    const chat = onTop(page, 'AiChatRoute');
+    const errors = chat.getByTestId('chat-error');
+    server.answer({ fail: 'status-401' }, { fail: 'no-cors' });
+    await chat.getByTestId('chat-input').fill('打车 25');
+    await chat.getByTestId('chat-send').click();
+    await expect.poll(() => errors.last().innerText()).toContain('密钥无效');
+    await chat.getByTestId('chat-input').fill('打车 25');
+    await chat.getByTestId('chat-send').click();
+    await expect.poll(() => errors.count()).toBe(2);
+    expect(await errors.last().innerText()).toContain(`允许来源 ${new URL(appUrl).origin}`);
+
+    // The app waits 30 s for an answer.
+    server.slowMs = 40_000;
+    server.answer({ fail: 'slow' });
+    await chat.getByTestId('chat-input').fill('打车 25');
+    await chat.getByTestId('chat-send').click();
+    await chat.getByTestId('chat-typing').waitFor();
+    await expect.poll(() => errors.count(), { timeout: 45_000 }).toBe(3);
+    expect(await errors.last().innerText()).toContain('超时');
+    expect(await chat.getByTestId('chat-typing').count()).toBe(0);
+    await back(page, 'AiChatRoute');
+    await back(page, 'AiBillRoute');
+  }, 90_000);
+
+  it('shows the AI page, the settings and the chat in English, and clears the chat only when asked', async () => {
+    await chooseLanguage(page, 'English');
+    const ai = await openAiPage(page);
+    expect(await ai.getByTestId('permission-notification').innerText()).toContain('Allowed');
+    await screenshot(page, 'ai-page-en');
+    await ai.getByTestId('ai-edit').click();
+    await onTop(page, 'AiConfigRoute').getByTestId('ai-config-page').waitFor();
+    await settled(page);
+    await screenshot(page, 'ai-config-en');
+    await back(page, 'AiConfigRoute');
+    await ai.getByTestId('ai-chat-open').click();
+    const chat = onTop(page, 'AiChatRoute');
+    server.answer(JSON.stringify({ money: 4, remark: 'Bus', category: '交通', method: 'expense', account: null }));
+    await chat.getByTestId('chat-input').fill('bus ticket 4 yuan');
+    await chat.getByTestId('chat-send').click();
+    await expect.poll(() => chat.getByTestId('chat-bill-card').last().innerText()).toContain('Bus');
+    await settled(page);
+    await screenshot(page, 'ai-chat-en');
+
+    // Clearing asks first; the bills stay.
+    await chat.getByTestId('chat-clear').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await chat.getByTestId('chat-message').count()).toBeGreaterThan(0);
+    await chat.getByTestId('chat-clear').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await chat.getByTestId('chat-empty').waitFor();
+    await back(page, 'AiChatRoute');
+    await back(page, 'AiBillRoute');
+    await openTab(page, 'HomeRoute');
+    await expect.poll(() => onTop(page, 'MainRoute').getByTestId('home-period-50').innerText()).toContain('Bus');
+  });
+});

@@ -1,0 +1,104 @@
+import { useEffect } from 'react';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
+import SmartToyOutlinedIcon from '@mui/icons-material/SmartToyOutlined';
+import { Box, Fab, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
+import { AiChatRoute, AiConfigRoute } from '@/app/route/routes';
+import { aiPermissionsProvider } from '@/feature/ai/provider/ai-permissions';
+import { AiPermissionRows } from '@/feature/ai/settings/ai-permission-rows';
+import { SwitchRow, TapRow } from '@/feature/ai/settings/setting-rows';
+import { makerServerUrl } from '@/feature/bill/model/config/maker-server';
+import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
+import { SectionTitle } from '@/feature/bill/widget/bill-detail/section-title';
+import { tr } from '@/platform/i18n';
+import { appLifecycle } from '@/platform/lifecycle';
+import { urlOpener } from '@/platform/url-opener';
+import { useContainer, useRead, useWatch, type ProviderContainer } from '@/platform/state';
+import { CardExtension } from '@/shared/extension/view-card-extension';
+import { schemeOf } from '@/shared/extension/view-color-scheme';
+import { sp, u } from '@/shared/extension/view-units';
+import { apiProvider } from '@/shared/http/api-provider';
+import { useRouter } from '@/shared/route/router-context';
+import { logger } from '@/shared/util/logger';
+import { showErrorToast } from '@/shared/widget/toast/toasts';
+import { useTr } from '@/shared/widget/use-tr';
+
+const helpPath = '/tuvo/help?doc=auto-android.md';
+
+/** Turning the capture on needs every permission; turning it off, or the picture switch, never does. */
+async function changeSwitch(container: ProviderContainer, key: 'enabled' | 'saveImage', value: boolean): Promise<void> {
+  if (key === 'enabled' && value) {
+    container.invalidate(aiPermissionsProvider);
+    const flags = await container.read(aiPermissionsProvider.future);
+    if (!flags.photos || !flags.notification || !flags.ignoreBattery) {
+      showErrorToast(tr('toast.ai_permission_required'));
+      return;
+    }
+  }
+  await container.read(configProvider.notifier).modifyAiConfig((ai) => ai.copyWith({ [key]: value }));
+}
+
+/** The permissions are read again whenever the app comes back, as a grant happens in the system's settings. */
+function useForegroundRefresh(container: ProviderContainer): void {
+  useEffect(() => appLifecycle().changes.listen((state) => {
+    if (state !== 'resumed') return;
+    container.invalidate(aiPermissionsProvider);
+    logger.info('App 已回到前台，自动刷新权限列表');
+  }), [container]);
+}
+
+/** The AI bill assistant's page: the capture's switches and permissions, the provider, and the chat. */
+export function AiBillPage() {
+  const t = useTr();
+  const container = useContainer();
+  const router = useRouter();
+  const scheme = schemeOf(useTheme());
+  const ai = useWatch(configProvider.select((config) => config.ai));
+  const origin = useRead(apiProvider).appOrigin;
+  useForegroundRefresh(container);
+
+  const openChat = () => {
+    triggerVibrate(container);
+    if (container.read(configProvider).ai.isValid) void router.push(new AiChatRoute());
+    else showErrorToast(tr('toast.provider_info_incomplete'));
+  };
+  const label = t('ai_bill.info');
+  return (
+    <PageScaffold title={label} actions={[
+      <IconButton key="help" aria-label={t('ai_bill.help')} onClick={() => { void urlOpener().open(`${makerServerUrl}${helpPath}`); }}>
+        <HelpOutlineIcon sx={{ fontSize: u(25) }} />
+      </IconButton>,
+    ]} floating={
+      <Tooltip title={t('ai_bill.chat_tooltip')}>
+        <Fab variant="extended" color="primary" aria-label={label} onClick={openChat} data-testid="ai-chat-open"
+          sx={{ position: 'absolute', insetInlineEnd: u(16), bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`, borderRadius: u(16), gap: u(8), textTransform: 'none', fontSize: sp(15) }}>
+          <SmartToyOutlinedIcon />{label}
+        </Fab>
+      </Tooltip>
+    }>
+      <Box sx={{ padding: `${u(8)} ${u(16)} ${u(96)}` }} data-testid="ai-bill-page">
+        {CardExtension.toCard(<>
+          <SwitchRow testId="ai-switch-enabled" title={t('ai_bill.enabled')} subtitle={t('ai_bill.enabled_sub')} checked={ai.enabled}
+            onChange={(value) => { void changeSwitch(container, 'enabled', value); }} />
+          <SwitchRow testId="ai-switch-saveImage" title={t('ai_bill.saveImage')} subtitle={t('ai_bill.saveImage_sub')} checked={ai.saveImage}
+            onChange={(value) => { void changeSwitch(container, 'saveImage', value); }} />
+        </>, { padding: '0' })}
+        <Box sx={{ paddingX: u(4), paddingY: u(8) }}><SectionTitle>{t('ai_bill.permissions')}</SectionTitle></Box>
+        {CardExtension.toCard(<AiPermissionRows />, { padding: '0' })}
+        <Box sx={{ paddingX: u(4), paddingY: u(8) }}><SectionTitle>{t('ai_bill.ai')}</SectionTitle></Box>
+        {CardExtension.toCard(
+          <TapRow testId="ai-edit" title={t('ai_bill.edit')} subtitle={t('ai_bill.edit_sub')}
+            end={<ChevronRightIcon sx={{ color: scheme.onSurfaceVariant }} />} onTap={() => { void router.push(new AiConfigRoute()); }} />,
+          { padding: '0' },
+        )}
+        {origin === null ? null : (
+          <Typography data-testid="ai-cors-note" sx={{ fontSize: sp(12.5), color: scheme.onSurfaceVariant, paddingX: u(4), paddingTop: u(4) }}>
+            {t('ai_bill.cors_note', [origin])}
+          </Typography>
+        )}
+      </Box>
+    </PageScaffold>
+  );
+}

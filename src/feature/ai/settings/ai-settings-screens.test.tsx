@@ -1,0 +1,81 @@
+// @vitest-environment happy-dom
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AiBillPage } from '@/feature/ai/settings/ai-bill-page';
+import { AiConfigPage } from '@/feature/ai/settings/ai-config-page';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { installLifecycle, MemoryLifecycle } from '@/platform/lifecycle';
+import { installNotifications } from '@/platform/notifications';
+import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';
+import { cleanupKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { toasts } from '@/shared/widget/toast/toast-store';
+import { screenApp, showPage, type ScreenApp } from '@/test/screen-app';
+
+let app: ScreenApp;
+let notices: MemoryNotificationService;
+let lifecycle: MemoryLifecycle;
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await useAppTranslations('en');
+  notices = new MemoryNotificationService();
+  installNotifications(notices);
+  lifecycle = new MemoryLifecycle();
+  installLifecycle(lifecycle);
+  app = await screenApp();
+  await app.container.read(configProvider.notifier).initialConfig();
+});
+afterEach(() => {
+  cleanupKit();
+  vi.restoreAllMocks();
+});
+
+const ai = () => app.container.read(configProvider).ai;
+
+describe('the AI page', () => {
+  it('keeps the capture off without the notification permission, while the picture switch works alone', async () => {
+    notices.setPermission('denied');
+    await showPage(app.container, <AiBillPage />);
+    await screen.findByText('Not allowed');
+    await userEvent.click(screen.getByRole('switch', { name: 'Recognise screenshots' }));
+    await waitFor(() => { expect(toasts.snapshot()?.message).toBe('Grant the permissions first, then turn recognition on'); });
+    expect(ai().enabled).toBe(false);
+    await userEvent.click(screen.getByRole('switch', { name: 'Keep screenshots' }));
+    await waitFor(() => { expect(ai().saveImage).toBe(false); });
+    // Photos and battery are no permissions a browser has: never needed.
+    expect(screen.getAllByText('Not needed')).toHaveLength(2);
+  });
+
+  it('reads the permissions again when the app comes back', async () => {
+    notices.setPermission('denied');
+    await showPage(app.container, <AiBillPage />);
+    await screen.findByText('Not allowed');
+    notices.setPermission('granted');
+    act(() => { lifecycle.pause(); lifecycle.resume(); });
+    await screen.findByText('Allowed');
+  });
+});
+
+describe('the provider form', () => {
+  it.each([
+    ['Provider name', '   ', 'Required'],
+    ['Base URL', 'ftp://files.example.com', 'Enter the full address starting with https://'],
+    ['Base URL', 'http://api.example.com/v1', 'A public address needs https, or the key travels in clear'],
+    ['Base URL', 'http://192.168.1.5:11434/v1', 'Plain http is not encrypted: only for a service on this device or your local network'],
+  ])('says of %s %j: %s', async (label, text, note) => {
+    await showPage(app.container, <AiConfigPage />);
+    await userEvent.click(screen.getByLabelText(label));
+    await userEvent.paste(text);
+    expect(await screen.findByText(note)).toBeTruthy();
+  });
+
+  it('refuses to test an incomplete provider, and masks the key', async () => {
+    await showPage(app.container, <AiConfigPage />);
+    expect(screen.getByLabelText('API key').getAttribute('type')).toBe('password');
+    await userEvent.type(screen.getByLabelText('Provider name'), 'Mine');
+    await userEvent.click(screen.getByRole('button', { name: 'Test and save' }));
+    expect(toasts.snapshot()?.message).toBe('Fill in the provider, address, key and model first');
+    expect(ai().providerName).toBe('');
+  });
+});
