@@ -8,7 +8,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { installLifecycle, MemoryLifecycle } from '@/platform/lifecycle';
 import { installNotifications } from '@/platform/notifications';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';
-import { cleanupKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { screenApp, showPage, type ScreenApp } from '@/test/screen-app';
 
