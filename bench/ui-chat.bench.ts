@@ -1,11 +1,11 @@
 import type { Page } from 'playwright-core';
 import { withChatCards } from './chat-seed';
-import { sideBySide, type Figure } from './figure';
+import { browserScale } from './browser-scale';
+import type { Figure } from './figure';
 import { dailyBills, expensePrimaries, withBills } from './ledger-seed';
 import { appUrl } from '../e2e/app-server';
-import { agreeToPrivacy, closeApp, openApp } from '../e2e/app-steps';
+import { agreeToPrivacy, openApp } from '../e2e/app-steps';
 import { launchApp, type AppBrowser } from '../e2e/browser';
-import setup from '../e2e/global-setup';
 import { rewriteLedger } from '../e2e/home-steps';
 
 const small = 1_000;
@@ -78,26 +78,11 @@ async function timedOpen({ page }: SeededApp): Promise<number> {
 export const figures: readonly Figure[] = [{
   name: 'ui.chat.scale',
   target: 1.5,
-  async run() {
-    const stopServer = await setup();
-    const apps: SeededApp[] = [];
-    try {
-      for (const count of [small, large]) apps.push(await seededApp(count));
-      const [few, many] = apps as [SeededApp, SeededApp];
-      // The first opening loads the chat's code; it is not counted.
-      await timedOpen(few);
-      await timedOpen(many);
-      const { subjectMs, referenceMs, ratio } = await sideBySide(rounds, () => timedOpen(many), () => timedOpen(few));
-      return {
-        value: ratio,
-        details: [
-          `ui.chat.scale: from the chat button's tap to the newest of ${cards} stored bill cards on screen, in Chromium, with ${large} bills stored against ${small}`,
-          `  ${large} bills ${subjectMs.toFixed(1)} ms, ${small} bills ${referenceMs.toFixed(1)} ms (median of ${rounds})`,
-        ],
-      };
-    } finally {
-      for (const app of apps) await closeApp(app.browser);
-      await stopServer();
-    }
-  },
+  run: () => browserScale({
+    sizes: [small, large],
+    rounds,
+    seed: seededApp,
+    timed: timedOpen,
+    what: `ui.chat.scale: from the chat button's tap to the newest of ${cards} stored bill cards on screen, in Chromium, with ${large} bills stored against ${small}`,
+  }),
 }];

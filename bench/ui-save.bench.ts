@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
-import { sideBySide, type Figure } from './figure';
+import { browserScale } from './browser-scale';
+import type { Figure } from './figure';
 import { dailyBills, expensePrimaries, withBills } from './ledger-seed';
-import { closeApp } from '../e2e/app-steps';
 import { launchApp, type AppBrowser } from '../e2e/browser';
-import setup from '../e2e/global-setup';
 import { homeOnTop, pressKeys, rewriteLedger, startAgreed, startExpense } from '../e2e/home-steps';
 
 const small = 1_000;
@@ -88,26 +87,11 @@ async function timedSave(app: SeededApp): Promise<number> {
 export const figures: readonly Figure[] = [{
   name: 'ui.save.scale',
   target: 2,
-  async run() {
-    const stopServer = await setup();
-    const apps: SeededApp[] = [];
-    try {
-      for (const count of [small, large]) apps.push(await seededApp(count));
-      const [few, many] = apps as [SeededApp, SeededApp];
-      // The first save loads the editor's code and warms both engines; it is not counted.
-      await timedSave(few);
-      await timedSave(many);
-      const { subjectMs, referenceMs, ratio } = await sideBySide(rounds, () => timedSave(many), () => timedSave(few));
-      return {
-        value: ratio,
-        details: [
-          `ui.save.scale: from the save key's tap to the new bill on the home tab, in Chromium, with ${large} bills stored against ${small} (${perDay} a day)`,
-          `  ${large} bills ${subjectMs.toFixed(1)} ms, ${small} bills ${referenceMs.toFixed(1)} ms (median of ${rounds})`,
-        ],
-      };
-    } finally {
-      for (const app of apps) await closeApp(app.browser);
-      await stopServer();
-    }
-  },
+  run: () => browserScale({
+    sizes: [small, large],
+    rounds,
+    seed: seededApp,
+    timed: timedSave,
+    what: `ui.save.scale: from the save key's tap to the new bill on the home tab, in Chromium, with ${large} bills stored against ${small} (${perDay} a day)`,
+  }),
 }];

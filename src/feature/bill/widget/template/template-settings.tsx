@@ -5,19 +5,8 @@ import { CardExtension } from '@/shared/extension/view-card-extension';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { showMenuButton } from '@/shared/widget/dialog/menu-button';
+import { SettingText, settingRowStyle } from '@/shared/widget/setting-text';
 import { useTr } from '@/shared/widget/use-tr';
-
-function SettingText({ title, subtitle }: { title: string; subtitle: string }) {
-  const scheme = schemeOf(useTheme());
-  return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontSize: sp(15), fontWeight: 500 }}>{title}</Typography>
-      <Typography sx={{ fontSize: sp(12.5), color: scheme.onSurfaceVariant }}>{subtitle}</Typography>
-    </Box>
-  );
-}
-
-const rowStyle = { display: 'flex', alignItems: 'center', gap: u(12), paddingX: u(16), paddingY: u(12), minHeight: u(64) } as const;
 
 /** How the home tab opens the template sheet: its own button, or a long press on the add button. */
 function LaunchModeRow() {
@@ -27,7 +16,7 @@ function LaunchModeRow() {
   const launchMode = useWatch(configProvider.select((config) => config.template.launchMode));
   const title = tr('template.launch_mode');
   return (
-    <Box role="button" aria-label={title} tabIndex={0} sx={{ ...rowStyle, cursor: 'pointer' }}
+    <Box role="button" aria-label={title} tabIndex={0} sx={{ ...settingRowStyle, cursor: 'pointer' }}
       onPointerDown={(event) => {
         showMenuButton({ x: event.clientX, y: event.clientY }, [tr('template.long_press_launch'), tr('template.tap_launch')], (index) => {
           void container.read(configProvider.notifier).modifyTemplateFields({ launchMode: index === 1 });
@@ -47,7 +36,7 @@ function ConfirmBeforeRow() {
   const confirmBefore = useWatch(configProvider.select((config) => config.template.confirmBefore));
   const title = tr('template.confirm_before');
   return (
-    <Box sx={rowStyle}>
+    <Box sx={settingRowStyle}>
       <SettingText title={title} subtitle={tr('template.confirm_before_desc')} />
       <Switch checked={confirmBefore} slotProps={{ input: { 'aria-label': title } }}
         onChange={(_, checked) => { void container.read(configProvider.notifier).modifyTemplateFields({ confirmBefore: checked }); }} />
