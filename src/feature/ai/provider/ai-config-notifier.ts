@@ -10,8 +10,8 @@ import { logger } from '@/shared/util/logger';
 export const aiFields = ['providerName', 'baseUrl', 'apiKey', 'textModel'] as const;
 export type AiField = (typeof aiFields)[number];
 
-/** A passed connection test, or the reason it failed, for the person. */
-export type ConnectionCheck = { readonly ok: true } | { readonly ok: false; readonly reason: string };
+/** A passed connection test, the reason it failed for the person, or none when the form was left meanwhile. */
+export type ConnectionCheck = { readonly ok: true } | { readonly ok: false; readonly reason: string | null };
 
 /**
  * The provider form's working copy of the AI settings, taken from the stored ones when the form
@@ -42,6 +42,7 @@ export class aiConfigNotifier extends Notifier<AiConfig> {
       await this.ref.read(aiRepositoryProvider).createChatCompletion(apiKey, baseUrl, connectionTestRequest(textModel), { signal: test.signal });
       return { ok: true };
     } catch (error) {
+      if (error instanceof AiRequestError && error.exception.kind === 'canceled') return { ok: false, reason: null };
       if (!(error instanceof AiRequestError)) logger.error('AI 连接测试的回复无法读取', error, error instanceof Error ? error.stack : null);
       return { ok: false, reason: error instanceof AiRequestError ? error.message : tr('ai_bill.answer_unreadable') };
     } finally {

@@ -42,7 +42,7 @@ export function AiConfigPage() {
     }
     const check = await withLoading(container, () => form.verifyConnection());
     if (!check.ok) {
-      showErrorToast(tr('toast.connection_failed_reason', [check.reason]));
+      if (check.reason !== null) showErrorToast(tr('toast.connection_failed_reason', [check.reason]));
       return;
     }
     const { providerName, baseUrl, apiKey, textModel } = form.state;
