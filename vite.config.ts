@@ -81,6 +81,12 @@ const pwa = VitePWA({
   },
 });
 
+/**
+ * The shared password of backup archives whose owner set none of their own. Earlier releases wrote
+ * every archive with this value, so a build keeps it unless told otherwise.
+ */
+const backupArchivePassword = process.env.TUVO_BACKUP_ARCHIVE_PASSWORD ?? 'Kw3Lm9TzBq2VnR8cYe';
+
 /** The mode of the browser tests' build (`vite build --mode e2e`): the app plus the hooks they drive. */
 const e2eMode = 'e2e';
 
@@ -93,6 +99,7 @@ export default defineConfig(({ command, mode }) => ({
     __APP_NAME__: JSON.stringify('Tuvo'),
     __APP_PACKAGE__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    __BACKUP_ARCHIVE_PASSWORD__: JSON.stringify(backupArchivePassword),
     // The test hooks ("?e2e", the screen-kit preview, the text-recognition check) exist in the
     // development server and the browser tests' build; a production build leaves their code out.
     __TEST_HOOKS__: JSON.stringify(command === 'serve' || mode === e2eMode),

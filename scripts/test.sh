@@ -6,6 +6,7 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
 bash scripts/ensure-chromium.sh
 bash scripts/ensure-openpyxl.sh
+bash scripts/ensure-7zip.sh
 
 npm run typecheck
 npm run lint

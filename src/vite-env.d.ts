@@ -5,3 +5,8 @@ declare const __APP_PACKAGE__: string;
 declare const __APP_VERSION__: string;
 /** Whether this build has the test hooks; false in a production build, which drops their code. */
 declare const __TEST_HOOKS__: boolean;
+/**
+ * The password of backup archives that the person has not given one of their own: a value of the
+ * build configuration, the same as earlier releases used, so their archives still open.
+ */
+declare const __BACKUP_ARCHIVE_PASSWORD__: string;

@@ -1,7 +1,6 @@
 import { openBrowserEngine, type BrowserEngineOptions } from '@/platform/database/browser-engine';
 import type { SqlEngine } from '@/platform/database/engine';
-import { installDirectories } from '@/platform/files';
-import { opfsDirectory } from '@/platform/files/opfs-directory';
+import { installOpfsDirectories } from '@/platform/files/opfs-directory';
 import { installPreferences } from '@/platform/preferences';
 import { localPreferences } from '@/platform/preferences/local-preferences';
 import { installSecureStore } from '@/platform/secure-store';
@@ -33,6 +32,8 @@ import { installClipboard } from '@/platform/clipboard';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { installUrlOpener } from '@/platform/url-opener';
 import { browserUrlOpener } from '@/platform/url-opener/url-opener';
+import { installLocks } from '@/platform/locks';
+import { browserLocks } from '@/platform/locks/browser-locks';
 import { installWidgetStore } from '@/platform/widget-store';
 import { browserWidgetStore } from '@/platform/widget-store/browser-widget-store';
 
@@ -42,7 +43,7 @@ import { browserWidgetStore } from '@/platform/widget-store/browser-widget-store
  */
 export async function startBrowserPlatform(options: BrowserEngineOptions): Promise<SqlEngine> {
   installAssets(fetchAssets());
-  installDirectories(opfsDirectory('support'), opfsDirectory('tmp'));
+  installOpfsDirectories();
   const preferences = localPreferences();
   installPreferences(preferences);
   installSecureStore(browserSecureStore());
@@ -59,6 +60,7 @@ export async function startBrowserPlatform(options: BrowserEngineOptions): Promi
   installShareSheet(browserShareSheet());
   installUrlOpener(browserUrlOpener());
   installClipboard(browserClipboard());
+  installLocks(browserLocks());
   // The recognizer loads its engine and language data only when the first image is read.
   installTextRecognition(tesseractRecognizer);
   // Without it the browser may clear the origin's storage under pressure; a refusal changes nothing else.

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { beforeEach } from 'vitest';
 import { handleBillFileJob, installBillFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-jobs';
+import { handleBackupJob, installBackupJobs } from '@/feature/mine/provider/backup/backup-jobs';
 import { installAssets, readerAssets } from '@/platform/assets';
 import { inlineJobRunner } from '@/platform/background';
 import { installDirectories } from '@/platform/files';
@@ -26,6 +27,7 @@ import { installClipboard } from '@/platform/clipboard';
 import { MemoryClipboard } from '@/platform/clipboard/clipboard';
 import { installUrlOpener } from '@/platform/url-opener';
 import { MemoryUrlOpener } from '@/platform/url-opener/url-opener';
+import { installLocks, memoryLocks } from '@/platform/locks';
 import { installWidgetStore } from '@/platform/widget-store';
 import { memoryWidgetStore } from '@/platform/widget-store/widget-store';
 
@@ -41,10 +43,12 @@ beforeEach(() => {
   installConnectivity(new MemoryConnectivity());
   installScreenshots(new ScreenshotInbox());
   installShareSheet(new MemoryShareSheet());
+  installLocks(memoryLocks());
   installPackageInfo(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' }));
   installTextRecognition(new MemoryTextRecognition().create);
   installBillFileJobs(inlineJobRunner(async (request) => (await handleBillFileJob(request)).result));
   installUrlOpener(new MemoryUrlOpener());
   installClipboard(new MemoryClipboard());
+  installBackupJobs(inlineJobRunner(async (request) => (await handleBackupJob(request)).result));
   installAssets(readerAssets((path) => readFile(new URL(`../../public/${path}`, import.meta.url), 'utf8').catch(() => null)));
 });

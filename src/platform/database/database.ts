@@ -19,6 +19,8 @@ export interface DatabaseOperations {
   whenDurable(): Promise<void>;
   /** The whole database as one file (a backup). */
   exportBytes(): Uint8Array;
+  /** The same copy, taken once the write transactions queued before it have finished. */
+  copyBytes(): Promise<Uint8Array>;
   /** Replaces the whole database (a restore) and closes this object: open it again with openDatabase. */
   replaceWith(bytes: Uint8Array): Promise<void>;
   close(): void;
@@ -58,6 +60,10 @@ class Database implements DatabaseOperations {
     return this.engine.exportBytes();
   }
 
+  copyBytes(): Promise<Uint8Array> {
+    return this.transactions.exclusive(() => Promise.resolve(this.exportBytes()));
+  }
+
   replaceWith(bytes: Uint8Array): Promise<void> {
     return this.transactions.exclusive(async () => {
       this.transactions.requireOpen();
@@ -77,7 +83,7 @@ class Database implements DatabaseOperations {
   }
 }
 
-const reserved = new Set(['writeTxn', 'writeTxnSync', 'whenDurable', 'exportBytes', 'replaceWith', 'close', 'isOpen']);
+const reserved = new Set(['writeTxn', 'writeTxnSync', 'whenDurable', 'exportBytes', 'copyBytes', 'replaceWith', 'close', 'isOpen']);
 
 /**
  * Opens the database over an engine, synchronously: creates the tables, columns, link tables and

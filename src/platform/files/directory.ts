@@ -15,9 +15,16 @@ export interface Directory {
   readonly path: string;
   readFile(path: string): Promise<Uint8Array | null>;
   readText(path: string): Promise<string | null>;
+  /** The file as a Blob that reads from storage as it is consumed, or null when absent. */
+  readBlob(path: string): Promise<Blob | null>;
   /** Creates the parent folders as needed and replaces any file at the path. */
   writeFile(path: string, data: Uint8Array | Blob | string): Promise<void>;
   appendText(path: string, text: string): Promise<void>;
+  /**
+   * A stream that writes a file piece by piece (parent folders made as needed). The file takes the
+   * new content only when the stream closes; an aborted stream leaves what was there.
+   */
+  writeStream(path: string): Promise<WritableStream<Uint8Array>>;
   stat(path: string): Promise<FileEntry | null>;
   /** The entries of a folder; an absent folder lists nothing. */
   list(path: string): Promise<FileEntry[]>;

@@ -26,6 +26,19 @@ export class MemoryDirectory implements Directory {
     return data === null ? null : new TextDecoder().decode(data);
   }
 
+  async readBlob(path: string): Promise<Blob | null> {
+    const data = await this.readFile(path);
+    return data === null ? null : new Blob([data.buffer as ArrayBuffer]);
+  }
+
+  writeStream(path: string): Promise<WritableStream<Uint8Array>> {
+    const chunks: Uint8Array[] = [];
+    return Promise.resolve(new WritableStream<Uint8Array>({
+      write: (chunk) => { chunks.push(chunk.slice()); },
+      close: async () => { await this.writeFile(path, new Blob(chunks.map((chunk) => chunk.buffer as ArrayBuffer))); },
+    }));
+  }
+
   async writeFile(path: string, data: Uint8Array | Blob | string): Promise<void> {
     const bytes = typeof data === 'string' ? new TextEncoder().encode(data)
       : data instanceof Uint8Array ? data.slice() : new Uint8Array(await data.arrayBuffer());

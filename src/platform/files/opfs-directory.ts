@@ -1,4 +1,5 @@
 import { pathParts, type Directory, type FileEntry } from '@/platform/files/directory';
+import { installDirectories } from '@/platform/files';
 
 type Folder = FileSystemDirectoryHandle;
 
@@ -80,6 +81,10 @@ export class OpfsDirectory implements Directory {
     return file === null ? null : file.text();
   }
 
+  readBlob(path: string): Promise<Blob | null> {
+    return this.file(path);
+  }
+
   /** The file at the path, made with its folders when missing. */
   private async createdFile(path: string): Promise<FileSystemFileHandle> {
     const parts = pathParts(path);
@@ -104,6 +109,12 @@ export class OpfsDirectory implements Directory {
         throw error;
       }
     });
+  }
+
+  async writeStream(path: string): Promise<WritableStream<Uint8Array>> {
+    // Only the opening waits for earlier writes; the stream itself commits when it closes.
+    const handle = await this.serial(() => this.createdFile(path));
+    return handle.createWritable();
   }
 
   appendText(path: string, text: string): Promise<void> {
@@ -192,4 +203,9 @@ export function opfsDirectory(name: string): OpfsDirectory {
     folder.catch(() => { folder = undefined; });
     return folder;
   });
+}
+
+/** The support and temporary directories of the origin: the page installs them, and so does a worker. */
+export function installOpfsDirectories(): void {
+  installDirectories(opfsDirectory('support'), opfsDirectory('tmp'));
 }
