@@ -7,6 +7,7 @@ bash scripts/ensure-deps.sh
 bash scripts/ensure-chromium.sh
 bash scripts/ensure-openpyxl.sh
 bash scripts/ensure-7zip.sh
+bash scripts/ensure-webdav-server.sh
 
 npm run typecheck
 npm run lint

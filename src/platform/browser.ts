@@ -33,6 +33,11 @@ import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { installUrlOpener } from '@/platform/url-opener';
 import { browserUrlOpener } from '@/platform/url-opener/url-opener';
 import { installLocks } from '@/platform/locks';
+import { browserDeviceInfo, installDeviceInfo } from '@/platform/device-info';
+import { installFileSaver } from '@/platform/file-saver';
+import { browserFileSaver } from '@/platform/file-saver/browser-file-saver';
+import { installWebDav } from '@/platform/webdav';
+import { webDavLibraryClient } from '@/platform/webdav/webdav-library-client';
 import { browserLocks } from '@/platform/locks/browser-locks';
 import { installWidgetStore } from '@/platform/widget-store';
 import { browserWidgetStore } from '@/platform/widget-store/browser-widget-store';
@@ -61,6 +66,9 @@ export async function startBrowserPlatform(options: BrowserEngineOptions): Promi
   installUrlOpener(browserUrlOpener());
   installClipboard(browserClipboard());
   installLocks(browserLocks());
+  installFileSaver(browserFileSaver());
+  installDeviceInfo(browserDeviceInfo);
+  installWebDav(webDavLibraryClient);
   // The recognizer loads its engine and language data only when the first image is read.
   installTextRecognition(tesseractRecognizer);
   // Without it the browser may clear the origin's storage under pressure; a refusal changes nothing else.

@@ -28,6 +28,10 @@ import { MemoryClipboard } from '@/platform/clipboard/clipboard';
 import { installUrlOpener } from '@/platform/url-opener';
 import { MemoryUrlOpener } from '@/platform/url-opener/url-opener';
 import { installLocks, memoryLocks } from '@/platform/locks';
+import { installDeviceInfo } from '@/platform/device-info';
+import { installFileSaver, MemoryFileSaver } from '@/platform/file-saver';
+import { installWebDav } from '@/platform/webdav';
+import { webDavLibraryClient } from '@/platform/webdav/webdav-library-client';
 import { installWidgetStore } from '@/platform/widget-store';
 import { memoryWidgetStore } from '@/platform/widget-store/widget-store';
 
@@ -44,6 +48,9 @@ beforeEach(() => {
   installScreenshots(new ScreenshotInbox());
   installShareSheet(new MemoryShareSheet());
   installLocks(memoryLocks());
+  installFileSaver(new MemoryFileSaver());
+  installDeviceInfo(() => Promise.resolve({ manufacturer: 'Test', model: 'Phone_1' }));
+  installWebDav(webDavLibraryClient);
   installPackageInfo(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' }));
   installTextRecognition(new MemoryTextRecognition().create);
   installBillFileJobs(inlineJobRunner(async (request) => (await handleBillFileJob(request)).result));

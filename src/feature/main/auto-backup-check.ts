@@ -1,4 +1,8 @@
 import { differenceInDays } from 'date-fns';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { backupProvider, checkConnectionProvider } from '@/feature/mine/provider/backup/backup-notifier';
+import type { ProviderContainer } from '@/platform/state';
+import { showErrorToast, showSuccessToast } from '@/shared/widget/toast/toasts';
 import { dateYmdHm } from '@/shared/extension/date-time';
 import { toDateTime } from '@/shared/extension/string';
 import { logger } from '@/shared/util/logger';
@@ -41,4 +45,21 @@ export async function autoBackupCheck(settings: AutoBackupSettings, services: Au
   services.recordBackup(time);
   logger.info(`自动备份已触发, 更新时间：${time}`);
   return 'backedUp';
+}
+
+/** The start-up step: the check over the stored settings and the backup store. */
+export async function autoBackupAtStart(container: ProviderContainer): Promise<AutoBackupOutcome> {
+  // The store is disposed once nothing watches it; the check holds it until it is done.
+  const held = container.listen(backupProvider, () => undefined);
+  try {
+    const { autoBackup, backupIntervalDays, webDavProfile } = container.read(configProvider).settings;
+    return await autoBackupCheck({ autoBackup, backupIntervalDays, webDavProfile }, {
+      // A profile without its password is no server to back up to, like no profile at all.
+      checkConnection: () => container.read(checkConnectionProvider.future).catch(() => false),
+      backupToZip: () => container.read(backupProvider.notifier).backupToZip(true, { error: showErrorToast, success: showSuccessToast }),
+      recordBackup: (time) => { void container.read(configProvider.notifier).modifySettings('autoBackup', time); },
+    });
+  } finally {
+    held.close();
+  }
 }

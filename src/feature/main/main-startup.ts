@@ -14,6 +14,7 @@ import { DirectRoute } from '@/shared/route/direct-route';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 import { NotificationUtils } from '@/feature/bill/provider/notification-util';
 import { showPrivacyDialog } from '@/feature/main/privacy-dialog';
+import { autoBackupAtStart } from '@/feature/main/auto-backup-check';
 
 /** The bill editor in create mode with a new bill of this moment, pushed as the page itself. */
 function openNewBill(router: StackNavigator): void {
@@ -32,6 +33,7 @@ export function mainStartupSteps(container: ProviderContainer, router: StackNavi
     parallel: [
       () => NotificationUtils.initialize(),
       () => initialization(container),
+      async () => { await autoBackupAtStart(container); },
     ],
     after: [
       () => fastOpen(container.read(configProvider).personal.fastOpenMode, stillShown, () => { openNewBill(router); }),
