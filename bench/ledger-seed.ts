@@ -9,7 +9,10 @@ import { openDatabase } from '@/platform/database/database';
 import { openMemoryEngine } from '@/platform/database/memory-engine';
 import { DateTime } from '@/platform/mapping/date-time';
 
-/** One bill to add: a primary category of the current book by its name, when, and the account's name if any. */
+/**
+ * One bill to add: a category of the current book by its primary name, or "primary/secondary" for
+ * a secondary, when, and the account's name if any.
+ */
 export interface SeedBill {
   readonly category: string;
   readonly time: number;
@@ -61,6 +64,13 @@ function bookCategories(db: Ledger): BillCategory[] {
     .findAllSync();
 }
 
+/** The current book's active categories by "primary" and "primary/secondary". */
+function categoriesByName(db: Ledger): Map<string, BillCategory> {
+  const bookId = db.configs.query().findFirstSync()?.billBookId ?? 1;
+  const rows = db.billCategories.query().link('billBook', (book) => book.equalTo('id', bookId)).equalTo('status', 'active').findAllSync();
+  return new Map(rows.map((row) => [row.secondaryType === '' ? row.primaryType : `${row.primaryType}/${row.secondaryType}`, row]));
+}
+
 /** The stored accounts of these names, made when missing. */
 function accountsNamed(db: Ledger, names: readonly string[]): Map<string, BillAccount> {
   const stored = new Map(db.billAccounts.query().findAllSync().map((account) => [account.name, account]));
@@ -91,7 +101,7 @@ function addMonthBudget(db: Ledger, amount: number, now: Date): void {
 export async function withBills(file: Uint8Array, bills: readonly SeedBill[], { monthBudget }: Omit<LedgerSeed, 'bills'> = {}): Promise<Uint8Array> {
   const db = openDatabase(await openMemoryEngine(file), databaseSchemas);
   try {
-    const categories = new Map(bookCategories(db).map((category) => [category.primaryType, category]));
+    const categories = categoriesByName(db);
     db.writeTxnSync(() => {
       const accounts = accountsNamed(db, bills.map((seed) => seed.account ?? ''));
       const records = bills.map((seed) => {

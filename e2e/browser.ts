@@ -8,6 +8,8 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 
 /** The phone's design size that every screen is laid out for. */
 export const viewport = { width: 360, height: 690 };
+// A phone's screen takes touches, so the browser sends touch events and weighs touch-action as a phone's does.
+const phone = { viewport, hasTouch: true };
 
 const args = [
   '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
@@ -75,13 +77,13 @@ async function guard(context: BrowserContext, close: () => Promise<void>): Promi
 /** A fresh browser with a throw-away profile. */
 export async function launchApp(): Promise<AppBrowser> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
-  const context = await browser.newContext({ viewport });
+  const context = await browser.newContext(phone);
   return guard(context, () => browser.close());
 }
 
 /** A browser over a profile folder that outlives it: a later launch on the same folder sees the same storage. */
 export async function launchProfile(profileDir: string): Promise<AppBrowser> {
-  const context = await chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), args, viewport });
+  const context = await chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), args, ...phone });
   return guard(context, () => context.close());
 }
 

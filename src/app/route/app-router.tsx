@@ -12,8 +12,10 @@ import { AccountTab } from '@/feature/main/tabs/account-tab';
 import { HomeTab } from '@/feature/main/tabs/home-tab';
 import { MineTab } from '@/feature/main/tabs/mine-tab';
 import { TrendTab } from '@/feature/main/tabs/trend-tab';
+import { TrendDetailPage } from '@/feature/trend/trend-detail-page';
+import { TrendSortPage } from '@/feature/trend/trend-sort-page';
 import { ImagePreviewPage } from '@/shared/widget/image/image-preview-page';
-import { AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, TemplateRoute, TrendRoute } from '@/app/route/routes';
+import { AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute } from '@/app/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
 /**
@@ -37,6 +39,8 @@ export const AppRouter = new RouteTable([
   routeEntry(AiBillRoute, () => <AiBillPage />),
   routeEntry(AiConfigRoute, () => <AiConfigPage />),
   routeEntry(AiChatRoute, () => <AiChatPage />),
+  routeEntry(TrendDetailRoute, (args) => <TrendDetailPage ids={args.ids} categoryType={args.categoryType} isLeafCategory={args.isLeafCategory} />),
+  routeEntry(TrendSortRoute, () => <TrendSortPage />),
 ]);
 
 /** The start link: the main page on the home tab, or on the statistics tab when that is the default page. */

@@ -167,12 +167,17 @@ describe('the home tab', () => {
   ])('in %s mode offers dates from the first day of page 0, where the pager stops', async (period, earliest, expected) => {
     await setConfig((c) => c.read(configProvider.notifier).modifyPeriod({ newHomePeriod: period }));
     const shown = await showHome();
-    pickDate.mockResolvedValueOnce(DateTime.local(1970, 1, 1));
+    pickDate.mockResolvedValueOnce(earliest);
     await userEvent.click(screen.getByTestId('home-title'));
     await waitFor(() => { expect(shown.controller.page).toBe(0); });
     expect(sameInstant(pickDate.mock.calls[0]?.[1]?.minDate as Date, earliest)).toBe(true);
     expect(title()).toBe(expected);
     expect([screen.queryByTestId('home-period-0'), screen.queryByTestId('home-period--1')].map((found) => found !== null)).toEqual([true, false]);
+    // A date before page 0, which the picker never offers, would land on another period: it moves nothing.
+    pickDate.mockResolvedValueOnce(DateTime.local(1970, 1, 1));
+    await userEvent.click(screen.getByTestId('home-title'));
+    await act(() => Promise.resolve());
+    expect(shown.controller.page).toBe(0);
   });
 
   it('opens the tapped bill, and a new bill of now from the add button after a tick', async () => {

@@ -9,7 +9,7 @@ import { showTemplateSheet } from '@/feature/bill/widget/template/template-sheet
 import { HomeAppBar } from '@/feature/home/home-app-bar';
 import { budgetToOpen } from '@/feature/home/home-budget-open';
 import { HomeFabs } from '@/feature/home/home-fabs';
-import { earliestJumpDate, homeFirstPage } from '@/feature/home/home-first-page';
+import { homeFirstPage } from '@/feature/home/home-first-page';
 import { HomePager } from '@/feature/home/home-pager';
 import { HomePeriodPage, type PageActions } from '@/feature/home/home-period-page';
 import type { PageController } from '@/feature/home/page-controller';
@@ -20,10 +20,10 @@ import { databaseProvider } from '@/feature/bill/provider/database-provider';
 import type { AnyRoute } from '@/shared/route/page-route';
 import { useRouteTable, useRouter } from '@/shared/route/router-context';
 import { BillDetailRoute, BillEditRoute, BudgetRoute, SearchRoute } from '@/app/route/routes';
-import { CommonUtils, type PeriodRange } from '@/feature/bill/model/period/common-util';
+import type { PeriodRange } from '@/feature/bill/model/period/common-util';
 import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
 import { logger } from '@/shared/util/logger';
-import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
+import { pickPeriodPage } from '@/feature/bill/widget/period/period-date-jump';
 
 /**
  * The home tab: one reporting period per page of a pager that starts on the current one, with
@@ -65,10 +65,8 @@ export function HomePage({ controller }: { controller: PageController }) {
   };
 
   const pickDate = () => {
-    const page = controller.page;
-    const initial = page === currentPeriodPage ? DateTime.current() : CommonUtils.getPeriodRange(period, page).start;
-    void showDatePickerDialog(initial, { initialPickerType: period, minDate: earliestJumpDate(period) }).then((date) => {
-      if (date !== null) controller.jumpToPage(Math.max(homeFirstPage, CommonUtils.calculateIndex(period, date)));
+    void pickPeriodPage(period, controller.page, homeFirstPage).then((page) => {
+      if (page !== null) controller.jumpToPage(page);
     });
   };
 

@@ -1,13 +1,10 @@
-import InsightsOutlinedIcon from '@mui/icons-material/InsightsOutlined';
-import { ComingSoon, TabFrame } from '@/feature/main/tabs/tab-frame';
-import { useTr } from '@/shared/widget/use-tr';
+import { useState } from 'react';
+import { currentPeriodPage } from '@/feature/bill/model/trend/trend-state';
+import { PageController } from '@/feature/home/page-controller';
+import { TrendPage } from '@/feature/trend/trend-page';
 
-/** The statistics tab's frame: the tab has no charts of its own. */
+/** The statistics tab's page: each build of the route starts a new pager on the current period. */
 export function TrendTab() {
-  const tr = useTr();
-  return (
-    <TabFrame title={tr('trend.info')}>
-      <ComingSoon icon={<InsightsOutlinedIcon />} text={tr('main.trend_hint')} />
-    </TabFrame>
-  );
+  const [controller] = useState(() => new PageController(currentPeriodPage));
+  return <TrendPage controller={controller} />;
 }

@@ -11,7 +11,7 @@ export const configFields = {
   id: field.id(),
   homePeriod: field.enumOf(PeriodType, 'month'),
   trendPeriod: field.enumOf(PeriodType, 'month'),
-  /** Order and visibility of the statistics sections; see `trendSections`. */
+  /** Order and visibility of the statistics sections; see `readTrendSort`. */
   sortByTrend: field.string(''),
   /** The current book; null until the first book exists. Readers that need one use book 1. */
   billBookId: field.nullableInt(),
