@@ -7,6 +7,14 @@ export const trendTab = (page: Page): Locator => page.locator('[data-tab="TrendR
 /** The statistics page of this index. */
 export const trendPeriod = (page: Page, index: number): Locator => trendTab(page).getByTestId(`trend-period-${index}`);
 
+/** Chooses a period type from the statistics tab's menu, and waits for the menu to have gone. */
+export async function choosePeriod(page: Page, period: 'day' | 'week' | 'month' | 'half' | 'year'): Promise<void> {
+  await trendTab(page).getByTestId('trend-period-menu').click();
+  await page.locator(`[role="menuitem"][data-period="${period}"]`).click();
+  // The menu stays in the page, hidden, until its fade has ended, and would take the next touch.
+  await page.locator('[role="menuitem"]').first().waitFor({ state: 'detached' });
+}
+
 /** The page index the statistics pager shows. */
 export const trendPage = (page: Page): Promise<string | null> => trendTab(page).getByTestId('home-pager').getAttribute('data-page');
 
@@ -15,6 +23,7 @@ export const trendPage = (page: Page): Promise<string | null> => trendTab(page).
  * gets touch and pointer events as on a phone: towards the left turns to the next page.
  */
 export async function swipeAcross(page: Page, locator: Locator, direction: 'left' | 'right'): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (box === null) throw new Error('Nothing to swipe on screen');
   const cdp = await page.context().newCDPSession(page);
@@ -32,8 +41,33 @@ export async function swipeAcross(page: Page, locator: Locator, direction: 'left
   }
 }
 
+/**
+ * A finger held on one row until it lifts, then dragged onto another, at a fraction of the other's
+ * height, and let go there.
+ */
+export async function longPressDrag(page: Page, row: Locator, onto: Locator, down: number): Promise<void> {
+  const from = await row.boundingBox();
+  const to = await onto.boundingBox();
+  if (from === null || to === null) throw new Error('The rows are not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const x = from.x + from.width / 2;
+  const [startY, endY] = [from.y + from.height / 2, to.y + to.height * down];
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+    await page.waitForTimeout(700);
+    for (let step = 1; step <= 12; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + ((endY - startY) * step) / 12 }] });
+      await page.evaluate(() => new Promise((done) => { requestAnimationFrame(done); }));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** A finger tap at a point of the locator, at fractions of its width and height. */
 export async function touchAt(page: Page, locator: Locator, across: number, down: number): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (box === null) throw new Error('Nothing to tap on screen');
   await page.touchscreen.tap(box.x + box.width * across, box.y + box.height * down);

@@ -3,7 +3,7 @@ import { agreedSession } from './agreed-session';
 import { chooseLanguage, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { fileWithBills, hasCategories, rewriteLedger } from './home-steps';
-import { swipeAcross, threeMonths, touchAt, trendPage, trendPeriod, trendTab } from './trend-steps';
+import { choosePeriod, longPressDrag, swipeAcross, threeMonths, touchAt, trendPage, trendPeriod, trendTab } from './trend-steps';
 
 describe('the statistics tab', () => {
   const session = agreedSession();
@@ -53,28 +53,76 @@ describe('the statistics tab', () => {
   it('pages back a month with a swipe, returns with undo, and pages through weeks and years', async () => {
     const { page } = session;
     const tab = trendTab(page);
-    await swipeAcross(page, tab.getByTestId('trend-overview').first(), 'right');
+    await swipeAcross(page, trendPeriod(page, 50).getByTestId('trend-overview'), 'right');
     await expect.poll(() => trendPage(page)).toBe('49');
     await trendPeriod(page, 49).getByTestId('trend-rank').waitFor();
     await tab.getByTestId('trend-undo').click();
     await expect.poll(() => trendPage(page)).toBe('50');
 
-    await tab.getByTestId('trend-period-menu').click();
-    await page.locator('[role="menuitem"][data-period="year"]').click();
+    await choosePeriod(page, 'year');
     await expect.poll(() => tab.getByTestId('trend-title').innerText()).toMatch(/^\d{4}\n/);
-    expect(await trendPeriod(page, 50).getByTestId('trend-line-chart').getAttribute('data-count')).toBe('12');
-    await swipeAcross(page, tab.getByTestId('trend-overview').first(), 'left');
+    expect(await trendPeriod(page, 50).locator('[data-count]').getAttribute('data-count')).toBe('12');
+    await swipeAcross(page, trendPeriod(page, 50).getByTestId('trend-overview'), 'right');
+    await expect.poll(() => trendPage(page)).toBe('49');
+    // Last year has no bills: the overview alone; nor has next year.
+    expect(await trendPeriod(page, 49).getAttribute('data-sections')).toBe('overview');
+    await tab.getByTestId('trend-undo').click();
+    await swipeAcross(page, trendPeriod(page, 50).getByTestId('trend-overview'), 'left');
     await expect.poll(() => trendPage(page)).toBe('51');
     expect(await trendPeriod(page, 51).getAttribute('data-sections')).toBe('overview');
 
-    await tab.getByTestId('trend-period-menu').click();
-    await page.locator('[role="menuitem"][data-period="week"]').click();
+    await choosePeriod(page, 'week');
     await expect.poll(() => trendPage(page)).toBe('50');
-    await swipeAcross(page, tab.getByTestId('trend-overview').first(), 'right');
+    await swipeAcross(page, trendPeriod(page, 50).getByTestId('trend-overview'), 'right');
     await expect.poll(() => trendPage(page)).toBe('49');
-    await tab.getByTestId('trend-period-menu').click();
-    await page.locator('[role="menuitem"][data-period="month"]').click();
+    await choosePeriod(page, 'month');
     await expect.poll(() => trendPage(page)).toBe('50');
+  });
+
+  it('opens a ranking entry split by sub-category, then the bills of one of them', async () => {
+    const { page } = session;
+    const food = trendPeriod(page, 50).locator('[data-testid="trend-row"][data-name="餐饮"]');
+    await food.click();
+    const split = page.locator('[data-route="TrendDetailRoute"][aria-hidden="false"]');
+    await split.getByTestId('trend-detail-split').waitFor();
+    expect(await split.getByTestId('trend-detail-title').innerText()).toMatch(/\n餐饮$/);
+    const names = await split.getByTestId('trend-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-name')));
+    expect(names).toEqual(['晚餐', '午餐', '餐饮']);
+    await settled(page);
+    await screenshot(page, 'trend-detail-split-en');
+    await split.locator('[data-testid="trend-row"][data-name="午餐"]').click();
+    const bills = page.locator('[data-route="TrendDetailRoute"][aria-hidden="false"][data-mode="bills"], [data-route="TrendDetailRoute"][aria-hidden="false"] [data-mode="bills"]');
+    await bills.getByTestId('detail-total').waitFor();
+    expect([await bills.getByTestId('detail-total').innerText(), await bills.getByTestId('detail-size').innerText()]).toEqual(['¥32', '1']);
+    expect(await bills.getByRole('region').count()).toBe(1);
+    await settled(page);
+    await screenshot(page, 'trend-detail-bills-en');
+    await page.goBack();
+    await page.goBack();
+    await trendTab(page).waitFor();
+  });
+
+  it('hides the ranking and moves the chart up from the section order, and keeps that after a reload', async () => {
+    const { page } = session;
+    await trendTab(page).getByTestId('trend-sort').click();
+    const sort = page.getByTestId('trend-sort-page');
+    await sort.waitFor();
+    await sort.getByRole('checkbox', { name: /Ranking/ }).click();
+    const detail = sort.locator('[data-testid="trend-sort-row"][data-key="detail"]');
+    await longPressDrag(page, detail, sort.locator('[data-testid="trend-sort-row"][data-key="rank"]'), 0.3);
+    await expect.poll(() => sort.getByTestId('trend-sort-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key')))).toEqual(['overview', 'detail', 'rank']);
+    await settled(page);
+    await screenshot(page, 'trend-sort-en');
+    await page.goBack();
+    await expect.poll(() => trendPeriod(page, 50).getAttribute('data-sections')).toBe('overview detail');
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    await openTab(page, 'TrendRoute');
+    await expect.poll(() => trendPeriod(page, 50).getAttribute('data-sections')).toBe('overview detail');
+    await trendTab(page).getByTestId('trend-sort').click();
+    await page.getByTestId('trend-sort-page').getByRole('checkbox', { name: /Ranking/ }).click();
+    await page.goBack();
+    await expect.poll(() => trendPeriod(page, 50).getAttribute('data-sections')).toBe('overview detail rank');
   });
 
   it('looks right in Chinese and in dark mode', async () => {

@@ -156,7 +156,9 @@ export function HomePager({ controller, firstPage, renderPage }: HomePagerProps)
             inert={page !== index}
             sx={{
               position: 'absolute', top: 0, bottom: 0, left: `${(page - index) * 100}%`, width: '100%',
-              overflowY: 'auto', overscrollBehaviorY: 'contain',
+              // The browser reads touch-action only up to the nearest scroll container: a page that
+              // scrolls would otherwise let it take the sideways move and cancel the swipe.
+              overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: 'pan-y',
             }}
           >
             {renderPage(page)}

@@ -1,6 +1,6 @@
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import { hexFromArgb } from '@material/material-color-utilities';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { PieChart } from '@mui/x-charts';
 import { formatTransaction } from '@/feature/bill/model/extension/money';
 import type { PieChartData } from '@/feature/bill/model/trend/pie-chart-data';
@@ -9,6 +9,7 @@ import { useChartFrame } from '@/feature/trend/chart/use-chart-frame';
 import { trendStateProvider } from '@/feature/trend/provider/trend-state-notifier';
 import { useContainer } from '@/platform/state';
 import { sp, u } from '@/shared/extension/view-units';
+import { ScaleDown } from '@/feature/home/scale-down';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { useTr } from '@/shared/widget/use-tr';
 
@@ -24,6 +25,7 @@ const sectionUnits = 35;
  */
 export function TrendPieChart({ slices }: { slices: readonly PieChartData[] }) {
   const tr = useTr();
+  const paper = useTheme().palette.background.paper;
   const container = useContainer();
   const { measureBox, measureUnit, width, unit } = useChartFrame();
   // Read, not watched: the caller builds the pie again for the side it shows.
@@ -36,7 +38,8 @@ export function TrendPieChart({ slices }: { slices: readonly PieChartData[] }) {
     <Box ref={measureBox} data-testid="trend-pie" data-sections={sections.length} sx={{ position: 'relative', width: '100%', aspectRatio: String(aspectRatio) }}>
       <Box ref={measureUnit} aria-hidden sx={{ position: 'absolute', width: u(100), height: 0, visibility: 'hidden' }} />
       {width > 0 ? (
-        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        // A hairline of the card's colour tells apart neighbours of one colour, as sub-categories often are.
+        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', '& .MuiPieArc-root': { stroke: paper, strokeWidth: 1 } }}>
           <PieChart width={width} height={height} margin={0} hideLegend
             slotProps={{ tooltip: { trigger: 'none' } }}
             series={[{
@@ -60,16 +63,20 @@ export function TrendPieChart({ slices }: { slices: readonly PieChartData[] }) {
       <ButtonBase data-testid="trend-pie-centre" aria-label={tr(`trend.total_${method}`)}
         onClick={() => { container.read(trendStateProvider.notifier).togglePieChart(); }}
         sx={{
-          position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: 2 * holeRadius - 8, height: 2 * holeRadius - 8,
+          position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: 2 * holeRadius - 14, height: 2 * holeRadius - 8, paddingX: '2px',
           borderRadius: '50%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
         }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: u(2) }}>
-          <Typography sx={{ fontSize: sp(11.5), color: 'text.secondary', lineHeight: 1.3 }}>{tr(`trend.total_${method}`)}</Typography>
-          <SwapHorizIcon sx={{ fontSize: sp(15), color: 'text.secondary' }} />
-        </Box>
-        <Typography data-testid="trend-pie-total" noWrap sx={{ fontSize: sp(13.5), fontWeight: 600, lineHeight: 1.35, maxWidth: 2 * holeRadius - 12 }}>
-          {formatTransaction(pieTotal(slices))}
-        </Typography>
+        <ScaleDown>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: u(2) }}>
+            <Typography sx={{ fontSize: sp(11.5), color: 'text.secondary', lineHeight: 1.3 }}>{tr(`trend.total_${method}`)}</Typography>
+            <SwapHorizIcon sx={{ fontSize: sp(15), color: 'text.secondary' }} />
+          </Box>
+        </ScaleDown>
+        <ScaleDown>
+          <Typography data-testid="trend-pie-total" sx={{ fontSize: sp(13.5), fontWeight: 600, lineHeight: 1.35 }}>
+            {formatTransaction(pieTotal(slices))}
+          </Typography>
+        </ScaleDown>
       </ButtonBase>
     </Box>
   );
