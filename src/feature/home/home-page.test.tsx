@@ -160,7 +160,7 @@ describe('the home tab', () => {
     expect(page(index).getByTestId('summary-expense').textContent).toBe('¥0');
   });
 
-  it.each<[PeriodType, Date, string]>([
+  it.each<[PeriodType, DateTime, string]>([
     ['week', DateTime.local(2025, 12, 29), 'December Week 5\nDecember 29, 2025 - January 4'],
     ['month', DateTime.local(2022, 10, 1), 'October\nOctober 1, 2022 - October 31, 2022'],
     ['year', DateTime.local(1976, 1, 1), '1976\nJanuary 1, 1976 - December 31, 1976'],
