@@ -12,10 +12,11 @@ import { AccountTab } from '@/feature/main/tabs/account-tab';
 import { HomeTab } from '@/feature/main/tabs/home-tab';
 import { MineTab } from '@/feature/main/tabs/mine-tab';
 import { TrendTab } from '@/feature/main/tabs/trend-tab';
+import { SearchPage } from '@/feature/home/search/search-page';
 import { TrendDetailPage } from '@/feature/trend/trend-detail-page';
 import { TrendSortPage } from '@/feature/trend/trend-sort-page';
 import { ImagePreviewPage } from '@/shared/widget/image/image-preview-page';
-import { AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute } from '@/app/route/routes';
+import { AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, SearchRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute } from '@/app/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
 /**
@@ -41,6 +42,7 @@ export const AppRouter = new RouteTable([
   routeEntry(AiChatRoute, () => <AiChatPage />),
   routeEntry(TrendDetailRoute, (args) => <TrendDetailPage ids={args.ids} categoryType={args.categoryType} isLeafCategory={args.isLeafCategory} />),
   routeEntry(TrendSortRoute, () => <TrendSortPage />),
+  routeEntry(SearchRoute, () => <SearchPage />),
 ]);
 
 /** The start link: the main page on the home tab, or on the statistics tab when that is the default page. */

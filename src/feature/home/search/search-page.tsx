@@ -1,0 +1,143 @@
+import { useEffect, useMemo, useState } from 'react';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ClearIcon from '@mui/icons-material/Clear';
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import { Box, Chip, IconButton, InputBase, Paper, Typography, useTheme } from '@mui/material';
+import type { Bill } from '@/feature/bill/model/bill/bill';
+import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
+import { databaseProvider } from '@/feature/bill/provider/database-provider';
+import { groupBillsByDay } from '@/feature/bill/widget/bill-list/bill-groups';
+import { BillList } from '@/feature/bill/widget/bill-list/bill-list';
+import { showAccountSheet } from '@/feature/bill/widget/sheet/account-sheet';
+import { showBookSheet } from '@/feature/bill/widget/sheet/book-sheet';
+import { showMethodSheet } from '@/feature/bill/widget/sheet/method-sheet';
+import { HomeSummaryCard } from '@/feature/home/home-summary-card';
+import { searchBillProvider, searchBills, searchQueryProvider, type SearchQuery } from '@/feature/home/provider/bill-search';
+import { LatestSearch } from '@/feature/home/search/latest-search';
+import { BillDetailRoute } from '@/app/route/routes';
+import { useContainer, useWatch } from '@/platform/state';
+import { schemeOf } from '@/shared/extension/view-color-scheme';
+import { sp, u } from '@/shared/extension/view-units';
+import { usePage, useRouter } from '@/shared/route/router-context';
+import { logger } from '@/shared/util/logger';
+import { SheetNone, SheetSelected } from '@/shared/widget/sheet/sheet-result';
+import { useTr } from '@/shared/widget/use-tr';
+
+type ChipKey = 'date' | 'method' | 'account' | 'book';
+const chipKeys: readonly ChipKey[] = ['date', 'method', 'account', 'book'];
+
+/** What a chip's sheet answers: a new value, null to clear it, undefined for no change. */
+async function pickChip(key: ChipKey, container: ReturnType<typeof useContainer>): Promise<string | null | undefined> {
+  switch (key) {
+    case 'date':
+      return undefined;
+    case 'method': {
+      const picked = await showMethodSheet();
+      return picked === null ? undefined : picked === '-1' ? null : picked;
+    }
+    case 'account': {
+      const picked = await showAccountSheet(container);
+      return picked instanceof SheetSelected ? picked.data.name : picked instanceof SheetNone ? null : undefined;
+    }
+    case 'book': {
+      const picked = await showBookSheet(container);
+      return picked === null ? undefined : picked === '-1' ? null : picked;
+    }
+  }
+}
+
+function Results({ bills, onOpen }: { bills: readonly Bill[]; onOpen: (bill: Bill) => void }) {
+  const tr = useTr();
+  const scheme = schemeOf(useTheme());
+  const summary = useMemo(() => calculateBillSummary(bills), [bills]);
+  const groups = useMemo(() => groupBillsByDay(bills), [bills]);
+  if (bills.length === 0) {
+    return <Typography data-testid="search-empty" sx={{ marginTop: u(80), textAlign: 'center', color: scheme.outline, fontSize: sp(14) }}>{tr('search.empty')}</Typography>;
+  }
+  return (
+    <Box data-testid="search-results" data-count={bills.length}>
+      <HomeSummaryCard summary={summary} budget={null} />
+      <Box sx={{ height: u(8) }} />
+      <BillList groups={groups} monthMode={false} bottomSpace={false} initiallyExpanded onTap={onOpen} />
+    </Box>
+  );
+}
+
+/**
+ * Finds bills of every book by a keyword in the remark or category names, or by the amount, with
+ * the side, account and book as filters. Typing searches after a short pause, a filter at once, and
+ * only the newest search's result is shown.
+ */
+export function SearchPage() {
+  const tr = useTr();
+  const scheme = schemeOf(useTheme());
+  const container = useContainer();
+  const router = useRouter();
+  const page = usePage();
+  const query = useWatch(searchQueryProvider);
+  const bills = useWatch(searchBillProvider);
+  const [text, setText] = useState('');
+  const [runner] = useState(() => new LatestSearch<SearchQuery, readonly Bill[]>(
+    (next) => searchBills(container.read(databaseProvider), next),
+    (found) => { container.read(searchBillProvider.notifier).set(found); },
+    (error) => { logger.error('搜索账单失败', error); },
+  ));
+  useEffect(() => () => { runner.cancel(); }, [runner]);
+
+  const queryCell = () => container.read(searchQueryProvider.notifier);
+  const type = (value: string) => {
+    setText(value);
+    const next = queryCell().update((before) => ({ ...before, keyword: value === '' ? null : value }));
+    runner.later(next);
+  };
+  const clear = () => {
+    setText('');
+    queryCell().update((before) => ({ ...before, keyword: null }));
+    runner.cancel();
+    container.read(searchBillProvider.notifier).set([]);
+  };
+  const choose = async (key: ChipKey) => {
+    const value = await pickChip(key, container);
+    if (value === undefined) return;
+    runner.now(queryCell().update((before) => ({ ...before, [key]: value })));
+  };
+  const open = (bill: Bill) => {
+    // A bill edited or deleted on its page shows as it now is.
+    void router.push(new BillDetailRoute({ bill })).then(() => { runner.now(container.read(searchQueryProvider)); });
+  };
+
+  return (
+    <Box data-testid="search-page" sx={{
+      height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', isolation: 'isolate',
+      paddingTop: 'env(safe-area-inset-top, 0px)', paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+    }}>
+      <Paper elevation={0} sx={{
+        display: 'flex', alignItems: 'center', marginX: u(16), marginY: u(8), borderRadius: u(28), paddingX: u(4),
+        bgcolor: scheme.surfaceContainerHigh, backgroundImage: 'none', minHeight: u(52),
+      }}>
+        <IconButton aria-label={tr('back')} onClick={() => { page.pop(); }}><ArrowBackIcon /></IconButton>
+        <InputBase autoFocus value={text} placeholder={tr('search.placeholder')} onChange={(event) => { type(event.target.value); }}
+          inputProps={{ 'aria-label': tr('search.placeholder'), 'data-testid': 'search-input', enterKeyHint: 'search' }}
+          sx={{ flex: 1, fontSize: sp(15), paddingX: u(4) }} />
+        {query.keyword === null ? null : (
+          <IconButton aria-label={tr('search.clear')} data-testid="search-clear" onClick={clear}><ClearIcon /></IconButton>
+        )}
+      </Paper>
+      <Box sx={{ display: 'flex', gap: u(8), overflowX: 'auto', paddingX: u(16), paddingY: u(10), flex: 'none', scrollbarWidth: 'none' }}>
+        {chipKeys.map((key) => {
+          const value = query[key];
+          return (
+            <Chip key={key} data-testid={`search-chip-${key}`} data-selected={value !== null}
+              icon={value === null ? <FavoriteBorderIcon /> : <FavoriteIcon />}
+              label={value ?? tr(`search.${key}`)} color={value === null ? 'default' : 'primary'} variant={value === null ? 'outlined' : 'filled'}
+              onClick={() => { void choose(key); }} sx={{ flex: 'none', fontSize: sp(13) }} />
+          );
+        })}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+        <Results bills={bills} onOpen={open} />
+      </Box>
+    </Box>
+  );
+}
