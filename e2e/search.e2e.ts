@@ -28,27 +28,31 @@ describe('the bill search', () => {
     await screenshot(page, 'search-keyword-en');
 
     await search.getByTestId('search-input').fill('88');
-    await expect.poll(() => results().getAttribute('data-count')).toBe('3');
-    expect(await results().getByTestId('summary-expense').innerText()).toBe('¥264');
+    await expect.poll(() => results().getByTestId('summary-expense').innerText()).toBe('¥264');
+    expect(await results().getAttribute('data-count')).toBe('3');
   });
 
   it('narrows with a chip at once, and the clear button empties the bar and the results', async () => {
     const { page } = session;
     const search = page.getByTestId('search-page');
-    await search.getByTestId('search-input').fill('1');
-    await expect.poll(async () => Number(await results().getAttribute('data-count'))).toBeGreaterThan(3);
-    await search.getByTestId('search-chip-method').click();
-    await page.getByRole('button', { name: /Income|收入/ }).last().click();
-    await expect.poll(() => search.getByTestId('search-chip-method').innerText()).toBe('income');
-    // Salaries of 9,800 to 10,000 and the interest of 12.5 have a 1 in their amount or remark.
-    await expect.poll(() => results().getByTestId('summary-expense').innerText()).toBe('¥0');
-    expect(await results().getByTestId('summary-income').innerText()).toBe('¥12.5');
+    await search.getByTestId('search-input').fill('息');
+    await expect.poll(() => results().getByTestId('summary-income').innerText()).toBe('¥37.5');
+    const pickMethod = async (name: RegExp) => {
+      await search.getByTestId('search-chip-method').click();
+      await page.getByRole('dialog').getByText(name).click();
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    };
+    await pickMethod(/^Expense$/);
+    await expect.poll(() => search.getByTestId('search-chip-method').innerText()).toBe('expense');
+    await search.getByTestId('search-empty').waitFor();
+    await pickMethod(/^Income$/);
+    await expect.poll(() => results().getAttribute('data-count')).toBe('3');
     await search.getByTestId('search-clear').click();
     expect(await search.getByTestId('search-input').inputValue()).toBe('');
     await search.getByTestId('search-empty').waitFor();
     expect(await search.getByTestId('search-clear').count()).toBe(0);
-    await search.getByTestId('search-input').fill('利息');
-    await expect.poll(() => results().getAttribute('data-count')).toBe('3');
+    await search.getByTestId('search-input').fill('工资');
+    await expect.poll(() => results().getByTestId('summary-income').innerText()).toBe('¥29,700');
     await settled(page);
     await screenshot(page, 'search-chip-en');
   });
