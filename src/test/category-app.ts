@@ -1,6 +1,5 @@
 // Test support: started apps with a stored configuration and books, the ledger most store and
 // screen tests start from; and on it the category and budget ledgers.
-import { onTestFinished, vi } from 'vitest';
 import type { PeriodType } from '@/feature/bill/enum/period-type';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillBook } from '@/feature/bill/model/book/bill-book';
@@ -35,9 +34,6 @@ export async function addBooks(container: ProviderContainer, books: readonly Bil
 }
 
 export async function startCategoryApp(engine?: SqlEngine) {
-  // The set-up's own log lines would only crowd the test output.
-  const quiet = (['log', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
-  onTestFinished(() => { for (const spy of quiet) spy.mockRestore(); });
   const app = await createTestApp(engine === undefined ? {} : { engine });
   const { container } = app;
   container.listen(configProvider, () => undefined);

@@ -46,9 +46,6 @@ export const pageBills: readonly PageBillSpec[] = [
 const categoryNames: Readonly<Record<CategoryStatus, string>> = { active: 'Food', hidden: 'Old', internal: 'refund_income' };
 
 export async function pageLedger(specs: readonly PageBillSpec[] = pageBills) {
-  // The stores' own log lines would only crowd the test output.
-  const quiet = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  onTestFinished(() => { quiet.mockRestore(); });
   const made = await createTestApp();
   const { container } = made;
   container.listen(configProvider, () => undefined);

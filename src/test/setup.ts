@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { handleBillFileJob, installBillFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-jobs';
 import { handleBackupJob, installBackupJobs } from '@/feature/mine/provider/backup/backup-jobs';
 import { installAssets, readerAssets } from '@/platform/assets';
@@ -33,7 +33,26 @@ import { installFileSaver, MemoryFileSaver } from '@/platform/file-saver';
 import { installWebDav } from '@/platform/webdav';
 import { webDavLibraryClient } from '@/platform/webdav/webdav-library-client';
 import { installWidgetStore } from '@/platform/widget-store';
+import { ConsoleOutput } from '@/shared/util/log/console-output';
 import { memoryWidgetStore } from '@/platform/widget-store/widget-store';
+
+// The engine binds the console's methods as it loads; calling them at each message instead lets the
+// silencing below reach the warnings of statements that fail on purpose.
+Object.assign(globalThis, {
+  sqlite3ApiConfig: { warn: (...parts: unknown[]) => { console.warn(...parts); }, error: (...parts: unknown[]) => { console.error(...parts); } },
+});
+
+const quiet = () => undefined;
+
+// The app's log lines and the engine's warnings stay out of the test output; a test that checks a
+// line spies on the logger or the console itself. Errors of the console still show. Silenced again
+// after each test, whose file may have restored every mock, so that its clean-up stays quiet too.
+function silence(): void {
+  const spies = [vi.spyOn(ConsoleOutput.prototype, 'output'), ...(['debug', 'log', 'info', 'warn'] as const).map((level) => vi.spyOn(console, level))];
+  for (const spy of spies) spy.mockReset().mockImplementation(quiet);
+}
+beforeEach(silence);
+afterEach(silence);
 
 // Every test starts on a fresh in-memory device.
 beforeEach(() => {

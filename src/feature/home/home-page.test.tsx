@@ -33,7 +33,6 @@ let haptics: MemoryHaptics;
 
 beforeEach(async () => {
   usePageClock();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await useAppTranslations('en');
   haptics = new MemoryHaptics();
   installHaptics(haptics);

@@ -9,7 +9,6 @@ describe('PermissionUtil.checkAndRequest', () => {
   beforeEach(() => {
     device = new MemoryNotificationService();
     installNotifications(device);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => { vi.restoreAllMocks(); });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
@@ -22,9 +22,6 @@ function bill(day: number, money: number, category: BillCategory, account: BillA
 
 /** A started app with a current book and the given bills saved through the bill store. */
 async function app(bills: (cash: BillAccount, card: BillAccount) => Bill[]) {
-  // The stores' own log lines would only crowd the test output.
-  const quiet = vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  onTestFinished(() => { quiet.mockRestore(); });
   const made = await createTestApp();
   const { container } = made;
   container.listen(configProvider, () => undefined);

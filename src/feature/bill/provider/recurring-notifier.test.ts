@@ -131,13 +131,13 @@ describe('editRecurring', () => {
     const bills = container.read(billProvider.notifier);
     const save = bills.editorBill.bind(bills);
     // The bill store refuses the October bill, as it does when its category or account cannot be stored.
-    vi.spyOn(bills, 'editorBill').mockImplementation((bill) => (bill.time.getMonth() === 9 ? Promise.resolve(0) : save(bill)));
+    const refusing = vi.spyOn(bills, 'editorBill').mockImplementation((bill) => (bill.time.getMonth() === 9 ? Promise.resolve(0) : save(bill)));
     const log = captureLog();
     await store.editRecurring(rule(DateTime.local(2026, 9, 30, 8)));
     const [saved] = rules();
     expect([saved?.executedTimes.map(dayOf), dayOf(saved?.nextTime ?? null), saved?.bills.size]).toEqual([['2026-09-30', '2026-11-30'], '2026-10-30', 2]);
     expect(log.lines()).toContainEqual({ level: 'warning', message: '周期账单保存失败，下次启动时重试: [2026-10-30 08:00:00.000]' });
-    vi.restoreAllMocks();
+    refusing.mockRestore();
 
     const next = await ledger(engine);
     await next.store.initialRecurring();

@@ -77,7 +77,6 @@ describe('editNotificationItem', () => {
 
   it('logs an id below 1 as a failure, and neither lists nor schedules it', async () => {
     const { store, ids } = await app([]);
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const log = captureLog();
     await store.editNotificationItem(reminder(0));
     expect(log.messages()).toEqual([`通知保存失败：${reminder(0).toJson()}`]);

@@ -14,7 +14,6 @@ import { createTestApp } from '@/test/app-container';
 let container: ProviderContainer;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await useAppTranslations('en');
   ({ container } = await createTestApp());
   renderKit(null, container);

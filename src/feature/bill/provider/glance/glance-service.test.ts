@@ -86,7 +86,6 @@ describe.each(['Europe/Berlin', 'America/Santiago'])('widget summaries in %s', (
 
   it('stores the anniversary list as given and asks the widgets to redraw', async () => {
     const { store, calls } = recordingStore();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await new GlanceService(summarize, store).saveDaysData('[{"id":2}]');
     expect(await store.get('days_data')).toBe('[{"id":2}]');
     expect(calls).toEqual(['set days_data', 'update']);

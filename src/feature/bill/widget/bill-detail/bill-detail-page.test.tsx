@@ -16,8 +16,6 @@ import { newBill, screenApp, showPage, supportPath, type ScreenApp } from '@/tes
 let app: ScreenApp;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   await useAppTranslations('en');
   app = await screenApp();
 });
@@ -197,7 +195,6 @@ describe('the actions', () => {
   });
 
   it('keep the page open with a red toast when the deletion fails', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const bill = await app.save(newBill());
     const shown = await open(bill);
     vi.spyOn(store(), 'delBill').mockRejectedValue(new Error('disk full'));

@@ -16,8 +16,6 @@ import { amount, editorApp, errorToast, openEditor, tap, type } from '@/test/scr
 let app: ScreenApp;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   await useAppTranslations('en');
   app = await editorApp();
 });

@@ -15,9 +15,6 @@ import { editorApp, errorToast, openEditor, tap } from '@/test/screen-app';
 let app: ScreenApp;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await useAppTranslations('en');
   app = await editorApp();
 });

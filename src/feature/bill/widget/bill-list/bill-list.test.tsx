@@ -17,7 +17,6 @@ import { BillList, groupsPerStep, type BillListProps } from '@/feature/bill/widg
 let container: ProviderContainer;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await useAppTranslations('en');
   ({ container } = await createTestApp());
 });

@@ -22,8 +22,6 @@ vi.mock('@/feature/bill/widget/picker/date-picker-dialog', () => ({ showDatePick
 let app: ScreenApp;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   await useAppTranslations('en');
   app = await screenApp();
   await app.container.read(billAccountProvider.notifier).addBillAccount(new BillAccount({ name: 'Wallet' }));

@@ -23,8 +23,6 @@ let cash: BillAccount;
 let card: BillAccount;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   await useAppTranslations('en');
   app = await screenApp();
   const accounts = app.container.read(billAccountProvider.notifier);

@@ -9,7 +9,6 @@ import { cleanupKit, renderKit, useAppTranslations } from '@/test/kit-harness';
 import { createTestApp } from '@/test/app-container';
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   installHaptics(new MemoryHaptics());
   await useAppTranslations('en');
   const { container } = await createTestApp();

@@ -20,7 +20,6 @@ import { createTestApp } from '@/test/app-container';
 let container: ProviderContainer;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await useAppTranslations('en');
   ({ container } = await createTestApp());
   // Watched, as the screens that open the sheets watch them.

@@ -26,8 +26,6 @@ let salary: BillCategory;
 let card: BillAccount;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   await useAppTranslations('en');
   app = await screenApp();
   app.container.listen(billTemplateProvider, () => undefined);
