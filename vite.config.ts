@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
@@ -41,6 +41,36 @@ function ocrAssetsPlugin(): Plugin {
     generateBundle() {
       for (const [fileName, source] of files) this.emitFile({ type: 'asset', fileName, source: readFileSync(source) });
     },
+  };
+}
+
+/**
+ * The built page's Content-Security-Policy. Scripts come only from the app (WebAssembly may be
+ * compiled: SQLite and text recognition run on it); styles may be inline, as the component library
+ * writes them; pictures come from the app, data: and blob: URLs (photos read from the device), and
+ * the maker's server when a build sets one. Connections go to the app and to whatever WebDAV server
+ * and AI service the person enters at run time, which a static page cannot list in advance: any
+ * https host, and plain http only on this device (a local AI service or WebDAV). Plain http to other
+ * hosts would be refused by the browser from an https page anyway. Only the build gets it: the
+ * development server runs inline scripts of its own.
+ */
+function contentSecurityPolicy(makerServer: string | undefined): Plugin {
+  const maker = makerServer === undefined || makerServer === '' ? [] : [new URL(makerServer).origin];
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "style-src 'self' 'unsafe-inline'",
+    ['img-src', "'self'", 'data:', 'blob:', ...maker].join(' '),
+    "connect-src 'self' https: http://localhost:* http://127.0.0.1:*",
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+  return {
+    name: 'tuvo-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
   };
 }
 
@@ -91,7 +121,7 @@ const backupArchivePassword = process.env.TUVO_BACKUP_ARCHIVE_PASSWORD ?? 'Kw3Lm
 const e2eMode = 'e2e';
 
 export default defineConfig(({ command, mode }) => ({
-  plugins: [react(), ocrAssetsPlugin(), pwa],
+  plugins: [react(), ocrAssetsPlugin(), contentSecurityPolicy(loadEnv(mode, import.meta.dirname, 'VITE_').VITE_MAKER_SERVER), pwa],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { appUrl } from './app-server';
 import { agreeToPrivacy, closeApp, offeredCategories, openApp } from './app-steps';
 import { launchApp, launchProfile, newProfile, removeProfile } from './browser';
 
@@ -11,6 +12,14 @@ describe('the app\'s service worker', () => {
     try {
       const page = await browser.page();
       await openApp(page);
+      // The first-start dialog's links open pages the app ships.
+      const [privacy] = await Promise.all([
+        browser.context.waitForEvent('page'),
+        page.getByRole('dialog').getByRole('link', { name: '《隐私政策》' }).click(),
+      ]);
+      await privacy.waitForLoadState();
+      expect(await privacy.getByRole('heading', { level: 1 }).innerText()).toBe('Tuvo 隐私政策');
+      await privacy.close();
       await agreeToPrivacy(page);
       const seeded = await offeredCategories(page);
       // The worker has kept every file once it controls the page.
@@ -27,6 +36,9 @@ describe('the app\'s service worker', () => {
       expect(appRequests.filter((url) => new URL(url).hostname === '127.0.0.1')).toEqual([]);
       // Truly offline: a file the worker does not keep (the text recognition engine) cannot load.
       expect(await page.evaluate(() => fetch('/ocr/worker.min.js').then(() => 'loaded', () => 'failed'))).toBe('failed');
+      // The terms open offline too, kept with the app.
+      await page.goto(`${appUrl}legal/terms.en.html`);
+      expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Tuvo Terms of Use');
       expect(browser.pageErrors).toEqual([]);
     } finally {
       await browser.context.setOffline(false);

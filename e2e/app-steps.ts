@@ -2,20 +2,12 @@ import type { Page } from 'playwright-core';
 import { appHost, appPort, appUrl } from './app-server';
 import type { AppBrowser } from './browser';
 
-/** The maker's placeholder server (avatar, update check): it never resolves, so a request to it cannot leave. */
-const makerHost = 'tuvo.invalid';
-
 /**
- * Closes the browser; fails when a request tried to leave the app's server, except those to the
- * maker's placeholder host, which the app makes (and quietly loses) on every start.
+ * Closes the browser; fails when a request tried to leave the app's server (with nothing set up,
+ * the app sends nothing off the device) or the page broke its Content-Security-Policy.
  */
 export async function closeApp(browser: AppBrowser): Promise<void> {
-  try {
-    await browser.close();
-  } catch (error) {
-    const others = browser.outsideRequests.filter((url) => new URL(url).hostname !== makerHost);
-    if (others.length > 0) throw error;
-  }
+  await browser.close();
 }
 
 /** The app's address under the name "localhost", where WebAuthn works (it refuses bare IP addresses). */

@@ -39,16 +39,19 @@ export interface AppBrowser {
   readonly outsideRequests: readonly string[];
   /** Uncaught errors of any page of the context. */
   readonly pageErrors: readonly Error[];
+  /** What the Content-Security-Policy refused so far, as the browser reported it; a test that provokes it takes them. */
+  takePolicyViolations(): string[];
   /** The context's first page (a persistent profile opens with one), or a new one. */
   page(): Promise<Page>;
   newPage(): Promise<Page>;
-  /** Closes the browser; fails when a request tried to leave 127.0.0.1. */
+  /** Closes the browser; fails when a request tried to leave 127.0.0.1 or the policy refused something. */
   close(): Promise<void>;
 }
 
 async function guard(context: BrowserContext, close: () => Promise<void>): Promise<AppBrowser> {
   const outsideRequests: string[] = [];
   const pageErrors: Error[] = [];
+  const policyViolations: string[] = [];
   await context.route('**/*', async (route) => {
     const url = route.request().url();
     if (isLocal(url)) {
@@ -58,18 +61,23 @@ async function guard(context: BrowserContext, close: () => Promise<void>): Promi
       await route.abort('blockedbyclient');
     }
   });
-  const watch = (page: Page) => { page.on('pageerror', (error) => { pageErrors.push(error); }); };
+  const watch = (page: Page) => {
+    page.on('pageerror', (error) => { pageErrors.push(error); });
+    page.on('console', (message) => { if (message.text().includes('Content Security Policy')) policyViolations.push(message.text()); });
+  };
   context.pages().forEach(watch);
   context.on('page', watch);
   return {
     context,
     outsideRequests,
     pageErrors,
+    takePolicyViolations: () => policyViolations.splice(0),
     page: async () => context.pages()[0] ?? context.newPage(),
     newPage: () => context.newPage(),
     close: async () => {
       await close();
       if (outsideRequests.length > 0) throw new Error(`Requests left ${appHost}: ${outsideRequests.join(', ')}`);
+      if (policyViolations.length > 0) throw new Error(`The Content-Security-Policy refused: ${policyViolations.join('\n')}`);
     },
   };
 }

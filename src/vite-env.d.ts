@@ -10,3 +10,8 @@ declare const __TEST_HOOKS__: boolean;
  * build configuration, the same as earlier releases used, so their archives still open.
  */
 declare const __BACKUP_ARCHIVE_PASSWORD__: string;
+
+interface ImportMetaEnv {
+  /** The maker's web server; unset, nothing is asked of it. */
+  readonly VITE_MAKER_SERVER?: string;
+}

@@ -19,7 +19,8 @@ export interface StartValues {
  * HTTP client. Tests build theirs here too, adding their doubles: a later override of a provider wins.
  */
 export function rootContainer({ engine, packageInfo, supportPath, appOrigin }: StartValues, extra: readonly Override[] = []): ProviderContainer {
-  const client = new ApiProvider({ serverRoot: makerServerUrl, ...(appOrigin === undefined ? {} : { appOrigin }) });
+  const maker = makerServerUrl();
+  const client = new ApiProvider({ ...(maker === null ? {} : { serverRoot: maker }), ...(appOrigin === undefined ? {} : { appOrigin }) });
   return new ProviderContainer({
     overrides: [
       appPackageInfoProvider.overrideWithValue(packageInfo),

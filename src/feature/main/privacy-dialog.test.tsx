@@ -5,7 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installAppChannel, MemoryAppChannel } from '@/platform/native-channel';
 import { preferences } from '@/platform/preferences';
 import { logger } from '@/shared/util/logger';
-import { privacyAgreedKey, privacyPageUrl, showPrivacyDialog, termsPageUrl } from '@/feature/main/privacy-dialog';
+import { existsSync } from 'node:fs';
+import { legalPageUrl, privacyAgreedKey, showPrivacyDialog } from '@/feature/main/privacy-dialog';
 import { overlays } from '@/shared/widget/overlay/overlay-controller';
 import { cleanupKit, renderKit, useAppTranslations } from '@/test/kit-harness';
 
@@ -28,8 +29,9 @@ describe('the privacy agreement', () => {
     let done = false;
     const closed = showPrivacyDialog().then(() => { done = true; });
     await screen.findByRole('dialog');
-    expect(screen.getByRole('link', { name: '《Privacy Policy》' }).getAttribute('href')).toBe(privacyPageUrl);
-    expect(screen.getByRole('link', { name: '《Terms of Use》' }).getAttribute('href')).toBe(termsPageUrl);
+    // Pages the app ships, in the app's language.
+    expect(screen.getByRole('link', { name: '《Privacy Policy》' }).getAttribute('href')).toBe('/legal/privacy.en.html');
+    expect(screen.getByRole('link', { name: '《Terms of Use》' }).getAttribute('href')).toBe('/legal/terms.en.html');
 
     // Back, Escape, a tap outside and "exit" all leave it on screen; back and "exit" send the app home.
     expect(overlays.back()).toBe(true);
@@ -53,5 +55,10 @@ describe('the privacy agreement', () => {
     preferences().setBool(privacyAgreedKey, true);
     await showPrivacyDialog();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each(['privacy', 'terms'] as const)('links a %s page the app ships in both languages', (page) => {
+    const shipped = (locale: 'zh_CN' | 'en') => existsSync(`${process.cwd()}/public${legalPageUrl(page, locale)}`);
+    expect([shipped('zh_CN'), shipped('en')]).toEqual([true, true]);
   });
 });

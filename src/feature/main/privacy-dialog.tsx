@@ -1,5 +1,5 @@
 import { Link, Typography } from '@mui/material';
-import { makerServerUrl } from '@/feature/bill/model/config/maker-server';
+import type { AppLocale } from '@/platform/i18n';
 import { sendAppToHome } from '@/platform/native-channel';
 import { preferences } from '@/platform/preferences';
 import { dateYmdHms } from '@/shared/extension/date-time';
@@ -7,13 +7,13 @@ import { sp } from '@/shared/extension/view-units';
 import { logger } from '@/shared/util/logger';
 import { DialogAction, KitDialog } from '@/shared/widget/dialog/kit-dialog';
 import { openOverlay, type OverlayHandle } from '@/shared/widget/overlay/overlay-controller';
-import { useTr } from '@/shared/widget/use-tr';
+import { useAppLocale, useTr } from '@/shared/widget/use-tr';
 
 /** Set once the user agreed; nothing clears it. */
 export const privacyAgreedKey = 'privacy_agreed';
 
-export const privacyPageUrl = `${makerServerUrl}/tuvo/privacy`;
-export const termsPageUrl = `${makerServerUrl}/tuvo/terms`;
+/** The privacy or terms page in the app's language: pages the app ships, so they open offline too. */
+export const legalPageUrl = (page: 'privacy' | 'terms', locale: AppLocale): string => `${import.meta.env.BASE_URL}legal/${page}.${locale}.html`;
 
 // The dialog stays: the user finds it again on coming back.
 const leave = () => { void sendAppToHome(); };
@@ -28,6 +28,7 @@ function PrivacyLink({ href, label }: { href: string; label: string }) {
 
 function PrivacyDialog({ handle }: { handle: OverlayHandle<never> }) {
   const tr = useTr();
+  const locale = useAppLocale();
   const agree = () => {
     preferences().setBool(privacyAgreedKey, true);
     logger.info(`用户同意隐私协议,时间:${dateYmdHms(new Date())}`);
@@ -45,9 +46,9 @@ function PrivacyDialog({ handle }: { handle: OverlayHandle<never> }) {
     >
       <Typography component="p" sx={{ fontSize: sp(14), lineHeight: 1.6 }}>
         {tr('dialog_content.privacyNotice1')}
-        <PrivacyLink href={privacyPageUrl} label={tr('about.privacy')} />
+        <PrivacyLink href={legalPageUrl('privacy', locale)} label={tr('about.privacy')} />
         {tr('dialog_content.privacyNotice2')}
-        <PrivacyLink href={termsPageUrl} label={tr('about.user')} />
+        <PrivacyLink href={legalPageUrl('terms', locale)} label={tr('about.user')} />
         {tr('dialog_content.privacyNotice3')}
       </Typography>
     </KitDialog>

@@ -67,7 +67,8 @@ export function AiBillPage() {
   const label = t('ai_bill.info');
   return (
     <PageScaffold title={label} actions={[
-      <IconButton key="help" aria-label={t('ai_bill.help')} onClick={() => { void urlOpener().open(`${makerServerUrl}${helpPath}`); }}>
+      // The help page lives on the maker's server: without one set there is nothing to open.
+      <IconButton key="help" aria-label={t('ai_bill.help')} disabled={makerServerUrl() === null} onClick={() => { void urlOpener().open(`${makerServerUrl() ?? ''}${helpPath}`); }}>
         <HelpOutlineIcon sx={{ fontSize: u(25) }} />
       </IconButton>,
     ]} floating={

@@ -1,14 +1,22 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { AvatarStyle } from '@/feature/bill/enum/avatar-style';
+import { AvatarStyle, defaultAvatar } from '@/feature/bill/enum/avatar-style';
+
+const server = 'https://maker.test';
 
 describe('AvatarStyle.avatarUrl', () => {
   it.each([[0, 0], [0.5, 50], [0.999999, 99], [1, 99]])('a draw of %s gives the seed %s', (draw, seed) => {
-    expect(AvatarStyle.avatarUrl('lorelei', () => draw)).toMatch(new RegExp(`/api/avatar\\?seed=${seed}&style=lorelei$`));
+    expect(AvatarStyle.avatarUrl('lorelei', () => draw, server)).toBe(`${server}/api/avatar?seed=${seed}&style=lorelei`);
   });
 
   it('draws a new seed on every call', () => {
-    const seeds = new Set(Array.from({ length: 40 }, () => /seed=(\d+)/.exec(AvatarStyle.avatarUrl('bigSmile'))?.[1]));
+    const seeds = new Set(Array.from({ length: 40 }, () => /seed=(\d+)/.exec(AvatarStyle.avatarUrl('bigSmile', Math.random, server))?.[1]));
     expect(seeds.size).toBeGreaterThan(1);
     for (const seed of seeds) expect(Number(seed)).toSatisfy((n: number) => n >= 0 && n <= 99);
+  });
+
+  it('gives the picture the app ships when no maker server is set, as a build without one has', () => {
+    expect(AvatarStyle.avatarUrl('micah')).toBe(defaultAvatar);
+    expect(existsSync(new URL(`../../../../public/${defaultAvatar}`, import.meta.url))).toBe(true);
   });
 });

@@ -11,13 +11,17 @@ const icons: Readonly<Record<AvatarStyle, string>> = {
   bigSmile: 'assets/images/public/avatar4.svg',
 };
 
+/** The avatar of a new user, and of a refresh when no maker server is set: a picture the app ships. */
+export const defaultAvatar = 'assets/images/public/default_avatar.svg';
+
 /** The style of generated avatars. */
 export const AvatarStyle = {
   ...base,
   /** A fresh generated avatar of the style: the seed, 0 to 99, is drawn anew on every call. */
-  avatarUrl: (style: AvatarStyle, random: () => number = Math.random): string => {
+  avatarUrl: (style: AvatarStyle, random: () => number = Math.random, server: string | null = makerServerUrl()): string => {
+    if (server === null) return defaultAvatar;
     const seed = Math.min(99, Math.max(0, Math.floor(random() * 100)));
-    return `${makerServerUrl}/api/avatar?seed=${seed}&style=${style}`;
+    return `${server}/api/avatar?seed=${seed}&style=${style}`;
   },
   /** The style's icon, an asset path. */
   assetIcon: (style: AvatarStyle): string => icons[style],

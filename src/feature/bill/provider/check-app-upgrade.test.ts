@@ -23,9 +23,9 @@ beforeEach(() => {
 afterEach(() => { vi.restoreAllMocks(); });
 
 /** A root container whose client asks a maker's server that answers with `respond`. */
-function answering(respond: () => Response | Promise<Response>): ProviderContainer {
+function answering(respond: () => Response | Promise<Response>, server: { serverRoot?: string } = { serverRoot: 'https://maker.test' }): ProviderContainer {
   const client = new ApiProvider({
-    serverRoot: 'https://maker.test',
+    ...server,
     reconnectWindowMs: 0,
     fetch: (input) => {
       requests.push(input instanceof Request ? input.url : String(input));
@@ -61,6 +61,11 @@ describe('the update check', () => {
     await run(answering(respond));
     expect(toasts).toEqual([]);
     expect(String(info.mock.calls.at(-1)?.[0])).toMatch(logged);
+  });
+
+  it('sends nothing when the build names no maker server, as by default', async () => {
+    await run(answering(json({ hasUpdate: true, message: 'x' }), {}));
+    expect([requests, toasts]).toEqual([[], []]);
   });
 
   it('makes no request without a network', async () => {

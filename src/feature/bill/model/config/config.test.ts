@@ -5,7 +5,8 @@ import { Config } from '@/feature/bill/model/config/config';
 import { PersonalConfig } from '@/feature/bill/model/config/personal-config';
 import { SettingConfig } from '@/feature/bill/model/config/setting-config';
 import { TemplateConfig } from '@/feature/bill/model/config/template-config';
-import { UserConfig, defaultAvatar } from '@/feature/bill/model/config/user-config';
+import { defaultAvatar } from '@/feature/bill/enum/avatar-style';
+import { UserConfig } from '@/feature/bill/model/config/user-config';
 import { autoIncrement } from '@/platform/mapping/ids';
 import { fromMap, MappingError } from '@/platform/mapping';
 
@@ -37,7 +38,6 @@ const defaults = {
 describe('Config', () => {
   it('holds every default, keyed in declaration order', () => {
     expect(new Config({}).toJson()).toBe(JSON.stringify(defaults));
-    expect(defaultAvatar).toMatch(/\/api\/avatar$/);
   });
 
   it.each([

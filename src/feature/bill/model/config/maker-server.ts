@@ -1,5 +1,7 @@
 /**
- * The maker's web server: the avatar service and the update check. It lies outside the program;
- * the placeholder host never resolves, so requests to it fail quietly until a real one is set.
+ * The maker's web server (the update check and generated avatars), a build setting:
+ * `VITE_MAKER_SERVER=https://… npm run build`. Without one the app asks no server anything.
  */
-export const makerServerUrl = 'https://tuvo.invalid';
+export function makerServerUrl(): string | null {
+  return import.meta.env.VITE_MAKER_SERVER || null;
+}

@@ -1,11 +1,8 @@
-import { AvatarStyle } from '@/feature/bill/enum/avatar-style';
-import { makerServerUrl } from '@/feature/bill/model/config/maker-server';
+import { AvatarStyle, defaultAvatar } from '@/feature/bill/enum/avatar-style';
 import { field, valueRecord } from '@/platform/mapping';
 
-export const defaultAvatar = `${makerServerUrl}/api/avatar`;
-
 export const userConfigFields = {
-  /** A web address, or the relative path of a picture in the folder "avatar". */
+  /** A web address, an app asset path, or the relative path of a picture in the folder "avatar". */
   avatar: field.string(defaultAvatar),
   avatarStyle: field.enumOf(AvatarStyle, 'micah'),
   nickname: field.string('您的名字'),
