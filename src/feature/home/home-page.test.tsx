@@ -84,7 +84,8 @@ describe('the home tab', () => {
     const shown = await showHome();
     jump(shown, 47);
     expect(summary(47)).toEqual(['¥0', '¥0', '¥0']);
-    expect(page(47).getByTestId('empty-bill')).toBeTruthy();
+    // The empty receipt's drawing stands where the groups would.
+    expect(page(47).getByTestId('empty-bill').querySelector('svg')).not.toBeNull();
     expect(groupTitles(47)).toEqual([]);
   });
 

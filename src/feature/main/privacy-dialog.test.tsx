@@ -40,7 +40,7 @@ describe('the privacy agreement', () => {
     if (backdrop !== null) await userEvent.click(backdrop);
     await userEvent.click(screen.getByRole('button', { name: 'Exit' }));
     expect(channel.calls).toEqual(['sendAppToHome', 'sendAppToHome', 'sendAppToHome']);
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(screen.getByRole('dialog').textContent).toContain('《Privacy Policy》');
     expect(done).toBe(false);
     expect(preferences().getBool(privacyAgreedKey)).toBeNull();
 

@@ -26,8 +26,8 @@ describe('CustomImage', () => {
     ['an emoji', '🤔'],
     ['a path with a pictograph in it', 'billPic/➡️.png'],
   ])('draws %s as text at 0.7 of its size', (_what, text) => {
-    renderKit(<CustomImage image={text} size={40} />);
-    expect(screen.getByText(text)).toBeTruthy();
+    const { container } = renderKit(<CustomImage image={text} size={40} />);
+    expect(container.textContent).toBe(text);
     expect(image()).toBeNull();
   });
 
@@ -42,7 +42,9 @@ describe('CustomImage', () => {
     const picture = image();
     expect(picture?.getAttribute('src')).toBe('https://example.com/a.png');
     fireEvent.error(picture as HTMLImageElement);
-    expect(await screen.findByLabelText('Picture unavailable')).toBeTruthy();
+    // The broken-image sign takes the picture's place.
+    expect(await screen.findAllByLabelText('Picture unavailable')).toHaveLength(1);
+    expect(image()).toBeNull();
     expect(logged).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/^从网络加载图片失败：https:\/\/example\.com\/a\.png，错误信息：/));
   });
 
@@ -51,7 +53,8 @@ describe('CustomImage', () => {
     await supportDirectory().writeFile('billPic/1.jpg', 'jpg');
     renderKit(<><CustomImage image="billPic/1.jpg" size={30} /><CustomImage image="billPic/2.jpg" size={30} /></>);
     await waitFor(() => { expect(image()?.getAttribute('src')).toBe(`memory:${supportDirectory().path}/billPic/1.jpg`); });
-    expect(await screen.findByLabelText('Picture unavailable')).toBeTruthy();
+    // Only the missing one shows the broken-image sign.
+    expect(await screen.findAllByLabelText('Picture unavailable')).toHaveLength(1);
     expect(logged).not.toHaveBeenCalled();
   });
 });
@@ -74,7 +77,7 @@ describe('the image preview page', () => {
     for (const file of files.slice(0, 2)) await supportDirectory().writeFile(file, 'x');
     const closed = vi.fn();
     renderKit(<ImagePreviewPage imageFiles={files} initialIndex={2} onClose={closed} />);
-    expect(await screen.findByText('3 / 3')).toBeTruthy();
+    expect((await screen.findByText(/^\d+ \/ \d+$/)).textContent).toBe('3 / 3');
     await waitFor(() => { expect(document.querySelector(`img[src="memory:${temporaryDirectory().path}/a.jpg"]`)).not.toBeNull(); });
     const shown = document.querySelector(`img[src="memory:${temporaryDirectory().path}/a.jpg"]`) as HTMLElement;
     await userEvent.click(shown);
@@ -100,7 +103,7 @@ describe('the view extensions', () => {
     expect(wrapper.style.display).toBe(display);
     expect(wrapper.style.visibility).toBe(visibility);
     rerender(kitTree(view(true)));
-    expect(screen.getByText('count 1')).toBeTruthy();
+    expect([wrapper.style.display, wrapper.style.visibility, wrapper.textContent]).toEqual(['contents', '', 'count 1']);
   });
 
   it('tell a long press from a tap', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readWebDavPassword, writeWebDavPassword } from '@/feature/bill/model/config/config-secrets';
@@ -56,8 +56,8 @@ describe('the WebDAV profile form', () => {
     await open();
     await fill({ url, username: 'mia', password: 'pw' });
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    // The form stays open and says what is wrong.
+    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain(message); });
     expect(profile()).toBe('');
     expect(await readWebDavPassword(secureStore())).toBeNull();
   });
@@ -66,7 +66,7 @@ describe('the WebDAV profile form', () => {
     await open();
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     for (const message of ['Enter a valid address starting with https://', 'Enter your user name', 'Enter your password']) {
-      expect(await screen.findByText(message)).toBeTruthy();
+      await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain(message); });
     }
     expect(profile()).toBe('');
   });
@@ -74,7 +74,7 @@ describe('the WebDAV profile form', () => {
   it('takes plain http to the local network with a visible warning', async () => {
     await open();
     await fill({ url: 'http://192.168.1.20:5005', username: 'mia', password: 'pw' });
-    expect(screen.getByText(/password travels in clear text/)).toBeTruthy();
+    expect(screen.getByRole('dialog').textContent).toMatch(/password travels in clear text/);
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await closed();
     expect(profile()).toBe('{"url":"http://192.168.1.20:5005","username":"mia"}');

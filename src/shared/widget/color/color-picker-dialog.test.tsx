@@ -29,7 +29,8 @@ describe('the colour picker dialog', () => {
     const answer = ColorPickerDialog.show();
     await screen.findByRole('dialog');
     await tap(blue[500]);
-    expect(screen.getByText('Choose a shade')).toBeTruthy();
+    // The second step of the dialog: the shades of the picked colour.
+    expect(screen.getByRole('dialog').textContent).toContain('Choose a shade');
     await tap(blue[700]);
     await userEvent.click(screen.getByRole('tab', { name: 'Accent' }));
     await tap(pink.A200);

@@ -32,7 +32,7 @@ describe('the confirm dialog', () => {
     ['the back key', async () => { await userEvent.keyboard('{Escape}'); }, null],
   ])('answers %s with %s', async (_how, act, expected) => {
     const answer = showAlertDialog('account');
-    expect(await screen.findByText('Delete this account?')).toBeTruthy();
+    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain('Delete this account?'); });
     await act();
     expect(await answer).toBe(expected);
     await noDialog();
@@ -40,7 +40,7 @@ describe('the confirm dialog', () => {
 
   it('fills the content\'s arguments and offers the settings', async () => {
     const answer = showAlertDialog('custom', { args: ['Cats'] });
-    expect(await screen.findByText('Delete the icon pack "Cats"?')).toBeTruthy();
+    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain('Delete the icon pack "Cats"?'); });
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await answer;
 
@@ -115,14 +115,14 @@ describe('the single-choice dialog', () => {
   it('passes the moved mark on confirm, nothing on cancel', async () => {
     const confirmed = vi.fn();
     let closed = showRadioGroupDialog(0, confirmed, items, 'dialog_title');
-    expect(await screen.findByText('Notice')).toBeTruthy();
+    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toMatch(/^Notice/); });
     await userEvent.click(screen.getByRole('radio', { name: 'Monthly' }));
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await closed;
     expect(confirmed).not.toHaveBeenCalled();
 
     closed = showRadioGroupDialog(0, confirmed, items, 'Already translated');
-    expect(await screen.findByText('Already translated')).toBeTruthy();
+    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toMatch(/^Already translated/); });
     await userEvent.click(screen.getByRole('radio', { name: 'Monthly' }));
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await closed;

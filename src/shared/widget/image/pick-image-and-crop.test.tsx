@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { logger } from '@/shared/util/logger';
@@ -46,8 +46,9 @@ describe('pick and crop', () => {
     expect(picker()?.hasAttribute('capture')).toBe(false);
     await userEvent.upload(picker() as HTMLInputElement, new File([new Uint8Array([1, 2, 3])], 'photo.png', { type: 'image/png' }));
     await done;
-    expect(await screen.findByText('Crop picture')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '2:1' })).toBeTruthy();
+    const cropper = await screen.findByRole('dialog');
+    expect(cropper.textContent).toContain('Crop picture');
+    expect(within(cropper).getAllByRole('button').map((button) => button.textContent)).toEqual(expect.arrayContaining(['1:1', '2:1']));
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await overlaysGone();
     expect(cropped).not.toHaveBeenCalled();

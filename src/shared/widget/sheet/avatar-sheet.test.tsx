@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { screen } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { supportDirectory, temporaryDirectory } from '@/platform/files';
@@ -41,7 +41,8 @@ describe('the avatar chooser', () => {
     const answer = chooseAvatar();
     await userEvent.click(await screen.findByText('Choose from gallery'));
     expect(picked).toHaveBeenCalledWith(expect.any(Function), { source: 'gallery', cropPathFn: 'ellipse' });
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    // Still open, with its two choices.
+    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((button) => button.textContent)).toEqual(['Take a photo', 'Choose from gallery']);
     await userEvent.keyboard('{Escape}');
     expect(await answer).toBeNull();
   });

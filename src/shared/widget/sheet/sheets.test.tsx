@@ -45,10 +45,7 @@ describe('the list sheet', () => {
   it('shows the rows\' parts and no none row without a default title', async () => {
     void showListBottomSheet(rows, 'Pick');
     const shown = await sheet();
-    expect(within(shown).getByText('Every day')).toBeTruthy();
-    expect(within(shown).getByText('¥3')).toBeTruthy();
-    expect(within(shown).getByText('✈️')).toBeTruthy();
-    expect(within(shown).getAllByRole('button')).toHaveLength(2);
+    expect(within(shown).getAllByRole('button').map((row) => row.textContent)).toEqual(['DailyEvery day¥3', '✈️Travel']);
   });
 });
 
@@ -81,7 +78,7 @@ describe('the day grid sheet', () => {
 
   it('offers 31 days, seven a row, with the selected one marked', async () => {
     const answer = showDayGridBottomSheet(15, 'Statement day');
-    expect(await screen.findByText('Statement day')).toBeTruthy();
+    expect(within(await sheet()).getByRole('heading').textContent).toBe('Statement day');
     const grid = screen.getByRole('grid');
     expect(within(grid).getAllByRole('button').map((day) => day.textContent)).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
     expect([...await pressed()].map((day) => day.textContent)).toEqual(['15']);

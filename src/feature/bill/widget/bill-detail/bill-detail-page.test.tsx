@@ -112,7 +112,7 @@ describe('related bills', () => {
     const [refund] = expense.relatedBills;
     await open(app.stored(refund?.id ?? 0) as Bill);
     const section = screen.getByRole('region', { name: 'Original bill' });
-    expect(within(section).getByText(/lunch/)).toBeTruthy();
+    expect(section.textContent).toMatch(/lunch/);
     expect(within(section).queryAllByRole('button')).toEqual([]);
     expect(button('Edit')).toBeNull();
     expect(button('Refund')).toBeNull();
@@ -125,7 +125,7 @@ describe('related bills', () => {
     const refund = newBill({ money: 5, nature: 'refund', category: new BillCategory({ method: 'income', primaryType: 'refund_income', status: 'internal' }) });
     await app.save(refund);
     await store().addRelatedBillById(expense, refund);
-    expect(await screen.findByRole('region', { name: 'Refunds' })).toBeTruthy();
+    expect((await screen.findByRole('region', { name: 'Refunds' })).textContent).toMatch(/5/);
   });
 });
 
@@ -168,7 +168,7 @@ describe('the actions', () => {
   it('offer no refund for an income', async () => {
     await open(await app.save(newBill({ category: new BillCategory({ method: 'income', primaryType: 'Salary' }) })));
     expect(button('Refund')).toBeNull();
-    expect(button('Edit')).toBeTruthy();
+    expect(button('Edit')).not.toBeNull();
   });
 
   it('offer no edit for the app\'s own entries', async () => {

@@ -26,6 +26,8 @@ afterEach(() => {
 const editorBill = () => app.container.read(billEditProvider(null));
 const config = () => app.container.read(configProvider);
 const chip = (type: string) => document.querySelector(`[data-func="${type}"]`) as HTMLElement;
+/** Whether the panel shows the keypad again, its save key and all. */
+const keypadShown = () => screen.queryByTestId('calculator')?.querySelector('[data-key="save"]') != null;
 
 describe('the account content', () => {
   it('chooses an account and remembers it, and a second tap on it clears both', async () => {
@@ -35,7 +37,7 @@ describe('the account content', () => {
     await userEvent.click(within(screen.getByTestId('panel-account')).getByRole('button', { name: /Cash/ }));
     expect(editorBill().billAccount.value?.name).toBe('Cash');
     await waitFor(() => { expect(config().account.recommendId).toBe(editorBill().billAccount.value?.id); });
-    expect(screen.getByTestId('calculator')).toBeTruthy();
+    expect([screen.queryByTestId('panel-account'), keypadShown()]).toEqual([null, true]);
 
     await userEvent.click(chip('account'));
     await userEvent.click(within(screen.getByTestId('panel-account')).getByRole('button', { name: /Cash/ }));
@@ -59,7 +61,8 @@ describe('the picture content', () => {
 
     await userEvent.click(screen.getAllByRole('button', { name: 'Remove photo' })[0] as HTMLElement);
     expect(editorBill().remarkPic).toHaveLength(5);
-    expect(screen.getByRole('button', { name: 'Take a photo' })).toBeTruthy();
+    // The add cell is back, with both of its sources.
+    expect(screen.getAllByRole('button', { name: /^(Take a photo|Choose from gallery)$/ }).map((source) => source.getAttribute('aria-label'))).toEqual(['Take a photo', 'Choose from gallery']);
   });
 });
 
@@ -73,7 +76,7 @@ describe('the quick notes', () => {
     await userEvent.click(chip('notes'));
     await userEvent.click(screen.getByText('Lunch box'));
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveProperty('value', 'Lunch box');
-    expect(screen.getByTestId('calculator')).toBeTruthy();
+    expect([screen.queryByText('Lunch box'), keypadShown()]).toEqual([null, true]);
   });
 
   it('add an empty note once; a second empty one is refused', async () => {

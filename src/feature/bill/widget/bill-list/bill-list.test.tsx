@@ -138,7 +138,7 @@ describe('the bill list', () => {
     await userEvent.click(screen.getByText('flip'));
     expect(screen.queryByText(/coffee/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { expanded: false }));
-    expect(screen.getByText(/coffee/)).toBeTruthy();
+    expect(screen.getByRole('region').textContent).toMatch(/coffee/);
   });
 
   it('draws a month of days at once and more as the end of the list scrolls into view', async () => {
@@ -165,6 +165,6 @@ describe('the bill list', () => {
   it('starts groups folded when asked', () => {
     show({ groups: new Map([[day(2), [bill(day(2), 1, { remark: 'coffee' })]]]), initiallyExpanded: false });
     expect(screen.queryByText(/coffee/)).toBeNull();
-    expect(screen.getByRole('button', { expanded: false })).toBeTruthy();
+    expect(screen.getAllByRole('button').map((head) => head.getAttribute('aria-expanded'))).toContain('false');
   });
 });

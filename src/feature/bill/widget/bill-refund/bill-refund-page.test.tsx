@@ -65,7 +65,7 @@ const refundCount = () => app.container.read(billProvider).filter((bill) => bill
 describe('the amount', () => {
   it('names the refunded bill by its day and remark', async () => {
     await open();
-    expect(within(screen.getByRole('group', { name: 'Food' })).getByText(/ · shoes$/)).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Food' }).textContent).toContain('Mar 5 · shoes');
   });
 
   it.each([
@@ -76,7 +76,7 @@ describe('the amount', () => {
     ['nothing once all of it came back', { money: 100, refunds: [60, 40] }, '-¥0', '¥0'],
   ])('left to refund is %s, shown as an expense, and "full" takes all of it', async (_case, spec, shown, full) => {
     await open(spec);
-    expect(within(screen.getByRole('group', { name: 'Food' })).getByText(shown)).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Food' }).textContent).toContain(shown);
     await userEvent.click(screen.getByText('Full refund'));
     expect(value('Amount')).toContain(full);
   });

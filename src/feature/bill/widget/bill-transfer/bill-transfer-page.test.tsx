@@ -105,7 +105,7 @@ describe('the fee or discount', () => {
     await pickAccount(to, 'Card');
     await enterAmount(100);
     await enterFee('Fee', 2);
-    expect(within(to()).getByText('Received 98, fee 2')).toBeTruthy();
+    expect(to().textContent).toContain('Received 98, fee 2');
     expect(within(from()).queryByText(/Paid out/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Transfer' }));
     await waitFor(() => { expect(page.isOpen()).toBe(false); });
@@ -119,7 +119,7 @@ describe('the fee or discount', () => {
     await userEvent.click(screen.getByRole('switch', { name: 'Fee' }));
     await enterAmount(100);
     await enterFee('Discount', 2);
-    expect(within(from()).getByText('Paid out 98, discount 2')).toBeTruthy();
+    expect(from().textContent).toContain('Paid out 98, discount 2');
     expect(within(to()).queryByText(/Received/)).toBeNull();
   });
 
@@ -127,9 +127,9 @@ describe('the fee or discount', () => {
     await openNew(cash);
     await enterFee('Fee', 5);
     const fee = screen.getByRole('button', { name: 'Fee' });
-    expect(within(fee).getByText('5')).toBeTruthy();
+    expect(fee.textContent).toMatch(/5$/);
     await userEvent.click(screen.getByRole('switch', { name: 'Fee' }));
-    expect(within(screen.getByRole('button', { name: 'Discount' })).getByText('0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Discount' }).textContent).toMatch(/0$/);
   });
 });
 
@@ -138,7 +138,7 @@ describe('the source card', () => {
     await openNew();
     expect(within(from()).queryByRole('button', { name: 'Amount' })).toBeNull();
     await pickAccount(from, 'Cash');
-    expect(within(from()).getByText('Enter amount')).toBeTruthy();
+    expect(from().textContent).toContain('Enter amount');
   });
 
   it('takes at most 15 characters of note', async () => {
@@ -170,7 +170,7 @@ describe('a saved transfer', () => {
     const { outgoing } = await savedPair(2);
     const before = pairs();
     const edit = await showPage(app.container, <BillTransferPage bill={outgoing} />);
-    await waitFor(() => { expect(within(to()).getByText('Card')).toBeTruthy(); });
+    await waitFor(() => { expect(to().textContent).toContain('Card'); });
     await userEvent.click(screen.getByRole('button', { name: 'Transfer' }));
     await waitFor(() => { expect(edit.isOpen()).toBe(false); });
     expect(pairs()).toEqual(before);
@@ -179,7 +179,7 @@ describe('a saved transfer', () => {
   it('moves both halves when its accounts are swapped', async () => {
     const { outgoing, incoming } = await savedPair(0);
     const edit = await showPage(app.container, <BillTransferPage bill={outgoing} />);
-    await waitFor(() => { expect(within(to()).getByText('Card')).toBeTruthy(); });
+    await waitFor(() => { expect(to().textContent).toContain('Card'); });
     await userEvent.click(screen.getByRole('button', { name: 'Swap accounts' }));
     await userEvent.click(screen.getByRole('button', { name: 'Transfer' }));
     await waitFor(() => { expect(edit.isOpen()).toBe(false); });
@@ -196,6 +196,6 @@ describe('a saved transfer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Transfer' }));
     await waitFor(() => { expect(shown).toHaveBeenCalledWith('error', 'Could not save the transfer. Please try again'); });
     expect(page.isOpen()).toBe(true);
-    expect(within(from()).getByText('¥100')).toBeTruthy();
+    expect(from().textContent).toContain('¥100');
   });
 });

@@ -59,7 +59,8 @@ describe('the date picker dialog, pick and close', () => {
     void showDatePickerDialog(held, { initialPickerType: 'year' });
     const grid = await screen.findByRole('grid');
     expect(within(grid).getAllByRole('button').map((cell) => cell.textContent)).toEqual(Array.from({ length: 11 }, (_, i) => String(2020 + i)));
-    expect(within(grid).getByText('2031')).toBeTruthy();
+    // The twelfth year is shown but lies past the last date: no button.
+    expect(within(grid).getByText('2031').closest('button')).toBeNull();
     expect(screen.queryByRole('button', { name: '2020 - 2031' })).toBeNull();
   });
 
@@ -98,8 +99,8 @@ describe('the date picker dialog, drill-down with time', () => {
     const answer = showDatePickerDialog(held, { disableAction: true });
     await screen.findByRole('dialog');
     await userEvent.click(day(12));
-    expect(screen.getByRole('dialog')).toBeTruthy();
-    expect(screen.getByRole('listbox', { name: 'hour' })).toBeTruthy();
+    // Still open, now on the time wheels.
+    expect(within(screen.getByRole('dialog')).getAllByRole('listbox').map((wheel) => wheel.getAttribute('aria-label'))).toEqual(['hour', 'minute']);
 
     await tap('March 2025');
     expect(title()).toBe('2025');
@@ -112,7 +113,7 @@ describe('the date picker dialog, drill-down with time', () => {
     expect(title()).toBe('2024');
     await tap('Feb 1, 2024');
     expect(title()).toBe('February 2024');
-    expect(screen.getByRole('listbox', { name: 'minute' })).toBeTruthy();
+    expect(screen.getAllByRole('listbox').map((wheel) => wheel.getAttribute('aria-label'))).toEqual(['hour', 'minute']);
 
     await tap('OK');
     expect(parts(await answer)).toEqual([2024, 2, 12, 8, 7, 9, 123]);
@@ -194,7 +195,7 @@ describe('the pickers on their own', () => {
     await tap('Previous page');
     expect(shownTitle()).toBe('2024');
     expect(screen.queryByRole('button', { name: 'Feb 1, 2024' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Mar 1, 2024' })).toBeTruthy();
+    expect(within(screen.getByRole('grid')).getAllByRole('button').map((month) => month.getAttribute('aria-label'))[0]).toBe('Mar 1, 2024');
   });
 
   it('pages the year picker by blocks of twelve', async () => {

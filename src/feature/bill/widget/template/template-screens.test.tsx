@@ -81,7 +81,7 @@ describe('the templates screen', () => {
     await twoTemplates();
     await open();
     expect(rowNames()).toEqual(['Coffee', 'Salary']);
-    expect(within(screen.getByRole('button', { name: 'Coffee' })).getByText('Card')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Coffee' }).textContent).toContain('Card');
     await userEvent.click(chip('Income'));
     expect(rowNames()).toEqual(['Salary']);
     await userEvent.click(chip('Expense'));
@@ -194,7 +194,8 @@ describe('the template sheet', () => {
     vi.spyOn(app.container.read(billProvider.notifier), 'editorBill').mockResolvedValue(0);
     await userEvent.click(screen.getByRole('button', { name: 'Coffee' }));
     await waitFor(() => { expect(shown).toHaveBeenCalledWith('error', 'Could not save the bill. Please try again'); });
-    expect(screen.getByRole('dialog')).toBeTruthy();
+    // The sheet stays open with the template still offered.
+    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Coffee' }).textContent).toContain('Coffee');
   });
 
   it('filters apart from the screen, starting at all', async () => {
