@@ -13,6 +13,9 @@ const at = (path: string) => new URL(path, root).pathname;
 
 type Values = ReadonlySet<string> | null;
 
+/** A colour of the component library's palette, named by its group and shade. */
+const paletteColour = /^\w+\.(main|light|dark|contrastText)$/;
+
 function keysOfFile(locale: string): Set<string> {
   const flat = (table: Record<string, unknown>, prefix: string): string[] => Object.entries(table).flatMap(([key, value]) => (
     typeof value === 'object' && value !== null ? flat(value as Record<string, unknown>, `${prefix}${key}.`) : [`${prefix}${key}`]
@@ -167,10 +170,13 @@ function namedKeys(groups: ReadonlySet<string>): Map<string, string> {
   forEachAppNode(program, (node, file) => {
     const note = (keys: Values) => {
       const where = `${file.fileName.slice(at('').length)}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
-      for (const key of keys ?? []) if (!named.has(key)) named.set(key, where);
+      // An empty text is what a screen passes over, never a key it shows.
+      for (const key of keys ?? []) if (key !== '' && !named.has(key)) named.set(key, where);
     };
-    // A key written out, wherever it goes (a tab's label, a table of messages).
-    if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && /^\w+(\.\w+)+$/.test(node.text) && groups.has(node.text.split('.')[0] ?? '')) note(new Set([node.text]));
+    // A key written out, wherever it goes (a tab's label, a table of messages); a theme colour such
+    // as "error.main" only looks like one.
+    if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && /^\w+(\.\w+)+$/.test(node.text)
+      && groups.has(node.text.split('.')[0] ?? '') && !paletteColour.test(node.text)) note(new Set([node.text]));
     if (!ts.isCallExpression(node)) return;
     const [first] = node.arguments;
     // tr, under whatever name the screen holds it.
