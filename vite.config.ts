@@ -143,6 +143,9 @@ export default defineConfig(({ command, mode }) => ({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'eslint.config.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
+    // A screen test clicks and types through dozens of renders; on a machine shared with other
+    // builds that outlasts the default 5 s without anything being wrong. A hang still fails.
+    testTimeout: 20_000,
     // Its ES modules import each other without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
