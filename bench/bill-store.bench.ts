@@ -1,5 +1,6 @@
 import { accountNames, benchContainer, expenseNames, importedBills, installBenchPlatform, ledgerNow, seededLedger, type Ledger } from './bill-data';
 import { median, sideBySide, timed, type Figure } from './figure';
+import { jsonInsert, jsonSelect } from './plain-sql';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { billSchema } from '@/feature/bill/model/bill/bill-schema';
@@ -34,8 +35,8 @@ function plainBill(row: readonly SqlValue[]) {
   };
 }
 
-const plainSelect = `SELECT ${billColumns.map((c) => `b."${c}"`).join(', ')}, c.target, a.target FROM "Bill" b `
-  + 'LEFT JOIN "Bill.billCategory" c ON c.source = b.id LEFT JOIN "Bill.billAccount" a ON a.source = b.id ORDER BY b."time" DESC';
+const plainExpressions = [...billColumns.map((c) => `b."${c}"`), 'c.target', 'a.target'];
+const plainFrom = '"Bill" b LEFT JOIN "Bill.billCategory" c ON c.source = b.id LEFT JOIN "Bill.billAccount" a ON a.source = b.id';
 
 const load100k: Figure = {
   name: 'store.load100k',
@@ -46,12 +47,12 @@ const load100k: Figure = {
     let read = 0;
     const result = await sideBySide(rounds,
       () => timed(() => benchContainer(engine), (container) => { read = container.read(billProvider).length; }),
-      () => timed(() => undefined, () => engine.query(plainSelect).map(plainBill)));
+      () => timed(() => undefined, () => jsonSelect(engine, plainExpressions, plainFrom, 'b."time" DESC, b.id').map(plainBill)));
     if (read !== large) throw new Error(`the store holds ${read} bills, expected ${large}`);
     return {
       value: result.ratio,
       details: [
-        `store.load100k: the bill store's first state, ${large} bills with their category, account, refund and transfer links, against a plain SELECT of the rows joined with their category and account links into objects`,
+        `store.load100k: the bill store's first state, ${large} bills with their category, account, refund and transfer links, against one plain JSON SELECT of the rows joined with their category and account links, parsed into objects`,
         `  store ${result.subjectMs.toFixed(0)} ms, plain SQL ${result.referenceMs.toFixed(0)} ms (median of ${rounds})`,
       ],
     };
@@ -141,12 +142,9 @@ function plainImport(ledger: Ledger, bills: readonly Bill[]) {
   return { newCategories, newAccounts, rows, categoryLinks, accountLinks };
 }
 
-/** The ordinary way: prepared inserts bound row by row, in one transaction. */
+/** The plain rows and link rows batched as JSON texts, in one transaction. */
 async function plainInsert(engine: SqlEngine, plain: ReturnType<typeof plainImport>): Promise<void> {
-  const insert = (table: string, columns: string[], rows: readonly SqlValue[][]) => {
-    const sql = `INSERT INTO "${table}" (${columns.map((c) => `"${c}"`).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    for (const row of rows) engine.run(sql, row);
-  };
+  const insert = (table: string, columns: string[], rows: readonly SqlValue[][]) => { jsonInsert(engine, table, columns, rows); };
   engine.begin();
   insert('BillCategory', ['id', 'method', 'primaryType', 'secondaryType', 'sortId'], plain.newCategories);
   insert('BillCategory.billBook', ['source', 'target'], plain.newCategories.map((row) => [row[0] as number, 1]));
@@ -181,7 +179,7 @@ const import50k: Figure = {
     return {
       value: result.ratio,
       details: [
-        `store.import50k: importBills of ${bookedCount} bills (categories and accounts found or made by key), against plain prepared INSERTs of the same rows and link rows bound row by row in one transaction`,
+        `store.import50k: importBills of ${bookedCount} bills (categories and accounts found or made by key), against plain INSERTs of the same rows and link rows bound as one JSON text per 1000 rows (json_each), in one transaction`,
         `  store ${result.subjectMs.toFixed(0)} ms, plain SQL ${result.referenceMs.toFixed(0)} ms (median of ${rounds})`,
       ],
     };

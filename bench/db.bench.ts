@@ -1,5 +1,6 @@
 import { Kind, expenseSchema, expenses, type Expense } from './db-data';
 import { sideBySide, timed, type Figure } from './figure';
+import { jsonInsert, jsonSelect } from './plain-sql';
 import { openDatabase } from '@/platform/database/database';
 import type { SqlEngine, SqlValue } from '@/platform/database/engine';
 import { openMemoryEngine } from '@/platform/database/memory-engine';
@@ -9,7 +10,6 @@ import { enumIndex } from '@/platform/mapping/enum-type';
 const count = 100_000;
 const rounds = 3;
 const columns = ['id', ...expenseSchema.properties];
-const columnList = columns.map((c) => `"${c}"`).join(', ');
 
 /** The same table as the database makes, filled or not. */
 async function freshDatabase() {
@@ -26,11 +26,10 @@ function plainRow(e: Expense, id: number): SqlValue[] {
   return [id, ...expenseSchema.properties.map((p) => values[p] ?? null)];
 }
 
-/** The ordinary way: one prepared insert, bound row by row, in one transaction. */
+/** The plain rows batched as JSON texts, in one transaction. */
 async function plainInsert(engine: SqlEngine, rows: readonly SqlValue[][]): Promise<void> {
-  const sql = `INSERT INTO "Expense" (${columnList}) VALUES (${columns.map(() => '?').join(', ')})`;
   engine.begin();
-  for (const row of rows) engine.run(sql, row);
+  jsonInsert(engine, 'Expense', columns, rows);
   await engine.commit();
 }
 
@@ -57,7 +56,7 @@ const put100k: Figure = {
     return {
       value: result.ratio,
       details: [
-        `db.put100k: ${count} records of 10 properties put in one write transaction, against a plain prepared INSERT bound row by row`,
+        `db.put100k: ${count} records of 10 properties put in one write transaction, against plain INSERTs of the same rows bound as one JSON text per 1000 rows (json_each)`,
         `  records ${result.subjectMs.toFixed(0)} ms, plain SQL ${result.referenceMs.toFixed(0)} ms (median of ${rounds})`,
       ],
     };
@@ -70,16 +69,16 @@ const read100k: Figure = {
   async run() {
     const { engine, db } = await freshDatabase();
     await db.writeTxn(() => db.expenses.putAll(expenses(count)));
-    const select = `SELECT ${columnList} FROM "Expense"`;
+    const expressions = columns.map((c) => `"${c}"`);
     let read = 0;
     const result = await sideBySide(rounds,
       () => timed(() => undefined, () => { read = db.expenses.query().findAllSync().length; }),
-      () => timed(() => undefined, () => engine.query(select).map(plainObject)));
+      () => timed(() => undefined, () => jsonSelect(engine, expressions, '"Expense"', 'id').map(plainObject)));
     if (read !== count) throw new Error(`read ${read} records, expected ${count}`);
     return {
       value: result.ratio,
       details: [
-        `db.read100k: ${count} records of 10 properties read back as records, against a plain SELECT of the same rows into objects`,
+        `db.read100k: ${count} records of 10 properties read back as records, against one plain JSON SELECT of the same rows, parsed into objects`,
         `  records ${result.subjectMs.toFixed(0)} ms, plain SQL ${result.referenceMs.toFixed(0)} ms (median of ${rounds})`,
       ],
     };
