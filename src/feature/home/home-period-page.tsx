@@ -44,7 +44,7 @@ export const HomePeriodPage = memo(function HomePeriodPage({ index, period, acti
     : <BillList groups={groupBillsByDay(bills)} monthMode={false} bottomSpace initiallyExpanded={!autoCollapse} onTap={actions.openBill} />),
   [bills, autoCollapse, actions.openBill]);
   return (
-    <Box data-testid={`home-period-${index}`} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid={`home-period-${index}`} data-period={period} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <HomeSummaryCard summary={summary}
         budget={budgetEnabled ? <PageBudget index={index} range={range} bills={bills} actions={actions} /> : null} />
       {list}
