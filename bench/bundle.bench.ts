@@ -1,17 +1,19 @@
 import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { preview } from 'vite';
 import type { Figure } from './figure';
 import { watchStart } from './page-timers';
 import { seededApp } from './seeded-app';
-import { appUrl } from '../e2e/app-server';
+import { appHost } from '../e2e/app-host';
 import setup from '../e2e/global-setup';
 
-const dist = fileURLToPath(new URL('../dist/', import.meta.url));
+const root = fileURLToPath(new URL('..', import.meta.url));
 const kib = 1024;
 
-/** The gzipped size of a built file, as the build's own report gives it. */
-const gzipped = (path: string): number => gzipSync(readFileSync(`${dist}${path}`)).length;
+/** The gzipped size of a file of the production build, as the build's own report gives it. */
+const gzipped = (path: string): number => gzipSync(readFileSync(`${root}dist/${path}`)).length;
 
 interface Loaded {
   readonly name: string;
@@ -33,14 +35,18 @@ export const figures: readonly Figure[] = [{
   name: 'bundle.initialKiB',
   target: 350,
   async run() {
-    const stopServer = await setup();
+    // The set-up builds the production app beside the browser tests' one, which carries their hooks:
+    // the production build is what a phone gets, so it is served here on a port of its own.
+    const stopTestServer = await setup();
+    const server = await preview({ root, logLevel: 'warn', preview: { host: appHost, port: 0, strictPort: true, open: false } });
     try {
+      const url = `http://${appHost}:${(server.httpServer.address() as AddressInfo).port}/`;
       // A ledger of some bills, so the home tab draws its lists.
-      const app = await seededApp(1000, watchStart);
+      const app = await seededApp(1000, { init: watchStart, url });
       const { page } = app;
       try {
         // A later start, as every start but the first is: no agreement to show.
-        await page.goto(appUrl);
+        await page.goto(url);
         const usable = await page.evaluate(() => window.benchStart?.usable ?? Promise.reject(new Error('The start was not watched')));
         const entries = await page.evaluate(() => (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
           .map(({ name, initiatorType, startTime }) => ({ name, initiatorType, startTime })));
@@ -49,7 +55,7 @@ export const figures: readonly Figure[] = [{
         return {
           value: total,
           details: [
-            'bundle.initialKiB: the gzipped JavaScript the page loads before its home tab is usable (the entry chunk and what it imports), in KiB, in Chromium',
+            'bundle.initialKiB: the gzipped JavaScript the production build\'s page loads before its home tab is usable (the entry chunk and what it imports), in KiB, in Chromium',
             ...sizes.map(([path, size]) => `  ${path} ${(size / kib).toFixed(1)} KiB`),
           ],
         };
@@ -57,7 +63,8 @@ export const figures: readonly Figure[] = [{
         await app.close();
       }
     } finally {
-      await stopServer();
+      await server.close();
+      await stopTestServer();
     }
   },
 }];

@@ -2,9 +2,10 @@
 // browser. Both ledger sizes hold the same bills in the current month; only their length differs.
 import type { Page } from 'playwright-core';
 import { dailyBills, expensePrimaries, withBills } from './ledger-seed';
-import { closeApp } from '../e2e/app-steps';
+import { appUrl } from '../e2e/app-server';
+import { agreeToPrivacy, closeApp, openApp } from '../e2e/app-steps';
 import { launchApp, type AppBrowser } from '../e2e/browser';
-import { rewriteLedger, startAgreed } from '../e2e/home-steps';
+import { rewriteLedger } from '../e2e/home-steps';
 
 /** A steady bookkeeper's pace. */
 export const perDay = 15;
@@ -30,13 +31,21 @@ function seededFile(file: Uint8Array, count: number): Promise<Uint8Array> {
   return seeded;
 }
 
-/** A fresh browser whose app, past its first start, holds `count` bills; `init` runs before each page load. */
-export async function seededApp(count: number, init?: string): Promise<SeededApp> {
+export interface AppOptions {
+  /** Page source run before each page load. */
+  readonly init?: string;
+  /** Where the app is served; the browser tests' build by default. */
+  readonly url?: string;
+}
+
+/** A fresh browser whose app, past its first start, holds `count` bills. */
+export async function seededApp(count: number, { init, url = appUrl }: AppOptions = {}): Promise<SeededApp> {
   const browser = await launchApp();
   const page = await browser.page();
   page.setDefaultTimeout(120_000);
   if (init !== undefined) await page.addInitScript(init);
-  await startAgreed(page);
+  await openApp(page, url);
+  await agreeToPrivacy(page);
   const base = await rewriteLedgerFile(page, count);
   const category = (await expensePrimaries(base))[0] ?? '';
   return { browser, page, count, category, close: () => closeApp(browser) };
@@ -49,15 +58,4 @@ async function rewriteLedgerFile(page: Page, count: number): Promise<Uint8Array>
     return seededFile(file, count);
   }, async (file) => (await expensePrimaries(file)).length > 0);
   return base;
-}
-
-/** Runs `use` on an app of each size, closing both however it ends. */
-export async function withSeededApps<R>(sizes: readonly [number, number], init: string | undefined, use: (apps: [SeededApp, SeededApp]) => Promise<R>): Promise<R> {
-  const apps: SeededApp[] = [];
-  try {
-    for (const count of sizes) apps.push(await seededApp(count, init));
-    return await use(apps as [SeededApp, SeededApp]);
-  } finally {
-    for (const app of apps) await app.close();
-  }
 }

@@ -66,8 +66,8 @@ let stopServer: (() => Promise<void>) | undefined;
 function ledgerApps(): Promise<[SeededApp, SeededApp]> {
   apps ??= (async () => {
     stopServer = await setup();
-    const few = await seededApp(small, watchStart);
-    const many = await seededApp(large, watchStart);
+    const few = await seededApp(small, { init: watchStart });
+    const many = await seededApp(large, { init: watchStart });
     return [few, many];
   })();
   return apps;
