@@ -2,7 +2,7 @@ import { asPromise } from '@/platform/database/as-promise';
 import { CollectionReader, linkHandle } from '@/platform/database/collection-reader';
 import type { SqlEngine } from '@/platform/database/engine';
 import type { Identified } from '@/platform/mapping/link';
-import type { LinkTable } from '@/platform/database/link-binding';
+import type { EntrySources, LinkTable } from '@/platform/database/link-binding';
 import { Query, type LinkField } from '@/platform/database/query';
 import { everything } from '@/platform/database/query-plan';
 import { RecordWriter } from '@/platform/database/record-writer';
@@ -102,8 +102,7 @@ export class Collection<T extends Identified> {
     const byId = new Map<number, Identified>();
     for (const record of records) if (record.id >= 1) byId.set(record.id, record);
     if (byId.size === 0) return;
-    // Most of the collection: reading every entry and skipping the others is cheaper than naming them.
-    const sources = byId.size * 2 >= this.countSync() ? null : [...byId.keys()];
+    const sources = this.entrySources(byId);
     for (const name of names) {
       const { links, target } = this.reader.link(name);
       const entries = links.entriesOf(sources).filter(([source]) => byId.has(source));
@@ -124,6 +123,19 @@ export class Collection<T extends Identified> {
       }
       for (const record of byId.values()) linkHandle(record, name).preset(none);
     }
+  }
+
+  private entrySources(byId: ReadonlyMap<number, Identified>): EntrySources {
+    let from = Infinity;
+    let to = -Infinity;
+    for (const id of byId.keys()) {
+      if (id < from) from = id;
+      if (id > to) to = id;
+    }
+    // Ids close together, as a slice read by id holds: one stretch of the key is cheaper than a look-up each.
+    if (to - from < byId.size * 2) return { from, to };
+    // Most of the collection: reading every entry and skipping the others is cheaper than naming them.
+    return byId.size * 2 >= this.countSync() ? null : [...byId.keys()];
   }
 
   deleteSync(id: number): boolean {

@@ -5,6 +5,9 @@ import { LinkWrites } from '@/platform/database/link-writes';
 import type { QuerySource } from '@/platform/database/query';
 import type { Transactions } from '@/platform/database/transactions';
 
+/** Whose entries a read gives: every source's, the listed ones', or those of a range of ids (both ends in). */
+export type EntrySources = null | readonly number[] | { readonly from: number; readonly to: number };
+
 /**
  * The stored side of one declared link: a table of (source, target) id pairs. It is the binding of
  * every handle of that link, each bound with its own record as the source.
@@ -51,16 +54,17 @@ export class LinkTable<T extends Identified = Identified> implements LinkBinding
     return this.target.selectWhere({ sql: `id IN (SELECT target FROM ${this.table} WHERE source = ?)`, params: [source.id] });
   }
 
-  /** The (source, target) pairs of the given sources, or of all, by source then target: one read. */
-  entriesOf(sources: readonly number[] | null): [number, number][] {
+  /** The (source, target) pairs of the sources, by source then target: one read. */
+  entriesOf(sources: EntrySources): [number, number][] {
     this.transactions.requireOpen();
+    const which: SqlPart = sources === null ? { sql: 'true', params: [] }
+      : 'from' in sources ? { sql: 'source BETWEEN ? AND ?', params: [sources.from, sources.to] }
+        : { sql: 'source IN (SELECT value FROM json_each(?))', params: [JSON.stringify(sources)] };
     // The table's key gives this order without sorting; the aggregate keeps the order it is fed.
-    const rows = sources === null
-      ? this.engine.query(`SELECT json_group_array(json_array(source, target)) FROM (SELECT source, target FROM ${this.table} ORDER BY source, target)`)
-      : this.engine.query(
-        `SELECT json_group_array(json_array(source, target)) FROM (SELECT source, target FROM ${this.table} WHERE source IN (SELECT value FROM json_each(?)) ORDER BY source, target)`,
-        [JSON.stringify(sources)],
-      );
+    const rows = this.engine.query(
+      `SELECT json_group_array(json_array(source, target)) FROM (SELECT source, target FROM ${this.table} WHERE ${which.sql} ORDER BY source, target)`,
+      which.params,
+    );
     return JSON.parse(String(rows[0]?.[0] ?? '[]')) as [number, number][];
   }
 
