@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, memo, useEffect, useState } from 'react';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, Collapse, Divider, Typography } from '@mui/material';
 import type { Bill } from '@/feature/bill/model/bill/bill';
@@ -9,10 +9,17 @@ import { HomeUtils } from '@/feature/bill/widget/bill-list/home-utils';
 import { useTr } from '@/shared/widget/use-tr';
 import { BillRow } from '@/feature/bill/widget/bill-list/bill-row';
 
+/**
+ * Whether each group drawn so far is open, by its date's time: a group scrolled away and drawn
+ * again opens as the user left it.
+ */
+export type GroupFolds = Map<number, boolean>;
+
 export interface BillGroupTileProps {
   readonly date: Date;
   readonly bills: readonly Bill[];
   readonly initiallyExpanded: boolean;
+  readonly folds: GroupFolds;
   readonly monthMode: boolean;
   readonly onTap: (bill: Bill) => void;
 }
@@ -23,10 +30,11 @@ export function groupTitle(date: Date, monthMode: boolean): string {
 }
 
 /** One day's (or month's) bills under a header with the totals; the header folds the group. */
-export function BillGroupTile({ date, bills, initiallyExpanded, monthMode, onTap }: BillGroupTileProps) {
+export const BillGroupTile = memo(function BillGroupTile({ date, bills, initiallyExpanded, folds, monthMode, onTap }: BillGroupTileProps) {
   useTr();
   // Later changes of the list's setting leave a group the user has seen as it is.
-  const [isExpanded, setIsExpanded] = useState(initiallyExpanded);
+  const [isExpanded, setIsExpanded] = useState(() => folds.get(date.getTime()) ?? initiallyExpanded);
+  useEffect(() => { folds.set(date.getTime(), isExpanded); }, [folds, date, isExpanded]);
   const title = groupTitle(date, monthMode);
   const header = { fontSize: sp(12.5), fontWeight: 600 } as const;
   return (
@@ -65,4 +73,4 @@ export function BillGroupTile({ date, bills, initiallyExpanded, monthMode, onTap
       </Collapse>
     </Box>
   );
-}
+});

@@ -12,7 +12,7 @@ import { dateMd, weekdayFull } from '@/shared/extension/date-time';
 import { cleanupKit, renderKit, useAppTranslations } from '@/test/kit-harness';
 import { createTestApp } from '@/test/app-container';
 import { groupBillsByDay, groupBillsByMonth } from '@/feature/bill/widget/bill-list/bill-groups';
-import { BillList, groupsPerStep, type BillListProps } from '@/feature/bill/widget/bill-list/bill-list';
+import { BillList, type BillListProps } from '@/feature/bill/widget/bill-list/bill-list';
 
 let container: ProviderContainer;
 
@@ -141,25 +141,22 @@ describe('the bill list', () => {
     expect(screen.getByRole('region').textContent).toMatch(/coffee/);
   });
 
-  it('draws a month of days at once and more as the end of the list scrolls into view', async () => {
-    const observers: { callback: IntersectionObserverCallback; targets: Element[] }[] = [];
-    vi.stubGlobal('IntersectionObserver', class {
-      private readonly entry: { callback: IntersectionObserverCallback; targets: Element[] };
-      constructor(callback: IntersectionObserverCallback) {
-        this.entry = { callback, targets: [] };
-        observers.push(this.entry);
-      }
-      observe(target: Element) { this.entry.targets.push(target); }
-      disconnect() { this.entry.targets = []; }
-    });
-    const days = Array.from({ length: 40 }, (_, i) => DateTime.local(2026, 1, 1 + i));
+  it('draws the groups near the screen, and later ones once the list is scrolled to them', async () => {
+    const days = Array.from({ length: 60 }, (_, i) => DateTime.local(2026, 1, 1 + i));
     show({ groups: new Map(days.map((date) => [date, [bill(date, 1)]])) });
-    expect(groupTitles()).toHaveLength(groupsPerStep);
-    const watching = observers.find((observer) => observer.targets.length > 0);
-    act(() => {
-      watching?.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
-    });
-    await waitFor(() => { expect(groupTitles()).toHaveLength(40); });
+    const drawn = groupTitles();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(days.length);
+    expect(drawn[0]).toBe(`${dateMd(days[0] as Date)} ${weekdayFull(days[0] as Date)}`);
+    // The page lays nothing out here: the list is moved up by hand past what its last spacer holds
+    // for the groups not drawn, as a scroll to its end would.
+    const list = document.querySelector('[data-item-key]')?.parentElement as HTMLElement;
+    const below = parseFloat((list.lastElementChild as HTMLElement).style.height);
+    vi.spyOn(list, 'getBoundingClientRect').mockReturnValue({ top: -(below + window.innerHeight) } as DOMRect);
+    act(() => { window.dispatchEvent(new Event('scroll')); });
+    const last = days.at(-1) as Date;
+    await waitFor(() => { expect(groupTitles()).toContain(`${dateMd(last)} ${weekdayFull(last)}`); });
+    expect(groupTitles()).not.toContain(drawn[0]);
   });
 
   it('starts groups folded when asked', () => {

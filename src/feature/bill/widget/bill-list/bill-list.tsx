@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Box } from '@mui/material';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { u } from '@/shared/extension/view-units';
+import { WindowedList } from '@/shared/widget/windowed-list';
 import type { BillGroups } from '@/feature/bill/widget/bill-list/bill-groups';
-import { BillGroupTile } from '@/feature/bill/widget/bill-list/bill-group-tile';
+import { BillGroupTile, type GroupFolds } from '@/feature/bill/widget/bill-list/bill-group-tile';
 
 export interface BillListProps {
   readonly groups: BillGroups;
@@ -15,40 +16,33 @@ export interface BillListProps {
   readonly onTap: (bill: Bill) => void;
 }
 
-/** Groups drawn at first and added each time the end of the list comes near: a month of days at once. */
-export const groupsPerStep = 31;
-
-/** How many groups to draw: more as a marker at the end scrolls into view. */
-function useShownCount(total: number): [number, (marker: HTMLDivElement | null) => void] {
-  const [shown, setShown] = useState(groupsPerStep);
-  const [marker, setMarker] = useState<HTMLDivElement | null>(null);
-  // Without an observer (older engines) every group is drawn.
-  const observable = typeof IntersectionObserver !== 'undefined';
-  const more = observable && shown < total;
-  useEffect(() => {
-    if (marker === null || !more) return undefined;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) setShown((count) => count + groupsPerStep);
-    }, { rootMargin: '600px 0px' });
-    observer.observe(marker);
-    return () => { observer.disconnect(); };
-  }, [marker, more, shown]);
-  return [observable ? Math.min(shown, total) : total, setMarker];
-}
+// A group's height in pixels on the design's screen, until it is drawn and measured: its header,
+// and when open its rows with their dividers and the card's margin.
+const headerHeight = 41;
+const rowHeight = 58;
+const cardMargin = 4;
 
 /**
  * The bills grouped by day or month, in the map's order, for a scrolling region of the caller's
- * page. The caller shows its own empty view; an empty map draws nothing.
+ * page. Only the groups on screen and near it are drawn. The caller shows its own empty view; an
+ * empty map draws nothing.
  */
 export function BillList({ groups, monthMode, bottomSpace, initiallyExpanded, onTap }: BillListProps) {
   const list = useMemo(() => [...groups], [groups]);
-  const [shown, setMarker] = useShownCount(list.length);
+  const [folds] = useState<GroupFolds>(() => new Map());
+  const entry = useCallback((index: number) => list[index] as [Date, readonly Bill[]], [list]);
+  const itemKey = useCallback((index: number) => String(entry(index)[0].getTime()), [entry]);
+  const estimate = useCallback((index: number) => {
+    const [date, bills] = entry(index);
+    return headerHeight + ((folds.get(date.getTime()) ?? initiallyExpanded) ? bills.length * rowHeight + cardMargin : 0);
+  }, [entry, folds, initiallyExpanded]);
+  const renderItem = useCallback((index: number) => {
+    const [date, bills] = entry(index);
+    return <BillGroupTile date={date} bills={bills} initiallyExpanded={initiallyExpanded} folds={folds} monthMode={monthMode} onTap={onTap} />;
+  }, [entry, initiallyExpanded, folds, monthMode, onTap]);
   return (
     <Box sx={{ paddingX: u(16), paddingBottom: bottomSpace ? u(65) : 0 }}>
-      {list.slice(0, shown).map(([date, bills]) => (
-        <BillGroupTile key={date.getTime()} date={date} bills={bills} initiallyExpanded={initiallyExpanded} monthMode={monthMode} onTap={onTap} />
-      ))}
-      {shown < list.length ? <div ref={setMarker} style={{ height: 1 }} /> : null}
+      <WindowedList count={list.length} itemKey={itemKey} estimate={estimate} renderItem={renderItem} />
     </Box>
   );
 }
