@@ -46,13 +46,17 @@ const load100k: Figure = {
     const { engine } = await readLedger();
     let read = 0;
     const result = await sideBySide(rounds,
-      () => timed(() => benchContainer(engine), (container) => { read = container.read(billProvider).length; }),
+      () => timed(() => benchContainer(engine), async (container) => {
+        container.listen(billProvider, () => undefined);
+        await container.read(billProvider.notifier).whenComplete();
+        read = container.read(billProvider).length;
+      }),
       () => timed(() => undefined, () => jsonSelect(engine, plainExpressions, plainFrom, 'b."time" DESC, b.id').map(plainBill)));
     if (read !== large) throw new Error(`the store holds ${read} bills, expected ${large}`);
     return {
       value: result.ratio,
       details: [
-        `store.load100k: the bill store's first state, ${large} bills with their category, account, refund and transfer links, against one plain JSON SELECT of the rows joined with their category and account links, parsed into objects`,
+        `store.load100k: the bill store's list from its first state until it holds all ${large} bills (read a slice a task), with their category, account, refund and transfer links, against one plain JSON SELECT of the rows joined with their category and account links, parsed into objects`,
         `  store ${result.subjectMs.toFixed(0)} ms, plain SQL ${result.referenceMs.toFixed(0)} ms (median of ${rounds})`,
       ],
     };
@@ -65,6 +69,7 @@ async function savingStore(count: number) {
   const container = benchContainer(engine);
   container.listen(billProvider, () => undefined);
   const store: BillNotifier = container.read(billProvider.notifier);
+  await store.whenComplete();
   let next = 0;
   const month = 30 * 24 * 3_600_000;
   const newBill = (): Bill => {
@@ -194,18 +199,21 @@ function heapUsed(): number {
   return process.memoryUsage().heapUsed;
 }
 
-/** MiB that the store's state adds to the heap; synchronous, so nothing of it outlives the call. */
-function stateHeap(engine: SqlEngine): number {
+/** MiB that the store's full list adds to the heap. */
+async function stateHeap(engine: SqlEngine): Promise<number> {
   const container = benchContainer(engine);
   // The stores the bill store builds on are built first, so that only the bills are counted.
   container.read(configProvider);
   container.read(billAccountProvider);
   container.read(billCategoryProvider);
   const before = heapUsed();
-  const bills = container.read(billProvider);
+  const held = container.listen(billProvider, () => undefined);
+  await container.read(billProvider.notifier).whenComplete();
   const after = heapUsed();
-  if (bills.length !== large) throw new Error(`the store holds ${bills.length} bills`);
+  const count = held.read().length;
+  held.close();
   container.dispose();
+  if (count !== large) throw new Error(`the store holds ${count} bills`);
   return (after - before) / mib;
 }
 
@@ -216,7 +224,7 @@ const heap100k: Figure = {
     const { engine } = await readLedger();
     const samples: number[] = [];
     for (let round = 0; round < 3; round++) {
-      samples.push(stateHeap(engine));
+      samples.push(await stateHeap(engine));
       // A container's pending disposals hold it until the next task.
       await new Promise((resolve) => { setTimeout(resolve, 0); });
     }

@@ -65,29 +65,44 @@ export function withoutIds(list: BillList, ids: Iterable<number>): Bill[] {
   return list.filter((entry) => !gone.has(entry.id));
 }
 
-const newestFirst = (a: Bill, b: Bill): number => epochMicros(b.time) - epochMicros(a.time);
+const newestFirst = (a: Bill, b: Bill): number => micros(b) - micros(a);
+
+/** The order the store reads bills in: newest first, then by id. */
+const inReadOrder = (a: Bill, b: Bill): number => micros(b) - micros(a) || a.id - b.id;
 
 /**
  * New bills and the list together, newest first; of equal times the new bills come first. The
  * list is in order already, so only the new bills are sorted and the two are merged.
  */
 export function mergedNewestFirst(added: readonly Bill[], list: BillList): Bill[] {
-  const sorted = [...added].sort(newestFirst);
-  const result: Bill[] = [];
-  let i = 0;
+  return merged([...added].sort(newestFirst), list, (a, b) => micros(a) >= micros(b));
+}
+
+/** Bills read later and the list together, in the order the store reads them. */
+export function mergedInReadOrder(added: readonly Bill[], list: BillList): Bill[] {
+  return merged([...added].sort(inReadOrder), list, (a, b) => inReadOrder(a, b) <= 0);
+}
+
+/**
+ * Both in order, each new bill before the first of the list's bills that `first` says it goes
+ * before. Its place is found by binary search, so a long list costs a copy, not a comparison per
+ * entry.
+ */
+function merged(sorted: readonly Bill[], list: BillList, first: (added: Bill, listed: Bill) => boolean): Bill[] {
+  const result = new Array<Bill>(sorted.length + list.length);
+  let r = 0;
   let j = 0;
-  while (i < sorted.length && j < list.length) {
-    const a = sorted[i] as Bill;
-    const b = list[j] as Bill;
-    if (epochMicros(a.time) >= epochMicros(b.time)) {
-      result.push(a);
-      i++;
-    } else {
-      result.push(b);
-      j++;
+  for (const bill of sorted) {
+    let low = j;
+    let high = list.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (first(bill, list[middle] as Bill)) high = middle;
+      else low = middle + 1;
     }
+    for (; j < low; j++) result[r++] = list[j] as Bill;
+    result[r++] = bill;
   }
-  for (; i < sorted.length; i++) result.push(sorted[i] as Bill);
-  for (; j < list.length; j++) result.push(list[j] as Bill);
+  for (; j < list.length; j++) result[r++] = list[j] as Bill;
   return result;
 }

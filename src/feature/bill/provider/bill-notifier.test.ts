@@ -7,7 +7,7 @@ import { BillTemplate } from '@/feature/bill/model/template/bill-template';
 import type { TransactionNature } from '@/feature/bill/enum/transaction-nature';
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
-import { billProvider } from '@/feature/bill/provider/bill-notifier';
+import { BillNotifier, billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { captureLog } from '@/test/log-capture';
 import { supportDirectory } from '@/platform/files';
@@ -426,6 +426,63 @@ describe('the bill list', () => {
     const seen = bills.map((b) => `${b.remark}:${b.billCategory.value?.billBook.value?.name ?? ''}:${b.billAccount.value?.name ?? ''}:${b.relatedBills.size}`);
     expect(seen.sort()).toEqual(['a:Daily:Wallet:0', 'b:Daily:Wallet:0', 'c:Daily::0']);
     expect(reads).not.toHaveBeenCalled();
+  });
+});
+
+describe('reading a large ledger in slices', () => {
+  // Days of the bills, saved in this order, so their ids follow it; four share a moment, so the
+  // newest three part them. After those, the others are read by id, six and then twelve at a time.
+  const days = [10, 9, 9, 9, 9, 8, 7, 6, 5, 5, 4, 3, 2, 2];
+  const oneTask = () => new Promise((resolve) => { setTimeout(resolve, 0); });
+
+  /** A later start over a stored ledger, whose store reads three bills at a time. */
+  async function slicedLedger() {
+    const first = await ledger();
+    // With an account stored, a save does not read the categories, and so the list, again.
+    await first.save(...days.map((day, i) => ({ time: at(day), remark: `b${i}`, account: 'Wallet' })));
+    const later = await createTestApp({ engine: first.engine, overrides: [billProvider.overrideWith(() => new BillNotifier(3))] });
+    later.container.listen(billProvider, () => undefined);
+    const list = () => later.container.read(billProvider);
+    const stored = (remark: string) => later.db.bills.query().equalTo('remark', remark).findFirstSync() as Bill;
+    return { ...later, store: later.container.read(billProvider.notifier), list, stored, storedRemarks: first.storedRemarks };
+  }
+
+  it('shows the newest bills at once and every bill, in the stored order, once read', async () => {
+    const { store, list, storedRemarks } = await slicedLedger();
+    expect(list().map((b) => b.remark)).toEqual(storedRemarks().slice(0, 3));
+    await store.whenComplete();
+    expect(list().map((b) => b.remark)).toEqual(storedRemarks());
+  });
+
+  type Change = (ledger: Awaited<ReturnType<typeof slicedLedger>>) => Promise<unknown>;
+  it.each<[string, Change]>([
+    ['a new bill above the part read', ({ store }) => store.editorBill(bill({ time: at(20), remark: 'new' }))],
+    ['a new bill below the part read', ({ store }) => store.editorBill(bill({ time: at(1), remark: 'new' }))],
+    ['a new bill at the moment of the last bill read', ({ store }) => store.editorBill(bill({ time: at(9), remark: 'new' }))],
+    ['a bill not read yet moved above the part read', ({ store, stored }) => store.editorBill(stored('b7').copyWith({ time: at(20) }))],
+    ['a bill read moved below the part read', ({ store, stored }) => store.editorBill(stored('b0').copyWith({ time: at(1) }))],
+    ['a bill not read yet deleted', ({ store, stored }) => store.delBill(stored('b6'))],
+    ['a bill read deleted', ({ store, stored }) => store.delBill(stored('b0'))],
+    ['a bill read by id moved below the newest', async ({ store, stored }) => {
+      await oneTask();
+      await store.editorBill(stored('b5').copyWith({ time: at(1) }));
+    }],
+    ['a new old bill after the first ids were read', async ({ store }) => {
+      await oneTask();
+      await store.editorBill(bill({ time: at(1), remark: 'new' }));
+    }],
+    ['every bill deleted', ({ store }) => store.delAllBills(true)],
+    ['bills imported on both sides of the part read', ({ store }) => store.importBills([bill({ time: at(20), remark: 'in 20' }), bill({ time: at(2), remark: 'in 2' })])],
+    ['the list read again from the start', async ({ container, list }) => {
+      await oneTask();
+      container.invalidate(billProvider);
+      list();
+    }],
+  ])('ends with every stored bill once, in order, after %s while reading', async (_, change) => {
+    const ledger = await slicedLedger();
+    await change(ledger);
+    await ledger.store.whenComplete();
+    expect(ledger.list().map((b) => b.remark)).toEqual(ledger.storedRemarks());
   });
 });
 

@@ -1,36 +1,21 @@
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { billQueries as q } from '@/feature/bill/model/bill/bill-queries';
-import type { BillCategory } from '@/feature/bill/model/category/bill-category';
+import type { PeriodRange } from '@/feature/bill/model/period/common-util';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { planImport } from '@/feature/bill/provider/import/import-plan';
-import { mergedNewestFirst, placedByTime, replacedById, withoutIds, type BillList } from '@/feature/bill/provider/bill-list';
+import { mergedInReadOrder, mergedNewestFirst, placedByTime, replacedById, withoutIds, type BillList } from '@/feature/bill/provider/bill-list';
+import { isRead, isReadFrom, nextSliceSize, readBills, readNewest, readOlder, type ReadMark } from '@/feature/bill/provider/bill-slices';
 import { deleteDroppedPhotos, deletePhotosOf, droppedPhotos, inBackground } from '@/feature/bill/provider/bill-photos';
 import { refreshWidgets } from '@/feature/bill/provider/home-widget-bills';
+import { DateTime, epochMicros } from '@/platform/mapping/date-time';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { isKeepableAmount } from '@/feature/bill/model/extension/money';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/shared/util/serial-queue';
-
-/** Every link of a bill: the list's readers look at all of them, so they are read with the list. */
-const billLinks = ['billCategory', 'billAccount', 'relatedBills', 'originalBill'] as const;
-
-/** Every bill of every book, newest first, with its links read in bulk rather than bill by bill. */
-function readAllBills(db: AppDatabase): Bill[] {
-  const bills = q.sortByTimeDesc(db.bills.query()).findAllSync();
-  db.bills.loadLinksSync(bills, billLinks);
-  const categories = new Set<BillCategory>();
-  for (const bill of bills) {
-    const category = bill.billCategory.value;
-    if (category !== null) categories.add(category);
-  }
-  // Screens keep the bills of one book: each category's book is read once, for all its bills.
-  db.billCategories.loadLinksSync([...categories], ['billBook']);
-  return bills;
-}
 
 /**
  * The bills whose amount or discount cannot be kept to the cent (NaN, an infinity, a sum past
@@ -58,22 +43,114 @@ interface Prepared {
   readonly dropped: readonly string[];
 }
 
+/** Bills of the first slice, read before the store's first state: the newest, which screens show first. */
+export const firstSliceBills = 2000;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => { setTimeout(resolve, 0); });
+
 /**
  * The bill store: every bill in memory, newest first, and the writer of the bill collection.
- * Operations run one after another and patch the list instead of reading it again.
+ * Operations run one after another and patch the list instead of reading it again. The first
+ * state holds the newest bills; the others are read afterwards, a slice a task, and the full list
+ * replaces the state at the end. Meanwhile operations patch what has been read and leave the rest
+ * to the reading.
  */
 export class BillNotifier extends Notifier<BillList> {
   private readonly queue = new SerialQueue();
+  /** The bills read so far, with every change since: what the state becomes at each change. */
+  private list: BillList = [];
+  /** How far the reading has got; null once every bill is read. */
+  private mark: ReadMark | null = null;
+  /** The mark as it was when the state was last replaced. */
+  private shownMark: ReadMark | null = null;
+  /** Counts the readings begun, so a reading that a rebuild or disposal replaced stops. */
+  private readings = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly firstSlice = firstSliceBills) {
+    super();
+  }
 
   build(): BillList {
     // A created, edited or deleted account or category changes what the bills link to.
     this.ref.watch(billAccountProvider);
     this.ref.watch(billCategoryProvider);
-    return readAllBills(this.ref.read(databaseProvider));
+    const reading = ++this.readings;
+    this.ref.onDispose(() => { if (this.readings === reading) this.readings++; });
+    const { bills, mark } = readNewest(this.ref.read(databaseProvider), this.firstSlice);
+    this.list = bills;
+    this.mark = mark;
+    this.shownMark = mark;
+    if (mark === null) this.settle();
+    else void this.readRest(reading);
+    return bills;
+  }
+
+  /** Whether the state holds every stored bill from this moment on. */
+  holdsSince(moment: Date): boolean {
+    return isReadFrom(moment, this.shownMark);
+  }
+
+  /** Resolves once the state holds every stored bill. */
+  whenComplete(): Promise<void> {
+    if (this.shownMark === null) return Promise.resolve();
+    return new Promise((resolve) => { this.waiting.push(resolve); });
+  }
+
+  /** The stored bills of the range, newest first, with their links: for a range the state does not hold yet. */
+  readRange(range: PeriodRange): Bill[] {
+    const db = this.db;
+    // Both ends are midnights: the range ends a microsecond before the next period begins.
+    const last = DateTime.fromMicros(epochMicros(range.end) - 1);
+    return readBills(db, q.sortByTimeDesc(q.timeBetween(db.bills.query(), range.start, last)));
+  }
+
+  private async readRest(reading: number): Promise<void> {
+    let size = this.firstSlice;
+    try {
+      for (;;) {
+        await nextTask();
+        // A rebuild or disposal began another reading, or an operation left nothing to read.
+        if (reading !== this.readings) return;
+        const from = this.mark;
+        if (from === null) break;
+        const started = performance.now();
+        const { bills, mark } = readOlder(this.db, from, size);
+        this.list = mergedInReadOrder(bills, this.list);
+        this.mark = mark;
+        if (mark === null) break;
+        size = nextSliceSize(size, performance.now() - started);
+      }
+      this.change((list) => list);
+    } catch (error) {
+      // The database went (a restore replaces it): the next build reads it again.
+      logger.error(`读取账单失败: ${textOf(error)}`);
+    }
+  }
+
+  /** The list after a change, which becomes the state. */
+  private change(next: (list: BillList) => BillList): void {
+    this.list = next(this.list);
+    this.shownMark = this.mark;
+    this.state = this.list;
+    if (this.mark === null) this.settle();
+  }
+
+  private settle(): void {
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+
+  /** The list with the bill at its place by time when that place has been read; its old entry leaves either way. */
+  private placed(list: BillList, bill: Bill, stored: Bill | null): BillList {
+    return isRead(bill, this.mark) ? placedByTime(list, bill, stored) : withoutIds(list, [bill.id]);
   }
 
   private get db(): AppDatabase {
     return this.ref.read(databaseProvider);
+  }
+
+  private refreshWidgets(): void {
+    refreshWidgets(this.ref, this.list, (moment) => isReadFrom(moment, this.mark));
   }
 
   /** Saves a new or edited bill with its category and account; the id, or 0 after logging why not. */
@@ -91,8 +168,8 @@ export class BillNotifier extends Notifier<BillList> {
         });
         if (id > 0) {
           inBackground(deleteDroppedPhotos(db, prepared.dropped));
-          this.state = placedByTime(this.state, bill, prepared.previous);
-          refreshWidgets(this.ref, this.state);
+          this.change((list) => this.placed(list, bill, prepared.previous));
+          this.refreshWidgets();
         }
         return id;
       } catch (error) {
@@ -139,13 +216,13 @@ export class BillNotifier extends Notifier<BillList> {
       const ids = [...new Set(going.map((b) => b.id))];
       const deleted = await db.writeTxn(() => db.bills.deleteAll(ids));
       // None of the collected bills is stored any more, whatever the count: the list keeps none either.
-      this.state = withoutIds(this.state, ids);
+      this.change((list) => withoutIds(list, ids));
       if (deleted === ids.length) {
         inBackground(deletePhotosOf(db, going));
         const refreshed = original === null ? null : await db.bills.get(original.id);
-        if (refreshed !== null) this.state = replacedById(this.state, [refreshed]);
+        if (refreshed !== null) this.change((list) => replacedById(list, [refreshed]));
       }
-      refreshWidgets(this.ref, this.state);
+      this.refreshWidgets();
       logger.info(`需要删除的id:[${ids.join(', ')}], 已删除的id:${deleted}, 账单:${bill.toJson()}`);
     });
   }
@@ -158,8 +235,10 @@ export class BillNotifier extends Notifier<BillList> {
         const query = all ? db.bills.query() : q.excludeFromStatsEqualTo(db.bills.query(), false);
         await db.bills.deleteAll(await q.idProperty(query).findAll());
       });
-      this.state = all ? [] : this.state.filter((bill) => bill.excludeFromStats);
-      refreshWidgets(this.ref, this.state);
+      // With every bill gone there is nothing left to read.
+      if (all) this.mark = null;
+      this.change((list) => (all ? [] : list.filter((bill) => bill.excludeFromStats)));
+      this.refreshWidgets();
       logger.info(all ? '所有账单已全部删除' : '所有账单删除成功，仅保留 isIncluded == false 的账单');
     });
   }
@@ -171,7 +250,7 @@ export class BillNotifier extends Notifier<BillList> {
       const query = q.billAccount(q.excludeFromStatsEqualTo(db.bills.query(), false), (a) => a.equalTo('id', accountId));
       const ids = await q.idProperty(query).findAll();
       await db.writeTxn(() => db.bills.deleteAll(ids));
-      this.state = withoutIds(this.state, ids);
+      this.change((list) => withoutIds(list, ids));
     });
   }
 
@@ -199,14 +278,15 @@ export class BillNotifier extends Notifier<BillList> {
         db.bills.putAllWithLinksSync(plan.bills);
         return Promise.resolve();
       });
-      const before = this.state;
       this.ref.read(billBookProvider.notifier).adoptImported(plan.books);
       categoryStore.adoptImported(plan.categories);
       this.ref.read(billAccountProvider.notifier).adoptImported(plan.accounts);
-      // New categories or accounts have the list read again; the merge keeps new bills first on equal times.
-      this.state = mergedNewestFirst(plan.bills, before);
+      // New categories or accounts have the list read again, the new bills with it: they are put
+      // back as merged, first on equal times, wherever the list has been read.
+      const imported = plan.bills.map((bill) => bill.id);
+      this.change((list) => mergedNewestFirst(plan.bills.filter((bill) => isRead(bill, this.mark)), withoutIds(list, imported)));
       logger.info(`批量导入账单成功，导入数量: ${plan.bills.length}`);
-      refreshWidgets(this.ref, this.state);
+      this.refreshWidgets();
     });
   }
 
@@ -216,7 +296,7 @@ export class BillNotifier extends Notifier<BillList> {
       const db = this.db;
       await db.writeTxn(() => linkRelated(db, bill.id, related.id));
       const fresh = await db.bills.get(bill.id);
-      if (fresh !== null) this.state = replacedById(this.state, [fresh]);
+      if (fresh !== null) this.change((list) => replacedById(list, [fresh]));
       logger.info(`账单:${bill.id} 添加关联账单:[object ${Bill.typeName}]}`);
     });
   }
@@ -243,8 +323,8 @@ export class BillNotifier extends Notifier<BillList> {
           return linkRelated(db, first.id, second.id);
         });
         inBackground(deleteDroppedPhotos(db, [...outgoing.dropped, ...incoming.dropped]));
-        this.state = placedByTime(placedByTime(this.state, halves[0], outgoing.previous), halves[1], incoming.previous);
-        refreshWidgets(this.ref, this.state);
+        this.change((list) => this.placed(this.placed(list, halves[0], outgoing.previous), halves[1], incoming.previous));
+        this.refreshWidgets();
         return true;
       } catch (error) {
         // Nothing was stored: the halves keep the ids they came with, so a retry makes new rows.

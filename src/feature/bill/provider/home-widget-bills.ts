@@ -52,7 +52,11 @@ export function saveWidgetData(bills: readonly Bill[]): void {
   });
 }
 
-/** The refresh after a change of bills, from the store's own list. */
-export function refreshWidgets(ref: Reader, list: readonly Bill[]): void {
-  saveWidgetData(widgetBillsOf(list, ref.read(configProvider).billBookId));
+/**
+ * The refresh after a change of bills, from the store's own list; read from the database while
+ * the list, still being read, does not reach back over the whole window.
+ */
+export function refreshWidgets(ref: Reader, list: readonly Bill[], holdsSince: (moment: Date) => boolean): void {
+  const now = Date.now();
+  saveWidgetData(holdsSince(windowStart(now)) ? widgetBillsOf(list, ref.read(configProvider).billBookId, now) : ref.read(widgetBillsProvider));
 }

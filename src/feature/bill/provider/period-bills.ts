@@ -3,6 +3,8 @@ import type { PeriodType } from '@/feature/bill/enum/period-type';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import type { PeriodRange } from '@/feature/bill/model/period/common-util';
+import { billProvider } from '@/feature/bill/provider/bill-notifier';
+import type { Ref } from '@/platform/state';
 
 /** A page of the home or statistics pager: its index (50 is the current period) and its period type. */
 export type PageKey = readonly [pageIndex: number, period: PeriodType];
@@ -38,4 +40,15 @@ export function billsInRange(list: readonly Bill[], range: PeriodRange, keep: (b
 /** Only bills of an active category are shown on the pages: hidden and internal ones never are. */
 export function isActiveCategory(category: BillCategory | null): category is BillCategory {
   return category !== null && category.status === 'active';
+}
+
+/**
+ * The bills of the range that `keep` accepts, newest first, for a provider that follows the bill
+ * store: from the store's list once it holds the range, read from the database while the list is
+ * still being read back to it.
+ */
+export function storedBillsInRange(ref: Ref, range: PeriodRange, keep: (bill: Bill) => boolean): Bill[] {
+  const list = ref.watch(billProvider);
+  const store = ref.read(billProvider.notifier);
+  return store.holdsSince(range.start) ? billsInRange(list, range, keep) : store.readRange(range).filter(keep);
 }

@@ -1,8 +1,7 @@
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { currentPeriodPage } from '@/feature/bill/model/trend/trend-state';
-import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { billsInRange, isActiveCategory, type PageKey } from '@/feature/bill/provider/period-bills';
+import { isActiveCategory, storedBillsInRange, type PageKey } from '@/feature/bill/provider/period-bills';
 import { providerFamily } from '@/platform/state';
 import { simpleProvider } from '@/shared/providers/value-notifier';
 import { CommonUtils } from '@/feature/bill/model/period/common-util';
@@ -18,7 +17,7 @@ export const homeBillsProvider = providerFamily((ref, [pageIndex, period]: PageK
   const range = CommonUtils.getPeriodRange(period, pageIndex);
   const bookId = ref.watch(configProvider.select((config) => config.billBookId));
   if (bookId === null) return [];
-  return billsInRange(ref.watch(billProvider), range, (bill) => {
+  return storedBillsInRange(ref, range, (bill) => {
     const category = bill.billCategory.value;
     return isActiveCategory(category) && category.billBook.value?.id === bookId;
   });

@@ -1,13 +1,13 @@
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
-import { billsInRange, isActiveCategory, type PageKey } from '@/feature/bill/provider/period-bills';
+import { isActiveCategory, storedBillsInRange, type PageKey } from '@/feature/bill/provider/period-bills';
 import { providerFamily } from '@/platform/state';
 import { CommonUtils } from '@/feature/bill/model/period/common-util';
 
 /** The bills of one statistics page, of every book, that count in statistics; newest first. */
 export const trendBillsProvider = providerFamily((ref, [pageIndex, period]: PageKey): Bill[] => {
   const range = CommonUtils.getPeriodRange(period, pageIndex);
-  return billsInRange(ref.watch(billProvider), range, (bill) => !bill.excludeFromStats && isActiveCategory(bill.billCategory.value));
+  return storedBillsInRange(ref, range, (bill) => !bill.excludeFromStats && isActiveCategory(bill.billCategory.value));
 }, { name: 'trendBillsProvider' });
 
 /** The bills with the given ids in the bill store's order: the bills behind one pie slice. */
