@@ -19,6 +19,15 @@ function memoryFile(importDelay = 0): DurableFile {
   let name = `/durable-${++files}.sqlite`;
   return {
     open: () => new sqlite.oo1.DB(name, 'c'),
+    // As the pool reads a file: nothing for one never written.
+    read: () => {
+      const db = new sqlite.oo1.DB(name, 'c');
+      try {
+        return db.selectValue('PRAGMA page_count') === 0 ? new Uint8Array() : sqlite.capi.sqlite3_js_db_export(db);
+      } finally {
+        db.close();
+      }
+    },
     importBytes: async (bytes) => {
       await new Promise((resolve) => setTimeout(resolve, importDelay));
       const source = new sqlite.oo1.DB(':memory:', 'c');

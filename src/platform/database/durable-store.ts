@@ -6,9 +6,11 @@ import { StatementCache } from '@/platform/database/statement-cache';
 
 // Runs inside the durable worker: nothing here may reach for the page's globals.
 
-/** The durable database file: opened where it lies, replaced whole from a file's bytes. */
+/** The durable database file: opened where it lies, read and replaced whole as a file's bytes. */
 export interface DurableFile {
   open(): Database;
+  /** The file's bytes as they lie, in one read. */
+  read(): Uint8Array;
   /** Called with the database closed; the next open sees the new content. */
   importBytes(bytes: Uint8Array): Promise<void>;
 }
@@ -28,7 +30,7 @@ export class DurableStore {
   }
 
   readonly handlers: { [K in DurableName]: (args: DurableHandlers[K]['args']) => Promise<DurableHandlers[K]['result']> } = {
-    load: () => Promise.resolve(this.bytes()),
+    load: () => Promise.resolve(this.fileBytes()),
     export: () => Promise.resolve(this.bytes()),
     apply: (statements) => {
       this.refuseAfterRefusal();
@@ -53,6 +55,16 @@ export class DurableStore {
 
   private bytes(): Uint8Array {
     return this.sqlite.capi.sqlite3_js_db_export(this.db);
+  }
+
+  /**
+   * The same bytes taken from the file in one read, where an export reads it page by page through
+   * SQLite (most of a large ledger's start). A read first lets SQLite roll back what a crash left
+   * half written, so the file is whole when it is taken as it lies.
+   */
+  private fileBytes(): Uint8Array {
+    this.db.exec('SELECT count(*) FROM sqlite_master');
+    return this.file.read();
   }
 
   private apply(statements: readonly SqlStatement[]): void {

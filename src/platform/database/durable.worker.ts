@@ -23,6 +23,7 @@ async function openStore(): Promise<DurableStore> {
   const pool = await sqlite.installOpfsSAHPoolVfs({ name: 'tuvo-sahpool', directory: poolDirectory });
   return new DurableStore(sqlite, {
     open: () => new pool.OpfsSAHPoolDb(databaseFile),
+    read: () => pool.exportFile(databaseFile),
     importBytes: async (bytes) => {
       await pool.importDb(databaseFile, bytes);
     },
