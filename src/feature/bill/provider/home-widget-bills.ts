@@ -1,6 +1,7 @@
 // The bills behind the home-screen widgets: the current book's last 60 days, counted in statistics.
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { billQueries as q } from '@/feature/bill/model/bill/bill-queries';
+import { readBills } from '@/feature/bill/provider/bill-slices';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { DateTime } from '@/platform/mapping';
 import { epochMicros } from '@/platform/mapping/date-time';
@@ -21,12 +22,10 @@ export const widgetBillsProvider = provider<readonly Bill[]>((ref) => {
   const bookId = ref.read(configProvider).billBookId;
   if (bookId === null) return [];
   const db = ref.read(databaseProvider);
-  let query = q.billCategory(db.bills.query(), (c) => c.link('billBook', (b) => b.equalTo('id', bookId)));
-  query = q.sortByTimeDesc(q.timeGreaterThan(q.excludeFromStatsEqualTo(query, false), windowStart(Date.now())));
-  const bills = query.findAllSync();
-  // The summaries read every bill's category and refunds.
-  db.bills.loadLinksSync(bills, ['billCategory', 'relatedBills']);
-  return bills;
+  // The window is read first and the book picked from it: naming the book's bills through their
+  // categories would read the link of every bill in the ledger.
+  const query = q.sortByTimeDesc(q.timeGreaterThan(q.excludeFromStatsEqualTo(db.bills.query(), false), windowStart(Date.now())));
+  return readBills(db, query).filter((bill) => bill.billCategory.value?.billBook.value?.id === bookId);
 });
 
 /**
