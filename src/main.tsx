@@ -1,4 +1,4 @@
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from '@/app/start/start-app';
 import { StartFailureNotice } from '@/app/start/start-notice';
@@ -12,7 +12,8 @@ const report = (kind: string) => (error: unknown, info: { componentStack?: strin
 const element = document.getElementById('root');
 if (element === null) throw new Error('The page has no #root element');
 const root = createRoot(element, { onUncaughtError: report('Uncaught error'), onRecoverableError: report('Recoverable error') });
-const show = (node: ReactNode) => { root.render(<StrictMode>{node}</StrictMode>); };
+// As a transition: the first frame of a whole screen is drawn in slices that let input through.
+const show = (node: ReactNode) => { startTransition(() => { root.render(<StrictMode>{node}</StrictMode>); }); };
 
 // Also when this tab cannot open the database: the next start works offline all the same.
 registerServiceWorker();

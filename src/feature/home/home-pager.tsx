@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import type { PageController } from '@/feature/home/page-controller';
 
@@ -119,7 +119,11 @@ export function HomePager({ controller, firstPage, renderPage }: HomePagerProps)
     setSlide({ offset: -direction * width, animate: true, target });
   };
 
-  const shown = [index - 1, index, index + 1].filter((page) => page >= firstPage);
+  // The neighbours are drawn once the page on screen has been shown, and follow a change of what
+  // the pages hold (another period) a frame after it.
+  const neighbours = useDeferredValue(true, false);
+  const renderNeighbour = useDeferredValue(renderPage);
+  const shown = (neighbours ? [index - 1, index, index + 1] : [index]).filter((page) => page >= firstPage);
   return (
     <Box
       ref={frame}
@@ -161,7 +165,7 @@ export function HomePager({ controller, firstPage, renderPage }: HomePagerProps)
               overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: 'pan-y',
             }}
           >
-            {renderPage(page)}
+            {page === index ? renderPage(page) : renderNeighbour(page)}
           </Box>
         ))}
       </Box>

@@ -17,6 +17,10 @@ describe('visibleWindow', () => {
     expect(visibleWindow(tops, view)).toEqual({ first, last });
   });
 
+  it('widens the span by the margin given instead', () => {
+    expect(visibleWindow(tops, { top: 210, bottom: 290 }, 0)).toEqual({ first: 2, last: 3 });
+  });
+
   it('draws nothing of an empty list', () => {
     expect(visibleWindow([0], { top: 0, bottom: 600 })).toEqual({ first: 0, last: 0 });
   });

@@ -23,12 +23,12 @@ function firstPassing(values: readonly number[], passes: (value: number) => bool
 }
 
 /**
- * The items that overlap the span widened by its own height above and below, so that a scroll of
- * up to a screen finds its items drawn. `tops` holds each item's top and, last, the list's height.
+ * The items that overlap the span widened by `margin` above and below: by default its own height,
+ * so that a scroll of up to a screen finds its items drawn. `tops` holds each item's top and,
+ * last, the list's height.
  */
-export function visibleWindow(tops: readonly number[], view: ViewSpan): ItemWindow {
+export function visibleWindow(tops: readonly number[], view: ViewSpan, margin = Math.max(0, view.bottom - view.top)): ItemWindow {
   const count = Math.max(0, tops.length - 1);
-  const margin = Math.max(0, view.bottom - view.top);
   const from = view.top - margin;
   const to = view.bottom + margin;
   // Item i covers [tops[i], tops[i + 1]): drawn when it ends below `from` and starts above `to`.

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { visibleWindow, type ItemWindow, type ViewSpan } from '@/shared/widget/visible-window';
 
 export interface WindowedListProps {
@@ -77,7 +77,10 @@ export function WindowedList({ count, itemKey, estimate, renderItem }: WindowedL
     return offsets;
   }, [count, itemKey, estimate, heights]);
 
-  const [shown, setShown] = useState<ItemWindow>(() => visibleWindow(tops, unlaidView()));
+  // The first frame draws what is on screen; the items a screen away follow once it is shown.
+  const wide = useDeferredValue(true, false);
+  const margin = wide ? undefined : 0;
+  const [shown, setShown] = useState<ItemWindow>(() => visibleWindow(tops, unlaidView(), margin));
   const latest = useRef(tops);
   useLayoutEffect(() => {
     latest.current = tops;
@@ -85,7 +88,7 @@ export function WindowedList({ count, itemKey, estimate, renderItem }: WindowedL
     if (list === null) return undefined;
     const scroller = scrollingAncestor(list);
     const follow = () => {
-      const next = visibleWindow(latest.current, viewOf(list, scroller));
+      const next = visibleWindow(latest.current, viewOf(list, scroller), margin);
       setShown((current) => (same(current, next) ? current : next));
     };
     follow();
@@ -97,7 +100,7 @@ export function WindowedList({ count, itemKey, estimate, renderItem }: WindowedL
       target.removeEventListener('scroll', follow);
       resize?.disconnect();
     };
-  }, [tops]);
+  }, [tops, margin]);
 
   const first = Math.min(shown.first, count);
   const last = Math.min(Math.max(shown.last, first), count);
