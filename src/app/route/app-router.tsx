@@ -1,23 +1,26 @@
-import { BillDetailPage } from '@/feature/bill/widget/bill-detail/bill-detail-page';
-import { BillRefundPage } from '@/feature/bill/widget/bill-refund/bill-refund-page';
-import { BillTransferPage } from '@/feature/bill/widget/bill-transfer/bill-transfer-page';
-import { TemplatePage } from '@/feature/bill/widget/template/template-page';
-import { BillEditPage } from '@/feature/bill/widget/bill-edit/bill-edit-page';
-import { BillPanelPage } from '@/feature/bill/widget/bill-edit/bill-panel-page';
-import { AiChatPage } from '@/feature/ai/chat/ai-chat-page';
-import { AiBillPage } from '@/feature/ai/settings/ai-bill-page';
-import { AiConfigPage } from '@/feature/ai/settings/ai-config-page';
+import { LazyBillEditPage } from '@/feature/bill/widget/bill-edit/lazy-bill-edit-page';
 import { MainPage } from '@/feature/main/main-page';
-import { AccountTab } from '@/feature/main/tabs/account-tab';
 import { HomeTab } from '@/feature/main/tabs/home-tab';
-import { MineTab } from '@/feature/main/tabs/mine-tab';
-import { TrendTab } from '@/feature/main/tabs/trend-tab';
-import { SearchPage } from '@/feature/home/search/search-page';
-import { TrendDetailPage } from '@/feature/trend/trend-detail-page';
-import { TrendSortPage } from '@/feature/trend/trend-sort-page';
-import { ImagePreviewPage } from '@/shared/widget/image/image-preview-page';
+import { lazyPage } from '@/shared/route/lazy-page';
 import { AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, SearchRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute } from '@/app/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
+
+// Every page but the main page and its home tab loads its code when it is first opened.
+const BillDetailPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-detail/bill-detail-page')).BillDetailPage);
+const BillRefundPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-refund/bill-refund-page')).BillRefundPage);
+const BillTransferPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-transfer/bill-transfer-page')).BillTransferPage);
+const TemplatePage = lazyPage(async () => (await import('@/feature/bill/widget/template/template-page')).TemplatePage);
+const BillPanelPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-edit/bill-panel-page')).BillPanelPage);
+const AccountTab = lazyPage(async () => (await import('@/feature/main/tabs/account-tab')).AccountTab);
+const MineTab = lazyPage(async () => (await import('@/feature/main/tabs/mine-tab')).MineTab);
+const TrendTab = lazyPage(async () => (await import('@/feature/main/tabs/trend-tab')).TrendTab);
+const ImagePreviewPage = lazyPage(async () => (await import('@/shared/widget/image/image-preview-page')).ImagePreviewPage);
+const AiBillPage = lazyPage(async () => (await import('@/feature/ai/settings/ai-bill-page')).AiBillPage);
+const AiConfigPage = lazyPage(async () => (await import('@/feature/ai/settings/ai-config-page')).AiConfigPage);
+const AiChatPage = lazyPage(async () => (await import('@/feature/ai/chat/ai-chat-page')).AiChatPage);
+const SearchPage = lazyPage(async () => (await import('@/feature/home/search/search-page')).SearchPage);
+const TrendDetailPage = lazyPage(async () => (await import('@/feature/trend/trend-detail-page')).TrendDetailPage);
+const TrendSortPage = lazyPage(async () => (await import('@/feature/trend/trend-sort-page')).TrendSortPage);
 
 /**
  * Which page each route builds. The main page's four tabs are its children. A route missing here
@@ -35,7 +38,7 @@ export const AppRouter = new RouteTable([
   routeEntry(BillRefundRoute, (args) => <BillRefundPage currentBill={args.currentBill} />),
   routeEntry(TemplateRoute, () => <TemplatePage />),
   routeEntry(ImagePreviewRoute, (args) => <ImagePreviewPage imageFiles={args.imageFiles} initialIndex={args.initialIndex} />),
-  routeEntry(BillEditRoute, (args) => <BillEditPage editType={args.editType} bill={args.bill} />),
+  routeEntry(BillEditRoute, (args) => <LazyBillEditPage editType={args.editType} bill={args.bill} />),
   routeEntry(BillPanelRoute, () => <BillPanelPage />),
   routeEntry(AiBillRoute, () => <AiBillPage />),
   routeEntry(AiConfigRoute, () => <AiConfigPage />),

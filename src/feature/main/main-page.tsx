@@ -1,5 +1,5 @@
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { mainStartupSteps } from '@/feature/main/main-startup';
 import { mainTabs } from '@/feature/main/main-tabs';
@@ -68,7 +68,10 @@ export function MainPage() {
           return (
             <Box key={tab.routeName} data-tab={tab.routeName} aria-hidden={!shown} inert={!shown}
               sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? 'visible' : 'hidden', ...(shown && changed ? tabEnter : {}) }}>
-              <TabPage build={() => table.build(entry.route.children.find((child) => child.routeName === tab.routeName) ?? tab.create())} />
+              {/* A tab whose code is still loading leaves the others and the bar as they are. */}
+              <Suspense fallback={null}>
+                <TabPage build={() => table.build(entry.route.children.find((child) => child.routeName === tab.routeName) ?? tab.create())} />
+              </Suspense>
             </Box>
           );
         })}

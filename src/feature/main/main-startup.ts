@@ -3,7 +3,7 @@ import { initialization } from '@/app/provider/app-start-provider';
 import { aiManagerProvider } from '@/feature/ai/provider/ai-manager';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { BillEditPage } from '@/feature/bill/widget/bill-edit/bill-edit-page';
+import { LazyBillEditPage } from '@/feature/bill/widget/bill-edit/lazy-bill-edit-page';
 import { fastOpen } from '@/feature/main/fast-open';
 import { DateTime } from '@/platform/mapping';
 import { takeSharedImages } from '@/platform/pwa/service-worker';
@@ -19,7 +19,7 @@ import { autoBackupAtStart } from '@/feature/main/auto-backup-check';
 /** The bill editor in create mode with a new bill of this moment, pushed as the page itself. */
 function openNewBill(router: StackNavigator): void {
   const bill = new Bill({ time: DateTime.current() });
-  void router.push(new DirectRoute('BillEditPage', createElement(BillEditPage, { editType: 'create', bill })));
+  void router.push(new DirectRoute('BillEditPage', createElement(LazyBillEditPage, { editType: 'create', bill })));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { DirectRoute } from '@/shared/route/direct-route';
 import { PageContext, RouterContext, RouteTableContext, type PageHandle } from '@/shared/route/router-context';
 import type { RouteTable } from '@/shared/route/route-table';
@@ -26,7 +26,8 @@ function Page({ entry, router, table, top, leaving, first }: {
   return (
     <Box data-route={entry.route.routeName} aria-hidden={!top} inert={!top}
       sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'hidden', ...(leaving ? leave : first ? {} : enter) }}>
-      <PageContext value={handle}>{content}</PageContext>
+      {/* A page whose code is still loading shows the page's background meanwhile. */}
+      <PageContext value={handle}><Suspense fallback={null}>{content}</Suspense></PageContext>
     </Box>
   );
 }

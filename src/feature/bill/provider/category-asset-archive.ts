@@ -1,4 +1,3 @@
-import { Uint8ArrayReader, Uint8ArrayWriter, ZipReader } from '@zip.js/zip.js';
 import { isImagePathByExt } from '@/shared/extension/string';
 
 /** One file of an icon-pack archive whose path stays inside the pack's folder. */
@@ -40,6 +39,8 @@ export function packEntryPath(filename: string): string | null {
 
 /** Opens an archive without a password; a file that is not a zip archive fails. */
 export async function openPackArchive(bytes: Uint8Array): Promise<PackArchive> {
+  // Loaded with the first pack opened: the zip code is a large part of what start-up would wait for.
+  const { Uint8ArrayReader, Uint8ArrayWriter, ZipReader } = await import('@zip.js/zip.js');
   // Entries are judged one by one below, so that one hostile path skips that entry, not the pack.
   const reader = new ZipReader(new Uint8ArrayReader(bytes), { useWebWorkers: false, filenameValidation: 'tolerant' });
   const files: PackFile[] = [];
