@@ -183,3 +183,28 @@ describe('the road of one bill through the home tab', () => {
     await expect.poll(() => title.innerText()).toBe(monthTitle);
   });
 });
+
+describe('a long ledger on the home tab', () => {
+  const monthDay = (date: Date) => `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}`;
+
+  it('draws only the day groups near the screen, and the others as the page scrolls to them', async () => {
+    // Ten bills a day back over 250 days, more than the bill store reads before its first state.
+    const now = new Date();
+    const bills: SeedBill[] = Array.from({ length: 2500 }, (_, i) => ({
+      category: '餐饮',
+      money: 1 + (i % 9),
+      time: Math.min(new Date(now.getFullYear(), now.getMonth(), now.getDate() - Math.floor(i / 10), 8 + (i % 10), 5).getTime(), now.getTime() - (i + 1) * 60_000),
+    }));
+    await rewriteLedger(page, (file) => fileWithBills(file, { bills }), hasCategories);
+    // Last month's page, beside the one on screen: a group for each of its days.
+    const lastMonth = page.getByTestId('home-period-49');
+    const titles = () => lastMonth.locator('section').evaluateAll((sections) => sections.map((section) => section.getAttribute('aria-label') ?? ''));
+    const lastDay = new Date(now.getFullYear(), now.getMonth(), 0);
+    await expect.poll(async () => (await titles())[0] ?? '').toMatch(new RegExp(`^${monthDay(lastDay)}`));
+    const drawn = await titles();
+    expect(drawn.length).toBeLessThan(lastDay.getDate() / 2);
+    await page.getByTestId('home-page-49').evaluate((scroller) => { scroller.scrollTop = scroller.scrollHeight; });
+    await expect.poll(async () => (await titles()).at(-1) ?? '').toMatch(new RegExp(`^${monthDay(new Date(now.getFullYear(), now.getMonth() - 1, 1))}`));
+    expect(await titles()).not.toContain(drawn[0]);
+  });
+});
