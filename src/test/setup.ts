@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { handleBillFileJob, installBillFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-jobs';
+import { handleBillFileJob } from '@/feature/bill/provider/file-jobs/bill-file-jobs';
+import { installBillFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-slot';
 import { handleBackupJob, installBackupJobs } from '@/feature/mine/provider/backup/backup-jobs';
 import { installAssets, readerAssets } from '@/platform/assets';
 import { inlineJobRunner } from '@/platform/background';

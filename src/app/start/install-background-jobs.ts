@@ -1,6 +1,6 @@
 import billFileWorkerUrl from '@/feature/bill/provider/file-jobs/bill-file.worker.ts?worker&url';
 import backupWorkerUrl from '@/feature/mine/provider/backup/backup.worker.ts?worker&url';
-import { installBillFileJobs, type BillFileRequest, type BillFileResult } from '@/feature/bill/provider/file-jobs/bill-file-jobs';
+import { installBillFileJobs, type BillFileRequest, type BillFileResult } from '@/feature/bill/provider/file-jobs/bill-file-slot';
 import { installBackupJobs, type BackupJobRequest, type BackupJobResult } from '@/feature/mine/provider/backup/backup-jobs';
 import { workerJobRunner } from '@/platform/background/worker-job-runner';
 

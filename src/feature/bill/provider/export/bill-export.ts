@@ -1,4 +1,4 @@
-import { billFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-jobs';
+import { billFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-slot';
 import { exportedBillIds, exportRows } from '@/feature/bill/provider/export/export-bills';
 import type { ExportFilters } from '@/feature/bill/provider/export/export-filters';
 import type { ExportRange } from '@/feature/bill/provider/export/export-range';

@@ -1,20 +1,8 @@
-import type { BillSource } from '@/feature/bill/enum/bill-source';
-import type { ExportCells } from '@/feature/bill/provider/export/export-rows';
 import { writeExportWorkbook } from '@/feature/bill/provider/export/export-workbook';
-import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
 import { rawParsers } from '@/feature/bill/provider/import/sources/raw-parsers';
 import { errorText } from '@/feature/bill/provider/import/source-fields';
-import { CodedError, type JobRunner, type Served } from '@/platform/background';
-import { serviceSlot } from '@/platform/service-slot';
-
-/** The bill-file work that runs off the page: reading an import file, writing the export's workbook. */
-export type BillFileRequest =
-  | { readonly kind: 'parse'; readonly source: BillSource; readonly bytes: Uint8Array }
-  | { readonly kind: 'workbook'; readonly rows: readonly ExportCells[] };
-
-export type BillFileResult =
-  | { readonly kind: 'parse'; readonly parse: RawParse }
-  | { readonly kind: 'workbook'; readonly bytes: Uint8Array };
+import type { BillFileRequest, BillFileResult } from '@/feature/bill/provider/file-jobs/bill-file-slot';
+import { CodedError, type Served } from '@/platform/background';
 
 /** Runs inside the worker (and, in Node, on the test's thread). */
 export async function handleBillFileJob(request: BillFileRequest): Promise<Served<BillFileResult>> {
@@ -31,9 +19,3 @@ export async function handleBillFileJob(request: BillFileRequest): Promise<Serve
     throw new Error(errorText(error));
   }
 }
-
-const slot = serviceSlot<JobRunner<BillFileRequest, BillFileResult>>('The bill file worker');
-
-/** Start-up installs the worker; tests and the benchmark run the same handler in place. */
-export const installBillFileJobs = slot.install;
-export const billFileJobs = slot.get;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Bill } from '@/feature/bill/model/bill/bill';
-import { installBillFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-jobs';
+import { installBillFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-slot';
 import { BillParser } from '@/feature/bill/provider/import/bill-parser';
 import { importLimits } from '@/feature/bill/provider/import/import-limits';
 import { importLedger } from '@/test/import-ledger';
@@ -9,7 +9,7 @@ import { dateCell } from '@/test/bill-files/workbooks';
 import { utf8Bytes } from '@/test/bill-files/encodings';
 import { captureLog } from '@/test/log-capture';
 import { JobAbortedError, type JobRunner } from '@/platform/background';
-import type { BillFileRequest, BillFileResult } from '@/feature/bill/provider/file-jobs/bill-file-jobs';
+import type { BillFileRequest, BillFileResult } from '@/feature/bill/provider/file-jobs/bill-file-slot';
 import { inEachZone } from '@/test/time-zones';
 
 const file = (bytes: Uint8Array, name = 'bills.xlsx') => ({ name, bytes });

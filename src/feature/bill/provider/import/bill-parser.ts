@@ -5,7 +5,7 @@ import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
-import { billFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-jobs';
+import { billFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-slot';
 import { importLimits, type ImportFailure } from '@/feature/bill/provider/import/import-limits';
 import type { LeftOutRow, ParsedRow, RawParse } from '@/feature/bill/provider/import/parsed-row';
 import { errorText, ParseError } from '@/feature/bill/provider/import/source-fields';
