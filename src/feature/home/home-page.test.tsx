@@ -205,10 +205,12 @@ describe('the home tab', () => {
   it('opens the templates from their own button, and a long press on add is no tap', async () => {
     const shown = await showHome();
     await userEvent.click(screen.getByTestId('fab-mini'));
-    expect(templateSheet()).not.toBeNull();
+    await waitFor(() => { expect(templateSheet()).not.toBeNull(); });
     cleanupKit();
     const again = await showHome();
     await longPress(screen.getByTestId('fab-home'));
+    // The sheet's code is loaded by now: a sheet opened by the press would be up after one more task.
+    await new Promise((resolve) => { setTimeout(resolve, 0); });
     expect(templateSheet()).toBeNull();
     expect([...shown.pushed, ...again.pushed]).toEqual([]);
   });

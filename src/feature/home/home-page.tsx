@@ -5,7 +5,6 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import { currentPeriodPage } from '@/feature/bill/model/trend/trend-state';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { showTemplateSheet } from '@/feature/bill/widget/template/template-sheet';
 import { HomeAppBar } from '@/feature/home/home-app-bar';
 import { budgetToOpen } from '@/feature/home/home-budget-open';
 import { HomeFabs } from '@/feature/home/home-fabs';
@@ -23,7 +22,6 @@ import { BillDetailRoute, BillEditRoute, BudgetRoute, SearchRoute } from '@/app/
 import type { PeriodRange } from '@/feature/bill/model/period/common-util';
 import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
 import { logger } from '@/shared/util/logger';
-import { pickPeriodPage } from '@/feature/bill/widget/period/period-date-jump';
 
 /**
  * The home tab: one reporting period per page of a pager that starts on the current one, with
@@ -65,9 +63,12 @@ export function HomePage({ controller }: { controller: PageController }) {
   };
 
   const pickDate = () => {
-    void pickPeriodPage(period, controller.page, homeFirstPage).then((page) => {
-      if (page !== null) controller.jumpToPage(page);
-    });
+    // The picker's code, like the template sheet's, loads with its first opening.
+    void import('@/feature/bill/widget/period/period-date-jump')
+      .then(({ pickPeriodPage }) => pickPeriodPage(period, controller.page, homeFirstPage))
+      .then((page) => {
+        if (page !== null) controller.jumpToPage(page);
+      });
   };
 
   const renderPage = useCallback((index: number) => <HomePeriodPage index={index} period={period} actions={actions} />, [actions, period]);
@@ -84,7 +85,7 @@ export function HomePage({ controller }: { controller: PageController }) {
       <HomePager controller={controller} firstPage={homeFirstPage} renderPage={renderPage} />
       <HomeFabs
         launchMode={launchMode}
-        onTemplates={() => { void showTemplateSheet(router); }}
+        onTemplates={() => { void import('@/feature/bill/widget/template/template-sheet').then(({ showTemplateSheet }) => showTemplateSheet(router)); }}
         onAdd={() => {
           triggerVibrate(container);
           void router.push(new BillEditRoute({ editType: 'create', bill: new Bill({ time: DateTime.current() }) }));
