@@ -8,7 +8,7 @@ import type { Reader } from '@/platform/state';
 import { widgetKeys, widgetStore } from '@/platform/widget-store';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
 import { writingPassword } from '@/feature/mine/provider/backup/archive-password';
-import { backupJobs } from '@/feature/mine/provider/backup/backup-jobs';
+import { backupJobs } from '@/feature/mine/provider/backup/backup-slot';
 import { backupMetaText } from '@/feature/mine/provider/backup/backup-meta';
 import type { PackResult } from '@/feature/mine/provider/backup/pack-archive';
 

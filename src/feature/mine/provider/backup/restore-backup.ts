@@ -11,7 +11,7 @@ import { FileUtil } from '@/shared/util/file-util';
 import { logger } from '@/shared/util/logger';
 import { readingPasswords } from '@/feature/mine/provider/backup/archive-password';
 import type { ArchiveFolder } from '@/feature/mine/provider/backup/archive-layout';
-import { backupJobs } from '@/feature/mine/provider/backup/backup-jobs';
+import { backupJobs } from '@/feature/mine/provider/backup/backup-slot';
 import { refusal, type RefusalCode } from '@/feature/mine/provider/backup/backup-meta';
 import type { UnpackResult } from '@/feature/mine/provider/backup/unpack-archive';
 
