@@ -91,6 +91,17 @@ export class BillNotifier extends Notifier<BillList> {
     return isReadFrom(moment, this.shownMark);
   }
 
+  /** Whether the state holds every stored bill. */
+  get complete(): boolean {
+    return this.shownMark === null;
+  }
+
+  /** The stored bills of the ids, newest first, with their links: for ids the state may not hold yet. */
+  readIds(ids: readonly number[]): Bill[] {
+    const db = this.db;
+    return readBills(db, q.sortByTimeDesc(db.bills.query().anyOf('id', ids)));
+  }
+
   /** Resolves once the state holds every stored bill. */
   whenComplete(): Promise<void> {
     if (this.shownMark === null) return Promise.resolve();

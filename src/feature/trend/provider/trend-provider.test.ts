@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { PeriodType } from '@/feature/bill/enum/period-type';
 import { pageLedger, remarks, usePageClock } from '@/test/page-ledger';
+import { BillNotifier, billProvider } from '@/feature/bill/provider/bill-notifier';
 import { billsByIdsProvider, trendBillsProvider } from '@/feature/trend/provider/trend-provider';
+import { createTestApp } from '@/test/app-container';
 import { DateTime } from '@/platform/mapping';
 
 describe('trendBillsProvider', () => {
@@ -33,10 +35,14 @@ describe('trendBillsProvider', () => {
 });
 
 describe('billsByIdsProvider', () => {
-  it('gives the bills of the ids in the store\'s order, skipping ids no bill has', async () => {
+  it('gives the bills of the ids in the store\'s order, skipping ids no bill has, also while the store is still reading', async () => {
     usePageClock();
-    const { container, idOf } = await pageLedger();
+    const { container, engine, idOf } = await pageLedger();
     const ids = [idOf('oct'), 9999, idOf('dec31'), idOf('hidden')];
     expect(remarks(container.read(billsByIdsProvider(ids)))).toEqual(['dec31', 'hidden', 'oct']);
+    // A later start whose store has read only the newest bill so far.
+    const later = await createTestApp({ engine, overrides: [billProvider.overrideWith(() => new BillNotifier(1))] });
+    later.container.listen(billProvider, () => undefined);
+    expect(remarks(later.container.read(billsByIdsProvider(ids)))).toEqual(['dec31', 'hidden', 'oct']);
   });
 });

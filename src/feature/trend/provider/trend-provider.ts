@@ -10,8 +10,14 @@ export const trendBillsProvider = providerFamily((ref, [pageIndex, period]: Page
   return storedBillsInRange(ref, range, (bill) => !bill.excludeFromStats && isActiveCategory(bill.billCategory.value));
 }, { name: 'trendBillsProvider' });
 
-/** The bills with the given ids in the bill store's order: the bills behind one pie slice. */
+/**
+ * The bills with the given ids in the bill store's order: the bills behind one pie slice. Read
+ * from the database while the store is still reading its list, which may not hold them yet.
+ */
 export const billsByIdsProvider = providerFamily((ref, ids: readonly number[]): Bill[] => {
+  const list = ref.watch(billProvider);
+  const store = ref.read(billProvider.notifier);
+  if (!store.complete) return store.readIds(ids);
   const wanted = new Set(ids);
-  return ref.watch(billProvider).filter((bill) => wanted.has(bill.id));
+  return list.filter((bill) => wanted.has(bill.id));
 });
