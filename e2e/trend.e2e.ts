@@ -140,6 +140,18 @@ describe('the statistics tab', () => {
     await chart.scrollIntoViewIfNeeded();
     await settled(page);
     await screenshot(page, 'trend-dark-chart-zh');
+    await trendPeriod(page, 50).locator('[data-testid="trend-row"][data-name="餐饮"]').click();
+    const split = page.locator('[data-route="TrendDetailRoute"][aria-hidden="false"]');
+    await split.getByTestId('trend-detail-split').waitFor();
+    await settled(page);
+    await screenshot(page, 'trend-detail-dark-zh');
+    await page.goBack();
+    await trendTab(page).getByTestId('trend-sort').click();
+    await page.getByTestId('trend-sort-page').waitFor();
+    await settled(page);
+    await screenshot(page, 'trend-sort-dark-zh');
+    await page.goBack();
+    await trendTab(page).waitFor();
     await openTab(page, 'MineRoute');
     await page.getByTestId('setting-dark').click();
   });

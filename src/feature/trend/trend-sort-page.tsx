@@ -1,3 +1,4 @@
+import DragIndicatorIcon from '@mui/icons-material/DragIndicator';
 import { Box, Checkbox, Typography, useTheme } from '@mui/material';
 import { encodeTrendSort, movedTrendEntries, withTrendFlag, type TrendSectionEntry } from '@/feature/bill/model/config/trend-sections';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
@@ -18,6 +19,8 @@ function SectionRow({ entry, lifted, onToggle }: { entry: TrendSectionEntry; lif
       display: 'flex', alignItems: 'center', gap: u(8), marginX: u(16), marginBottom: u(10), paddingX: u(16), paddingY: u(10),
       borderRadius: u(12), bgcolor: lifted ? 'transparent' : scheme.surfaceContainer, transition: 'background-color 200ms',
     }}>
+      {/* Every row can be held and dragged, the first too, though it stays first. */}
+      <DragIndicatorIcon aria-hidden sx={{ fontSize: sp(20), color: 'text.disabled', marginInlineStart: u(-6) }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: sp(14), fontWeight: 600 }}>{tr(`trend.${entry.key}`)}</Typography>
         <Typography sx={{ fontSize: sp(12), color: 'text.secondary' }}>{tr(`trend.${entry.key}_desc`)}</Typography>

@@ -46,9 +46,9 @@ export function searchBills(db: AppDatabase, query: SearchQuery): Promise<Bill[]
     const amount = keywordAmount(keyword);
     bills = bills.or(
       (q) => q.contains('remark', keyword),
-      (q) => (amount === null ? q.equalTo('id', -1) : q.equalTo('money', amount)),
-      (q) => q.link('billCategory', (category) => category.contains('primaryType', keyword)),
-      (q) => q.link('billCategory', (category) => category.contains('secondaryType', keyword)),
+      (q) => q.link('billCategory', (category) => category.or((c) => c.contains('primaryType', keyword), (c) => c.contains('secondaryType', keyword))),
+      // A keyword that is no amount matches no amount.
+      ...(amount === null ? [] : [(q: typeof bills) => q.equalTo('money', amount)]),
     );
   }
   if (account !== null) bills = bills.link('billAccount', (owner) => owner.equalTo('name', account));
