@@ -119,8 +119,8 @@ export function TrendAxisChart({ points, method, kind, barUnits, plot, lineSerie
             '& .MuiChartsAxis-line': { stroke: scheme.outlineVariant, strokeWidth: 1, shapeRendering: 'crispEdges' },
             '& .MuiChartsAxis-tick': { display: 'none' },
             '& .MuiChartsAxis-tickLabel': { fill: scheme.onSurfaceVariant },
-            '& .MuiLineElement-root': { strokeWidth: 1.5, strokeLinecap: 'round' },
-            '& .MuiAreaElement-root': { fillOpacity: 0.25 },
+            '& .MuiLineChart-line': { strokeWidth: 1.5, strokeLinecap: 'round' },
+            '& .MuiLineChart-area': { fillOpacity: 0.25, filter: 'none' },
           }}
         >
           {plot(geometry, color, touched)}
