@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { median, sideBySide, type Figure } from './figure';
+import { median, sideBySide, type Figure, type FigureResult } from './figure';
 import { armTimer, homeListShown, watchStart } from './page-timers';
 import { perDay, seededApp, type SeededApp } from './seeded-app';
 import { appUrl } from '../e2e/app-server';
@@ -83,73 +83,70 @@ async function closeApps(): Promise<void> {
   }
 }
 
+/** A figure of the shared apps that closes them when it fails, as the last one does when it ends. */
+function onLedgerApps(measure: (apps: [SeededApp, SeededApp]) => Promise<FigureResult>, last = false): () => Promise<FigureResult> {
+  return async () => {
+    let failed = true;
+    try {
+      const result = await measure(await ledgerApps());
+      failed = false;
+      return result;
+    } finally {
+      if (failed || last) await closeApps();
+    }
+  };
+}
+
 const startScale: Figure = {
   name: 'ui.start.scale',
   target: 1.5,
-  async run() {
-    try {
-      const [few, many] = await ledgerApps();
-      // The first starts fill the browser's caches and compile the code; they are not counted.
-      await start(few.page);
-      await start(many.page);
-      const result = await sideBySide(startRounds, async () => (await start(many.page)).usableMs, async () => (await start(few.page)).usableMs);
-      return {
-        value: result.ratio,
-        details: [
-          `ui.start.scale: from navigation to the home tab drawing its current month with the main thread free, in Chromium, ${description}`,
-          `  ${large} bills ${ms(result.subjectMs)}, ${small} bills ${ms(result.referenceMs)} (median of ${startRounds})`,
-        ],
-      };
-    } catch (error) {
-      await closeApps();
-      throw error;
-    }
-  },
+  run: onLedgerApps(async ([few, many]) => {
+    // The first starts fill the browser's caches and compile the code; they are not counted.
+    await start(few.page);
+    await start(many.page);
+    const result = await sideBySide(startRounds, async () => (await start(many.page)).usableMs, async () => (await start(few.page)).usableMs);
+    return {
+      value: result.ratio,
+      details: [
+        `ui.start.scale: from navigation to the home tab drawing its current month with the main thread free, in Chromium, ${description}`,
+        `  ${large} bills ${ms(result.subjectMs)}, ${small} bills ${ms(result.referenceMs)} (median of ${startRounds})`,
+      ],
+    };
+  }),
 };
 
 const longTask: Figure = {
   name: 'ui.longTask100k',
   target: 200,
-  async run() {
-    try {
-      const [, many] = await ledgerApps();
-      const rounds: { longest: number; count: number }[] = [];
-      for (let i = 0; i < taskRounds; i++) rounds.push(await longestTask(many.page));
-      const value = median(rounds.map((round) => round.longest));
-      return {
-        value,
-        details: [
-          `ui.longTask100k: the longest main-thread task from navigation to a minute after the home tab is usable, in ms, in Chromium with ${large} bills`,
-          `  ${rounds.map((round) => `${ms(round.longest)} (${round.count} over 50 ms)`).join(', ')}; median of ${taskRounds} starts`,
-        ],
-      };
-    } catch (error) {
-      await closeApps();
-      throw error;
-    }
-  },
+  run: onLedgerApps(async ([, many]) => {
+    const rounds: { longest: number; count: number }[] = [];
+    for (let i = 0; i < taskRounds; i++) rounds.push(await longestTask(many.page));
+    const value = median(rounds.map((round) => round.longest));
+    return {
+      value,
+      details: [
+        `ui.longTask100k: the longest main-thread task from navigation to a minute after the home tab is usable, in ms, in Chromium with ${large} bills`,
+        `  ${rounds.map((round) => `${ms(round.longest)} (${round.count} over 50 ms)`).join(', ')}; median of ${taskRounds} starts`,
+      ],
+    };
+  }),
 };
 
 const periodScale: Figure = {
   name: 'ui.period.scale',
   target: 1.5,
-  async run() {
-    try {
-      const [few, many] = await ledgerApps();
-      await monthToYear(few);
-      await monthToYear(many);
-      const result = await sideBySide(periodRounds, () => monthToYear(many), () => monthToYear(few));
-      return {
-        value: result.ratio,
-        details: [
-          `ui.period.scale: from the tap on "year" in the home tab's period menu to the year's list drawn with the main thread free, in Chromium, ${description}`,
-          `  ${large} bills ${ms(result.subjectMs)}, ${small} bills ${ms(result.referenceMs)} (median of ${periodRounds})`,
-        ],
-      };
-    } finally {
-      await closeApps();
-    }
-  },
+  run: onLedgerApps(async ([few, many]) => {
+    await monthToYear(few);
+    await monthToYear(many);
+    const result = await sideBySide(periodRounds, () => monthToYear(many), () => monthToYear(few));
+    return {
+      value: result.ratio,
+      details: [
+        `ui.period.scale: from the tap on "year" in the home tab's period menu to the year's list drawn with the main thread free, in Chromium, ${description}`,
+        `  ${large} bills ${ms(result.subjectMs)}, ${small} bills ${ms(result.referenceMs)} (median of ${periodRounds})`,
+      ],
+    };
+  }, true),
 };
 
 export const figures: readonly Figure[] = [startScale, longTask, periodScale];
