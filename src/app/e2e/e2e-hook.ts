@@ -1,16 +1,19 @@
 import type { AccountType } from '@/feature/bill/enum/account-type';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { Bill } from '@/feature/bill/model/bill/bill';
+import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
+import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { DateTime } from '@/platform/mapping';
 import type { ProviderContainer } from '@/platform/state';
-import { AiBillRoute, BillDetailRoute, BillTransferRoute, TemplateRoute } from '@/app/route/routes';
+import { AiBillRoute, BillDetailRoute, BillExportRoute, BillImportRoute, BillTransferRoute, TemplateRoute } from '@/app/route/routes';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 
 /**
  * What the browser tests reach that no screen offers: accounts to transfer between, and the pages
- * that no opener leads to (the account detail, the mine tab's menu). The app exposes it
+ * that no opener leads to (the account detail, the mine tab's menu, the book screens). The app exposes it
  * only when started with "?e2e"; each call goes through the same stores and routes as a screen.
  */
 export interface E2eHook {
@@ -27,6 +30,12 @@ export interface E2eHook {
    * it; the home tab lists only bills of the user's own categories, not transfers or refunds.
    */
   openBillDetail(remark: string): void;
+  /** The mine tab's import entry. */
+  openImport(): void;
+  /** The mine tab's export entry. */
+  openExport(): void;
+  /** The book screens' add and choose: makes the book of that name when there is none and makes it current. */
+  useBook(name: string): Promise<void>;
 }
 
 export function e2eHook(container: ProviderContainer, router: StackNavigator): E2eHook {
@@ -48,6 +57,13 @@ export function e2eHook(container: ProviderContainer, router: StackNavigator): E
       const bill = container.read(billProvider).find((candidate) => candidate.remark === remark);
       if (bill === undefined) throw new Error(`No bill with the remark ${remark}`);
       void router.push(new BillDetailRoute({ bill }));
+    },
+    openImport: () => { void router.push(new BillImportRoute()); },
+    openExport: () => { void router.push(new BillExportRoute()); },
+    useBook: async (name) => {
+      const book = await container.read(billBookProvider.notifier).addBillBook(new BillBook({ name, createdAt: DateTime.current() }));
+      if (book === null) throw new Error(`The book ${name} could not be stored`);
+      await container.read(configProvider.notifier).modifyBillBookId(book.id);
     },
   };
 }

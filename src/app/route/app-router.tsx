@@ -2,7 +2,7 @@ import { LazyBillEditPage } from '@/feature/bill/widget/bill-edit/lazy-bill-edit
 import { MainPage } from '@/feature/main/main-page';
 import { HomeTab } from '@/feature/main/tabs/home-tab';
 import { lazyPage } from '@/shared/route/lazy-page';
-import { AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BillDetailRoute, BillEditRoute, BillPanelRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, SearchRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute } from '@/app/route/routes';
+import { AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BillDetailRoute, BillEditRoute, BillExportRoute, BillImportRoute, BillPanelRoute, BillPreviewRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, SearchRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute } from '@/app/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
 // Every page but the main page and its home tab loads its code when it is first opened.
@@ -21,6 +21,9 @@ const AiChatPage = lazyPage(async () => (await import('@/feature/ai/chat/ai-chat
 const SearchPage = lazyPage(async () => (await import('@/feature/home/search/search-page')).SearchPage);
 const TrendDetailPage = lazyPage(async () => (await import('@/feature/trend/trend-detail-page')).TrendDetailPage);
 const TrendSortPage = lazyPage(async () => (await import('@/feature/trend/trend-sort-page')).TrendSortPage);
+const BillImportPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-import/bill-import-page')).BillImportPage);
+const BillPreviewPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-preview/bill-preview-page')).BillPreviewPage);
+const BillExportPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-export/bill-export-page')).BillExportPage);
 
 /**
  * Which page each route builds. The main page's four tabs are its children. A route missing here
@@ -46,6 +49,9 @@ export const AppRouter = new RouteTable([
   routeEntry(TrendDetailRoute, (args) => <TrendDetailPage ids={args.ids} categoryType={args.categoryType} isLeafCategory={args.isLeafCategory} />),
   routeEntry(TrendSortRoute, () => <TrendSortPage />),
   routeEntry(SearchRoute, () => <SearchPage />),
+  routeEntry(BillImportRoute, () => <BillImportPage />),
+  routeEntry(BillPreviewRoute, (args) => <BillPreviewPage sourceName={args.sourceName} bills={args.bills} leftOut={args.leftOut} />),
+  routeEntry(BillExportRoute, () => <BillExportPage />),
 ]);
 
 /** The start link: the main page on the home tab, or on the statistics tab when that is the default page. */

@@ -8,5 +8,5 @@ export type BillSource = MemberOf<typeof base>;
 export const BillSource = {
   ...base,
   ...displayGetters((source: BillSource) => groupKey('bill_import', source)),
-  iconPath: (source: BillSource): string => `assets/images/app/${source}.webp`,
+  iconPath: (source: BillSource): string => `assets/images/app/${source}.svg`,
 };

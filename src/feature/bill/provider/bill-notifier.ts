@@ -5,6 +5,7 @@ import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifi
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { planImport } from '@/feature/bill/provider/import/import-plan';
+import { importScene } from '@/feature/bill/provider/import/import-scene';
 import { mergedInReadOrder, mergedNewestFirst, placedByTime, replacedById, withoutIds, type BillList } from '@/feature/bill/provider/bill-list';
 import { isRead, isReadFrom, nextSliceSize, readBills, readNewest, readOlder, type ReadMark } from '@/feature/bill/provider/bill-slices';
 import { deleteDroppedPhotos, deletePhotosOf, droppedPhotos, inBackground } from '@/feature/bill/provider/bill-photos';
@@ -275,13 +276,10 @@ export class BillNotifier extends Notifier<BillList> {
       const refused = unkeepable(bills);
       // Nothing of a batch is stored when part of it cannot be: the caller hears why.
       if (refused.length > 0) throw new RangeError(`Amounts that cannot be kept to the cent: ${amountsText(refused)}`);
-      const categoryStore = this.ref.read(billCategoryProvider.notifier);
-      const currentBook = categoryStore.importTargetBook();
-      if (currentBook === null) throw new Error('⚠️ 账本未设置且未找到默认账本，无法导入账单');
+      const scene = importScene(this.ref);
+      if (scene === null) throw new Error('⚠️ 账本未设置且未找到默认账本，无法导入账单');
+      const plan = planImport(bills, scene);
       const db = this.db;
-      const plan = planImport(bills, {
-        db, currentBook, books: this.ref.read(billBookProvider), accounts: this.ref.read(billAccountProvider),
-      });
       await db.writeTxn(() => {
         db.billBooks.putAllSync(plan.books);
         db.billCategories.putAllWithLinksSync(plan.categories);
@@ -290,7 +288,7 @@ export class BillNotifier extends Notifier<BillList> {
         return Promise.resolve();
       });
       this.ref.read(billBookProvider.notifier).adoptImported(plan.books);
-      categoryStore.adoptImported(plan.categories);
+      this.ref.read(billCategoryProvider.notifier).adoptImported(plan.categories);
       this.ref.read(billAccountProvider.notifier).adoptImported(plan.accounts);
       // New categories or accounts have the list read again, the new bills with it: they are put
       // back as merged, first on equal times, wherever the list has been read.

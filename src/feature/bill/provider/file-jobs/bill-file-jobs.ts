@@ -1,4 +1,5 @@
 import { writeExportWorkbook } from '@/feature/bill/provider/export/export-workbook';
+import { columnBuffers, toColumns } from '@/feature/bill/provider/import/parsed-columns';
 import { rawParsers } from '@/feature/bill/provider/import/sources/raw-parsers';
 import { errorText } from '@/feature/bill/provider/import/source-fields';
 import type { BillFileRequest, BillFileResult } from '@/feature/bill/provider/file-jobs/bill-file-slot';
@@ -11,8 +12,9 @@ export async function handleBillFileJob(request: BillFileRequest): Promise<Serve
       const bytes = await writeExportWorkbook(request.rows);
       return { result: { kind: 'workbook', bytes }, transfer: [bytes.buffer] };
     }
-    const parse = await rawParsers[request.source](request.bytes);
-    return { result: { kind: 'parse', parse }, transfer: [] };
+    const { rows, leftOut, notes } = await rawParsers[request.source](request.bytes);
+    const columns = toColumns(rows);
+    return { result: { kind: 'parse', parse: { columns, leftOut, notes } }, transfer: columnBuffers(columns) };
   } catch (error) {
     // Only the message crosses to the page: it carries the text the log shows.
     if (error instanceof CodedError) throw error;

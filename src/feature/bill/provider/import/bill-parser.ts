@@ -5,9 +5,10 @@ import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
-import { billFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-slot';
+import { billFileJobs, type ColumnParse } from '@/feature/bill/provider/file-jobs/bill-file-slot';
 import { importLimits, type ImportFailure } from '@/feature/bill/provider/import/import-limits';
-import type { LeftOutRow, ParsedRow, RawParse } from '@/feature/bill/provider/import/parsed-row';
+import { rowAt } from '@/feature/bill/provider/import/parsed-columns';
+import type { LeftOutRow, ParsedRow } from '@/feature/bill/provider/import/parsed-row';
 import { errorText, ParseError } from '@/feature/bill/provider/import/source-fields';
 import { JobAbortedError, JobFailedError } from '@/platform/background';
 import { DateTime, enumText } from '@/platform/mapping';
@@ -28,6 +29,11 @@ export interface BillParseResult {
   readonly leftOut: readonly LeftOutRow[];
   readonly failure: ImportFailure | null;
 }
+
+/** Rows made into bills per turn of the page's thread. */
+const mapSlice = 5000;
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => { setTimeout(resolve, 0); });
 
 const failed = (failure: ImportFailure, leftOut: readonly LeftOutRow[] = []): BillParseResult => ({ bills: [], leftOut, failure });
 
@@ -112,7 +118,7 @@ class RowMapper {
   }
 }
 
-function replayNotes(parse: RawParse): void {
+function replayNotes(parse: ColumnParse): void {
   for (const note of parse.notes) {
     if (note.level === 'warning') logger.warning(note.message);
     else logger.info(note.message);
@@ -142,7 +148,14 @@ export const BillParser = {
       replayNotes(parse);
       leftOut = parse.leftOut;
       const mapper = new RowMapper(reader, origin);
-      const bills = parse.rows.map((row) => mapper.bill(row));
+      const bills: Bill[] = [];
+      const { columns } = parse;
+      for (let from = 0; from < columns.count; from += mapSlice) {
+        // The page's thread draws between slices, so a large file never blocks the screen long.
+        if (from > 0) await nextTurn();
+        const to = Math.min(from + mapSlice, columns.count);
+        for (let i = from; i < to; i++) bills.push(mapper.bill(rowAt(columns, i)));
+      }
       if (bills.length === 0) throw new ParseError(`${name} 账单解析结果为0，请检查文件内容`);
       logger.info(`${name} 成功解析 ${bills.length} 个账单`);
       return { bills, leftOut, failure: null };

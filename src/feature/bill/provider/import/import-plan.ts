@@ -122,3 +122,29 @@ export function planImport(bills: readonly Bill[], scene: ImportScene): ImportPl
   });
   return { bills: planned, books: resolver.newBooks, categories: resolver.newCategories, accounts: resolver.newAccounts };
 }
+
+/** What an import would add: the books, categories and accounts that are not stored yet. */
+export interface NewRecords {
+  readonly books: number;
+  readonly categories: number;
+  readonly accounts: number;
+}
+
+/**
+ * Counts what importing the bills would make, as `planImport` resolves it, without copying the
+ * bills: the parser shares one category and one account object per key among its bills.
+ */
+export function newRecordsOf(bills: readonly Bill[], scene: ImportScene): NewRecords {
+  const resolver = new Resolver(scene);
+  const categories = new Set<BillCategory>();
+  const accounts = new Set<BillAccount>();
+  for (const bill of bills) {
+    const category = bill.billCategory.value;
+    const account = bill.billAccount.value;
+    if (category !== null) categories.add(category);
+    if (account !== null) accounts.add(account);
+  }
+  for (const category of categories) resolver.category(category);
+  for (const account of accounts) resolver.account(account);
+  return { books: resolver.newBooks.length, categories: resolver.newCategories.length, accounts: resolver.newAccounts.length };
+}

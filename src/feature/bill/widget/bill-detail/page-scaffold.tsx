@@ -24,14 +24,16 @@ export interface PageScaffoldProps {
   readonly bottom?: ReactNode;
   /** Over the body's lower end corner. */
   readonly floating?: ReactNode;
+  /** Under the app bar, such as the busy bar. */
+  readonly barBottom?: ReactNode;
 }
 
 /** A pushed page: an app bar with the back button, a body that scrolls, and what stays at the bottom. */
-export function PageScaffold({ title, children, actions, bottom, floating }: PageScaffoldProps) {
+export function PageScaffold({ title, children, actions, bottom, floating, barBottom }: PageScaffoldProps) {
   return (
     // Isolated, so the raised parts of this page (a floating button's z-index) stay under pages pushed over it.
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', isolation: 'isolate' }}>
-      {AppBarExtension.toAppBar(title, { leading: <BackButton />, ...(actions === undefined ? {} : { actions }) })}
+      {AppBarExtension.toAppBar(title, { leading: <BackButton />, ...(actions === undefined ? {} : { actions }), ...(barBottom === undefined ? {} : { bottom: barBottom }) })}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
         {floating}

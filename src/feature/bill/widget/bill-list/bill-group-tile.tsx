@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useState } from 'react';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, Collapse, Divider, Typography } from '@mui/material';
 import type { Bill } from '@/feature/bill/model/bill/bill';
@@ -8,6 +8,7 @@ import { sp, u } from '@/shared/extension/view-units';
 import { HomeUtils } from '@/feature/bill/widget/bill-list/home-utils';
 import { useTr } from '@/shared/widget/use-tr';
 import { BillRow } from '@/feature/bill/widget/bill-list/bill-row';
+import { WindowedList } from '@/shared/widget/windowed-list';
 
 /**
  * Whether each group drawn so far is open, by its date's time: a group scrolled away and drawn
@@ -23,6 +24,12 @@ export interface BillGroupTileProps {
   readonly monthMode: boolean;
   readonly onTap: (bill: Bill) => void;
 }
+
+/** A bill's row with the divider above it, in pixels on the design's screen, until it is drawn and measured. */
+export const billRowHeight = 58;
+
+/** Groups with more bills than this (an import's busy days) draw only their rows near the screen. */
+const windowedRows = 40;
 
 /** A group's title: the month, or the day and its weekday, in the app's language. */
 export function groupTitle(date: Date, monthMode: boolean): string {
@@ -62,15 +69,29 @@ export const BillGroupTile = memo(function BillGroupTile({ date, bills, initiall
       </ButtonBase>
       <Collapse in={isExpanded} unmountOnExit>
         {CardExtension.toCard(
-          bills.map((bill, index) => (
-            <Fragment key={bill.id}>
-              {index === 0 ? null : <Divider sx={{ marginInlineStart: u(51) }} />}
-              <BillRow bill={bill} monthMode={monthMode} onTap={onTap} />
-            </Fragment>
-          )),
+          bills.length > windowedRows ? <GroupRows bills={bills} monthMode={monthMode} onTap={onTap} /> : bills.map((bill, index) => rowOf(bill, index, monthMode, onTap)),
           { padding: '0', margin: `0 0 ${u(4)} 0` },
         )}
       </Collapse>
     </Box>
   );
 });
+
+// Bills not stored yet (an import's preview) share the marker id: they go by their place.
+const rowKey = (bill: Bill, index: number): string => (bill.id >= 1 ? String(bill.id) : `unstored-${index}`);
+
+function rowOf(bill: Bill, index: number, monthMode: boolean, onTap: (bill: Bill) => void) {
+  return (
+    <Fragment key={rowKey(bill, index)}>
+      {index === 0 ? null : <Divider sx={{ marginInlineStart: u(51) }} />}
+      <BillRow bill={bill} monthMode={monthMode} onTap={onTap} />
+    </Fragment>
+  );
+}
+
+function GroupRows({ bills, monthMode, onTap }: { bills: readonly Bill[]; monthMode: boolean; onTap: (bill: Bill) => void }) {
+  const itemKey = useCallback((index: number) => rowKey(bills[index] as Bill, index), [bills]);
+  const estimate = useCallback(() => billRowHeight, []);
+  const renderItem = useCallback((index: number) => rowOf(bills[index] as Bill, index, monthMode, onTap), [bills, monthMode, onTap]);
+  return <WindowedList count={bills.length} itemKey={itemKey} estimate={estimate} renderItem={renderItem} />;
+}

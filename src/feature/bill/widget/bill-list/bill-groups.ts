@@ -4,31 +4,35 @@ import { DateTime } from '@/platform/mapping';
 /** Bills by the date of their group, in the order the groups are shown. */
 export type BillGroups = ReadonlyMap<DateTime, readonly Bill[]>;
 
-function groupedBy(bills: readonly Bill[], keyOf: (time: Date) => DateTime): Map<DateTime, Bill[]> {
-  // Date objects are keys by identity, so each group's key is found through its text.
-  const byText = new Map<number, Bill[]>();
+/**
+ * Groups by a local calendar key; a group's date is made once, when its key first comes, so a
+ * long list costs a few field reads per bill.
+ */
+function groupedBy(bills: readonly Bill[], keyOf: (time: Date) => number, dateOf: (time: Date) => DateTime): Map<DateTime, Bill[]> {
+  const byKey = new Map<number, Bill[]>();
   const groups = new Map<DateTime, Bill[]>();
   for (const bill of bills) {
     const key = keyOf(bill.time);
-    const stamp = key.getTime();
-    const group = byText.get(stamp);
+    const group = byKey.get(key);
     if (group !== undefined) {
       group.push(bill);
       continue;
     }
     const fresh = [bill];
-    byText.set(stamp, fresh);
-    groups.set(key, fresh);
+    byKey.set(key, fresh);
+    groups.set(dateOf(bill.time), fresh);
   }
   return groups;
 }
 
 /** One group per calendar day of the bills' times, in the order the bills come (newest first). */
 export function groupBillsByDay(bills: readonly Bill[]): Map<DateTime, Bill[]> {
-  return groupedBy(bills, (time) => DateTime.local(time.getFullYear(), time.getMonth() + 1, time.getDate()));
+  // The local day's number: one zone lookup per bill, where the calendar fields take three.
+  return groupedBy(bills, (time) => Math.floor((time.getTime() - time.getTimezoneOffset() * 60_000) / 86_400_000),
+    (time) => DateTime.local(time.getFullYear(), time.getMonth() + 1, time.getDate()));
 }
 
 /** One group per month, keyed by its first day. */
 export function groupBillsByMonth(bills: readonly Bill[]): Map<DateTime, Bill[]> {
-  return groupedBy(bills, (time) => DateTime.local(time.getFullYear(), time.getMonth() + 1, 1));
+  return groupedBy(bills, (time) => time.getFullYear() * 13 + time.getMonth(), (time) => DateTime.local(time.getFullYear(), time.getMonth() + 1, 1));
 }

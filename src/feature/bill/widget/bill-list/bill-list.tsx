@@ -4,7 +4,7 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import { u } from '@/shared/extension/view-units';
 import { WindowedList } from '@/shared/widget/windowed-list';
 import type { BillGroups } from '@/feature/bill/widget/bill-list/bill-groups';
-import { BillGroupTile, type GroupFolds } from '@/feature/bill/widget/bill-list/bill-group-tile';
+import { BillGroupTile, billRowHeight, type GroupFolds } from '@/feature/bill/widget/bill-list/bill-group-tile';
 
 export interface BillListProps {
   readonly groups: BillGroups;
@@ -19,7 +19,6 @@ export interface BillListProps {
 // A group's height in pixels on the design's screen, until it is drawn and measured: its header,
 // and when open its rows with their dividers and the card's margin.
 const headerHeight = 41;
-const rowHeight = 58;
 const cardMargin = 4;
 
 /**
@@ -34,7 +33,7 @@ export function BillList({ groups, monthMode, bottomSpace, initiallyExpanded, on
   const itemKey = useCallback((index: number) => String(entry(index)[0].getTime()), [entry]);
   const estimate = useCallback((index: number) => {
     const [date, bills] = entry(index);
-    return headerHeight + ((folds.get(date.getTime()) ?? initiallyExpanded) ? bills.length * rowHeight + cardMargin : 0);
+    return headerHeight + ((folds.get(date.getTime()) ?? initiallyExpanded) ? bills.length * billRowHeight + cardMargin : 0);
   }, [entry, folds, initiallyExpanded]);
   const renderItem = useCallback((index: number) => {
     const [date, bills] = entry(index);

@@ -38,15 +38,17 @@ function ActionText({ label, onTap }: { label: string; onTap: () => void }) {
   );
 }
 
-function DatePickerDialog({ handle, date, disableAction, initialLevel, earliest }: { handle: OverlayHandle<DateTime>; date: DateTime; disableAction: boolean; initialLevel: PickerLevel; earliest: Date | undefined }) {
+function DatePickerDialog({ handle, date, disableAction, initialLevel, earliest, range }: {
+  handle: OverlayHandle<DateTime>; date: DateTime; disableAction: boolean; initialLevel: PickerLevel; earliest: Date | undefined; range: PickerRange | undefined;
+}) {
   const tr = useTr();
   const scheme = schemeOf(useTheme());
   const landscape = useMediaQuery('(orientation: landscape)');
   const [held, setHeld] = useState(date);
   const [level, setLevel] = useState(initialLevel);
-  const range = dialogRange(new Date());
-  const { maxDate } = range;
-  const minDate = earliest !== undefined && earliest > range.minDate ? earliest : range.minDate;
+  const years = range ?? dialogRange(new Date());
+  const { maxDate } = years;
+  const minDate = earliest !== undefined && earliest > years.minDate ? earliest : years.minDate;
   const withTime = disableAction && level === 'day';
 
   const pick = (picked: DateTime) => {
@@ -101,6 +103,13 @@ export interface DatePickerOptions {
   readonly initialPickerType?: PeriodType;
   /** Offers nothing before this day, where it lies within the dialog's years: a pager that stops there. */
   readonly minDate?: Date;
+  /** The dialog's first and last dates; five years either side of this one when not given. */
+  readonly range?: PickerRange;
+}
+
+export interface PickerRange {
+  readonly minDate: Date;
+  readonly maxDate: Date;
 }
 
 /**
@@ -112,5 +121,7 @@ export function showDatePickerDialog(date?: Date | null, options: DatePickerOpti
   const disableAction = options.disableAction ?? false;
   // The callers start the drill-down form at the day level.
   const level = levelOf(options.initialPickerType ?? 'day');
-  return openOverlay<DateTime>((handle) => <DatePickerDialog handle={handle} date={start} disableAction={disableAction} initialLevel={level} earliest={options.minDate} />);
+  return openOverlay<DateTime>((handle) => (
+    <DatePickerDialog handle={handle} date={start} disableAction={disableAction} initialLevel={level} earliest={options.minDate} range={options.range} />
+  ));
 }

@@ -1,0 +1,76 @@
+// Steps of the import and export browser tests: the pages through the test hook, a file through the screens.
+import type { Locator, Page } from 'playwright-core';
+import { openTab, settled } from './app-steps';
+import { alipayFile } from '@/test/bill-files/source-files';
+
+// The "?e2e" start exposes `tuvoE2e` (src/app/e2e/e2e-hook.ts): the import and export pages, whose
+// openers are the mine tab's menu, and books, whose screens come later.
+interface Hook {
+  openImport(): void;
+  openExport(): void;
+  useBook(name: string): Promise<void>;
+}
+type HookCall = { [K in keyof Hook]: [K, ...Parameters<Hook[K]>] }[keyof Hook];
+
+export function hook(page: Page, ...call: HookCall): Promise<void> {
+  return page.evaluate(async ([name, ...args]) => {
+    const api = (window as unknown as { tuvoE2e?: Record<string, (...a: unknown[]) => unknown> }).tuvoE2e;
+    if (api === undefined) throw new Error('The app was not started with ?e2e');
+    await (api[name] as (...a: unknown[]) => unknown)(...args);
+  }, call);
+}
+
+export const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+export const home = (page: Page) => onTop(page, 'MainRoute').getByTestId('home-period-50');
+
+export const now = new Date();
+const pad = (n: number) => String(n).padStart(2, '0');
+/** A time of this month's first day, as the payment apps write it: the home tab's month holds it. */
+const thisMonth = (minute: number) => `${now.getFullYear()}-${pad(now.getMonth() + 1)}-01 00:${pad(minute)}:00`;
+
+export const alipayBytes = () => alipayFile([
+  { time: thisMonth(10), category: '餐饮美食', counterpart: '兰州拉面', item: '午餐', direction: '支出', amount: '25.00', payment: '花呗&红包' },
+  { time: thisMonth(12), category: '交通出行', counterpart: '滴滴出行', item: '打车', direction: '支出', amount: '18.50', payment: '余额宝' },
+  { time: thisMonth(14), category: '退款', counterpart: '奶茶店', item: '退款-奶茶', direction: '不计收支', amount: '12.00', status: '退款成功' },
+  { time: thisMonth(13), category: '餐饮美食', counterpart: '奶茶店', item: '奶茶', direction: '支出', amount: '12.00', payment: '花呗&红包' },
+  { time: thisMonth(11), category: '转账红包', counterpart: '李四', item: '还钱', direction: '收入', amount: '100.00', payment: '' },
+  { time: '昨天下午', category: '餐饮美食', counterpart: '便利店', item: '水', direction: '支出', amount: '3.00' },
+]);
+
+export async function openImport(page: Page): Promise<Locator> {
+  await openTab(page, 'HomeRoute');
+  await hook(page, 'openImport');
+  const screen = onTop(page, 'BillImportRoute');
+  await screen.waitFor();
+  await settled(page);
+  return screen;
+}
+
+/** Picks the file and the source on the import screen and reads it into the preview. */
+export async function importFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }, source: string): Promise<Locator> {
+  const screen = await openImport(page);
+  await screen.getByTestId('import-file-input').setInputFiles(file);
+  await screen.getByTestId('import-file-box').filter({ hasText: file.name.slice(0, 3) }).waitFor();
+  await screen.getByTestId('import-source').click();
+  await page.getByRole('dialog').getByRole('button', { name: source, exact: true }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await screen.getByTestId('import-source').filter({ hasText: source }).waitFor();
+  await screen.getByTestId('import-start').click();
+  const preview = onTop(page, 'BillPreviewRoute');
+  await preview.waitFor();
+  await settled(page);
+  return preview;
+}
+
+/** Stores the preview's bills and comes back to the home tab. */
+export async function storePreview(page: Page, preview: Locator): Promise<void> {
+  await preview.getByTestId('preview-save').click();
+  await onTop(page, 'BillImportRoute').waitFor();
+  await page.goBack();
+  await onTop(page, 'MainRoute').waitFor();
+  await settled(page);
+}
+
+export const csv = (name: string, buffer: Uint8Array) => ({ name, mimeType: 'text/csv', buffer: Buffer.from(buffer) });
+export const xlsx = (name: string, buffer: Uint8Array) => ({ name, mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', buffer: Buffer.from(buffer) });
+

@@ -1,0 +1,89 @@
+import { useMemo } from 'react';
+import SaveOutlinedIcon from '@mui/icons-material/SaveOutlined';
+import { Box, IconButton, Typography } from '@mui/material';
+import type { Bill } from '@/feature/bill/model/bill/bill';
+import { billProvider } from '@/feature/bill/provider/bill-notifier';
+import { alreadyStored } from '@/feature/bill/provider/import/import-duplicates';
+import { newRecordsOf } from '@/feature/bill/provider/import/import-plan';
+import { importScene } from '@/feature/bill/provider/import/import-scene';
+import type { LeftOutRow } from '@/feature/bill/provider/import/parsed-row';
+import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
+import { groupBillsByDay } from '@/feature/bill/widget/bill-list/bill-groups';
+import { BillList } from '@/feature/bill/widget/bill-list/bill-list';
+import { showDuplicatesDialog } from '@/feature/bill/widget/bill-preview/duplicates-dialog';
+import { leftOutSentence, previewSummary } from '@/feature/bill/widget/bill-preview/preview-summary';
+import { useContainer } from '@/platform/state';
+import { CardExtension } from '@/shared/extension/view-card-extension';
+import { sp, u } from '@/shared/extension/view-units';
+import { loadingProvider, withLoading } from '@/shared/providers/loading-provider';
+import { usePage } from '@/shared/route/router-context';
+import { textOf } from '@/shared/util/log/log-event';
+import { logger } from '@/shared/util/logger';
+import { BusyBar } from '@/shared/widget/busy-bar';
+import { showErrorToast, showSuccessToast } from '@/shared/widget/toast/toasts';
+import { useTr } from '@/shared/widget/use-tr';
+
+const ignoreTap = (): void => undefined;
+
+/** What a parse found, before anything is stored: the summary, the rows left out, the bills by day. */
+export function BillPreviewPage({ sourceName, bills, leftOut }: { sourceName: string; bills: readonly Bill[]; leftOut: readonly LeftOutRow[] }) {
+  const tr = useTr();
+  const container = useContainer();
+  const page = usePage();
+  const groups = useMemo(() => groupBillsByDay(bills), [bills]);
+  // The stores are read, not watched: the sentence tells what storing would do now.
+  const summary = useMemo(() => {
+    const scene = importScene(container);
+    return previewSummary(bills, scene === null ? { books: 0, categories: 0, accounts: 0 } : newRecordsOf(bills, scene), sourceName);
+  }, [bills, container, sourceName]);
+  const leftOutText = leftOutSentence(leftOut, tr);
+
+  const store = async () => {
+    if (container.read(loadingProvider)) return;
+    const scene = importScene(container);
+    const stored = scene === null ? new Set<Bill>() : alreadyStored(bills, container.read(billProvider), scene.currentBook);
+    let chosen = bills;
+    if (stored.size > 0) {
+      const choice = await showDuplicatesDialog(stored.size);
+      if (choice === null) return;
+      if (choice === 'skip') chosen = bills.filter((bill) => !stored.has(bill));
+    }
+    if (chosen.length === 0) {
+      showSuccessToast(tr('bill_preview.nothing_new'));
+      page.pop();
+      return;
+    }
+    try {
+      await withLoading(container, () => container.read(billProvider.notifier).importBills(chosen));
+    } catch (error) {
+      logger.error(`批量导入账单失败: ${textOf(error)}`);
+      showErrorToast(tr('bill_preview.store_failed'));
+      return;
+    }
+    showSuccessToast(tr('bill_preview.stored', [String(chosen.length)]));
+    page.pop();
+  };
+
+  return (
+    <PageScaffold
+      title={tr('bill_preview.info')}
+      barBottom={<BusyBar />}
+      actions={[
+        <IconButton key="save" edge="end" aria-label={tr('bill_preview.save')} data-testid="preview-save" onClick={() => { void store(); }}>
+          <SaveOutlinedIcon />
+        </IconButton>,
+      ]}
+    >
+      <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
+        {CardExtension.toCard(
+          <Box data-testid="preview-summary" sx={{ display: 'grid', gap: u(6) }}>
+            <Typography sx={{ fontSize: sp(14), color: 'text.secondary' }}>{tr(summary.key, summary.args)}</Typography>
+            {leftOutText === null ? null : <Typography sx={{ fontSize: sp(14), color: 'error.main' }}>{leftOutText}</Typography>}
+          </Box>,
+          { margin: `${u(10)} ${u(16)}`, padding: `${u(8)} ${u(12)}` },
+        )}
+        <BillList groups={groups} monthMode={false} bottomSpace initiallyExpanded onTap={ignoreTap} />
+      </Box>
+    </PageScaffold>
+  );
+}
