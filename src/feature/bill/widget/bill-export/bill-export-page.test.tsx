@@ -7,7 +7,7 @@ import { BillExportPage } from '@/feature/bill/widget/bill-export/bill-export-pa
 import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
 import { DateTime } from '@/platform/mapping';
 import { installShareSheet, MemoryShareSheet, type ShareOutcome, type SharedFile } from '@/platform/share';
-import { cleanupKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { newBill, screenApp, showPage, type ScreenApp } from '@/test/screen-app';
 

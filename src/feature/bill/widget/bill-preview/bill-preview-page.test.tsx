@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { BillParser } from '@/feature/bill/provider/import/bill-parser';
 import { BillPreviewPage } from '@/feature/bill/widget/bill-preview/bill-preview-page';
-import { cleanupKit, useAppTranslations } from '@/shared/widget/testing/kit-harness';
+import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { tuvoFile } from '@/test/bill-files/source-files';
 import { screenApp, showPage, type ScreenApp } from '@/test/screen-app';
