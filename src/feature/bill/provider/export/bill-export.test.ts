@@ -17,7 +17,7 @@ import { installShareSheet, MemoryShareSheet, type ShareSheet } from '@/platform
 
 type App = Awaited<ReturnType<typeof importLedger>>;
 
-interface Spec {
+interface Entry {
   readonly day: number;
   readonly hour?: number;
   readonly money?: number;
@@ -30,8 +30,8 @@ interface Spec {
   readonly internal?: boolean;
 }
 
-async function save(app: App, ...specs: Spec[]): Promise<void> {
-  for (const { day, hour = 12, money = 10, discount = 0, category = '餐饮', method = 'expense', account, remark = '', nature = 'standard', internal = false } of specs) {
+async function save(app: App, ...entries: Entry[]): Promise<void> {
+  for (const { day, hour = 12, money = 10, discount = 0, category = '餐饮', method = 'expense', account, remark = '', nature = 'standard', internal = false } of entries) {
     const bill = new Bill({ time: DateTime.local(2024, 3, day, hour), money, discount, remark, nature });
     bill.billCategory.value = new BillCategory({ primaryType: category, method, status: internal ? 'internal' : 'active' });
     if (account !== undefined) bill.billAccount.value = new BillAccount({ name: account });
