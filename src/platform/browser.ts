@@ -53,7 +53,7 @@ export async function startBrowserPlatform(options: BrowserEngineOptions): Promi
   installPreferences(preferences);
   installSecureStore(browserSecureStore());
   installWidgetStore(browserWidgetStore());
-  installNotifications(browserNotifications());
+  installNotifications(browserNotifications(preferences));
   installPermissions(new WebPermissions());
   installConnectivity(browserConnectivity());
   installScreenshots(new ScreenshotInbox());

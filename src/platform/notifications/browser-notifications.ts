@@ -1,7 +1,9 @@
 import type {
   NotificationChannel, NotificationContent, NotificationPermissionStatus, NotificationPoster,
 } from '@/platform/notifications/notification-service';
+import { storedFiringLog } from '@/platform/notifications/firing-log';
 import { ScheduledNotificationService } from '@/platform/notifications/scheduled-notification-service';
+import type { Preferences } from '@/platform/preferences';
 
 // `renotify` is in the standard but not in TypeScript's DOM types.
 interface PostOptions extends NotificationOptions {
@@ -76,6 +78,7 @@ class BrowserPoster implements NotificationPoster {
   }
 }
 
-export function browserNotifications(): ScheduledNotificationService {
-  return new ScheduledNotificationService(new BrowserPoster());
+/** Notifications that outlive no page: the firing log in the preferences says at the next start what came due meanwhile. */
+export function browserNotifications(preferences: Preferences): ScheduledNotificationService {
+  return new ScheduledNotificationService(new BrowserPoster(), undefined, storedFiringLog(preferences));
 }

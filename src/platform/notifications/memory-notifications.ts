@@ -1,6 +1,7 @@
 import type {
   NotificationChannel, NotificationContent, NotificationPermissionStatus, NotificationPoster,
 } from '@/platform/notifications/notification-service';
+import type { FiringLog } from '@/platform/notifications/firing-log';
 import { ScheduledNotificationService } from '@/platform/notifications/scheduled-notification-service';
 import type { Timers } from '@/platform/notifications/timers';
 
@@ -59,9 +60,10 @@ class MemoryPoster implements NotificationPoster {
 export class MemoryNotificationService extends ScheduledNotificationService {
   private readonly device: MemoryPoster;
 
-  constructor(timers?: Timers) {
+  /** `log` outlives the service: a second service on it is the app started again. */
+  constructor(timers?: Timers, log?: FiringLog) {
     const device = new MemoryPoster(() => timers?.now() ?? Date.now());
-    super(device, timers);
+    super(device, timers, log);
     this.device = device;
   }
 

@@ -43,12 +43,17 @@ export type NotificationPermissionStatus = 'granted' | 'denied' | 'prompt' | 'un
 
 /**
  * Local notifications. Scheduled ones live in this service while the app runs; their owners
- * schedule them again at every start. Without the permission nothing is posted.
+ * schedule them again at every start, and one whose firing came while the app was closed is then
+ * posted at once. Without the permission nothing is posted.
  */
 export interface NotificationService {
   /** Shows at once, replacing a shown notification with the same channel and id. */
   show(channel: NotificationChannel, id: number, content: NotificationContent): Promise<void>;
-  /** Replaces whatever is pending under the same channel and id; refuses a one-off moment that has passed. */
+  /**
+   * Replaces whatever is pending under the same channel and id. Scheduled again with the schedule
+   * it had, it first posts the last firing that came while the app was closed. Refuses a one-off
+   * moment that has passed, unless it came while the app was closed.
+   */
   schedule(channel: NotificationChannel, id: number, content: NotificationContent, schedule: Schedule): Promise<void>;
   /** Cancels the pending notification and closes the shown one with that channel and id. */
   cancel(channelId: string, id: number): Promise<void>;

@@ -77,3 +77,13 @@ export function nextFiring(schedule: Schedule, after: Date): Date | null {
     if (candidate.getTime() > after.getTime()) return candidate;
   }
 }
+
+/** The last firing later than `after` and not later than `upTo`: what a closed app missed; null when none came. */
+export function lastFiring(schedule: Schedule, after: Date, upTo: Date): Date | null {
+  let found: Date | null = null;
+  for (let next = nextFiring(schedule, after); next !== null && next.getTime() <= upTo.getTime(); next = nextFiring(schedule, next)) {
+    found = next;
+    if (schedule.repeat === 'none') break;
+  }
+  return found;
+}

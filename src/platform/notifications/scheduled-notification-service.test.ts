@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';
-import type { NotificationChannel } from '@/platform/notifications/notification-service';
+import { memoryFiringLog, storedFiringLog } from '@/platform/notifications/firing-log';
+import type { NotificationChannel, Schedule } from '@/platform/notifications/notification-service';
+import { memoryPreferences } from '@/platform/preferences/preferences';
 
 const reminders: NotificationChannel = { id: 'reminders', sound: true, alertOnce: false };
 const days: NotificationChannel = { id: 'days', sound: true, alertOnce: false };
@@ -84,5 +86,70 @@ describe('scheduled notifications', () => {
     vi.advanceTimersByTime(2 * hour);
     expect(service.posted).toEqual([]);
     expect(await service.pending()).toHaveLength(1);
+  });
+});
+
+describe('a start after the app was closed', () => {
+  const at8 = new Date(2025, 2, 1, 8, 0);
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 2, 1, 7, 0));
+  });
+  afterEach(() => { vi.useRealTimers(); });
+
+  /** Schedules on a first start, lets the page close (its timers never run) and starts again later. */
+  async function restart(first: Schedule, closedUntil: Date, second: Schedule = first, between?: (service: MemoryNotificationService) => Promise<void>) {
+    const log = memoryFiringLog();
+    const before = new MemoryNotificationService(undefined, log);
+    await before.schedule(reminders, 1, content, first);
+    await between?.(before);
+    vi.clearAllTimers();
+    vi.setSystemTime(closedUntil);
+    const after = new MemoryNotificationService(undefined, log);
+    await after.schedule(reminders, 1, { title: 'again', body: 'B' }, second);
+    return after;
+  }
+
+  it.each<[string, Schedule, Date, Schedule | undefined, string[]]>([
+    ['posts the one daily firing missed over two nights, once', { at: at8, repeat: 'daily' }, new Date(2025, 2, 3, 7), undefined, ['again']],
+    ['posts nothing when no firing came', { at: at8, repeat: 'daily' }, new Date(2025, 2, 1, 7, 30), undefined, []],
+    ['posts a one-off that came while it was closed', { at: at8, repeat: 'none' }, new Date(2025, 2, 1, 9), undefined, ['again']],
+    ['posts nothing for a schedule that changed meanwhile', { at: at8, repeat: 'daily' }, new Date(2025, 2, 3, 7), { at: new Date(2025, 2, 1, 9), repeat: 'daily' }, []],
+  ])('%s', async (_, first, closedUntil, second, posted) => {
+    const service = await restart(first, closedUntil, second);
+    expect(service.posted.map((p) => p.title)).toEqual(posted);
+  });
+
+  it('goes on with the daily one after posting what was missed', async () => {
+    const service = await restart({ at: at8, repeat: 'daily' }, new Date(2025, 2, 3, 7));
+    expect(await service.pending()).toMatchObject([{ id: 1, next: new Date(2025, 2, 3, 8) }]);
+    vi.advanceTimersByTime(hour);
+    expect(service.posted.map((p) => new Date(p.at).getHours())).toEqual([7, 8]);
+  });
+
+  it('posts nothing at the next start for what was cancelled, nor twice for what was posted', async () => {
+    const cancelled = await restart({ at: at8, repeat: 'daily' }, new Date(2025, 2, 3, 7), undefined, (s) => s.cancel('reminders', 1));
+    expect(cancelled.posted).toEqual([]);
+    const log = memoryFiringLog();
+    const running = new MemoryNotificationService(undefined, log);
+    await running.schedule(reminders, 1, content, { at: at8, repeat: 'daily' });
+    vi.advanceTimersByTime(2 * hour);
+    expect(running.posted).toHaveLength(1);
+    vi.clearAllTimers();
+    vi.setSystemTime(new Date(2025, 2, 1, 12));
+    const next = new MemoryNotificationService(undefined, log);
+    await next.schedule(reminders, 1, content, { at: at8, repeat: 'daily' });
+    expect(next.posted).toEqual([]);
+  });
+
+  it('keeps the log as text in the preferences, and reads a damaged text as empty', () => {
+    const preferences = memoryPreferences();
+    const log = storedFiringLog(preferences);
+    log.set('reminders:1', { schedule: 's', seenUntil: 5 });
+    expect(storedFiringLog(preferences).get('reminders:1')).toEqual({ schedule: 's', seenUntil: 5 });
+    preferences.setString('notification_firings', '{"reminders:1": {"schedule": 1}}');
+    expect(storedFiringLog(preferences).get('reminders:1')).toBeNull();
+    preferences.setString('notification_firings', 'not json');
+    expect(storedFiringLog(preferences).get('reminders:1')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import {
   checkNotificationId, type NotificationChannel, type NotificationContent, type NotificationPermissionStatus,
   type NotificationPoster, type NotificationService, type PendingNotification, type Schedule,
 } from '@/platform/notifications/notification-service';
+import type { FiringLog } from '@/platform/notifications/firing-log';
 import { NotificationScheduler } from '@/platform/notifications/scheduler';
 import type { Timers } from '@/platform/notifications/timers';
 
@@ -9,8 +10,8 @@ import type { Timers } from '@/platform/notifications/timers';
 export class ScheduledNotificationService implements NotificationService {
   private readonly scheduler: NotificationScheduler;
 
-  constructor(private readonly poster: NotificationPoster, timers?: Timers) {
-    this.scheduler = new NotificationScheduler((channel, id, content) => poster.post(channel, id, content), timers);
+  constructor(private readonly poster: NotificationPoster, timers?: Timers, log?: FiringLog) {
+    this.scheduler = new NotificationScheduler((channel, id, content) => poster.post(channel, id, content), timers, undefined, log);
   }
 
   async show(channel: NotificationChannel, id: number, content: NotificationContent): Promise<void> {

@@ -1,7 +1,8 @@
 import {
   checkNotificationId, type NotificationChannel, type NotificationContent, type PendingNotification, type Schedule,
 } from '@/platform/notifications/notification-service';
-import { nextFiring } from '@/platform/notifications/occurrences';
+import { memoryFiringLog, scheduleText, type FiringLog } from '@/platform/notifications/firing-log';
+import { lastFiring, nextFiring } from '@/platform/notifications/occurrences';
 import { systemTimers, type Timers } from '@/platform/notifications/timers';
 
 // Timers hold at most a signed 32-bit delay; a longer wait is made of several.
@@ -20,7 +21,12 @@ interface Entry {
 
 const keyOf = (channelId: string, id: number): string => `${channelId}:${id}`;
 
-/** The pending list: each entry waits on a timer, is handed to `deliver` when due, then re-armed or dropped. */
+/**
+ * The pending list: each entry waits on a timer, is handed to `deliver` when due, then re-armed or
+ * dropped. The firing log remembers across starts what each entry had posted: scheduled again at
+ * the next start with the same schedule, an entry whose firing came while the app was closed
+ * posts it once at once.
+ */
 export class NotificationScheduler {
   private readonly entries = new Map<string, Entry>();
 
@@ -28,20 +34,31 @@ export class NotificationScheduler {
     private readonly deliver: Deliver,
     private readonly timers: Timers = systemTimers,
     private readonly onDeliveryError: (error: unknown) => void = (error) => { console.warn('Posting a scheduled notification failed', error); },
+    private readonly log: FiringLog = memoryFiringLog(),
   ) {}
 
   schedule(channel: NotificationChannel, id: number, content: NotificationContent, schedule: Schedule): void {
     checkNotificationId(id);
-    const next = nextFiring(schedule, new Date(this.timers.now()));
-    if (next === null) throw new Error(`The notification time has passed: ${schedule.at.toISOString()}`);
+    const now = new Date(this.timers.now());
+    const next = nextFiring(schedule, now);
+    const key = keyOf(channel.id, id);
+    const record = this.log.get(key);
+    const text = scheduleText(schedule);
+    // Only the same schedule has firings of its own to miss: a new time is not late for anything.
+    const missed = record?.schedule === text ? lastFiring(schedule, new Date(record.seenUntil), now) : null;
+    if (next === null && missed === null) throw new Error(`The notification time has passed: ${schedule.at.toISOString()}`);
     this.cancel(channel.id, id);
+    this.log.set(key, { schedule: text, seenUntil: now.getTime() });
+    if (missed !== null) this.deliver(channel, id, content).catch(this.onDeliveryError);
+    if (next === null) return;
     const entry: Entry = { channel, id, content, schedule, next, stop: () => undefined };
-    this.entries.set(keyOf(channel.id, id), entry);
+    this.entries.set(key, entry);
     this.arm(entry);
   }
 
   cancel(channelId: string, id: number): boolean {
     const key = keyOf(channelId, id);
+    this.log.delete(key);
     const entry = this.entries.get(key);
     if (entry === undefined) return false;
     entry.stop();
@@ -52,6 +69,7 @@ export class NotificationScheduler {
   cancelAll(): void {
     for (const entry of this.entries.values()) entry.stop();
     this.entries.clear();
+    this.log.clear();
   }
 
   pending(): PendingNotification[] {
@@ -73,6 +91,7 @@ export class NotificationScheduler {
       return;
     }
     this.deliver(entry.channel, entry.id, entry.content).catch(this.onDeliveryError);
+    this.log.set(keyOf(entry.channel.id, entry.id), { schedule: scheduleText(entry.schedule), seenUntil: now.getTime() });
     // A device that slept through several firings posts once and goes on from now.
     const next = nextFiring(entry.schedule, now);
     if (next === null) {

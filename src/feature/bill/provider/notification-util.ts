@@ -49,8 +49,11 @@ export class NotificationUtils {
   static async scheduleReminderNotification(item: Pick<NotificationItem, 'id' | 'title' | 'desc' | 'time' | 'soundEnabled'>): Promise<void> {
     try {
       const now = Date.now();
-      // On the calendar, so a daylight-saving change on the way keeps the time of day.
-      const at = item.time.getTime() > now + reminderMarginMs ? item.time : addCalendarDays(item.time, 1);
+      const due = item.time.getTime();
+      // The stored time is the pattern, also when it lies in the past, so that the schedule is the
+      // same at every start and the notification service can tell what came due while the app was
+      // closed. Only a time about to come goes a day on (on the calendar, so a clock change keeps it).
+      const at = due > now && due <= now + reminderMarginMs ? addCalendarDays(item.time, 1) : item.time;
       const channel = { id: notificationChannelIds.reminder, sound: item.soundEnabled, alertOnce: false };
       await notifications().schedule(channel, item.id, { title: item.title, body: item.desc }, { at, repeat: 'daily' });
     } catch (error) {

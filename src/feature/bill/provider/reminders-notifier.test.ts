@@ -6,6 +6,7 @@ import { notificationStatus } from '@/feature/bill/provider/reminders-status';
 import { captureLog } from '@/test/log-capture';
 import { DateTime } from '@/platform/mapping';
 import { installNotifications } from '@/platform/notifications';
+import { memoryFiringLog } from '@/platform/notifications/firing-log';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';
 import { notificationChannelIds, type NotificationKind } from '@/feature/bill/provider/notification-util';
 import { createTestApp } from '@/test/app-container';
@@ -78,8 +79,17 @@ describe('editNotificationItem', () => {
   it('logs an id below 1 as a failure, and neither lists nor schedules it', async () => {
     const { store, ids } = await app([]);
     const log = captureLog();
-    await store.editNotificationItem(reminder(0));
+    expect(await store.editNotificationItem(reminder(0))).toBe(false);
     expect(log.messages()).toEqual([`通知保存失败：${reminder(0).toJson()}`]);
+    expect([ids(), await pending()]).toEqual([[], []]);
+  });
+
+  it('gives false when the write fails, and neither lists nor schedules it', async () => {
+    const { store, ids, db } = await app([]);
+    vi.spyOn(db, 'writeTxn').mockRejectedValueOnce(new Error('disk full'));
+    captureLog();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(await store.editNotificationItem(new NotificationItem({ title: 't', desc: 'd', time: DateTime.local(2026, 12, 16, 7) }))).toBe(false);
     expect([ids(), await pending()]).toEqual([[], []]);
   });
 
@@ -90,6 +100,26 @@ describe('editNotificationItem', () => {
     expect(container.read(remindersProvider).map((r) => [r.id, r.time.getHours()])).toEqual([[1, 6], [2, 21]]);
     // 06:30 has passed today, so the first one is tomorrow's.
     expect((await service.pending()).find((p) => p.id === 1)?.next).toEqual(DateTime.local(2026, 12, 17, 6, 30));
+  });
+});
+
+describe('a start after the app was closed', () => {
+  it('shows a reminder that came due meanwhile, once, and schedules the next', async () => {
+    const log = memoryFiringLog();
+    service = new MemoryNotificationService({ now: () => Date.now(), start: () => () => undefined }, log);
+    installNotifications(service);
+    const first = await app([reminder(1)]);
+    await vi.waitFor(async () => { expect(await pending()).toEqual(['reminder:1@21']); });
+
+    // Closed at 10:00 on the 16th, opened again at 08:00 on the 18th: two evenings went by.
+    vi.setSystemTime(DateTime.local(2026, 12, 18, 8));
+    service = new MemoryNotificationService({ now: () => Date.now(), start: () => () => undefined }, log);
+    installNotifications(service);
+    const again = await createTestApp({ engine: first.engine });
+    again.container.listen(remindersProvider, () => undefined);
+
+    await vi.waitFor(async () => { expect(await pending()).toEqual(['reminder:1@21']); });
+    expect(service.posted.map((p) => [p.id, p.title])).toEqual([[1, 'notification.reminder_title']]);
   });
 });
 

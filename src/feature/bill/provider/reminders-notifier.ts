@@ -37,34 +37,47 @@ export class RemindersNotifier extends Notifier<readonly NotificationItem[]> {
     });
   }
 
-  /** Stores the reminder and schedules it under its id, which replaces an earlier time. */
-  editNotificationItem(item: NotificationItem): Promise<void> {
+  /** Stores the reminder and schedules it under its id, which replaces an earlier time; false when it was not stored. */
+  editNotificationItem(item: NotificationItem): Promise<boolean> {
     return this.queue.run(async () => {
       console.log(`保存通知项，item=${item.toJson()}`);
       const db = this.db;
-      const id = await db.writeTxn(() => db.notificationItems.put(item));
+      let id = 0;
+      try {
+        id = await db.writeTxn(() => db.notificationItems.put(item));
+      } catch (error) {
+        logger.error(`通知保存异常：${item.toJson()}`, error);
+      }
       console.log(`保存通知项，返回 id=${id},item=${item.toJson()}`);
       if (id < 1) {
         logger.info(`通知保存失败：${item.toJson()}`);
-        return;
+        return false;
       }
       const at = this.state.findIndex((entry) => entry.id === id);
       this.state = at < 0 ? [...this.state, item] : this.state.map((entry, i) => (i === at ? item : entry));
       await NotificationUtils.scheduleReminderNotification(item);
+      return true;
     });
   }
 
-  deleteNotificationItem(id: number): Promise<void> {
+  /** False when nothing was deleted. */
+  deleteNotificationItem(id: number): Promise<boolean> {
     return this.queue.run(async () => {
       if (id <= 0) {
         logger.info(`删除失败：无效 id ${id}`);
-        return;
+        return false;
       }
       const db = this.db;
-      const deleted = await db.writeTxn(() => db.notificationItems.delete(id));
+      let deleted = false;
+      try {
+        deleted = await db.writeTxn(() => db.notificationItems.delete(id));
+      } catch (error) {
+        logger.error(`删除通知项异常 id=${id}`, error);
+        return false;
+      }
       if (!deleted) {
         logger.info(`删除失败：未找到 id=${id}`);
-        return;
+        return false;
       }
       this.state = this.state.filter((entry) => entry.id !== id);
       try {
@@ -73,6 +86,7 @@ export class RemindersNotifier extends Notifier<readonly NotificationItem[]> {
         const stack = error instanceof Error ? error.stack ?? '' : '';
         logger.warning(`取消通知失败 id=${id}, error=${String(error)}, stack=${stack}`);
       }
+      return true;
     });
   }
 }
