@@ -8,7 +8,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { DateTime } from '@/platform/mapping';
 import type { ProviderContainer } from '@/platform/state';
-import { AiBillRoute, BillDetailRoute, BillExportRoute, BillImportRoute, BillTransferRoute, TemplateRoute } from '@/app/route/routes';
+import { AiBillRoute, BackupRoute, BillDetailRoute, BillExportRoute, BillImportRoute, BillTransferRoute, TemplateRoute } from '@/app/route/routes';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 
 /**
@@ -23,6 +23,8 @@ export interface E2eHook {
   openTransfer(fromAccount: string): void;
   /** The mine tab's template entry. */
   openTemplates(): void;
+  /** The settings page's backup entry. */
+  openBackup(): void;
   /** The mine tab's AI entry. */
   openAiBill(): void;
   /**
@@ -52,6 +54,7 @@ export function e2eHook(container: ProviderContainer, router: StackNavigator): E
       void router.push(new BillTransferRoute({ bill }));
     },
     openTemplates: () => { void router.push(new TemplateRoute()); },
+    openBackup: () => { void router.push(new BackupRoute()); },
     openAiBill: () => { void router.push(new AiBillRoute()); },
     openBillDetail: (remark) => {
       const bill = container.read(billProvider).find((candidate) => candidate.remark === remark);

@@ -2,7 +2,7 @@ import { LazyBillEditPage } from '@/feature/bill/widget/bill-edit/lazy-bill-edit
 import { MainPage } from '@/feature/main/main-page';
 import { HomeTab } from '@/feature/main/tabs/home-tab';
 import { lazyPage } from '@/shared/route/lazy-page';
-import { AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BillDetailRoute, BillEditRoute, BillExportRoute, BillImportRoute, BillPanelRoute, BillPreviewRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, SearchRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute } from '@/app/route/routes';
+import { AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BackupRoute, BillDetailRoute, BillEditRoute, BillExportRoute, BillImportRoute, BillPanelRoute, BillPreviewRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, SearchRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute } from '@/app/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
 // Every page but the main page and its home tab loads its code when it is first opened.
@@ -24,6 +24,7 @@ const TrendSortPage = lazyPage(async () => (await import('@/feature/trend/trend-
 const BillImportPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-import/bill-import-page')).BillImportPage);
 const BillPreviewPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-preview/bill-preview-page')).BillPreviewPage);
 const BillExportPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-export/bill-export-page')).BillExportPage);
+const BackupPage = lazyPage(async () => (await import('@/feature/mine/backup/backup-page')).BackupPage);
 
 /**
  * Which page each route builds. The main page's four tabs are its children. A route missing here
@@ -43,6 +44,7 @@ export const AppRouter = new RouteTable([
   routeEntry(ImagePreviewRoute, (args) => <ImagePreviewPage imageFiles={args.imageFiles} initialIndex={args.initialIndex} />),
   routeEntry(BillEditRoute, (args) => <LazyBillEditPage editType={args.editType} bill={args.bill} />),
   routeEntry(BillPanelRoute, () => <BillPanelPage />),
+  routeEntry(BackupRoute, () => <BackupPage />),
   routeEntry(AiBillRoute, () => <AiBillPage />),
   routeEntry(AiConfigRoute, () => <AiConfigPage />),
   routeEntry(AiChatRoute, () => <AiChatPage />),

@@ -6,7 +6,7 @@ import { Box, Fab, IconButton, Tooltip, Typography, useTheme } from '@mui/materi
 import { AiChatRoute, AiConfigRoute } from '@/app/route/routes';
 import { aiPermissionsProvider } from '@/feature/ai/provider/ai-permissions';
 import { AiPermissionRows } from '@/feature/ai/settings/ai-permission-rows';
-import { SwitchRow, TapRow } from '@/feature/ai/settings/setting-rows';
+import { SwitchRow, TapRow } from '@/shared/widget/setting-rows';
 import { makerServerUrl } from '@/feature/bill/model/config/maker-server';
 import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
 import { configProvider } from '@/feature/bill/provider/config-notifier';

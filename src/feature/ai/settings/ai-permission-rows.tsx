@@ -1,6 +1,6 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { aiPermissionKeys, aiPermissionsProvider } from '@/feature/ai/provider/ai-permissions';
-import { TapRow } from '@/feature/ai/settings/setting-rows';
+import { TapRow } from '@/shared/widget/setting-rows';
 import { permissions, type Permission } from '@/platform/permissions';
 import { AsyncValue, useContainer, useWatch, type ProviderContainer } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';

@@ -1,7 +1,5 @@
 import { useState } from 'react';
-import VisibilityIcon from '@mui/icons-material/Visibility';
-import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
-import { IconButton, InputAdornment, Stack, TextField } from '@mui/material';
+import { Stack, TextField } from '@mui/material';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { removeWebDavPassword, writeWebDavPassword } from '@/feature/bill/model/config/config-secrets';
 import { secureStore } from '@/platform/secure-store';
@@ -13,6 +11,7 @@ import { DialogAction, KitDialog } from '@/shared/widget/dialog/kit-dialog';
 import { checkWebDavAddress } from '@/feature/mine/webdav/webdav-address';
 import { isValid, readWebDavProfile, validateWebDavFields, webDavProfileText, type FieldErrors, type WebDavFields } from '@/feature/mine/webdav/webdav-profile-form';
 import { openOverlay, type OverlayHandle } from '@/shared/widget/overlay/overlay-controller';
+import { PasswordField } from '@/shared/widget/password-field';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 
@@ -22,7 +21,6 @@ function WebDavDialog({ handle, container, stored }: { handle: OverlayHandle<nev
   const tr = useTr();
   const [fields, setFields] = useState<WebDavFields>(stored ?? { url: '', username: '', password: '' });
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
-  const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const warning = checkWebDavAddress(fields.url).warning;
   const set = (name: keyof WebDavFields) => (event: { target: { value: string } }) => { setFields({ ...fields, [name]: event.target.value }); };
@@ -90,26 +88,8 @@ function WebDavDialog({ handle, container, stored }: { handle: OverlayHandle<nev
           helperText={message('username')}
           slotProps={{ htmlInput: { autoComplete: 'username', autoCapitalize: 'off' } }}
         />
-        <TextField
-          label={tr('dialog_webdav.password')}
-          value={fields.password}
-          onChange={set('password')}
-          type={hidden ? 'password' : 'text'}
-          error={errors.password !== null}
-          helperText={message('password')}
-          slotProps={{
-            htmlInput: { autoComplete: 'current-password', autoCapitalize: 'off', spellCheck: false },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton edge="end" aria-label={tr(hidden ? 'dialog_webdav.show_password' : 'dialog_webdav.hide_password')} onClick={() => { setHidden(!hidden); }}>
-                    {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
+        <PasswordField label={tr('dialog_webdav.password')} value={fields.password} onChange={(password) => { setFields({ ...fields, password }); }}
+          error={errors.password !== null} helperText={message('password')} autoComplete="current-password" />
       </Stack>
     </KitDialog>
   );

@@ -19,7 +19,7 @@ function Row({ row, onTap }: { row: SheetRow; onTap: () => void }) {
       <ListItemText
         primary={row.title ?? ''}
         secondary={'subtitle' in row ? row.subtitle : undefined}
-        slotProps={{ primary: { sx: { fontSize: sp(15), fontWeight: 500 } }, secondary: { sx: { fontSize: sp(12.5) } } }}
+        slotProps={{ primary: { sx: { fontSize: sp(15), fontWeight: 500 } }, secondary: { sx: { fontSize: sp(12.5), whiteSpace: 'pre-line' } } }}
         sx={{ margin: 0 }}
       />
       {'trailing' in row ? <Typography sx={{ fontSize: sp(14), fontWeight: 500, flex: 'none' }}>{row.trailing}</Typography> : null}

@@ -39,6 +39,7 @@ export type ConnectionProbe =
 /** Backups, restores and database shares take it, so that only one of them runs at a time. */
 export const dataTransferLock = 'tuvo.data-transfer';
 const testFile = '/.test.txt';
+const exportPrefix = 'local-export-';
 
 const profileLine = (profile: { url: string; username: string }) => `url=${profile.url}, username=${profile.username}`;
 
@@ -147,8 +148,10 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
    */
   async backupToZip(remote: boolean, toasts: BackupToasts): Promise<boolean> {
     return this.exclusive(toasts, false, async () => {
-      const output = `backup-${crypto.randomUUID()}.zip`;
       const temp = temporaryDirectory();
+      // An exported file stays until the next backup: the system reads it while it saves it.
+      for (const entry of await temp.list('')) if (entry.name.startsWith(exportPrefix)) await temp.delete(entry.name);
+      const output = `${remote ? 'backup-' : exportPrefix}${crypto.randomUUID()}.zip`;
       try {
         try {
           await buildBackupArchive(this.ref, output);
@@ -167,7 +170,7 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
         if (uploaded) void this.cleanupOldBackups();
         return uploaded;
       } finally {
-        await temp.delete(output);
+        if (remote) await temp.delete(output);
       }
     });
   }

@@ -1,0 +1,211 @@
+import { readFile } from 'node:fs/promises';
+import { TextReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server';
+import { agreedSession } from './agreed-session';
+import { appUrl } from './app-server';
+import { chooseLanguage, openTab, settled } from './app-steps';
+import { screenshot } from './browser';
+import { homeOnTop, pressKeys, startExpense } from './home-steps';
+
+const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+/** The toast on screen: errors are alerts, successes statuses. */
+const toast = (page: Page) => page.getByRole('alert').or(page.getByRole('status')).first();
+const expense = (page: Page) => page.getByTestId('home-period-50').getByTestId('summary-expense').innerText();
+
+/** The backup page, which the settings page will open; until it exists the "?e2e" hook does. */
+async function openBackup(page: Page): Promise<Locator> {
+  await page.evaluate(() => { (window as unknown as { tuvoE2e: { openBackup(): void } }).tuvoE2e.openBackup(); });
+  const shown = onTop(page, 'BackupRoute');
+  await shown.getByTestId('backup-page').waitFor();
+  await settled(page);
+  return shown;
+}
+
+async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.locator('[data-route="BackupRoute"]').waitFor({ state: 'detached' });
+}
+
+async function addExpense(page: Page, keys: readonly string[]): Promise<void> {
+  await startExpense(page, '餐饮');
+  await pressKeys(page, [...keys, 'save']);
+  await homeOnTop(page);
+}
+
+/** Writes a photo into the app's support directory, where the bill editor keeps them. */
+function writePhoto(page: Page, name: string, text: string): Promise<void> {
+  return page.evaluate(async ([file, content]) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('support', { create: true })).getDirectoryHandle('billPic', { create: true });
+    const writable = await (await folder.getFileHandle(file ?? '', { create: true })).createWritable();
+    await writable.write(content ?? '');
+    await writable.close();
+  }, [name, text]);
+}
+
+function photos(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const found: Record<string, string> = {};
+    try {
+      const folder = await (await root.getDirectoryHandle('support')).getDirectoryHandle('billPic');
+      for await (const [name, handle] of folder.entries()) if (handle.kind === 'file') found[name] = await (await handle.getFile()).text();
+    } catch {
+      // No photo folder: no photos.
+    }
+    return found;
+  });
+}
+
+async function bind(page: Page, backup: Locator, server: WebDavServer): Promise<void> {
+  await backup.getByTestId(/^backup-(bind|service)$/).getByRole('button').click();
+  const dialog = page.getByRole('dialog');
+  const fields = dialog.getByRole('textbox');
+  await fields.nth(0).fill(server.url);
+  await fields.nth(1).fill(server.username);
+  await dialog.getByLabel('密码', { exact: true }).fill(server.password);
+  await dialog.getByRole('button', { name: /^(确定|Confirm)$/ }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Picks a file in the file chooser that the tap opens. */
+async function pickFile(page: Page, tap: () => Promise<void>, file: { name: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tap();
+  await (await chooser).setFiles({ ...file, mimeType: 'application/octet-stream' });
+}
+
+async function confirmDialog(page: Page): Promise<string> {
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  const text = await dialog.innerText();
+  await dialog.getByRole('button', { name: /^(确定|Confirm)$/ }).click();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+describe('backup and restore', () => {
+  const session = agreedSession(`${appUrl}?e2e`);
+  let server: WebDavServer;
+  let closed: WebDavServer;
+  let page: Page;
+  beforeAll(async () => {
+    [server, closed] = await Promise.all([startWebDavServer(), startWebDavServer({ cors: false })]);
+    page = session.page;
+    await page.waitForFunction(() => 'tuvoE2e' in window);
+  });
+  afterAll(async () => { await Promise.all([server.stop(), closed.stop()]); });
+
+  it('binds a server, backs up, and restores: the bill added since is gone, the photos are back', async () => {
+    await addExpense(page, ['1', '2']);
+    await addExpense(page, ['3', '0']);
+    await writePhoto(page, 'lunch.jpg', 'photo of lunch');
+    let backup = await openBackup(page);
+    await backup.getByTestId('backup-bind').waitFor();
+    await bind(page, backup, server);
+    await expect.poll(() => backup.getByTestId('backup-dot').getAttribute('data-ok')).toBe('true');
+    await backup.getByTestId('backup-manual').click();
+    await expect.poll(() => toast(page).innerText()).toContain('备份已上传');
+    expect(await server.files()).toHaveLength(1);
+    await expect.poll(() => backup.getByTestId('backup-restore').innerText()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+    await back(page);
+
+    await addExpense(page, ['7']);
+    await writePhoto(page, 'later.jpg', 'a later photo');
+    expect(await expense(page)).toBe('¥49');
+    backup = await openBackup(page);
+    await backup.getByTestId('backup-restore').click();
+    const sheet = page.getByRole('dialog');
+    await expect.poll(() => sheet.innerText()).toContain('账单 2 条，账户 0 个');
+    await settled(page);
+    await screenshot(page, 'backup-restore-sheet-zh');
+    await sheet.getByRole('button').filter({ hasText: '备份时间' }).click();
+    expect(await confirmDialog(page)).toMatch(/账单 2 条，账户 0 个/);
+    await expect.poll(() => toast(page).innerText()).toContain('数据恢复成功');
+    await back(page);
+    await expect.poll(() => expense(page)).toBe('¥42');
+    expect(await photos(page)).toEqual({ 'lunch.jpg': 'photo of lunch' });
+  });
+
+  it('changes nothing for an archive under another password or a damaged file', async () => {
+    const foreign = new ZipWriter(new Uint8ArrayWriter());
+    await foreign.add('backup_meta.json', new TextReader('{"migrationVersion":4}'), { password: 'someone else', encryptionStrength: 3 });
+    await foreign.add('backup_db.db', new TextReader('x'), { password: 'someone else', encryptionStrength: 3 });
+    const locked = Buffer.from(await foreign.close());
+    const backup = await openBackup(page);
+    await pickFile(page, () => backup.getByTestId('backup-import').click(), { name: 'locked.zip', buffer: locked });
+    const ask = page.getByRole('dialog');
+    await ask.getByTestId('passphrase-field').fill('a wrong guess');
+    await ask.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => toast(page).innerText()).toContain('密码不正确');
+    await pickFile(page, () => backup.getByTestId('backup-import').click(), { name: 'broken.zip', buffer: Buffer.from('PK\u0003\u0004 not really a zip') });
+    await expect.poll(() => toast(page).innerText()).toContain('不是有效的备份');
+    await back(page);
+    expect(await expense(page)).toBe('¥42');
+    expect(await photos(page)).toEqual({ 'lunch.jpg': 'photo of lunch' });
+  });
+
+  it('says a server that does not allow the app\'s origin, and names the headers it must send', async () => {
+    const backup = await openBackup(page);
+    await bind(page, backup, closed);
+    await expect.poll(() => backup.getByTestId('backup-dot').getAttribute('data-ok')).toBe('false');
+    const failure = await backup.getByTestId('backup-failure').innerText();
+    expect(failure).toContain('CORS');
+    expect(failure).toContain('Access-Control-Allow-Headers: Authorization, Content-Type, Depth');
+    expect(await backup.getByTestId('backup-manual').count()).toBe(0);
+    await screenshot(page, 'backup-cors-zh');
+    await bind(page, backup, server);
+    await expect.poll(() => backup.getByTestId('backup-dot').getAttribute('data-ok')).toBe('true');
+    await settled(page);
+    await screenshot(page, 'backup-page-zh');
+    await back(page);
+  });
+
+  it('shows the page and the restore sheet in English', async () => {
+    await chooseLanguage(page, 'English');
+    await openTab(page, 'HomeRoute');
+    const backup = await openBackup(page);
+    await expect.poll(() => backup.getByTestId('backup-dot').getAttribute('data-ok')).toBe('true');
+    expect(await backup.innerText()).toContain('Backup passphrase');
+    await settled(page);
+    await screenshot(page, 'backup-page-en');
+    await backup.getByTestId('backup-restore').click();
+    await expect.poll(() => page.getByRole('dialog').innerText()).toContain('2 bills, 0 accounts');
+    await settled(page);
+    await screenshot(page, 'backup-restore-sheet-en');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await back(page);
+    await chooseLanguage(page, '简体中文');
+    await openTab(page, 'HomeRoute');
+  });
+});
+
+describe('a local backup file', () => {
+  const first = agreedSession(`${appUrl}?e2e`);
+  const cleared = agreedSession(`${appUrl}?e2e`);
+
+  it('is exported without any server and imported on a cleared app', async () => {
+    const page = first.page;
+    await page.waitForFunction(() => 'tuvoE2e' in window);
+    await addExpense(page, ['2', '5']);
+    const backup = await openBackup(page);
+    const download = page.waitForEvent('download');
+    await backup.getByTestId('backup-export').click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toMatch(/^local_backup_.+\.zip$/);
+    const file = await readFile(await saved.path());
+
+    const other = cleared.page;
+    await other.waitForFunction(() => 'tuvoE2e' in window);
+    expect(await expense(other)).toBe('¥0');
+    const importing = await openBackup(other);
+    await pickFile(other, () => importing.getByTestId('backup-import').click(), { name: saved.suggestedFilename(), buffer: file });
+    expect(await confirmDialog(other)).toMatch(/账单 1 条/);
+    await expect.poll(() => toast(other).innerText()).toContain('数据恢复成功');
+    await back(other);
+    await expect.poll(() => expense(other)).toBe('¥25');
+  });
+});
