@@ -100,5 +100,8 @@ export function ae1Stamp(crcOf: (name: string) => number): TransformStream<Uint8
     flush() {
       if (pending.length > 0 || passBytes > 0) throw new Error('The archive ended inside an entry');
     },
-  });
+  }, queue(), queue());
 }
+
+// Room for a few megabytes on each side, so that packing runs on while the file takes the last chunk.
+const queue = () => new ByteLengthQueuingStrategy({ highWaterMark: 4 * 1024 * 1024 });
