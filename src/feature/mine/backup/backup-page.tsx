@@ -56,7 +56,7 @@ export function BackupPage() {
   const busy = useWatch(loadingProvider);
   return (
     <PageScaffold title={t('info')} actions={[
-      <IconButton key="help" aria-label={t('help')} onClick={() => { void urlOpener().open(`${makerServerUrl}${helpPath}`); }}>
+      <IconButton key="help" aria-label={t('help')} disabled={makerServerUrl() === null} onClick={() => { void urlOpener().open(`${makerServerUrl() ?? ''}${helpPath}`); }}>
         <HelpOutlineIcon sx={{ fontSize: u(25), color: 'primary.main' }} />
       </IconButton>,
     ]}>
