@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { agreedSession } from './agreed-session';
 import { chooseLanguage, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
+import type { SeedBill } from '../bench/ledger-seed';
 import { fileWithBills, hasCategories, rewriteLedger } from './home-steps';
 import { threeMonths } from './trend-steps';
 
@@ -73,5 +74,34 @@ describe('the bill search', () => {
     await page.goBack();
     await openTab(page, 'MineRoute');
     await page.getByTestId('setting-dark').click();
+  });
+});
+
+describe('a search with many results', () => {
+  const session = agreedSession();
+  const monthDay = (date: Date) => `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}`;
+
+  it('draws only the day groups near the screen, and the others as the results scroll to them', async () => {
+    const { page } = session;
+    // Ten coffees a day over 300 days: every one of them matches.
+    const now = new Date();
+    const dayBack = (i: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - Math.floor(i / 10), 8 + (i % 10), 5);
+    const bills: SeedBill[] = Array.from({ length: 3000 }, (_, i) => ({
+      category: '餐饮', money: 1 + (i % 9), remark: '咖啡', time: Math.min(dayBack(i).getTime(), now.getTime() - (i + 1) * 60_000),
+    }));
+    await rewriteLedger(page, (file) => fileWithBills(file, { bills }), hasCategories);
+    await openTab(page, 'HomeRoute');
+    await page.getByTestId('home-search').click();
+    const search = page.getByTestId('search-page');
+    await search.getByTestId('search-input').fill('咖啡');
+    const results = search.getByTestId('search-results');
+    await expect.poll(() => results.getAttribute('data-count')).toBe('3000');
+    const titles = () => results.locator('section').evaluateAll((sections) => sections.map((section) => section.getAttribute('aria-label') ?? ''));
+    const drawn = await titles();
+    expect(drawn[0]).toMatch(new RegExp(`^${monthDay(now)}`));
+    expect(drawn.length).toBeLessThan(20);
+    await results.evaluate((list) => { const scroller = list.parentElement; if (scroller !== null) scroller.scrollTop = scroller.scrollHeight; });
+    await expect.poll(async () => (await titles()).at(-1) ?? '').toMatch(new RegExp(`^${monthDay(dayBack(2999))}`));
+    expect(await titles()).not.toContain(drawn[0]);
   });
 });

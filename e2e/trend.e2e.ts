@@ -24,7 +24,11 @@ describe('the statistics tab', () => {
     expect(await rows.first().getAttribute('data-name')).toBe('住房');
     await current.getByTestId('trend-list-toggle').click();
     await expect.poll(() => rows.count()).toBe(6);
-    expect(await current.getByTestId('trend-chart').getAttribute('data-kind')).toBe('line');
+    await settled(page);
+    await screenshot(page, 'trend-rank-en');
+    const chart = current.getByTestId('trend-chart');
+    expect(await chart.getAttribute('data-kind')).toBe('line');
+    await chart.scrollIntoViewIfNeeded();
     await settled(page);
     await screenshot(page, 'trend-line-en');
   });
@@ -136,10 +140,9 @@ describe('the statistics tab', () => {
     await openTab(page, 'TrendRoute');
     await settled(page);
     await screenshot(page, 'trend-dark-zh');
-    const chart = trendPeriod(page, 50).getByTestId('trend-chart');
-    await chart.scrollIntoViewIfNeeded();
+    await trendPeriod(page, 50).getByTestId('trend-pie').scrollIntoViewIfNeeded();
     await settled(page);
-    await screenshot(page, 'trend-dark-chart-zh');
+    await screenshot(page, 'trend-dark-rank-zh');
     await trendPeriod(page, 50).locator('[data-testid="trend-row"][data-name="餐饮"]').click();
     const split = page.locator('[data-route="TrendDetailRoute"][aria-hidden="false"]');
     await split.getByTestId('trend-detail-split').waitFor();
