@@ -35,6 +35,11 @@ export async function startAgreed(page: Page): Promise<void> {
 /** Opens the editor from the add button and picks the expense category, which opens the keypad. */
 export async function startExpense(page: Page, category: string): Promise<void> {
   await page.getByTestId('fab-home').click();
+  await pickExpense(page, category);
+}
+
+/** Picks the expense category in the editor on top, which opens the keypad. */
+export async function pickExpense(page: Page, category: string): Promise<void> {
   const editor = page.locator('[data-route="BillEditRoute"][aria-hidden="false"]');
   await editor.getByTestId('bill-edit-page').waitFor();
   await editor.locator(`[data-category="${category}"]`).first().click();

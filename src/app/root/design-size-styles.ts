@@ -19,8 +19,13 @@ export function designSizeStyles(textScale: number) {
       fontSize: 'calc(var(--usp) * 16)',
     },
     'html, body, #root': { height: '100%' },
+    // A sideways swipe that nothing in the app scrolls (from the screen's edge, say) reaches the
+    // root, and without this the browser takes it for its back gesture and leaves the app. Inner
+    // scrollers keep overscroll-behavior-x at auto: Chromium starts the back gesture from a
+    // scroller whose own value for x is contain or none, whatever the root says.
+    html: { overscrollBehavior: 'none' },
     body: {
-      margin: 0, overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent',
+      margin: 0, WebkitTapHighlightColor: 'transparent',
       transition: 'background-color 200ms, color 200ms',
     },
     '#root': { maxWidth: `${maxAppWidth}px`, margin: '0 auto', position: 'relative', overflow: 'hidden' },

@@ -3,6 +3,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import { Box, ButtonBase, useTheme } from '@mui/material';
 import { u } from '@/shared/extension/view-units';
 import { tr } from '@/platform/i18n';
+import { settleStep, usePointerDrag } from '@/shared/extension/view-pointer-drag';
 
 // Hidden parts stay mounted, so they keep their state and their animations keep running.
 function Visibility({ visible, maintainSize, children }: { visible: boolean; maintainSize: boolean; children: ReactNode }) {
@@ -45,16 +46,16 @@ function LongPress({ onLongPress, onTap, children }: { onLongPress: (point: Pres
 
 /** The share of the row's width that the open action pane takes. */
 const paneShare = 0.2;
-const dragSlop = 8;
 
 function DeleteSlidable({ onDelete, children }: { onDelete: () => void; children: ReactNode }) {
   const theme = useTheme();
   // The pane is on the trailing side; the row moves toward the leading side to open it.
   const toLeading = theme.direction === 'rtl' ? 1 : -1;
   const row = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; start: number; moving: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // Where the row rested when the drag began.
+  const from = useRef(0);
   const paneWidth = () => (row.current?.clientWidth ?? 0) * paneShare;
   const open = offset !== 0 && !dragging;
   const close = useCallback(() => { setOffset(0); }, []);
@@ -68,32 +69,23 @@ function DeleteSlidable({ onDelete, children }: { onDelete: () => void; children
     return () => { document.removeEventListener('scroll', onScroll, { capture: true }); };
   }, [open, close]);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { x: event.clientX, start: offset, moving: false };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const state = drag.current;
-    if (state === null) return;
-    const dx = event.clientX - state.x;
-    if (!state.moving) {
-      if (Math.abs(dx) < dragSlop) return;
-      state.moving = true;
-      setDragging(true);
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    const travel = Math.min(Math.max((state.start + dx) * toLeading, 0), paneWidth());
-    setOffset(travel * toLeading);
-  };
-  const onPointerUp = () => {
-    const state = drag.current;
-    drag.current = null;
-    if (state === null || !state.moving) return;
-    setDragging(false);
-    setOffset(Math.abs(offset) > paneWidth() / 2 ? paneWidth() * toLeading : 0);
-  };
+  const drag = usePointerDrag({
+    axis: 'x',
+    onStart: () => { from.current = offset; setDragging(true); },
+    onMove: ({ dx }) => {
+      const travel = Math.min(Math.max((from.current + dx) * toLeading, 0), paneWidth());
+      setOffset(travel * toLeading);
+    },
+    onEnd: ({ dx, speedX }, cancelled) => {
+      setDragging(false);
+      const wasOpen = from.current !== 0 ? 1 : 0;
+      const opens = cancelled ? wasOpen : Math.min(Math.max(wasOpen + settleStep(dx * toLeading, speedX * toLeading, paneWidth()), 0), 1);
+      setOffset(opens === 1 ? paneWidth() * toLeading : 0);
+    },
+  });
 
   return (
-    <Box ref={row} sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
+    <Box ref={row} sx={{ position: 'relative', overflow: 'hidden' }}>
       <Box
         sx={{
           position: 'absolute', top: 0, bottom: 0, width: `${paneShare * 100}%`,
@@ -111,13 +103,11 @@ function DeleteSlidable({ onDelete, children }: { onDelete: () => void; children
         </ButtonBase>
       </Box>
       <Box
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        {...drag}
         onClickCapture={(event) => {
+          drag.onClickCapture(event);
           // A tap on an open row closes it rather than reaching the row.
-          if (open) { event.stopPropagation(); close(); }
+          if (open && !event.isPropagationStopped()) { event.stopPropagation(); close(); }
         }}
         sx={{ transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 200ms ease' }}
       >

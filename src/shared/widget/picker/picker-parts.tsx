@@ -1,10 +1,11 @@
-import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import ChevronLeftRoundedIcon from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, IconButton, useMediaQuery, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
+import { settleStep, usePointerDrag } from '@/shared/extension/view-pointer-drag';
 import type { DateTime } from '@/platform/mapping';
 import { gridLayout, type CellLook, type GridLayout } from '@/shared/widget/picker/picker-dates';
 import { useTr } from '@/shared/widget/use-tr';
@@ -106,8 +107,6 @@ export function PickerCell({ look, label, selected, onTap, children }: {
   );
 }
 
-const swipeShare = 0.2;
-
 /**
  * Pages side by side, swiped or moved by the arrows in 300 ms. Only the pages next to the shown
  * one are built, so long ranges cost nothing.
@@ -115,38 +114,21 @@ const swipeShare = 0.2;
 export function PageView({ count, page, animate, onPageChange, renderPage }: {
   count: number; page: number; animate: boolean; onPageChange: (page: number) => void; renderPage: (page: number) => ReactNode;
 }) {
-  const drag = useRef<{ x: number; width: number; moving: boolean } | null>(null);
+  const frame = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    drag.current = { x: event.clientX, width: event.currentTarget.clientWidth, moving: false };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const state = drag.current;
-    if (state === null) return;
-    const dx = event.clientX - state.x;
-    if (!state.moving && Math.abs(dx) > 8) {
-      state.moving = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    if (state.moving) setOffset(dx);
-  };
-  const onPointerUp = () => {
-    const state = drag.current;
-    drag.current = null;
-    if (state === null || !state.moving) return;
-    setOffset(0);
-    if (Math.abs(offset) < state.width * swipeShare) return;
-    const next = Math.min(Math.max(page + (offset < 0 ? 1 : -1), 0), count - 1);
-    if (next !== page) onPageChange(next);
-  };
+  const drag = usePointerDrag({
+    axis: 'x',
+    onMove: ({ dx }) => { setOffset(dx); },
+    onEnd: ({ dx, speedX }, cancelled) => {
+      setOffset(0);
+      if (cancelled) return;
+      const width = frame.current?.clientWidth ?? 0;
+      const next = Math.min(Math.max(page - settleStep(dx, speedX, width), 0), count - 1);
+      if (next !== page) onPageChange(next);
+    },
+  });
   return (
-    <Box
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      sx={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
-    >
+    <Box ref={frame} {...drag} sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <Box
         sx={{
           display: 'flex', height: '100%',

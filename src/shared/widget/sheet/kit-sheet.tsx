@@ -42,7 +42,7 @@ export function KitSheet({ handle, label, children }: KitSheetProps) {
       <Box aria-hidden sx={{ display: 'flex', justifyContent: 'center', paddingTop: uh(12), paddingBottom: uh(8), flex: 'none' }}>
         <Box sx={{ width: u(32), height: u(4), borderRadius: u(2), bgcolor: scheme.onSurfaceVariant, opacity: 0.4 }} />
       </Box>
-      <Box sx={{ overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
+      <Box sx={{ overflowY: 'auto', overscrollBehaviorY: 'contain' }}>{children}</Box>
     </SwipeableDrawer>
   );
 }

@@ -35,7 +35,7 @@ export function PageScaffold({ title, children, actions, bottom, floating, barBo
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', isolation: 'isolate' }}>
       {AppBarExtension.toAppBar(title, { leading: <BackButton />, ...(actions === undefined ? {} : { actions }), ...(barBottom === undefined ? {} : { bottom: barBottom }) })}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
+        <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>{children}</Box>
         {floating}
       </Box>
       {bottom}

@@ -100,7 +100,7 @@ export function CategoryPages() {
       data-testid="category-pages"
       sx={{
         height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
+        scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
       {TransactionMethod.members.map((method) => (

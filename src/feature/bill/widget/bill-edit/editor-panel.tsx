@@ -49,7 +49,7 @@ export function EditorPanel() {
       }}
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <Box data-drag-handle sx={{ flex: 'none', touchAction: 'none' }}>
+      <Box data-drag-handle sx={{ flex: 'none' }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: uh(10), paddingBottom: uh(10) }}>
           <Box sx={{ width: u(32), height: u(4), borderRadius: u(2), bgcolor: scheme.onSurfaceVariant, opacity: 0.4 }} />
         </Box>

@@ -1,9 +1,10 @@
-import { useRef, useState, type PointerEvent } from 'react';
-import { Box, Typography, useTheme } from '@mui/material';
+import { useRef, useState } from 'react';
+import { Box, Typography, useTheme, type SxProps, type Theme } from '@mui/material';
 import { BillFuncType } from '@/feature/bill/enum/bill-func-type';
 import { enumByName } from '@/platform/mapping';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
+import { usePointerDrag, type Drag } from '@/shared/extension/view-pointer-drag';
 import { funcEmoji } from '@/feature/bill/widget/bill-edit/panel-funcs';
 
 /** The list with the entry at `from` moved to `to`. */
@@ -20,15 +21,9 @@ export function toggledHidden(hidden: readonly string[], name: string): string[]
 }
 
 interface Lift {
-  readonly pointer: number;
   readonly from: number;
-  readonly startX: number;
-  readonly startY: number;
   readonly rects: readonly DOMRect[];
-  moved: boolean;
 }
-
-const dragSlop = 8;
 
 function FuncItem({ type, hidden }: { type: BillFuncType; hidden: boolean }) {
   const scheme = schemeOf(useTheme());
@@ -43,6 +38,25 @@ function FuncItem({ type, hidden }: { type: BillFuncType; hidden: boolean }) {
       <Typography noWrap sx={{ fontSize: sp(12), maxWidth: '100%', textDecoration: hidden ? 'line-through' : 'none' }}>
         {BillFuncType.displayName(type)}
       </Typography>
+    </Box>
+  );
+}
+
+/** One function of the grid: a tap toggles it, a drag in any direction lifts it. */
+function SortItem({ ref, type, member, hidden, look, onTap, onLift, onDrag, onDrop }: {
+  ref: (element: HTMLDivElement | null) => void; type: string; member: BillFuncType; hidden: boolean; look: SxProps<Theme>;
+  onTap: () => void; onLift: () => void; onDrag: (drag: Drag) => void; onDrop: (drag: Drag | null) => void;
+}) {
+  const drag = usePointerDrag({
+    axis: 'free',
+    onTap,
+    onStart: onLift,
+    onMove: onDrag,
+    onEnd: (moved, cancelled) => { onDrop(cancelled ? null : moved); },
+  });
+  return (
+    <Box {...drag} ref={ref} role="listitem" data-func-item={type} aria-pressed={!hidden} sx={look}>
+      <FuncItem type={member} hidden={hidden} />
     </Box>
   );
 }
@@ -65,7 +79,9 @@ export function FuncSortGrid({ sort, hidden, onToggle, onMove }: FuncSortGridPro
   const lift = useRef<Lift | null>(null);
   const [drag, setDrag] = useState<{ from: number; to: number; dx: number; dy: number } | null>(null);
 
-  const targetOf = (current: Lift, x: number, y: number): number => {
+  const targetOf = (current: Lift, moved: Drag): number => {
+    const x = moved.startX + moved.dx;
+    const y = moved.startY + moved.dy;
     let best = current.from;
     let distance = Infinity;
     current.rects.forEach((rect, index) => {
@@ -74,33 +90,21 @@ export function FuncSortGrid({ sort, hidden, onToggle, onMove }: FuncSortGridPro
     });
     return best;
   };
-
-  const down = (index: number) => (event: PointerEvent<HTMLDivElement>) => {
-    const rects = items.current.map((element) => element?.getBoundingClientRect() ?? new DOMRect());
-    lift.current = { pointer: event.pointerId, from: index, startX: event.clientX, startY: event.clientY, rects, moved: false };
+  const liftAt = (index: number) => () => {
+    lift.current = { from: index, rects: items.current.map((element) => element?.getBoundingClientRect() ?? new DOMRect()) };
   };
-  const move = (event: PointerEvent<HTMLDivElement>) => {
+  const dragAt = (index: number) => (moved: Drag) => {
     const current = lift.current;
-    if (current?.pointer !== event.pointerId) return;
-    const dx = event.clientX - current.startX;
-    const dy = event.clientY - current.startY;
-    if (!current.moved && Math.hypot(dx, dy) < dragSlop) return;
-    if (!current.moved) event.currentTarget.setPointerCapture(event.pointerId);
-    current.moved = true;
-    setDrag({ from: current.from, to: targetOf(current, event.clientX, event.clientY), dx, dy });
+    if (current?.from !== index) return;
+    setDrag({ from: index, to: targetOf(current, moved), dx: moved.dx, dy: moved.dy });
   };
-  const up = (event: PointerEvent<HTMLDivElement>) => {
+  const dropAt = (index: number) => (moved: Drag | null) => {
     const current = lift.current;
-    if (current?.pointer !== event.pointerId) return;
     lift.current = null;
     setDrag(null);
-    const name = sort[current.from];
-    if (!current.moved) {
-      if (name !== undefined) onToggle(name);
-      return;
-    }
-    const to = targetOf(current, event.clientX, event.clientY);
-    if (to !== current.from) onMove(current.from, to);
+    if (current?.from !== index || moved === null) return;
+    const to = targetOf(current, moved);
+    if (to !== index) onMove(index, to);
   };
 
   return (
@@ -111,25 +115,23 @@ export function FuncSortGrid({ sort, hidden, onToggle, onMove }: FuncSortGridPro
         const lifted = drag?.from === index;
         const target = drag !== null && !lifted && drag.to === index;
         return (
-          <Box
+          <SortItem
             key={type}
-            role="listitem"
-            data-func-item={type}
-            aria-pressed={!hidden.includes(type)}
-            ref={(element: HTMLDivElement | null) => { items.current[index] = element; }}
-            onPointerDown={down(index)}
-            onPointerMove={move}
-            onPointerUp={up}
-            onPointerCancel={() => { lift.current = null; setDrag(null); }}
-            sx={{
-              touchAction: 'none', userSelect: 'none', cursor: 'pointer', minWidth: 0, position: 'relative', borderRadius: u(12),
+            ref={(element) => { items.current[index] = element; }}
+            type={type}
+            member={member}
+            hidden={hidden.includes(type)}
+            onTap={() => { onToggle(type); }}
+            onLift={liftAt(index)}
+            onDrag={dragAt(index)}
+            onDrop={dropAt(index)}
+            look={{
+              userSelect: 'none', cursor: 'pointer', minWidth: 0, position: 'relative', borderRadius: u(12),
               outline: target ? `${u(2)} dashed ${scheme.primary}` : 'none', outlineOffset: u(2),
               zIndex: lifted ? 1 : 0, transition: lifted ? 'none' : 'transform 150ms',
               transform: lifted ? `translate(${String(drag.dx)}px, ${String(drag.dy)}px) scale(1.05)` : 'none',
             }}
-          >
-            <FuncItem type={member} hidden={hidden.includes(type)} />
-          </Box>
+          />
         );
       })}
     </Box>

@@ -1,7 +1,8 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box, useTheme } from '@mui/material';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { u, uh } from '@/shared/extension/view-units';
+import { dragTouchAction, settleStep, usePointerDrag } from '@/shared/extension/view-pointer-drag';
 
 export interface SlidingPanelProps {
   readonly open: boolean;
@@ -17,18 +18,11 @@ export interface SlidingPanelProps {
   readonly label: string;
 }
 
-interface Drag {
-  readonly pointer: number;
-  readonly startY: number;
-  readonly startHeight: number;
+interface Heights {
+  readonly start: number;
   readonly closed: number;
   readonly open: number;
-  moved: boolean;
-  height: number;
 }
-
-/** How far a finger moves before a press on the handle becomes a drag, in pixels. */
-const dragSlop = 6;
 
 /**
  * A panel over the bottom of the screen that slides between two heights, by a drag on its handle
@@ -38,36 +32,34 @@ export function SlidingPanel({ open, onOpenChange, closedHeight, openHeight, bod
   const scheme = schemeOf(useTheme());
   const closedRef = useRef<HTMLDivElement>(null);
   const openRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<Drag | null>(null);
+  const heights = useRef<Heights>({ start: 0, closed: 0, open: 0 });
   // The height under the finger and how far open that is, while a drag lasts.
   const [dragged, setDragged] = useState<{ height: number; progress: number } | null>(null);
   const dragHeight = dragged?.height ?? null;
   const progress = dragged?.progress ?? (open ? 1 : 0);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!(event.target instanceof Element) || event.target.closest('[data-drag-handle]') === null) return;
-    const closed = closedRef.current?.getBoundingClientRect().height ?? 0;
-    const opened = openRef.current?.getBoundingClientRect().height ?? 0;
-    const height = open ? opened : closed;
-    drag.current = { pointer: event.pointerId, startY: event.clientY, startHeight: height, closed, open: opened, moved: false, height };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current?.pointer !== event.pointerId) return;
-    const dy = event.clientY - current.startY;
-    if (!current.moved && Math.abs(dy) < dragSlop) return;
-    if (!current.moved) event.currentTarget.setPointerCapture(event.pointerId);
-    current.moved = true;
-    current.height = Math.min(current.open, Math.max(current.closed, current.startHeight - dy));
-    setDragged({ height: current.height, progress: (current.height - current.closed) / Math.max(1, current.open - current.closed) });
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current?.pointer !== event.pointerId) return;
-    drag.current = null;
-    setDragged(null);
-    if (current.moved) onOpenChange(current.height > (current.closed + current.open) / 2);
-  };
+  const drag = usePointerDrag({
+    axis: 'y',
+    canStart: (event) => event.target instanceof Element && event.target.closest('[data-drag-handle]') !== null,
+    onStart: () => {
+      const closed = closedRef.current?.getBoundingClientRect().height ?? 0;
+      const opened = openRef.current?.getBoundingClientRect().height ?? 0;
+      heights.current = { start: open ? opened : closed, closed, open: opened };
+    },
+    onMove: ({ dy }) => {
+      const { start, closed, open: opened } = heights.current;
+      const next = Math.min(opened, Math.max(closed, start - dy));
+      setDragged({ height: next, progress: (next - closed) / Math.max(1, opened - closed) });
+    },
+    onEnd: ({ dy, speedY }, cancelled) => {
+      setDragged(null);
+      if (cancelled) return;
+      const { closed, open: opened } = heights.current;
+      // Up opens: the panel grows as the finger rises.
+      const step = settleStep(-dy, -speedY, opened - closed);
+      onOpenChange(Math.min(Math.max((open ? 1 : 0) + step, 0), 1) === 1);
+    },
+  });
 
   const height = dragHeight === null ? uh(open ? openHeight : closedHeight) : `${dragHeight}px`;
   return (
@@ -87,15 +79,15 @@ export function SlidingPanel({ open, onOpenChange, closedHeight, openHeight, bod
         role="region"
         aria-label={label}
         data-open={open}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...drag}
+        // Only the handle zone drags; the keypad and lists below it keep the browser's own touch handling.
+        style={undefined}
         sx={{
           position: 'absolute', left: 0, right: 0, bottom: 0, height, overflow: 'hidden',
           transition: dragHeight === null ? 'height 250ms cubic-bezier(0.2, 0, 0, 1)' : 'none',
           bgcolor: scheme.surfaceContainerLow, borderTopLeftRadius: u(24), borderTopRightRadius: u(24),
           boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.08)',
+          '& [data-drag-handle]': { touchAction: dragTouchAction.y },
         }}
       >
         <Box sx={{ height: uh(openHeight), display: 'flex', flexDirection: 'column' }}>{children}</Box>

@@ -1,0 +1,159 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { agreedSession } from './agreed-session';
+import { openTab, settled } from './app-steps';
+import { screenshot } from './browser';
+import { homeOnTop, pickExpense, pressKeys, startExpense } from './home-steps';
+import { pointIn, swipe, touchDown, touchTap } from './touch-steps';
+
+const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+
+/** Whether the locator's box lies within the other's, as a clipped row shows it. */
+async function within(inner: Locator, outer: Locator): Promise<boolean> {
+  const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  return a !== null && b !== null && a.x >= b.x && a.x + a.width <= b.x + b.width + 0.5;
+}
+
+describe('gestures by touch', () => {
+  const session = agreedSession();
+  let page: Page;
+  beforeAll(() => { page = session.page; });
+
+  it('turns the home pager back and forth by a finger swipe, and undo returns to the current period', async () => {
+    const pager = page.getByTestId('home-pager');
+    const [left, right] = [await pointIn(pager, 0.15), await pointIn(pager, 0.85)];
+    await swipe(page, left, right);
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('49');
+    await swipe(page, right, left);
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('50');
+    await swipe(page, left, right);
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('49');
+    await settled(page);
+    await screenshot(page, 'touch-home-previous-month');
+    await touchTap(page.getByTestId('home-undo'));
+    await expect.poll(() => pager.getAttribute('data-page')).toBe('50');
+  });
+
+  it('swipes a template row open to its delete button, shuts it again, and deletes it from the button', async () => {
+    await page.getByTestId('fab-mini').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('button', { name: '添加模板' }).click();
+    await pickExpense(page, '交通');
+    await pressKeys(page, ['4', 'save']);
+    const row = sheet.getByRole('button', { name: '交通' });
+    await row.waitFor();
+    await settled(page);
+    const remove = sheet.getByRole('button', { name: 'delete' });
+    expect(await within(remove, row)).toBe(false);
+
+    await swipe(page, await pointIn(row, 0.8), await pointIn(row, 0.4));
+    await expect.poll(() => within(remove, sheet)).toBe(true);
+    await settled(page);
+    await screenshot(page, 'touch-template-row-open');
+    await swipe(page, await pointIn(row, 0.4), await pointIn(row, 0.9));
+    await expect.poll(() => within(remove, sheet)).toBe(false);
+
+    await swipe(page, await pointIn(row, 0.8), await pointIn(row, 0.3));
+    await expect.poll(() => within(remove, sheet)).toBe(true);
+    await settled(page);
+    await touchTap(remove);
+    await expect.poll(() => row.count()).toBe(0);
+    // A tap above the sheet, on the dimmed page, puts it away.
+    await page.touchscreen.tap(180, 40);
+    await sheet.waitFor({ state: 'detached' });
+  });
+
+  it('drags the entry panel closed and open again by its handle', async () => {
+    await startExpense(page, '餐饮');
+    await settled(page);
+    const panel = page.locator('[role="region"][data-open]');
+    expect(await panel.getAttribute('data-open')).toBe('true');
+    const handle = page.locator('[data-drag-handle]');
+    const top = await pointIn(handle, 0.5, 0.1);
+    await swipe(page, top, { x: top.x, y: top.y + 180 });
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('false');
+    await settled(page);
+    await screenshot(page, 'touch-panel-closed');
+    const closedTop = await pointIn(handle, 0.5, 0.1);
+    await swipe(page, closedTop, { x: closedTop.x, y: closedTop.y - 180 });
+    await expect.poll(() => panel.getAttribute('data-open')).toBe('true');
+    await settled(page);
+  });
+
+  it('turns the date picker\'s month and its time wheel by a finger', async () => {
+    await touchTap(page.locator('[data-func="time"]'));
+    const dialog = page.getByRole('dialog');
+    const title = dialog.locator('[aria-live="polite"]');
+    await title.waitFor();
+    await settled(page);
+    const month = await title.innerText();
+    const days = dialog.getByRole('grid').first();
+    await swipe(page, await pointIn(days, 0.1), await pointIn(days, 0.9));
+    await expect.poll(() => title.innerText()).not.toBe(month);
+
+    const hours = dialog.getByRole('listbox', { name: 'hour' });
+    const chosen = () => hours.locator('[aria-selected="true"]').innerText();
+    const hour = await chosen();
+    await swipe(page, await pointIn(hours, 0.5, 0.9), await pointIn(hours, 0.5, 0.1), 6);
+    await expect.poll(chosen).not.toBe(hour);
+    await settled(page);
+    await screenshot(page, 'touch-date-picker');
+    await touchTap(dialog.getByText('取消'));
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('moves a function in the panel settings by a finger drag', async () => {
+    await touchTap(page.getByRole('button', { name: '记账面板' }));
+    const grid = page.getByTestId('bill-panel-page').getByRole('list');
+    await grid.waitFor();
+    await settled(page);
+    const order = () => grid.locator('[data-func-item]').evaluateAll((items) => items.map((item) => item.getAttribute('data-func-item')));
+    const before = await order();
+    const [first, third] = [grid.locator('[data-func-item]').nth(0), grid.locator('[data-func-item]').nth(2)];
+    const finger = await touchDown(page, await pointIn(first));
+    await finger.moveTo(await pointIn(third));
+    await screenshot(page, 'touch-sort-lifted');
+    await finger.lift();
+    const [moved, ...rest] = before;
+    await expect.poll(order).toEqual([rest[0], rest[1], moved, ...rest.slice(2)]);
+    await page.goBack();
+    await page.getByTestId('bill-panel-page').waitFor({ state: 'detached' });
+    await page.goBack();
+    await homeOnTop(page);
+  });
+
+  it('stays where it was after a swipe in from the screen\'s left edge', async () => {
+    await page.evaluate(() => {
+      const counted = window as unknown as { moves: number };
+      counted.moves = 0;
+      addEventListener('popstate', () => { counted.moves += 1; });
+    });
+    const moves = () => page.evaluate(() => (window as unknown as { moves: number }).moves);
+    const url = page.url();
+    const edgeSwipe = async () => {
+      await swipe(page, { x: 1, y: 330 }, { x: 330, y: 330 });
+      // The browser's back gesture, when it comes, lands within a few frames of the lifted finger.
+      for (let frame = 0; frame < 30; frame++) await page.evaluate(() => new Promise((done) => { requestAnimationFrame(done); }));
+    };
+
+    await openTab(page, 'MineRoute');
+    await edgeSwipe();
+    expect([page.url(), await moves()]).toEqual([url, 0]);
+    await page.locator('[data-tab="MineRoute"][aria-hidden="false"]').waitFor();
+
+    // A page over the tabs, whose category pages scroll sideways by themselves.
+    await openTab(page, 'HomeRoute');
+    await page.getByTestId('fab-home').click();
+    const editor = onTop(page, 'BillEditRoute');
+    await editor.locator('[data-category]').first().waitFor();
+    await settled(page);
+    await edgeSwipe();
+    expect([page.url(), await moves(), await editor.count()]).toEqual([url, 0, 1]);
+    const pages = editor.getByTestId('category-pages');
+    await swipe(page, await pointIn(pages, 0.9, 0.3), await pointIn(pages, 0.1, 0.3));
+    await expect.poll(() => pages.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    await screenshot(page, 'touch-edge-swipe-editor');
+    await page.goBack();
+    await homeOnTop(page);
+  });
+});

@@ -1,0 +1,62 @@
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+// Playwright's touchscreen only taps; a swipe goes through the browser's own touch input, so the
+// page gets touch and pointer events and the browser weighs touch-action and its own gestures.
+function session(page: Page): Promise<CDPSession> {
+  let made = sessions.get(page);
+  if (made === undefined) {
+    made = page.context().newCDPSession(page);
+    sessions.set(page, made);
+  }
+  return made;
+}
+
+/** A point of the locator's box, at fractions of its width and height: the middle by default. */
+export async function pointIn(locator: Locator, across = 0.5, down = 0.5): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${locator.toString()} is not on screen`);
+  return { x: box.x + box.width * across, y: box.y + box.height * down };
+}
+
+/** One finger on the screen: it moves in even steps, one an animation frame, until it is lifted. */
+export interface Finger {
+  moveTo(to: Point, steps?: number): Promise<void>;
+  lift(): Promise<void>;
+}
+
+export async function touchDown(page: Page, at: Point): Promise<Finger> {
+  const cdp = await session(page);
+  let current = at;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [current] });
+  return {
+    moveTo: async (to, steps = 12) => {
+      const from = current;
+      for (let step = 1; step <= steps; step++) {
+        current = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [current] });
+        await page.evaluate(() => new Promise((done) => { requestAnimationFrame(done); }));
+      }
+    },
+    lift: async () => { await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }); },
+  };
+}
+
+/** A finger swipe from one point to another, at the pace of a person's (about 20 px a frame for 240 px). */
+export async function swipe(page: Page, from: Point, to: Point, steps?: number): Promise<void> {
+  const finger = await touchDown(page, from);
+  await finger.moveTo(to, steps);
+  await finger.lift();
+}
+
+/** A tap of a finger in the middle of the locator. */
+export async function touchTap(locator: Locator): Promise<void> {
+  const { x, y } = await pointIn(locator);
+  await locator.page().touchscreen.tap(x, y);
+}
