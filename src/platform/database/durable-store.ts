@@ -3,6 +3,7 @@ import type { DurableFault, DurableHandlers, DurableName, DurableReply, DurableR
 import type { SqlStatement } from '@/platform/database/engine';
 import { rollbackIfOpen } from '@/platform/database/sqlite-rollback';
 import { StatementCache } from '@/platform/database/statement-cache';
+import { SerialQueue } from '@/platform/serial-queue';
 
 // Runs inside the durable worker: nothing here may reach for the page's globals.
 
@@ -112,19 +113,15 @@ function fault(error: unknown): DurableFault {
  * that failure.
  */
 export function durableServer(store: Promise<DurableStore>): (request: DurableRequest) => Promise<DurableReply> {
-  let queue: Promise<unknown> = Promise.resolve();
-  return (request) => {
-    const answer = queue.then(async (): Promise<DurableReply> => {
-      try {
-        const handlers = (await store).handlers;
-        // Each handler is typed by the request's own name; the union of names loses that link.
-        const handler = handlers[request.name] as (args: DurableRequest['args']) => Promise<unknown>;
-        return { type: 'reply', id: request.id, result: await handler(request.args) };
-      } catch (error) {
-        return { type: 'reply', id: request.id, error: fault(error) };
-      }
-    });
-    queue = answer;
-    return answer;
-  };
+  const queue = new SerialQueue();
+  return (request) => queue.run(async (): Promise<DurableReply> => {
+    try {
+      const handlers = (await store).handlers;
+      // Each handler is typed by the request's own name; the union of names loses that link.
+      const handler = handlers[request.name] as (args: DurableRequest['args']) => Promise<unknown>;
+      return { type: 'reply', id: request.id, result: await handler(request.args) };
+    } catch (error) {
+      return { type: 'reply', id: request.id, error: fault(error) };
+    }
+  });
 }

@@ -1,5 +1,6 @@
 import type { SqlEngine } from '@/platform/database/engine';
 import { DatabaseError } from '@/platform/mapping/link';
+import { SerialQueue } from '@/platform/serial-queue';
 
 type State = 'idle' | 'sync' | 'async' | 'closed';
 
@@ -10,7 +11,7 @@ type State = 'idle' | 'sync' | 'async' | 'closed';
  */
 export class Transactions {
   private state: State = 'idle';
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private durable: Promise<void> = Promise.resolve();
 
   /** `opened`: the durable commit of what opening wrote (the tables' layout), if anything. */
@@ -61,16 +62,12 @@ export class Transactions {
 
   /** Queued behind every transaction started before it; resolves once the durable copy has it. */
   run<R>(fn: () => Promise<R>): Promise<R> {
-    const next = this.queue.then(() => this.runAsync(fn));
-    this.queue = next.catch(() => undefined);
-    return next;
+    return this.queue.run(() => this.runAsync(fn));
   }
 
   /** Runs after the transactions already queued, with nothing else writing meanwhile. */
   exclusive<R>(fn: () => Promise<R>): Promise<R> {
-    const next = this.queue.then(fn);
-    this.queue = next.catch(() => undefined);
-    return next;
+    return this.queue.run(fn);
   }
 
   close(): void {

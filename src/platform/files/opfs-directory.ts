@@ -1,5 +1,6 @@
 import { pathParts, type Directory, type FileEntry } from '@/platform/files/directory';
 import { installDirectories } from '@/platform/files';
+import { SerialQueue } from '@/platform/serial-queue';
 
 type Folder = FileSystemDirectoryHandle;
 
@@ -27,7 +28,7 @@ function toChunk(data: Uint8Array | Blob | string): Blob | string {
  * racing on one file would each keep the old content plus only their own line.
  */
 export class OpfsDirectory implements Directory {
-  private writes: Promise<unknown> = Promise.resolve();
+  private readonly writes = new SerialQueue();
   private readonly urls = new Map<string, { url: string; size: number; lastModified: number }>();
 
   /** `path` is the folder's name under the origin's root, with a leading "/". */
@@ -65,12 +66,6 @@ export class OpfsDirectory implements Directory {
     return handle === null ? null : orNull(() => handle.getFile());
   }
 
-  private serial<T>(write: () => Promise<T>): Promise<T> {
-    const done = this.writes.then(write);
-    this.writes = done.catch(() => undefined);
-    return done;
-  }
-
   async readFile(path: string): Promise<Uint8Array | null> {
     const file = await this.file(path);
     return file === null ? null : new Uint8Array(await file.arrayBuffer());
@@ -98,7 +93,7 @@ export class OpfsDirectory implements Directory {
 
   writeFile(path: string, data: Uint8Array | Blob | string): Promise<void> {
     const chunk = toChunk(data);
-    return this.serial(async () => {
+    return this.writes.run(async () => {
       const handle = await this.createdFile(path);
       const writable = await handle.createWritable();
       try {
@@ -113,12 +108,12 @@ export class OpfsDirectory implements Directory {
 
   async writeStream(path: string): Promise<WritableStream<Uint8Array>> {
     // Only the opening waits for earlier writes; the stream itself commits when it closes.
-    const handle = await this.serial(() => this.createdFile(path));
+    const handle = await this.writes.run(() => this.createdFile(path));
     return handle.createWritable();
   }
 
   appendText(path: string, text: string): Promise<void> {
-    return this.serial(async () => {
+    return this.writes.run(async () => {
       const handle = await this.createdFile(path);
       const size = (await handle.getFile()).size;
       const writable = await handle.createWritable({ keepExistingData: true });
@@ -156,7 +151,7 @@ export class OpfsDirectory implements Directory {
   }
 
   delete(path: string): Promise<boolean> {
-    return this.serial(async () => {
+    return this.writes.run(async () => {
       const parts = pathParts(path);
       const name = parts.at(-1);
       const folder = await this.parent(parts, false);

@@ -8,7 +8,7 @@ import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/data
 import { FileUtil } from '@/shared/util/file-util';
 import { deleteUnreferenced, referencedFiles, unreferencedFiles } from '@/feature/bill/provider/unreferenced-files';
 import { logger } from '@/shared/util/logger';
-import { SerialQueue } from '@/shared/util/serial-queue';
+import { SerialQueue } from '@/platform/serial-queue';
 import { listWith } from '@/feature/bill/provider/list-with';
 
 const accountPic = 'accountPic';

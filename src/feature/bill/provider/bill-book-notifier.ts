@@ -8,7 +8,7 @@ import { DateTime } from '@/platform/mapping';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
-import { SerialQueue } from '@/shared/util/serial-queue';
+import { SerialQueue } from '@/platform/serial-queue';
 import { listWith } from '@/feature/bill/provider/list-with';
 
 /** Every ledger book, archived ones too, lowest sort number first. Which one is current is the configuration's. */

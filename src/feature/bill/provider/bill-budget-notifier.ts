@@ -6,7 +6,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
-import { SerialQueue } from '@/shared/util/serial-queue';
+import { SerialQueue } from '@/platform/serial-queue';
 
 type BudgetList = readonly BillBudget[];
 

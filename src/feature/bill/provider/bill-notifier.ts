@@ -16,7 +16,7 @@ import { isKeepableAmount } from '@/feature/bill/model/extension/money';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
-import { SerialQueue } from '@/shared/util/serial-queue';
+import { SerialQueue } from '@/platform/serial-queue';
 
 /**
  * The bills whose amount or discount cannot be kept to the cent (NaN, an infinity, a sum past

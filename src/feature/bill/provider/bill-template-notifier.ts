@@ -5,7 +5,7 @@ import { nextSortId } from '@/feature/bill/provider/sort-ids';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
-import { SerialQueue } from '@/shared/util/serial-queue';
+import { SerialQueue } from '@/platform/serial-queue';
 
 const resultWord = (ok: boolean): string => (ok ? '成功' : '失败');
 

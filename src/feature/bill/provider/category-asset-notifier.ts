@@ -8,7 +8,7 @@ import { Notifier, notifierProvider } from '@/platform/state';
 import { tr } from '@/platform/i18n';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
-import { SerialQueue } from '@/shared/util/serial-queue';
+import { SerialQueue } from '@/platform/serial-queue';
 
 export type CategoryAssetList = readonly CategoryAsset[];
 

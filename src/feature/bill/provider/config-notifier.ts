@@ -16,7 +16,7 @@ import { dateYmdHms } from '@/shared/extension/date-time';
 import { diffReadable } from '@/shared/extension/diff-extension';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
-import { SerialQueue } from '@/shared/util/serial-queue';
+import { SerialQueue } from '@/platform/serial-queue';
 
 type SettingKey = keyof typeof settingConfigFields;
 type PersonalKey = keyof typeof personalConfigFields;

@@ -6,7 +6,7 @@ import { epochMicros, type DateTime } from '@/platform/mapping';
 import { Notifier, notifierProvider, providerFamily } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
-import { SerialQueue } from '@/shared/util/serial-queue';
+import { SerialQueue } from '@/platform/serial-queue';
 
 type RuleList = readonly Recurring[];
 

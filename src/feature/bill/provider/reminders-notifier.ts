@@ -4,7 +4,7 @@ import { Notifier, notifierProvider } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 import { NotificationUtils } from '@/feature/bill/provider/notification-util';
-import { SerialQueue } from '@/shared/util/serial-queue';
+import { SerialQueue } from '@/platform/serial-queue';
 
 /**
  * The stored daily reminders, and their notifications kept in step with them. Only notifications

@@ -1,5 +1,6 @@
 import { differenceInDays } from 'date-fns';
 import { supportDirectory, type Directory } from '@/platform/files';
+import { SerialQueue } from '@/platform/serial-queue';
 import { dateYmd } from '@/shared/extension/date-time';
 import type { LogEvent, LogOutput } from '@/shared/util/log/log-event';
 import { logLine } from '@/shared/util/log/log-line';
@@ -14,14 +15,14 @@ export interface FileLogOptions {
 
 /**
  * Appends every entry to "log/yyyy-MM-dd.log" of the support directory. Writes go through one
- * chain, so lines land in call order although each call returns before its line is written. The
+ * queue, so lines land in call order although each call returns before its line is written. The
  * log's own failures go to the console only.
  */
 export class FileLogOutput implements LogOutput {
   private directory: Directory | null = null;
   private currentDate: string | null = null;
   private currentFile: string | null = null;
-  private chain: Promise<void> = Promise.resolve();
+  private readonly writes = new SerialQueue();
   private readonly supportFolder: () => Directory;
   private readonly now: () => Date;
 
@@ -48,7 +49,7 @@ export class FileLogOutput implements LogOutput {
     const { directory } = this;
     if (directory === null) return;
     const line = logLine(event);
-    this.chain = this.chain.then(async () => {
+    void this.writes.run(async () => {
       try {
         await directory.appendText(this.choose(event.time), line);
       } catch (error) {
@@ -59,7 +60,7 @@ export class FileLogOutput implements LogOutput {
 
   /** Resolves once every line queued so far is written, e.g. before the day's file is shared. */
   flush(): Promise<void> {
-    return this.chain;
+    return this.writes.run(() => undefined);
   }
 
   /** The relative path of the day's file in the support directory, once the log is set up. */

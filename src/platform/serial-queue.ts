@@ -1,6 +1,8 @@
 /**
- * Runs tasks one after another. A store's operations go through one queue so that two overlapping
- * operations never read the same old state and lose an update or hand out one sort number twice.
+ * Runs tasks one after another, each once the one before has settled either way. A store's
+ * operations go through one so that two overlapping operations never read the same old state and
+ * lose an update or hand out one sort number twice; write transactions, the durable file's requests
+ * and the log's lines keep their order the same way.
  */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SerialQueue } from '@/shared/util/serial-queue';
+import { SerialQueue } from '@/platform/serial-queue';
 
 describe('SerialQueue', () => {
   it('runs overlapping tasks in call order, each seeing the state the previous one left', async () => {
