@@ -1,10 +1,12 @@
+import { Broadcast, type Unsubscribe } from '@/platform/stream/broadcast';
+
 /**
  * The home pager's position, held outside the pager so that the app bar can move it. Pages run
  * from 0 upwards without an end.
  */
 export class PageController {
   private current: number;
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Broadcast<void>();
 
   constructor(readonly initialPage: number) {
     this.current = initialPage;
@@ -19,11 +21,8 @@ export class PageController {
     const next = Math.max(0, Math.round(page));
     if (next === this.current) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => { this.listeners.delete(listener); };
-  };
+  readonly subscribe = (listener: () => void): Unsubscribe => this.changes.listen(listener);
 }

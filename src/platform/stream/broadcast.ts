@@ -24,6 +24,11 @@ export class Broadcast<T> implements Stream<T> {
     for (const listener of [...this.listeners]) this.call(() => { listener.onData(value); });
   }
 
+  /** Drops every listener, for a sender that is going away. */
+  clear(): void {
+    this.listeners.clear();
+  }
+
   /** Sends an error event; a listener without an error handler lets it reach the global handler. */
   fail(error: unknown): void {
     for (const listener of [...this.listeners]) {

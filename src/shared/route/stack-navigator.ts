@@ -1,4 +1,5 @@
 import type { AppHistory } from '@/platform/history';
+import { Broadcast, type Unsubscribe } from '@/platform/stream/broadcast';
 import type { AnyRoute, ResultOf } from '@/shared/route/page-route';
 
 /** Open dialogs and sheets, which the back button closes before it pops a page. */
@@ -41,7 +42,7 @@ function entryState(state: unknown, session: string): EntryState | null {
 export class StackNavigator {
   private entries: readonly Entry[];
   private readonly session = crypto.randomUUID();
-  private readonly listeners = new Set<() => void>();
+  private readonly changes = new Broadcast<void>();
   private readonly results = new Map<number, unknown>();
   private readonly queue: (() => void)[] = [];
   private inFlight = 0;
@@ -103,15 +104,14 @@ export class StackNavigator {
     return this.top.id === id && this.pop(result);
   }
 
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => { this.listeners.delete(listener); };
+  subscribe(listener: () => void): Unsubscribe {
+    return this.changes.listen(listener);
   }
 
   dispose(): void {
     this.stopListening();
     this.stopOverlays();
-    this.listeners.clear();
+    this.changes.clear();
   }
 
   private entry(route: AnyRoute, settle: (result: unknown) => void): Entry {
@@ -187,6 +187,6 @@ export class StackNavigator {
   }
 
   private publish(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

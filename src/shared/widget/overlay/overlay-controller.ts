@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Broadcast, type Unsubscribe } from '@/platform/stream/broadcast';
 
 /** What an open dialog, sheet or page of the kit gets from the host. */
 export interface OverlayHandle<R> {
@@ -31,8 +32,6 @@ export interface OverlayView {
   readonly node: ReactNode;
 }
 
-type Listener = () => void;
-
 /**
  * The overlays on screen, oldest first. Kit functions open them from anywhere (a store's callback,
  * a button handler); the one OverlayHost under the app's theme draws them.
@@ -40,7 +39,7 @@ type Listener = () => void;
 class OverlayController {
   private entries: readonly Entry[] = [];
   private views: readonly OverlayView[] = [];
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Broadcast<void>();
   private nextId = 1;
   private hosts = 0;
 
@@ -85,10 +84,7 @@ class OverlayController {
     return this.entries.filter((entry) => entry.open).length;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => { this.listeners.delete(listener); };
-  };
+  subscribe = (listener: () => void): Unsubscribe => this.changes.listen(listener);
 
   snapshot = (): readonly OverlayView[] => this.views;
 
@@ -115,7 +111,7 @@ class OverlayController {
         exited: () => { this.update(entry.id, () => null); },
       }),
     }));
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 }
 

@@ -1,3 +1,5 @@
+import { Broadcast, type Unsubscribe } from '@/platform/stream/broadcast';
+
 export type ToastKind = 'error' | 'success' | 'plain';
 
 export interface Toast {
@@ -6,13 +8,11 @@ export interface Toast {
   readonly message: string;
 }
 
-type Listener = () => void;
-
 /** The toast on screen; a new one replaces it, as the phone's short messages do. */
 class ToastStore {
   private current: Toast | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
+  private readonly changes = new Broadcast<void>();
 
   show(kind: ToastKind, message: string): void {
     this.current = { id: this.nextId++, kind, message };
@@ -25,15 +25,12 @@ class ToastStore {
     this.publish();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => { this.listeners.delete(listener); };
-  };
+  subscribe = (listener: () => void): Unsubscribe => this.changes.listen(listener);
 
   snapshot = (): Toast | null => this.current;
 
   private publish(): void {
-    for (const listener of this.listeners) listener();
+    this.changes.emit();
   }
 }
 
