@@ -1,3 +1,4 @@
+import { nextTask, type Schedule } from '@/platform/schedule';
 import { Broadcast, type Stream } from '@/platform/stream/broadcast';
 
 /**
@@ -15,12 +16,17 @@ export interface AppHistory {
   readonly moves: Stream<unknown>;
 }
 
-/** The twin that tests use: a list of entries whose moves arrive in a later task, as in a browser. */
+/**
+ * The twin that tests use: a list of entries whose moves arrive in a later task, as in a browser.
+ * A test that passes its own `schedule` runs those tasks when it chooses, instead of waiting them out.
+ */
 export class MemoryHistory implements AppHistory {
   private entries: unknown[] = [null];
   private index = 0;
   private readonly broadcast = new Broadcast<unknown>();
   readonly moves: Stream<unknown> = this.broadcast;
+
+  constructor(private readonly schedule: Schedule = nextTask) {}
 
   state(): unknown {
     return this.entries[this.index] ?? null;
@@ -37,12 +43,12 @@ export class MemoryHistory implements AppHistory {
 
   go(delta: number): void {
     const target = this.index + delta;
-    setTimeout(() => {
+    this.schedule(() => {
       // Past either end the browser does nothing, and tells nothing.
       if (target < 0 || target >= this.entries.length || delta === 0) return;
       this.index = target;
       this.broadcast.emit(this.state());
-    }, 0);
+    });
   }
 
   /** The system back button. */

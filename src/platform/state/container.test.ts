@@ -3,13 +3,12 @@ import {
   AsyncValue, Notifier, ProviderContainer, futureProvider, notifierFamily, notifierProvider, provider, providerFamily,
   type Override,
 } from '@/platform/state';
+import { manualSchedule } from '@/test/manual-schedule';
 
 /** A container whose deferred disposals run when the test says so. */
 function container(overrides: Override[] = []) {
-  const tasks: (() => void)[] = [];
-  const made = new ProviderContainer({ overrides, schedule: (task) => { tasks.push(task); } });
-  const settle = () => { while (tasks.length > 0) tasks.shift()?.(); };
-  return Object.assign(made, { settle });
+  const { schedule, run } = manualSchedule();
+  return Object.assign(new ProviderContainer({ overrides, schedule }), { settle: run });
 }
 
 function deferred<T>() {

@@ -4,6 +4,7 @@ import { keysEqual } from '@/platform/state/key-map';
 import { FutureAccess, NotifierAccess, ProviderBase, Selection, type AnyFamily, type Override, type Readable, type Recipe } from '@/platform/state/provider';
 import { ProviderMap } from '@/platform/state/provider-map';
 import type { Listener, ListenOptions, Reader, Subscription } from '@/platform/state/ref';
+import { nextTask, type Schedule } from '@/platform/schedule';
 
 export interface ContainerOptions {
   /** Replacements of providers in this container only: start-up values, test doubles. */
@@ -12,10 +13,8 @@ export interface ContainerOptions {
    * Runs the deferred disposal of cells that nothing holds. The default waits for the next task,
    * so a screen that reads a provider while rendering can subscribe before its cell goes.
    */
-  readonly schedule?: (task: () => void) => void;
+  readonly schedule?: Schedule;
 }
-
-const nextTask = (task: () => void): void => { setTimeout(task, 0); };
 
 /** Holds the state of every provider it has been asked for; the app has one, each test its own. */
 export class ProviderContainer implements Reader {
@@ -23,7 +22,7 @@ export class ProviderContainer implements Reader {
   private readonly elements = new ProviderMap<ProviderElement>();
   private readonly overrides = new ProviderMap<Recipe>();
   private readonly pending = new Set<ProviderElement>();
-  private readonly schedule: (task: () => void) => void;
+  private readonly schedule: Schedule;
   private flushScheduled = false;
   private disposed = false;
   private readonly scope: Scope;
