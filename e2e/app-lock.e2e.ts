@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { agreeToPrivacy, closeApp, localhostUrl, openApp, openTab, serveAsLocalhost, setPageHidden, settled } from './app-steps';
-import { launchProfile, newProfile, removeProfile, screenshot, type AppBrowser } from './browser';
+import { agreeToPrivacy, localhostUrl, openApp, openTab, serveAsLocalhost, setPageHidden, settled } from './app-steps';
+import { screenshot } from './browser';
+import { browserSession } from './session';
 
 /** Chromium's virtual platform authenticator, which verifies its user as a fingerprint reader would. */
 async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenticatorId: string }> {
@@ -16,22 +17,14 @@ async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenti
 const cover = (page: Page) => page.getByTestId('lock-cover');
 
 describe('the app lock', () => {
-  const profile = newProfile();
-  let browser: AppBrowser;
-  let page: Page;
   let authenticator: { cdp: CDPSession; authenticatorId: string };
-
-  beforeAll(async () => {
-    browser = await launchProfile(profile);
+  const session = browserSession(async ({ browser, page }) => {
     await serveAsLocalhost(browser);
-    page = await browser.page();
     await page.clock.install();
     authenticator = await addAuthenticator(page);
-  });
-  afterAll(async () => {
-    await closeApp(browser);
-    removeProfile(profile);
-  });
+  }, { profile: true });
+  let page: Page;
+  beforeAll(() => { page = session.page; });
 
   const setVerified = (verified: boolean) => authenticator.cdp.send('WebAuthn.setUserVerified', { authenticatorId: authenticator.authenticatorId, isUserVerified: verified });
   const signCount = async () => (await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.authenticatorId })).credentials[0]?.signCount ?? 0;
@@ -90,6 +83,6 @@ describe('the app lock', () => {
     await setVerified(true);
     await page.getByTestId('lock-verify').click();
     await cover(page).waitFor({ state: 'detached' });
-    expect(browser.pageErrors).toEqual([]);
+    expect(session.browser.pageErrors).toEqual([]);
   });
 });

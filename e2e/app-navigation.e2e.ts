@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchApp, type AppBrowser } from './browser';
 import { bundleModule, openModulePage } from './page-module';
+import { browserSession } from './session';
 
 type NavigatorModule = typeof import('./fixtures/navigator-module');
 declare global {
@@ -15,19 +15,15 @@ declare global {
 const names = (page: Page) => page.evaluate(() => window.stack.stack.map((entry) => entry.route.routeName));
 
 describe('the page stack over the browser\'s history', () => {
-  let browser: AppBrowser;
-  let page: Page;
-  beforeAll(async () => {
-    const script = await bundleModule('e2e/fixtures/navigator-module.ts', 'nav');
-    browser = await launchApp();
-    page = await browser.page();
-    await openModulePage(page, script);
+  const session = browserSession(async ({ page }) => {
+    await openModulePage(page, await bundleModule('e2e/fixtures/navigator-module.ts', 'nav'));
     await page.evaluate(() => {
       window.results = [];
       window.stack = new window.nav.StackNavigator(window.nav.browserHistory(), [new window.nav.MainRoute()]);
     });
   });
-  afterAll(async () => { await browser.close(); });
+  let page: Page;
+  beforeAll(() => { page = session.page; });
 
   it('closes the pushed page on the back button, and the pusher hears that it closed without a result', async () => {
     const before = page.url();
@@ -53,6 +49,6 @@ describe('the page stack over the browser\'s history', () => {
     expect(await page.evaluate(() => window.stack.pop())).toBe(false);
     // The popped pages' entries are forward entries now, and a new push replaces them.
     expect(await page.evaluate(() => history.length)).toBe(length + 1);
-    expect(browser.pageErrors).toEqual([]);
+    expect(session.browser.pageErrors).toEqual([]);
   });
 });

@@ -1,17 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { appUrl } from './app-server';
-import { agreeToPrivacy, closeApp, offeredCategories, openApp } from './app-steps';
-import { launchApp, launchProfile, newProfile, removeProfile } from './browser';
+import { agreeToPrivacy, offeredCategories } from './app-steps';
+import { newProfile, removeProfile } from './browser';
+import { withApp } from './session';
 
 describe('the app\'s service worker', () => {
   const profile = newProfile();
   afterAll(() => { removeProfile(profile); });
 
   it('starts again without a network once its service worker has kept the app', async () => {
-    const browser = await launchProfile(profile);
-    try {
-      const page = await browser.page();
-      await openApp(page);
+    await withApp({ profile }, async (page, browser) => {
       // The first-start dialog's links open pages the app ships.
       const [privacy] = await Promise.all([
         browser.context.waitForEvent('page'),
@@ -39,19 +37,11 @@ describe('the app\'s service worker', () => {
       // The terms open offline too, kept with the app.
       await page.goto(`${appUrl}legal/terms.en.html`);
       expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Tuvo Terms of Use');
-      expect(browser.pageErrors).toEqual([]);
-    } finally {
-      await browser.context.setOffline(false);
-      await closeApp(browser);
-    }
+    });
   });
 
   it('takes images shared to the app into its screenshot inbox, and opens the app', async () => {
-    const browser = await launchApp();
-    try {
-      const page = await browser.page();
-      await openApp(page);
-      await agreeToPrivacy(page);
+    await withApp({ agree: true }, async (page) => {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
       // What the system's share sheet sends to the manifest's share target.
       const landed = await page.evaluate(async () => {
@@ -82,9 +72,6 @@ describe('the app\'s service worker', () => {
       await page.getByTestId('main-page').waitFor();
       await page.waitForTimeout(500);
       expect(await kept()).toHaveLength(1);
-      expect(browser.pageErrors).toEqual([]);
-    } finally {
-      await closeApp(browser);
-    }
+    });
   });
 });

@@ -1,17 +1,15 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { appUrl } from './app-server';
-import { agreeToPrivacy, backgroundColor, chooseLanguage, closeApp, offeredCategories, openApp, openTab, settled } from './app-steps';
-import { launchApp, launchProfile, newProfile, removeProfile, screenshot } from './browser';
+import { agreeToPrivacy, backgroundColor, chooseLanguage, offeredCategories, openTab, settled } from './app-steps';
+import { newProfile, removeProfile, screenshot } from './browser';
+import { withApp } from './session';
 
 describe('the first start and the main page', () => {
   const profile = newProfile();
   afterAll(() => { removeProfile(profile); });
 
   it('asks for the privacy agreement first, then seeds the default book and its categories', async () => {
-    const browser = await launchProfile(profile);
-    try {
-      const page = await browser.page();
-      await openApp(page);
+    await withApp({ profile }, async (page) => {
       const dialog = page.getByRole('dialog');
       await dialog.waitFor();
       expect(await dialog.innerText()).toContain('隐私政策');
@@ -28,17 +26,11 @@ describe('the first start and the main page', () => {
       await page.getByTestId('main-page').waitFor();
       expect(await offeredCategories(page)).toEqual(categories);
       expect(await page.getByRole('dialog').count()).toBe(0);
-      expect(browser.pageErrors).toEqual([]);
-    } finally {
-      await closeApp(browser);
-    }
+    });
   });
 
   it('switches between Chinese and English, and keeps the choice for the next start', async () => {
-    let browser = await launchProfile(profile);
-    try {
-      let page = await browser.page();
-      await openApp(page);
+    await withApp({ profile }, async (page) => {
       await chooseLanguage(page, 'English');
       expect(await page.getByTestId('tab-MineRoute').innerText()).toBe('Me');
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
@@ -48,37 +40,26 @@ describe('the first start and the main page', () => {
       await openTab(page, 'HomeRoute');
       expect(await page.getByTestId('tab-HomeRoute').innerText()).toBe('Details');
       await screenshot(page, 'app-main-en');
-      await closeApp(browser);
-
-      browser = await launchProfile(profile);
-      page = await browser.page();
-      await openApp(page);
+    });
+    await withApp({ profile }, async (page) => {
       expect(await page.getByTestId('tab-TrendRoute').innerText()).toBe('Statistics');
       await chooseLanguage(page, '简体中文');
       expect(await page.getByTestId('tab-MineRoute').innerText()).toBe('我的');
       await screenshot(page, 'app-mine-zh');
-      expect(browser.pageErrors).toEqual([]);
-    } finally {
-      await closeApp(browser);
-    }
+    });
   });
 
   it('turns dark mode on and off, and starts again in the mode chosen', async () => {
-    let browser = await launchProfile(profile);
-    try {
-      let page = await browser.page();
-      await openApp(page);
-      const light = await backgroundColor(page);
+    let light = '';
+    await withApp({ profile }, async (page) => {
+      light = await backgroundColor(page);
       await openTab(page, 'MineRoute');
       await page.getByTestId('setting-dark').click();
       await expect.poll(() => backgroundColor(page)).not.toBe(light);
       await openTab(page, 'HomeRoute');
       await screenshot(page, 'app-main-dark');
-      await closeApp(browser);
-
-      browser = await launchProfile(profile);
-      page = await browser.page();
-      await openApp(page);
+    });
+    await withApp({ profile }, async (page) => {
       const dark = await backgroundColor(page);
       expect(dark).not.toBe(light);
       const [r, g, b] = (dark.match(/\d+/g) ?? []).map(Number);
@@ -86,18 +67,11 @@ describe('the first start and the main page', () => {
       await openTab(page, 'MineRoute');
       await page.getByTestId('setting-dark').click();
       await expect.poll(() => backgroundColor(page)).toBe(light);
-      expect(browser.pageErrors).toEqual([]);
-    } finally {
-      await closeApp(browser);
-    }
+    });
   });
 
   it('closes a dialog on the back button and stays on the page under it', async () => {
-    const browser = await launchApp();
-    try {
-      const page = await browser.page();
-      await openApp(page, appUrl);
-      await agreeToPrivacy(page);
+    await withApp({ agree: true }, async (page) => {
       await openTab(page, 'MineRoute');
       await page.getByTestId('setting-language').click();
       await page.getByRole('menu').waitFor();
@@ -105,9 +79,6 @@ describe('the first start and the main page', () => {
       await page.getByRole('menu').waitFor({ state: 'detached' });
       expect(await page.getByTestId('main-page').isVisible()).toBe(true);
       expect(page.url()).toBe(appUrl);
-      expect(browser.pageErrors).toEqual([]);
-    } finally {
-      await closeApp(browser);
-    }
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { appHost, appPort, appUrl } from './app-server';
 import type { AppBrowser } from './browser';
 
@@ -47,6 +47,11 @@ export async function offeredCategories(page: Page): Promise<string[]> {
   await page.goBack();
   await editor.waitFor({ state: 'detached' });
   return names;
+}
+
+/** The page of this route while it is the one on top. */
+export function onTop(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 }
 
 /** Waits until every transition on screen has ended (endless ones aside), so what a screenshot shows has settled. */

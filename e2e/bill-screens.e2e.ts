@@ -1,8 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appUrl } from './app-server';
-import { agreedSession } from './agreed-session';
+import { chooseLanguage, onTop, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
+import { pickExpense, pressKeys, startExpense } from './home-steps';
+import { agreedSession } from './session';
 
 // The "?e2e" start exposes `tuvoE2e` (src/app/e2e/e2e-hook.ts): accounts, and the pages that no
 // screen opens (their openers are the account detail, the mine tab's menu and search).
@@ -22,49 +24,18 @@ function hook(page: Page, ...call: HookCall): Promise<void> {
   }, call);
 }
 
-/** Waits for the transitions on screen; endless animations (the empty list's) are not waited for. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  });
-}
-
-/** The page of this route while it is the one on top. */
-const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 const detail = (page: Page) => onTop(page, 'BillDetailRoute');
 const home = (page: Page) => onTop(page, 'MainRoute').getByTestId('home-period-50');
 const card = (scope: Locator, name: string) => scope.getByRole('group', { name, exact: true });
 
-async function openTab(page: Page, route: 'HomeRoute' | 'MineRoute'): Promise<void> {
-  await page.getByTestId(`tab-${route}`).click();
-  await page.locator(`[data-tab="${route}"][aria-hidden="false"]`).waitFor();
-  await settled(page);
-}
-
-async function chooseLanguage(page: Page, language: '简体中文' | 'English'): Promise<void> {
-  await openTab(page, 'MineRoute');
-  await page.getByTestId('setting-language').click();
-  await page.getByRole('menuitem', { name: language }).click();
-  await page.getByRole('menu').waitFor({ state: 'detached' });
-}
-
-async function press(page: Page, ...keys: string[]): Promise<void> {
-  for (const key of keys) await page.getByTestId('calculator').last().locator(`[data-key="${key}"]`).click();
-}
-
 /** Enters an expense through the home tab's add button and the editor. */
 async function addExpense(page: Page, category: string, keys: readonly string[], remark: string): Promise<void> {
   await openTab(page, 'HomeRoute');
-  await page.getByTestId('fab-home').click();
-  const editor = page.getByTestId('bill-edit-page');
-  await editor.waitFor();
-  await page.locator(`[data-category="${category}"]`).click();
-  await page.getByTestId('calculator').waitFor();
-  await press(page, ...keys);
+  await startExpense(page, category);
+  await pressKeys(page, keys);
   await page.getByRole('textbox', { name: '备注' }).fill(remark);
-  await press(page, 'save');
-  await editor.waitFor({ state: 'detached' });
+  await pressKeys(page, ['save']);
+  await page.getByTestId('bill-edit-page').waitFor({ state: 'detached' });
 }
 
 /** The home tab's row of the bill with this remark. */
@@ -82,7 +53,7 @@ async function typeOnSheet(page: Page, keys: readonly string[]): Promise<void> {
   const sheet = page.getByRole('dialog');
   await sheet.getByTestId('calculator').waitFor();
   await settled(page);
-  await press(page, ...keys, 'save');
+  await pressKeys(page, [...keys, 'save']);
   await sheet.waitFor({ state: 'detached' });
 }
 
@@ -104,7 +75,7 @@ describe('the bill screens', () => {
     await shown.getByRole('button', { name: '编辑' }).click();
     const editor = page.getByTestId('bill-edit-page');
     await editor.waitFor();
-    await press(page, '清空', '3', '2', 'save');
+    await pressKeys(page, ['清空', '3', '2', 'save']);
     await editor.waitFor({ state: 'detached' });
     await expect.poll(() => card(detail(page), '支出').innerText()).toContain('-¥32');
 
@@ -186,14 +157,11 @@ describe('the bill screens', () => {
     const templates = onTop(page, 'TemplateRoute');
     await templates.waitFor();
     await templates.getByRole('button', { name: '添加模板' }).click();
-    const editor = page.getByTestId('bill-edit-page');
-    await editor.waitFor();
-    await page.locator('[data-category="交通"]').click();
-    await page.getByTestId('calculator').waitFor();
-    await press(page, '4');
+    await pickExpense(page, '交通');
+    await pressKeys(page, ['4']);
     await page.getByRole('textbox', { name: '备注' }).fill('地铁');
-    await press(page, 'save');
-    await editor.waitFor({ state: 'detached' });
+    await pressKeys(page, ['save']);
+    await page.getByTestId('bill-edit-page').waitFor({ state: 'detached' });
     await templates.getByRole('button', { name: '交通' }).waitFor();
     await settled(page);
     await screenshot(page, 'bill-templates-zh');

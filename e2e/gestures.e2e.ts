@@ -1,12 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agreedSession } from './agreed-session';
-import { openTab, settled } from './app-steps';
+import { onTop, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
-import { homeOnTop, pickExpense, pressKeys, startExpense } from './home-steps';
+import { homeOnTop, openEditor, pickExpense, pressKeys, startExpense } from './home-steps';
+import { agreedSession } from './session';
 import { pointIn, swipe, touchDown, touchTap } from './touch-steps';
-
-const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 
 /** Whether the locator's box lies within the other's, as a clipped row shows it. */
 async function within(inner: Locator, outer: Locator): Promise<boolean> {
@@ -43,7 +41,7 @@ describe('gestures by touch', () => {
     const row = sheet.getByRole('button', { name: '交通' });
     await row.waitFor();
     await settled(page);
-    const remove = sheet.getByRole('button', { name: 'delete' });
+    const remove = sheet.getByRole('button', { name: '删除' });
     expect(await within(remove, row)).toBe(false);
 
     await swipe(page, await pointIn(row, 0.8), await pointIn(row, 0.4));
@@ -65,7 +63,6 @@ describe('gestures by touch', () => {
 
   it('drags the entry panel closed and open again by its handle', async () => {
     await startExpense(page, '餐饮');
-    await settled(page);
     const panel = page.locator('[role="region"][data-open]');
     expect(await panel.getAttribute('data-open')).toBe('true');
     const handle = page.locator('[data-drag-handle]');
@@ -143,10 +140,8 @@ describe('gestures by touch', () => {
 
     // A page over the tabs, whose category pages scroll sideways by themselves.
     await openTab(page, 'HomeRoute');
-    await page.getByTestId('fab-home').click();
+    await openEditor(page);
     const editor = onTop(page, 'BillEditRoute');
-    await editor.locator('[data-category]').first().waitFor();
-    await settled(page);
     await edgeSwipe();
     expect([page.url(), await moves(), await editor.count()]).toEqual([url, 0, 1]);
     const pages = editor.getByTestId('category-pages');

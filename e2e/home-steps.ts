@@ -6,15 +6,15 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
 import type { LedgerSeed } from '../bench/ledger-seed';
-import { openApp } from './app-steps';
+import { agreeToPrivacy, onTop, openApp, settled } from './app-steps';
 import { exportDurableFile, replaceDurableFile } from './durable-file';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const run = promisify(execFile);
 
-/** The keypad key with this face: "+" and "-" are the keys that also give "×" and "÷". */
+/** The key with this face on the keypad on top (a sheet's, over the editor's): "+" and "-" are the keys that also give "×" and "÷". */
 export function keypadKey(page: Page, face: string): Locator {
-  const calculator = page.getByTestId('calculator');
+  const calculator = page.getByTestId('calculator').last();
   if (face === '+' || face === '-') return calculator.locator(`[data-key^="${face}"]`);
   return calculator.locator(`[data-key="${face}"]`);
 }
@@ -27,28 +27,34 @@ export async function pressKeys(page: Page, faces: readonly string[]): Promise<v
 /** The app's first start: the privacy agreement, then the home tab. */
 export async function startAgreed(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('dialog').getByRole('button', { name: /^(同意|Agree)$/ }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
+  await agreeToPrivacy(page);
   await page.getByTestId('home-page').waitFor();
+}
+
+/** Opens the editor from the home tab's add button, once its categories have come in. */
+export async function openEditor(page: Page): Promise<void> {
+  await page.getByTestId('fab-home').click();
+  await onTop(page, 'BillEditRoute').locator('[data-category]').first().waitFor();
+  await settled(page);
 }
 
 /** Opens the editor from the add button and picks the expense category, which opens the keypad. */
 export async function startExpense(page: Page, category: string): Promise<void> {
-  await page.getByTestId('fab-home').click();
+  await openEditor(page);
   await pickExpense(page, category);
 }
 
-/** Picks the expense category in the editor on top, which opens the keypad. */
+/** Picks the expense category in the editor on top, which opens the panel with the keypad. */
 export async function pickExpense(page: Page, category: string): Promise<void> {
-  const editor = page.locator('[data-route="BillEditRoute"][aria-hidden="false"]');
-  await editor.getByTestId('bill-edit-page').waitFor();
+  const editor = onTop(page, 'BillEditRoute');
   await editor.locator(`[data-category="${category}"]`).first().click();
-  await editor.getByTestId('calculator').waitFor();
+  await editor.locator('[role="region"][data-open="true"]').getByTestId('calculator').waitFor();
+  await settled(page);
 }
 
 /** The home tab once it is the page on top again and the editor has left. */
 export async function homeOnTop(page: Page): Promise<void> {
-  await page.locator('[data-route="MainRoute"][aria-hidden="false"] [data-testid="home-page"]').waitFor();
+  await onTop(page, 'MainRoute').getByTestId('home-page').waitFor();
   await page.locator('[data-route="BillEditRoute"]').waitFor({ state: 'detached' });
 }
 
@@ -94,12 +100,4 @@ export async function fileWithBills(file: Uint8Array, seed: LedgerSeed): Promise
 export function hasCategories(file: Uint8Array): Promise<boolean> {
   // The default set's first category is written with all the others, in one write.
   return Promise.resolve(Buffer.from(file).includes('餐饮'));
-}
-
-/** Waits for the transitions on screen; the empty pages' endless animations are not waited for. */
-export async function settledHome(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
-  });
 }

@@ -1,22 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { SeedBill } from '../bench/ledger-seed';
-import { chooseLanguage, closeApp, openTab } from './app-steps';
-import { launchApp, screenshot, type AppBrowser } from './browser';
-import { dayGroup, fileWithBills, hasCategories, homeOnTop, pressKeys, rewriteLedger, settledHome, startAgreed, startExpense } from './home-steps';
+import { appUrl } from './app-server';
+import { chooseLanguage, openTab, settled } from './app-steps';
+import { screenshot } from './browser';
+import { dayGroup, fileWithBills, hasCategories, homeOnTop, pressKeys, rewriteLedger, startExpense } from './home-steps';
+import { agreedSession } from './session';
 
-let browser: AppBrowser;
+// Each test rewrites the ledger of a first start of its own.
+const session = agreedSession(appUrl, { perTest: true });
 let page: Page;
-
-beforeEach(async () => {
-  browser = await launchApp();
-  page = await browser.page();
+beforeEach(() => {
+  page = session.page;
   page.setDefaultTimeout(30_000);
-  await startAgreed(page);
-});
-afterEach(async () => {
-  expect(browser.pageErrors).toEqual([]);
-  await closeApp(browser);
 });
 
 const current = () => page.getByTestId('home-period-50');
@@ -78,7 +74,7 @@ describe('the road of one bill through the home tab', () => {
     await page.getByTestId('home-page').waitFor();
     await today.waitFor();
     await check();
-    await settledHome(page);
+    await settled(page);
     await screenshot(page, 'home-first-bill');
   });
 
@@ -92,7 +88,7 @@ describe('the road of one bill through the home tab', () => {
     for (const [language, name] of [['English', 'en'], ['简体中文', 'zh']] as const) {
       await chooseLanguage(page, language);
       await openTab(page, 'HomeRoute');
-      await settledHome(page);
+      await settled(page);
       await screenshot(page, `home-days-${name}`);
       // Yesterday's header holds an income and an expense: its day still shows whole.
       expect(await cutDayTitles()).toEqual([]);
@@ -112,7 +108,7 @@ describe('the road of one bill through the home tab', () => {
     }), hasCategories);
     await chooseLanguage(page, 'English');
     await openTab(page, 'HomeRoute');
-    await settledHome(page);
+    await settled(page);
     const budget = current().getByTestId('home-budget');
     const percent = budget.getByTestId('budget-percent');
     expect(await percent.innerText()).toBe('1657%');

@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './app-server';
-import { launchApp, screenshot, type AppBrowser } from './browser';
+import { screenshot } from './browser';
+import { browserSession } from './session';
 
 /** The preview page of the screen kit, in a language. */
 async function openPreview(page: Page, lang: 'zh' | 'en'): Promise<void> {
@@ -16,13 +17,9 @@ async function run(page: Page, demo: string): Promise<void> {
 const result = (page: Page) => page.getByTestId('kit-result').innerText();
 
 describe('the screen kit in the browser', () => {
-  let browser: AppBrowser;
+  const session = browserSession(() => Promise.resolve());
   let page: Page;
-  beforeAll(async () => {
-    browser = await launchApp();
-    page = await browser.page();
-  });
-  afterAll(async () => { await browser.close(); });
+  beforeAll(() => { page = session.page; });
 
   it.each([
     ['zh', '确定', '选择账户', '不选择账户'],
@@ -58,6 +55,6 @@ describe('the screen kit in the browser', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => result(page)).toBe('date-time: null');
 
-    expect(browser.pageErrors).toEqual([]);
+    expect(session.browser.pageErrors).toEqual([]);
   });
 });

@@ -1,23 +1,22 @@
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './app-server';
-import { launchApp, screenshot, type AppBrowser } from './browser';
+import { screenshot } from './browser';
+import { browserSession } from './session';
 
 const receipt = fileURLToPath(new URL('fixtures/ocr-receipt.png', import.meta.url));
 
 describe('text recognition in the browser', () => {
-  let browser: AppBrowser;
-  let page: Page;
   const ocrRequests: string[] = [];
-  beforeAll(async () => {
-    browser = await launchApp();
-    page = await browser.page();
+  const session = browserSession(({ page }) => {
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.startsWith('/ocr/')) ocrRequests.push(new URL(request.url()).pathname);
     });
+    return Promise.resolve();
   });
-  afterAll(async () => { await browser.close(); });
+  let page: Page;
+  beforeAll(() => { page = session.page; });
 
   it('reads the Chinese text and the amount of a picked screenshot with the app\'s own engine and data', async () => {
     await page.goto(`${appUrl}?ocr-check`);
@@ -39,7 +38,7 @@ describe('text recognition in the browser', () => {
     expect(lines[1]).toBe('微信支付');
     expect(ocrRequests).toEqual(expect.arrayContaining(['/ocr/worker.min.js', '/ocr/lang/chi_sim.traineddata.gz']));
     expect(ocrRequests.some((path) => path.startsWith('/ocr/core/'))).toBe(true);
-    expect(browser.outsideRequests).toEqual([]);
-    expect(browser.pageErrors).toEqual([]);
+    expect(session.browser.outsideRequests).toEqual([]);
+    expect(session.browser.pageErrors).toEqual([]);
   });
 });

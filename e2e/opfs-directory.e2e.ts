@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchApp, type AppBrowser } from './browser';
 import { bundleModule, openModulePage } from './page-module';
+import { browserSession } from './session';
 
 type OpfsModule = typeof import('../src/platform/files/opfs-directory');
 declare global {
@@ -11,15 +11,11 @@ declare global {
 }
 
 describe('folders of files on the origin private file system', () => {
-  let browser: AppBrowser;
-  let page: Page;
-  beforeAll(async () => {
-    const script = await bundleModule('src/platform/files/opfs-directory.ts', 'opfs');
-    browser = await launchApp();
-    page = await browser.page();
-    await openModulePage(page, script);
+  const session = browserSession(async ({ page }) => {
+    await openModulePage(page, await bundleModule('src/platform/files/opfs-directory.ts', 'opfs'));
   });
-  afterAll(async () => { await browser.close(); });
+  let page: Page;
+  beforeAll(() => { page = session.page; });
 
   it('writes, reads, appends, lists, stats and deletes files and folders', async () => {
     const result = await page.evaluate(async () => {

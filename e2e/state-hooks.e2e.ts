@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchApp, type AppBrowser } from './browser';
 import { bundleModule, openModulePage } from './page-module';
+import { browserSession } from './session';
 
 type HooksPage = typeof import('./fixtures/state-hooks-page');
 declare global {
@@ -15,20 +15,16 @@ const text = (page: Page, id: string) => page.locator(`#${id}`).textContent();
 const nextTask = (page: Page) => page.evaluate(() => new Promise((done) => { setTimeout(done, 0); }));
 
 describe('screens on the provider hooks in React', () => {
-  let browser: AppBrowser;
-  let page: Page;
   const consoleErrors: string[] = [];
-  beforeAll(async () => {
-    const script = await bundleModule('e2e/fixtures/state-hooks-page.ts', 'hooks');
-    browser = await launchApp();
-    page = await browser.page();
+  const session = browserSession(async ({ page }) => {
     page.on('console', (message) => { if (message.type() === 'error' || message.type() === 'warning') consoleErrors.push(message.text()); });
     // The bundle carries React's own build switch, which a bundler for the app would have replaced.
     await page.addInitScript(() => { Object.assign(window, { process: { env: { NODE_ENV: 'development' } } }); });
-    await openModulePage(page, script);
+    await openModulePage(page, await bundleModule('e2e/fixtures/state-hooks-page.ts', 'hooks'));
     await page.evaluate(() => { window.controls = window.hooks.mount(); });
   });
-  afterAll(async () => { await browser.close(); });
+  let page: Page;
+  beforeAll(() => { page = session.page; });
 
   it('render again when the watched state is replaced', async () => {
     await page.click('#count');
@@ -62,6 +58,6 @@ describe('screens on the provider hooks in React', () => {
   });
 
   it('run without React warnings or page errors', () => {
-    expect([consoleErrors, browser.pageErrors]).toEqual([[], []]);
+    expect([consoleErrors, session.browser.pageErrors]).toEqual([[], []]);
   });
 });
