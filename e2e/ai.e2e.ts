@@ -3,18 +3,16 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startChatCompletionsServer, type ChatCompletionsServer } from '../src/test/chat-completions-server';
-import { agreedSession } from './agreed-session';
 import { appUrl } from './app-server';
-import { chooseLanguage, openTab, settled } from './app-steps';
+import { chooseLanguage, onTop, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { exportDurableFile } from './durable-file';
+import { agreedSession } from './session';
+import { pointIn, touchDown } from './touch-steps';
 
 const receipt = readFileSync(fileURLToPath(new URL('fixtures/ocr-receipt.png', import.meta.url))).toString('base64');
 const key = 'sk-e2e-secret-4f2a';
 const lunch = JSON.stringify({ money: 35.5, time: null, remark: '午餐', category: '餐饮', sub_category: '午餐', method: 'expense', account: null });
-
-/** The page of this route while it is the one on top. */
-const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 
 /** The AI page, which the mine tab's menu will open; until then the "?e2e" hook does. */
 async function openAiPage(page: Page): Promise<Locator> {
@@ -41,15 +39,9 @@ const toast = (page: Page) => page.getByRole('alert');
 
 /** A finger held on the part's middle for longer than a long press takes. */
 async function longPress(page: Page, part: Locator): Promise<void> {
-  const box = await part.boundingBox();
-  if (box === null) throw new Error('The part is not on screen');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  const finger = await touchDown(page, await pointIn(part));
   await page.waitForTimeout(800);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await finger.lift();
 }
 
 describe('the AI bill assistant', () => {
