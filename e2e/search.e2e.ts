@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { agreedSession } from './agreed-session';
 import { chooseLanguage, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import type { SeedBill } from '../bench/ledger-seed';
 import { fileWithBills, hasCategories, rewriteLedger } from './home-steps';
+import { agreedSession } from './session';
 import { threeMonths } from './trend-steps';
 
 describe('the bill search', () => {

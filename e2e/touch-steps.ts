@@ -20,6 +20,7 @@ function session(page: Page): Promise<CDPSession> {
 
 /** A point of the locator's box, at fractions of its width and height: the middle by default. */
 export async function pointIn(locator: Locator, across = 0.5, down = 0.5): Promise<Point> {
+  await locator.scrollIntoViewIfNeeded();
   const box = await locator.boundingBox();
   if (box === null) throw new Error(`${locator.toString()} is not on screen`);
   return { x: box.x + box.width * across, y: box.y + box.height * down };
@@ -55,8 +56,22 @@ export async function swipe(page: Page, from: Point, to: Point, steps?: number):
   await finger.lift();
 }
 
-/** A tap of a finger in the middle of the locator. */
-export async function touchTap(locator: Locator): Promise<void> {
-  const { x, y } = await pointIn(locator);
+/** A finger swipe across the locator's middle, from near one side to near the other: towards the left turns a pager to its next page. */
+export async function swipeAcross(page: Page, locator: Locator, direction: 'left' | 'right'): Promise<void> {
+  const [near, far] = [await pointIn(locator, 0.15), await pointIn(locator, 0.85)];
+  await (direction === 'left' ? swipe(page, far, near) : swipe(page, near, far));
+}
+
+/** A finger held on the part until a long press has taken, then moved to the point and lifted there. */
+export async function longPressDrag(page: Page, part: Locator, to: Point): Promise<void> {
+  const finger = await touchDown(page, await pointIn(part));
+  await page.waitForTimeout(700);
+  await finger.moveTo(to);
+  await finger.lift();
+}
+
+/** A tap of a finger on the locator, at fractions of its width and height: the middle by default. */
+export async function touchTap(locator: Locator, across?: number, down?: number): Promise<void> {
+  const { x, y } = await pointIn(locator, across, down);
   await locator.page().touchscreen.tap(x, y);
 }

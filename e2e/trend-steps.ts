@@ -19,61 +19,6 @@ export async function choosePeriod(page: Page, period: 'day' | 'week' | 'month' 
 export const trendPage = (page: Page): Promise<string | null> => trendTab(page).getByTestId('home-pager').getAttribute('data-page');
 
 /**
- * A finger swipe across the locator's middle, through the browser's own touch input, so the page
- * gets touch and pointer events as on a phone: towards the left turns to the next page.
- */
-export async function swipeAcross(page: Page, locator: Locator, direction: 'left' | 'right'): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('Nothing to swipe on screen');
-  const cdp = await page.context().newCDPSession(page);
-  const y = box.y + box.height / 2;
-  const [from, to] = direction === 'left' ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [box.x + box.width * 0.15, box.x + box.width * 0.85];
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-    for (let step = 1; step <= 12; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 12, y }] });
-      await page.evaluate(() => new Promise((done) => { requestAnimationFrame(done); }));
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/**
- * A finger held on one row until it lifts, then dragged onto another, at a fraction of the other's
- * height, and let go there.
- */
-export async function longPressDrag(page: Page, row: Locator, onto: Locator, down: number): Promise<void> {
-  const from = await row.boundingBox();
-  const to = await onto.boundingBox();
-  if (from === null || to === null) throw new Error('The rows are not on screen');
-  const cdp = await page.context().newCDPSession(page);
-  const x = from.x + from.width / 2;
-  const [startY, endY] = [from.y + from.height / 2, to.y + to.height * down];
-  try {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
-    await page.waitForTimeout(700);
-    for (let step = 1; step <= 12; step++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + ((endY - startY) * step) / 12 }] });
-      await page.evaluate(() => new Promise((done) => { requestAnimationFrame(done); }));
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  } finally {
-    await cdp.detach();
-  }
-}
-
-/** A finger tap at a point of the locator, at fractions of its width and height. */
-export async function touchAt(page: Page, locator: Locator, across: number, down: number): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('Nothing to tap on screen');
-  await page.touchscreen.tap(box.x + box.width * across, box.y + box.height * down);
-}
-
-/**
  * Three months of bills up to now: this month's, last month's and the month before's, in several
  * categories (lunch and dinner under food), salary as income and one refunded-size small bill.
  */

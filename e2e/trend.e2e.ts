@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { agreedSession } from './agreed-session';
 import { chooseLanguage, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { fileWithBills, hasCategories, rewriteLedger } from './home-steps';
-import { choosePeriod, longPressDrag, swipeAcross, threeMonths, touchAt, trendPage, trendPeriod, trendTab } from './trend-steps';
+import { agreedSession } from './session';
+import { longPressDrag, pointIn, swipeAcross, touchTap } from './touch-steps';
+import { choosePeriod, threeMonths, trendPage, trendPeriod, trendTab } from './trend-steps';
 
 describe('the statistics tab', () => {
   const session = agreedSession();
@@ -40,7 +41,7 @@ describe('the statistics tab', () => {
     await chart.getByTestId('trend-chart-kind').click();
     await expect.poll(() => chart.getAttribute('data-kind')).toBe('bar');
     await chart.scrollIntoViewIfNeeded();
-    await touchAt(page, chart.getByTestId('trend-bar-chart'), 0.12, 0.6);
+    await touchTap(chart.getByTestId('trend-bar-chart'), 0.12, 0.6);
     await settled(page);
     await screenshot(page, 'trend-bar-en');
 
@@ -113,7 +114,7 @@ describe('the statistics tab', () => {
     await sort.waitFor();
     await sort.getByRole('checkbox', { name: /Ranking/ }).click();
     const detail = sort.locator('[data-testid="trend-sort-row"][data-key="detail"]');
-    await longPressDrag(page, detail, sort.locator('[data-testid="trend-sort-row"][data-key="rank"]'), 0.3);
+    await longPressDrag(page, detail, await pointIn(sort.locator('[data-testid="trend-sort-row"][data-key="rank"]'), 0.5, 0.3));
     await expect.poll(() => sort.getByTestId('trend-sort-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key')))).toEqual(['overview', 'detail', 'rank']);
     await settled(page);
     await screenshot(page, 'trend-sort-en');
