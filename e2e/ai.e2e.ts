@@ -8,7 +8,7 @@ import { chooseLanguage, onTop, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { exportDurableFile } from './durable-file';
 import { agreedSession } from './session';
-import { pointIn, touchDown } from './touch-steps';
+import { longPress } from './touch-steps';
 
 const receipt = readFileSync(fileURLToPath(new URL('fixtures/ocr-receipt.png', import.meta.url))).toString('base64');
 const key = 'sk-e2e-secret-4f2a';
@@ -36,13 +36,6 @@ async function fillProvider(form: Locator, baseUrl: string): Promise<void> {
 }
 
 const toast = (page: Page) => page.getByRole('alert');
-
-/** A finger held on the part's middle for longer than a long press takes. */
-async function longPress(page: Page, part: Locator): Promise<void> {
-  const finger = await touchDown(page, await pointIn(part));
-  await page.waitForTimeout(800);
-  await finger.lift();
-}
 
 describe('the AI bill assistant', () => {
   const session = agreedSession(`${appUrl}?e2e`);
