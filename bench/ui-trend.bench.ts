@@ -5,7 +5,8 @@ import { dailyBills, expensePrimaries, withBills } from './ledger-seed';
 import { openTab } from '../e2e/app-steps';
 import { launchApp, type AppBrowser } from '../e2e/browser';
 import { rewriteLedger, startAgreed } from '../e2e/home-steps';
-import { swipeAcross, trendPage, trendPeriod, trendTab } from '../e2e/trend-steps';
+import { swipeAcross } from '../e2e/touch-steps';
+import { trendPage, trendPeriod, trendTab } from '../e2e/trend-steps';
 
 const small = 1_000;
 const large = 100_000;
