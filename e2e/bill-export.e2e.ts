@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { agreedSession } from './agreed-session';
+import { agreedSession } from './session';
 import { appUrl } from './app-server';
 import { chooseLanguage, openTab, settled } from './app-steps';
 import { screenshot } from './browser';

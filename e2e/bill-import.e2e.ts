@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agreedSession } from './agreed-session';
+import { agreedSession } from './session';
 import { appUrl } from './app-server';
 import { chooseLanguage, settled } from './app-steps';
 import { screenshot } from './browser';
