@@ -1,4 +1,6 @@
-// Runs every figure of the *.bench.ts modules here, in file order: `npm run bench`.
+// Runs every figure of the *.bench.ts modules here, in file order: `npm run bench`. Given names
+// (`npm run bench -- ui-ledger db`), only the modules whose file names start with one of them: a
+// module's figures share what they set up and close it after the last, so they run as one.
 import { readdir } from 'node:fs/promises';
 import { register } from 'node:module';
 import { createServer, type AddressInfo } from 'node:net';
@@ -26,7 +28,10 @@ function freePort(): Promise<number> {
 process.env.TUVO_E2E_PORT ??= String(await freePort());
 
 const here = new URL('./', import.meta.url);
-const modules = (await readdir(here)).filter((name) => name.endsWith('.bench.ts')).sort();
+const wanted = process.argv.slice(2);
+const modules = (await readdir(here))
+  .filter((name) => name.endsWith('.bench.ts') && (wanted.length === 0 || wanted.some((prefix) => name.startsWith(prefix))))
+  .sort();
 for (const name of modules) {
   const { figures } = (await import(new URL(name, here).href)) as { figures: readonly Figure[] };
   for (const figure of figures) {
