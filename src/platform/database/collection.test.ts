@@ -35,6 +35,7 @@ describe('loading the links of many records at once', () => {
   it.each([
     ['all of them', [1, 2, 3, 4, 5, 6]],
     ['a few of many', [1, 5]],
+    ['a stretch of ids with one left out', [1, 3]],
   ])('gives %s their stored targets in a fixed number of reads', async (_name, ids) => {
     const { db, reads } = await ledger();
     const records = db.entries.getAllSync(ids).filter((e) => e !== null);

@@ -2,7 +2,7 @@ import { asPromise } from '@/platform/database/as-promise';
 import { CollectionReader, linkHandle } from '@/platform/database/collection-reader';
 import type { SqlEngine } from '@/platform/database/engine';
 import type { Identified } from '@/platform/mapping/link';
-import type { EntrySources, LinkTable } from '@/platform/database/link-binding';
+import type { EntrySources, LinkEntries, LinkTable } from '@/platform/database/link-binding';
 import { Query, type LinkField } from '@/platform/database/query';
 import { everything } from '@/platform/database/query-plan';
 import { RecordWriter } from '@/platform/database/record-writer';
@@ -105,22 +105,17 @@ export class Collection<T extends Identified> {
     const sources = this.entrySources(byId);
     for (const name of names) {
       const { links, target } = this.reader.link(name);
-      const entries = links.entriesOf(sources).filter(([source]) => byId.has(source));
+      // A stretch of the key or the whole table may hold entries of records not asked for: skipped.
+      const entries = links.entriesOf(sources);
       const own = target.name === this.name ? byId : undefined;
+      const missing = new Set<number>();
+      entries.sources.forEach((source, i) => {
+        const id = entries.targets[i] as number;
+        if (byId.has(source) && own?.has(id) !== true) missing.add(id);
+      });
       const read = new Map<number, Identified>();
-      const missing = [...new Set(entries.map(([, t]) => t).filter((t) => own?.has(t) !== true))];
-      if (missing.length > 0) for (const record of target.selectWhere(idIn(missing))) read.set(record.id, record);
-      const group: Identified[] = [];
-      for (let i = 0; i < entries.length;) {
-        const source = (entries[i] as [number, number])[0];
-        group.length = 0;
-        for (; i < entries.length && (entries[i] as [number, number])[0] === source; i++) {
-          const id = (entries[i] as [number, number])[1];
-          const found = own?.get(id) ?? read.get(id);
-          if (found !== undefined) group.push(found);
-        }
-        linkHandle(byId.get(source) as Identified, name).preset(group);
-      }
+      if (missing.size > 0) for (const record of target.selectWhere(idIn([...missing]))) read.set(record.id, record);
+      presetGroups(entries, byId, (id) => own?.get(id) ?? read.get(id), name);
       for (const record of byId.values()) linkHandle(record, name).preset(none);
     }
   }
@@ -193,6 +188,22 @@ export class Collection<T extends Identified> {
 }
 
 const none: readonly Identified[] = [];
+
+/** Presets the handle `name` of each record with the found targets of its run of entries. */
+function presetGroups(entries: LinkEntries, byId: ReadonlyMap<number, Identified>, found: (id: number) => Identified | undefined, name: string): void {
+  const { sources, targets } = entries;
+  const group: Identified[] = [];
+  for (let i = 0; i < sources.length;) {
+    const source = sources[i] as number;
+    group.length = 0;
+    for (; i < sources.length && sources[i] === source; i++) {
+      const target = found(targets[i] as number);
+      if (target !== undefined) group.push(target);
+    }
+    const record = byId.get(source);
+    if (record !== undefined) linkHandle(record, name).preset(group);
+  }
+}
 
 function idIn(ids: readonly number[]): SqlPart {
   return { sql: 'id IN (SELECT value FROM json_each(?))', params: [JSON.stringify(ids)] };

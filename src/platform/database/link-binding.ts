@@ -8,6 +8,12 @@ import type { Transactions } from '@/platform/database/transactions';
 /** Whose entries a read gives: every source's, the listed ones', or those of a range of ids (both ends in). */
 export type EntrySources = null | readonly number[] | { readonly from: number; readonly to: number };
 
+/** Link entries: the i-th entry links `sources[i]` to `targets[i]`. */
+export interface LinkEntries {
+  readonly sources: readonly number[];
+  readonly targets: readonly number[];
+}
+
 /**
  * The stored side of one declared link: a table of (source, target) id pairs. It is the binding of
  * every handle of that link, each bound with its own record as the source.
@@ -54,18 +60,21 @@ export class LinkTable<T extends Identified = Identified> implements LinkBinding
     return this.target.selectWhere({ sql: `id IN (SELECT target FROM ${this.table} WHERE source = ?)`, params: [source.id] });
   }
 
-  /** The (source, target) pairs of the sources, by source then target: one read. */
-  entriesOf(sources: EntrySources): [number, number][] {
+  /**
+   * The entries of the sources, by source then target, as two lists side by side: one read. Flat
+   * lists of numbers parse far quicker than a small array per entry, and make no garbage of them.
+   */
+  entriesOf(sources: EntrySources): LinkEntries {
     this.transactions.requireOpen();
     const which: SqlPart = sources === null ? { sql: 'true', params: [] }
       : 'from' in sources ? { sql: 'source BETWEEN ? AND ?', params: [sources.from, sources.to] }
         : { sql: 'source IN (SELECT value FROM json_each(?))', params: [JSON.stringify(sources)] };
-    // The table's key gives this order without sorting; the aggregate keeps the order it is fed.
-    const rows = this.engine.query(
-      `SELECT json_group_array(json_array(source, target)) FROM (SELECT source, target FROM ${this.table} WHERE ${which.sql} ORDER BY source, target)`,
+    // The table's key gives this order without sorting; each aggregate keeps the order it is fed.
+    const row = this.engine.query(
+      `SELECT json_group_array(source), json_group_array(target) FROM (SELECT source, target FROM ${this.table} WHERE ${which.sql} ORDER BY source, target)`,
       which.params,
-    );
-    return JSON.parse(String(rows[0]?.[0] ?? '[]')) as [number, number][];
+    )[0];
+    return { sources: JSON.parse(String(row?.[0] ?? '[]')) as number[], targets: JSON.parse(String(row?.[1] ?? '[]')) as number[] };
   }
 
   replace(source: Identified, targets: readonly T[]): void {
