@@ -48,11 +48,17 @@ describe('modifyBillBudget', () => {
     expect(print).toHaveBeenCalledWith(`分类预算 ${word}，categoryId: ${given.categoryId}`);
   });
 
-  it('raises before writing when no book can be found for a budget without one', async () => {
+  it.each<[string, (app: BudgetApp) => Promise<void>]>([
+    ['no book can be found for a budget without one', async (app) => {
+      await app.db.writeTxn(() => app.db.configs.put(app.container.read(configProvider).copyWith({ billBookId: 99 })));
+      app.container.invalidate(configProvider);
+    }],
+    ['the write fails', (app) => { vi.spyOn(app.db, 'writeTxn').mockRejectedValueOnce(new Error('disk full')); return Promise.resolve(); }],
+  ])('stores and lists nothing, and says so, when %s', async (_, arrange) => {
     const app = await budgetApp();
-    await app.db.writeTxn(() => app.db.configs.put(app.container.read(configProvider).copyWith({ billBookId: 99 })));
-    app.container.invalidate(configProvider);
-    await expect(app.budgets.modifyBillBudget(new BillBudget({ startDate: march }))).rejects.toThrow();
+    await arrange(app);
+    captureLog();
+    expect(await app.budgets.modifyBillBudget(new BillBudget({ startDate: march }))).toBe(false);
     expect([app.budgetList(), app.db.billBudgets.countSync()]).toEqual([[], 0]);
   });
 });
@@ -115,6 +121,27 @@ describe('reorderCategoryBudget', () => {
     await app.budgets.reorderCategoryBudget(from, to, budget);
     expect(entries(app.budgetList()[0])).toEqual(expected);
     expect(entries((await app.db.billBudgets.get(budget.id)) ?? undefined)).toEqual(expected);
+  });
+
+  // Entry 2 has no row on screen (a hidden or deleted category): the rows are 1, 3, 4.
+  it.each([
+    ['the first row below the last', 0, 3, ['3:30', '2:20', '4:40', '1:10']],
+    ['the last row to the top', 2, 0, ['4:40', '2:20', '1:10', '3:30']],
+    ['the second row up a place', 1, 0, ['3:30', '2:20', '1:10', '4:40']],
+  ])('moves %s by the rows shown, the entry without a row keeping its place', async (_, from, to, expected) => {
+    const app = await budgetApp();
+    const budget = await stored(app, 100, [10, 20, 30, 40]);
+    expect(await app.budgets.reorderCategoryBudget(from, to, budget, [1, 3, 4])).toBe(true);
+    expect(entries((await app.db.billBudgets.get(budget.id)) ?? undefined)).toEqual(expected);
+  });
+
+  it('goes back to the stored order when the write fails', async () => {
+    const app = await budgetApp();
+    const budget = await stored(app, 60, [10, 20, 30]);
+    vi.spyOn(app.db, 'writeTxn').mockRejectedValueOnce(new Error('disk full'));
+    captureLog();
+    expect(await app.budgets.reorderCategoryBudget(0, 3, budget)).toBe(false);
+    expect(entries(app.budgetList()[0])).toEqual(['1:10', '2:20', '3:30']);
   });
 });
 

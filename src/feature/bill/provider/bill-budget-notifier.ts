@@ -2,6 +2,7 @@ import type { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import { billBookIdEqualTo } from '@/feature/bill/model/budget/bill-budget-queries';
 import type { CategoryBudget } from '@/feature/bill/model/budget/category-budget';
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
+import { categoryChangesProvider } from '@/feature/bill/provider/category-changes';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
@@ -31,6 +32,14 @@ export class BillBudgetNotifier extends Notifier<BudgetList> {
 
   build(): BudgetList {
     const bookId = this.ref.watch(configProvider.select((config) => config.billBookId)) ?? 1;
+    // Deleting a category took its limits out of the stored budgets in the same write.
+    this.ref.listen(categoryChangesProvider, (_, change) => {
+      if (change?.kind !== 'deleted') return;
+      const going = new Set(change.categoryIds);
+      this.state = this.state.map((budget) => (budget.categoryBudgets.some((entry) => going.has(entry.categoryId))
+        ? budget.copyWith({ categoryBudgets: budget.categoryBudgets.filter((entry) => !going.has(entry.categoryId)) })
+        : budget));
+    });
     return billBookIdEqualTo(this.ref.watch(databaseProvider).billBudgets.query(), bookId).findAllSync();
   }
 
@@ -49,20 +58,36 @@ export class BillBudgetNotifier extends Notifier<BudgetList> {
     return linked;
   }
 
+  /** The stored id, or 0 after logging the failure. */
   private async write(budget: BillBudget): Promise<number> {
     const db = this.db;
-    return db.writeTxn(async () => {
-      const id = await db.billBudgets.put(budget);
-      await budget.billBook.save();
-      return id;
-    });
+    try {
+      return await db.writeTxn(async () => {
+        const id = await db.billBudgets.put(budget);
+        await budget.billBook.save();
+        return id;
+      });
+    } catch (error) {
+      logger.error(`账单预算保存异常：${budget.toJson()}`, error);
+      return 0;
+    }
+  }
+
+  /** The budget linked to the current book, or null after logging that there is none. */
+  private linkedOrNull(budget: BillBudget): BillBudget | null {
+    try {
+      return this.linkedToCurrentBook(budget);
+    } catch (error) {
+      logger.error('账单预算没有账本', error);
+      return null;
+    }
   }
 
   /**
    * Inserts or updates the budget; with a category budget, sets that one entry first. Category
-   * limits can raise the total to their sum, never lower it.
+   * limits can raise the total to their sum, never lower it. False when nothing was stored.
    */
-  modifyBillBudget(budget: BillBudget, options: { readonly categoryBudget?: CategoryBudget } = {}): Promise<void> {
+  modifyBillBudget(budget: BillBudget, options: { readonly categoryBudget?: CategoryBudget } = {}): Promise<boolean> {
     return this.queue.run(async () => {
       let next = budget;
       const given = options.categoryBudget;
@@ -71,52 +96,78 @@ export class BillBudgetNotifier extends Notifier<BudgetList> {
         const sum = entries.reduce((total, entry) => total + entry.amount, 0);
         next = budget.copyWith({ categoryBudgets: entries, amount: Math.max(sum, budget.amount) });
       }
-      next = this.linkedToCurrentBook(next);
-      const known = this.state.some((entry) => entry.id === next.id);
-      const id = await this.write(next);
+      const linked = this.linkedOrNull(next);
+      if (linked === null) return false;
+      const known = this.state.some((entry) => entry.id === linked.id);
+      const id = await this.write(linked);
       // A budget the database did not take stays off the list, so the screen shows only what is stored.
-      if (id > 0) this.state = placed(this.state, next);
+      if (id > 0) this.state = placed(this.state, linked);
       logger.info(`${known ? '修改' : '新增'}账单预算${resultWord(id > 0)}，ID: ${id}`);
+      return id > 0;
     });
   }
 
-  delBillBudget(id: number): Promise<void> {
+  /** False when no stored budget was deleted. */
+  delBillBudget(id: number): Promise<boolean> {
     return this.queue.run(async () => {
       const db = this.db;
-      const deleted = await db.writeTxn(() => db.billBudgets.delete(id));
+      let deleted = false;
+      try {
+        deleted = await db.writeTxn(() => db.billBudgets.delete(id));
+      } catch (error) {
+        logger.error(`预算删除异常，id=${id}`, error);
+      }
       if (deleted) this.state = this.state.filter((entry) => entry.id !== id);
       logger.info(`预算删除${resultWord(deleted)}，id=${id}`);
+      return deleted;
     });
   }
 
-  /** Removes one category's limit; the total stays. */
-  delCategoryBudget(budget: BillBudget, categoryId: number): Promise<void> {
+  /** Removes one category's limit; the total stays. False when nothing was stored. */
+  delCategoryBudget(budget: BillBudget, categoryId: number): Promise<boolean> {
     return this.queue.run(async () => {
       if (!budget.categoryBudgets.some((entry) => entry.categoryId === categoryId)) {
         logger.warning(`未找到分类预算，categoryId=${categoryId}`);
-        return;
+        return false;
       }
       const next = budget.copyWith({ categoryBudgets: budget.categoryBudgets.filter((entry) => entry.categoryId !== categoryId) });
-      const db = this.db;
-      const id = await db.writeTxn(() => db.billBudgets.put(next));
-      if (id > 0) this.state = this.state.map((entry) => (entry.id === next.id ? next : entry));
+      const linked = this.linkedOrNull(next);
+      const id = linked === null ? 0 : await this.write(linked);
+      if (linked !== null && id > 0) this.state = placed(this.state, linked);
       logger.info(`子分类预算删除${resultWord(id > 0)}，categoryId=${categoryId}`);
+      return id > 0;
     });
   }
 
   /**
    * Moves one category budget as a reorderable list reports it: `newIndex` counts the moved
-   * entry's old place. The list shows the new order before the write.
+   * entry's old place. The indexes are of the rows shown (`shownIds`, their category ids in order),
+   * which leave out the entries of hidden or deleted categories; those keep their places. The list
+   * shows the new order first and goes back to the stored one when the write fails (false).
    */
-  reorderCategoryBudget(oldIndex: number, newIndex: number, budget: BillBudget): Promise<void> {
+  reorderCategoryBudget(oldIndex: number, newIndex: number, budget: BillBudget, shownIds?: readonly number[]): Promise<boolean> {
     return this.queue.run(async () => {
-      const entries = [...budget.categoryBudgets];
-      const [moved] = entries.splice(oldIndex, 1);
-      if (moved === undefined) return;
-      entries.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
-      const next = this.linkedToCurrentBook(budget).copyWith({ categoryBudgets: entries });
-      this.state = placed(this.state, next);
-      await this.write(next);
+      const entries = budget.categoryBudgets;
+      const byId = new Map(entries.map((entry) => [entry.categoryId, entry]));
+      const shown = shownIds ?? entries.map((entry) => entry.categoryId);
+      if (!shown.every((id) => byId.has(id)) || new Set(shown).size !== shown.length) {
+        logger.warning(`分类预算排序未执行：${JSON.stringify(shown)} 不是该预算的分类`);
+        return false;
+      }
+      const order = [...shown];
+      const [moved] = order.splice(oldIndex, 1);
+      if (moved === undefined) return false;
+      order.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
+      const onScreen = new Set(shown);
+      let slot = 0;
+      const reordered = entries.map((entry) => (onScreen.has(entry.categoryId) ? byId.get(order[slot++] ?? entry.categoryId) ?? entry : entry));
+      const linked = this.linkedOrNull(budget.copyWith({ categoryBudgets: reordered }));
+      if (linked === null) return false;
+      const before = this.state;
+      this.state = placed(this.state, linked);
+      const id = await this.write(linked);
+      if (id <= 0) this.state = before;
+      return id > 0;
     });
   }
 

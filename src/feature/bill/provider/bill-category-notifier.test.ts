@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Bill } from '@/feature/bill/model/bill/bill';
+import { BillBudget } from '@/feature/bill/model/budget/bill-budget';
+import { CategoryBudget } from '@/feature/bill/model/budget/category-budget';
+import { Recurring } from '@/feature/bill/model/recurring/recurring';
+import { billBudgetProvider } from '@/feature/bill/provider/bill-budget-notifier';
+import { billProvider } from '@/feature/bill/provider/bill-notifier';
+import { recurringProvider } from '@/feature/bill/provider/recurring-notifier';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { CategoryFormState } from '@/feature/bill/model/category/category-form-state';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
@@ -132,40 +138,63 @@ describe('addBillCategory', () => {
 });
 
 describe('swapCategorySort', () => {
+  const sortIds = (app: CategoryApp) => Object.fromEntries(app.db.billCategories.query().findAllSync().map((row) => [row.primaryType, row.sortId]));
+
   it.each<[boolean, Record<string, number>]>([
     [true, { X: 5, Y: 3, Z: 9 }],
     [false, { X: 9, Y: 3, Z: 5 }],
   ])('moves the first of X 3, Y 5, Z 9 to index 2 with adjust %s', async (adjust, expected) => {
     const app = await withBooks('Daily');
-    seed(app, app.bookIds[0] ?? 0, [
+    const [x, other, y, z] = seed(app, app.bookIds[0] ?? 0, [
       { primaryType: 'X', sortId: 3 }, { primaryType: 'other', sortId: 1 }, { primaryType: 'Y', sortId: 5 }, { primaryType: 'Z', sortId: 9 },
     ]);
 
-    await app.categories.swapCategorySort(0, 2, [3, 5, 9], adjust);
+    expect(await app.categories.swapCategorySort(0, 2, [x, y, z].map((row) => row?.id ?? 0), adjust)).toBe(true);
 
     const order = Object.entries(expected).sort(([, a], [, b]) => a - b).map(([name]) => name);
     expect(app.list().map((row) => row.primaryType)).toEqual([...order, 'other']);
-    const storedSortIds = Object.fromEntries(app.db.billCategories.query().findAllSync().map((row) => [row.primaryType, row.sortId]));
-    expect(storedSortIds).toEqual({ ...expected, other: 1 });
+    expect(sortIds(app)).toEqual({ ...expected, [other?.primaryType ?? '']: 1 });
   });
 
-  it('changes nothing when the rows do not match the sortIds one to one', async () => {
+  it('moves the row it is given when rows share a sort value, and gives them values of their own', async () => {
     const app = await withBooks('Daily');
-    seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'X', sortId: 1 }, { primaryType: 'X', secondaryType: 'x', sortId: 1 }, { primaryType: 'Y', sortId: 2 }]);
+    // Shown in this order (equal values keep the order they were stored in): A, B, C.
+    const [a, b, c] = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'A', sortId: 4 }, { primaryType: 'B', sortId: 4 }, { primaryType: 'C', sortId: 4 }]);
+
+    await app.categories.swapCategorySort(2, 0, [a, b, c].map((row) => row?.id ?? 0), true);
+
+    expect(app.container.read(groupMergedCategoryProvider).map((m) => m.primaryType)).toEqual(['C', 'A', 'B']);
+    expect(sortIds(app)).toEqual({ C: 4, A: 5, B: 6 });
+  });
+
+  it('changes nothing for an id that is not listed', async () => {
+    const app = await withBooks('Daily');
+    const [x] = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'X', sortId: 1 }, { primaryType: 'Y', sortId: 2 }]);
     const listed = app.list();
     const writes = writesOf(app);
     const log = captureLog();
 
-    await app.categories.swapCategorySort(0, 2, [1, 2], true);
+    expect(await app.categories.swapCategorySort(0, 2, [x?.id ?? 0, 999], true)).toBe(false);
 
     expect(app.list()).toBe(listed);
     expect(writes).not.toHaveBeenCalled();
     expect(log.messages('warning')).toHaveLength(1);
   });
+
+  it('shows the stored order again when the write fails', async () => {
+    const app = await withBooks('Daily');
+    const rows = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'X', sortId: 1 }, { primaryType: 'Y', sortId: 2 }]);
+    const listed = app.list();
+    vi.spyOn(app.db, 'writeTxn').mockRejectedValueOnce(new Error('disk full'));
+    captureLog();
+
+    expect(await app.categories.swapCategorySort(0, 2, rows.map((row) => row.id), true)).toBe(false);
+    expect(app.list()).toBe(listed);
+  });
 });
 
 describe('editing', () => {
-  it('renames a primary with its secondaries and the same primary of other books, and recolours only the edited row', async () => {
+  it('renames a primary with its secondaries in its own book only, and recolours only the edited row', async () => {
     const app = await withBooks('Daily', 'Trip');
     const [primary, lunch, incomeA] = seed(app, app.bookIds[0] ?? 0, [
       { primaryType: 'A', categoryColor: 0xff000001 }, { primaryType: 'A', secondaryType: 'lunch', categoryColor: 0xff000002 },
@@ -174,17 +203,27 @@ describe('editing', () => {
     const [otherA] = seed(app, app.bookIds[1] ?? 0, [{ primaryType: 'A', categoryColor: 0xff000003 }]);
     const log = captureLog();
 
-    await app.categories.modifyBillCategory(new CategoryFormState({ asset: '🎁', name: 'B', color: 0xffabcdef }), primary ?? food());
+    expect(await app.categories.modifyBillCategory(new CategoryFormState({ asset: '🎁', name: 'B', color: 0xffabcdef }), primary ?? food())).toBe(true);
 
     const stored = (id = 0) => app.db.billCategories.getSync(id);
     expect([primary, lunch, otherA].map((row) => [stored(row?.id)?.primaryType, stored(row?.id)?.primaryAsset, stored(row?.id)?.categoryColor]))
-      .toEqual([['B', '🎁', 0xffabcdef], ['B', '🎁', 0xff000002], ['B', '🎁', 0xff000003]]);
+      .toEqual([['B', '🎁', 0xffabcdef], ['B', '🎁', 0xff000002], ['A', '😋', 0xff000003]]);
     expect(stored(incomeA?.id)?.primaryType).toBe('A');
-    expect(bookOf(app, otherA?.id ?? 0)).toBe('Trip');
     expect(app.list().map((row) => row.primaryType)).toEqual(['B', 'B', 'A']);
     expect(log.messages()).toEqual([
       `分类修改成功: \n  原分类信息: ${primary?.toJson() ?? ''} \n  新分类信息: ${app.list()[0]?.toJson() ?? ''}`,
     ]);
+  });
+
+  it('gives false and keeps the list when the write fails', async () => {
+    const app = await withBooks('Daily');
+    const [primary] = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'A' }]);
+    const listed = app.list();
+    vi.spyOn(app.db, 'writeTxn').mockRejectedValueOnce(new Error('disk full'));
+    captureLog();
+    expect(await app.categories.modifyBillCategory(new CategoryFormState({ asset: '🎁', name: 'B' }), primary ?? food())).toBe(false);
+    expect(app.list()).toBe(listed);
+    expect(app.db.billCategories.getSync(primary?.id ?? 0)?.primaryType).toBe('A');
   });
 
   it('gives a secondary the form\'s name and icon, and keeps its colour when the form has none', async () => {
@@ -214,26 +253,85 @@ describe('editing', () => {
 });
 
 describe('delBillCategory', () => {
-  it('deletes one row with its bills in one write; the secondaries stay and head their group', async () => {
-    const app = await withBooks('Daily');
-    const [primary, b, a] = seed(app, app.bookIds[0] ?? 0, [
+  /** Daily: A with a and b, C; Trip: A. Bills on A, a and C; a rule booking on a; a budget limiting A and C. */
+  async function ledgerToDelete() {
+    const app = await withBooks('Daily', 'Trip');
+    const [primary, b, a, c] = seed(app, app.bookIds[0] ?? 0, [
       { primaryType: 'A', sortId: 1 }, { primaryType: 'A', secondaryType: 'b', sortId: 3 }, { primaryType: 'A', secondaryType: 'a', sortId: 2 },
-    ]);
-    const billOn = (row: BillCategory | undefined) => {
+      { primaryType: 'C', sortId: 4 },
+    ]) as [BillCategory, BillCategory, BillCategory, BillCategory];
+    const [tripA] = seed(app, app.bookIds[1] ?? 0, [{ primaryType: 'A' }]) as [BillCategory];
+    const billOn = (row: BillCategory) => {
       const bill = new Bill({ time: DateTime.local(2025, 1, 1), money: 5 });
-      bill.billCategory.value = row ?? null;
+      bill.billCategory.value = row;
       return bill;
     };
-    app.db.writeTxnSync(() => app.db.bills.putAllWithLinksSync([billOn(primary), billOn(primary), billOn(a)]));
+    const rule = new Recurring({ startTime: DateTime.local(2025, 1, 1) });
+    rule.billCategory.value = a;
+    const budget = new BillBudget({ startDate: DateTime.local(2025, 1, 1), amount: 100, categoryBudgets: [primary, c].map((row) => new CategoryBudget({ categoryId: row.id, amount: 50 })) });
+    budget.billBook.value = app.db.billBooks.getSync(app.bookIds[0] ?? 0);
+    app.db.writeTxnSync(() => {
+      app.db.bills.putAllWithLinksSync([billOn(primary), billOn(primary), billOn(a), billOn(c), billOn(tripA)]);
+      app.db.recurrings.putAllWithLinksSync([rule]);
+      app.db.billBudgets.putAllWithLinksSync([budget]);
+    });
+    const { container } = app;
+    container.listen(billProvider, () => undefined);
+    container.listen(recurringProvider, () => undefined);
+    container.listen(billBudgetProvider, () => undefined);
+    const shown = () => ({
+      bills: container.read(billProvider).map((bill) => bill.billCategory.value?.displayName).sort(),
+      rules: container.read(recurringProvider).length,
+      limits: container.read(billBudgetProvider).flatMap((entry) => entry.categoryBudgets.map((limit) => limit.categoryId)),
+    });
+    const stored = () => ({
+      bills: app.db.bills.query().findAllSync().map((bill) => bill.billCategory.value?.displayName).sort(),
+      rules: app.db.recurrings.countSync(),
+      limits: app.db.billBudgets.query().findAllSync().flatMap((entry) => entry.categoryBudgets.map((limit) => limit.categoryId)),
+    });
+    return { app, primary, a, b, c, shown, stored };
+  }
+
+  it('deletes a secondary alone, with its bills and the rule booking on it, and counts them first', async () => {
+    const { app, primary, a, c, shown, stored } = await ledgerToDelete();
+    expect(await app.categories.deletionOf(a.id)).toEqual({ categoryIds: [a.id], bills: 1, rules: 1, budgets: 0 });
+
+    expect(await app.categories.delBillCategory(a.id)).toBe(true);
+
+    const left = { bills: ['A', 'A', 'A', 'C'], rules: 0, limits: [primary.id, c.id] };
+    expect([shown(), stored()]).toEqual([left, left]);
+    expect(app.container.read(groupMergedCategoryProvider).map((m) => [m.primaryType, m.secondaryTypes])).toEqual([['A', ['b']], ['C', []]]);
+  });
+
+  it.each([
+    ['its primary row', false],
+    ['the group of any of its rows', true],
+  ])('deletes a whole group by %s, in one write, leaving the same name in another book alone', async (_, group) => {
+    const { app, primary, b, c, shown, stored } = await ledgerToDelete();
+    const asked = group ? b.id : primary.id;
+    const deletion = await app.categories.deletionOf(asked, group);
+    expect([[...deletion.categoryIds].sort(), deletion.bills, deletion.rules, deletion.budgets]).toEqual([[primary.id, b.id, deletion.categoryIds[2]].sort(), 3, 1, 1]);
+    const writes = writesOf(app);
     const log = captureLog();
 
-    await app.categories.delBillCategory(primary?.id ?? 0);
-    await app.categories.delBillCategory(999);
+    expect(await app.categories.delBillCategory(asked, group)).toBe(true);
 
-    expect(app.db.bills.countSync()).toBe(1);
-    expect(app.list().map((row) => row.id)).toEqual([b?.id, a?.id]);
-    expect(app.container.read(groupMergedCategoryProvider).map((m) => [m.id, m.secondaryTypes])).toEqual([[b?.id, ['a', 'b']]]);
-    expect(log.messages()).toEqual([`删除id:${primary?.id ?? 0}的分类,同时删除账单2个`]);
+    const left = { bills: ['A', 'C'], rules: 0, limits: [c.id] };
+    expect([shown(), stored()]).toEqual([left, left]);
+    expect(app.list().map((row) => row.primaryType)).toEqual(['C']);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(log.messages()).toEqual([`删除id:${asked}的分类,同时删除账单3个`]);
+  });
+
+  it('deletes nothing, and says so, for a row not listed or a failed write', async () => {
+    const { app, primary, shown, stored } = await ledgerToDelete();
+    const before = [shown(), stored()];
+    captureLog();
+    expect(await app.categories.delBillCategory(999)).toBe(false);
+    vi.spyOn(app.db, 'writeTxn').mockRejectedValueOnce(new Error('disk full'));
+    expect(await app.categories.delBillCategory(primary.id)).toBe(false);
+    expect([shown(), stored()]).toEqual(before);
+    expect(app.list()).toHaveLength(4);
   });
 });
 

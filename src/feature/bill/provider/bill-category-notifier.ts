@@ -1,10 +1,11 @@
-import { billQueries } from '@/feature/bill/model/bill/bill-queries';
 import type { BillBook } from '@/feature/bill/model/book/bill-book';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billCategoryQueries as q } from '@/feature/bill/model/category/bill-category-queries';
 import type { CategoryFormState } from '@/feature/bill/model/category/category-form-state';
 import type { MergedCategory } from '@/feature/bill/model/category/merged-category';
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
+import { categoryChangesProvider } from '@/feature/bill/provider/category-changes';
+import { countDeletion, deleteCategories, type CategoryDeletion } from '@/feature/bill/provider/category-deletion';
 import { groupMergedCategories } from '@/feature/bill/provider/category-grouping';
 import { bookTemplateSet, defaultCategorySet, loadCategorySet } from '@/feature/bill/provider/category-sets';
 import { moveCategory } from '@/feature/bill/provider/category-sort';
@@ -91,11 +92,16 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
       }
       copy.billBook.value = book;
       const db = this.db;
-      const id = await db.writeTxn(async () => {
-        const stored = await db.billCategories.put(copy);
-        await copy.billBook.save();
-        return stored;
-      });
+      let id = 0;
+      try {
+        id = await db.writeTxn(async () => {
+          const stored = await db.billCategories.put(copy);
+          await copy.billBook.save();
+          return stored;
+        });
+      } catch (error) {
+        logger.error(`账单分类添加异常：${copy.toJson()}`, error);
+      }
       if (id <= 0) {
         logger.info(`账单分类添加失败：${copy.toJson()}`);
         return null;
@@ -130,42 +136,59 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
   }
 
   /**
-   * Applies the category form. Renaming a primary renames its secondaries with it, and the
-   * same-named primary of that direction in every other book.
+   * Applies the category form; false after logging when nothing was written. Renaming a primary
+   * renames its secondaries with it, in its own book: another book's category of the same name
+   * is another category.
    */
-  modifyBillCategory(form: CategoryFormState, category: BillCategory): Promise<void> {
+  modifyBillCategory(form: CategoryFormState, category: BillCategory): Promise<boolean> {
     return this.queue.run(async () => {
       const db = this.db;
-      let changed: BillCategory[];
-      if (category.hasSecondary) {
-        changed = [category.copyWith({ secondaryType: form.name, secondaryAsset: form.asset, categoryColor: form.color })];
-      } else {
-        const rows = await q.primaryTypeEqualTo(q.methodEqualTo(db.billCategories.query(), category.method), category.primaryType).findAll();
-        changed = rows.map((row) => row.copyWith({
-          primaryType: form.name,
-          primaryAsset: form.asset,
-          categoryColor: row.id === category.id ? form.color : null,
-        }));
+      let changed: BillCategory[] = [];
+      let ok = false;
+      try {
+        if (category.hasSecondary) {
+          changed = [category.copyWith({ secondaryType: form.name, secondaryAsset: form.asset, categoryColor: form.color })];
+        } else {
+          const bookId = category.billBook.value?.id ?? this.listedBookId();
+          const named = q.primaryTypeEqualTo(q.methodEqualTo(db.billCategories.query(), category.method), category.primaryType);
+          const rows = await q.billBook(named, (book) => book.equalTo('id', bookId)).findAll();
+          changed = rows.map((row) => row.copyWith({
+            primaryType: form.name,
+            primaryAsset: form.asset,
+            categoryColor: row.id === category.id ? form.color : null,
+          }));
+        }
+        const ids = await db.writeTxn(() => db.billCategories.putAll(changed));
+        ok = ids.length === changed.length && ids.every((id) => id >= 1);
+      } catch (error) {
+        logger.error(`分类修改异常: ${category.toJson()}`, error);
       }
-      const ids = await db.writeTxn(() => db.billCategories.putAll(changed));
-      const ok = ids.length > 0;
-      if (ok) {
-        const byId = new Map(changed.map((row) => [row.id, row]));
-        this.state = this.state.map((row) => byId.get(row.id) ?? row);
-      }
+      if (ok) this.edited(changed);
       const edited = changed.find((row) => row.id === category.id);
       logger.info(`分类修改${outcome(ok)}: \n  原分类信息: ${category.toJson()} \n  新分类信息: ${edited?.toJson() ?? 'null'}`);
+      return ok;
     });
   }
 
-  /** Replaces the quick notes of the current book's primaries of that name, shown before they are written. */
-  modifyQuickNotes(primaryType: string, quickNotes: readonly string[]): Promise<void> {
+  /** Rows written with new values: the list shows them, and the records that link to them follow. */
+  private edited(rows: readonly BillCategory[]): void {
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    this.state = this.state.map((row) => byId.get(row.id) ?? row);
+    this.ref.read(categoryChangesProvider.notifier).publish({ kind: 'edited', rows });
+  }
+
+  /**
+   * Replaces the quick notes of the current book's primaries of that name, shown before they are
+   * written; false after logging when the write failed, and the list then shows the notes as stored.
+   */
+  modifyQuickNotes(primaryType: string, quickNotes: readonly string[]): Promise<boolean> {
     return this.queue.run(async () => {
       const isTarget = (row: BillCategory) => row.primaryType === primaryType && !row.hasSecondary;
       if (!this.state.some(isTarget)) {
         logger.info(`修改快捷备注,没找到：${primaryType}分类`);
-        return;
+        return false;
       }
+      const before = this.state;
       const changed: BillCategory[] = [];
       this.state = this.state.map((row) => {
         if (!isTarget(row)) return row;
@@ -174,39 +197,90 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
         return copy;
       });
       const db = this.db;
-      const ids = await db.writeTxn(() => db.billCategories.putAll(changed));
-      logger.info(`修改快捷备注：${primaryType}分类，状态: ${outcome(ids.length > 0 && ids.every((id) => id >= 1))}`);
-    });
-  }
-
-  /** Deletes one row and every bill booked on it, together. A primary's secondaries stay. */
-  delBillCategory(id: number): Promise<void> {
-    return this.queue.run(async () => {
-      const db = this.db;
-      const { bills, deleted } = await db.writeTxn(async () => {
-        const count = await billQueries.billCategory(db.bills.query(), (c) => c.equalTo('id', id)).deleteAll();
-        return { bills: count, deleted: await db.billCategories.delete(id) };
-      });
-      if (!deleted) return;
-      logger.info(`删除id:${id}的分类,同时删除账单${bills}个`);
-      this.state = this.state.filter((row) => row.id !== id);
+      let ok = false;
+      try {
+        const ids = await db.writeTxn(() => db.billCategories.putAll(changed));
+        ok = ids.length === changed.length && ids.every((id) => id >= 1);
+      } catch (error) {
+        logger.error(`修改快捷备注异常: ${primaryType}`, error);
+      }
+      logger.info(`修改快捷备注：${primaryType}分类，状态: ${outcome(ok)}`);
+      if (ok) this.ref.read(categoryChangesProvider.notifier).publish({ kind: 'edited', rows: changed });
+      else this.state = before;
+      return ok;
     });
   }
 
   /**
-   * Moves one category within its level (the rows whose sortIds are listed) and hands the listed
-   * sortIds out again in the new order; shown before it is written.
+   * The rows that deleting this row takes: a secondary goes alone; a primary goes with every row
+   * of its name and direction in its book, so no secondary is left behind under a name the
+   * screens still show. Empty when the row is not in the list.
    */
-  swapCategorySort(oldIndex: number, newIndex: number, sortIds: readonly number[], adjustNewIndex: boolean): Promise<void> {
+  private rowsGoingWith(id: number, group: boolean): BillCategory[] {
+    const row = this.state.find((entry) => entry.id === id);
+    if (row === undefined) return [];
+    if (!group && row.hasSecondary) return [row];
+    return this.state.filter((entry) => entry.method === row.method && entry.primaryType === row.primaryType);
+  }
+
+  /** What deleting the row (with `group`, its whole group) would delete, for the question asked first. */
+  deletionOf(id: number, group = false): Promise<CategoryDeletion> {
+    return this.queue.run(() => {
+      const rows = this.rowsGoingWith(id, group);
+      return countDeletion(this.db, rows.map((row) => row.id));
+    });
+  }
+
+  /**
+   * Deletes the row, and for a primary its whole group (`group`: the group of any row), in one
+   * write with everything that names them: their bills, the recurring rules that book on them and
+   * the budget limits of the primaries. False after logging when nothing was deleted.
+   */
+  delBillCategory(id: number, group = false): Promise<boolean> {
     return this.queue.run(async () => {
-      const sorted = moveCategory(this.state, oldIndex, newIndex, sortIds, adjustNewIndex);
-      if (sorted === null) {
-        logger.warning(`分类排序未执行：排序号 ${JSON.stringify(sortIds)} 与分类不是一一对应`);
-        return;
+      const ids = this.rowsGoingWith(id, group).map((row) => row.id);
+      if (ids.length === 0) {
+        logger.info(`删除失败：未找到 id=${id} 的分类`);
+        return false;
       }
+      let done: { bills: number; deleted: number } | null = null;
+      try {
+        done = await deleteCategories(this.db, ids);
+      } catch (error) {
+        logger.error(`删除id:${id}的分类失败`, error);
+      }
+      if (done === null || done.deleted === 0) return false;
+      logger.info(`删除id:${id}的分类,同时删除账单${done.bills}个`);
+      const going = new Set(ids);
+      this.state = this.state.filter((row) => !going.has(row.id));
+      this.ref.read(categoryChangesProvider.notifier).publish({ kind: 'deleted', categoryIds: ids });
+      return true;
+    });
+  }
+
+  /**
+   * Moves one category within its level, the rows listed by id in the order shown, and hands the
+   * level's sort values out again in the new order; shown before it is written. Bills do not show
+   * the order, so nothing that links to a category is told.
+   */
+  swapCategorySort(oldIndex: number, newIndex: number, ids: readonly number[], adjustNewIndex: boolean): Promise<boolean> {
+    return this.queue.run(async () => {
+      const sorted = moveCategory(this.state, oldIndex, newIndex, ids, adjustNewIndex);
+      if (sorted === null) {
+        logger.warning(`分类排序未执行：分类 ${JSON.stringify(ids)} 不在列表中`);
+        return false;
+      }
+      const before = this.state;
       this.state = [...sorted.moved, ...sorted.rest];
       const db = this.db;
-      await db.writeTxn(() => db.billCategories.putAll(sorted.moved));
+      try {
+        await db.writeTxn(() => db.billCategories.putAll(sorted.moved));
+        return true;
+      } catch (error) {
+        logger.error('分类排序保存失败', error);
+        this.state = before;
+        return false;
+      }
     });
   }
 
@@ -259,6 +333,7 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
       const db = this.db;
       await db.writeTxn(() => db.billCategories.clear());
       this.state = [];
+      this.ref.read(categoryChangesProvider.notifier).publish({ kind: 'reset' });
       await this.seedDefaults();
       logger.info('全部账单分类已重置');
     });

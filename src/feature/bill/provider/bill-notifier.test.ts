@@ -3,6 +3,7 @@ import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillBook } from '@/feature/bill/model/book/bill-book';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
+import { CategoryFormState } from '@/feature/bill/model/category/category-form-state';
 import { BillTemplate } from '@/feature/bill/model/template/bill-template';
 import type { TransactionNature } from '@/feature/bill/enum/transaction-nature';
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
@@ -409,12 +410,20 @@ describe('importBills', () => {
 });
 
 describe('the bill list', () => {
-  it('is read again when the category store replaces its list, dropping the bills of a deleted category', async () => {
-    const { container, save, remarks, db } = await ledger();
-    await save({ remark: 'food', category: 'food' }, { remark: 'taxi', category: 'taxi' });
-    const taxi = db.billCategories.query().equalTo('primaryType', 'taxi').findFirstSync() as BillCategory;
-    await container.read(billCategoryProvider.notifier).delBillCategory(taxi.id);
-    expect(remarks()).toEqual(['food']);
+  it('follows the category store without reading the bills again: a deletion, a rename, a new order', async () => {
+    const { container, save, remarks, list, db, engine } = await ledger();
+    await save({ remark: 'food', category: 'food' }, { remark: 'taxi', category: 'taxi' }, { remark: 'bus', category: 'bus' });
+    const row = (name: string) => db.billCategories.query().equalTo('primaryType', name).findFirstSync() as BillCategory;
+    const categories = container.read(billCategoryProvider.notifier);
+    const reads = vi.spyOn(engine, 'query');
+
+    await categories.delBillCategory(row('taxi').id);
+    await categories.modifyBillCategory(new CategoryFormState({ asset: '🍱', name: 'meals' }), row('food'));
+    await categories.swapCategorySort(0, 2, [row('meals').id, row('bus').id], true);
+
+    expect(remarks()).toEqual(['food', 'bus']);
+    expect(list().map((b) => b.billCategory.value?.primaryType)).toEqual(['meals', 'bus']);
+    expect(reads.mock.calls.filter(([sql]) => sql.includes('FROM "Bill" WHERE 1'))).toEqual([]);
   });
 
   it('holds every bill with its category, account and book read in bulk', async () => {

@@ -4,6 +4,7 @@ import type { PeriodRange } from '@/feature/bill/model/period/common-util';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
+import { categoryChangesProvider, type CategoryChange } from '@/feature/bill/provider/category-changes';
 import { planImport } from '@/feature/bill/provider/import/import-plan';
 import { importScene } from '@/feature/bill/provider/import/import-scene';
 import { mergedInReadOrder, mergedNewestFirst, placedByTime, replacedById, withoutIds, type BillList } from '@/feature/bill/provider/bill-list';
@@ -73,9 +74,13 @@ export class BillNotifier extends Notifier<BillList> {
   }
 
   build(): BillList {
-    // A created, edited or deleted account or category changes what the bills link to.
+    // A created, edited or deleted account changes what the bills link to.
     this.ref.watch(billAccountProvider);
-    this.ref.watch(billCategoryProvider);
+    // A category change is followed in the list: a new order or a new category changes no bill,
+    // and reading every bill again for a renamed one would cost the whole ledger.
+    this.ref.listen(categoryChangesProvider, (_, change) => { if (change !== null) this.followCategories(change); });
+    // The categories stay loaded as long as the bills that link to them.
+    this.ref.listen(billCategoryProvider, () => undefined);
     const reading = ++this.readings;
     this.ref.onDispose(() => { if (this.readings === reading) this.readings++; });
     const { bills, mark } = readNewest(this.ref.read(databaseProvider), this.firstSlice);
@@ -155,6 +160,24 @@ export class BillNotifier extends Notifier<BillList> {
   /** The list with the bill at its place by time when that place has been read; its old entry leaves either way. */
   private placed(list: BillList, bill: Bill, stored: Bill | null): BillList {
     return isRead(bill, this.mark) ? placedByTime(list, bill, stored) : withoutIds(list, [bill.id]);
+  }
+
+  private followCategories(change: CategoryChange): void {
+    if (change.kind === 'reset') {
+      this.ref.invalidateSelf();
+      return;
+    }
+    if (change.kind === 'deleted') {
+      const going = new Set(change.categoryIds);
+      this.change((list) => list.filter((bill) => !going.has(bill.billCategory.value?.id ?? 0)));
+      this.refreshWidgets();
+      return;
+    }
+    const byId = new Map(change.rows.map((row) => [row.id, row]));
+    this.change((list) => list.map((bill) => {
+      const row = byId.get(bill.billCategory.value?.id ?? 0);
+      return row === undefined ? bill : bill.copyWith({ billCategory: row });
+    }));
   }
 
   private get db(): AppDatabase {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { categoryFormProvider } from '@/feature/bill/provider/category-form';
@@ -66,7 +66,11 @@ describe('save', () => {
       [`the reserved name ${name}`, newPrimary, name, 'toast.category_reserved']),
     ['a new primary named like one of the current book', newPrimary, 'C', 'toast.category_exists'],
     ['a new primary named like one of another book only', newPrimary, 'D', 'D'],
-    ['a name of only spaces, as typed', newPrimary, '  ', '  '],
+    ['a name of only blanks', newPrimary, ' \t ', 'toast.name_empty'],
+    ['a reserved name behind a blank', newPrimary, ' transfer', 'toast.category_reserved'],
+    ['a new primary named like one of the current book but for blanks', newPrimary, ' C ', 'toast.category_exists'],
+    ['a name with blanks around it, without them', newPrimary, '  E  ', 'E'],
+    ['renaming the secondary x to itself with a blank', edit(1), 'x ', 'A/x'],
     ['a new secondary x under A, which A has', newSecondaryOfA, 'x', 'toast.category_exists'],
     ['a new secondary y under A, which only another book has', newSecondaryOfA, 'y', 'A/y'],
     ['renaming expense A to B, an income primary only', edit(0), 'B', 'B/x'],
@@ -98,6 +102,23 @@ describe('save', () => {
     const added = app.container.read(billCategoryProvider).at(-1);
     expect(added).toMatchObject({ primaryType: 'A', primaryAsset: '🅰️', secondaryType: 'z', secondaryAsset: '💤', categoryColor: 0xff123456 });
     expect(added?.billBook.value?.id).toBe(rows[0]?.billBook.value?.id);
+  });
+});
+
+describe('a failed write', () => {
+  it.each<[string, (rows: BillCategory[]) => BillCategory]>([
+    ['a new category', () => new BillCategory({})],
+    ['an edit', (rows) => rows[0] ?? new BillCategory({})],
+  ])('of %s gives false with the error toast, keeping the form', async (_, pick) => {
+    const { app, rows } = await started();
+    const { form, toasts, save, state } = formOf(app, pick(rows));
+    form.setForm({ name: 'E' });
+    vi.spyOn(app.db, 'writeTxn').mockRejectedValueOnce(new Error('disk full'));
+    captureLog();
+    expect(await save()).toBe(false);
+    expect(toasts).toEqual(['toast.save_failed']);
+    expect(state().name).toBe('E');
+    expect(app.container.read(billCategoryProvider).some((row) => row.primaryType === 'E')).toBe(false);
   });
 });
 

@@ -45,9 +45,13 @@ export class CategoryForm extends Notifier<CategoryFormState> {
     this.state = this.state.copyWith(given);
   }
 
-  /** Checks the form, then adds or updates; false, after an error toast, when nothing was saved. */
+  /**
+   * Checks the form, then adds or updates; false, after an error toast, when nothing was saved.
+   * The name is stored without surrounding blanks, so " transfer" is the reserved "transfer" and
+   * a name of blanks is no name.
+   */
   async save(showErrorToast: (message: string) => void): Promise<boolean> {
-    const { name } = this.state;
+    const name = this.state.name.trim();
     if (name === '') {
       showErrorToast(tr('toast.name_empty'));
       return false;
@@ -56,12 +60,19 @@ export class CategoryForm extends Notifier<CategoryFormState> {
       showErrorToast(tr('toast.category_reserved'));
       return false;
     }
-    return this.isNew ? this.create(showErrorToast) : this.update(showErrorToast);
+    const form = this.state.copyWith({ name });
+    const saved = this.isNew ? await this.create(form, showErrorToast) : await this.update(form, showErrorToast);
+    if (saved === null) {
+      showErrorToast(tr('toast.save_failed'));
+      return false;
+    }
+    return saved;
   }
 
-  private async create(showErrorToast: (message: string) => void): Promise<boolean> {
+  /** False after a refusal's toast; null when the store could not write. */
+  private async create(form: CategoryFormState, showErrorToast: (message: string) => void): Promise<boolean | null> {
     const { category } = this;
-    const { asset, name, color } = this.state;
+    const { asset, name, color } = form;
     const created = category.primaryType !== ''
       ? new BillCategory({
         method: category.method, primaryType: category.primaryType, primaryAsset: category.primaryAsset,
@@ -72,22 +83,22 @@ export class CategoryForm extends Notifier<CategoryFormState> {
       showErrorToast(tr('toast.category_exists'));
       return false;
     }
-    return await this.ref.read(billCategoryProvider.notifier).addBillCategory(created) !== null;
+    return await this.ref.read(billCategoryProvider.notifier).addBillCategory(created) === null ? null : true;
   }
 
-  private async update(showErrorToast: (message: string) => void): Promise<boolean> {
+  /** The clash check looks at the list, which holds the category's own book only. */
+  private async update(form: CategoryFormState, showErrorToast: (message: string) => void): Promise<boolean | null> {
     const { category } = this;
-    const { name } = this.state;
+    const { name } = form;
     const secondary = category.hasSecondary;
-    const taken = this.ref.read(billCategoryProvider).some((row) => row.method === category.method
+    const taken = this.ref.read(billCategoryProvider).some((row) => row.id !== category.id && row.method === category.method
       && (secondary ? row.primaryType === category.primaryType && row.secondaryType === name : row.primaryType === name));
     const renamed = name !== (secondary ? category.secondaryType : category.primaryType);
     if (taken && renamed) {
       showErrorToast(tr('toast.category_exists'));
       return false;
     }
-    await this.ref.read(billCategoryProvider.notifier).modifyBillCategory(this.state, category);
-    return true;
+    return await this.ref.read(billCategoryProvider.notifier).modifyBillCategory(form, category) ? true : null;
   }
 }
 

@@ -1,7 +1,7 @@
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 
 export interface SortedCategories {
-  /** The moved level's rows in their new order, carrying the given sortIds. */
+  /** The moved level's rows in their new order, carrying the level's sort values. */
   readonly moved: BillCategory[];
   /** Every other row, by sortId. */
   readonly rest: BillCategory[];
@@ -10,20 +10,42 @@ export interface SortedCategories {
 const bySortId = (a: BillCategory, b: BillCategory) => a.sortId - b.sortId;
 
 /**
- * Moves one row among the rows whose sortIds the caller lists (one level of one book) and hands
- * the listed sortIds out again in the new order. Null when the rows do not match the list one to
- * one: renumbering then would give two rows one sortId, or a row none.
+ * The level's own sort values, lowest first, made distinct: rows that shared a value (an import,
+ * an old release) get the next free ones, so that the new order holds when it is read back.
+ */
+function sortValues(rows: readonly BillCategory[]): number[] {
+  const values = rows.map((row) => row.sortId).sort((a, b) => a - b);
+  for (let i = 1; i < values.length; i++) {
+    const before = values[i - 1] ?? 0;
+    if ((values[i] ?? 0) <= before) values[i] = before + 1;
+  }
+  return values;
+}
+
+/**
+ * Moves one row among the rows the caller lists by id, in the order the screen shows them (one
+ * level of one book), and hands the level's sort values out again along the new order. The ids,
+ * not the sort values, say which row is where, so rows that share a value never swap by mistake.
+ * Null when an id is no row of the list, or listed twice.
  */
 export function moveCategory(
-  rows: readonly BillCategory[], oldIndex: number, newIndex: number, sortIds: readonly number[], adjustNewIndex: boolean,
+  rows: readonly BillCategory[], oldIndex: number, newIndex: number, ids: readonly number[], adjustNewIndex: boolean,
 ): SortedCategories | null {
-  const listed = new Set(sortIds);
-  const subset = rows.filter((row) => listed.has(row.sortId)).sort(bySortId);
-  const rest = rows.filter((row) => !listed.has(row.sortId)).sort(bySortId);
-  if (subset.length !== sortIds.length || listed.size !== sortIds.length) return null;
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  const listed = new Set(ids);
+  if (listed.size !== ids.length) return null;
+  const subset: BillCategory[] = [];
+  for (const id of ids) {
+    const row = byId.get(id);
+    if (row === undefined) return null;
+    subset.push(row);
+  }
+  const values = sortValues(subset);
   const [row] = subset.splice(oldIndex, 1);
   if (row === undefined) return null;
-  subset.splice(adjustNewIndex && oldIndex < newIndex ? newIndex - 1 : newIndex, 0, row);
-  const moved = subset.map((category, i) => category.copyWith({ sortId: sortIds[i] ?? category.sortId }));
+  const to = adjustNewIndex && oldIndex < newIndex ? newIndex - 1 : newIndex;
+  subset.splice(Math.min(Math.max(to, 0), subset.length), 0, row);
+  const moved = subset.map((category, i) => category.copyWith({ sortId: values[i] ?? category.sortId }));
+  const rest = rows.filter((category) => !listed.has(category.id)).sort(bySortId);
   return { moved, rest };
 }

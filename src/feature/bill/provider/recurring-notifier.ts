@@ -1,6 +1,7 @@
 import { Bill } from '@/feature/bill/model/bill/bill';
 import type { Recurring } from '@/feature/bill/model/recurring/recurring';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
+import { categoryChangesProvider, type CategoryChange } from '@/feature/bill/provider/category-changes';
 import { dateTimeText, recurringSchedule, type Schedule } from '@/feature/bill/provider/recurring-schedule';
 import { epochMicros, type DateTime } from '@/platform/mapping';
 import { Notifier, notifierProvider, providerFamily } from '@/platform/state';
@@ -28,7 +29,25 @@ export class RecurringNotifier extends Notifier<RuleList> {
   private readonly queue = new SerialQueue();
 
   build(): RuleList {
+    this.ref.listen(categoryChangesProvider, (_, change) => { if (change !== null) this.followCategories(change); });
     return this.ref.watch(databaseProvider).recurrings.query().findAllSync();
+  }
+
+  /**
+   * Rules of a deleted category were deleted with it: the few rules are read again, since a link
+   * not read before the delete reads as no category now. The others show a renamed category's new name.
+   */
+  private followCategories(change: CategoryChange): void {
+    if (change.kind !== 'edited') {
+      this.ref.invalidateSelf();
+      return;
+    }
+    const byId = new Map(change.rows.map((row) => [row.id, row]));
+    if (!this.state.some((rule) => byId.has(rule.billCategory.value?.id ?? 0))) return;
+    this.state = this.state.map((rule) => {
+      const row = byId.get(rule.billCategory.value?.id ?? 0);
+      return row === undefined ? rule : rule.copyWith({ billCategory: row });
+    });
   }
 
   private get db(): AppDatabase {

@@ -79,17 +79,19 @@ describe('the quick notes', () => {
     expect([screen.queryByText('Lunch box'), keypadShown()]).toEqual([null, true]);
   });
 
-  it('add an empty note once; a second empty one is refused', async () => {
+  it.each([
+    ['a note of blanks', '   ', 'Type a quick note first'],
+    ['a note the category has, but for blanks', ' Lunch box ', 'This quick note already exists'],
+  ])('refuse %s, keeping the notes', async (_, typed, toast) => {
     await openEditor(app, 'create');
     await tap('Food');
     await userEvent.click(chip('notes'));
-    for (const _ of [1, 2]) {
-      await userEvent.click(screen.getByRole('button', { name: 'Add' }));
-      await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
-      await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
-    }
-    await waitFor(() => { expect(notes()).toEqual(['Lunch box', '']); });
-    expect(errorToast()).toBe('This quick note already exists');
+    await userEvent.click(screen.getByRole('button', { name: 'Add' }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.type(within(dialog).getByRole('textbox'), typed);
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => { expect(errorToast()).toBe(toast); });
+    expect(notes()).toEqual(['Lunch box']);
   });
 
   it('need a category of the current page first', async () => {

@@ -4,12 +4,12 @@ import { Box, Chip, Menu, MenuItem, useTheme } from '@mui/material';
 import type { MergedCategory } from '@/feature/bill/model/category/merged-category';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { funcTypeProvider } from '@/feature/bill/provider/bill-edit-cells';
+import { withQuickNote } from '@/feature/bill/provider/quick-notes';
 import { tr } from '@/platform/i18n';
 import { useContainer } from '@/platform/state';
 import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { logger } from '@/shared/util/logger';
 import { showInputDialog } from '@/shared/widget/dialog/input-dialog';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
@@ -38,9 +38,8 @@ export function PanelNotes({ category }: { category: MergedCategory }) {
   const notes = category.quickNotes;
 
   const store = (next: readonly string[]) => {
-    container.read(billCategoryProvider.notifier).modifyQuickNotes(category.primaryType, next).catch((error: unknown) => {
-      logger.error('修改快捷备注失败', error);
-      showErrorToast(tr('toast.quick_notes_failed'));
+    void container.read(billCategoryProvider.notifier).modifyQuickNotes(category.primaryType, next).then((ok) => {
+      if (!ok) showErrorToast(tr('toast.quick_notes_failed'));
     });
   };
 
@@ -50,8 +49,9 @@ export function PanelNotes({ category }: { category: MergedCategory }) {
       return;
     }
     showInputDialog('quickNotes', (text) => {
-      if (notes.includes(text)) showErrorToast(tr('toast.quickNotesExist'));
-      else store([...notes, text]);
+      const added = withQuickNote(notes, text);
+      if ('refusal' in added) showErrorToast(tr(added.refusal));
+      else store(added.notes);
     });
   };
 
