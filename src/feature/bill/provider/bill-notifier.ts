@@ -219,24 +219,64 @@ export class BillNotifier extends Notifier<BillList> {
    * when the bill has no category that can be stored.
    */
   private async prepare(bill: Bill): Promise<Prepared | null> {
+    if (!(await this.linkStored(bill))) return null;
+    const previous = bill.id >= 1 ? await this.db.bills.get(bill.id) : null;
+    return { previous, dropped: droppedPhotos(previous, bill) };
+  }
+
+  /** Sets the bill's category and account to stored rows, storing new ones; false after logging when it has no category to store. */
+  private async linkStored(bill: Bill): Promise<boolean> {
     // With no account yet (first run, a reset) the category store reads its rows again before use.
     if (this.ref.read(billAccountProvider).length === 0) this.ref.invalidate(billCategoryProvider);
     const category = bill.billCategory.value;
     if (category === null || category.primaryType === '') {
       logger.error(`账单数据缺少分类 : billCategory:${category === null},PrimaryType:${category?.primaryType ?? 'null'}`);
-      return null;
+      return false;
     }
     const stored = await this.ref.read(billCategoryProvider.notifier).addBillCategory(category);
     if (stored === null) {
       logger.error('账单分类数据异常 : billCategory:null, PrimaryType:null');
-      return null;
+      return false;
     }
     const given = bill.billAccount.value;
     const account = given === null ? null : await this.ref.read(billAccountProvider.notifier).addBillAccount(given);
     bill.billCategory.value = stored;
     bill.billAccount.value = account;
-    const previous = bill.id >= 1 ? await this.db.bills.get(bill.id) : null;
-    return { previous, dropped: droppedPhotos(previous, bill) };
+    return true;
+  }
+
+  /**
+   * Stores new bills of one category and account (a rule's occurrences) together with what
+   * `alongside` writes, in one write transaction: a failure stores none of it. Null after logging
+   * why not.
+   */
+  bookBills<T>(bills: readonly Bill[], alongside: () => Promise<T>): Promise<T | null> {
+    return this.queue.run(async () => {
+      const [first] = bills;
+      if (refusedForAmounts(bills)) return null;
+      try {
+        if (first !== undefined) {
+          if (!(await this.linkStored(first))) return null;
+          for (const bill of bills) {
+            bill.billCategory.value = first.billCategory.value;
+            bill.billAccount.value = first.billAccount.value;
+          }
+        }
+        const db = this.db;
+        const result = await db.writeTxn(() => {
+          db.bills.putAllWithLinksSync(bills);
+          return alongside();
+        });
+        if (bills.length > 0) {
+          this.change((list) => mergedNewestFirst(bills.filter((bill) => isRead(bill, this.mark)), list));
+          this.refreshWidgets();
+        }
+        return result;
+      } catch (error) {
+        logger.error(`批量保存账单异常: ${bills.length}\n${textOf(error)}`);
+        return null;
+      }
+    });
   }
 
   /** Deletes the bill with its refunds, or both halves of a transfer. */

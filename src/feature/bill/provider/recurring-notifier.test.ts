@@ -126,24 +126,21 @@ describe('editRecurring', () => {
     expect(rules()[0]?.executedTimes.map(dayOf)).toEqual(['2026-11-20']);
   });
 
-  it('keeps an occurrence whose bill failed out of the executed times and books it at the next start', async () => {
-    const { store, rule, rules, engine, container } = await ledger();
-    const bills = container.read(billProvider.notifier);
-    const save = bills.editorBill.bind(bills);
-    // The bill store refuses the October bill, as it does when its category or account cannot be stored.
-    const refusing = vi.spyOn(bills, 'editorBill').mockImplementation((bill) => (bill.time.getMonth() === 9 ? Promise.resolve(0) : save(bill)));
-    const log = captureLog();
-    await store.editRecurring(rule(DateTime.local(2026, 9, 30, 8)));
-    const [saved] = rules();
-    expect([saved?.executedTimes.map(dayOf), dayOf(saved?.nextTime ?? null), saved?.bills.size]).toEqual([['2026-09-30', '2026-11-30'], '2026-10-30', 2]);
-    expect(log.lines()).toContainEqual({ level: 'warning', message: '周期账单保存失败，下次启动时重试: [2026-10-30 08:00:00.000]' });
-    refusing.mockRestore();
+  it('books all due occurrences and the rule in one write, or none of them when it fails', async () => {
+    const { store, rule, rules, storedBillCount, db, container } = await ledger();
+    const due = await store.dueOccurrences(rule(DateTime.local(2026, 9, 30, 8)));
+    expect(due.map(dayOf)).toEqual(['2026-09-30', '2026-10-30', '2026-11-30']);
+    const failing = vi.spyOn(db.recurrings, 'put').mockRejectedValueOnce(new Error('disk full'));
+    captureLog();
+    const made = rule(DateTime.local(2026, 9, 30, 8));
+    expect(await store.editRecurring(made)).toBe(false);
+    expect([storedBillCount(), db.recurrings.countSync(), rules(), container.read(billProvider)]).toEqual([0, 0, [], []]);
+    failing.mockRestore();
 
-    const next = await ledger(engine);
-    await next.store.initialRecurring();
-    expect(next.billTimes()).toEqual(days('2026-09-30', '2026-10-30', '2026-11-30'));
-    const [retried] = next.rules();
-    expect([retried?.executedTimes.map(dayOf), dayOf(retried?.nextTime ?? null), retried?.bills.size]).toEqual([next.billTimes(), '2026-12-30', 3]);
+    expect(await store.editRecurring(made)).toBe(true);
+    const [saved] = rules();
+    expect([storedBillCount(), saved?.executedTimes.map(dayOf), saved?.bills.size]).toEqual([3, due.map(dayOf), 3]);
+    expect(await store.dueOccurrences(saved as Recurring)).toEqual([]);
   });
 
   it('gives every bill the rule\'s account and stores the rule with it', async () => {

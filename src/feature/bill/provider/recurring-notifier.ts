@@ -58,63 +58,77 @@ export class RecurringNotifier extends Notifier<RuleList> {
     return recurringSchedule(rule);
   }
 
-  /** Saves the rule and books its due occurrences that have no bill yet. */
-  editRecurring(rule: Recurring): Promise<void> {
+  /** The occurrences that saving the rule would book now: those come due that have no bill yet. */
+  async dueOccurrences(rule: Recurring): Promise<DateTime[]> {
+    const [past] = this.calculateSchedule(rule);
+    const booked = await this.bookedTimes(rule);
+    return past.filter((time) => !booked.has(epochMicros(time)));
+  }
+
+  /** The stored rule knows what was booked since the caller's copy was taken. */
+  private async bookedTimes(rule: Recurring): Promise<Set<number>> {
+    const stored = rule.id > 0 ? await this.db.recurrings.get(rule.id) : null;
+    return new Set([...rule.executedTimes, ...(stored?.executedTimes ?? [])].map(epochMicros));
+  }
+
+  /**
+   * Saves the rule and books its due occurrences that have no bill yet, all in one write: a
+   * failure books none of them and leaves the stored rule as it was. False after logging.
+   */
+  editRecurring(rule: Recurring): Promise<boolean> {
     return this.queue.run(() => this.save(rule));
   }
 
-  private async save(rule: Recurring): Promise<void> {
+  private async save(rule: Recurring): Promise<boolean> {
     const db = this.db;
     const [past, next] = this.calculateSchedule(rule);
     logger.info(`🌀 下次执行时间: ${dateTimeText(next)}, 历史记录: ${listText(past)}`);
-    // The stored rule knows what was booked since the caller's copy was taken.
-    const stored = rule.id > 0 ? await db.recurrings.get(rule.id) : null;
-    const booked = new Set([...rule.executedTimes, ...(stored?.executedTimes ?? [])].map(epochMicros));
-    const due = past.filter((time) => !booked.has(epochMicros(time)));
-    const bills = due.map((time) => billAt(rule, time));
-    const editor = this.ref.read(billProvider.notifier);
-    const results = await Promise.allSettled(bills.map((bill) => editor.editorBill(bill)));
-    const saved = bills.filter((_, i) => { const result = results[i]; return result?.status === 'fulfilled' && result.value > 0; });
-    const savedTimes = new Set(saved.map((bill) => epochMicros(bill.time)));
-    // An occurrence counts as booked only once its bill is stored; a failed one is due again at the next start.
-    const failed = due.filter((time) => !savedTimes.has(epochMicros(time)));
-    const executedTimes = past.filter((time) => booked.has(epochMicros(time)) || savedTimes.has(epochMicros(time)));
-    const nextTime = failed[0] ?? next;
-    if (failed.length > 0) logger.warning(`周期账单保存失败，下次启动时重试: ${listText(failed)}`);
-    if (nextTime === null) logger.info('已完成所有周期，无下一次执行时间');
-    else logger.info(`下一次执行时间已更新为: ${dateTimeText(nextTime)}`);
+    const booked = await this.bookedTimes(rule);
+    const bills = past.filter((time) => !booked.has(epochMicros(time))).map((time) => billAt(rule, time));
+    if (next === null) logger.info('已完成所有周期，无下一次执行时间');
+    else logger.info(`下一次执行时间已更新为: ${dateTimeText(next)}`);
 
-    const toStore = rule.copyWith({ executedTimes, nextTime, restNextTime: nextTime === null, bills: saved });
-    const id = await db.writeTxn(async () => {
+    // The link to the new bills is written after them in the same transaction, when they have ids.
+    const toStore = rule.copyWith({ executedTimes: past, nextTime: next, restNextTime: next === null, bills });
+    const id = await this.ref.read(billProvider.notifier).bookBills(bills, async () => {
       const written = await db.recurrings.put(toStore);
       await toStore.bills.save();
       await toStore.billCategory.save();
       await toStore.billAccount.save();
       return written;
     });
-    if (id < 1) {
+    if (id === null || id < 1) {
       logger.info(`周期任务保存失败：${toStore.toJson()}`);
-      return;
+      return false;
     }
     // A second save of the same new rule object then updates the rule rather than adding one.
     rule.id = id;
     const reread = await db.recurrings.get(id);
-    if (reread === null) return;
+    if (reread === null) return false;
     await reread.bills.load();
     const at = this.state.findIndex((entry) => entry.id === id);
     this.state = at < 0 ? [...this.state, reread] : this.state.map((entry, i) => (i === at ? reread : entry));
+    return true;
   }
 
-  deleteRecurring(id: number): Promise<void> {
+  /** False when nothing was deleted. */
+  deleteRecurring(id: number): Promise<boolean> {
     return this.queue.run(async () => {
       if (id <= 0) {
         logger.info(`删除失败：无效 id ${id}`);
-        return;
+        return false;
       }
       const db = this.db;
-      const deleted = await db.writeTxn(() => db.recurrings.delete(id));
+      let deleted = false;
+      try {
+        deleted = await db.writeTxn(() => db.recurrings.delete(id));
+      } catch (error) {
+        logger.error(`删除周期任务异常 id=${id}`, error);
+        return false;
+      }
       if (deleted) this.state = this.state.filter((entry) => entry.id !== id);
       else logger.info(`删除失败：未找到 id=${id}，可能已被删除`);
+      return deleted;
     });
   }
 
@@ -129,6 +143,7 @@ export class RecurringNotifier extends Notifier<RuleList> {
     const results = await Promise.allSettled(due.map((rule) => this.editRecurring(rule)));
     results.forEach((result, i) => {
       if (result.status === 'rejected') logger.error(`周期任务执行失败，ID: ${due[i]?.id ?? 0}`, result.reason);
+      else if (!result.value) logger.error(`周期任务执行失败，ID: ${due[i]?.id ?? 0}`);
     });
   }
 }
