@@ -143,7 +143,8 @@ const restore100k: Figure = {
         () => timed(() => undefined, async () => {
           const outcome = await restoreArchive(at.container, archive, agree);
           if (outcome.kind !== 'restored') throw new Error(`restore: ${outcome.kind}`);
-          // The home tab is usable once the bill store has read the restored database.
+          // Counted once the bill store has read every restored bill, the last of its slices.
+          await at.container.read(billProvider.notifier).whenComplete();
           restored = at.container.read(billProvider).length;
         }),
         () => timed(() => undefined, async () => {

@@ -54,11 +54,14 @@ const importAlipay50k: Figure = {
       () => timed(async () => appOver((await seededLedger(0)).engine), async (container) => {
         const { bills } = await BillParser.parseBillFile(container, 'alipay', { name: 'a.csv', bytes });
         await container.read(billProvider.notifier).importBills(bills);
+        // The store reads a long list in slices after the import: count it once it holds them all.
+        await container.read(billProvider.notifier).whenComplete();
         stored = container.read(billProvider).length;
       }),
       () => timed(async () => appOver((await seededLedger(0)).engine), async (container) => {
         Papa.parse(text, { delimiter: ',' });
         await container.read(billProvider.notifier).importBills(reference.bills);
+        await container.read(billProvider.notifier).whenComplete();
       }));
     if (stored !== reference.bills.length || stored < importCount * 0.9) throw new Error(`stored ${stored} bills, parsed ${reference.bills.length}`);
     return {
