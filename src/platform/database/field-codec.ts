@@ -32,9 +32,10 @@ export function fieldCodec(spec: FieldSpec): FieldCodec {
   });
   const structured = (encode: (value: unknown) => Stored, read: (parsed: unknown) => unknown): FieldCodec => ({
     spec, structured: true, fallback, encode,
-    // At the top level the column holds JSON text; inside a group the structure itself.
+    // At the top level the column holds JSON text; inside a group the structure itself. Most
+    // stored lists are empty, and a parse per row adds up over a whole ledger.
     decode: (raw) => {
-      const value = read(typeof raw === 'string' ? parseJson(raw) : raw);
+      const value = read(typeof raw === 'string' ? (raw === '[]' ? [] : parseJson(raw)) : raw);
       return value === undefined ? fallback() : value;
     },
   });

@@ -32,17 +32,18 @@ function windowParams(plan: QueryPlan): number[] {
 const windowSql = ' LIMIT ? OFFSET ?';
 
 /**
- * One JSON array of rows in the plan's order. The order is given to the aggregate itself, which
- * SQLite keeps; the window (limit, offset) is taken in the inner select.
+ * One JSON array of rows in the plan's order. A window (limit, offset) is taken in an inner select
+ * in that order, which the aggregate keeps as it is fed: ordering it again would sort every row a
+ * second time. Without a window the order is given to the aggregate itself.
  */
 export function selectJsonSql({ table, plan }: Selection, row: string): SqlPart {
   const where = allOf(plan.where);
   const order = orderOf(plan);
-  const from = windowed(plan)
-    ? `(SELECT * FROM ${table} WHERE ${where.sql} ORDER BY ${order}${windowSql})`
-    : `${table} WHERE ${where.sql}`;
-  const params = windowed(plan) ? [...where.params, ...windowParams(plan)] : where.params;
-  return { sql: `SELECT json_group_array(${row} ORDER BY ${order}) FROM ${from}`, params };
+  if (!windowed(plan)) return { sql: `SELECT json_group_array(${row} ORDER BY ${order}) FROM ${table} WHERE ${where.sql}`, params: where.params };
+  return {
+    sql: `SELECT json_group_array(${row}) FROM (SELECT * FROM ${table} WHERE ${where.sql} ORDER BY ${order}${windowSql})`,
+    params: [...where.params, ...windowParams(plan)],
+  };
 }
 
 export function countSql({ table, plan }: Selection): SqlPart {

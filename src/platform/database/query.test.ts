@@ -69,6 +69,7 @@ describe('sorts, windows and results', () => {
     const { db } = await withItems();
     const page = db.items.query().sortBy('amount').offset(1).limit(2);
     expect(titles(page)).toEqual(['lunch box', 'Snack']);
+    expect(titles(db.items.query().sortBy('amount', 'desc').limit(3))).toEqual(['Dinner', 'Snack', 'lunch box']);
     expect(page.countSync()).toBe(2);
     expect(page.idsSync()).toEqual([2, 4]);
     expect(page.findFirstSync()?.title).toBe('lunch box');
