@@ -4,7 +4,7 @@ import { onTop, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { homeOnTop, openEditor, pickExpense, pressKeys, startExpense } from './home-steps';
 import { agreedSession } from './session';
-import { pointIn, swipe, touchDown, touchTap } from './touch-steps';
+import { longPressDown, pointIn, swipe, touchTap } from './touch-steps';
 
 /** Whether the locator's box lies within the other's, as a clipped row shows it. */
 async function within(inner: Locator, outer: Locator): Promise<boolean> {
@@ -99,7 +99,7 @@ describe('gestures by touch', () => {
     await dialog.waitFor({ state: 'detached' });
   });
 
-  it('moves a function in the panel settings by a finger drag', async () => {
+  it('moves a function in the panel settings by a long press and a drag, and leaves a quick move to the page', async () => {
     await touchTap(page.getByRole('button', { name: '记账面板' }));
     const grid = page.getByTestId('bill-panel-page').getByRole('list');
     await grid.waitFor();
@@ -107,7 +107,10 @@ describe('gestures by touch', () => {
     const order = () => grid.locator('[data-func-item]').evaluateAll((items) => items.map((item) => item.getAttribute('data-func-item')));
     const before = await order();
     const [first, third] = [grid.locator('[data-func-item]').nth(0), grid.locator('[data-func-item]').nth(2)];
-    const finger = await touchDown(page, await pointIn(first));
+    // A move before the press has lasted lifts nothing.
+    await swipe(page, await pointIn(first), await pointIn(third));
+    expect([await order(), await grid.locator('[aria-pressed="false"]').count()]).toEqual([before, 0]);
+    const finger = await longPressDown(page, first);
     await finger.moveTo(await pointIn(third));
     await screenshot(page, 'touch-sort-lifted');
     await finger.lift();

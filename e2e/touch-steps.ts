@@ -62,20 +62,24 @@ export async function swipeAcross(page: Page, locator: Locator, direction: 'left
   await (direction === 'left' ? swipe(page, far, near) : swipe(page, near, far));
 }
 
-// Longer than any long press of the app takes (500 ms), with room for a loaded machine.
+// Twice what a long press of the app takes (400 ms), with room for a loaded machine.
 const longPressHoldMs = 800;
+
+/** A finger held on the part's middle until a long press has taken, and still down. */
+export async function longPressDown(page: Page, part: Locator): Promise<Finger> {
+  const finger = await touchDown(page, await pointIn(part));
+  await page.waitForTimeout(longPressHoldMs);
+  return finger;
+}
 
 /** A finger held on the part's middle until a long press has taken, then lifted. */
 export async function longPress(page: Page, part: Locator): Promise<void> {
-  const finger = await touchDown(page, await pointIn(part));
-  await page.waitForTimeout(longPressHoldMs);
-  await finger.lift();
+  await (await longPressDown(page, part)).lift();
 }
 
 /** A finger held on the part until a long press has taken, then moved to the point and lifted there. */
 export async function longPressDrag(page: Page, part: Locator, to: Point): Promise<void> {
-  const finger = await touchDown(page, await pointIn(part));
-  await page.waitForTimeout(longPressHoldMs);
+  const finger = await longPressDown(page, part);
   await finger.moveTo(to);
   await finger.lift();
 }

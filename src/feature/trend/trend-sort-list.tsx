@@ -1,18 +1,19 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { longPressMs, usePointerDrag } from '@/shared/extension/view-pointer-drag';
 
-/** A press held this long without moving lifts a row, as the phone's lists do. */
-const longPressMs = 400;
-const moveSlop = 8;
-
-interface Press {
-  readonly pointerId: number;
-  readonly index: number;
-  readonly startY: number;
+/** The rows' tops and the lifted row's height, as they were at the lift. */
+interface Lift {
   readonly tops: readonly number[];
   readonly height: number;
-  timer: ReturnType<typeof setTimeout> | null;
-  lifted: boolean;
+}
+
+/** The lifted row, the place it would drop on, and how far it has moved. */
+interface Moving {
+  readonly from: number;
+  readonly to: number;
+  readonly dy: number;
+  readonly height: number;
 }
 
 export interface ReorderListProps {
@@ -41,61 +42,11 @@ export function dropPlace(tops: readonly number[], top: number): number {
  */
 export function ReorderList({ count, rowKey, renderRow, onReorder }: ReorderListProps) {
   const rows = useRef<(HTMLDivElement | null)[]>([]);
-  const press = useRef<Press | null>(null);
-  const [drag, setDrag] = useState<{ from: number; to: number; dy: number; height: number } | null>(null);
-
-  useEffect(() => {
-    // A lifted row takes the finger's moves from the page's scroll; touch-action cannot change mid-press.
-    const hold = (event: TouchEvent) => { if (press.current?.lifted === true) event.preventDefault(); };
-    document.addEventListener('touchmove', hold, { passive: false });
-    return () => { document.removeEventListener('touchmove', hold); };
-  }, []);
-
-  const release = () => {
-    const current = press.current;
-    if (current?.timer != null) clearTimeout(current.timer);
-    press.current = null;
-    setDrag(null);
-  };
-
-  const down = (index: number) => (event: PointerEvent<HTMLDivElement>) => {
-    if (!event.isPrimary || event.button !== 0) return;
-    const tops = rows.current.slice(0, count).map((row) => row?.getBoundingClientRect().top ?? 0);
-    const height = rows.current[index]?.getBoundingClientRect().height ?? 0;
-    const target = event.currentTarget;
-    const pointerId = event.pointerId;
-    const started: Press = { pointerId, index, startY: event.clientY, tops, height, timer: null, lifted: false };
-    started.timer = setTimeout(() => {
-      started.timer = null;
-      started.lifted = true;
-      target.setPointerCapture(pointerId);
-      setDrag({ from: index, to: index, dy: 0, height });
-    }, longPressMs);
-    press.current = started;
-  };
-
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    if (current?.pointerId !== event.pointerId) return;
-    const dy = event.clientY - current.startY;
-    if (!current.lifted) {
-      // Moving before the long press ends is a scroll, not a lift.
-      if (Math.abs(dy) > moveSlop) release();
-      return;
-    }
-    const top = (current.tops[current.index] ?? 0) + dy;
-    setDrag({ from: current.index, to: dropPlace(current.tops, top), dy, height: current.height });
-  };
-
-  const up = (event: PointerEvent<HTMLDivElement>) => {
-    const current = press.current;
-    if (current?.pointerId !== event.pointerId) return;
-    const shown = drag;
-    release();
-    if (!current.lifted || shown === null || shown.to === shown.from) return;
-    onReorder(shown.from, shown.to > shown.from ? shown.to + 1 : shown.to);
-  };
-
+  const [drag, setDrag] = useState<Moving | null>(null);
+  const measure = (index: number): Lift => ({
+    tops: rows.current.slice(0, count).map((row) => row?.getBoundingClientRect().top ?? 0),
+    height: rows.current[index]?.getBoundingClientRect().height ?? 0,
+  });
   const height = drag?.height ?? 0;
   return (
     <Box role="list">
@@ -107,18 +58,53 @@ export function ReorderList({ count, rowKey, renderRow, onReorder }: ReorderList
           if (drag.to <= index && index < drag.from) shift = height;
         }
         return (
-          <Box key={rowKey(index)} role="listitem" ref={(row: HTMLDivElement | null) => { rows.current[index] = row; }}
-            data-lifted={lifted}
-            onPointerDown={down(index)} onPointerMove={move} onPointerUp={up} onPointerCancel={release}
-            onContextMenu={(event) => { event.preventDefault(); }}
-            sx={{
-              position: 'relative', zIndex: lifted ? 1 : 0, userSelect: 'none', WebkitTouchCallout: 'none',
-              transform: `translateY(${lifted ? drag.dy : shift}px)`, transition: lifted ? 'none' : 'transform 200ms',
-            }}>
+          <ReorderRow key={rowKey(index)} ref={(row) => { rows.current[index] = row; }} index={index}
+            measure={measure} onDrag={setDrag} onReorder={onReorder} lifted={lifted} shift={lifted ? drag.dy : shift}>
             {renderRow(index, lifted)}
-          </Box>
+          </ReorderRow>
         );
       })}
+    </Box>
+  );
+}
+
+function ReorderRow({ ref, index, measure, lifted, shift, onDrag, onReorder, children }: {
+  ref: (row: HTMLDivElement | null) => void; index: number; measure: (index: number) => Lift; lifted: boolean; shift: number;
+  onDrag: (moving: Moving | null) => void; onReorder: (oldIndex: number, newIndex: number) => void; children: ReactNode;
+}) {
+  const lift = useRef<Lift | null>(null);
+  const placeOf = (current: Lift, dy: number) => dropPlace(current.tops, (current.tops[index] ?? 0) + dy);
+  const drag = usePointerDrag({
+    axis: 'y',
+    holdMs: longPressMs,
+    onStart: () => {
+      const current = measure(index);
+      lift.current = current;
+      onDrag({ from: index, to: index, dy: 0, height: current.height });
+    },
+    onMove: ({ dy }) => {
+      const current = lift.current;
+      if (current !== null) onDrag({ from: index, to: placeOf(current, dy), dy, height: current.height });
+    },
+    onEnd: ({ dy }, cancelled) => {
+      const current = lift.current;
+      lift.current = null;
+      onDrag(null);
+      if (current === null || cancelled) return;
+      const to = placeOf(current, dy);
+      if (to !== index) onReorder(index, to > index ? to + 1 : to);
+    },
+  });
+  return (
+    <Box role="listitem" ref={ref}
+      data-lifted={lifted}
+      {...drag}
+      onContextMenu={(event) => { event.preventDefault(); }}
+      sx={{
+        position: 'relative', zIndex: lifted ? 1 : 0, userSelect: 'none', WebkitTouchCallout: 'none',
+        transform: `translateY(${shift}px)`, transition: lifted ? 'none' : 'transform 200ms',
+      }}>
+      {children}
     </Box>
   );
 }

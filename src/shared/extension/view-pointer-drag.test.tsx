@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { releaseSpeed, settleStep, usePointerDrag, type Drag, type DragAxis } from '@/shared/extension/view-pointer-drag';
 
 afterEach(cleanup);
@@ -37,14 +37,19 @@ interface Calls {
   onClick: Mock<() => void>;
 }
 
-function Dragged({ axis, calls, canStart }: { axis: DragAxis; calls: Calls; canStart?: () => boolean }) {
-  const drag = usePointerDrag({ axis, onStart: calls.onStart, onMove: calls.onMove, onEnd: calls.onEnd, onTap: calls.onTap, ...(canStart === undefined ? {} : { canStart }) });
+interface Extra {
+  readonly canStart?: () => boolean;
+  readonly holdMs?: number;
+}
+
+function Dragged({ axis, calls, extra }: { axis: DragAxis; calls: Calls; extra: Extra }) {
+  const drag = usePointerDrag({ axis, onStart: calls.onStart, onMove: calls.onMove, onEnd: calls.onEnd, onTap: calls.onTap, ...extra });
   return <div data-testid="owner" {...drag}><button type="button" onClick={calls.onClick}>inside</button></div>;
 }
 
-function setUp(axis: DragAxis, canStart?: () => boolean) {
+function setUp(axis: DragAxis, extra: Extra = {}) {
   const calls: Calls = { onStart: vi.fn(), onMove: vi.fn(), onEnd: vi.fn(), onTap: vi.fn(), onClick: vi.fn() };
-  render(<Dragged axis={axis} calls={calls} {...(canStart === undefined ? {} : { canStart })} />);
+  render(<Dragged axis={axis} calls={calls} extra={extra} />);
   const target = screen.getByRole('button');
   const pointer = (pointerId = 1, isPrimary = true) => ({ pointerId, isPrimary, pointerType: 'touch', button: 0 });
   return {
@@ -77,6 +82,42 @@ describe('usePointerDrag', () => {
     }).toEqual(expected);
   });
 
+  describe('held before it drags', () => {
+    beforeEach(() => { vi.useFakeTimers(); });
+    afterEach(() => { vi.useRealTimers(); });
+
+    it.each([
+      ['a press that rests lifts without moving, and follows the finger after', (s: ReturnType<typeof setUp>) => { s.down(100, 100); vi.advanceTimersByTime(400); s.move(100, 160); s.up(100, 160); }, { start: 1, moves: 1, end: [false], tap: 0 }],
+      ['a move along the axis before the lift is the page\'s scroll', (s: ReturnType<typeof setUp>) => { s.down(100, 100); s.move(100, 130); vi.advanceTimersByTime(400); s.move(100, 160); s.up(100, 160); }, { start: 0, moves: 0, end: [], tap: 0 }],
+      ['a release before the lift is a tap', (s: ReturnType<typeof setUp>) => { s.down(100, 100); vi.advanceTimersByTime(300); s.up(100, 100); vi.advanceTimersByTime(400); }, { start: 0, moves: 0, end: [], tap: 1 }],
+      ['a small tremble while held still lifts', (s: ReturnType<typeof setUp>) => { s.down(100, 100); s.move(103, 104); vi.advanceTimersByTime(400); s.up(103, 104); }, { start: 1, moves: 0, end: [false], tap: 0 }],
+    ] as const)('%s', (_, run, expected) => {
+      const s = setUp('y', { holdMs: 400 });
+      run(s);
+      expect({
+        start: s.calls.onStart.mock.calls.length,
+        moves: s.calls.onMove.mock.calls.length,
+        end: s.calls.onEnd.mock.calls.map((call) => call[1]),
+        tap: s.calls.onTap.mock.calls.length,
+      }).toEqual(expected);
+    });
+
+    it('keeps the finger\'s moves from the page only while a row is lifted', () => {
+      const s = setUp('y', { holdMs: 400 });
+      const touchMove = () => {
+        const event = new Event('touchmove', { cancelable: true, bubbles: true });
+        s.target.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      s.down(100, 100);
+      expect(touchMove()).toBe(false);
+      vi.advanceTimersByTime(400);
+      expect(touchMove()).toBe(true);
+      s.up(100, 100);
+      expect(touchMove()).toBe(false);
+    });
+  });
+
   it('tells the drag how far it went from the press', () => {
     const s = setUp('x');
     s.down(100, 100);
@@ -86,7 +127,7 @@ describe('usePointerDrag', () => {
   });
 
   it('leaves a press alone when it may not start', () => {
-    const s = setUp('x', () => false);
+    const s = setUp('x', { canStart: () => false });
     s.down(100, 100);
     s.move(150, 100);
     s.up(150, 100);

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 
 /**
  * Every drag of the app follows the phone's own lists, so that a pager, a row and a panel feel
@@ -8,6 +8,8 @@ import { useRef, type CSSProperties, type MouseEvent, type PointerEvent } from '
  */
 export const dragSlop = 8;
 export const flickSpeed = 0.4;
+/** How long a press rests before it is a long press: Android's own timeout. */
+export const longPressMs = 400;
 // The speed at release is that of the last moments only: a finger that rested before lifting flicks nothing.
 const speedWindowMs = 100;
 
@@ -43,6 +45,12 @@ export interface PointerDragOptions {
   readonly onEnd: (drag: Drag, cancelled: boolean) => void;
   /** A press released before it became a drag. */
   readonly onTap?: () => void;
+  /**
+   * A press must rest this long, within the slop, before it drags (a long press lifts a row, as
+   * the phone's sortable lists do); until then the page scrolls as usual. Without it a press
+   * drags as soon as it moves along the axis.
+   */
+  readonly holdMs?: number;
 }
 
 export interface PointerDragProps {
@@ -65,6 +73,7 @@ interface Press {
   readonly start: Sample;
   samples: Sample[];
   dragging: boolean;
+  hold: ReturnType<typeof setTimeout> | null;
 }
 
 /** The speed over the samples of the last moments before `now`. */
@@ -104,16 +113,34 @@ export function usePointerDrag(options: PointerDragOptions): PointerDragProps {
   latest.current = options;
   const press = useRef<Press | null>(null);
   const dragged = useRef(false);
+  const holds = options.holdMs !== undefined;
+
+  useEffect(() => {
+    if (!holds) return undefined;
+    // A held drag leaves the page its scroll until the lift, so touch-action cannot keep the
+    // finger: once lifted, the moves are kept from the browser here (touch-action is read only at
+    // the press).
+    const keep = (event: TouchEvent) => { if (press.current?.dragging === true) event.preventDefault(); };
+    document.addEventListener('touchmove', keep, { passive: false });
+    return () => {
+      document.removeEventListener('touchmove', keep);
+      if (press.current?.hold != null) clearTimeout(press.current.hold);
+    };
+  }, [holds]);
 
   const dragOf = (current: Press, at: Sample): Drag => {
     const speed = releaseSpeed([...current.samples, at], at.t);
     return { startX: current.start.x, startY: current.start.y, dx: at.x - current.start.x, dy: at.y - current.start.y, speedX: speed.x, speedY: speed.y };
   };
   const sampleOf = (event: PointerEvent<HTMLElement>): Sample => ({ x: event.clientX, y: event.clientY, t: event.timeStamp });
+  const forget = (current: Press) => {
+    if (current.hold !== null) clearTimeout(current.hold);
+    press.current = null;
+  };
   const end = (event: PointerEvent<HTMLElement>, cancelled: boolean) => {
     const current = press.current;
     if (current?.pointerId !== event.pointerId) return;
-    press.current = null;
+    forget(current);
     if (current.dragging) {
       dragged.current = true;
       latest.current.onEnd(dragOf(current, sampleOf(event)), cancelled);
@@ -128,7 +155,17 @@ export function usePointerDrag(options: PointerDragOptions): PointerDragProps {
       if (press.current !== null || !event.isPrimary || event.button !== 0) return;
       if (latest.current.canStart?.(event) === false) return;
       const start = sampleOf(event);
-      press.current = { pointerId: event.pointerId, start, samples: [start], dragging: false };
+      const started: Press = { pointerId: event.pointerId, start, samples: [start], dragging: false, hold: null };
+      press.current = started;
+      const { holdMs } = latest.current;
+      if (holdMs === undefined) return;
+      const owner = event.currentTarget;
+      started.hold = setTimeout(() => {
+        started.hold = null;
+        started.dragging = true;
+        owner.setPointerCapture(started.pointerId);
+        latest.current.onStart?.(dragOf(started, start));
+      }, holdMs);
     },
     onPointerMove: (event) => {
       const current = press.current;
@@ -136,8 +173,12 @@ export function usePointerDrag(options: PointerDragOptions): PointerDragProps {
       const at = sampleOf(event);
       if (!current.dragging) {
         const claim = claims(latest.current.axis, at.x - current.start.x, at.y - current.start.y);
-        if (claim === 'scroll') press.current = null;
-        if (claim !== 'drag') return;
+        // While a held drag waits, any move past the slop is the page's scroll.
+        if (claim === 'scroll' || (claim === 'drag' && current.hold !== null)) {
+          forget(current);
+          return;
+        }
+        if (claim === 'wait') return;
         current.dragging = true;
         event.currentTarget.setPointerCapture(event.pointerId);
         latest.current.onStart?.(dragOf(current, at));
@@ -154,6 +195,6 @@ export function usePointerDrag(options: PointerDragOptions): PointerDragProps {
       event.preventDefault();
       event.stopPropagation();
     },
-    style: { touchAction: dragTouchAction[options.axis] },
+    style: { touchAction: holds ? 'auto' : dragTouchAction[options.axis] },
   };
 }

@@ -4,7 +4,7 @@ import { BillFuncType } from '@/feature/bill/enum/bill-func-type';
 import { enumByName } from '@/platform/mapping';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { usePointerDrag, type Drag } from '@/shared/extension/view-pointer-drag';
+import { longPressMs, usePointerDrag, type Drag } from '@/shared/extension/view-pointer-drag';
 import { funcEmoji } from '@/feature/bill/widget/bill-edit/panel-funcs';
 
 /** The list with the entry at `from` moved to `to`. */
@@ -42,13 +42,15 @@ function FuncItem({ type, hidden }: { type: BillFuncType; hidden: boolean }) {
   );
 }
 
-/** One function of the grid: a tap toggles it, a drag in any direction lifts it. */
+/** One function of the grid: a tap toggles it, a long press lifts it to be dragged in any direction. */
 function SortItem({ ref, type, member, hidden, look, onTap, onLift, onDrag, onDrop }: {
   ref: (element: HTMLDivElement | null) => void; type: string; member: BillFuncType; hidden: boolean; look: SxProps<Theme>;
   onTap: () => void; onLift: () => void; onDrag: (drag: Drag) => void; onDrop: (drag: Drag | null) => void;
 }) {
   const drag = usePointerDrag({
     axis: 'free',
+    // The page scrolls under the grid; only a press held still lifts an item.
+    holdMs: longPressMs,
     onTap,
     onStart: onLift,
     onMove: onDrag,
@@ -70,7 +72,7 @@ export interface FuncSortGridProps {
 }
 
 /**
- * The panel's functions, five a row: a tap shows or hides one, a drag moves it. The lifted item
+ * The panel's functions, five a row: a tap shows or hides one, a long press and a drag move it. The lifted item
  * follows the finger at 1.05 times its size and lands on the place it is dropped over.
  */
 export function FuncSortGrid({ sort, hidden, onToggle, onMove }: FuncSortGridProps) {
@@ -91,7 +93,8 @@ export function FuncSortGrid({ sort, hidden, onToggle, onMove }: FuncSortGridPro
     return best;
   };
   const liftAt = (index: number) => () => {
-    lift.current = { from: index, rects: items.current.map((element) => element?.getBoundingClientRect() ?? new DOMRect()) };
+    lift.current = { from: index, rects: items.current.slice(0, sort.length).map((element) => element?.getBoundingClientRect() ?? new DOMRect()) };
+    setDrag({ from: index, to: index, dx: 0, dy: 0 });
   };
   const dragAt = (index: number) => (moved: Drag) => {
     const current = lift.current;
