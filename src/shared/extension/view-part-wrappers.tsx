@@ -4,6 +4,7 @@ import { Box, ButtonBase, useTheme } from '@mui/material';
 import { u } from '@/shared/extension/view-units';
 import { tr } from '@/platform/i18n';
 import { settleStep, usePointerDrag } from '@/shared/extension/view-pointer-drag';
+import { useLongPress, type PressPoint } from '@/shared/extension/view-long-press';
 
 // Hidden parts stay mounted, so they keep their state and their animations keep running.
 function Visibility({ visible, maintainSize, children }: { visible: boolean; maintainSize: boolean; children: ReactNode }) {
@@ -11,37 +12,8 @@ function Visibility({ visible, maintainSize, children }: { visible: boolean; mai
   return <div style={style} aria-hidden={visible ? undefined : true}>{children}</div>;
 }
 
-const longPressMs = 500;
-
-/** Where a long press went down, for a menu to open there. */
-export interface PressPoint {
-  readonly x: number;
-  readonly y: number;
-}
-
 function LongPress({ onLongPress, onTap, children }: { onLongPress: (point: PressPoint) => void; onTap: () => void; children: ReactNode }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const cancel = () => { clearTimeout(timer.current); };
-  useEffect(() => cancel, []);
-  return (
-    <div
-      style={{ cursor: 'pointer' }}
-      onPointerDown={(event) => {
-        fired.current = false;
-        cancel();
-        const point = { x: event.clientX, y: event.clientY };
-        timer.current = setTimeout(() => { fired.current = true; onLongPress(point); }, longPressMs);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(event) => { event.preventDefault(); }}
-      onClick={() => { if (!fired.current) onTap(); }}
-    >
-      {children}
-    </div>
-  );
+  return <div style={{ cursor: 'pointer' }} {...useLongPress(onLongPress, onTap)}>{children}</div>;
 }
 
 /** The share of the row's width that the open action pane takes. */

@@ -12,7 +12,7 @@ import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { clipboard } from '@/platform/clipboard';
 import { tr } from '@/platform/i18n';
 import { useNotifier, useRead, useWatch } from '@/platform/state';
-import type { PressPoint } from '@/shared/extension/view-part-wrappers';
+import type { PressPoint } from '@/shared/extension/view-long-press';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { assetUrl } from '@/shared/widget/custom-image';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';

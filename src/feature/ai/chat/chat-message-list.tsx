@@ -3,7 +3,7 @@ import { Box, Typography, useTheme } from '@mui/material';
 import { ChatMessageRow, type ChatAuthor, type RowPlace } from '@/feature/ai/chat/chat-message-row';
 import { chatAuthors } from '@/feature/ai/model/chat-messages';
 import type { ChatKitMessage } from '@/feature/bill/model/chat/chat-kit-message';
-import type { PressPoint } from '@/shared/extension/view-part-wrappers';
+import type { PressPoint } from '@/shared/extension/view-long-press';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';

@@ -5,7 +5,8 @@ import { AvatarSpace, ChatAvatar } from '@/feature/ai/chat/chat-avatar';
 import { TypingBubble } from '@/feature/ai/chat/typing-bubble';
 import { billIdOf, chatAuthors, messageType } from '@/feature/ai/model/chat-messages';
 import type { ChatKitMessage } from '@/feature/bill/model/chat/chat-kit-message';
-import { WidgetExtent, type PressPoint } from '@/shared/extension/view-part-wrappers';
+import type { PressPoint } from '@/shared/extension/view-long-press';
+import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 

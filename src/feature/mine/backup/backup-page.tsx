@@ -15,7 +15,7 @@ import { loadingProvider } from '@/shared/providers/loading-provider';
 import { TapRow } from '@/shared/widget/setting-rows';
 import { showCenterToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
-import { useLongPress } from '@/feature/mine/backup/use-long-press';
+import { useLongPress } from '@/shared/extension/view-long-press';
 import { exportLocal, importLocal, replaceDatabase } from '@/feature/mine/backup/backup-actions';
 import { BackupOptionSection } from '@/feature/mine/backup/backup-option-section';
 import { BackupRemoteSection } from '@/feature/mine/backup/backup-remote-section';
@@ -37,8 +37,8 @@ function BackupId() {
   // Read once: the id does not change while the page is shown.
   const id = useRead(configProvider).settings.backupId;
   const press = useLongPress(
-    () => { void clipboard().writeText(id).then(showCenterToast); },
     () => { void replaceDatabase(container); },
+    () => { void clipboard().writeText(id).then(showCenterToast); },
   );
   return (
     <Typography data-testid="backup-id" {...press}
