@@ -8,7 +8,9 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { DateTime } from '@/platform/mapping';
 import type { ProviderContainer } from '@/platform/state';
-import { AiBillRoute, BackupRoute, BillDetailRoute, BillExportRoute, BillImportRoute, BillTransferRoute, TemplateRoute } from '@/app/route/routes';
+import {
+  AiBillRoute, BackupRoute, BillDetailRoute, BillExportRoute, BillImportRoute, BillTransferRoute, RecurringRoute, ReminderRoute, TemplateRoute,
+} from '@/app/route/routes';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 
 /**
@@ -27,6 +29,10 @@ export interface E2eHook {
   openBackup(): void;
   /** The mine tab's AI entry. */
   openAiBill(): void;
+  /** The mine tab's reminder entry. */
+  openReminders(): void;
+  /** The mine tab's recurring entry. */
+  openRecurring(): void;
   /**
    * The detail of the newest bill with this remark, as the account and search screens will open
    * it; the home tab lists only bills of the user's own categories, not transfers or refunds.
@@ -56,6 +62,8 @@ export function e2eHook(container: ProviderContainer, router: StackNavigator): E
     openTemplates: () => { void router.push(new TemplateRoute()); },
     openBackup: () => { void router.push(new BackupRoute()); },
     openAiBill: () => { void router.push(new AiBillRoute()); },
+    openReminders: () => { void router.push(new ReminderRoute()); },
+    openRecurring: () => { void router.push(new RecurringRoute()); },
     openBillDetail: (remark) => {
       const bill = container.read(billProvider).find((candidate) => candidate.remark === remark);
       if (bill === undefined) throw new Error(`No bill with the remark ${remark}`);

@@ -2,7 +2,12 @@ import { LazyBillEditPage } from '@/feature/bill/widget/bill-edit/lazy-bill-edit
 import { MainPage } from '@/feature/main/main-page';
 import { HomeTab } from '@/feature/main/tabs/home-tab';
 import { lazyPage } from '@/shared/route/lazy-page';
-import { AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BackupRoute, BillDetailRoute, BillEditRoute, BillExportRoute, BillImportRoute, BillPanelRoute, BillPreviewRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, SearchRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute } from '@/app/route/routes';
+import {
+  AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BackupRoute, BillDetailRoute, BillEditRoute, BillExportRoute, BillImportRoute,
+  BillPanelRoute, BillPreviewRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute,
+  RecurringDetailRoute, RecurringEditRoute, RecurringRoute, ReminderEditRoute, ReminderRoute, SearchRoute, TemplateRoute, TrendDetailRoute,
+  TrendRoute, TrendSortRoute,
+} from '@/app/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
 // Every page but the main page and its home tab loads its code when it is first opened.
@@ -25,6 +30,11 @@ const BillImportPage = lazyPage(async () => (await import('@/feature/bill/widget
 const BillPreviewPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-preview/bill-preview-page')).BillPreviewPage);
 const BillExportPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-export/bill-export-page')).BillExportPage);
 const BackupPage = lazyPage(async () => (await import('@/feature/mine/backup/backup-page')).BackupPage);
+const ReminderPage = lazyPage(async () => (await import('@/feature/bill/widget/reminder/reminder-page')).ReminderPage);
+const ReminderEditPage = lazyPage(async () => (await import('@/feature/bill/widget/reminder/reminder-edit-page')).ReminderEditPage);
+const RecurringPage = lazyPage(async () => (await import('@/feature/bill/widget/recurring/recurring-page')).RecurringPage);
+const RecurringDetailPage = lazyPage(async () => (await import('@/feature/bill/widget/recurring/recurring-detail-page')).RecurringDetailPage);
+const RecurringEditPage = lazyPage(async () => (await import('@/feature/bill/widget/recurring/recurring-edit-page')).RecurringEditPage);
 
 /**
  * Which page each route builds. The main page's four tabs are its children. A route missing here
@@ -45,6 +55,11 @@ export const AppRouter = new RouteTable([
   routeEntry(BillEditRoute, (args) => <LazyBillEditPage editType={args.editType} bill={args.bill} />),
   routeEntry(BillPanelRoute, () => <BillPanelPage />),
   routeEntry(BackupRoute, () => <BackupPage />),
+  routeEntry(ReminderRoute, () => <ReminderPage />),
+  routeEntry(ReminderEditRoute, (args) => <ReminderEditPage notificationItem={args.notificationItem} />),
+  routeEntry(RecurringRoute, () => <RecurringPage />),
+  routeEntry(RecurringDetailRoute, (args) => <RecurringDetailPage id={args.id} />),
+  routeEntry(RecurringEditRoute, (args) => <RecurringEditPage recurring={args.recurring} />),
   routeEntry(AiBillRoute, () => <AiBillPage />),
   routeEntry(AiConfigRoute, () => <AiConfigPage />),
   routeEntry(AiChatRoute, () => <AiChatPage />),

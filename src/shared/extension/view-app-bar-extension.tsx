@@ -8,6 +8,7 @@ export interface AppBarOptions {
   readonly bottom?: ReactNode;
   /** Before the title: the page's back button, which the page (knowing its navigator) supplies. */
   readonly leading?: ReactNode;
+  readonly onTitleTap?: () => void;
 }
 
 function TitleAppBar({ title, options }: { title: string; options: AppBarOptions }) {
@@ -15,7 +16,7 @@ function TitleAppBar({ title, options }: { title: string; options: AppBarOptions
     <AppBar position="sticky" color="inherit" elevation={0} sx={{ backgroundImage: 'none' }}>
       <Toolbar>
         {options.leading}
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: sp(18), fontWeight: 500 }}>{title}</Typography>
+        <Typography component="h1" noWrap onClick={options.onTitleTap} sx={{ flex: 1, fontSize: sp(18), fontWeight: 500 }}>{title}</Typography>
         {options.actions?.map((action, index) => <Box key={index} sx={{ display: 'contents' }}>{action}</Box>)}
       </Toolbar>
       {options.bottom}

@@ -26,14 +26,20 @@ export interface PageScaffoldProps {
   readonly floating?: ReactNode;
   /** Under the app bar, such as the busy bar. */
   readonly barBottom?: ReactNode;
+  readonly onTitleTap?: () => void;
 }
 
 /** A pushed page: an app bar with the back button, a body that scrolls, and what stays at the bottom. */
-export function PageScaffold({ title, children, actions, bottom, floating, barBottom }: PageScaffoldProps) {
+export function PageScaffold({ title, children, actions, bottom, floating, barBottom, onTitleTap }: PageScaffoldProps) {
   return (
     // Isolated, so the raised parts of this page (a floating button's z-index) stay under pages pushed over it.
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', isolation: 'isolate' }}>
-      {AppBarExtension.toAppBar(title, { leading: <BackButton />, ...(actions === undefined ? {} : { actions }), ...(barBottom === undefined ? {} : { bottom: barBottom }) })}
+      {AppBarExtension.toAppBar(title, {
+        leading: <BackButton />,
+        ...(actions === undefined ? {} : { actions }),
+        ...(barBottom === undefined ? {} : { bottom: barBottom }),
+        ...(onTitleTap === undefined ? {} : { onTitleTap }),
+      })}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>{children}</Box>
         {floating}

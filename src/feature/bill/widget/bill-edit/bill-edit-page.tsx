@@ -23,7 +23,9 @@ export interface BillEditPageProps {
   readonly bill: Bill | null;
 }
 
-const opensWithPanel = (editType: BillEditType): boolean => editType === 'edit' || editType === 'editTemplate';
+// A rule that has its bill opens on it as a stored bill does.
+const opensWithPanel = (editType: BillEditType, bill: Bill | null): boolean =>
+  editType === 'edit' || editType === 'editTemplate' || (editType === 'recurring' && bill !== null);
 
 /**
  * The bill editor: the two pages of primary categories under the sliding entry panel. The bill
@@ -35,7 +37,7 @@ export function BillEditPage({ editType, bill }: BillEditPageProps) {
   const container = useContainer();
   const page = usePage();
   const [remark, setRemark] = useState(bill?.remark ?? '');
-  const [panelOpen, setPanelOpen] = useState(() => opensWithPanel(editType));
+  const [panelOpen, setPanelOpen] = useState(() => opensWithPanel(editType, bill));
   const saving = useRef(false);
 
   // Held while the screen is shown, so that every part reaches the same cells and they go with it.
