@@ -3,7 +3,7 @@ import { Box, Checkbox, Typography, useTheme } from '@mui/material';
 import { encodeTrendSort, movedTrendEntries, withTrendFlag, type TrendSectionEntry } from '@/feature/bill/model/config/trend-sections';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
-import { ReorderList } from '@/feature/trend/trend-sort-list';
+import { ReorderList } from '@/shared/widget/reorder-list';
 import { trendSortProvider } from '@/feature/trend/provider/trend-sort-provider';
 import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';

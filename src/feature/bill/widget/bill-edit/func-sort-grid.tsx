@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
-import { Box, Typography, useTheme, type SxProps, type Theme } from '@mui/material';
+import { Box, Typography, useTheme } from '@mui/material';
 import { BillFuncType } from '@/feature/bill/enum/bill-func-type';
 import { enumByName } from '@/platform/mapping';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { longPressMs, usePointerDrag, type Drag } from '@/shared/extension/view-pointer-drag';
+import { ReorderWrap } from '@/shared/widget/reorder-wrap';
 import { funcEmoji } from '@/feature/bill/widget/bill-edit/panel-funcs';
 
 /** The list with the entry at `from` moved to `to`. */
@@ -18,11 +17,6 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
 /** `hidden` with the name taken out when it is there, else put at the end. */
 export function toggledHidden(hidden: readonly string[], name: string): string[] {
   return hidden.includes(name) ? hidden.filter((entry) => entry !== name) : [...hidden, name];
-}
-
-interface Lift {
-  readonly from: number;
-  readonly rects: readonly DOMRect[];
 }
 
 function FuncItem({ type, hidden }: { type: BillFuncType; hidden: boolean }) {
@@ -42,27 +36,6 @@ function FuncItem({ type, hidden }: { type: BillFuncType; hidden: boolean }) {
   );
 }
 
-/** One function of the grid: a tap toggles it, a long press lifts it to be dragged in any direction. */
-function SortItem({ ref, type, member, hidden, look, onTap, onLift, onDrag, onDrop }: {
-  ref: (element: HTMLDivElement | null) => void; type: string; member: BillFuncType; hidden: boolean; look: SxProps<Theme>;
-  onTap: () => void; onLift: () => void; onDrag: (drag: Drag) => void; onDrop: (drag: Drag | null) => void;
-}) {
-  const drag = usePointerDrag({
-    axis: 'free',
-    // The page scrolls under the grid; only a press held still lifts an item.
-    holdMs: longPressMs,
-    onTap,
-    onStart: onLift,
-    onMove: onDrag,
-    onEnd: (moved, cancelled) => { onDrop(cancelled ? null : moved); },
-  });
-  return (
-    <Box {...drag} ref={ref} role="listitem" data-func-item={type} aria-pressed={!hidden} sx={look}>
-      <FuncItem type={member} hidden={hidden} />
-    </Box>
-  );
-}
-
 export interface FuncSortGridProps {
   /** Function names in chip order. */
   readonly sort: readonly string[];
@@ -72,71 +45,32 @@ export interface FuncSortGridProps {
 }
 
 /**
- * The panel's functions, five a row: a tap shows or hides one, a long press and a drag move it. The lifted item
- * follows the finger at 1.05 times its size and lands on the place it is dropped over.
+ * The panel's functions, five a row: a tap shows or hides one, a long press and a drag move it.
+ * The lifted item follows the finger at 1.05 times its size.
  */
 export function FuncSortGrid({ sort, hidden, onToggle, onMove }: FuncSortGridProps) {
   const scheme = schemeOf(useTheme());
-  const items = useRef<(HTMLDivElement | null)[]>([]);
-  const lift = useRef<Lift | null>(null);
-  const [drag, setDrag] = useState<{ from: number; to: number; dx: number; dy: number } | null>(null);
-
-  const targetOf = (current: Lift, moved: Drag): number => {
-    const x = moved.startX + moved.dx;
-    const y = moved.startY + moved.dy;
-    let best = current.from;
-    let distance = Infinity;
-    current.rects.forEach((rect, index) => {
-      const d = Math.hypot(rect.left + rect.width / 2 - x, rect.top + rect.height / 2 - y);
-      if (d < distance) { distance = d; best = index; }
-    });
-    return best;
-  };
-  const liftAt = (index: number) => () => {
-    lift.current = { from: index, rects: items.current.slice(0, sort.length).map((element) => element?.getBoundingClientRect() ?? new DOMRect()) };
-    setDrag({ from: index, to: index, dx: 0, dy: 0 });
-  };
-  const dragAt = (index: number) => (moved: Drag) => {
-    const current = lift.current;
-    if (current?.from !== index) return;
-    setDrag({ from: index, to: targetOf(current, moved), dx: moved.dx, dy: moved.dy });
-  };
-  const dropAt = (index: number) => (moved: Drag | null) => {
-    const current = lift.current;
-    lift.current = null;
-    setDrag(null);
-    if (current?.from !== index || moved === null) return;
-    const to = targetOf(current, moved);
-    if (to !== index) onMove(index, to);
-  };
-
+  const members = sort.map((type) => enumByName(BillFuncType, type));
   return (
-    <Box role="list" sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', rowGap: u(14), columnGap: u(4) }}>
-      {sort.map((type, index) => {
-        const member = enumByName(BillFuncType, type);
-        if (member === undefined) return null;
-        const lifted = drag?.from === index;
-        const target = drag !== null && !lifted && drag.to === index;
-        return (
-          <SortItem
-            key={type}
-            ref={(element) => { items.current[index] = element; }}
-            type={type}
-            member={member}
-            hidden={hidden.includes(type)}
-            onTap={() => { onToggle(type); }}
-            onLift={liftAt(index)}
-            onDrag={dragAt(index)}
-            onDrop={dropAt(index)}
-            look={{
-              userSelect: 'none', cursor: 'pointer', minWidth: 0, position: 'relative', borderRadius: u(12),
-              outline: target ? `${u(2)} dashed ${scheme.primary}` : 'none', outlineOffset: u(2),
-              zIndex: lifted ? 1 : 0, transition: lifted ? 'none' : 'transform 150ms',
-              transform: lifted ? `translate(${String(drag.dx)}px, ${String(drag.dy)}px) scale(1.05)` : 'none',
-            }}
-          />
-        );
+    <ReorderWrap
+      count={sort.length}
+      itemKey={(index) => sort[index] ?? String(index)}
+      sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', rowGap: u(14), columnGap: u(4) }}
+      itemSx={(index, { lifted, target }) => ({
+        // A name this version does not know keeps its place in the order, unseen.
+        display: members[index] === undefined ? 'none' : 'block',
+        minWidth: 0, borderRadius: u(12),
+        outline: target ? `${u(2)} dashed ${scheme.primary}` : 'none', outlineOffset: u(2),
+        transform: lifted ? 'scale(1.05)' : 'none',
       })}
-    </Box>
+      renderItem={(index) => {
+        const [type, member] = [sort[index], members[index]];
+        if (type === undefined || member === undefined) return null;
+        const off = hidden.includes(type);
+        return <Box data-func-item={type} aria-pressed={!off}><FuncItem type={member} hidden={off} /></Box>;
+      }}
+      onTap={(index) => { const type = sort[index]; if (type !== undefined) onToggle(type); }}
+      onReorder={onMove}
+    />
   );
 }
