@@ -47,23 +47,38 @@ const importAlipay50k: Figure = {
     const rounds = 3;
     const bytes = alipayFile(alipayRows(importCount));
     const text = decodeGbk(bytes);
-    // The same bills for the reference, from one parse ahead of the rounds.
-    const reference = await BillParser.parseBillFile(appOver((await seededLedger(0)).engine), 'alipay', { name: 'a.csv', bytes });
+    // Each round's app is let go before the next one starts: ledgers of 50,000 bills kept alive
+    // would slow every later round's collector, and a phone imports into one ledger.
+    let previous: ProviderContainer | null = null;
+    const emptyApp = async () => {
+      previous?.dispose();
+      previous = appOver((await seededLedger(0)).engine);
+      return previous;
+    };
+    // The reference stores the same bills, parsed afresh before each of its rounds: stored bills
+    // and records carry their ids, which would spare it the new records the import makes.
+    const freshApp = async () => {
+      const container = await emptyApp();
+      return { container, bills: (await BillParser.parseBillFile(container, 'alipay', { name: 'a.csv', bytes })).bills };
+    };
+    let parsed = 0;
     let stored = 0;
     const result = await sideBySide(rounds,
-      () => timed(async () => appOver((await seededLedger(0)).engine), async (container) => {
+      () => timed(emptyApp, async (container) => {
         const { bills } = await BillParser.parseBillFile(container, 'alipay', { name: 'a.csv', bytes });
         await container.read(billProvider.notifier).importBills(bills);
         // The store reads a long list in slices after the import: count it once it holds them all.
         await container.read(billProvider.notifier).whenComplete();
         stored = container.read(billProvider).length;
       }),
-      () => timed(async () => appOver((await seededLedger(0)).engine), async (container) => {
+      () => timed(freshApp, async ({ container, bills }) => {
         Papa.parse(text, { delimiter: ',' });
-        await container.read(billProvider.notifier).importBills(reference.bills);
+        await container.read(billProvider.notifier).importBills(bills);
         await container.read(billProvider.notifier).whenComplete();
+        parsed = bills.length;
       }));
-    if (stored !== reference.bills.length || stored < importCount * 0.9) throw new Error(`stored ${stored} bills, parsed ${reference.bills.length}`);
+    (previous as ProviderContainer | null)?.dispose();
+    if (stored !== parsed || stored < importCount * 0.9) throw new Error(`stored ${stored} bills, parsed ${parsed}`);
     return {
       value: result.ratio,
       details: [

@@ -1,9 +1,11 @@
 import { DateTime } from '@/platform/mapping';
 
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// Worked out, not asked of a Date: a file of many thousand times checks every one.
 const daysIn = (year: number, month: number): number => {
-  const date = new Date(2000, 0, 1);
-  date.setFullYear(year, month, 0);
-  return date.getDate();
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return month === 2 && leap ? 29 : monthDays[month - 1] ?? 0;
 };
 
 interface Parts {
@@ -24,10 +26,13 @@ function valid(p: Parts): boolean {
 
 /** The local date-time of the parts; years below 100 stay what they are. */
 function local(p: Parts): DateTime {
-  const fraction = p.fraction.padEnd(6, '0').slice(0, 6);
+  const fraction = p.fraction === '' ? '000000' : p.fraction.padEnd(6, '0').slice(0, 6);
+  const millis = Number(fraction.slice(0, 3));
+  // The Date constructor reads years 0 to 99 as 1900 and later.
+  if (p.year >= 100) return new DateTime(new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, millis).getTime(), Number(fraction.slice(3)));
   const date = new Date(2000, 0, 1);
   date.setFullYear(p.year, p.month - 1, p.day);
-  date.setHours(p.hour, p.minute, p.second, Number(fraction.slice(0, 3)));
+  date.setHours(p.hour, p.minute, p.second, millis);
   return new DateTime(date.getTime(), Number(fraction.slice(3)));
 }
 
@@ -54,6 +59,31 @@ function parseIsoText(text: string): DateTime | null {
   return utc(parts, offset);
 }
 
+const digitAt = (text: string, at: number): number => {
+  const code = text.charCodeAt(at) - 48;
+  return code >= 0 && code <= 9 ? code : NaN;
+};
+
+const numberAt = (text: string, from: number, to: number): number => {
+  let value = 0;
+  for (let at = from; at < to; at++) value = value * 10 + digitAt(text, at);
+  return value;
+};
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" (or with "T"), the form of nearly every bill file's times, read without a
+ * regular expression: the same local time the ISO reading gives, at a fraction of its cost.
+ */
+function parsePlainText(text: string): DateTime | null {
+  if (text.length !== 19 || text[4] !== '-' || text[7] !== '-' || (text[10] !== ' ' && text[10] !== 'T') || text[13] !== ':' || text[16] !== ':') return null;
+  const parts = {
+    year: numberAt(text, 0, 4), month: numberAt(text, 5, 7), day: numberAt(text, 8, 10),
+    hour: numberAt(text, 11, 13), minute: numberAt(text, 14, 16), second: numberAt(text, 17, 19), fraction: '',
+  };
+  // A stray character makes its field NaN, which no check passes: the other readings decide.
+  return !Number.isNaN(parts.year) && valid(parts) ? local(parts) : null;
+}
+
 // The fallback patterns, read leniently: fields of one digit are fine.
 const patterns = [
   /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s+(\d{1,2}):(\d{1,2}):(\d{1,2})$/,
@@ -76,7 +106,7 @@ function parsePattern(text: string): DateTime | null {
 /** The date-time a text names (ISO 8601 first, then the app's own patterns); null when it names none. */
 export function parseDateTime(text: string): DateTime | null {
   const trimmed = text.trim();
-  return parseIsoText(trimmed) ?? parsePattern(trimmed);
+  return parsePlainText(trimmed) ?? parseIsoText(trimmed) ?? parsePattern(trimmed);
 }
 
 /** The date-time a text names, as `parseDateTime` reads it; the current time when it names none. */

@@ -7,8 +7,8 @@ import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifi
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { billFileJobs, type ColumnParse } from '@/feature/bill/provider/file-jobs/bill-file-slot';
 import { importLimits, type ImportFailure } from '@/feature/bill/provider/import/import-limits';
-import { rowAt } from '@/feature/bill/provider/import/parsed-columns';
-import type { LeftOutRow, ParsedRow } from '@/feature/bill/provider/import/parsed-row';
+import type { ParsedColumns } from '@/feature/bill/provider/import/parsed-columns';
+import type { LeftOutRow } from '@/feature/bill/provider/import/parsed-row';
 import { errorText, ParseError } from '@/feature/bill/provider/import/source-fields';
 import { JobAbortedError, JobFailedError } from '@/platform/background';
 import { DateTime, enumText } from '@/platform/mapping';
@@ -54,7 +54,7 @@ const categoryKey = (method: TransactionMethod, primaryType: string, secondaryTy
   `${primaryType}_${secondaryType}_${enumText(TransactionMethod, method)}_${book}`;
 
 /**
- * Turns parsed rows into new bills, finding the stored category and account where they match and
+ * Turns parsed columns into new bills, finding the stored category and account where they match and
  * making one new record per distinct key otherwise, shared by every bill of that key.
  */
 class RowMapper {
@@ -63,6 +63,9 @@ class RowMapper {
   private readonly newCategories = new Map<string, BillCategory>();
   private readonly newAccounts = new Map<string, BillAccount>();
   private readonly newBooks = new Map<string, BillBook>();
+  /** By the columns' text numbers, which stand for the texts of one file. */
+  private readonly categoriesByText = new Map<string, BillCategory>();
+  private readonly accountsByText = new Map<number, BillAccount | null>();
   private readonly now = DateTime.current();
 
   constructor(reader: Reader, private readonly origin: string) {
@@ -73,23 +76,48 @@ class RowMapper {
     }
   }
 
-  bill(row: ParsedRow): Bill {
-    const bill = new Bill({ time: new DateTime(row.time), remark: row.remark, money: row.money, origin: this.origin });
-    bill.billCategory.value = this.category(row);
-    bill.billAccount.value = this.account(row.account);
+  /** Row i of the columns as a bill. Rows of one category or account share a lookup: a file repeats them. */
+  bill(columns: ParsedColumns, i: number): Bill {
+    const bill = new Bill({ time: new DateTime(columns.time[i] ?? 0), remark: columns.remark[i] ?? '', money: columns.money[i] ?? 0, origin: this.origin });
+    bill.billCategory.value = this.categoryAt(columns, i);
+    bill.billAccount.value = this.accountAt(columns, i);
     return bill;
   }
 
-  private category(row: ParsedRow): BillCategory {
-    const book = row.book ?? '';
-    const key = categoryKey(row.method, row.primaryType, row.secondaryType, book);
+  private categoryAt(columns: ParsedColumns, i: number): BillCategory {
+    const primary = columns.primaryType[i] ?? 0;
+    const secondary = columns.secondaryType[i] ?? 0;
+    const method = columns.method[i] ?? 0;
+    const book = columns.book[i] ?? -1;
+    const key = `${primary},${secondary},${method},${book}`;
+    let category = this.categoriesByText.get(key);
+    if (category === undefined) {
+      const text = (at: number): string => columns.texts[at] ?? '';
+      category = this.category(method === 1 ? 'income' : 'expense', text(primary), text(secondary), book < 0 ? '' : text(book));
+      this.categoriesByText.set(key, category);
+    }
+    return category;
+  }
+
+  private accountAt(columns: ParsedColumns, i: number): BillAccount | null {
+    const at = columns.account[i] ?? -1;
+    let account = this.accountsByText.get(at);
+    if (account === undefined) {
+      account = this.account(at < 0 ? null : columns.texts[at] ?? '');
+      this.accountsByText.set(at, account);
+    }
+    return account;
+  }
+
+  private category(method: TransactionMethod, primaryType: string, secondaryType: string, book: string): BillCategory {
+    const key = categoryKey(method, primaryType, secondaryType, book);
     if (book !== '') {
       const stored = this.storedCategories.get(key);
       if (stored !== undefined) return stored;
     }
     let made = this.newCategories.get(key);
     if (made === undefined) {
-      made = new BillCategory({ method: row.method, primaryType: row.primaryType, secondaryType: row.secondaryType });
+      made = new BillCategory({ method, primaryType, secondaryType });
       made.billBook.value = book === '' ? null : this.book(book);
       this.newCategories.set(key, made);
     }
@@ -154,7 +182,7 @@ export const BillParser = {
         // The page's thread draws between slices, so a large file never blocks the screen long.
         if (from > 0) await nextTurn();
         const to = Math.min(from + mapSlice, columns.count);
-        for (let i = from; i < to; i++) bills.push(mapper.bill(rowAt(columns, i)));
+        for (let i = from; i < to; i++) bills.push(mapper.bill(columns, i));
       }
       if (bills.length === 0) throw new ParseError(`${name} 账单解析结果为0，请检查文件内容`);
       logger.info(`${name} 成功解析 ${bills.length} 个账单`);

@@ -103,11 +103,13 @@ export function splitCsv(source: string): CsvRow[] {
   }
   const parsed = Papa.parse<string[]>(text, { delimiter, newline, quoteChar: '"', escapeChar: '"', skipEmptyLines: false });
   const rows: CsvRow[] = [];
+  // Only a quoted field can hold a line break: a file without quotes has one line per row.
+  const quoted = text.includes('"');
   let line = firstLine;
   for (const fields of parsed.data) {
     if (fields.some((field) => field !== '')) rows.push({ fields, line });
     line += 1;
-    for (const field of fields) line += lineBreaks(field);
+    if (quoted) for (const field of fields) line += lineBreaks(field);
   }
   return rows;
 }

@@ -57,20 +57,3 @@ export function columnBuffers(columns: ParsedColumns): ArrayBuffer[] {
   return [columns.time, columns.money, columns.method, columns.primaryType, columns.secondaryType, columns.book, columns.account]
     .map((array) => array.buffer as ArrayBuffer);
 }
-
-/** Row i as the parser made it. */
-export function rowAt(columns: ParsedColumns, i: number): ParsedRow {
-  const text = (at: number | undefined): string => columns.texts[at ?? -1] ?? '';
-  const book = columns.book[i] ?? -1;
-  const account = columns.account[i] ?? -1;
-  return {
-    time: columns.time[i] ?? 0,
-    money: columns.money[i] ?? 0,
-    method: columns.method[i] === 1 ? 'income' : 'expense',
-    remark: columns.remark[i] ?? '',
-    primaryType: text(columns.primaryType[i]),
-    secondaryType: text(columns.secondaryType[i]),
-    book: book < 0 ? null : text(book),
-    account: account < 0 ? null : text(account),
-  };
-}

@@ -7,19 +7,32 @@ import { decodeGbk } from '@/feature/bill/provider/import/text-decoding';
 const refundPrefix = '退款-';
 const neutral = '不计收支';
 
-/** Refunds waiting for the payment they undo: the item's name and the refunded amount. */
+/**
+ * Refunds waiting for the payment they undo, counted by item and amount: any waiting refund of the
+ * same item and amount takes the payment, so a count per pair is all that is kept, and a file of
+ * thousands of unpaired refunds costs one lookup per payment.
+ */
 class RefundQueue {
-  private readonly waiting: { item: string; amount: number | null }[] = [];
+  private readonly waiting = new Map<string, number>();
 
-  add(item: string, amount: number | null): void {
-    this.waiting.push({ item, amount });
+  private static key(item: string, amount: number): string {
+    return `${amount}\u0000${item}`;
   }
 
-  /** Takes the first refund of this item and amount; true when there was one. */
+  add(item: string, amount: number | null): void {
+    if (amount === null) return;
+    const key = RefundQueue.key(item, amount);
+    this.waiting.set(key, (this.waiting.get(key) ?? 0) + 1);
+  }
+
+  /** Takes a refund of this item and amount; true when there was one. */
   take(item: string, amount: number | null): boolean {
-    const index = this.waiting.findIndex((refund) => refund.item === item && refund.amount !== null && refund.amount === amount);
-    if (index < 0) return false;
-    this.waiting.splice(index, 1);
+    if (amount === null) return false;
+    const key = RefundQueue.key(item, amount);
+    const count = this.waiting.get(key) ?? 0;
+    if (count === 0) return false;
+    if (count === 1) this.waiting.delete(key);
+    else this.waiting.set(key, count - 1);
     return true;
   }
 }
