@@ -159,6 +159,17 @@ describe('the bill list', () => {
     expect(groupTitles()).not.toContain(drawn[0]);
   });
 
+  it('draws only the rows near the screen of a day with hundreds of bills not stored yet, its totals the whole day\'s', () => {
+    const unstored = Array.from({ length: 300 }, (_, i) => new Bill({ time: day(2), money: 1, remark: `shop ${i}`, origin: 'Alipay' }));
+    for (const made of unstored) made.billCategory.value = food;
+    show({ groups: new Map([[day(2), unstored]]) });
+    const rows = screen.getAllByText(/shop \d+/);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThan(100);
+    expect(rows[0]?.textContent).toMatch(/shop 0$/);
+    expect(screen.getByRole('region').textContent).toMatch(/300/);
+  });
+
   it('starts groups folded when asked', () => {
     show({ groups: new Map([[day(2), [bill(day(2), 1, { remark: 'coffee' })]]]), initiallyExpanded: false });
     expect(screen.queryByText(/coffee/)).toBeNull();
