@@ -4,7 +4,7 @@ import { appUrl } from './app-server';
 import { chooseLanguage, settled } from './app-steps';
 import { screenshot } from './browser';
 import { alipayBytes, csv, home, importFile, now, onTop, openImport, storePreview, xlsx } from './import-steps';
-import { wechatFile, wechatSheet } from '@/test/bill-files/source-files';
+import { alipayFile, wechatFile, wechatSheet } from '@/test/bill-files/source-files';
 import { dateCell } from '@/test/bill-files/workbooks';
 
 describe('importing an alipay CSV and a wechat workbook', () => {
@@ -74,6 +74,29 @@ describe('importing an alipay CSV and a wechat workbook', () => {
     const shown = await home(page).textContent() ?? '';
     expect(shown).toContain('拿铁');
     expect(shown).toContain('外套');
+  });
+
+  it('draws a busy day of the preview a screenful at a time, and its last bills once scrolled to them', async () => {
+    const { page } = session;
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-02`;
+    const rows = Array.from({ length: 300 }, (_, i) => ({
+      time: `${day} ${pad(8 + Math.floor(i / 60))}:${pad(i % 60)}:00`, category: '日用百货', counterpart: `小店${i}`, item: `货${i}`, direction: '支出', amount: '1.00',
+    }));
+    const preview = await importFile(page, csv('busy.csv', alipayFile(rows)), '支付宝');
+    const remarks = () => preview.getByText(/小店\d+/).allTextContents();
+    const drawn = await remarks();
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(100);
+    await preview.locator('section').first().evaluate((section) => {
+      for (let node = section.parentElement; node !== null; node = node.parentElement) {
+        if (getComputedStyle(node).overflowY === 'auto') { node.scrollTop = node.scrollHeight; return; }
+      }
+    });
+    await expect.poll(async () => (await remarks()).join(' ')).toMatch(/小店299/);
+    expect(await remarks()).not.toContain(drawn[0]);
+    await page.goBack();
+    await page.goBack();
   });
 
   it('says that no bills were read from a file of another source, and stays', async () => {
