@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
 import type { BillEditType } from '@/feature/bill/enum/bill-edit-type';
 import type { TransactionNature } from '@/feature/bill/enum/transaction-nature';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
@@ -25,7 +26,8 @@ import type { AnyRoute } from '@/shared/route/page-route';
 import { RouteTable } from '@/shared/route/route-table';
 import { RouterView } from '@/shared/route/router-view';
 import { StackNavigator } from '@/shared/route/stack-navigator';
-import { renderKit } from '@/test/kit-harness';
+// Named as the harness names it, yet no React hook: it loads the translation files.
+import { renderKit, useAppTranslations as loadAppTranslations } from '@/test/kit-harness';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { createTestApp } from '@/test/app-container';
 import { addBooks } from '@/test/category-app';
@@ -40,6 +42,20 @@ export interface ScreenApp {
   save(bill: Bill): Promise<Bill>;
   /** The stored version of a bill. */
   stored(id: number): Bill | undefined;
+}
+
+/**
+ * A screen app in English for a screen's test, with no toast of an earlier test still showing and
+ * the console's log lines kept out of the test's output.
+ */
+export async function quietScreenApp(): Promise<ScreenApp> {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  await loadAppTranslations('en');
+  const app = await screenApp();
+  const last = toasts.snapshot();
+  if (last !== null) toasts.hide(last.id);
+  return app;
 }
 
 /** An app after its first start, with the stores the screens watch kept alive. */

@@ -7,9 +7,9 @@ import { BillExportPage } from '@/feature/bill/widget/bill-export/bill-export-pa
 import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
 import { DateTime } from '@/platform/mapping';
 import { installShareSheet, MemoryShareSheet, type ShareOutcome, type SharedFile } from '@/platform/share';
-import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
+import { cleanupKit } from '@/test/kit-harness';
 import { toasts } from '@/shared/widget/toast/toast-store';
-import { newBill, screenApp, showPage, type ScreenApp } from '@/test/screen-app';
+import { newBill, quietScreenApp, showPage, type ScreenApp } from '@/test/screen-app';
 
 // The date dialog has tests of its own: here it answers what the test says.
 vi.mock('@/feature/bill/widget/picker/date-picker-dialog', () => ({ showDatePickerDialog: vi.fn() }));
@@ -17,12 +17,7 @@ vi.mock('@/feature/bill/widget/picker/date-picker-dialog', () => ({ showDatePick
 let app: ScreenApp;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await useAppTranslations('en');
-  app = await screenApp();
-  const last = toasts.snapshot();
-  if (last !== null) toasts.hide(last.id);
+  app = await quietScreenApp();
 });
 afterEach(() => {
   cleanupKit();

@@ -5,20 +5,15 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { BillParser } from '@/feature/bill/provider/import/bill-parser';
 import { BillPreviewPage } from '@/feature/bill/widget/bill-preview/bill-preview-page';
-import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
+import { cleanupKit } from '@/test/kit-harness';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { tuvoFile } from '@/test/bill-files/source-files';
-import { screenApp, showPage, type ScreenApp } from '@/test/screen-app';
+import { quietScreenApp, showPage, type ScreenApp } from '@/test/screen-app';
 
 let app: ScreenApp;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  await useAppTranslations('en');
-  app = await screenApp();
-  const last = toasts.snapshot();
-  if (last !== null) toasts.hide(last.id);
+  app = await quietScreenApp();
 });
 afterEach(() => {
   cleanupKit();
