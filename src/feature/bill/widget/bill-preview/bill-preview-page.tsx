@@ -40,6 +40,10 @@ export function BillPreviewPage({ sourceName, bills, leftOut }: { sourceName: st
 
   const store = async () => {
     if (container.read(loadingProvider)) return;
+    // A large ledger is still being read for a while after the start: every stored bill must be
+    // in the list before it can tell which of the file's bills are stored already. The busy flag
+    // turns a second press away meanwhile.
+    await withLoading(container, () => container.read(billProvider.notifier).whenComplete());
     const scene = importScene(container);
     const stored = scene === null ? new Set<Bill>() : alreadyStored(bills, container.read(billProvider), scene.currentBook);
     let chosen = bills;
