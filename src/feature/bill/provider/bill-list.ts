@@ -89,8 +89,9 @@ export function mergedInReadOrder(added: readonly Bill[], list: BillList): Bill[
  * entry.
  */
 function merged(sorted: readonly Bill[], list: BillList, first: (added: Bill, listed: Bill) => boolean): Bill[] {
-  const result = new Array<Bill>(sorted.length + list.length);
-  let r = 0;
+  // Pushed, not written into a list made at its length: that one has holes to the engine, which
+  // then copies it (and every list made from it) entry by entry, ten times slower, at each save.
+  const result: Bill[] = [];
   let j = 0;
   for (const bill of sorted) {
     let low = j;
@@ -100,9 +101,9 @@ function merged(sorted: readonly Bill[], list: BillList, first: (added: Bill, li
       if (first(bill, list[middle] as Bill)) high = middle;
       else low = middle + 1;
     }
-    for (; j < low; j++) result[r++] = list[j] as Bill;
-    result[r++] = bill;
+    for (; j < low; j++) result.push(list[j] as Bill);
+    result.push(bill);
   }
-  for (; j < list.length; j++) result[r++] = list[j] as Bill;
+  for (; j < list.length; j++) result.push(list[j] as Bill);
   return result;
 }
