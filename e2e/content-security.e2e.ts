@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { agreeToPrivacy, closeApp, openApp } from './app-steps';
-import { launchApp, type AppBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { agreeToPrivacy, openApp } from './app-steps';
+import { browserSession } from './session';
 
 declare global {
   interface Window {
@@ -46,26 +45,23 @@ const attempts: [string, () => Promise<string>, string, string | null][] = [
 ];
 
 describe('the Content-Security-Policy', () => {
-  let browser: AppBrowser;
-  let page: Page;
-  beforeAll(async () => {
-    browser = await launchApp();
+  const session = browserSession(async ({ browser, page }) => {
     // Stand-ins for a WebDAV server and an AI service the person set up.
     for (const host of ['https://dav.example/**', 'http://localhost:11434/**']) {
       await browser.context.route(host, (route) => route.fulfill({ status: 207, body: '' }));
     }
-    page = await browser.page();
     await openApp(page);
     await agreeToPrivacy(page);
   });
-  afterAll(async () => { await closeApp(browser); });
 
   it('is set on the built page', async () => {
+    const { page } = session;
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
   });
 
   it.each(attempts)('decides on %s', async (_, attempt, outcome, directive) => {
+    const { browser, page } = session;
     expect(await page.evaluate(attempt)).toBe(outcome);
     const refusals = browser.takePolicyViolations();
     if (directive === null) expect(refusals).toEqual([]);

@@ -1,10 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './app-server';
-import { agreeToPrivacy, backgroundColor, closeApp, offeredCategories, openApp, openTab } from './app-steps';
-import { launchApp, launchProfile, newProfile, removeProfile, screenshot } from './browser';
+import { backgroundColor, offeredCategories, openTab } from './app-steps';
+import { newProfile, removeProfile, screenshot } from './browser';
 import { endDatabaseWorker } from './durable-file';
-import { dayGroup, homeOnTop, pressKeys, startAgreed, startExpense } from './home-steps';
+import { dayGroup, homeOnTop, pressKeys, startExpense } from './home-steps';
+import { withApp } from './session';
 
 /** Flips dark mode on the mine tab: one write of the configuration record. */
 async function toggleDarkMode(page: Page): Promise<void> {
@@ -23,11 +24,7 @@ describe('the database in the browser', () => {
     let seeded: string[] = [];
     let dark = '';
     let light = '';
-    const first = await launchProfile(profile);
-    try {
-      const page = await first.page();
-      await openApp(page);
-      await agreeToPrivacy(page);
+    await withApp({ profile, agree: true }, async (page) => {
       seeded = await offeredCategories(page);
       expect(seeded.length).toBeGreaterThan(5);
       light = await backgroundColor(page);
@@ -39,30 +36,18 @@ describe('the database in the browser', () => {
       expect(await offeredCategories(page)).toEqual(seeded);
       expect(await backgroundColor(page)).toBe(dark);
       await screenshot(page, 'database-records');
-      expect(first.pageErrors).toEqual([]);
-    } finally {
-      await closeApp(first);
-    }
+    });
 
-    const second = await launchProfile(profile);
-    try {
-      const again = await second.page();
-      await openApp(again);
+    await withApp({ profile }, async (again) => {
       expect(await offeredCategories(again)).toEqual(seeded);
       expect(await backgroundColor(again)).toBe(dark);
       await toggleDarkMode(again);
       expect(await backgroundColor(again)).toBe(light);
-      expect(second.pageErrors).toEqual([]);
-    } finally {
-      await closeApp(second);
-    }
+    });
   });
 
   it('tells a second tab that another one holds the database, and the first keeps working', async () => {
-    const browser = await launchProfile(profile);
-    try {
-      const holder = await browser.page();
-      await openApp(holder);
+    await withApp({ profile }, async (holder, browser) => {
       const other = await browser.newPage();
       await other.goto(appUrl);
       const notice = other.getByTestId('database-locked');
@@ -73,18 +58,11 @@ describe('the database in the browser', () => {
       await screenshot(other, 'database-locked');
 
       await toggleDarkMode(holder);
-      expect(browser.pageErrors).toEqual([]);
-    } finally {
-      await closeApp(browser);
-    }
+    });
   });
 
   it('stops with a full-screen notice when the durable copy refuses a write, and a reload shows what it kept', async () => {
-    const browser = await launchApp();
-    try {
-      const page = await browser.page();
-      await openApp(page);
-      await agreeToPrivacy(page);
+    await withApp({ agree: true }, async (page) => {
       const seeded = await offeredCategories(page);
       const kept = await backgroundColor(page);
       const worker = page.workers().find((candidate) => candidate.url().includes('durable.worker'));
@@ -110,18 +88,13 @@ describe('the database in the browser', () => {
       await page.getByTestId('main-page').waitFor();
       expect(await offeredCategories(page)).toEqual(seeded);
       expect(await backgroundColor(page)).toBe(kept);
-      expect(browser.pageErrors).toEqual([]);
-    } finally {
-      await closeApp(browser);
-    }
+    });
   });
 
   it('notices at the next save a worker that ended without a word, and a reload shows every bill it reported saved', async () => {
-    const browser = await launchApp();
-    try {
-      const page = await browser.page();
+    await withApp({ agree: true }, async (page) => {
       page.setDefaultTimeout(30_000);
-      await startAgreed(page);
+      await page.getByTestId('home-page').waitFor();
       for (const [category, amount] of [['餐饮', '5'], ['交通', '7']] as const) {
         await startExpense(page, category);
         await pressKeys(page, [amount, 'save']);
@@ -143,9 +116,6 @@ describe('the database in the browser', () => {
       expect(day).toMatch(/餐饮[\s\S]*-¥5/);
       expect(day).toMatch(/交通[\s\S]*-¥7/);
       expect(day).not.toContain('购物');
-      expect(browser.pageErrors).toEqual([]);
-    } finally {
-      await closeApp(browser);
-    }
+    });
   });
 });
