@@ -62,6 +62,16 @@ function setUp(axis: DragAxis, extra: Extra = {}) {
   };
 }
 
+/** What the drag told its owner: how many starts, moves and taps, and whether each end was cancelled. */
+function outcome(calls: Calls) {
+  return {
+    start: calls.onStart.mock.calls.length,
+    moves: calls.onMove.mock.calls.length,
+    end: calls.onEnd.mock.calls.map((call) => call[1]),
+    tap: calls.onTap.mock.calls.length,
+  };
+}
+
 describe('usePointerDrag', () => {
   it.each([
     ['a sideways move along x becomes a drag', 'x', (s: ReturnType<typeof setUp>) => { s.down(100, 100); s.move(120, 104); s.up(140, 104); }, { start: 1, moves: 1, end: [false], tap: 0 }],
@@ -74,12 +84,7 @@ describe('usePointerDrag', () => {
   ] as const)('%s', (_, axis, run, expected) => {
     const s = setUp(axis);
     run(s);
-    expect({
-      start: s.calls.onStart.mock.calls.length,
-      moves: s.calls.onMove.mock.calls.length,
-      end: s.calls.onEnd.mock.calls.map((call) => call[1]),
-      tap: s.calls.onTap.mock.calls.length,
-    }).toEqual(expected);
+    expect(outcome(s.calls)).toEqual(expected);
   });
 
   describe('held before it drags', () => {
@@ -94,12 +99,7 @@ describe('usePointerDrag', () => {
     ] as const)('%s', (_, run, expected) => {
       const s = setUp('y', { holdMs: 400 });
       run(s);
-      expect({
-        start: s.calls.onStart.mock.calls.length,
-        moves: s.calls.onMove.mock.calls.length,
-        end: s.calls.onEnd.mock.calls.map((call) => call[1]),
-        tap: s.calls.onTap.mock.calls.length,
-      }).toEqual(expected);
+      expect(outcome(s.calls)).toEqual(expected);
     });
 
     it('keeps the finger\'s moves from the page only while a row is lifted', () => {
