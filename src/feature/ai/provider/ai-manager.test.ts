@@ -114,7 +114,8 @@ describe('one screenshot', () => {
     ['a reply too slow', ['午餐 ¥35.50'], 'slow', 'notification.ai_timeout', 'notification.ai_timeout_desc'],
   ] as const)('ends in its own notification for %s', async (_name, lines, behaviour, title, body) => {
     server.slowMs = 2_000;
-    const app = await startAiApp(server.baseUrl(behaviour), { timeoutMs: 200 });
+    // Only the slow reply meets the short deadline: a loaded machine can take 200 ms to answer at all.
+    const app = await startAiApp(server.baseUrl(behaviour), { timeoutMs: behaviour === 'slow' ? 200 : 10_000 });
     await app.config.modifyAiConfig((ai) => ai.copyWith({ enabled: true }));
     server.answer('我看不懂这张图');
     await app.manager().handleScreenshot(await screenshot('shot', ...lines));
