@@ -5,24 +5,9 @@ import { chooseLanguage, onTop, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { pickExpense, pressKeys, startExpense } from './home-steps';
 import { agreedSession } from './session';
+import { addAccount } from './account-steps';
+import { hook } from './e2e-hook';
 
-// The "?e2e" start exposes `tuvoE2e` (src/app/e2e/e2e-hook.ts): accounts, and the pages that no
-// screen opens (their openers are the account detail, the mine tab's menu and search).
-interface Hook {
-  addAccounts(accounts: readonly { name: string; type?: string; asset?: string }[]): Promise<void>;
-  openTransfer(fromAccount: string): void;
-  openTemplates(): void;
-  openBillDetail(remark: string): void;
-}
-type HookCall = { [K in keyof Hook]: [K, ...Parameters<Hook[K]>] }[keyof Hook];
-
-function hook(page: Page, ...call: HookCall): Promise<void> {
-  return page.evaluate(async ([name, ...args]) => {
-    const api = (window as unknown as { tuvoE2e?: Record<string, (...a: unknown[]) => unknown> }).tuvoE2e;
-    if (api === undefined) throw new Error('The app was not started with ?e2e');
-    await (api[name] as (...a: unknown[]) => unknown)(...args);
-  }, call);
-}
 
 const detail = (page: Page) => onTop(page, 'BillDetailRoute');
 const home = (page: Page) => onTop(page, 'MainRoute').getByTestId('home-period-50');
@@ -46,6 +31,13 @@ async function openDetail(page: Page, remark: string): Promise<Locator> {
   await detail(page).waitFor();
   await settled(page);
   return detail(page);
+}
+
+/** The account detail's transfer button: a new transfer out of that account. */
+async function openTransfer(page: Page, account: string): Promise<void> {
+  await openTab(page, 'AccountRoute');
+  await page.locator(`[data-account="${account}"]`).click();
+  await onTop(page, 'AccountDetailRoute').getByTestId('account-transfer').click();
 }
 
 /** Types an amount on the sheet's keypad and saves it. */
@@ -114,8 +106,9 @@ describe('the bill screens', () => {
   });
 
   it('records a transfer with a fee between two accounts', async () => {
-    await hook(page, 'addAccounts', [{ name: '现金', asset: '💵' }, { name: '招商银行', asset: '🏦' }]);
-    await hook(page, 'openTransfer', '现金');
+    await addAccount(page, { name: '现金' });
+    await addAccount(page, { name: '招商银行' });
+    await openTransfer(page, '现金');
     const transfer = onTop(page, 'BillTransferRoute');
     await transfer.waitFor();
     await transfer.getByRole('button', { name: /^请选择转入账户/ }).click();
@@ -132,8 +125,8 @@ describe('the bill screens', () => {
     await transfer.getByRole('button', { name: '确认转账' }).click();
     await transfer.waitFor({ state: 'detached' });
 
-    // Transfers stay off the home tab, so the hook opens the transfer's detail.
-    await hook(page, 'openBillDetail', '还信用卡');
+    // Transfers stay off the home tab; the account's own list has them.
+    await onTop(page, 'AccountDetailRoute').getByRole('button').filter({ hasText: '还信用卡' }).click();
     const shown = detail(page);
     await shown.waitFor();
     expect(await card(shown, '账户').innerText()).toContain('现金 -> 招商银行');
@@ -150,6 +143,8 @@ describe('the bill screens', () => {
     await edit.waitFor({ state: 'detached' });
     await page.goBack();
     await detail(page).waitFor({ state: 'detached' });
+    await page.goBack();
+    await onTop(page, 'AccountDetailRoute').waitFor({ state: 'detached' });
   });
 
   it('saves a template and makes a bill from the template sheet', async () => {
@@ -203,11 +198,14 @@ describe('the bill screens', () => {
     await detail(page).waitFor();
     await page.goBack();
     await detail(page).waitFor({ state: 'detached' });
-    await hook(page, 'openTransfer', '现金');
+    await openTransfer(page, '现金');
     await onTop(page, 'BillTransferRoute').waitFor();
     await settled(page);
     await screenshot(page, 'bill-transfer-en');
     await page.goBack();
+    await onTop(page, 'AccountDetailRoute').waitFor();
+    await page.goBack();
+    await onTop(page, 'AccountDetailRoute').waitFor({ state: 'detached' });
     await hook(page, 'openTemplates');
     await onTop(page, 'TemplateRoute').getByRole('button', { name: '交通' }).waitFor();
     await settled(page);

@@ -1,24 +1,10 @@
 // Steps of the import and export browser tests: the pages through the test hook, a file through the screens.
 import type { Locator, Page } from 'playwright-core';
 import { openTab, settled } from './app-steps';
+import { hook } from './e2e-hook';
 import { alipayFile } from '@/test/bill-files/source-files';
 
-// The "?e2e" start exposes `tuvoE2e` (src/app/e2e/e2e-hook.ts): the import and export pages, whose
-// openers are the mine tab's menu, and books, whose screens come later.
-interface Hook {
-  openImport(): void;
-  openExport(): void;
-  useBook(name: string): Promise<void>;
-}
-type HookCall = { [K in keyof Hook]: [K, ...Parameters<Hook[K]>] }[keyof Hook];
-
-export function hook(page: Page, ...call: HookCall): Promise<void> {
-  return page.evaluate(async ([name, ...args]) => {
-    const api = (window as unknown as { tuvoE2e?: Record<string, (...a: unknown[]) => unknown> }).tuvoE2e;
-    if (api === undefined) throw new Error('The app was not started with ?e2e');
-    await (api[name] as (...a: unknown[]) => unknown)(...args);
-  }, call);
-}
+export { hook };
 
 export const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 export const home = (page: Page) => onTop(page, 'MainRoute').getByTestId('home-period-50');

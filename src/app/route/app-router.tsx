@@ -3,10 +3,11 @@ import { MainPage } from '@/feature/main/main-page';
 import { HomeTab } from '@/feature/main/tabs/home-tab';
 import { lazyPage } from '@/shared/route/lazy-page';
 import {
-  AccountRoute, AiBillRoute, AiChatRoute, AiConfigRoute, BackupRoute, BillDetailRoute, BillEditRoute, BillExportRoute, BillImportRoute,
-  BillPanelRoute, BillPreviewRoute, BillRefundRoute, BillTransferRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute,
-  RecurringDetailRoute, RecurringEditRoute, RecurringRoute, ReminderEditRoute, ReminderRoute, SearchRoute, TemplateRoute, TrendDetailRoute,
-  TrendRoute, TrendSortRoute,
+  AccountDetailRoute, AccountEditRoute, AccountRoute, AccountSettingRoute, AccountSortRoute, AiBillRoute, AiChatRoute, AiConfigRoute,
+  BackupRoute, BillDetailRoute, BillEditRoute, BillExportRoute, BillImportRoute, BillPanelRoute, BillPreviewRoute, BillRefundRoute,
+  BillTransferRoute, BookEditRoute, BookRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, RecurringDetailRoute,
+  RecurringEditRoute, RecurringRoute, ReminderEditRoute, ReminderRoute, SearchRoute, TemplateRoute, TrendDetailRoute, TrendRoute,
+  TrendSortRoute,
 } from '@/app/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
@@ -16,7 +17,13 @@ const BillRefundPage = lazyPage(async () => (await import('@/feature/bill/widget
 const BillTransferPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-transfer/bill-transfer-page')).BillTransferPage);
 const TemplatePage = lazyPage(async () => (await import('@/feature/bill/widget/template/template-page')).TemplatePage);
 const BillPanelPage = lazyPage(async () => (await import('@/feature/bill/widget/bill-edit/bill-panel-page')).BillPanelPage);
-const AccountTab = lazyPage(async () => (await import('@/feature/main/tabs/account-tab')).AccountTab);
+const AccountPage = lazyPage(async () => (await import('@/feature/bill/widget/account/account-page')).AccountPage);
+const AccountDetailPage = lazyPage(async () => (await import('@/feature/bill/widget/account/account-detail-page')).AccountDetailPage);
+const AccountEditPage = lazyPage(async () => (await import('@/feature/bill/widget/account/account-edit-page')).AccountEditPage);
+const AccountSettingPage = lazyPage(async () => (await import('@/feature/bill/widget/account/account-setting-page')).AccountSettingPage);
+const AccountSortPage = lazyPage(async () => (await import('@/feature/bill/widget/account/account-sort-page')).AccountSortPage);
+const BookPage = lazyPage(async () => (await import('@/feature/bill/widget/book/book-page')).BookPage);
+const BookEditPage = lazyPage(async () => (await import('@/feature/bill/widget/book/book-edit-page')).BookEditPage);
 const MineTab = lazyPage(async () => (await import('@/feature/main/tabs/mine-tab')).MineTab);
 const TrendTab = lazyPage(async () => (await import('@/feature/main/tabs/trend-tab')).TrendTab);
 const ImagePreviewPage = lazyPage(async () => (await import('@/shared/widget/image/image-preview-page')).ImagePreviewPage);
@@ -44,9 +51,15 @@ export const AppRouter = new RouteTable([
   routeEntry(MainRoute, () => <MainPage />, [
     routeEntry(HomeRoute, () => <HomeTab />),
     routeEntry(TrendRoute, () => <TrendTab />),
-    routeEntry(AccountRoute, () => <AccountTab />),
+    routeEntry(AccountRoute, () => <AccountPage />),
     routeEntry(MineRoute, () => <MineTab />),
   ]),
+  routeEntry(AccountDetailRoute, (args) => <AccountDetailPage id={args.id} />),
+  routeEntry(AccountEditRoute, (args) => <AccountEditPage billAccount={args.billAccount} balance={args.balance} />),
+  routeEntry(AccountSettingRoute, () => <AccountSettingPage />),
+  routeEntry(AccountSortRoute, (args) => <AccountSortPage sortName={args.sortName} />),
+  routeEntry(BookRoute, () => <BookPage />),
+  routeEntry(BookEditRoute, (args) => <BookEditPage billBook={args.billBook} />),
   routeEntry(BillDetailRoute, (args) => <BillDetailPage bill={args.bill} />),
   routeEntry(BillTransferRoute, (args) => <BillTransferPage bill={args.bill} />),
   routeEntry(BillRefundRoute, (args) => <BillRefundPage currentBill={args.currentBill} />),

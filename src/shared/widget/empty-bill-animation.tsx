@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, useTheme } from '@mui/material';
-import { schemeOf } from '@/shared/extension/view-color-scheme';
+import { schemeOf, type ColorScheme } from '@/shared/extension/view-color-scheme';
 
 const cycleMs = 3200;
 
@@ -64,10 +64,10 @@ function useLoop(parts: Parts): void {
 }
 
 /**
- * The empty-state animation of bill lists ("assets/lottie/empty_bill.lottie"): an empty receipt
- * floating over its shadow with two sparkles, drawn here in the app's colours for `EmptyDataWidget`.
+ * An empty-state picture that floats over its shadow with two sparkles, in the app's colours, for
+ * `EmptyDataWidget`: the caller draws the floating body on a 200 x 200 canvas.
  */
-export function EmptyBillAnimation() {
+export function EmptyFloatAnimation({ testId, body }: { testId: string; body: (scheme: ColorScheme) => ReactNode }) {
   const scheme = schemeOf(useTheme());
   const svg = useRef<SVGSVGElement>(null);
   const receipt = useRef<SVGGElement>(null);
@@ -77,21 +77,30 @@ export function EmptyBillAnimation() {
   const [parts] = useState<Parts>(() => ({ svg, receipt, shadow, sparks: [bigSpark, smallSpark] }));
   useLoop(parts);
   return (
-    <Box data-testid="empty-bill" sx={{ width: '100%', height: '100%' }}>
+    <Box data-testid={testId} sx={{ width: '100%', height: '100%' }}>
       <svg ref={svg} viewBox="0 0 200 200" width="100%" height="100%" aria-hidden style={{ display: 'block' }}>
         <ellipse ref={shadow} cx="100" cy="172" rx="46" ry="7" fill={scheme.onSurfaceVariant} opacity="0.5" />
-        <g ref={receipt}>
-          <path d="M62 38 a10 10 0 0 1 10 -10 h56 a10 10 0 0 1 10 10 v110 l-9.5 -7 l-9.5 7 l-9.5 -7 l-9.5 7 l-9.5 -7 l-9.5 7 l-9.5 -7 l-9.5 7 z"
-            fill={scheme.surfaceContainerHighest} stroke={scheme.outlineVariant} strokeWidth="2" strokeLinejoin="round" />
-          <circle cx="100" cy="58" r="13" fill={scheme.primaryContainer} />
-          <text x="100" y="63.5" textAnchor="middle" fontSize="15" fontWeight="700" fill={scheme.onPrimaryContainer} fontFamily="inherit">¥</text>
-          {[84, 98, 112].map((y, i) => (
-            <rect key={y} x="76" y={y} width={i === 2 ? 28 : 48} height="6" rx="3" fill={scheme.outlineVariant} opacity={0.9 - i * 0.2} />
-          ))}
-        </g>
+        <g ref={receipt}>{body(scheme)}</g>
         <path ref={bigSpark} d="M152 52 l3 8 l8 3 l-8 3 l-3 8 l-3 -8 l-8 -3 l8 -3 z" fill={scheme.primary} opacity="0.6" />
         <path ref={smallSpark} d="M46 96 l2 5 l5 2 l-5 2 l-2 5 l-2 -5 l-5 -2 l5 -2 z" fill={scheme.primary} opacity="0.6" />
       </svg>
     </Box>
   );
+}
+
+const emptyReceipt = (scheme: ColorScheme) => (
+  <>
+    <path d="M62 38 a10 10 0 0 1 10 -10 h56 a10 10 0 0 1 10 10 v110 l-9.5 -7 l-9.5 7 l-9.5 -7 l-9.5 7 l-9.5 -7 l-9.5 7 l-9.5 -7 l-9.5 7 z"
+      fill={scheme.surfaceContainerHighest} stroke={scheme.outlineVariant} strokeWidth="2" strokeLinejoin="round" />
+    <circle cx="100" cy="58" r="13" fill={scheme.primaryContainer} />
+    <text x="100" y="63.5" textAnchor="middle" fontSize="15" fontWeight="700" fill={scheme.onPrimaryContainer} fontFamily="inherit">¥</text>
+    {[84, 98, 112].map((y, i) => (
+      <rect key={y} x="76" y={y} width={i === 2 ? 28 : 48} height="6" rx="3" fill={scheme.outlineVariant} opacity={0.9 - i * 0.2} />
+    ))}
+  </>
+);
+
+/** The empty-state animation of bill lists ("assets/lottie/empty_bill.lottie"): an empty receipt. */
+export function EmptyBillAnimation() {
+  return <EmptyFloatAnimation testId="empty-bill" body={emptyReceipt} />;
 }

@@ -61,15 +61,27 @@ describe('addBillAccount', () => {
     expect(accounts()).toBe(before);
   });
 
-  it('hands out distinct sort numbers to overlapping calls, stores a name once and keeps a stored row', async () => {
-    const { store, stored, accounts } = await app([['A', 1]]);
-    const a = accounts()[0];
-    if (a === undefined) throw new Error('no account');
+  it('hands out distinct sort numbers to overlapping calls and stores a name once', async () => {
+    const { store, stored } = await app([['A', 1]]);
     await Promise.all([
       store.addBillAccount(account('B')), store.addBillAccount(account('C')), store.addBillAccount(account('B')),
-      store.addBillAccount(account('B')), store.addBillAccount(a.copyWith({ name: 'D' })),
+      store.addBillAccount(account('B')), store.addBillAccount(account('D')),
     ]);
     expect(stored()).toEqual(['A:1', 'B:2', 'C:3', 'D:4']);
+  });
+
+  it('gives an account that carries a stored id that very account, not the first of its name', async () => {
+    const { store, seed, writes } = await app();
+    const [, card] = await seed([account('Bank', { sortId: 1 }), new BillAccount({ name: 'Bank', type: 'credit', sortId: 2 })]) as [BillAccount, BillAccount];
+    writes.mockClear();
+    expect((await store.addBillAccount(card.copyWith({})))?.id).toBe(card.id);
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it('finds an account whose stored id is gone by its name', async () => {
+    const { store, seed } = await app();
+    const [bank] = await seed([account('Bank', { sortId: 1 })]) as [BillAccount];
+    expect((await store.addBillAccount(account('Bank', { id: 99 })))?.id).toBe(bank.id);
   });
 
   it('logs a failure with its stack, gives none and keeps the list', async () => {
@@ -120,7 +132,8 @@ describe('editorBillAccount', () => {
     await db.writeTxn(() => db.billAccounts.put(account('Card', { asset: 'accountPic/1.png' })));
     const card = (await db.billAccounts.query().findFirst()) ?? account('none');
     vi.spyOn(db.billAccounts, 'put').mockRejectedValue(new Error('disk full'));
-    await expect(store.editorBillAccount(card.copyWith({ asset: 'accountPic/2.png' }))).rejects.toThrow('disk full');
+    captureLog();
+    expect(await store.editorBillAccount(card.copyWith({ asset: 'accountPic/2.png' }))).toBe(0);
     expect(await files('accountPic')).toEqual(['1.png']);
   });
 });
@@ -175,6 +188,25 @@ describe('swapBillAccountSort', () => {
     expect(names()).toEqual(expected);
     expect(stored()).toEqual(expected);
     expect(puts.mock.calls[0]?.[0]).toHaveLength(4);
+  });
+
+  it.each([
+    ['shared sort numbers', [['a', 1], ['b', 1], ['c', 1]], 2, 0, ['c:1', 'a:2', 'b:3']],
+    ['numbers with gaps', [['a', 3], ['b', 7], ['c', 9]], 0, 3, ['b:1', 'c:2', 'a:3']],
+  ] as [string, [string, number][], number, number, string[]][])('numbers the accounts 1..n after a move among %s', async (_, accounts, from, to, expected) => {
+    const { store, names, stored } = await app(accounts);
+    expect(await store.swapBillAccountSort(from, to)).toBe(true);
+    expect(names()).toEqual(expected);
+    expect(stored()).toEqual(expected);
+  });
+
+  it('puts the old order back when the write fails', async () => {
+    const { store, names, stored, db } = await app([['a', 1], ['b', 2]]);
+    vi.spyOn(db.billAccounts, 'putAll').mockRejectedValue(new Error('disk full'));
+    captureLog();
+    expect(await store.swapBillAccountSort(0, 2)).toBe(false);
+    expect(names()).toEqual(['a:1', 'b:2']);
+    expect(stored()).toEqual(['a:1', 'b:2']);
   });
 });
 

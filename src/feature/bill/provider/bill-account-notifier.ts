@@ -1,12 +1,13 @@
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { billAccountQueries as q } from '@/feature/bill/model/account/bill-account-queries';
-import { movedWithSortIds, nextSortId } from '@/feature/bill/provider/sort-ids';
-import { autoIncrement } from '@/platform/mapping/ids';
+import { movedAndNumbered, nextSortId } from '@/feature/bill/provider/sort-ids';
+import { autoIncrement, isStoredId } from '@/platform/mapping/ids';
 import { supportDirectory } from '@/platform/files';
 import { Notifier, notifierProvider, providerFamily } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { FileUtil } from '@/shared/util/file-util';
 import { deleteUnreferenced, referencedFiles, unreferencedFiles } from '@/feature/bill/provider/unreferenced-files';
+import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
 import { listWith } from '@/feature/bill/provider/list-with';
@@ -34,10 +35,16 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
     return q.nameEqualTo(this.db.billAccounts.query(), name).findFirst();
   }
 
-  /** The stored account of the account's name, or the account stored now after the highest sort number; null on failure. */
+  /**
+   * The stored account this one is, or the account stored now after the highest sort number; null
+   * on failure. An account that carries a stored id is that account: names repeat across types, so
+   * only an account known by its name alone (an import, the assistant) is found by it.
+   */
   addBillAccount(account: BillAccount): Promise<BillAccount | null> {
     return this.queue.run(async () => {
       try {
+        const byId = isStoredId(account.id) ? await this.db.billAccounts.get(account.id) : null;
+        if (byId !== null) return byId;
         const existing = await this.findAccountByName(account.name);
         if (existing !== null) return existing;
         // Always a new row: an account that carries another account's id must not replace it.
@@ -72,11 +79,19 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
     return this.queue.run(async () => {
       const db = this.db;
       const stored = account.id > 0 ? await db.billAccounts.get(account.id) : null;
-      const written = stored === null ? account.copyWith({ sortId: await this.nextAccountSortId() }) : account;
-      const id = await db.writeTxn(() => db.billAccounts.put(written));
+      const written = stored === null ? account.copyWith({ id: autoIncrement, sortId: await this.nextAccountSortId() }) : account;
+      const failed = () => { logger.info(stored === null ? `添加账户失败：${written.toJson()}` : `编辑账户失败：${account.toJson()}`); };
+      let id: number;
+      try {
+        id = await db.writeTxn(() => db.billAccounts.put(written));
+      } catch (error) {
+        failed();
+        logger.error(`保存账户异常: ${textOf(error)}`);
+        return 0;
+      }
       if (id < 1) {
-        logger.info(stored === null ? `添加账户失败：${written.toJson()}` : `编辑账户失败：${account.toJson()}`);
-        return id;
+        failed();
+        return 0;
       }
       if (stored !== null && stored.asset !== account.asset) await this.dropPicture(stored.asset);
       this.state = stored === null ? [...this.state, written] : this.state.map((entry) => (entry.id === id ? written : entry));
@@ -94,6 +109,15 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
     await FileUtil.cleanDirectory(path.slice(0, path.indexOf('/')), { imageList: [path], deleteInList: true });
   }
 
+  /**
+   * Takes out of the list an account the bill store has just deleted together with its bills, in
+   * its own transaction, and deletes its picture when nothing else names it.
+   */
+  async dropDeleted(account: BillAccount): Promise<void> {
+    this.state = this.state.filter((entry) => entry.id !== account.id);
+    await deleteUnreferenced(this.db, [account.asset]);
+  }
+
   /** Deletes the account row, then its picture when nothing else names it. Its bills are the bill store's. */
   delBillAccount(account: BillAccount): Promise<void> {
     return this.queue.run(async () => {
@@ -107,14 +131,26 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
     });
   }
 
-  /** Moves an account; `newIndex` counts positions before the removal. The sort numbers stay in place. */
-  swapBillAccountSort(oldIndex: number, newIndex: number): Promise<void> {
+  /**
+   * Moves an account; `newIndex` counts positions before the removal. The accounts are numbered
+   * 1..n in their new order, so that accounts which shared a number keep their order after a
+   * restart. Shown before it is written; false, with the old order back, when the write failed.
+   */
+  swapBillAccountSort(oldIndex: number, newIndex: number): Promise<boolean> {
     return this.queue.run(async () => {
-      const moved = movedWithSortIds(this.state, oldIndex, newIndex > oldIndex ? newIndex - 1 : newIndex);
-      if (moved === null) return;
+      const before = this.state;
+      const moved = movedAndNumbered(before, oldIndex, newIndex > oldIndex ? newIndex - 1 : newIndex);
+      if (moved === null) return false;
       this.state = moved;
       const db = this.db;
-      await db.writeTxn(() => db.billAccounts.putAll(moved));
+      try {
+        await db.writeTxn(() => db.billAccounts.putAll(moved));
+        return true;
+      } catch (error) {
+        logger.error(`账户排序保存失败: ${textOf(error)}`);
+        this.state = before;
+        return false;
+      }
     });
   }
 

@@ -159,4 +159,24 @@ describe('swapBillBookSort', () => {
     await store.swapBillBookSort(2, 0);
     expect(names()).toEqual(['C:2', 'A:5', 'B:9']);
   });
+
+  it('puts the old order back and says so when the write fails', async () => {
+    const { store, names, stored, db } = await app([['A', 1], ['B', 2]]);
+    vi.spyOn(db.billBooks, 'putAll').mockRejectedValue(new Error('disk full'));
+    captureLog();
+    expect(await store.swapBillBookSort(0, 1)).toBe(false);
+    expect([names(), stored()]).toEqual([['A:1', 'B:2'], ['A:1', 'B:2']]);
+  });
+});
+
+describe('archiveBillBook', () => {
+  it('says whether the book was archived', async () => {
+    const { store, books, db } = await app([['A', 1], ['B', 2]]);
+    const [, b] = books() as [BillBook, BillBook];
+    captureLog();
+    expect(await store.archiveBillBook(b.id)).toBe(true);
+    vi.spyOn(db.billBooks, 'put').mockRejectedValue(new Error('disk full'));
+    expect(await store.archiveBillBook(books()[0]?.id ?? 0)).toBe(false);
+    expect(books().map((book) => book.isArchived)).toEqual([false, true]);
+  });
 });

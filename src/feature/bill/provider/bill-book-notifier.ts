@@ -7,6 +7,7 @@ import { tr } from '@/platform/i18n';
 import { DateTime } from '@/platform/mapping';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
+import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
 import { listWith } from '@/feature/bill/provider/list-with';
@@ -71,22 +72,36 @@ export class BillBookNotifier extends Notifier<readonly BillBook[]> {
     });
   }
 
-  archiveBillBook(id: number): Promise<void> {
+  /** Marks the stored book archived; false, after logging, when it is missing or the write fails. */
+  archiveBillBook(id: number): Promise<boolean> {
     return this.queue.run(async () => {
       const db = this.db;
-      const archived = await db.writeTxn(async () => {
-        const stored = await db.billBooks.get(id);
-        if (stored === null) return false;
-        await db.billBooks.put(stored.copyWith({ isArchived: true }));
-        return true;
-      });
+      let archived: boolean;
+      try {
+        archived = await db.writeTxn(async () => {
+          const stored = await db.billBooks.get(id);
+          if (stored === null) return false;
+          await db.billBooks.put(stored.copyWith({ isArchived: true }));
+          return true;
+        });
+      } catch (error) {
+        logger.error(`账本归档异常: ${textOf(error)}`);
+        archived = false;
+      }
       if (archived) {
         this.state = this.state.map((book) => (book.id === id ? book.copyWith({ isArchived: true }) : book));
         logger.info(`账本归档成功：id=${id}`);
       } else {
         logger.info(`账本归档失败：id=${id}`);
       }
+      return archived;
     });
+  }
+
+  /** Takes out of the list a book the bill store has just deleted with its contents, in its own transaction. */
+  dropDeleted(id: number): void {
+    this.state = this.state.filter((book) => book.id !== id);
+    logger.info(`账本删除成功：id=${id}`);
   }
 
   /** Deletes the book row only: its categories, budgets and bills stay. */
@@ -104,14 +119,25 @@ export class BillBookNotifier extends Notifier<readonly BillBook[]> {
     });
   }
 
-  /** Moves a book to `newIndex`, its index after the move, and writes every book. */
-  swapBillBookSort(oldIndex: number, newIndex: number): Promise<void> {
+  /**
+   * Moves a book to `newIndex`, its index after the move, and writes every book; shown before it
+   * is written. False, with the old order back, when the write failed.
+   */
+  swapBillBookSort(oldIndex: number, newIndex: number): Promise<boolean> {
     return this.queue.run(async () => {
-      const moved = movedWithSortIds(this.state, oldIndex, newIndex);
-      if (moved === null) return;
+      const before = this.state;
+      const moved = movedWithSortIds(before, oldIndex, newIndex);
+      if (moved === null) return false;
       this.state = moved;
       const db = this.db;
-      await db.writeTxn(() => db.billBooks.putAll(moved));
+      try {
+        await db.writeTxn(() => db.billBooks.putAll(moved));
+        return true;
+      } catch (error) {
+        logger.error(`账本排序保存失败: ${textOf(error)}`);
+        this.state = before;
+        return false;
+      }
     });
   }
 

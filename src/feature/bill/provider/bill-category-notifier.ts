@@ -14,6 +14,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { autoIncrement } from '@/platform/mapping/ids';
 import { Notifier, notifierProvider } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
+import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
 import { listWith } from '@/feature/bill/provider/list-with';
@@ -311,19 +312,25 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
    * Finds or creates the book by name and gives it the template's categories, numbered after the
    * highest sortId; rows whose natural key the book already holds are not added again.
    */
-  createBillBookWithCats(type: string, book: BillBook): Promise<void> {
+  createBillBookWithCats(type: string, book: BillBook): Promise<boolean> {
     return this.queue.run(async () => {
-      const categories = await loadCategorySet(bookTemplateSet(type));
-      const stored = await this.ref.read(billBookProvider.notifier).addBillBook(book);
-      if (stored === null) return;
-      const db = this.db;
-      const held = new Set((await q.billBook(db.billCategories.query(), (b) => b.equalTo('id', stored.id)).findAll()).map((row) => row.uniqueKey));
-      const first = await this.nextSortId();
-      const added = categories.filter((category) => !held.has(category.uniqueKey))
-        .map((category, i) => category.copyWith({ sortId: first + i, billBook: stored }));
-      const ids = added.length === 0 ? [] : await db.writeTxn(() => db.billCategories.putAllWithLinks(added));
-      if (ids.length > 0 || added.length === 0) logger.info(`新账本及分类初始化成功，账本ID: ${stored.id}`);
-      else logger.info('账本分类初始化失败');
+      try {
+        const categories = await loadCategorySet(bookTemplateSet(type));
+        const stored = await this.ref.read(billBookProvider.notifier).addBillBook(book);
+        if (stored === null) return false;
+        const db = this.db;
+        const held = new Set((await q.billBook(db.billCategories.query(), (b) => b.equalTo('id', stored.id)).findAll()).map((row) => row.uniqueKey));
+        const first = await this.nextSortId();
+        const added = categories.filter((category) => !held.has(category.uniqueKey))
+          .map((category, i) => category.copyWith({ sortId: first + i, billBook: stored }));
+        const ids = added.length === 0 ? [] : await db.writeTxn(() => db.billCategories.putAllWithLinks(added));
+        const ok = ids.length > 0 || added.length === 0;
+        logger.info(ok ? `新账本及分类初始化成功，账本ID: ${stored.id}` : '账本分类初始化失败');
+        return ok;
+      } catch (error) {
+        logger.error(`账本分类初始化失败: ${textOf(error)}`);
+        return false;
+      }
     });
   }
 

@@ -135,7 +135,9 @@ describe('createBillBookWithCats', () => {
 
   it('refuses a type that is no template, storing no book', async () => {
     const app = await withBooks('Daily');
-    await expect(app.categories.createBillBookWithCats('../bill_category', book('x'))).rejects.toThrow(/Unknown book template/);
+    const log = captureLog();
+    expect(await app.categories.createBillBookWithCats('../bill_category', book('x'))).toBe(false);
     expect(app.db.billBooks.countSync()).toBe(1);
+    expect(log.messages()[0]).toMatch(/Unknown book template/);
   });
 });

@@ -2,10 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillBook } from '@/feature/bill/model/book/bill-book';
+import { BillBudget } from '@/feature/bill/model/budget/bill-budget';
+import { autoIncrement } from '@/platform/mapping/ids';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { CategoryFormState } from '@/feature/bill/model/category/category-form-state';
 import { BillTemplate } from '@/feature/bill/model/template/bill-template';
 import type { TransactionNature } from '@/feature/bill/enum/transaction-nature';
+import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { BillNotifier, billProvider } from '@/feature/bill/provider/bill-notifier';
@@ -365,6 +368,85 @@ describe('deleting many bills', () => {
     await store.updateBillsByAccount(wallet.id);
     expect([remarks(), storedRemarks()]).toEqual([['kept 1', 'b', 'kept 2'], ['kept 1', 'b', 'kept 2']]);
     expect([log.messages(), saves.mock.calls.length]).toEqual([[], 0]);
+  });
+});
+
+describe('an account and its bills', () => {
+  it('links a bill to the account it names by id, also where another account has its name', async () => {
+    const { store, container, db } = await ledger();
+    const accounts = container.read(billAccountProvider.notifier);
+    // The editor stores accounts as they are: a name may repeat across types.
+    await accounts.editorBillAccount(new BillAccount({ name: 'Bank' }));
+    await accounts.editorBillAccount(new BillAccount({ name: 'Bank', type: 'credit' }));
+    const card = container.read(billAccountProvider).find((account) => account.type === 'credit') ?? null;
+    const made = bill({ remark: 'on the card' });
+    made.billAccount.value = card;
+    const id = await store.editorBill(made);
+    expect(db.bills.getSync(id)?.billAccount.value?.id).toBe(card?.id);
+    expect(db.billAccounts.countSync()).toBe(2);
+  });
+
+  it('deletes the account and its bills counted in statistics in one write, with their photos', async () => {
+    const { store, save, remarks, storedRemarks, db, engine, container } = await ledger();
+    for (const path of ['billPic/1.png', 'billPic/2.png']) await supportDirectory().writeFile(path, 'png');
+    await save({ remark: 'a', account: 'Wallet', photos: ['billPic/1.png'] }, { remark: 'kept', account: 'Wallet', excludeFromStats: true },
+      { remark: 'b', account: 'Card', photos: ['billPic/2.png'] });
+    const wallet = db.billAccounts.query().equalTo('name', 'Wallet').findFirstSync() as BillAccount;
+    const saves = widgetSaves();
+    const writes = vi.spyOn(engine, 'begin');
+    captureLog();
+    expect(await store.delAccountWithBills(wallet)).toBe(true);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect([remarks(), storedRemarks()]).toEqual([['kept', 'b'], ['kept', 'b']]);
+    expect(container.read(billAccountProvider).map((account) => account.name)).toEqual(['Card']);
+    expect(db.bills.query().findAllSync().find((b) => b.remark === 'kept')?.billAccount.value).toBeNull();
+    await vi.waitFor(async () => { expect((await supportDirectory().list('billPic')).map((e) => e.name)).toEqual(['2.png']); });
+    expect(saves).toHaveBeenCalled();
+  });
+
+  it('keeps the account and its bills when the write fails', async () => {
+    const { store, save, remarks, db, container } = await ledger();
+    await save({ remark: 'a', account: 'Wallet' });
+    const wallet = db.billAccounts.query().equalTo('name', 'Wallet').findFirstSync() as BillAccount;
+    vi.spyOn(db.billAccounts, 'delete').mockRejectedValue(new Error('disk full'));
+    captureLog();
+    expect(await store.delAccountWithBills(wallet)).toBe(false);
+    expect([remarks(), db.bills.countSync(), container.read(billAccountProvider).length]).toEqual([['a'], 1, 1]);
+  });
+});
+
+describe('a book and its contents', () => {
+  it('counts and deletes a book\'s bills, categories and budgets in one write, leaving the other books\' alone', async () => {
+    const { store, container, db, engine, save, remarks, book: daily } = await ledger();
+    const books = container.read(billBookProvider.notifier);
+    const trip = await books.addBillBook(new BillBook({ name: 'Trip', createdAt: at(1) })) as BillBook;
+    await save({ remark: 'daily' });
+    for (const remark of ['t1', 't2']) {
+      const made = bill({ remark, category: 'hotel' });
+      if (made.billCategory.value !== null) made.billCategory.value.billBook.value = trip;
+      await store.editorBill(made);
+    }
+    const budget = new BillBudget({ id: autoIncrement, period: 'month', startDate: at(1), amount: 100 });
+    budget.billBook.value = trip;
+    await db.writeTxn(async () => { await db.billBudgets.put(budget); await budget.billBook.save(); });
+    expect(await store.bookContents(trip.id)).toEqual({ bills: 2, categories: 1, budgets: 1 });
+    const saves = widgetSaves();
+    const writes = vi.spyOn(engine, 'begin');
+    captureLog();
+    expect(await store.delBookWithContents(trip)).toBe(true);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect([remarks(), db.billBudgets.countSync(), container.read(billBookProvider).map((b) => b.name)]).toEqual([['daily'], 0, ['Daily']]);
+    expect(await store.bookContents(daily.id)).toEqual({ bills: 1, categories: 1, budgets: 0 });
+    expect(saves).toHaveBeenCalled();
+  });
+
+  it('keeps everything when the write fails', async () => {
+    const { store, container, db } = await ledger();
+    const trip = await container.read(billBookProvider.notifier).addBillBook(new BillBook({ name: 'Trip', createdAt: at(1) })) as BillBook;
+    vi.spyOn(db.billBooks, 'delete').mockRejectedValue(new Error('disk full'));
+    captureLog();
+    expect(await store.delBookWithContents(trip)).toBe(false);
+    expect(container.read(billBookProvider).map((b) => b.name)).toEqual(['Daily', 'Trip']);
   });
 });
 

@@ -1,4 +1,8 @@
+import type { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { Bill } from '@/feature/bill/model/bill/bill';
+import type { BillBook } from '@/feature/bill/model/book/bill-book';
+import { billBookIdEqualTo } from '@/feature/bill/model/budget/bill-budget-queries';
+import { billCategoryQueries } from '@/feature/bill/model/category/bill-category-queries';
 import { billQueries as q } from '@/feature/bill/model/bill/bill-queries';
 import type { PeriodRange } from '@/feature/bill/model/period/common-util';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
@@ -18,6 +22,18 @@ import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/data
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
+
+/** What a book holds, counted before it is deleted with it. */
+export interface BookContents {
+  readonly bills: number;
+  readonly categories: number;
+  readonly budgets: number;
+}
+
+/** The bills booked on the categories of one book. */
+function booksBills(db: AppDatabase, bookId: number) {
+  return q.billCategory(db.bills.query(), (c) => c.link('billBook', (b) => b.equalTo('id', bookId)));
+}
 
 /**
  * The bills whose amount or discount cannot be kept to the cent (NaN, an infinity, a sum past
@@ -326,6 +342,80 @@ export class BillNotifier extends Notifier<BillList> {
       const ids = await q.idProperty(query).findAll();
       await db.writeTxn(() => db.bills.deleteAll(ids));
       this.change((list) => withoutIds(list, ids));
+    });
+  }
+
+  /**
+   * Deletes an account and, in the same write, its bills that count in statistics; its balance
+   * entries and transfers stay, without an account. Then the photos nothing names any more go, and
+   * the widgets are redrawn. False after logging when nothing was deleted.
+   */
+  delAccountWithBills(account: BillAccount): Promise<boolean> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      const query = q.billAccount(q.excludeFromStatsEqualTo(db.bills.query(), false), (a) => a.equalTo('id', account.id));
+      let going: Bill[];
+      try {
+        going = await query.findAll();
+        const ids = going.map((bill) => bill.id);
+        const deleted = await db.writeTxn(async () => {
+          await db.bills.deleteAll(ids);
+          return db.billAccounts.delete(account.id);
+        });
+        if (!deleted) throw new Error(`No account of id ${account.id}`);
+      } catch (error) {
+        logger.error(`账户:${account.toJson()} 删除失败\n${textOf(error)}`);
+        return false;
+      }
+      this.change((list) => withoutIds(list, going.map((bill) => bill.id)));
+      logger.info(`账户:${account.toJson()} 删除成功, 同时删除账单${going.length}个`);
+      inBackground(deletePhotosOf(db, going));
+      await this.ref.read(billAccountProvider.notifier).dropDeleted(account);
+      this.refreshWidgets();
+      return true;
+    });
+  }
+
+  /** What deleting a book takes with it: its bills (of its categories), categories and budgets. */
+  async bookContents(bookId: number): Promise<BookContents> {
+    const db = this.db;
+    const [bills, categories, budgets] = await Promise.all([
+      booksBills(db, bookId).count(), billCategoryQueries.billBook(db.billCategories.query(), (b) => b.equalTo('id', bookId)).count(),
+      billBookIdEqualTo(db.billBudgets.query(), bookId).count(),
+    ]);
+    return { bills, categories, budgets };
+  }
+
+  /**
+   * Deletes a book with its bills, categories and budgets in one write, so that no bill keeps
+   * counting where its book can no longer be chosen; then the photos nothing names any more go and
+   * the widgets are redrawn. False after logging when nothing was deleted.
+   */
+  delBookWithContents(book: BillBook): Promise<boolean> {
+    return this.queue.run(async () => {
+      const db = this.db;
+      let going: Bill[];
+      try {
+        going = await booksBills(db, book.id).findAll();
+        const categories = await billCategoryQueries.billBook(db.billCategories.query(), (b) => b.equalTo('id', book.id)).ids();
+        const budgets = await billBookIdEqualTo(db.billBudgets.query(), book.id).ids();
+        const deleted = await db.writeTxn(async () => {
+          await db.bills.deleteAll(going.map((bill) => bill.id));
+          await db.billCategories.deleteAll(categories);
+          await db.billBudgets.deleteAll(budgets);
+          return db.billBooks.delete(book.id);
+        });
+        if (!deleted) throw new Error(`No book of id ${book.id}`);
+      } catch (error) {
+        logger.error(`账本删除失败：id=${book.id}\n${textOf(error)}`);
+        return false;
+      }
+      this.change((list) => withoutIds(list, going.map((bill) => bill.id)));
+      logger.info(`账本删除, 同时删除账单${going.length}个`);
+      this.ref.read(billBookProvider.notifier).dropDeleted(book.id);
+      inBackground(deletePhotosOf(db, going));
+      this.refreshWidgets();
+      return true;
     });
   }
 

@@ -191,11 +191,13 @@ export class ConfigNotifier extends Notifier<Config> {
     });
   }
 
-  modifyAccount<K extends string>(key: K, value: FieldValue<AccountConfig, AccountKey, K>): Promise<void> {
+  /** Whether the record was stored; the state follows only then. */
+  modifyAccount<K extends string>(key: K, value: FieldValue<AccountConfig, AccountKey, K>): Promise<boolean> {
     return this.run(async () => {
       const account = withField(this.state.account, accountConfigFields, key, value);
       const ok = await this.save(this.state.copyWith({ account }));
       logger.info(`修改资产字段, 键: ${key}, 值: ${valueText(fieldSpec(accountConfigFields, key), value)},${resultWord(ok)}`);
+      return ok;
     });
   }
 

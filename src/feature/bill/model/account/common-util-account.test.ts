@@ -1,4 +1,4 @@
-import { beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RepaymentType } from '@/feature/bill/enum/repayment-type';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { installTranslations } from '@/platform/i18n';
@@ -22,6 +22,8 @@ inEachZone(() => {
     ['on the repayment day', card(5, 20), [2026, 12, 20], 'repay today'],
     ['after the repayment', card(5, 20), [2026, 12, 28], 'bill in 8'],
     ['with the repayment in the next month', card(5, 3), [2026, 12, 10], 'repay in 24'],
+    ['on the repayment day of last month\'s statement', card(20, 8), [2026, 12, 8], 'repay today'],
+    ['once last month\'s statement is repaid', card(20, 8), [2026, 12, 9], 'bill in 11'],
     ['across the spring clock change', card(5, 20), [2026, 3, 6], 'repay in 14'],
     ['with a statement day past the month\'s end', card(31, 10), [2026, 2, 28], 'bill today'],
     ['relative, before the statement day', card(25, 10, 'relative'), [2026, 12, 3], 'bill in 22'],
@@ -32,5 +34,23 @@ inEachZone(() => {
     ['without a repayment day', card(5, null), [2026, 12, 10], ''],
   ])('counts down %s', (_, account, [y, m, d], expected) => {
     expect(daysToNextEventString(account, DateTime.local(y, m, d, 21, 45))).toBe(expected);
+  });
+});
+
+describe('on a day whose midnight the clock skips', () => {
+  const saved = process.env.TZ;
+  beforeAll(() => { process.env.TZ = 'America/Santiago'; });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+  // On 2024-09-08 Santiago's clocks go from 00:00 straight to 01:00.
+  it.each<[string, BillAccount, number, string]>([
+    ['a fixed repayment', card(1, 8), 0, 'repay today'],
+    ['a fixed repayment after the next statement', card(20, 8), 12, 'repay today'],
+    ['a relative repayment', card(30, 9, 'relative'), 1, 'repay today'],
+    ['a statement', card(8, 20), 23, 'bill today'],
+  ])('names %s due today', (_, account, hour, expected) => {
+    expect(daysToNextEventString(account, DateTime.local(2024, 9, 8, hour))).toBe(expected);
   });
 });

@@ -23,8 +23,13 @@ export function daysToNextEventString(account: BillAccount, now: Date = new Date
     const statement = today < bill ? safeDate(year, month - 1, billDay) : bill;
     repay = addDays(statement, repayDay);
     if (today > repay) repay = addDays(today <= bill ? bill : safeDate(year, month + 1, billDay), repayDay);
+  } else if (billDay >= repayDay) {
+    // Repaid in the month after the statement: up to this month's repayment day, last month's
+    // statement is the one due, as the relative rule has it.
+    const thisMonth = safeDate(year, month, repayDay);
+    repay = today <= thisMonth ? thisMonth : safeDate(year, month + 1, repayDay);
   } else {
-    repay = billDay >= repayDay ? safeDate(year, month + 1, repayDay) : safeDate(year, month, repayDay);
+    repay = safeDate(year, month, repayDay);
   }
   const todayTime = today.getTime();
   if (todayTime === bill.getTime()) return tr('account.bill_today');

@@ -6,13 +6,7 @@ import { sp, u } from '@/shared/extension/view-units';
 import { ReorderWrap } from '@/shared/widget/reorder-wrap';
 import { funcEmoji } from '@/feature/bill/widget/bill-edit/panel-funcs';
 
-/** The list with the entry at `from` moved to `to`. */
-export function moved<T>(list: readonly T[], from: number, to: number): T[] {
-  const copy = [...list];
-  const [entry] = copy.splice(from, 1);
-  if (entry !== undefined) copy.splice(to, 0, entry);
-  return copy;
-}
+export { moved } from '@/shared/util/list-move';
 
 /** `hidden` with the name taken out when it is there, else put at the end. */
 export function toggledHidden(hidden: readonly string[], name: string): string[] {

@@ -1,0 +1,94 @@
+import { useState, type ReactNode } from 'react';
+import DragHandleIcon from '@mui/icons-material/DragHandle';
+import { Box, Typography } from '@mui/material';
+import { AccountType } from '@/feature/bill/enum/account-type';
+import { accountBalances, balanceOf } from '@/feature/bill/model/account/account-balances';
+import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
+import { billProvider } from '@/feature/bill/provider/bill-notifier';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { useContainer, useWatch } from '@/platform/state';
+import { sp, u } from '@/shared/extension/view-units';
+import { SortableItem, SortableItems } from '@/shared/widget/reorder/sortable-items';
+import { showErrorToast } from '@/shared/widget/toast/toasts';
+import { useTr } from '@/shared/widget/use-tr';
+import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
+import { AccountRowContent } from '@/feature/bill/widget/account/account-row';
+import { toListIndex } from '@/feature/bill/widget/account/sort-moves';
+import { moved } from '@/shared/util/list-move';
+
+function Row({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: u(12), paddingX: u(14), paddingY: u(12), marginBottom: u(8), borderRadius: u(12), bgcolor: 'background.paper' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+      <DragHandleIcon sx={{ color: 'text.secondary' }} />
+    </Box>
+  );
+}
+
+/** The order of the accounts tab's type groups: the stored order back, with the toast, when it cannot be written. */
+function TypeOrder() {
+  const tr = useTr();
+  const container = useContainer();
+  // Read once: the list is the screen's own until it is stored.
+  const [codes, setCodes] = useState(() => [...container.read(configProvider).account.sortByType]);
+  const move = (from: number, to: number) => {
+    const before = codes;
+    const after = moved(codes, from, to);
+    setCodes(after);
+    container.read(configProvider.notifier).modifyAccount('sortByType', after).then((stored) => {
+      if (stored) return;
+      setCodes(before);
+      showErrorToast(tr('account_setting.sort_failed'));
+    }, () => {
+      setCodes(before);
+      showErrorToast(tr('account_setting.sort_failed'));
+    });
+  };
+  return (
+    <SortableItems ids={codes} layout="list" onMove={move}>
+      {codes.map((code) => {
+        const type = AccountType.fromCode(code);
+        const name = type === undefined ? String(code) : AccountType.description(type);
+        return (
+          <SortableItem key={code} id={code} label={name}>
+            <Row><Typography sx={{ fontSize: sp(15), fontWeight: 500 }}>{name}</Typography></Row>
+          </SortableItem>
+        );
+      })}
+    </SortableItems>
+  );
+}
+
+/** Every account in one list, with its balance whatever the hidden-amounts setting says. */
+function AccountOrder() {
+  const tr = useTr();
+  const container = useContainer();
+  const accounts = useWatch(billAccountProvider);
+  const [balances] = useState(() => accountBalances(container.read(billProvider)));
+  const move = (from: number, to: number) => {
+    void container.read(billAccountProvider.notifier).swapBillAccountSort(from, toListIndex(from, to)).then((stored) => {
+      if (!stored) showErrorToast(tr('account_setting.sort_failed'));
+    });
+  };
+  return (
+    <SortableItems ids={accounts.map((account) => account.id)} layout="list" onMove={move}>
+      {accounts.map((account) => (
+        <SortableItem key={account.id} id={account.id} label={account.name}>
+          <Row><AccountRowContent account={account} balance={balanceOf(balances, account)} hidden={false} iconSize={30} /></Row>
+        </SortableItem>
+      ))}
+    </SortableItems>
+  );
+}
+
+/** The order of the account types, or of the accounts themselves: a long press lifts a row. */
+export function AccountSortPage({ sortName }: { sortName: 'sortByType' | 'sortByAccount' }) {
+  const tr = useTr();
+  return (
+    <PageScaffold title={tr(`account_setting.${sortName}`)}>
+      <Box data-testid="account-sort-page" sx={{ padding: `${u(8)} ${u(16)} ${u(24)}` }}>
+        {sortName === 'sortByType' ? <TypeOrder /> : <AccountOrder />}
+      </Box>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,8 @@
+/** The list with the entry at `from` moved so that it ends at index `to`; the list unchanged for a `from` outside it. */
+export function moved<T>(list: readonly T[], from: number, to: number): T[] {
+  const copy = [...list];
+  if (from < 0 || from >= list.length) return copy;
+  const [entry] = copy.splice(from, 1) as [T];
+  copy.splice(Math.min(Math.max(to, 0), copy.length), 0, entry);
+  return copy;
+}
