@@ -70,6 +70,7 @@ describe('the books', () => {
     await page.getByRole('alert').filter({ hasText: '默认账本不能归档' }).waitFor();
     await leave(page, 'BookEditRoute');
     book = await openBook(page, books, '旅行账本');
+    await page.getByRole('alert').waitFor({ state: 'detached' });
     await screenshot(page, 'book-edit-zh');
     await book.getByTestId('book-edit-delete').click();
     await page.getByRole('alert').filter({ hasText: '这是当前账本' }).waitFor();

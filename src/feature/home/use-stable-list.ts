@@ -1,6 +1,5 @@
 import { useState } from 'react';
-
-const sameItems = <T>(a: readonly T[], b: readonly T[]): boolean => a.length === b.length && a.every((item, i) => item === b[i]);
+import { sameItems } from '@/shared/util/same-items';
 
 /**
  * The list as first seen for as long as later lists hold the same items in the same order. A page

@@ -1,7 +1,7 @@
 import { AccountType } from '@/feature/bill/enum/account-type';
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
 import type { Bill } from '@/feature/bill/model/bill/bill';
-import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
+import { SummaryTotals } from '@/feature/bill/model/summary/calculate-bill-summary';
 
 /** Balances by account id; an account without bills has no entry and a balance of 0. */
 export type BalanceMap = ReadonlyMap<number, number>;
@@ -11,19 +11,19 @@ export type BalanceMap = ReadonlyMap<number, number>;
  * to it, each bill counted (also those kept out of statistics).
  */
 export function accountBalances(bills: readonly Bill[]): BalanceMap {
-  const byAccount = new Map<number, Bill[]>();
+  const byAccount = new Map<number, SummaryTotals>();
   for (const bill of bills) {
     const id = bill.billAccount.value?.id;
     if (id === undefined) continue;
-    const own = byAccount.get(id);
-    if (own === undefined) byAccount.set(id, [bill]);
-    else own.push(bill);
+    let totals = byAccount.get(id);
+    if (totals === undefined) {
+      totals = new SummaryTotals('all');
+      byAccount.set(id, totals);
+    }
+    totals.add(bill);
   }
   const balances = new Map<number, number>();
-  for (const [id, own] of byAccount) {
-    const { income, expense } = calculateBillSummary(own, { mode: 'all' });
-    balances.set(id, income - expense);
-  }
+  for (const [id, { income, expense }] of byAccount) balances.set(id, income - expense);
   return balances;
 }
 

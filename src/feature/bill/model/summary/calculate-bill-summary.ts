@@ -13,22 +13,31 @@ function skipped(bill: Bill, mode: SummaryMode): boolean {
 }
 
 /**
- * The expense and income totals of the bills. An expense counts net of its discount and refunds;
- * when the refunds exceed what was paid, the difference is income. Anything that is not an expense,
- * a bill without a category included, is income. Both totals only grow.
+ * Running expense and income totals. An expense counts net of its discount and refunds; when the
+ * refunds exceed what was paid, the difference is income. Anything that is not an expense, a bill
+ * without a category included, is income. Both totals only grow.
  */
-export function calculateBillSummary(bills: Iterable<Bill>, { mode = 'stats' }: SummaryOptions = {}): BillSummary {
-  let expense = 0;
-  let income = 0;
-  for (const bill of bills) {
-    if (skipped(bill, mode)) continue;
+export class SummaryTotals {
+  expense = 0;
+  income = 0;
+
+  constructor(private readonly mode: SummaryMode = 'stats') {}
+
+  add(bill: Bill): void {
+    if (skipped(bill, this.mode)) return;
     if (bill.billCategory.value?.method !== 'expense') {
-      income += bill.money - bill.discount;
-      continue;
+      this.income += bill.money - bill.discount;
+      return;
     }
     const net = bill.money - bill.discount - refundedMoney(bill);
-    if (net > 0) expense += net;
-    else income += -net;
+    if (net > 0) this.expense += net;
+    else this.income += -net;
   }
-  return new BillSummary(expense, income);
+}
+
+/** The expense and income totals of the bills (see `SummaryTotals`). */
+export function calculateBillSummary(bills: Iterable<Bill>, { mode = 'stats' }: SummaryOptions = {}): BillSummary {
+  const totals = new SummaryTotals(mode);
+  for (const bill of bills) totals.add(bill);
+  return new BillSummary(totals.expense, totals.income);
 }

@@ -1,4 +1,4 @@
-import { useMemo, type PointerEvent } from 'react';
+import { useCallback, useMemo, type PointerEvent } from 'react';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Button, IconButton } from '@mui/material';
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
@@ -19,6 +19,7 @@ import { AccountEditRoute, BillDetailRoute, BillEditRoute, BillTransferRoute } f
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { groupBillsByMonth } from '@/feature/bill/widget/bill-list/bill-groups';
 import { BillList } from '@/feature/bill/widget/bill-list/bill-list';
+import { useStableGroups } from '@/feature/bill/widget/bill-list/stable-groups';
 import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';
 import { AccountDetailCard, detailLabelKey } from '@/feature/bill/widget/account/account-detail-card';
 import { correctBalance } from '@/feature/bill/widget/account/account-detail-actions';
@@ -46,7 +47,8 @@ export function AccountDetailPage({ id }: { id: number }) {
     const { income, expense } = calculateBillSummary(bills, { mode: 'all' });
     return income - expense;
   }, [bills]);
-  const groups = useMemo(() => groupBillsByMonth(bills), [bills]);
+  const groups = useStableGroups(useMemo(() => groupBillsByMonth(bills), [bills]));
+  const openBill = useCallback((bill: Bill) => { void router.push(new BillDetailRoute({ bill })); }, [router]);
 
   const correct = async (shown: BillAccount) => {
     const wanted = await showCalcBottomSheet(balance, tr(detailLabelKey(shown, balance)));
@@ -94,7 +96,7 @@ export function AccountDetailPage({ id }: { id: number }) {
     <PageScaffold title={tr('account.info')} actions={more} floating={bottom}>
       <Box data-testid="account-detail-page">
         {account === null ? <Box sx={{ height: u(16) }} /> : <AccountDetailCard account={account} balance={balance} onCorrect={() => { void correct(account); }} />}
-        <BillList groups={groups} monthMode bottomSpace initiallyExpanded onTap={(bill) => { void router.push(new BillDetailRoute({ bill })); }} />
+        <BillList groups={groups} monthMode bottomSpace initiallyExpanded onTap={openBill} />
       </Box>
     </PageScaffold>
   );

@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+import { browserScale } from './browser-scale';
+import type { Figure } from './figure';
+import { dailyBills, expensePrimaries, withBills } from './ledger-seed';
+import { armTimer } from './page-timers';
+import { perDay } from './seeded-app';
+import { launchApp, type AppBrowser } from '../e2e/browser';
+import { openTab } from '../e2e/app-steps';
+import { pressKeys, rewriteLedger, startAgreed } from '../e2e/home-steps';
+
+const small = 1_000;
+const large = 100_000;
+const rounds = 9;
+/** A household's worth of accounts, each with its share of the bills. */
+const accountNames = Array.from({ length: 20 }, (_, i) => `账户${i + 1}`);
+/** The account the timed bills are saved on. */
+const target = accountNames[0] ?? '';
+
+interface SeededApp {
+  readonly browser: AppBrowser;
+  readonly page: Page;
+  readonly category: string;
+  saves: number;
+}
+
+const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+
+async function seededApp(count: number): Promise<SeededApp> {
+  const browser = await launchApp();
+  const page = await browser.page();
+  page.setDefaultTimeout(120_000);
+  await startAgreed(page);
+  let category = '';
+  await rewriteLedger(page, async (file) => {
+    const names = await expensePrimaries(file);
+    category = names[0] ?? '';
+    const bills = dailyBills(count, perDay, names).map((bill, i) => ({ ...bill, account: accountNames[i % accountNames.length] ?? '' }));
+    return withBills(file, bills);
+  }, async (file) => (await expensePrimaries(file)).length > 0);
+  // The accounts tab stays built under the account's detail, where each timed bill starts.
+  await openTab(page, 'AccountRoute');
+  await page.locator(`[data-account="${target}"]`).click();
+  await onTop(page, 'AccountDetailRoute').getByTestId('account-detail-card').waitFor();
+  return { browser, page, category, saves: 0 };
+}
+
+/**
+ * One bill saved on the account from its detail page, timed inside the page: from the pointer
+ * going down on the save key to the first frame after the accounts tab shows its new balance.
+ */
+async function timedSave(app: SeededApp): Promise<number> {
+  const { page } = app;
+  const amount = String(90 + (app.saves++ % 9));
+  await onTop(page, 'AccountDetailRoute').getByTestId('account-new-bill').click();
+  const editor = onTop(page, 'BillEditRoute');
+  await editor.locator(`[data-category="${app.category}"]`).first().click();
+  await editor.getByTestId('calculator').waitFor();
+  await pressKeys(page, Array.from(amount, (digit) => digit));
+  // The account's row on the accounts tab, built under the detail, with another balance.
+  await page.evaluate(armTimer('[data-key="save"]', `(() => {
+    const row = () => document.querySelector('[data-tab="AccountRoute"] [data-account="${target}"]')?.textContent ?? '';
+    const before = row();
+    return () => row() !== before;
+  })()`));
+  await page.getByTestId('calculator').locator('[data-key="save"]').click();
+  const ms = await page.evaluate(() => window.benchShown ?? Promise.reject(new Error('No save was timed')));
+  await page.locator('[data-route="BillEditRoute"]').waitFor({ state: 'detached' });
+  return ms;
+}
+
+export const figures: readonly Figure[] = [{
+  name: 'ui.accounts.scale',
+  target: 1.5,
+  run: () => browserScale({
+    sizes: [small, large],
+    rounds,
+    seed: seededApp,
+    timed: timedSave,
+    what: `ui.accounts.scale: from the save key's tap to the new balance on the accounts tab, in Chromium, ${accountNames.length} accounts, with ${large} bills stored against ${small}`,
+  }),
+}];
