@@ -39,6 +39,8 @@ async function seededApp(count: number): Promise<SeededApp> {
   }, async (file) => (await expensePrimaries(file)).length > 0);
   // The accounts tab stays built under the account's detail, where each timed bill starts.
   await openTab(page, 'AccountRoute');
+  // The balances show once the bill store has read every bill.
+  await page.locator('[data-testid="account-page"][aria-busy="false"]').waitFor();
   await page.locator(`[data-account="${target}"]`).click();
   await onTop(page, 'AccountDetailRoute').getByTestId('account-detail-card').waitFor();
   return { browser, page, category, saves: 0 };

@@ -4,7 +4,8 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { accountBillsProvider } from '@/feature/bill/provider/account-bills-provider';
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
-import { billProvider } from '@/feature/bill/provider/bill-notifier';
+import { BillNotifier, billProvider } from '@/feature/bill/provider/bill-notifier';
+import { accountBalancesProvider } from '@/feature/bill/provider/account-balances-provider';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { DateTime } from '@/platform/mapping';
 import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
@@ -67,5 +68,20 @@ describe('accountBillsProvider', () => {
     ]);
     const summary = calculateBillSummary(listOf(idOf('Cash')), { mode: 'all' });
     expect(summary.income - summary.expense).toBe(65);
+  });
+
+  it('counts the older bills too while the bill store is still reading its list', async () => {
+    const { idOf, engine } = await app((cash) => [bill(1, 100, salary(), cash), bill(2, 30, food(), cash), bill(3, 5, food(), cash)]);
+    const cash = idOf('Cash');
+    // A later start whose store has read only the newest bill so far.
+    const later = await createTestApp({ engine, overrides: [billProvider.overrideWith(() => new BillNotifier(1))] });
+    later.container.listen(billProvider, () => undefined);
+    const store = later.container.read(billProvider.notifier);
+    expect(store.complete).toBe(false);
+    expect(later.container.read(accountBillsProvider(cash)).map((b) => b.money)).toEqual([5, 30, 100]);
+    // The tab's balances are not a partial sum: none until every bill is read.
+    expect(later.container.read(accountBalancesProvider)).toBeNull();
+    await store.whenComplete();
+    expect(later.container.read(accountBalancesProvider)?.get(cash)).toBe(65);
   });
 });

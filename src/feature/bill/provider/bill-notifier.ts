@@ -124,6 +124,12 @@ export class BillNotifier extends Notifier<BillList> {
     return readBills(db, q.sortByTimeDesc(db.bills.query().anyOf('id', ids)));
   }
 
+  /** The stored bills of the account, newest first, with their links: while the state may not hold them all yet. */
+  readAccount(accountId: number): Bill[] {
+    const db = this.db;
+    return readBills(db, q.sortByTimeDesc(q.billAccount(db.bills.query(), (a) => a.equalTo('id', accountId))));
+  }
+
   /** Resolves once the state holds every stored bill. */
   whenComplete(): Promise<void> {
     if (this.shownMark === null) return Promise.resolve();

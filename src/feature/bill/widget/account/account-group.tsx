@@ -8,22 +8,22 @@ import { formatPlainAmount } from '@/feature/bill/model/extension/money';
 import { sp, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';
 import { AccountRow } from '@/feature/bill/widget/account/account-row';
-import { hiddenAmount } from '@/feature/bill/widget/account/hidden-amount';
 
 export interface AccountGroupProps {
   readonly group: Group;
   readonly balances: BalanceMap;
-  readonly hidden: boolean;
+  /** The text in place of the amounts; null to show them. */
+  readonly mask: string | null;
   readonly expanded: boolean;
   readonly onToggle: () => void;
   readonly onOpen: (account: BillAccount) => void;
 }
 
 /** The accounts of one type under a header with their count and total; the header folds them. */
-export function AccountGroup({ group, balances, hidden, expanded, onToggle, onOpen }: AccountGroupProps) {
+export function AccountGroup({ group, balances, mask, expanded, onToggle, onOpen }: AccountGroupProps) {
   const tr = useTr();
   const name = AccountType.description(group.type);
-  const total = hidden ? hiddenAmount : tr(group.type === 'credit' ? 'account.debt' : 'account.balance', [formatPlainAmount(group.total)]);
+  const total = mask ?? tr(group.type === 'credit' ? 'account.debt' : 'account.balance', [formatPlainAmount(group.total)]);
   const Arrow = expanded ? ExpandMoreIcon : ChevronRightIcon;
   return (
     <Box component="section" aria-label={name} data-account-type={group.type} sx={{ paddingX: u(16) }}>
@@ -37,7 +37,7 @@ export function AccountGroup({ group, balances, hidden, expanded, onToggle, onOp
       </ButtonBase>
       <Collapse in={expanded}>
         {group.accounts.map((account) => (
-          <AccountRow key={account.id} account={account} balance={balanceOf(balances, account)} hidden={hidden} onTap={() => { onOpen(account); }} />
+          <AccountRow key={account.id} account={account} balance={balanceOf(balances, account)} mask={mask} onTap={() => { onOpen(account); }} />
         ))}
       </Collapse>
     </Box>

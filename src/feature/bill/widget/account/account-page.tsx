@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import { Box, Fab, Tooltip, Typography, useTheme } from '@mui/material';
-import { accountGroups, accountTotals } from '@/feature/bill/model/account/account-balances';
+import { accountGroups, accountTotals, type BalanceMap } from '@/feature/bill/model/account/account-balances';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { accountBalancesProvider } from '@/feature/bill/provider/account-balances-provider';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
@@ -17,7 +17,10 @@ import { AccountDetailRoute, AccountEditRoute } from '@/app/route/routes';
 import { expandedProvider, withFlag } from '@/feature/bill/widget/account/account-expanded';
 import { AccountGroup } from '@/feature/bill/widget/account/account-group';
 import { AccountTotalsCard } from '@/feature/bill/widget/account/account-totals-card';
+import { amountMask } from '@/feature/bill/widget/account/amount-mask';
 import { EmptyAccountAnimation } from '@/feature/bill/widget/account/empty-account-animation';
+
+const noBalances: BalanceMap = new Map();
 
 /**
  * The accounts tab: what the accounts own and owe, then every account under its type, in the
@@ -30,8 +33,9 @@ export function AccountPage() {
   const table = useRouteTable();
   const scheme = schemeOf(useTheme());
   const accounts = useWatch(billAccountProvider);
-  const balances = useWatch(accountBalancesProvider);
-  const hidden = useWatch(configProvider.select((config) => config.account.hideAmount));
+  const counted = useWatch(accountBalancesProvider);
+  const balances = counted ?? noBalances;
+  const mask = amountMask(useWatch(configProvider.select((config) => config.account.hideAmount)), counted !== null);
   const sortByType = useWatch(configProvider.select((config) => config.account.sortByType));
   const expanded = useWatch(expandedProvider);
   const totals = useMemo(() => accountTotals(accounts, balances), [accounts, balances]);
@@ -45,16 +49,16 @@ export function AccountPage() {
   const open = (account: BillAccount) => { void router.push(new AccountDetailRoute({ id: account.id })); };
 
   return (
-    <Box data-testid="account-page" sx={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box data-testid="account-page" aria-busy={counted === null} sx={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}>
         <Box component="header" sx={{ height: u(56), flex: 'none', display: 'flex', alignItems: 'center', px: u(20) }}>
           <Typography component="h1" sx={{ fontSize: sp(22), fontWeight: 500 }}>{tr('account.info')}</Typography>
         </Box>
-        <AccountTotalsCard totals={totals} hidden={hidden} />
+        <AccountTotalsCard totals={totals} mask={mask} />
         {groups.length === 0 ? <EmptyDataWidget animation={<EmptyAccountAnimation />} /> : (
           <Box sx={{ paddingBottom: u(30 + 72) }}>
             {groups.map((group, index) => (
-              <AccountGroup key={group.type} group={group} balances={balances} hidden={hidden} expanded={expanded[index] ?? true}
+              <AccountGroup key={group.type} group={group} balances={balances} mask={mask} expanded={expanded[index] ?? true}
                 onToggle={() => { container.read(expandedProvider.notifier).update((flags) => withFlag(flags, index, !(flags[index] ?? true))); }}
                 onOpen={open} />
             ))}

@@ -7,7 +7,6 @@ import { formatPlainAmount, formatTransaction } from '@/feature/bill/model/exten
 import { sp, u } from '@/shared/extension/view-units';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { useTr } from '@/shared/widget/use-tr';
-import { hiddenAmount } from '@/feature/bill/widget/account/hidden-amount';
 
 /** Under the name: a credit card's countdown, any other account's type. */
 export function accountSubtitle(account: BillAccount): string {
@@ -17,14 +16,14 @@ export function accountSubtitle(account: BillAccount): string {
 export interface AccountRowProps {
   readonly account: BillAccount;
   readonly balance: number;
-  /** Amounts read "***"; the sort screen shows them whatever the setting. */
-  readonly hidden: boolean;
+  /** The text in place of the amounts (see `amountMask`); null to show them. */
+  readonly mask: string | null;
   readonly iconSize?: number;
   readonly onTap?: () => void;
 }
 
 /** The name and balance of one account, with a credit card's countdown and free credit. */
-export function AccountRowContent({ account, balance, hidden, iconSize = 35 }: Omit<AccountRowProps, 'onTap'>) {
+export function AccountRowContent({ account, balance, mask, iconSize = 35 }: Omit<AccountRowProps, 'onTap'>) {
   const tr = useTr();
   const remark = account.remark ?? '';
   const credit = account.type === 'credit';
@@ -42,8 +41,8 @@ export function AccountRowContent({ account, balance, hidden, iconSize = 35 }: O
         <Typography noWrap sx={{ fontSize: sp(12), color: 'text.secondary' }}>{accountSubtitle(account)}</Typography>
       </Box>
       <Box sx={{ flex: 'none', textAlign: 'end', maxWidth: '45%' }}>
-        <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>{hidden ? hiddenAmount : formatTransaction(balance)}</Typography>
-        {credit && !hidden ? (
+        <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>{mask ?? formatTransaction(balance)}</Typography>
+        {credit && mask === null ? (
           <Typography noWrap sx={{ fontSize: sp(11.5), color: 'text.secondary' }}>
             {tr('account.amount', [formatPlainAmount(availableCredit(account, balance))])}
           </Typography>

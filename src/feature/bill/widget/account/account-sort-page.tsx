@@ -2,9 +2,9 @@ import { useState, type ReactNode } from 'react';
 import DragHandleIcon from '@mui/icons-material/DragHandle';
 import { Box, Typography } from '@mui/material';
 import { AccountType } from '@/feature/bill/enum/account-type';
-import { accountBalances, balanceOf } from '@/feature/bill/model/account/account-balances';
+import { balanceOf } from '@/feature/bill/model/account/account-balances';
+import { accountBalancesProvider } from '@/feature/bill/provider/account-balances-provider';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
-import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { useContainer, useWatch } from '@/platform/state';
 import { sp, u } from '@/shared/extension/view-units';
@@ -13,6 +13,7 @@ import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { AccountRowContent } from '@/feature/bill/widget/account/account-row';
+import { amountMask } from '@/feature/bill/widget/account/amount-mask';
 import { toListIndex } from '@/feature/bill/widget/account/sort-moves';
 import { moved } from '@/shared/util/list-move';
 
@@ -64,7 +65,8 @@ function AccountOrder() {
   const tr = useTr();
   const container = useContainer();
   const accounts = useWatch(billAccountProvider);
-  const [balances] = useState(() => accountBalances(container.read(billProvider)));
+  const balances = useWatch(accountBalancesProvider);
+  const mask = amountMask(false, balances !== null);
   const move = (from: number, to: number) => {
     void container.read(billAccountProvider.notifier).swapBillAccountSort(from, toListIndex(from, to)).then((stored) => {
       if (!stored) showErrorToast(tr('account_setting.sort_failed'));
@@ -74,7 +76,7 @@ function AccountOrder() {
     <SortableItems ids={accounts.map((account) => account.id)} layout="list" onMove={move}>
       {accounts.map((account) => (
         <SortableItem key={account.id} id={account.id} label={account.name}>
-          <Row><AccountRowContent account={account} balance={balanceOf(balances, account)} hidden={false} iconSize={30} /></Row>
+          <Row><AccountRowContent account={account} balance={balances === null ? 0 : balanceOf(balances, account)} mask={mask} iconSize={30} /></Row>
         </SortableItem>
       ))}
     </SortableItems>

@@ -4,7 +4,6 @@ import { formatTransaction } from '@/feature/bill/model/extension/money';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';
-import { hiddenAmount } from '@/feature/bill/widget/account/hidden-amount';
 
 function Figure({ label, amount, large = false }: { label: string; amount: string; large?: boolean }) {
   return (
@@ -15,11 +14,11 @@ function Figure({ label, amount, large = false }: { label: string; amount: strin
   );
 }
 
-/** Net worth over assets and liabilities, each "***" while amounts are hidden. */
-export function AccountTotalsCard({ totals, hidden }: { totals: AccountTotals; hidden: boolean }) {
+/** Net worth over assets and liabilities, each the mask while there is one. */
+export function AccountTotalsCard({ totals, mask }: { totals: AccountTotals; mask: string | null }) {
   const tr = useTr();
   const scheme = schemeOf(useTheme());
-  const text = (value: number) => (hidden ? hiddenAmount : formatTransaction(value));
+  const text = (value: number) => mask ?? formatTransaction(value);
   return (
     <Box data-testid="account-totals" sx={{
       marginX: u(16), marginBottom: u(8), padding: `${u(18)} ${u(18)} ${u(16)}`, borderRadius: u(16),
