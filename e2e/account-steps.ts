@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { openTab, settled } from './app-steps';
+import { onTop, openTab, settled } from './app-steps';
 import { pressKeys } from './home-steps';
 
-/** The page of this route while it is the one on top. */
-export const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+export { onTop };
 
 export const accountRow = (page: Page, name: string): Locator => page.locator(`[data-account="${name}"]`);
 
