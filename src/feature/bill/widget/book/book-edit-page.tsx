@@ -62,7 +62,11 @@ export function BookEditPage({ billBook }: { billBook: BillBook }) {
   const remove = async () => {
     if (refused('delete')) return;
     const bills = container.read(billProvider.notifier);
-    const counts = await bills.bookContents(billBook.id);
+    const counts = await bills.bookContents(billBook.id).catch(() => null);
+    if (counts === null) {
+      showErrorToast(tr('book_edit.delete_failed'));
+      return;
+    }
     const args = [counts.bills, counts.categories, counts.budgets].map(String);
     if (await showAlertDialog('book_delete', { args }) !== true) return;
     if (await bills.delBookWithContents(billBook)) page.pop();
