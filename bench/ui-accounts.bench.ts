@@ -5,7 +5,7 @@ import { dailyBills, expensePrimaries, withBills } from './ledger-seed';
 import { armTimer } from './page-timers';
 import { perDay } from './seeded-app';
 import { launchApp, type AppBrowser } from '../e2e/browser';
-import { openTab } from '../e2e/app-steps';
+import { onTop, openTab } from '../e2e/app-steps';
 import { pressKeys, rewriteLedger, startAgreed } from '../e2e/home-steps';
 
 const small = 1_000;
@@ -22,8 +22,6 @@ interface SeededApp {
   readonly category: string;
   saves: number;
 }
-
-const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 
 async function seededApp(count: number): Promise<SeededApp> {
   const browser = await launchApp();
