@@ -102,3 +102,12 @@ describe('deleting the account', () => {
     expect(shown.isOpen()).toBe(true);
   });
 });
+
+describe('an edit of the account', () => {
+  it('shows at once on the open detail, also while the bill store follows the accounts', async () => {
+    const account = await accountWith('credit', -5);
+    await showPage(app.container, <AccountDetailPage id={account.id} />);
+    await app.container.read(billAccountProvider.notifier).editorBillAccount(account.copyWith({ asset: 'assets/images/bank/cmb_logo.png' }));
+    await waitFor(() => { expect(card().querySelector('img')?.getAttribute('src')).toContain('cmb_logo.png'); });
+  });
+});
