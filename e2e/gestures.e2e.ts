@@ -91,7 +91,9 @@ describe('gestures by touch', () => {
     const hours = dialog.getByRole('listbox', { name: 'hour' });
     const chosen = () => hours.locator('[aria-selected="true"]').innerText();
     const hour = await chosen();
-    await swipe(page, await pointIn(hours, 0.5, 0.9), await pointIn(hours, 0.5, 0.1), 6);
+    // The wheel ends at 23 and starts at 0: turn it the way it has room for at this time of day.
+    const [from, to] = Number(hour) < 12 ? [0.9, 0.1] : [0.1, 0.9];
+    await swipe(page, await pointIn(hours, 0.5, from), await pointIn(hours, 0.5, to), 6);
     await expect.poll(chosen).not.toBe(hour);
     await settled(page);
     await screenshot(page, 'touch-date-picker');
