@@ -1,16 +1,15 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
-import { Box, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import { pageIndexProvider } from '@/feature/bill/provider/bill-edit-cells';
 import { categoryIndexProvider } from '@/feature/bill/provider/category-index';
 import { useContainer, useWatch } from '@/platform/state';
 import { toTransactionMethod } from '@/feature/bill/model/extension/int-transaction-method';
-import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { usePage, useRouter, useRouteTable } from '@/shared/route/router-context';
+import { usePage, useRouter } from '@/shared/route/router-context';
 import { CategoryRoute } from '@/app/route/routes';
+import { PageDots } from '@/shared/widget/page-dots';
 import { useTr } from '@/shared/widget/use-tr';
 import { useBillEditScope } from '@/feature/bill/widget/bill-edit/bill-edit-scope';
 
@@ -19,9 +18,7 @@ export function BillEditAppBar() {
   const tr = useTr();
   const container = useContainer();
   const router = useRouter();
-  const table = useRouteTable();
   const page = usePage();
-  const scheme = schemeOf(useTheme());
   const { bill } = useBillEditScope();
   const index = useWatch(pageIndexProvider(bill));
 
@@ -37,17 +34,9 @@ export function BillEditAppBar() {
         <Typography component="h1" sx={{ fontSize: sp(18), fontWeight: 500, lineHeight: 1.2 }}>
           {TransactionMethod.displayName(toTransactionMethod(index))}
         </Typography>
-        <Box role="img" aria-label={tr('bill_edit.page_indicator', [index + 1, 2])} sx={{ display: 'flex', gap: u(6) }}>
-          {[0, 1].map((dot) => (
-            <Box key={dot} sx={{
-              width: u(6), height: u(6), borderRadius: '50%', transition: 'background-color 200ms',
-              bgcolor: dot === index ? scheme.primary : alpha(scheme.primary, 0.3),
-            }} />
-          ))}
-        </Box>
+        <PageDots count={2} index={index} label={tr('bill_edit.page_indicator', [index + 1, 2])} />
       </Box>
-      {/* A route without its page would fail to build: the button waits for the category screen. */}
-      <IconButton aria-label={tr('bill_edit.category_manage')} onClick={openCategories} disabled={!table.has(CategoryRoute.routeName)}>
+      <IconButton aria-label={tr('bill_edit.category_manage')} onClick={openCategories}>
         <CategoryOutlinedIcon />
       </IconButton>
     </Toolbar>

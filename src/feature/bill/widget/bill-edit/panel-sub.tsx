@@ -9,7 +9,7 @@ import { tr } from '@/platform/i18n';
 import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { useRouter, useRouteTable } from '@/shared/route/router-context';
+import { useRouter } from '@/shared/route/router-context';
 import { CategoryEditRoute } from '@/app/route/routes';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
@@ -48,7 +48,6 @@ export function PanelSub({ category }: { category: MergedCategory }) {
   const trText = useTr();
   const container = useContainer();
   const router = useRouter();
-  const table = useRouteTable();
   const scheme = schemeOf(useTheme());
   const { bill: key } = useBillEditScope();
   const bill = useWatch(billEditProvider(key));
@@ -67,8 +66,6 @@ export function PanelSub({ category }: { category: MergedCategory }) {
       showErrorToast(tr('toast.type_unselected'));
       return;
     }
-    // A route without its page would fail to build, so the button stays inert while the category form has none.
-    if (!table.has(CategoryEditRoute.routeName)) return;
     const fresh = new BillCategory({ method: category.method, primaryType: category.primaryType, primaryAsset: category.primaryAsset });
     void router.push(new CategoryEditRoute({ billCategory: fresh }));
   };
