@@ -4,7 +4,8 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { DateTime } from '@/platform/mapping';
 import type { ProviderContainer } from '@/platform/state';
 import {
-  AccountSettingRoute, AiBillRoute, BackupRoute, BillExportRoute, BillImportRoute, BookRoute, RecurringRoute, ReminderRoute, TemplateRoute,
+  AccountSettingRoute, AiBillRoute, BackupRoute, BillExportRoute, BillImportRoute, BookRoute, BudgetSettingRoute, RecurringRoute, ReminderRoute,
+  TemplateRoute,
 } from '@/app/route/routes';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 
@@ -24,6 +25,8 @@ export interface E2eHook {
   openReminders(): void;
   /** The mine tab's recurring entry. */
   openRecurring(): void;
+  /** The mine tab's budget entry. */
+  openBudgetSettings(): void;
   /** The mine tab's import entry. */
   openImport(): void;
   /** The mine tab's export entry. */
@@ -43,6 +46,7 @@ export function e2eHook(container: ProviderContainer, router: StackNavigator): E
     openAiBill: () => { void router.push(new AiBillRoute()); },
     openReminders: () => { void router.push(new ReminderRoute()); },
     openRecurring: () => { void router.push(new RecurringRoute()); },
+    openBudgetSettings: () => { void router.push(new BudgetSettingRoute()); },
     openImport: () => { void router.push(new BillImportRoute()); },
     openExport: () => { void router.push(new BillExportRoute()); },
     openAccountSettings: () => { void router.push(new AccountSettingRoute()); },

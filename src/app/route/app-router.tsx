@@ -5,9 +5,9 @@ import { lazyPage } from '@/shared/route/lazy-page';
 import {
   AccountDetailRoute, AccountEditRoute, AccountRoute, AccountSettingRoute, AccountSortRoute, AiBillRoute, AiChatRoute, AiConfigRoute,
   BackupRoute, BillDetailRoute, BillEditRoute, BillExportRoute, BillImportRoute, BillPanelRoute, BillPreviewRoute, BillRefundRoute,
-  BillTransferRoute, BookEditRoute, BookRoute, CategoryDetailRoute, CategoryEditRoute, CategoryRoute, HomeRoute, ImagePreviewRoute,
-  MainRoute, MineRoute, RecurringDetailRoute, RecurringEditRoute, RecurringRoute, ReminderEditRoute, ReminderRoute, SearchRoute,
-  TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute,
+  BillTransferRoute, BookEditRoute, BookRoute, BudgetRoute, BudgetSettingRoute, CategoryDetailRoute, CategoryEditRoute, CategoryRoute,
+  HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, RecurringDetailRoute, RecurringEditRoute, RecurringRoute, ReminderEditRoute,
+  ReminderRoute, SearchRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute,
 } from '@/app/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
@@ -42,6 +42,8 @@ const ReminderEditPage = lazyPage(async () => (await import('@/feature/bill/widg
 const RecurringPage = lazyPage(async () => (await import('@/feature/bill/widget/recurring/recurring-page')).RecurringPage);
 const RecurringDetailPage = lazyPage(async () => (await import('@/feature/bill/widget/recurring/recurring-detail-page')).RecurringDetailPage);
 const RecurringEditPage = lazyPage(async () => (await import('@/feature/bill/widget/recurring/recurring-edit-page')).RecurringEditPage);
+const BudgetPage = lazyPage(async () => (await import('@/feature/bill/widget/budget/budget-page')).BudgetPage);
+const BudgetSettingPage = lazyPage(async () => (await import('@/feature/bill/widget/budget/budget-setting-page')).BudgetSettingPage);
 const CategoryPage = lazyPage(async () => (await import('@/feature/bill/widget/category/category-page')).CategoryPage);
 const CategoryDetailPage = lazyPage(async () => (await import('@/feature/bill/widget/category/category-detail-page')).CategoryDetailPage);
 const CategoryEditPage = lazyPage(async () => (await import('@/feature/bill/widget/category/category-edit-page')).CategoryEditPage);
@@ -76,6 +78,8 @@ export const AppRouter = new RouteTable([
   routeEntry(RecurringRoute, () => <RecurringPage />),
   routeEntry(RecurringDetailRoute, (args) => <RecurringDetailPage id={args.id} />),
   routeEntry(RecurringEditRoute, (args) => <RecurringEditPage recurring={args.recurring} />),
+  routeEntry(BudgetRoute, (args) => <BudgetPage billBudget={args.billBudget} bills={args.bills} />),
+  routeEntry(BudgetSettingRoute, () => <BudgetSettingPage />),
   routeEntry(CategoryRoute, () => <CategoryPage />),
   routeEntry(CategoryDetailRoute, (args) => <CategoryDetailPage id={args.id} />),
   routeEntry(CategoryEditRoute, (args) => <CategoryEditPage billCategory={args.billCategory} />),

@@ -3,7 +3,7 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import { CategoryBudget } from '@/feature/bill/model/budget/category-budget';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
-import { budgetCardValues, type BudgetCardValues } from '@/feature/home/home-budget-values';
+import { budgetCardValues, budgetPeriod, type BudgetCardValues } from '@/feature/bill/model/budget/budget-card-values';
 import { DateTime } from '@/platform/mapping';
 import { CommonUtils } from '@/feature/bill/model/period/common-util';
 
@@ -58,7 +58,18 @@ describe('the budget card of a month page', () => {
     expect(values(budget(100), [bill(food, 250)])).toMatchObject({ percent: 150, ringValue: 100 });
   });
 
-  it('shows no share for spending against a total of 0, with the ring full', () => {
-    expect(values(budget(0), [bill(food, 10)])).toMatchObject({ over: true, percent: null, ringValue: 100, daily: 0 });
+  it.each([
+    ['this month', DateTime.local(2026, 12, 1), { daily: 25, over: false }],
+    ['last month, still under', DateTime.local(2026, 11, 1), { daily: 0, over: false, rest: 400 }],
+    ['next month', DateTime.local(2027, 1, 1), { daily: 0 }],
+    ['a week that began on Monday', DateTime.local(2026, 12, 14), { daily: 80 }],
+  ] as const)('on the budget page, counts the days left only in the budget\'s own period: %s', (_, start, expected) => {
+    const own = new BillBudget({ id: 1, amount: 800, period: start.getDate() === 14 ? 'week' : 'month', startDate: start });
+    expect(budgetCardValues({ budget: own, bills, categories, categorySum: false, range: budgetPeriod(own), now })).toMatchObject(expected);
+  });
+
+  it('shows no share for spending against a total of 0, with an empty ring', () => {
+    expect(values(budget(0), [bill(food, 10)])).toMatchObject({ over: true, percent: null, ringValue: 0, daily: 0 });
+    expect(values(budget(0), [])).toMatchObject({ over: false, percent: 0, ringValue: 0, daily: 0 });
   });
 });

@@ -2,7 +2,9 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
-import { getDaysLeft, type PeriodRange } from '@/feature/bill/model/period/common-util';
+import { endOfPeriod } from '@/feature/bill/model/extension/end-of-period';
+import { getDaysLeft, PeriodRange } from '@/feature/bill/model/period/common-util';
+import { DateTime } from '@/platform/mapping';
 
 /** What the budget card of one page shows. */
 export interface BudgetCardValues {
@@ -11,7 +13,7 @@ export interface BudgetCardValues {
   /** total - spent; negative when over. */
   readonly rest: number;
   readonly over: boolean;
-  /** What may still be spent per day from today on; 0 when over or when the page is not today's. */
+  /** What may still be spent per day from today on; 0 when over or when the period is not the current one. */
   readonly daily: number;
   /** The ring's filling, 0 to 100. */
   readonly ringValue: number;
@@ -42,9 +44,9 @@ function limitedBills(budget: BillBudget, bills: readonly Bill[], categories: re
 }
 
 /**
- * The budget card's figures. The spending is the statistics expense, so a bill left out of budgets
- * but not of statistics still counts. Against a total of 0 nothing spent reads 0 %, and anything
- * spent fills the ring with no share to show.
+ * The budget card's figures, on the home tab and the budget page. The spending is the statistics
+ * expense, so a bill left out of budgets but not of statistics still counts. A total of 0 leaves
+ * the ring empty: nothing spent reads 0 %, anything spent has no share to show.
  */
 export function budgetCardValues({ budget, bills, categories, categorySum, range, now = new Date() }: BudgetCardSources): BudgetCardValues {
   const counted = categorySum ? limitedBills(budget, bills, categories) : bills;
@@ -53,11 +55,17 @@ export function budgetCardValues({ budget, bills, categories, categorySum, range
   const rest = total - spent;
   const over = rest < 0;
   const daily = over || !range.contains(now) ? 0 : rest / getDaysLeft(budget.period, now);
-  if (total <= 0) return { total, spent, rest, over, daily, ringValue: spent > 0 ? 100 : 0, percent: spent > 0 ? null : 0 };
+  if (total <= 0) return { total, spent, rest, over, daily, ringValue: 0, percent: spent > 0 ? null : 0 };
   const used = (spent / total) * 100;
   return {
     total, spent, rest, over, daily,
     ringValue: Math.min(100, Math.max(0, used)),
     percent: Math.round(over ? ((spent - total) / total) * 100 : used),
   };
+}
+
+/** The time a budget covers, from its start to the start of the next period, for the budget page's card. */
+export function budgetPeriod(budget: BillBudget): PeriodRange {
+  const end = endOfPeriod(budget.startDate, budget.period);
+  return new PeriodRange(new DateTime(budget.startDate.getTime()), new DateTime(end.getTime() + 1));
 }
