@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { appUrl } from './app-server';
+import { agreedSession } from './agreed-session';
+import { chooseLanguage, openTab, settled } from './app-steps';
+import { screenshot } from './browser';
+import { pressKeys } from './home-steps';
+
+/** The page of this route while it is the one on top. */
+const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
+const homeBudget = (page: Page) => onTop(page, 'MainRoute').getByTestId('home-period-50').getByTestId('home-budget');
+
+/** An amount on the keypad sheet that opened last, confirmed with its save key. */
+async function typeAmount(page: Page, keys: readonly string[]): Promise<void> {
+  const sheet = page.getByRole('dialog').last();
+  await sheet.getByTestId('calculator').waitFor();
+  for (const key of [...keys, 'save']) await sheet.locator(`[data-key="${key}"]`).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function addCategoryBudget(page: Page, category: string, keys: readonly string[]): Promise<void> {
+  const budget = onTop(page, 'BudgetRoute');
+  await budget.getByRole('button', { name: 'Add a category budget' }).click();
+  await page.getByRole('dialog').getByText(category, { exact: true }).click();
+  await typeAmount(page, keys);
+  await budget.locator(`[data-budget-row="${category}"]`).waitFor();
+}
+
+async function book(page: Page, category: string, keys: readonly string[]): Promise<void> {
+  await openTab(page, 'HomeRoute');
+  await page.getByTestId('fab-home').click();
+  const editor = onTop(page, 'BillEditRoute');
+  await editor.locator(`[data-category="${category}"]`).first().click();
+  await editor.getByTestId('calculator').waitFor();
+  await pressKeys(page, [...keys, 'save']);
+  await editor.waitFor({ state: 'detached' });
+}
+
+describe('the budget page', () => {
+  const session = agreedSession(`${appUrl}?e2e`);
+
+  it('sets a monthly budget with two category budgets, and the home ring and the page follow the bills', async () => {
+    const { page } = session;
+    await chooseLanguage(page, 'English');
+    // The home tab shows the budget once it is switched on; the mine tab's menu that leads there is not built yet.
+    await page.waitForFunction(() => 'tuvoE2e' in window);
+    await page.evaluate(() => { (window as unknown as { tuvoE2e: { openBudgetSettings(): void } }).tuvoE2e.openBudgetSettings(); });
+    const settings = onTop(page, 'BudgetSettingRoute');
+    // The switch shows the stored setting, which follows the tap once it is written.
+    const enable = settings.getByRole('switch', { name: 'Budgets' });
+    await enable.click();
+    await expect.poll(() => enable.isChecked()).toBe(true);
+    await settled(page);
+    await screenshot(page, 'budget-settings-en');
+    await page.goBack();
+    await openTab(page, 'HomeRoute');
+    await homeBudget(page).click();
+    const budget = onTop(page, 'BudgetRoute');
+    await budget.getByTestId('budget-page').waitFor();
+    // A budget of 0: an empty ring, no NaN or Infinity.
+    expect(await budget.getByTestId('budget-percent').innerText()).toBe('0%');
+    await budget.getByRole('button', { name: 'Budget amount' }).click();
+    await typeAmount(page, ['2', '0', '0', '0']);
+    await expect.poll(() => budget.getByTestId('budget-total').innerText()).toContain('2000');
+    await addCategoryBudget(page, '餐饮', ['6', '0', '0']);
+    await addCategoryBudget(page, '交通', ['2', '0', '0']);
+    await page.goBack();
+
+    await book(page, '餐饮', ['1', '5', '0']);
+    await book(page, '交通', ['2', '5', '0']);
+    await openTab(page, 'HomeRoute');
+    // 400 of 2000 spent.
+    await expect.poll(() => homeBudget(page).getByTestId('budget-percent').innerText()).toBe('20%');
+    await settled(page);
+    await screenshot(page, 'budget-home-en');
+
+    await homeBudget(page).click();
+    await budget.getByTestId('budget-page').waitFor();
+    await expect.poll(() => budget.getByTestId('budget-rest').innerText()).toContain('1600');
+    expect(await budget.locator('[data-budget-row="餐饮"]').innerText()).toContain('450');
+    // Transport is over its 200 by 50.
+    expect(await budget.locator('[data-budget-row="交通"]').innerText()).toContain('50');
+    await settled(page);
+    await screenshot(page, 'budget-page-en');
+    await page.goBack();
+
+    await chooseLanguage(page, '简体中文');
+    await openTab(page, 'HomeRoute');
+    await homeBudget(page).click();
+    await onTop(page, 'BudgetRoute').getByTestId('budget-page').waitFor();
+    await settled(page);
+    await screenshot(page, 'budget-page-zh');
+  });
+});
