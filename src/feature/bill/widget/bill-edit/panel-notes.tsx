@@ -2,9 +2,9 @@ import { useState } from 'react';
 import AddIcon from '@mui/icons-material/Add';
 import { Box, Chip, Menu, MenuItem, useTheme } from '@mui/material';
 import type { MergedCategory } from '@/feature/bill/model/category/merged-category';
-import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { funcTypeProvider } from '@/feature/bill/provider/bill-edit-cells';
 import { withQuickNote } from '@/feature/bill/provider/quick-notes';
+import { storeQuickNotes } from '@/feature/bill/widget/category/store-quick-notes';
 import { tr } from '@/platform/i18n';
 import { useContainer } from '@/platform/state';
 import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
@@ -37,11 +37,7 @@ export function PanelNotes({ category }: { category: MergedCategory }) {
   const [menu, setMenu] = useState<{ anchor: HTMLElement; index: number } | null>(null);
   const notes = category.quickNotes;
 
-  const store = (next: readonly string[]) => {
-    void container.read(billCategoryProvider.notifier).modifyQuickNotes(category.primaryType, next).then((ok) => {
-      if (!ok) showErrorToast(tr('toast.quick_notes_failed'));
-    });
-  };
+  const store = (next: readonly string[]) => { storeQuickNotes(container, category.primaryType, next); };
 
   const add = () => {
     if (category.primaryType === '') {

@@ -1,6 +1,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import DeleteSweepOutlinedIcon from '@mui/icons-material/DeleteSweepOutlined';
-import { Box, Fab, IconButton } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import { budgetCardValues, budgetPeriod } from '@/feature/bill/model/budget/budget-card-values';
@@ -23,6 +23,7 @@ import { usePage } from '@/shared/route/router-context';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { EmptyDataWidget } from '@/shared/widget/empty-and-error';
 import { EmptyBillAnimation } from '@/shared/widget/empty-bill-animation';
+import { PageFab } from '@/shared/widget/page-fab';
 import { showSelectBottomSheet } from '@/shared/widget/sheet/select-bottom-sheet';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
@@ -94,10 +95,7 @@ export function BudgetPage({ billBudget, bills }: BudgetPageProps) {
         </IconButton>,
       ]}
       floating={
-        <Fab color="primary" aria-label={t('budget.add')} onClick={() => { void add(); }}
-          sx={{ position: 'absolute', insetInlineEnd: u(16), bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`, boxShadow: 1 }}>
-          <AddIcon />
-        </Fab>
+        <PageFab label={t('budget.add')} icon={<AddIcon />} onTap={() => { void add(); }} />
       }>
       <Box data-testid="budget-page" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', paddingX: u(16), paddingTop: u(8), paddingBottom: u(65) }}>
         {CardExtension.toCard(<BudgetSummary values={values} onTotal={() => { void editTotal(); }} pencil={!categorySum} />)}

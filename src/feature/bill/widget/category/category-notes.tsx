@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Box, ButtonBase, Card, Chip, Menu, MenuItem, Typography, useTheme } from '@mui/material';
 import type { MergedCategory } from '@/feature/bill/model/category/merged-category';
-import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { withQuickNote } from '@/feature/bill/provider/quick-notes';
+import { storeQuickNotes } from '@/feature/bill/widget/category/store-quick-notes';
 import { tr } from '@/platform/i18n';
 import { useContainer } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
@@ -31,11 +31,7 @@ export function CategoryNotes({ category }: { category: MergedCategory }) {
   const [menu, setMenu] = useState<{ anchor: HTMLElement; index: number } | null>(null);
   const notes = category.quickNotes;
 
-  const store = (next: readonly string[]) => {
-    void container.read(billCategoryProvider.notifier).modifyQuickNotes(category.primaryType, next).then((ok) => {
-      if (!ok) showErrorToast(tr('toast.quick_notes_failed'));
-    });
-  };
+  const store = (next: readonly string[]) => { storeQuickNotes(container, category.primaryType, next); };
   const add = () => {
     showInputDialog('quickNotes', (text) => {
       const added = withQuickNote(notes, text);

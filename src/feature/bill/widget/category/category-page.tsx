@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import AddIcon from '@mui/icons-material/Add';
-import { Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
@@ -14,6 +14,7 @@ import { sp, u } from '@/shared/extension/view-units';
 import { usePage, useRouter } from '@/shared/route/router-context';
 import { CategoryDetailRoute, CategoryEditRoute } from '@/app/route/routes';
 import { PageDots } from '@/shared/widget/page-dots';
+import { PageFab } from '@/shared/widget/page-fab';
 import { useTr } from '@/shared/widget/use-tr';
 
 /** The page a horizontal pager shows, 0 when it has not been laid out yet. */
@@ -76,10 +77,7 @@ export function CategoryPage() {
           </Box>
         ))}
       </Box>
-      <Fab color="primary" aria-label={tr('category.addTooltip')} title={tr('category.addTooltip')} onClick={add}
-        sx={{ position: 'absolute', insetInlineEnd: u(16), bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`, boxShadow: 1 }}>
-        <AddIcon />
-      </Fab>
+      <PageFab label={tr('category.addTooltip')} icon={<AddIcon />} onTap={add} />
     </Box>
   );
 }
