@@ -6,7 +6,7 @@ import {
   AccountDetailRoute, AccountEditRoute, AccountRoute, AccountSettingRoute, AccountSortRoute, AiBillRoute, AiChatRoute, AiConfigRoute,
   BackupRoute, BillDetailRoute, BillEditRoute, BillExportRoute, BillImportRoute, BillPanelRoute, BillPreviewRoute, BillRefundRoute,
   BillTransferRoute, BookEditRoute, BookRoute, BudgetRoute, BudgetSettingRoute, CategoryDetailRoute, CategoryEditRoute, CategoryRoute,
-  HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, RecurringDetailRoute, RecurringEditRoute, RecurringRoute, ReminderEditRoute,
+  DaysEditRoute, DaysRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, RecurringDetailRoute, RecurringEditRoute, RecurringRoute, ReminderEditRoute,
   ReminderRoute, SearchRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute,
 } from '@/app/route/routes';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
@@ -47,6 +47,8 @@ const BudgetSettingPage = lazyPage(async () => (await import('@/feature/bill/wid
 const CategoryPage = lazyPage(async () => (await import('@/feature/bill/widget/category/category-page')).CategoryPage);
 const CategoryDetailPage = lazyPage(async () => (await import('@/feature/bill/widget/category/category-detail-page')).CategoryDetailPage);
 const CategoryEditPage = lazyPage(async () => (await import('@/feature/bill/widget/category/category-edit-page')).CategoryEditPage);
+const DaysPage = lazyPage(async () => (await import('@/feature/mine/days/days-page')).DaysPage);
+const DaysEditPage = lazyPage(async () => (await import('@/feature/mine/days/days-edit-page')).DaysEditPage);
 
 /**
  * Which page each route builds. The main page's four tabs are its children. A route missing here
@@ -92,6 +94,8 @@ export const AppRouter = new RouteTable([
   routeEntry(BillImportRoute, () => <BillImportPage />),
   routeEntry(BillPreviewRoute, (args) => <BillPreviewPage sourceName={args.sourceName} bills={args.bills} leftOut={args.leftOut} />),
   routeEntry(BillExportRoute, () => <BillExportPage />),
+  routeEntry(DaysRoute, () => <DaysPage />),
+  routeEntry(DaysEditRoute, (args) => <DaysEditPage isEdit={args.isEdit} />),
 ]);
 
 /** The start link: the main page on the home tab, or on the statistics tab when that is the default page. */

@@ -15,6 +15,7 @@ import type { StackNavigator } from '@/shared/route/stack-navigator';
 import { NotificationUtils } from '@/feature/bill/provider/notification-util';
 import { showPrivacyDialog } from '@/feature/main/privacy-dialog';
 import { autoBackupAtStart } from '@/feature/main/auto-backup-check';
+import { scheduleNotificationsAtStart } from '@/feature/main/notifications-at-start';
 
 /** The bill editor in create mode with a new bill of this moment, pushed as the page itself. */
 function openNewBill(router: StackNavigator): void {
@@ -31,7 +32,10 @@ export function mainStartupSteps(container: ProviderContainer, router: StackNavi
   return {
     privacy: showPrivacyDialog,
     parallel: [
-      () => NotificationUtils.initialize(),
+      async () => {
+        await NotificationUtils.initialize();
+        await scheduleNotificationsAtStart(container);
+      },
       () => initialization(container),
       async () => { await autoBackupAtStart(container); },
     ],
