@@ -4,7 +4,7 @@ import { browserScale } from './browser-scale';
 import type { Figure } from './figure';
 import { dailyBills, expensePrimaries, withBills } from './ledger-seed';
 import { appUrl } from '../e2e/app-server';
-import { agreeToPrivacy, openApp } from '../e2e/app-steps';
+import { agreeToPrivacy, openApp, openMineRow } from '../e2e/app-steps';
 import { launchApp, type AppBrowser } from '../e2e/browser';
 import { rewriteLedger } from '../e2e/home-steps';
 
@@ -28,9 +28,8 @@ async function seededApp(count: number): Promise<SeededApp> {
     const names = await expensePrimaries(file);
     return withChatCards(await withBills(file, dailyBills(count, 15, names)), cards);
   }, async (file) => (await expensePrimaries(file)).length > 0);
-  await page.waitForFunction(() => 'tuvoE2e' in window);
-  // The AI page, which the mine tab's menu will open; the chat opens from its button.
-  await page.evaluate(() => { (window as unknown as { tuvoE2e: { openAiBill(): void } }).tuvoE2e.openAiBill(); });
+  // The AI page, from the mine tab's menu; the chat opens from its button.
+  await openMineRow(page, 'ai', 'AiBillRoute');
   await page.getByTestId('ai-chat-open').waitFor();
   return { browser, page };
 }

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { appUrl } from './app-server';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, openTab, settled } from './app-steps';
+import { chooseLanguage, openTab, settled, toggleDarkMode } from './app-steps';
 import { screenshot } from './browser';
 import { accountRow, addAccount, onTop, typeOnSheet } from './account-steps';
 import { hook } from './e2e-hook';
@@ -192,8 +192,7 @@ describe('the accounts', () => {
     await page.goBack();
     await onTop(page, 'AccountEditRoute').waitFor({ state: 'detached' });
     await leaveDetail(page);
-    await openTab(page, 'MineRoute');
-    await page.getByTestId('setting-dark').click();
+    await toggleDarkMode(page);
     await openTab(page, 'AccountRoute');
     await screenshot(page, 'account-tab-dark-en');
     await openAccount(page, '现金');
@@ -205,8 +204,7 @@ describe('the accounts', () => {
     await screenshot(page, 'account-edit-dark-en');
     await page.goBack();
     await onTop(page, 'AccountEditRoute').waitFor({ state: 'detached' });
-    await openTab(page, 'MineRoute');
-    await page.getByTestId('setting-dark').click();
+    await toggleDarkMode(page);
     await chooseLanguage(page, '简体中文');
   });
 });

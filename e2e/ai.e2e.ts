@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startChatCompletionsServer, type ChatCompletionsServer } from '../src/test/chat-completions-server';
 import { appUrl } from './app-server';
-import { chooseLanguage, onTop, openTab, settled } from './app-steps';
+import { chooseLanguage, onTop, openMineRow, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { exportDurableFile } from './durable-file';
 import { agreedSession } from './session';
@@ -14,9 +14,9 @@ const receipt = readFileSync(fileURLToPath(new URL('fixtures/ocr-receipt.png', i
 const key = 'sk-e2e-secret-4f2a';
 const lunch = JSON.stringify({ money: 35.5, time: null, remark: '午餐', category: '餐饮', sub_category: '午餐', method: 'expense', account: null });
 
-/** The AI page, which the mine tab's menu will open; until then the "?e2e" hook does. */
+/** The AI page, from the mine tab's menu. */
 async function openAiPage(page: Page): Promise<Locator> {
-  await page.evaluate(() => { (window as unknown as { tuvoE2e: { openAiBill(): void } }).tuvoE2e.openAiBill(); });
+  await openMineRow(page, 'ai', 'AiBillRoute');
   const shown = onTop(page, 'AiBillRoute');
   await shown.getByTestId('ai-bill-page').waitFor();
   await settled(page);

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { agreeToPrivacy, localhostUrl, openApp, openTab, serveAsLocalhost, setPageHidden, settled } from './app-steps';
+import { agreeToPrivacy, leavePage, localhostUrl, openApp, openMineRow, serveAsLocalhost, setPageHidden, settled } from './app-steps';
 import { screenshot } from './browser';
 import { browserSession } from './session';
 
@@ -32,9 +32,10 @@ describe('the app lock', () => {
   it('registers the device\'s credential when the user turns the lock on', async () => {
     await openApp(page, localhostUrl);
     await agreeToPrivacy(page);
-    await openTab(page, 'MineRoute');
-    await page.getByTestId('setting-lock').click();
+    await openMineRow(page, 'setting', 'SettingRoute');
+    await page.getByTestId('setting-lock').getByRole('switch').click();
     await expect.poll(() => page.getByTestId('setting-lock').getByRole('switch').isChecked()).toBe(true);
+    await leavePage(page, 'SettingRoute');
     const { credentials } = await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.authenticatorId });
     expect(credentials).toHaveLength(1);
     expect(await cover(page).count()).toBe(0);

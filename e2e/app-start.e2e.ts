@@ -1,6 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { appUrl } from './app-server';
-import { agreeToPrivacy, backgroundColor, chooseLanguage, offeredCategories, openTab, settled } from './app-steps';
+import { agreeToPrivacy, backgroundColor, chooseLanguage, offeredCategories, openMineRow, openTab, settled, toggleDarkMode } from './app-steps';
 import { newProfile, removeProfile, screenshot } from './browser';
 import { withApp } from './session';
 
@@ -34,7 +33,7 @@ describe('the first start and the main page', () => {
       await chooseLanguage(page, 'English');
       expect(await page.getByTestId('tab-MineRoute').innerText()).toBe('Me');
       expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
-      expect(await page.getByTestId('setting-language').innerText()).toContain('English');
+      expect(await page.getByTestId('mine-setting').innerText()).toContain('Settings');
       await settled(page);
       await screenshot(page, 'app-mine-en');
       await openTab(page, 'HomeRoute');
@@ -53,8 +52,7 @@ describe('the first start and the main page', () => {
     let light = '';
     await withApp({ profile }, async (page) => {
       light = await backgroundColor(page);
-      await openTab(page, 'MineRoute');
-      await page.getByTestId('setting-dark').click();
+      await toggleDarkMode(page);
       await expect.poll(() => backgroundColor(page)).not.toBe(light);
       await openTab(page, 'HomeRoute');
       await screenshot(page, 'app-main-dark');
@@ -64,21 +62,21 @@ describe('the first start and the main page', () => {
       expect(dark).not.toBe(light);
       const [r, g, b] = (dark.match(/\d+/g) ?? []).map(Number);
       expect(Math.max(r ?? 255, g ?? 255, b ?? 255)).toBeLessThan(64);
-      await openTab(page, 'MineRoute');
-      await page.getByTestId('setting-dark').click();
+      await toggleDarkMode(page);
       await expect.poll(() => backgroundColor(page)).toBe(light);
     });
   });
 
   it('closes a dialog on the back button and stays on the page under it', async () => {
     await withApp({ agree: true }, async (page) => {
-      await openTab(page, 'MineRoute');
+      await openMineRow(page, 'setting', 'SettingRoute');
+      const settingsUrl = page.url();
       await page.getByTestId('setting-language').click();
       await page.getByRole('menu').waitFor();
       await page.goBack();
       await page.getByRole('menu').waitFor({ state: 'detached' });
-      expect(await page.getByTestId('main-page').isVisible()).toBe(true);
-      expect(page.url()).toBe(appUrl);
+      expect(await page.getByTestId('setting-page').isVisible()).toBe(true);
+      expect(page.url()).toBe(settingsUrl);
     });
   });
 });

@@ -68,12 +68,45 @@ export async function openTab(page: Page, route: 'HomeRoute' | 'TrendRoute' | 'A
   await settled(page);
 }
 
-/** Chooses a language from the mine tab's language menu. */
-export async function chooseLanguage(page: Page, language: '简体中文' | 'English'): Promise<void> {
+/** Opens a row of the mine tab's menu and waits for the page it opens to be on top. */
+export async function openMineRow(page: Page, key: string, route: string): Promise<void> {
   await openTab(page, 'MineRoute');
+  await page.getByTestId(`mine-${key}`).click();
+  await page.locator(`[data-route="${route}"][aria-hidden="false"]`).waitFor();
+  await settled(page);
+}
+
+/** Goes back from the page of this route to the one under it. */
+export async function leavePage(page: Page, route: string): Promise<void> {
+  await page.goBack();
+  await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
+}
+
+/** Chooses a language on the settings page, then comes back to the mine tab. */
+export async function chooseLanguage(page: Page, language: '简体中文' | 'English'): Promise<void> {
+  await openMineRow(page, 'setting', 'SettingRoute');
   await page.getByTestId('setting-language').click();
   await page.getByRole('menuitem', { name: language }).click();
   await page.getByRole('menu').waitFor({ state: 'detached' });
+  await leavePage(page, 'SettingRoute');
+}
+
+/** Opens the theme page through the mine tab and the settings. */
+export async function openThemePage(page: Page): Promise<void> {
+  await openMineRow(page, 'setting', 'SettingRoute');
+  await page.getByTestId('setting-theme').click();
+  await page.locator('[data-route="ThemeRoute"][aria-hidden="false"]').waitFor();
+}
+
+/** Switches between dark and light on the theme page (one write of the configuration), then comes back to the mine tab. */
+export async function toggleDarkMode(page: Page): Promise<void> {
+  await openThemePage(page);
+  const dark = page.getByTestId('theme-mode-dark').getByRole('button');
+  const mode = await dark.getAttribute('aria-pressed') === 'true' ? 'light' : 'dark';
+  await page.getByTestId(`theme-mode-${mode}`).getByRole('button').click();
+  await page.waitForFunction((chosen) => document.querySelector(`[data-testid="theme-mode-${chosen}"] button`)?.getAttribute('aria-pressed') === 'true', mode);
+  await leavePage(page, 'ThemeRoute');
+  await leavePage(page, 'SettingRoute');
 }
 
 /** The page's background colour, as the user sees it behind the tabs, once a change of theme has faded in. */

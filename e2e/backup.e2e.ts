@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server';
 import { agreedSession } from './agreed-session';
 import { appUrl } from './app-server';
-import { chooseLanguage, openTab, settled } from './app-steps';
+import { chooseLanguage, leavePage, openMineRow, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { homeOnTop, pressKeys, startExpense } from './home-steps';
 
@@ -14,18 +14,21 @@ const onTop = (page: Page, route: string): Locator => page.locator(`[data-route=
 const toast = (page: Page) => page.getByRole('alert').or(page.getByRole('status')).first();
 const expense = (page: Page) => page.getByTestId('home-period-50').getByTestId('summary-expense').innerText();
 
-/** The backup page, which the settings page will open; until it exists the "?e2e" hook does. */
+/** The backup page, from the settings page of the mine tab. */
 async function openBackup(page: Page): Promise<Locator> {
-  await page.evaluate(() => { (window as unknown as { tuvoE2e: { openBackup(): void } }).tuvoE2e.openBackup(); });
+  await openMineRow(page, 'setting', 'SettingRoute');
+  await page.getByTestId('setting-backup').click();
   const shown = onTop(page, 'BackupRoute');
   await shown.getByTestId('backup-page').waitFor();
   await settled(page);
   return shown;
 }
 
+/** Back from the backup page and the settings under it to the home tab. */
 async function back(page: Page): Promise<void> {
-  await page.goBack();
-  await page.locator('[data-route="BackupRoute"]').waitFor({ state: 'detached' });
+  await leavePage(page, 'BackupRoute');
+  await leavePage(page, 'SettingRoute');
+  await openTab(page, 'HomeRoute');
 }
 
 async function addExpense(page: Page, keys: readonly string[]): Promise<void> {

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { agreedSession } from './session';
 import { appUrl } from './app-server';
-import { chooseLanguage, openTab, settled } from './app-steps';
+import { chooseLanguage, openMineRow, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { alipayBytes, csv, home, hook, importFile, now, onTop, storePreview, xlsx } from './import-steps';
 
@@ -21,12 +21,8 @@ async function pickDay(page: Page, card: Locator, day: number): Promise<void> {
 }
 
 async function openExport(page: Page): Promise<Locator> {
-  await openTab(page, 'HomeRoute');
-  await hook(page, 'openExport');
-  const screen = onTop(page, 'BillExportRoute');
-  await screen.waitFor();
-  await settled(page);
-  return screen;
+  await openMineRow(page, 'export', 'BillExportRoute');
+  return onTop(page, 'BillExportRoute');
 }
 
 // Read by an independent reader, Debian's openpyxl (scripts/ensure-openpyxl.sh installs it).

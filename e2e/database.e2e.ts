@@ -1,17 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './app-server';
-import { backgroundColor, offeredCategories, openTab } from './app-steps';
+import { backgroundColor, offeredCategories, openTab, openThemePage, toggleDarkMode as toggleTheme } from './app-steps';
 import { newProfile, removeProfile, screenshot } from './browser';
 import { endDatabaseWorker } from './durable-file';
 import { dayGroup, homeOnTop, pressKeys, startExpense } from './home-steps';
 import { withApp } from './session';
 
-/** Flips dark mode on the mine tab: one write of the configuration record. */
+/** Flips dark mode on the theme page: one write of the configuration record. */
 async function toggleDarkMode(page: Page): Promise<void> {
-  await openTab(page, 'MineRoute');
   const before = await backgroundColor(page);
-  await page.getByTestId('setting-dark').click();
+  await toggleTheme(page);
   await expect.poll(() => backgroundColor(page)).not.toBe(before);
   await openTab(page, 'HomeRoute');
 }
@@ -76,8 +75,8 @@ describe('the database in the browser', () => {
           scope.postMessage({ type: 'reply', id: event.data.id, error: { name: 'QuotaExceededError', message: 'disk full' } });
         };
       });
-      await openTab(page, 'MineRoute');
-      await page.getByTestId('setting-dark').click();
+      await openThemePage(page);
+      await page.getByTestId('theme-mode-dark').getByRole('button').click();
       const notice = page.getByTestId('durable-failure');
       await notice.waitFor();
       expect(await notice.innerText()).toContain('disk full');

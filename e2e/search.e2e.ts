@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage, openTab, settled } from './app-steps';
+import { chooseLanguage, openTab, settled, toggleDarkMode } from './app-steps';
 import { screenshot } from './browser';
 import type { SeedBill } from '../bench/ledger-seed';
 import { fileWithBills, hasCategories, rewriteLedger } from './home-steps';
@@ -62,8 +62,7 @@ describe('the bill search', () => {
     const { page } = session;
     await page.goBack();
     await chooseLanguage(page, '简体中文');
-    await openTab(page, 'MineRoute');
-    await page.getByTestId('setting-dark').click();
+    await toggleDarkMode(page);
     await openTab(page, 'HomeRoute');
     await page.getByTestId('home-search').click();
     const search = page.getByTestId('search-page');
@@ -72,8 +71,7 @@ describe('the bill search', () => {
     await settled(page);
     await screenshot(page, 'search-dark-zh');
     await page.goBack();
-    await openTab(page, 'MineRoute');
-    await page.getByTestId('setting-dark').click();
+    await toggleDarkMode(page);
   });
 });
 

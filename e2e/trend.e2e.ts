@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseLanguage, openTab, settled } from './app-steps';
+import { chooseLanguage, openTab, settled, toggleDarkMode } from './app-steps';
 import { screenshot } from './browser';
 import { fileWithBills, hasCategories, rewriteLedger } from './home-steps';
 import { agreedSession } from './session';
@@ -136,8 +136,7 @@ describe('the statistics tab', () => {
     await openTab(page, 'TrendRoute');
     await settled(page);
     await screenshot(page, 'trend-line-zh');
-    await openTab(page, 'MineRoute');
-    await page.getByTestId('setting-dark').click();
+    await toggleDarkMode(page);
     await openTab(page, 'TrendRoute');
     await settled(page);
     await screenshot(page, 'trend-dark-zh');
@@ -156,7 +155,6 @@ describe('the statistics tab', () => {
     await screenshot(page, 'trend-sort-dark-zh');
     await page.goBack();
     await trendTab(page).waitFor();
-    await openTab(page, 'MineRoute');
-    await page.getByTestId('setting-dark').click();
+    await toggleDarkMode(page);
   });
 });

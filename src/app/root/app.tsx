@@ -5,6 +5,7 @@ import { AppStartPage } from '@/app/lock/app-start-page';
 import { buildAppThemeData } from '@/app/theme/build-app-theme';
 import { designSizeStyles } from '@/app/root/design-size-styles';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { textScalePreviewProvider } from '@/feature/mine/provider/text-scale-preview';
 import { useRead, useWatch } from '@/platform/state';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
 import { AppRouter } from '@/app/route/app-router';
@@ -27,12 +28,13 @@ export function App({ router, onCoverRequest }: AppProps) {
   const appTheme = useWatch(configProvider.select((config) => config.settings.appTheme));
   const textScaler = useWatch(configProvider.select((config) => config.settings.textScaler));
   const textScalerValue = useWatch(configProvider.select((config) => config.settings.textScalerValue));
+  const preview = useWatch(textScalePreviewProvider);
   const { appName } = useRead(appPackageInfoProvider);
   const systemDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const light = themeMode === 'light' || (themeMode === 'system' && !systemDark);
   const theme = useMemo(() => buildAppThemeData(light, appTheme), [light, appTheme]);
   // Without the app's own scale the system's text size is ignored too: fonts follow the design units only.
-  const textScale = textScaler ? textScalerValue : 1;
+  const textScale = textScaler ? preview ?? textScalerValue : 1;
   const styles = useMemo(() => designSizeStyles(textScale), [textScale]);
 
   return (

@@ -6,9 +6,10 @@ import {
   AccountDetailRoute, AccountEditRoute, AccountRoute, AccountSettingRoute, AccountSortRoute, AiBillRoute, AiChatRoute, AiConfigRoute,
   BackupRoute, BillDetailRoute, BillEditRoute, BillExportRoute, BillImportRoute, BillPanelRoute, BillPreviewRoute, BillRefundRoute,
   BillTransferRoute, BookEditRoute, BookRoute, BudgetRoute, BudgetSettingRoute, CategoryDetailRoute, CategoryEditRoute, CategoryRoute,
-  DaysEditRoute, DaysRoute, HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, RecurringDetailRoute, RecurringEditRoute, RecurringRoute, ReminderEditRoute,
+  HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, RecurringDetailRoute, RecurringEditRoute, RecurringRoute, ReminderEditRoute,
   ReminderRoute, SearchRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute,
 } from '@/app/route/routes';
+import { mineRouteEntries } from '@/app/route/mine-route-entries';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
 // Every page but the main page and its home tab loads its code when it is first opened.
@@ -24,7 +25,7 @@ const AccountSettingPage = lazyPage(async () => (await import('@/feature/bill/wi
 const AccountSortPage = lazyPage(async () => (await import('@/feature/bill/widget/account/account-sort-page')).AccountSortPage);
 const BookPage = lazyPage(async () => (await import('@/feature/bill/widget/book/book-page')).BookPage);
 const BookEditPage = lazyPage(async () => (await import('@/feature/bill/widget/book/book-edit-page')).BookEditPage);
-const MineTab = lazyPage(async () => (await import('@/feature/main/tabs/mine-tab')).MineTab);
+const MinePage = lazyPage(async () => (await import('@/feature/mine/mine-page')).MinePage);
 const TrendTab = lazyPage(async () => (await import('@/feature/main/tabs/trend-tab')).TrendTab);
 const ImagePreviewPage = lazyPage(async () => (await import('@/shared/widget/image/image-preview-page')).ImagePreviewPage);
 const AiBillPage = lazyPage(async () => (await import('@/feature/ai/settings/ai-bill-page')).AiBillPage);
@@ -47,8 +48,6 @@ const BudgetSettingPage = lazyPage(async () => (await import('@/feature/bill/wid
 const CategoryPage = lazyPage(async () => (await import('@/feature/bill/widget/category/category-page')).CategoryPage);
 const CategoryDetailPage = lazyPage(async () => (await import('@/feature/bill/widget/category/category-detail-page')).CategoryDetailPage);
 const CategoryEditPage = lazyPage(async () => (await import('@/feature/bill/widget/category/category-edit-page')).CategoryEditPage);
-const DaysPage = lazyPage(async () => (await import('@/feature/mine/days/days-page')).DaysPage);
-const DaysEditPage = lazyPage(async () => (await import('@/feature/mine/days/days-edit-page')).DaysEditPage);
 
 /**
  * Which page each route builds. The main page's four tabs are its children. A route missing here
@@ -59,7 +58,7 @@ export const AppRouter = new RouteTable([
     routeEntry(HomeRoute, () => <HomeTab />),
     routeEntry(TrendRoute, () => <TrendTab />),
     routeEntry(AccountRoute, () => <AccountPage />),
-    routeEntry(MineRoute, () => <MineTab />),
+    routeEntry(MineRoute, () => <MinePage />),
   ]),
   routeEntry(AccountDetailRoute, (args) => <AccountDetailPage id={args.id} />),
   routeEntry(AccountEditRoute, (args) => <AccountEditPage billAccount={args.billAccount} balance={args.balance} />),
@@ -94,8 +93,7 @@ export const AppRouter = new RouteTable([
   routeEntry(BillImportRoute, () => <BillImportPage />),
   routeEntry(BillPreviewRoute, (args) => <BillPreviewPage sourceName={args.sourceName} bills={args.bills} leftOut={args.leftOut} />),
   routeEntry(BillExportRoute, () => <BillExportPage />),
-  routeEntry(DaysRoute, () => <DaysPage />),
-  routeEntry(DaysEditRoute, (args) => <DaysEditPage isEdit={args.isEdit} />),
+  ...mineRouteEntries,
 ]);
 
 /** The start link: the main page on the home tab, or on the statistics tab when that is the default page. */

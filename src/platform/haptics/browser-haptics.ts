@@ -12,5 +12,6 @@ export function browserHaptics(target: Navigator = navigator): Haptics {
     selectionClick: () => {
       if (typeof target.vibrate === 'function') target.vibrate(tickMillis);
     },
+    isSupported: () => typeof target.vibrate === 'function',
   };
 }

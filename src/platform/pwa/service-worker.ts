@@ -26,3 +26,20 @@ export async function takeSharedImages(receive: (image: Blob) => Promise<unknown
   }
   return keys.length;
 }
+
+/**
+ * Asks the server for a newer version of the app. 'found': it is being installed and takes over at
+ * the next start; 'current': this is the newest; 'unavailable': no service worker (offline, or a
+ * browser without one), so nothing could be asked.
+ */
+export async function checkForUpdate(): Promise<'found' | 'current' | 'unavailable'> {
+  if (!('serviceWorker' in navigator)) return 'unavailable';
+  const registration = await navigator.serviceWorker.getRegistration();
+  if (registration === undefined) return 'unavailable';
+  try {
+    await registration.update();
+  } catch {
+    return 'unavailable';
+  }
+  return registration.installing !== null || registration.waiting !== null ? 'found' : 'current';
+}

@@ -11,7 +11,7 @@ export interface AppBarOptions {
   readonly onTitleTap?: () => void;
 }
 
-function TitleAppBar({ title, options }: { title: string; options: AppBarOptions }) {
+function TitleAppBar({ title, options }: { title: ReactNode; options: AppBarOptions }) {
   return (
     <AppBar position="sticky" color="inherit" elevation={0} sx={{ backgroundImage: 'none' }}>
       <Toolbar>
@@ -26,7 +26,7 @@ function TitleAppBar({ title, options }: { title: string; options: AppBarOptions
 
 /** The standard top app bar from a title text. */
 export const AppBarExtension = {
-  toAppBar(title: string, options: AppBarOptions = {}) {
+  toAppBar(title: ReactNode, options: AppBarOptions = {}) {
     return <TitleAppBar title={title} options={options} />;
   },
 };

@@ -1,15 +1,16 @@
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { Box, InputBase, Switch, Typography, useTheme } from '@mui/material';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { showMenuButton } from '@/shared/widget/dialog/menu-button';
 import { SettingText, settingRowStyle } from '@/shared/widget/setting-text';
 
-export function SwitchRow({ title, subtitle, checked, onChange, testId }: {
-  title: string; subtitle: string; checked: boolean; onChange: (checked: boolean) => void; testId: string;
+export function SwitchRow({ title, subtitle, checked, onChange, testId, icon }: {
+  title: string; subtitle: string; checked: boolean; onChange: (checked: boolean) => void; testId: string; icon?: ReactNode;
 }) {
   return (
     <Box sx={settingRowStyle} data-testid={testId}>
+      {icon}
       <SettingText title={title} subtitle={subtitle} />
       <Switch checked={checked} onChange={(_, value) => { onChange(value); }} slotProps={{ input: { 'aria-label': title } }} />
     </Box>
@@ -18,7 +19,7 @@ export function SwitchRow({ title, subtitle, checked, onChange, testId }: {
 
 /** A row that does something when tapped, with what it shows at its end. */
 export function TapRow({ title, subtitle, end, onTap, testId }: {
-  title: string; subtitle: string; end?: ReactNode; onTap?: () => void; testId: string;
+  title: string; subtitle: string; end?: ReactNode; onTap?: (event: MouseEvent<HTMLElement>) => void; testId: string;
 }) {
   return (
     <Box sx={{ ...settingRowStyle, cursor: onTap === undefined ? 'default' : 'pointer' }} data-testid={testId}

@@ -11,7 +11,7 @@ export function SettingText({ title, subtitle }: { title: string; subtitle: stri
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       <Typography sx={{ fontSize: sp(15), fontWeight: 500 }}>{title}</Typography>
-      <Typography sx={{ fontSize: sp(12.5), color: scheme.onSurfaceVariant }}>{subtitle}</Typography>
+      {subtitle === '' ? null : <Typography sx={{ fontSize: sp(12.5), color: scheme.onSurfaceVariant }}>{subtitle}</Typography>}
     </Box>
   );
 }

@@ -15,8 +15,10 @@ describe('AvatarStyle.avatarUrl', () => {
     for (const seed of seeds) expect(Number(seed)).toSatisfy((n: number) => n >= 0 && n <= 99);
   });
 
-  it('gives the picture the app ships when no maker server is set, as a build without one has', () => {
-    expect(AvatarStyle.avatarUrl('micah')).toBe(defaultAvatar);
-    expect(existsSync(new URL(`../../../../public/${defaultAvatar}`, import.meta.url))).toBe(true);
+  it('gives the style\'s own picture that the app ships when no maker server is set, as a build without one has', () => {
+    expect(AvatarStyle.members.map((style) => AvatarStyle.avatarUrl(style, Math.random, null))).toEqual(AvatarStyle.members.map((style) => AvatarStyle.assetIcon(style)));
+    for (const path of [defaultAvatar, ...AvatarStyle.members.map((style) => AvatarStyle.assetIcon(style))]) {
+      expect(existsSync(new URL(`../../../../public/${path}`, import.meta.url))).toBe(true);
+    }
   });
 });

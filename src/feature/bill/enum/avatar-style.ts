@@ -11,15 +11,18 @@ const icons: Readonly<Record<AvatarStyle, string>> = {
   bigSmile: 'assets/images/public/avatar4.svg',
 };
 
-/** The avatar of a new user, and of a refresh when no maker server is set: a picture the app ships. */
+/** The avatar of a new user: a picture the app ships. */
 export const defaultAvatar = 'assets/images/public/default_avatar.svg';
 
 /** The style of generated avatars. */
 export const AvatarStyle = {
   ...base,
-  /** A fresh generated avatar of the style: the seed, 0 to 99, is drawn anew on every call. */
+  /**
+   * A fresh generated avatar of the style: the seed, 0 to 99, is drawn anew on every call. Without
+   * a maker server, the style's own picture that the app ships.
+   */
   avatarUrl: (style: AvatarStyle, random: () => number = Math.random, server: string | null = makerServerUrl()): string => {
-    if (server === null) return defaultAvatar;
+    if (server === null) return icons[style];
     const seed = Math.min(99, Math.max(0, Math.floor(random() * 100)));
     return `${server}/api/avatar?seed=${seed}&style=${style}`;
   },

@@ -29,7 +29,7 @@ import { hexOf } from '@/shared/widget/color/color-swatches';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { CustomButton, SectionTitle } from '@/shared/widget/empty-and-error';
 import { pickImageAndCrop } from '@/shared/widget/image/pick-image-and-crop';
-import { showTimePickerDialog } from '@/shared/widget/picker/time-picker-dialog';
+import { showTimeDialDialog } from '@/shared/widget/picker/time-dial-dialog';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 
@@ -86,7 +86,7 @@ export function DaysEditPage({ isEdit }: { isEdit: boolean }) {
     if (picked !== null) change({ anniversaryDate: DateTime.local(picked.getFullYear(), picked.getMonth() + 1, picked.getDate()) });
   };
   const pickTime = async () => {
-    const picked = await showTimePickerDialog({ hour: reminderTime.getHours(), minute: reminderTime.getMinutes() });
+    const picked = await showTimeDialDialog({ hour: reminderTime.getHours(), minute: reminderTime.getMinutes() });
     if (picked === null) return;
     const date = current.state.anniversaryDate;
     change({ reminderDate: DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate(), picked.hour, picked.minute) });

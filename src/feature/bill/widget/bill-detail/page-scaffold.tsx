@@ -17,7 +17,7 @@ export function BackButton() {
 }
 
 export interface PageScaffoldProps {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly children: ReactNode;
   readonly actions?: readonly ReactNode[];
   /** Under the scrolling body, such as a bottom bar or a confirm button. */

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AboutPage } from '@/feature/mine/about/about-page';
+import { sharedDatabaseFile } from '@/feature/mine/provider/share-app-data';
+import { supportDirectory, temporaryDirectory } from '@/platform/files';
+import { installShareSheet, MemoryShareSheet } from '@/platform/share';
+import type { ProviderContainer } from '@/platform/state';
+import { dateYmd } from '@/shared/extension/date-time';
+import { toasts } from '@/shared/widget/toast/toast-store';
+import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
+import { screenApp, showPage } from '@/test/screen-app';
+
+let container: ProviderContainer;
+let share: MemoryShareSheet;
+beforeEach(async () => {
+  await useAppTranslations('en');
+  share = new MemoryShareSheet();
+  installShareSheet(share);
+  ({ container } = await screenApp());
+});
+afterEach(() => { cleanupKit(); });
+
+const longPress = async (element: HTMLElement) => {
+  fireEvent.pointerDown(element);
+  await new Promise((resolve) => { setTimeout(resolve, 600); });
+  fireEvent.pointerUp(element);
+};
+
+describe('the about page', () => {
+  it('opens the hidden tools page on the fifth tap of its title, and again after five more', async () => {
+    const page = await showPage(container, <AboutPage />);
+    const title = screen.getByTestId('about-title');
+    for (let i = 0; i < 4; i++) await userEvent.click(title);
+    expect(page.pushed).toEqual([]);
+    await userEvent.click(title);
+    for (let i = 0; i < 5; i++) await userEvent.click(title);
+    await waitFor(() => { expect(page.pushed.map((route) => route.routeName)).toEqual(['HideRoute', 'HideRoute']); });
+  });
+
+  it('opens the anniversaries from the version line', async () => {
+    const page = await showPage(container, <AboutPage />);
+    await userEvent.click(screen.getByTestId('about-version'));
+    expect(page.pushed.map((route) => route.routeName)).toEqual(['DaysRoute']);
+  });
+
+  it('shares today\'s log, and says so when no log was ever written', async () => {
+    await showPage(container, <AboutPage />);
+    await userEvent.click(screen.getByTestId('about-log'));
+    await waitFor(() => { expect(toasts.snapshot()?.message).toBe('No log has been written yet'); });
+    await supportDirectory().writeFile(`log/${dateYmd(new Date())}.log`, 'a line');
+    await userEvent.click(screen.getByTestId('about-log'));
+    await waitFor(() => { expect(share.shared.map((entry) => entry.file.name)).toEqual([`${dateYmd(new Date())}.log`]); });
+  });
+
+  it('asks before sharing a copy of the database, and writes it to a file of its own', async () => {
+    await showPage(container, <AboutPage />);
+    await longPress(screen.getByTestId('about-log'));
+    await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+    expect(share.shared).toEqual([]);
+    await longPress(screen.getByTestId('about-log'));
+    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => { expect(share.shared).toHaveLength(1); });
+    expect(await temporaryDirectory().stat(sharedDatabaseFile)).not.toBeNull();
+    expect(await temporaryDirectory().stat('backup_db.db')).toBeNull();
+  });
+});
