@@ -24,6 +24,7 @@ const categoryDrag: Figure = {
     // The stores a screen of the ledger keeps: the bills, the categories and their grouped view.
     container.listen(billProvider, () => undefined);
     container.listen(groupMergedCategoryProvider, () => undefined);
+    await container.read(billProvider.notifier).whenComplete();
     if (container.read(billProvider).length !== large) throw new Error('the bill store does not hold the ledger');
     const store = container.read(billCategoryProvider.notifier);
     const expenseIds = () => container.read(groupMergedCategoryProvider).filter((entry) => entry.method === 'expense').map((entry) => entry.id);
@@ -33,6 +34,8 @@ const categoryDrag: Figure = {
       () => timed(expenseIds, async (ids) => {
         if (!(await store.swapCategorySort(0, ids.length, ids, true))) throw new Error('the reorder was not stored');
         await nextTask();
+        // A store that read its list again would hold its first slice here: wait for the whole list.
+        await container.read(billProvider.notifier).whenComplete();
         bills = container.read(billProvider).length;
       }),
       () => timed(() => undefined, () => engine.query(plainRead).length));
