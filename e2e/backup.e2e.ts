@@ -112,7 +112,8 @@ describe('backup and restore', () => {
     await backup.getByTestId('backup-manual').click();
     await expect.poll(() => toast(page).innerText()).toContain('备份已上传');
     expect(await server.files()).toHaveLength(1);
-    await expect.poll(() => backup.getByTestId('backup-restore').innerText()).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+    // The row lists the server again after the upload, which a loaded machine takes longer than a poll's default for.
+    await expect.poll(() => backup.getByTestId('backup-restore').innerText(), { timeout: 20_000 }).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
     await back(page);
 
     await addExpense(page, ['7']);
