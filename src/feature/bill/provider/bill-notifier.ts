@@ -328,9 +328,10 @@ export class BillNotifier extends Notifier<BillList> {
   delAllBills(all: boolean): Promise<void> {
     return this.queue.run(async () => {
       const db = this.db;
+      // Every bill going is one DELETE of the table and its links, not a delete by 100,000 ids.
       await db.writeTxn(async () => {
-        const query = all ? db.bills.query() : q.excludeFromStatsEqualTo(db.bills.query(), false);
-        await db.bills.deleteAll(await q.idProperty(query).findAll());
+        if (all) await db.bills.clear();
+        else await q.excludeFromStatsEqualTo(db.bills.query(), false).deleteAll();
       });
       // With every bill gone there is nothing left to read.
       if (all) this.mark = null;
