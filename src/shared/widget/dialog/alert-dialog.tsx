@@ -11,20 +11,31 @@ export interface AlertDialogOptions {
   readonly useSettings?: boolean;
 }
 
-function AlertDialog({ handle, name, args, useSettings }: { handle: OverlayHandle<boolean>; name: string; args: readonly string[]; useSettings: boolean }) {
+/** A button of the dialog: its label's translation key and what the dialog answers when it is pressed. */
+export interface DialogChoice<T> {
+  readonly labelKey: string;
+  readonly value: T;
+}
+
+function AlertDialog<T>({ handle, textKey, args, buttons }: {
+  handle: OverlayHandle<T>; textKey: string; args: readonly string[]; buttons: readonly DialogChoice<T | null>[];
+}) {
   const tr = useTr();
   return (
     <KitDialog
       handle={handle}
       title={tr('dialog_title')}
       actions={<>
-        <DialogAction label={tr('cancel')} onClick={() => { handle.close(false); }} />
-        <DialogAction label={tr(useSettings ? 'go_to_settings' : 'confirm')} onClick={() => { handle.close(true); }} />
+        {buttons.map(({ labelKey, value }) => <DialogAction key={labelKey} label={tr(labelKey)} onClick={() => { handle.close(value); }} />)}
       </>}
     >
-      <DialogContentText sx={{ fontSize: sp(14), whiteSpace: 'pre-line' }}>{tr(`dialog_content.${name}`, args)}</DialogContentText>
+      <DialogContentText sx={{ fontSize: sp(14), whiteSpace: 'pre-line' }}>{tr(textKey, args)}</DialogContentText>
     </KitDialog>
   );
+}
+
+function openAlertDialog<T>(textKey: string, args: readonly string[], buttons: readonly DialogChoice<T | null>[]): Promise<T | null> {
+  return openOverlay<T>((handle) => <AlertDialog handle={handle} textKey={textKey} args={args} buttons={buttons} />);
 }
 
 /**
@@ -32,7 +43,16 @@ function AlertDialog({ handle, name, args, useSettings }: { handle: OverlayHandl
  * false for "cancel", null when dismissed: act only on true.
  */
 export function showAlertDialog(name: string, options: AlertDialogOptions = {}): Promise<boolean | null> {
-  return openOverlay<boolean>((handle) => (
-    <AlertDialog handle={handle} name={name} args={options.args ?? []} useSettings={options.useSettings ?? false} />
-  ));
+  return openAlertDialog<boolean>(`dialog_content.${name}`, options.args ?? [], [
+    { labelKey: 'cancel', value: false },
+    { labelKey: options.useSettings === true ? 'go_to_settings' : 'confirm', value: true },
+  ]);
+}
+
+/**
+ * The same dialog over the text of `textKey` with "cancel" and then one button per choice, in
+ * their order. The chosen choice's value; null for "cancel" or when dismissed.
+ */
+export function showChoiceDialog<const T>(textKey: string, choices: readonly DialogChoice<T>[], { args = [] }: Pick<AlertDialogOptions, 'args'> = {}): Promise<T | null> {
+  return openAlertDialog<T>(textKey, args, [{ labelKey: 'cancel', value: null }, ...choices]);
 }

@@ -2,7 +2,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
+import { showAlertDialog, showChoiceDialog } from '@/shared/widget/dialog/alert-dialog';
 import { inputDialogMaxLength, showInputDialog } from '@/shared/widget/dialog/input-dialog';
 import { showMenuButton } from '@/shared/widget/dialog/menu-button';
 import { showRadioGroupDialog } from '@/shared/widget/dialog/radio-group-dialog';
@@ -47,6 +47,28 @@ describe('the confirm dialog', () => {
     const settings = showAlertDialog('notification', { useSettings: true });
     await userEvent.click(await screen.findByRole('button', { name: 'Settings' }));
     expect(await settings).toBe(true);
+  });
+});
+
+describe('the dialog of choices', () => {
+  const choices = [
+    { labelKey: 'bill_preview.import_all', value: 'all' },
+    { labelKey: 'bill_preview.skip_duplicates', value: 'skip' },
+  ];
+  const press = (name: string) => async () => { await userEvent.click(screen.getByRole('button', { name })); };
+
+  it.each([
+    ['Import all', press('Import all'), 'all'],
+    ['Skip', press('Skip'), 'skip'],
+    ['Cancel', press('Cancel'), null],
+    ['a tap outside', tapOutside, null],
+  ])('answers %s with %j', async (_how, act, expected) => {
+    const answer = showChoiceDialog('bill_preview.duplicates', choices, { args: ['3'] });
+    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain('remark): 3. Skip those bills?'); });
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Cancel', 'Import all', 'Skip']);
+    await act();
+    expect(await answer).toBe(expected);
+    await noDialog();
   });
 });
 

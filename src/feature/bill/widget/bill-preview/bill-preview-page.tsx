@@ -10,7 +10,6 @@ import type { LeftOutRow } from '@/feature/bill/provider/import/parsed-row';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { groupBillsByDay } from '@/feature/bill/widget/bill-list/bill-groups';
 import { BillList } from '@/feature/bill/widget/bill-list/bill-list';
-import { showDuplicatesDialog } from '@/feature/bill/widget/bill-preview/duplicates-dialog';
 import { leftOutSentence, previewSummary } from '@/feature/bill/widget/bill-preview/preview-summary';
 import { useContainer } from '@/platform/state';
 import { CardExtension } from '@/shared/extension/view-card-extension';
@@ -20,6 +19,7 @@ import { usePage } from '@/shared/route/router-context';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { BusyBar } from '@/shared/widget/busy-bar';
+import { showChoiceDialog } from '@/shared/widget/dialog/alert-dialog';
 import { showErrorToast, showSuccessToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 
@@ -48,7 +48,10 @@ export function BillPreviewPage({ sourceName, bills, leftOut }: { sourceName: st
     const stored = scene === null ? new Set<Bill>() : alreadyStored(bills, container.read(billProvider), scene.currentBook);
     let chosen = bills;
     if (stored.size > 0) {
-      const choice = await showDuplicatesDialog(stored.size);
+      const choice = await showChoiceDialog('bill_preview.duplicates', [
+        { labelKey: 'bill_preview.import_all', value: 'all' },
+        { labelKey: 'bill_preview.skip_duplicates', value: 'skip' },
+      ], { args: [String(stored.size)] });
       if (choice === null) return;
       if (choice === 'skip') chosen = bills.filter((bill) => !stored.has(bill));
     }
