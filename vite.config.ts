@@ -130,7 +130,7 @@ export default defineConfig(({ command, mode }) => ({
     __APP_PACKAGE__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
     __BACKUP_ARCHIVE_PASSWORD__: JSON.stringify(backupArchivePassword),
-    // The test hooks ("?e2e", the screen-kit preview, the text-recognition check) exist in the
+    // The test hooks (the screen-kit preview, the text-recognition check) exist in the
     // development server and the browser tests' build; a production build leaves their code out.
     __TEST_HOOKS__: JSON.stringify(command === 'serve' || mode === e2eMode),
   },

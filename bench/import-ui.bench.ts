@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { Figure } from './figure';
 import { alipayRows } from './alipay-rows';
-import { appUrl } from '../e2e/app-server';
 import { agreeToPrivacy, closeApp, openApp } from '../e2e/app-steps';
+import { openImport } from '../e2e/import-steps';
 import { launchApp } from '../e2e/browser';
 import setup from '../e2e/global-setup';
 import { alipayFile } from '@/test/bill-files/source-files';
@@ -24,9 +24,8 @@ const armObserver = `(() => {
 
 /** From the start button's press to the preview on screen: the longest task the page's thread ran meanwhile. */
 async function longestTaskWhileParsing(page: Page, bytes: Uint8Array): Promise<{ longest: number; ms: number; bills: string }> {
-  await page.evaluate(() => { (window as unknown as { tuvoE2e: { openImport(): void } }).tuvoE2e.openImport(); });
+  await openImport(page);
   const screen = page.locator('[data-route="BillImportRoute"][aria-hidden="false"]');
-  await screen.waitFor();
   await screen.getByTestId('import-file-input').setInputFiles({ name: 'alipay.csv', mimeType: 'text/csv', buffer: Buffer.from(bytes) });
   await screen.getByTestId('import-source').click();
   await page.getByRole('dialog').getByRole('button', { name: '支付宝', exact: true }).click();
@@ -52,7 +51,7 @@ export const figures: readonly Figure[] = [{
     try {
       const page = await browser.page();
       page.setDefaultTimeout(60_000);
-      await openApp(page, `${appUrl}?e2e`);
+      await openApp(page);
       await agreeToPrivacy(page);
       const { longest, ms, bills } = await longestTaskWhileParsing(page, alipayFile(alipayRows(rows)));
       return {

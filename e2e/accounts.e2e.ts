@@ -1,11 +1,9 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl } from './app-server';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, openTab, settled, toggleDarkMode } from './app-steps';
+import { chooseLanguage, openMineRow, openTab, settled, toggleDarkMode } from './app-steps';
 import { screenshot } from './browser';
 import { accountRow, addAccount, onTop, typeOnSheet } from './account-steps';
-import { hook } from './e2e-hook';
 import { longPressDrag } from './touch-drag';
 
 const totals = (page: Page) => page.getByTestId('account-totals');
@@ -31,11 +29,10 @@ async function leaveDetail(page: Page): Promise<void> {
 }
 
 describe('the accounts', () => {
-  const session = agreedSession(`${appUrl}?e2e`);
+  const session = agreedSession();
   let page: Page;
-  beforeAll(async () => {
+  beforeAll(() => {
     page = session.page;
-    await page.waitForFunction(() => 'tuvoE2e' in window);
   });
 
   it('shows an empty tab with zero totals', async () => {
@@ -132,7 +129,7 @@ describe('the accounts', () => {
   });
 
   it('reorders the account types and the accounts, hides the amounts, and keeps all of it after a reload', async () => {
-    await hook(page, 'openAccountSettings');
+    await openMineRow(page, 'account', 'AccountSettingRoute');
     const settings = onTop(page, 'AccountSettingRoute');
     await settings.getByTestId('account-setting-page').waitFor();
     await settled(page);
@@ -163,7 +160,6 @@ describe('the accounts', () => {
       if (reloaded) {
         await page.reload();
         await page.getByTestId('main-page').waitFor();
-        await page.waitForFunction(() => 'tuvoE2e' in window);
       }
       await openTab(page, 'AccountRoute');
       await expect.poll(() => page.locator('[data-account-type]').evaluateAll((groups) => groups.map((g) => g.getAttribute('data-account-type')))).toEqual(['credit', 'savings']);
@@ -171,7 +167,7 @@ describe('the accounts', () => {
       expect(await accountRow(page, '现金').innerText()).toContain('***');
     }
     await screenshot(page, 'account-tab-hidden-zh');
-    await hook(page, 'openAccountSettings');
+    await openMineRow(page, 'account', 'AccountSettingRoute');
     await onTop(page, 'AccountSettingRoute').getByRole('switch', { name: '隐藏金额' }).click();
     await page.goBack();
     await onTop(page, 'AccountSettingRoute').waitFor({ state: 'detached' });

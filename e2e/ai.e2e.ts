@@ -38,14 +38,13 @@ async function fillProvider(form: Locator, baseUrl: string): Promise<void> {
 const toast = (page: Page) => page.getByRole('alert');
 
 describe('the AI bill assistant', () => {
-  const session = agreedSession(`${appUrl}?e2e`);
+  const session = agreedSession();
   let server: ChatCompletionsServer;
   let page: Page;
   beforeAll(async () => {
     server = await startChatCompletionsServer();
     page = session.page;
     await session.browser.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: appUrl });
-    await page.waitForFunction(() => 'tuvoE2e' in window);
   });
   afterAll(async () => { await server.close(); });
 
@@ -99,7 +98,7 @@ describe('the AI bill assistant', () => {
       form.append('screenshots', new File([bytes], 'receipt.png', { type: 'image/png' }));
       return (await fetch('/share-target', { method: 'POST', body: form })).url;
     }, receipt);
-    await page.goto(`${landed}&e2e`);
+    await page.goto(landed);
     await page.getByTestId('home-page').waitFor();
     const today = onTop(page, 'MainRoute').getByTestId('home-period-50');
     await expect.poll(() => today.innerText(), { timeout: 60_000 }).toContain('35.5');
@@ -108,7 +107,6 @@ describe('the AI bill assistant', () => {
     const sent = server.requests.at(-1)?.body as { messages: { role: string; content: string }[] };
     expect(sent.messages[0]?.content).toContain('- 餐饮 → 子分类: 早餐, 午餐');
     expect(sent.messages[1]?.content).toMatch(/\nOCR文本:\n午餐 [Y¥]35\.50,微信支付$/);
-    await page.waitForFunction(() => 'tuvoE2e' in window);
   });
 
   it('records a bill typed in the chat, edits it and deletes it from its card', async () => {

@@ -4,12 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server';
 import { agreedSession } from './agreed-session';
-import { appUrl } from './app-server';
-import { chooseLanguage, leavePage, openMineRow, openTab, settled } from './app-steps';
+import { chooseLanguage, leavePage, onTop, openMineRow, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { homeOnTop, pressKeys, startExpense } from './home-steps';
 
-const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 /** The toast on screen: errors are alerts, successes statuses. */
 const toast = (page: Page) => page.getByRole('alert').or(page.getByRole('status')).first();
 const expense = (page: Page) => page.getByTestId('home-period-50').getByTestId('summary-expense').innerText();
@@ -90,14 +88,13 @@ async function confirmDialog(page: Page): Promise<string> {
 }
 
 describe('backup and restore', () => {
-  const session = agreedSession(`${appUrl}?e2e`);
+  const session = agreedSession();
   let server: WebDavServer;
   let closed: WebDavServer;
   let page: Page;
   beforeAll(async () => {
     [server, closed] = await Promise.all([startWebDavServer(), startWebDavServer({ cors: false })]);
     page = session.page;
-    await page.waitForFunction(() => 'tuvoE2e' in window);
   });
   afterAll(async () => { await Promise.all([server.stop(), closed.stop()]); });
 
@@ -188,12 +185,11 @@ describe('backup and restore', () => {
 });
 
 describe('a local backup file', () => {
-  const first = agreedSession(`${appUrl}?e2e`);
-  const cleared = agreedSession(`${appUrl}?e2e`);
+  const first = agreedSession();
+  const cleared = agreedSession();
 
   it('is exported without any server and imported on a cleared app', async () => {
     const page = first.page;
-    await page.waitForFunction(() => 'tuvoE2e' in window);
     await addExpense(page, ['2', '5']);
     const backup = await openBackup(page);
     const download = page.waitForEvent('download');
@@ -203,7 +199,6 @@ describe('a local backup file', () => {
     const file = await readFile(await saved.path());
 
     const other = cleared.page;
-    await other.waitForFunction(() => 'tuvoE2e' in window);
     expect(await expense(other)).toBe('¥0');
     const importing = await openBackup(other);
     await pickFile(other, () => importing.getByTestId('backup-import').click(), { name: saved.suggestedFilename(), buffer: file });

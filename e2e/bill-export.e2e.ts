@@ -5,10 +5,10 @@ import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { agreedSession } from './session';
-import { appUrl } from './app-server';
-import { chooseLanguage, openMineRow, openTab, settled } from './app-steps';
+import { chooseLanguage, onTop, openMineRow, openTab, settled } from './app-steps';
+import { useBook } from './book-steps';
 import { screenshot } from './browser';
-import { alipayBytes, csv, home, hook, importFile, now, onTop, storePreview, xlsx } from './import-steps';
+import { alipayBytes, csv, home, importFile, now, storePreview, xlsx } from './import-steps';
 
 /** Picks a day of the shown month in the date picker that the card opens. */
 async function pickDay(page: Page, card: Locator, day: number): Promise<void> {
@@ -35,14 +35,14 @@ print(json.dumps({"sheets": book.sheetnames, "rows": [list(row) for row in book[
 const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
 
 describe('exporting a month, and importing the file into a second ledger', () => {
-  const first = agreedSession(`${appUrl}?e2e`);
-  const second = agreedSession(`${appUrl}?e2e`);
+  const first = agreedSession();
+  const second = agreedSession();
   let workbook: Buffer | undefined;
   let exportedHome = '';
 
   it('exports this month of a travel book as one "Sheet1" workbook, downloaded where no share sheet is', async () => {
     const { page } = first;
-    await hook(page, 'useBook', '旅行');
+    await useBook(page, '旅行账本');
     await storePreview(page, await importFile(page, csv('alipay.csv', alipayBytes()), '支付宝'));
     exportedHome = await home(page).textContent() ?? '';
     const screen = await openExport(page);
@@ -64,7 +64,7 @@ describe('exporting a month, and importing the file into a second ledger', () =>
     expect(sheets).toEqual(['Sheet1']);
     expect(rows[0]).toEqual(['时间', '类型', '一级分类', '二级分类', '金额', '备注', '账户', '账本']);
     expect(rows.slice(1).map((row) => [row[1], row[2], row[4], row[5], row[7]])).toEqual([
-      ['支出', '餐饮美食', 25, '兰州拉面', '旅行'], ['支出', '交通出行', 18.5, '滴滴出行', '旅行'], ['收入', '转账红包', 100, '李四', '旅行'],
+      ['支出', '餐饮美食', 25, '兰州拉面', '旅行账本'], ['支出', '交通出行', 18.5, '滴滴出行', '旅行账本'], ['收入', '转账红包', 100, '李四', '旅行账本'],
     ]);
     await page.goBack();
   });
@@ -76,7 +76,7 @@ describe('exporting a month, and importing the file into a second ledger', () =>
     await expect(preview.getByTestId('preview-summary').textContent()).resolves.toBe('从Tuvo读取到 2 笔支出、1 笔收入，将新建 3 个分类和 2 个账户。');
     await storePreview(page, preview);
     expect(await home(page).textContent()).not.toContain('兰州拉面');
-    await hook(page, 'useBook', '旅行');
+    await useBook(page, '旅行账本');
     await openTab(page, 'HomeRoute');
     await expect(home(page).textContent()).resolves.toBe(exportedHome);
   });

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { agreedSession } from './session';
-import { appUrl } from './app-server';
-import { chooseLanguage, settled } from './app-steps';
+import { chooseLanguage, onTop, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
-import { alipayBytes, csv, home, importFile, now, onTop, openImport, storePreview, xlsx } from './import-steps';
+import { alipayBytes, csv, home, importFile, now, openImport, storePreview, xlsx } from './import-steps';
 import { alipayFile, wechatFile, wechatSheet } from '@/test/bill-files/source-files';
 import { dateCell } from '@/test/bill-files/workbooks';
 
 describe('importing an alipay CSV and a wechat workbook', () => {
-  const session = agreedSession(`${appUrl}?e2e`);
+  const session = agreedSession();
 
   it('refuses to start without a file and a source', async () => {
     const { page } = session;
@@ -53,6 +52,7 @@ describe('importing an alipay CSV and a wechat workbook', () => {
     await expect(page.getByRole('status').last().textContent()).resolves.toBe('这些账单都已保存过，没有导入新账单');
     await onTop(page, 'BillImportRoute').waitFor();
     await page.goBack();
+    await openTab(page, 'HomeRoute');
     const shown = await home(page).textContent() ?? '';
     expect(shown.split('兰州拉面').length - 1).toBe(1);
   });

@@ -1,12 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl } from './app-server';
-import { chooseLanguage, onTop, openTab, settled } from './app-steps';
+import { chooseLanguage, onTop, openMineRow, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { pickExpense, pressKeys, startExpense } from './home-steps';
 import { agreedSession } from './session';
 import { addAccount } from './account-steps';
-import { hook } from './e2e-hook';
 
 
 const detail = (page: Page) => onTop(page, 'BillDetailRoute');
@@ -50,11 +48,10 @@ async function typeOnSheet(page: Page, keys: readonly string[]): Promise<void> {
 }
 
 describe('the bill screens', () => {
-  const session = agreedSession(`${appUrl}?e2e`);
+  const session = agreedSession();
   let page: Page;
-  beforeAll(async () => {
+  beforeAll(() => {
     page = session.page;
-    await page.waitForFunction(() => 'tuvoE2e' in window);
   });
 
   it('opens a bill\'s detail, edits it in the editor and deletes it', async () => {
@@ -148,9 +145,8 @@ describe('the bill screens', () => {
   });
 
   it('saves a template and makes a bill from the template sheet', async () => {
-    await hook(page, 'openTemplates');
+    await openMineRow(page, 'template', 'TemplateRoute');
     const templates = onTop(page, 'TemplateRoute');
-    await templates.waitFor();
     await templates.getByRole('button', { name: '添加模板' }).click();
     await pickExpense(page, '交通');
     await pressKeys(page, ['4']);
@@ -206,7 +202,7 @@ describe('the bill screens', () => {
     await onTop(page, 'AccountDetailRoute').waitFor();
     await page.goBack();
     await onTop(page, 'AccountDetailRoute').waitFor({ state: 'detached' });
-    await hook(page, 'openTemplates');
+    await openMineRow(page, 'template', 'TemplateRoute');
     await onTop(page, 'TemplateRoute').getByRole('button', { name: '交通' }).waitFor();
     await settled(page);
     await screenshot(page, 'bill-templates-en');

@@ -1,23 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appUrl } from './app-server';
 import { agreedSession } from './agreed-session';
 import { chooseLanguage, offeredCategories, openTab, settled, toggleDarkMode } from './app-steps';
 import { onTop } from './account-steps';
 import { screenshot } from './browser';
-import { hook } from './e2e-hook';
+import { bookCard as card, openBooks } from './book-steps';
 import { longPressDrag } from './touch-drag';
 
-const card = (books: Locator, name: string) => books.locator(`[data-book="${name}"]`);
 const order = (books: Locator) => books.locator('[data-book]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-book')));
-
-async function openBooks(page: Page): Promise<Locator> {
-  await hook(page, 'openBooks');
-  const books = onTop(page, 'BookRoute');
-  await books.getByTestId('book-page').waitFor();
-  await settled(page);
-  return books;
-}
 
 async function openBook(page: Page, books: Locator, name: string): Promise<Locator> {
   await card(books, name).getByRole('button', { name: /^(更多|More)$/ }).click();
@@ -33,11 +23,10 @@ async function leave(page: Page, route: string): Promise<void> {
 }
 
 describe('the books', () => {
-  const session = agreedSession(`${appUrl}?e2e`);
+  const session = agreedSession();
   let page: Page;
-  beforeAll(async () => {
+  beforeAll(() => {
     page = session.page;
-    await page.waitForFunction(() => 'tuvoE2e' in window);
   });
 
   it('creates a book from a type, makes it current and offers its own categories in the bill editor', async () => {
@@ -84,7 +73,6 @@ describe('the books', () => {
     await expect.poll(() => order(books)).toEqual(['旅行账本', '默认账本']);
     await page.reload();
     await page.getByTestId('main-page').waitFor();
-    await page.waitForFunction(() => 'tuvoE2e' in window);
     books = await openBooks(page);
     expect(await order(books)).toEqual(['旅行账本', '默认账本']);
     await leave(page, 'BookRoute');

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { appUrl } from './app-server';
+import type { Page } from 'playwright-core';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, openTab, settled } from './app-steps';
+import { chooseLanguage, onTop, openMineRow, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { pressKeys } from './home-steps';
 
-/** The page of this route while it is the one on top. */
-const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 const homeBudget = (page: Page) => onTop(page, 'MainRoute').getByTestId('home-period-50').getByTestId('home-budget');
 
 /** An amount on the keypad sheet that opened last, confirmed with its save key. */
@@ -37,14 +34,13 @@ async function book(page: Page, category: string, keys: readonly string[]): Prom
 }
 
 describe('the budget page', () => {
-  const session = agreedSession(`${appUrl}?e2e`);
+  const session = agreedSession();
 
   it('sets a monthly budget with two category budgets, and the home ring and the page follow the bills', async () => {
     const { page } = session;
     await chooseLanguage(page, 'English');
-    // The home tab shows the budget once it is switched on; the mine tab's menu that leads there is not built yet.
-    await page.waitForFunction(() => 'tuvoE2e' in window);
-    await page.evaluate(() => { (window as unknown as { tuvoE2e: { openBudgetSettings(): void } }).tuvoE2e.openBudgetSettings(); });
+    // The home tab shows the budget once it is switched on.
+    await openMineRow(page, 'budget', 'BudgetSettingRoute');
     const settings = onTop(page, 'BudgetSettingRoute');
     // The switch shows the stored setting, which follows the tap once it is written.
     const enable = settings.getByRole('switch', { name: 'Budgets' });

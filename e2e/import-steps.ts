@@ -1,12 +1,8 @@
-// Steps of the import and export browser tests: the pages through the test hook, a file through the screens.
+// Steps of the import and export browser tests: the pages through the mine tab, a file through the screens.
 import type { Locator, Page } from 'playwright-core';
-import { openTab, settled } from './app-steps';
-import { hook } from './e2e-hook';
+import { onTop, openMineRow, openTab, settled } from './app-steps';
 import { alipayFile } from '@/test/bill-files/source-files';
 
-export { hook };
-
-export const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 export const home = (page: Page) => onTop(page, 'MainRoute').getByTestId('home-period-50');
 
 export const now = new Date();
@@ -24,12 +20,8 @@ export const alipayBytes = () => alipayFile([
 ]);
 
 export async function openImport(page: Page): Promise<Locator> {
-  await openTab(page, 'HomeRoute');
-  await hook(page, 'openImport');
-  const screen = onTop(page, 'BillImportRoute');
-  await screen.waitFor();
-  await settled(page);
-  return screen;
+  await openMineRow(page, 'import', 'BillImportRoute');
+  return onTop(page, 'BillImportRoute');
 }
 
 /** Picks the file and the source on the import screen and reads it into the preview. */
@@ -54,7 +46,7 @@ export async function storePreview(page: Page, preview: Locator): Promise<void> 
   await onTop(page, 'BillImportRoute').waitFor();
   await page.goBack();
   await onTop(page, 'MainRoute').waitFor();
-  await settled(page);
+  await openTab(page, 'HomeRoute');
 }
 
 export const csv = (name: string, buffer: Uint8Array) => ({ name, mimeType: 'text/csv', buffer: Buffer.from(buffer) });

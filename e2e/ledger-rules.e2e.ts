@@ -1,21 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
-import { appUrl } from './app-server';
+import type { Page } from 'playwright-core';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, settled } from './app-steps';
+import { chooseLanguage, onTop, openMineRow, settled } from './app-steps';
 import { screenshot } from './browser';
 import { pressKeys } from './home-steps';
-
-// The mine tab's menu, which opens these pages, is not built yet: the "?e2e" hook opens them.
-type Opener = 'openReminders' | 'openRecurring';
-
-async function open(page: Page, opener: Opener): Promise<void> {
-  await page.waitForFunction(() => 'tuvoE2e' in window);
-  await page.evaluate((name) => { (window as unknown as { tuvoE2e: Record<Opener, () => void> }).tuvoE2e[name](); }, opener);
-}
-
-/** The page of this route while it is the one on top. */
-const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 
 async function backTo(page: Page, route: string): Promise<void> {
   await page.goBack();
@@ -24,13 +12,13 @@ async function backTo(page: Page, route: string): Promise<void> {
 }
 
 describe('daily reminders', () => {
-  const session = agreedSession(`${appUrl}?e2e`);
+  const session = agreedSession();
 
   it('adds a daily reminder at a time picked on the dial, once notifications are allowed', async () => {
     const { page, browser } = session;
     await browser.context.grantPermissions(['notifications']);
     await chooseLanguage(page, 'English');
-    await open(page, 'openReminders');
+    await openMineRow(page, 'reminder', 'ReminderRoute');
     const list = onTop(page, 'ReminderRoute');
     expect(await list.getByTestId('reminder-browser-note').innerText()).toContain('Only while the app is open');
     await list.getByRole('button', { name: 'Add reminder' }).click();
@@ -71,7 +59,7 @@ describe('daily reminders', () => {
 
     await backTo(page, 'MainRoute');
     await chooseLanguage(page, '简体中文');
-    await open(page, 'openReminders');
+    await openMineRow(page, 'reminder', 'ReminderRoute');
     await onTop(page, 'ReminderRoute').getByText('记账提醒').first().waitFor();
     await settled(page);
     await screenshot(page, 'reminder-list-zh');
@@ -79,12 +67,12 @@ describe('daily reminders', () => {
 });
 
 describe('recurring bills', () => {
-  const session = agreedSession(`${appUrl}?e2e`);
+  const session = agreedSession();
 
   it('books a monthly bill that started three months ago and lists its bills in its detail', async () => {
     const { page } = session;
     await chooseLanguage(page, 'English');
-    await open(page, 'openRecurring');
+    await openMineRow(page, 'recurring', 'RecurringRoute');
     const list = onTop(page, 'RecurringRoute');
     await list.getByTestId('recurring-page').waitFor();
     await list.getByRole('button', { name: 'Add recurring bill' }).click();
@@ -138,7 +126,7 @@ describe('recurring bills', () => {
     await backTo(page, 'RecurringRoute');
     await backTo(page, 'MainRoute');
     await chooseLanguage(page, '简体中文');
-    await open(page, 'openRecurring');
+    await openMineRow(page, 'recurring', 'RecurringRoute');
     await onTop(page, 'RecurringRoute').getByText('周期记账').first().waitFor();
     await settled(page);
     await screenshot(page, 'recurring-list-zh');

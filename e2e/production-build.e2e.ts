@@ -9,7 +9,7 @@ function hookScripts(folder: string): Record<string, string[]> {
   const scripts = readdirSync(`${root}${folder}/assets`).filter((name) => name.endsWith('.js'));
   const text = new Map(scripts.map((name) => [name, readFileSync(`${root}${folder}/assets/${name}`, 'utf8')]));
   const mentioning = (marker: string) => scripts.filter((name) => name.includes(marker) || (text.get(name) ?? '').includes(marker));
-  return { e2e: mentioning('tuvoE2e'), kitPreview: mentioning('kit-preview'), ocrCheck: mentioning('ocr-check') };
+  return { kitPreview: mentioning('kit-preview'), ocrCheck: mentioning('ocr-check') };
 }
 
 // The global setup builds both from this checkout before any test runs.
@@ -17,6 +17,6 @@ describe('the test hooks', () => {
   it('are in the browser tests\' build and nowhere in the production build', () => {
     const tests = hookScripts('dist-e2e');
     for (const found of Object.values(tests)) expect(found).not.toEqual([]);
-    expect(hookScripts('dist')).toEqual({ e2e: [], kitPreview: [], ocrCheck: [] });
+    expect(hookScripts('dist')).toEqual({ kitPreview: [], ocrCheck: [] });
   });
 });

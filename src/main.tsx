@@ -26,13 +26,7 @@ if (__TEST_HOOKS__ && params.has('ocr-check')) {
   // Every dialog, sheet and picker of the screen kit on one page, for people and the browser tests.
   void import('@/app/kit-preview/start-kit-preview').then(({ startKitPreview }) => startKitPreview(show));
 } else {
-  // "?e2e": the browser tests' hook into the stores and routes (src/app/e2e/e2e-hook.ts), never otherwise.
-  const onStarted = __TEST_HOOKS__ && params.has('e2e')
-    ? (...started: Parameters<typeof import('@/app/e2e/e2e-hook').e2eHook>) => {
-      void import('@/app/e2e/e2e-hook').then(({ e2eHook }) => { Object.assign(window, { tuvoE2e: e2eHook(...started) }); });
-    }
-    : undefined;
-  startApp(show, onStarted).catch((error: unknown) => {
+  startApp(show).catch((error: unknown) => {
     show(<StartFailureNotice detail={error instanceof Error ? error.message : String(error)} />);
   });
 }

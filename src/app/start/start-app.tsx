@@ -10,7 +10,7 @@ import { DatabaseLockedError, pageOrigin, startBrowserPlatform } from '@/platfor
 import { appHistory } from '@/platform/history';
 import { translator } from '@/platform/i18n';
 import { appChannel, BrowserAppChannel } from '@/platform/native-channel';
-import { ProviderScope, type ProviderContainer } from '@/platform/state';
+import { ProviderScope } from '@/platform/state';
 import { detectAppPackageInfo, detectAppSupportPath } from '@/shared/providers/app-provider';
 import { startLink } from '@/app/route/app-router';
 import { StackNavigator } from '@/shared/route/stack-navigator';
@@ -25,7 +25,7 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
  * path, then the app inside the root container. When this tab cannot hold the database, or the
  * durable copy refuses a write later, a notice replaces everything and the app goes no further.
  */
-export async function startApp(show: (node: ReactNode) => void, onStarted?: (container: ProviderContainer, router: StackNavigator) => void): Promise<void> {
+export async function startApp(show: (node: ReactNode) => void): Promise<void> {
   // Set from the durable copy's callback, at any await below.
   const run = { stopped: false };
   const stop = (error: Error) => {
@@ -53,7 +53,6 @@ export async function startApp(show: (node: ReactNode) => void, onStarted?: (con
   const channel = appChannel();
   const onCoverRequest = channel instanceof BrowserAppChannel ? (cover: () => void) => { channel.onSendToHome(cover); } : undefined;
   if (run.stopped) return;
-  onStarted?.(container, router);
   show(
     <ProviderScope container={container}>
       <I18nextProvider i18n={translator}>
