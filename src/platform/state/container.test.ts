@@ -178,6 +178,57 @@ describe('disposal', () => {
   });
 });
 
+describe('a cell that listens while it builds', () => {
+  // The bill store's shape: it watches the accounts and listens to another store as it builds.
+  function ledger() {
+    const accounts = notifierProvider(() => new Counter(), { keepAlive: true });
+    const other = notifierProvider(() => new Counter(), { keepAlive: true });
+    const bills = provider((ref) => {
+      ref.listen(other, () => undefined);
+      return ref.watch(accounts) * 10;
+    }, { keepAlive: true });
+    const account = provider((ref) => `account ${ref.watch(accounts)}`);
+    const billCount = provider((ref) => ref.watch(bills) + 1);
+    return { accounts, other, bills, account, billCount };
+  }
+
+  it.each([['the bills first', true], ['the account first', false]])(
+    'leaves every other watcher of what it watches up to date, listened to %s',
+    (_, billsFirst) => {
+      const { accounts, account, billCount } = ledger();
+      const c = container();
+      const seen: string[] = [];
+      if (billsFirst) c.listen(billCount, () => undefined);
+      c.listen(account, (_previous, next) => seen.push(next));
+      if (!billsFirst) c.listen(billCount, () => undefined);
+
+      c.read(accounts.notifier).increment();
+
+      expect(seen).toEqual(['account 1']);
+      expect(c.read(billCount)).toBe(11);
+    },
+  );
+
+  it('hears a change made in the same call that rebuilt it', () => {
+    const { accounts, other } = ledger();
+    const heard: number[] = [];
+    const follower = provider((ref) => {
+      const seen = ref.watch(accounts);
+      ref.listen(other, (_previous, next) => heard.push(next));
+      return seen;
+    }, { keepAlive: true });
+    const c = container();
+    c.read(follower);
+    // The accounts' listener bumps the other store while the follower is rebuilt in the same set.
+    c.listen(accounts, () => { c.read(other.notifier).increment(); });
+
+    c.read(accounts.notifier).increment();
+    c.read(other.notifier).increment();
+
+    expect(heard).toEqual([1, 2]);
+  });
+});
+
 describe('invalidation', () => {
   it('runs the dispose actions and builds a watched cell again with the same notifier', () => {
     const events: string[] = [];

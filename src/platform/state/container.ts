@@ -1,5 +1,6 @@
-import { atom, createStore, type Atom } from 'jotai/vanilla';
-import { ProviderElement, type Scope, type Store } from '@/platform/state/element';
+import { atom, type Atom } from 'jotai/vanilla';
+import { DeferringStore } from '@/platform/state/deferring-store';
+import { ProviderElement, type Scope } from '@/platform/state/element';
 import { keysEqual } from '@/platform/state/key-map';
 import { FutureAccess, NotifierAccess, ProviderBase, Selection, type AnyFamily, type Override, type Readable, type Recipe } from '@/platform/state/provider';
 import { ProviderMap } from '@/platform/state/provider-map';
@@ -16,9 +17,17 @@ export interface ContainerOptions {
   readonly schedule?: Schedule;
 }
 
+type Outcome<T> = { value: T } | { error: unknown };
+
+/** Whether a value was replaced, or a failure came or went; two failures count as no change. */
+function changed<T>(before: Outcome<T>, after: Outcome<T>): boolean {
+  if ('value' in before && 'value' in after) return !Object.is(before.value, after.value);
+  return 'value' in before !== 'value' in after;
+}
+
 /** Holds the state of every provider it has been asked for; the app has one, each test its own. */
 export class ProviderContainer implements Reader {
-  private readonly store: Store = createStore();
+  private readonly store = new DeferringStore();
   private readonly elements = new ProviderMap<ProviderElement>();
   private readonly overrides = new ProviderMap<Recipe>();
   private readonly pending = new Set<ProviderElement>();
@@ -50,7 +59,7 @@ export class ProviderContainer implements Reader {
   /** Calls the listener whenever the value is replaced; the subscription holds the provider alive. */
   listen<T>(target: Readable<T>, listener: Listener<T>, options: ListenOptions = {}): Subscription<T> {
     const source = this.resolve(target).atom as Atom<T>;
-    const current = (): { value: T } | { error: unknown } => {
+    const current = (): Outcome<T> => {
       try {
         return { value: this.store.get(source) };
       } catch (error) {
@@ -59,7 +68,7 @@ export class ProviderContainer implements Reader {
     };
     const first = current();
     let previous = 'value' in first ? first.value : undefined;
-    const close = this.store.sub(source, () => {
+    const heard = (): void => {
       const next = current();
       if (!('value' in next)) {
         options.onError?.(next.error);
@@ -68,7 +77,9 @@ export class ProviderContainer implements Reader {
       const before = previous;
       previous = next.value;
       listener(before, next.value);
-    });
+    };
+    // A subscription that had to wait hears what changed while it waited.
+    const close = this.store.sub(source, heard, () => { if (changed(first, current())) heard(); });
     if (options.fireImmediately === true) {
       if ('value' in first) listener(undefined, first.value);
       else options.onError?.(first.error);

@@ -1,15 +1,15 @@
-import { atom, type Atom, type createStore, type Getter, type WritableAtom } from 'jotai/vanilla';
+import { atom, type Atom, type Getter, type WritableAtom } from 'jotai/vanilla';
 import { AsyncValue } from '@/platform/state/async-value';
+import type { DeferringStore } from '@/platform/state/deferring-store';
 import { attachNotifier, type Notifier, type NotifierHost } from '@/platform/state/notifier';
 import type { AnyFamily, ProviderBase, Readable, Recipe } from '@/platform/state/provider';
 import type { Listener, ListenOptions, Ref, Subscription } from '@/platform/state/ref';
 
-export type Store = ReturnType<typeof createStore>;
 type HeldAtom<V> = WritableAtom<V, [], void>;
 
 /** The container as its cells see it. */
 export interface Scope {
-  readonly store: Store;
+  readonly store: DeferringStore;
   resolve(target: Readable<unknown>): { readonly atom: Atom<unknown>; readonly element: ProviderElement | undefined };
   read<T>(target: Readable<T>): T;
   listen<T>(target: Readable<T>, listener: Listener<T>, options?: ListenOptions): Subscription<T>;

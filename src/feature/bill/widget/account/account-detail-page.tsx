@@ -6,7 +6,7 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
 import { accountBillsProvider } from '@/feature/bill/provider/account-bills-provider';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
-import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
+import { selectedAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { DateTime } from '@/platform/mapping';
 import { useContainer, useWatch } from '@/platform/state';
 import { u } from '@/shared/extension/view-units';
@@ -41,9 +41,7 @@ export function AccountDetailPage({ id }: { id: number }) {
   const router = useRouter();
   const table = useRouteTable();
   const page = usePage();
-  // From the list itself: a derived cell of it missed an edit made while the bill store rebuilt.
-  const accounts = useWatch(billAccountProvider);
-  const account = useMemo(() => accounts.find((entry) => entry.id === id) ?? null, [accounts, id]);
+  const account = useWatch(selectedAccountProvider(id));
   const bills = useWatch(accountBillsProvider(id));
   const balance = useMemo(() => {
     const { income, expense } = calculateBillSummary(bills, { mode: 'all' });
