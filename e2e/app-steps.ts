@@ -18,8 +18,9 @@ export async function serveAsLocalhost(browser: AppBrowser): Promise<void> {
   await browser.context.route((url) => url.hostname === 'localhost' && url.port === String(appPort), async (route) => {
     const url = new URL(route.request().url());
     url.hostname = appHost;
-    const response = await route.fetch({ url: url.href });
-    await route.fulfill({ response });
+    // A page that closed or moved on while its request was passed on waits for no answer, and the
+    // browser refuses one. Any other failure leaves a request unanswered, and the test waiting fails.
+    await route.fetch({ url: url.href }).then((response) => route.fulfill({ response })).catch(() => undefined);
   });
 }
 
