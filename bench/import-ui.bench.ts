@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import type { Figure } from './figure';
 import { alipayRows } from './alipay-rows';
-import { agreeToPrivacy, closeApp, openApp } from '../e2e/app-steps';
+import { startedApp } from './seeded-app';
 import { openImport } from '../e2e/import-steps';
-import { launchApp } from '../e2e/browser';
 import setup from '../e2e/global-setup';
 import { alipayFile } from '@/test/bill-files/source-files';
 
@@ -47,22 +46,21 @@ export const figures: readonly Figure[] = [{
   target: 200,
   async run() {
     const stopServer = await setup();
-    const browser = await launchApp();
     try {
-      const page = await browser.page();
-      page.setDefaultTimeout(60_000);
-      await openApp(page);
-      await agreeToPrivacy(page);
-      const { longest, ms, bills } = await longestTaskWhileParsing(page, alipayFile(alipayRows(rows)));
-      return {
-        value: longest,
-        details: [
-          `import.alipay50k.task: the longest task of the page's thread (ms) while a ${rows}-row alipay file is read into the preview, in Chromium; the worker parses and sends the rows by column, the page maps them in slices and the preview draws a screenful at a time`,
-          `  ${ms} ms from the press to the preview; it says: ${bills}`,
-        ],
-      };
+      const app = await startedApp();
+      try {
+        const { longest, ms, bills } = await longestTaskWhileParsing(app.page, alipayFile(alipayRows(rows)));
+        return {
+          value: longest,
+          details: [
+            `import.alipay50k.task: the longest task of the page's thread (ms) while a ${rows}-row alipay file is read into the preview, in Chromium; the worker parses and sends the rows by column, the page maps them in slices and the preview draws a screenful at a time`,
+            `  ${ms} ms from the press to the preview; it says: ${bills}`,
+          ],
+        };
+      } finally {
+        await app.close();
+      }
     } finally {
-      await closeApp(browser);
       await stopServer();
     }
   },

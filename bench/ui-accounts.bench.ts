@@ -1,12 +1,9 @@
-import type { Page } from 'playwright-core';
 import { browserScale } from './browser-scale';
 import type { Figure } from './figure';
-import { dailyBills, expensePrimaries, withBills } from './ledger-seed';
 import { armTimer } from './page-timers';
-import { perDay } from './seeded-app';
-import { launchApp, type AppBrowser } from '../e2e/browser';
+import { seededApp, type SavingApp } from './seeded-app';
 import { onTop, openTab } from '../e2e/app-steps';
-import { pressKeys, rewriteLedger, startAgreed } from '../e2e/home-steps';
+import { pressKeys } from '../e2e/home-steps';
 
 const small = 1_000;
 const large = 100_000;
@@ -16,39 +13,24 @@ const accountNames = Array.from({ length: 20 }, (_, i) => `账户${i + 1}`);
 /** The account the timed bills are saved on. */
 const target = accountNames[0] ?? '';
 
-interface SeededApp {
-  readonly browser: AppBrowser;
-  readonly page: Page;
-  readonly category: string;
-  saves: number;
-}
-
-async function seededApp(count: number): Promise<SeededApp> {
-  const browser = await launchApp();
-  const page = await browser.page();
-  page.setDefaultTimeout(120_000);
-  await startAgreed(page);
-  let category = '';
-  await rewriteLedger(page, async (file) => {
-    const names = await expensePrimaries(file);
-    category = names[0] ?? '';
-    const bills = dailyBills(count, perDay, names).map((bill, i) => ({ ...bill, account: accountNames[i % accountNames.length] ?? '' }));
-    return withBills(file, bills);
-  }, async (file) => (await expensePrimaries(file)).length > 0);
+/** The seeded app, its bills paid from the accounts in turns, on the detail of the target account. */
+async function accountApp(count: number): Promise<SavingApp> {
+  const app = await seededApp(count, { accounts: accountNames });
+  const { page } = app;
   // The accounts tab stays built under the account's detail, where each timed bill starts.
   await openTab(page, 'AccountRoute');
   // The balances show once the bill store has read every bill.
   await page.locator('[data-testid="account-page"][aria-busy="false"]').waitFor();
   await page.locator(`[data-account="${target}"]`).click();
   await onTop(page, 'AccountDetailRoute').getByTestId('account-detail-card').waitFor();
-  return { browser, page, category, saves: 0 };
+  return { ...app, saves: 0 };
 }
 
 /**
  * One bill saved on the account from its detail page, timed inside the page: from the pointer
  * going down on the save key to the first frame after the accounts tab shows its new balance.
  */
-async function timedSave(app: SeededApp): Promise<number> {
+async function timedSave(app: SavingApp): Promise<number> {
   const { page } = app;
   const amount = String(90 + (app.saves++ % 9));
   await onTop(page, 'AccountDetailRoute').getByTestId('account-new-bill').click();
@@ -74,7 +56,7 @@ export const figures: readonly Figure[] = [{
   run: () => browserScale({
     sizes: [small, large],
     rounds,
-    seed: seededApp,
+    seed: accountApp,
     timed: timedSave,
     what: `ui.accounts.scale: from the save key's tap to the new balance on the accounts tab, in Chromium, ${accountNames.length} accounts, with ${large} bills stored against ${small}`,
   }),

@@ -1,37 +1,19 @@
-import type { Page } from 'playwright-core';
-import { withChatCards } from './chat-seed';
 import { browserScale } from './browser-scale';
 import type { Figure } from './figure';
-import { dailyBills, expensePrimaries, withBills } from './ledger-seed';
-import { appUrl } from '../e2e/app-server';
-import { agreeToPrivacy, openApp, openMineRow } from '../e2e/app-steps';
-import { launchApp, type AppBrowser } from '../e2e/browser';
-import { rewriteLedger } from '../e2e/home-steps';
+import { seededApp, type SeededApp } from './seeded-app';
+import { openMineRow } from '../e2e/app-steps';
 
 const small = 1_000;
 const large = 100_000;
 const cards = 500;
 const rounds = 9;
 
-interface SeededApp {
-  readonly browser: AppBrowser;
-  readonly page: Page;
-}
-
-async function seededApp(count: number): Promise<SeededApp> {
-  const browser = await launchApp();
-  const page = await browser.page();
-  page.setDefaultTimeout(120_000);
-  await openApp(page, `${appUrl}?e2e`);
-  await agreeToPrivacy(page);
-  await rewriteLedger(page, async (file) => {
-    const names = await expensePrimaries(file);
-    return withChatCards(await withBills(file, dailyBills(count, 15, names)), cards);
-  }, async (file) => (await expensePrimaries(file)).length > 0);
-  // The AI page, from the mine tab's menu; the chat opens from its button.
-  await openMineRow(page, 'ai', 'AiBillRoute');
-  await page.getByTestId('ai-chat-open').waitFor();
-  return { browser, page };
+/** The seeded app, its chat holding the cards, on the AI page (from the mine tab's menu), where the chat opens from its button. */
+async function chatApp(count: number): Promise<SeededApp> {
+  const app = await seededApp(count, { chatCards: cards });
+  await openMineRow(app.page, 'ai', 'AiBillRoute');
+  await app.page.getByTestId('ai-chat-open').waitFor();
+  return app;
 }
 
 declare global {
@@ -80,7 +62,7 @@ export const figures: readonly Figure[] = [{
   run: () => browserScale({
     sizes: [small, large],
     rounds,
-    seed: seededApp,
+    seed: chatApp,
     timed: timedOpen,
     what: `ui.chat.scale: from the chat button's tap to the newest of ${cards} stored bill cards on screen, in Chromium, with ${large} bills stored against ${small}`,
   }),

@@ -1,7 +1,7 @@
 import { browserScale } from './browser-scale';
 import type { Figure } from './figure';
 import { armTimer } from './page-timers';
-import { perDay, seededApp, type SeededApp } from './seeded-app';
+import { perDay, seededApp, type SavingApp } from './seeded-app';
 import { homeOnTop, pressKeys, startExpense } from '../e2e/home-steps';
 
 const small = 1_000;
@@ -14,8 +14,6 @@ const saveShown = (amount: string) => `() => {
   const today = document.querySelector('[data-testid="home-period-50"] section');
   return today !== null && today.textContent.includes(${JSON.stringify(amount)});
 }`;
-
-type SavingApp = SeededApp & { saves: number };
 
 /**
  * One save through the editor, timed inside the page: from the pointer going down on the save key

@@ -1,34 +1,20 @@
-import type { Page } from 'playwright-core';
 import { browserScale } from './browser-scale';
 import type { Figure } from './figure';
-import { dailyBills, expensePrimaries, withBills } from './ledger-seed';
+import { seededApp, type SeededApp } from './seeded-app';
 import { openTab } from '../e2e/app-steps';
-import { launchApp, type AppBrowser } from '../e2e/browser';
-import { rewriteLedger, startAgreed } from '../e2e/home-steps';
 import { swipeAcross } from '../e2e/touch-steps';
 import { trendPage, trendPeriod, trendTab } from '../e2e/trend-steps';
 
 const small = 1_000;
 const large = 100_000;
-/** A steady bookkeeper's pace: both ledgers hold the same last two months; only their size differs. */
-const perDay = 15;
 const rounds = 9;
 
-interface SeededApp {
-  readonly browser: AppBrowser;
-  readonly page: Page;
-}
-
-async function seededApp(count: number): Promise<SeededApp> {
-  const browser = await launchApp();
-  const page = await browser.page();
-  page.setDefaultTimeout(120_000);
-  await startAgreed(page);
-  await rewriteLedger(page, async (file) => withBills(file, dailyBills(count, perDay, await expensePrimaries(file))),
-    async (file) => (await expensePrimaries(file)).length > 0);
-  await openTab(page, 'TrendRoute');
-  await trendPeriod(page, 50).getByTestId('trend-chart').waitFor();
-  return { browser, page };
+/** The seeded app on the statistics tab, its current month's chart drawn: both ledgers hold the same last two months. */
+async function trendApp(count: number): Promise<SeededApp> {
+  const app = await seededApp(count);
+  await openTab(app.page, 'TrendRoute');
+  await trendPeriod(app.page, 50).getByTestId('trend-chart').waitFor();
+  return app;
 }
 
 declare global {
@@ -85,7 +71,7 @@ export const figures: readonly Figure[] = [{
   run: () => browserScale({
     sizes: [small, large],
     rounds,
-    seed: seededApp,
+    seed: trendApp,
     timed: timedSwipe,
     what: `ui.trend.scale: a swipe to last month on the statistics tab until its ranking and chart show, with ${large} bills stored against ${small}`,
   }),
