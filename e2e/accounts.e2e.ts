@@ -4,7 +4,7 @@ import { agreedSession } from './agreed-session';
 import { chooseLanguage, openMineRow, openTab, settled, toggleDarkMode } from './app-steps';
 import { screenshot } from './browser';
 import { accountRow, addAccount, onTop, typeOnSheet } from './account-steps';
-import { longPressDrag } from './touch-drag';
+import { longPressDrag, pointIn } from './touch-steps';
 
 const totals = (page: Page) => page.getByTestId('account-totals');
 const figure = (page: Page, label: string) => totals(page).getByRole('group', { name: label, exact: true });
@@ -20,7 +20,7 @@ async function openAccount(page: Page, name: string): Promise<Locator> {
 
 /** The rows of a sort screen, top to bottom, by what they are named. */
 function sortedNames(list: Locator): Promise<string[]> {
-  return list.locator('[data-sortable-id]').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
+  return list.getByRole('listitem').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label') ?? ''));
 }
 
 async function leaveDetail(page: Page): Promise<void> {
@@ -136,19 +136,20 @@ describe('the accounts', () => {
     await screenshot(page, 'account-settings-zh');
     await settings.getByTestId('account-setting-sortByType').click();
     const types = onTop(page, 'AccountSortRoute');
-    await types.getByRole('button', { name: '储蓄账户' }).waitFor();
+    await types.getByRole('listitem', { name: '储蓄账户' }).waitFor();
     await settled(page);
-    await longPressDrag(page, types.getByRole('button', { name: '储蓄账户' }), types.getByRole('button', { name: '投资账户' }));
+    // Past the last row's middle: a row dropped there lands after it.
+    await longPressDrag(page, types.getByRole('listitem', { name: '储蓄账户' }), await pointIn(types.getByRole('listitem', { name: '投资账户' }), 0.5, 0.8));
     await expect.poll(() => sortedNames(types)).toEqual(['信用账户', '充值账户', '投资账户', '储蓄账户']);
     await page.goBack();
     await types.waitFor({ state: 'detached' });
 
     await settings.getByTestId('account-setting-sortByAccount').click();
     const accounts = onTop(page, 'AccountSortRoute');
-    await accounts.getByRole('button', { name: '信用卡' }).waitFor();
+    await accounts.getByRole('listitem', { name: '信用卡' }).waitFor();
     await settled(page);
     await screenshot(page, 'account-sort-zh');
-    await longPressDrag(page, accounts.getByRole('button', { name: '信用卡' }), accounts.getByRole('button', { name: '现金' }));
+    await longPressDrag(page, accounts.getByRole('listitem', { name: '信用卡' }), await pointIn(accounts.getByRole('listitem', { name: '现金' }), 0.5, 0.2));
     await expect.poll(() => sortedNames(accounts)).toEqual(['信用卡', '现金']);
     await page.goBack();
     await accounts.waitFor({ state: 'detached' });

@@ -5,7 +5,7 @@ import { chooseLanguage, offeredCategories, openTab, settled, toggleDarkMode } f
 import { onTop } from './account-steps';
 import { screenshot } from './browser';
 import { bookCard as card, openBooks } from './book-steps';
-import { longPressDrag } from './touch-drag';
+import { longPressDrag, pointIn } from './touch-steps';
 
 const order = (books: Locator) => books.locator('[data-book]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-book')));
 
@@ -69,7 +69,7 @@ describe('the books', () => {
 
   it('reorders the books with a long press and keeps the order after a reload', async () => {
     let books = await openBooks(page);
-    await longPressDrag(page, card(books, '旅行账本'), card(books, '默认账本'));
+    await longPressDrag(page, card(books, '旅行账本'), await pointIn(card(books, '默认账本')));
     await expect.poll(() => order(books)).toEqual(['旅行账本', '默认账本']);
     await page.reload();
     await page.getByTestId('main-page').waitFor();

@@ -3,7 +3,7 @@ import { Box, Checkbox, Typography, useTheme } from '@mui/material';
 import { encodeTrendSort, movedTrendEntries, withTrendFlag, type TrendSectionEntry } from '@/feature/bill/model/config/trend-sections';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
-import { ReorderList } from '@/shared/widget/reorder-list';
+import { ReorderList } from '@/shared/widget/reorder/reorder-list';
 import { trendSortProvider } from '@/feature/trend/provider/trend-sort-provider';
 import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
@@ -44,15 +44,12 @@ export function TrendSortPage() {
   return (
     <PageScaffold title={tr('trend.sort')}>
       <Box data-testid="trend-sort-page" sx={{ paddingTop: u(8) }}>
-        <ReorderList count={entries.length} rowKey={(index) => entries[index]?.key ?? String(index)}
-          onReorder={(oldIndex, newIndex) => {
+        <ReorderList items={entries} keyOf={(entry) => entry.key} label={tr('trend.sort')}
+          onMove={(oldIndex, newIndex) => {
             const next = movedTrendEntries(entries, oldIndex, newIndex);
             if (next !== null) store(next);
           }}
-          renderRow={(index, lifted) => {
-            const entry = entries[index];
-            return entry === undefined ? null : <SectionRow entry={entry} lifted={lifted} onToggle={(shown) => { store(withTrendFlag(entries, entry.key, shown)); }} />;
-          }} />
+          renderItem={(entry, _, lifted) => <SectionRow entry={entry} lifted={lifted} onToggle={(shown) => { store(withTrendFlag(entries, entry.key, shown)); }} />} />
       </Box>
     </PageScaffold>
   );

@@ -6,3 +6,11 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
   copy.splice(Math.min(Math.max(to, 0), copy.length), 0, entry);
   return copy;
 }
+
+/**
+ * The list with the entry at `from` moved where a vertical reorderable list dropped it: such a list
+ * counts `newIndex` before the entry is taken out, so one more than its final index when it moves down.
+ */
+export function movedInList<T>(list: readonly T[], from: number, newIndex: number): T[] {
+  return moved(list, from, newIndex > from ? newIndex - 1 : newIndex);
+}

@@ -1,50 +1,22 @@
-import { useRef, useState, type Key, type ReactNode } from 'react';
+import { useRef, type Key, type ReactNode } from 'react';
 import { Box, useTheme, type SxProps, type Theme } from '@mui/material';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { u } from '@/shared/extension/view-units';
-import { usePointerDrag, type Drag } from '@/shared/extension/view-pointer-drag';
-import { longPressMs } from '@/shared/widget/reorder/reorder-list';
+import { ReorderItem, reorderItemsOf } from '@/shared/widget/reorder/reorder-item';
+import { useReorderDrag } from '@/shared/widget/reorder/use-reorder-drag';
 
-interface Point {
-  readonly x: number;
-  readonly y: number;
-}
+type Place = Pick<DOMRect, 'left' | 'top' | 'width' | 'height'>;
 
-/** The item whose middle is nearest the point: where a dragged item of a wrap lands. */
-export function nearestIndex(middles: readonly Point[], at: Point, fallback: number): number {
+/** The index of the rect whose middle is nearest to the point; `fallback` when there are none. An item not shown (no box) is no place. */
+export function nearestPlace(rects: readonly Place[], x: number, y: number, fallback: number): number {
   let best = fallback;
   let distance = Infinity;
-  middles.forEach((middle, index) => {
-    const d = Math.hypot(middle.x - at.x, middle.y - at.y);
+  rects.forEach((rect, index) => {
+    if (rect.width === 0 && rect.height === 0) return;
+    const d = Math.hypot(rect.left + rect.width / 2 - x, rect.top + rect.height / 2 - y);
     if (d < distance) { distance = d; best = index; }
   });
   return best;
-}
-
-function Cell({ ref, index, lifted, target, dx, dy, onLift, onDrag, onDrop, children }: {
-  ref: (element: HTMLElement | null) => void; index: number; lifted: boolean; target: boolean; dx: number; dy: number;
-  onLift: (index: number) => void; onDrag: (drag: Drag) => void; onDrop: (drag: Drag | null) => void; children: ReactNode;
-}) {
-  const scheme = schemeOf(useTheme());
-  const drag = usePointerDrag({
-    axis: 'free',
-    holdMs: longPressMs,
-    onStart: () => { onLift(index); },
-    onMove: onDrag,
-    onEnd: (moved, cancelled) => { onDrop(cancelled ? null : moved); },
-  });
-  return (
-    // A held finger would open the browser's menu over the cell it lifts.
-    <Box ref={ref} {...drag} onContextMenu={(event) => { event.preventDefault(); }} role="listitem" data-lifted={lifted ? 'true' : undefined}
-      sx={{
-        ...drag.style, userSelect: 'none', WebkitTouchCallout: 'none', position: 'relative', minWidth: 0, borderRadius: u(10),
-        outline: target ? `${u(2)} dashed ${scheme.primary}` : 'none', outlineOffset: u(2),
-        zIndex: lifted ? 2 : 0, transition: lifted ? 'none' : 'transform 150ms',
-        transform: lifted ? `translate(${String(dx)}px, ${String(dy)}px) scale(1.05)` : 'none',
-      }}>
-      {children}
-    </Box>
-  );
 }
 
 export interface ReorderWrapProps<T> {
@@ -55,45 +27,52 @@ export interface ReorderWrapProps<T> {
   readonly onMove: (oldIndex: number, newIndex: number) => void;
   /** A first cell that stays in place, such as an add cell. */
   readonly leading?: ReactNode;
+  /** What a screen reader calls the wrap. */
   readonly label: string;
+  /** What a screen reader calls an item, when its content does not say it. */
+  readonly itemLabel?: (item: T) => string;
+  /** Whether the item has a cell; one without keeps its place in the order, unseen, and is no place to land on. */
+  readonly shown?: (item: T) => boolean;
   /** The grid or wrap the cells are laid out in. */
   readonly layout: SxProps<Theme>;
 }
 
 /**
  * Cells in a grid or a wrap that a long press lifts and a drag moves: the lifted cell follows the
- * finger and lands on the cell it is dropped nearest to.
+ * finger at 1.05 times its size, the cell it would land on is outlined, it lands on the cell it is
+ * dropped nearest to, and the page scrolls by itself near its edges.
  */
-export function ReorderWrap<T>({ items, keyOf, renderItem, onMove, leading, label, layout }: ReorderWrapProps<T>) {
-  const cells = useRef<(HTMLElement | null)[]>([]);
-  const middles = useRef<Point[]>([]);
-  const [drag, setDrag] = useState<{ from: number; to: number; dx: number; dy: number } | null>(null);
-
-  const lift = (from: number) => {
-    middles.current = items.map((_, index) => {
-      const rect = cells.current[index]?.getBoundingClientRect() ?? new DOMRect();
-      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-    });
-    setDrag({ from, to: from, dx: 0, dy: 0 });
-  };
-  const landing = (from: number, moved: Drag) => nearestIndex(middles.current, { x: moved.startX + moved.dx, y: moved.startY + moved.dy }, from);
+export function ReorderWrap<T>({ items, keyOf, renderItem, onMove, leading, label, itemLabel, shown, layout }: ReorderWrapProps<T>) {
+  const scheme = schemeOf(useTheme());
+  const wrap = useRef<HTMLDivElement>(null);
+  const { state, begin, follow, drop } = useReorderDrag<readonly Place[]>({
+    measure: (scroller) => reorderItemsOf(wrap.current).map((cell) => {
+      const rect = cell.getBoundingClientRect();
+      return { left: rect.left, top: scroller.contentY(rect.top), width: rect.width, height: rect.height };
+    }),
+    landing: (places, from, { x, y }) => nearestPlace(places, x, y, from),
+    onDrop: onMove,
+  });
 
   return (
-    <Box role="list" aria-label={label} sx={layout}>
+    <Box ref={wrap} role="list" aria-label={label} sx={layout}>
       {leading}
-      {items.map((item, index) => (
-          <Cell key={keyOf(item, index)} ref={(element) => { cells.current[index] = element; }} index={index} lifted={drag?.from === index} target={drag !== null && drag.from !== index && drag.to === index}
-            dx={drag?.dx ?? 0} dy={drag?.dy ?? 0} onLift={lift}
-            onDrag={(moved) => { setDrag({ from: index, to: landing(index, moved), dx: moved.dx, dy: moved.dy }); }}
-            onDrop={(moved) => {
-              setDrag(null);
-              if (moved === null) return;
-              const to = landing(index, moved);
-              if (to !== index) onMove(index, to);
-            }}>
+      {items.map((item, index) => {
+        const lifted = state?.from === index;
+        const target = state !== null && !lifted && state.to === index;
+        return (
+          <ReorderItem key={keyOf(item, index)} index={index} axis="free" longPress lifted={lifted} label={itemLabel?.(item)}
+            look={{
+              display: shown?.(item) === false ? 'none' : undefined, minWidth: 0, borderRadius: u(10),
+              outline: target ? `${u(2)} dashed ${scheme.primary}` : 'none', outlineOffset: u(2),
+              transition: lifted ? 'none' : 'transform 150ms',
+              transform: lifted ? `translate(${String(state.dx)}px, ${String(state.dy)}px) scale(1.05)` : 'none',
+            }}
+            onLift={begin} onDrag={follow} onDrop={drop}>
             {renderItem(item, index)}
-          </Cell>
-      ))}
+          </ReorderItem>
+        );
+      })}
     </Box>
   );
 }

@@ -8,14 +8,18 @@ import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifi
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { useContainer, useWatch } from '@/platform/state';
 import { sp, u } from '@/shared/extension/view-units';
-import { SortableItem, SortableItems } from '@/shared/widget/reorder/sortable-items';
+import { ReorderList } from '@/shared/widget/reorder/reorder-list';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { AccountRowContent } from '@/feature/bill/widget/account/account-row';
 import { amountMask } from '@/feature/bill/widget/account/amount-mask';
-import { toListIndex } from '@/feature/bill/widget/account/sort-moves';
-import { moved } from '@/shared/util/list-move';
+import { movedInList } from '@/shared/util/list-move';
+
+function typeName(code: number): string {
+  const type = AccountType.fromCode(code);
+  return type === undefined ? String(code) : AccountType.description(type);
+}
 
 function Row({ children }: { children: ReactNode }) {
   return (
@@ -34,7 +38,7 @@ function TypeOrder() {
   const [codes, setCodes] = useState(() => [...container.read(configProvider).account.sortByType]);
   const move = (from: number, to: number) => {
     const before = codes;
-    const after = moved(codes, from, to);
+    const after = movedInList(codes, from, to);
     setCodes(after);
     container.read(configProvider.notifier).modifyAccount('sortByType', after).then((stored) => {
       if (stored) return;
@@ -46,17 +50,8 @@ function TypeOrder() {
     });
   };
   return (
-    <SortableItems ids={codes} layout="list" onMove={move}>
-      {codes.map((code) => {
-        const type = AccountType.fromCode(code);
-        const name = type === undefined ? String(code) : AccountType.description(type);
-        return (
-          <SortableItem key={code} id={code} label={name}>
-            <Row><Typography sx={{ fontSize: sp(15), fontWeight: 500 }}>{name}</Typography></Row>
-          </SortableItem>
-        );
-      })}
-    </SortableItems>
+    <ReorderList items={codes} keyOf={(code) => code} label={tr('account_setting.sortByType')} itemLabel={typeName} onMove={move}
+      renderItem={(code) => <Row><Typography sx={{ fontSize: sp(15), fontWeight: 500 }}>{typeName(code)}</Typography></Row>} />
   );
 }
 
@@ -68,18 +63,15 @@ function AccountOrder() {
   const balances = useWatch(accountBalancesProvider);
   const mask = amountMask(false, balances !== null);
   const move = (from: number, to: number) => {
-    void container.read(billAccountProvider.notifier).swapBillAccountSort(from, toListIndex(from, to)).then((stored) => {
+    void container.read(billAccountProvider.notifier).swapBillAccountSort(from, to).then((stored) => {
       if (!stored) showErrorToast(tr('account_setting.sort_failed'));
     });
   };
   return (
-    <SortableItems ids={accounts.map((account) => account.id)} layout="list" onMove={move}>
-      {accounts.map((account) => (
-        <SortableItem key={account.id} id={account.id} label={account.name}>
-          <Row><AccountRowContent account={account} balance={balances === null ? 0 : balanceOf(balances, account)} mask={mask} iconSize={30} /></Row>
-        </SortableItem>
-      ))}
-    </SortableItems>
+    <ReorderList items={accounts} keyOf={(account) => account.id} label={tr('account_setting.sortByAccount')} itemLabel={(account) => account.name} onMove={move}
+      renderItem={(account) => (
+        <Row><AccountRowContent account={account} balance={balances === null ? 0 : balanceOf(balances, account)} mask={mask} iconSize={30} /></Row>
+      )} />
   );
 }
 

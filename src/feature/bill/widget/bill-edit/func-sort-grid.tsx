@@ -1,9 +1,10 @@
-import { Box, Typography, useTheme } from '@mui/material';
+import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { BillFuncType } from '@/feature/bill/enum/bill-func-type';
 import { enumByName } from '@/platform/mapping';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { ReorderWrap } from '@/shared/widget/reorder-wrap';
+import { ReorderWrap } from '@/shared/widget/reorder/reorder-wrap';
+import { useTr } from '@/shared/widget/use-tr';
 import { funcEmoji } from '@/feature/bill/widget/bill-edit/panel-funcs';
 
 export { moved } from '@/shared/util/list-move';
@@ -43,28 +44,27 @@ export interface FuncSortGridProps {
  * The lifted item follows the finger at 1.05 times its size.
  */
 export function FuncSortGrid({ sort, hidden, onToggle, onMove }: FuncSortGridProps) {
-  const scheme = schemeOf(useTheme());
-  const members = sort.map((type) => enumByName(BillFuncType, type));
+  const tr = useTr();
   return (
     <ReorderWrap
-      count={sort.length}
-      itemKey={(index) => sort[index] ?? String(index)}
-      sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', rowGap: u(14), columnGap: u(4) }}
-      itemSx={(index, { lifted, target }) => ({
-        // A name this version does not know keeps its place in the order, unseen.
-        display: members[index] === undefined ? 'none' : 'block',
-        minWidth: 0, borderRadius: u(12),
-        outline: target ? `${u(2)} dashed ${scheme.primary}` : 'none', outlineOffset: u(2),
-        transform: lifted ? 'scale(1.05)' : 'none',
-      })}
-      renderItem={(index) => {
-        const [type, member] = [sort[index], members[index]];
-        if (type === undefined || member === undefined) return null;
+      items={sort}
+      keyOf={(type) => type}
+      label={tr('bill_panel.panelFunc')}
+      layout={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', rowGap: u(14), columnGap: u(4) }}
+      // A name this version does not know keeps its place in the order, unseen.
+      shown={(type) => enumByName(BillFuncType, type) !== undefined}
+      renderItem={(type) => {
+        const member = enumByName(BillFuncType, type);
+        if (member === undefined) return null;
         const off = hidden.includes(type);
-        return <Box data-func-item={type} aria-pressed={!off}><FuncItem type={member} hidden={off} /></Box>;
+        return (
+          <ButtonBase data-func-item={type} aria-pressed={!off} onClick={() => { onToggle(type); }}
+            sx={{ display: 'block', width: '100%', borderRadius: u(12) }}>
+            <FuncItem type={member} hidden={off} />
+          </ButtonBase>
+        );
       }}
-      onTap={(index) => { const type = sort[index]; if (type !== undefined) onToggle(type); }}
-      onReorder={onMove}
+      onMove={onMove}
     />
   );
 }

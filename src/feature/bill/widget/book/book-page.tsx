@@ -9,7 +9,7 @@ import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { useRouter } from '@/shared/route/router-context';
-import { SortableItem, SortableItems } from '@/shared/widget/reorder/sortable-items';
+import { ReorderWrap } from '@/shared/widget/reorder/reorder-wrap';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
@@ -63,16 +63,14 @@ export function BookPage() {
   );
   return (
     <PageScaffold title={tr('book.info')} floating={floating}>
-      <Box data-testid="book-page" sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: u(16), rowGap: u(10), padding: `${u(10)} ${u(16)} ${u(96)}` }}>
-        <SortableItems ids={books.map((book) => book.id)} layout="wrap" onMove={move}>
-          {books.map((book) => (
-            <SortableItem key={book.id} id={book.id} label={book.name}>
-              <BookCard book={book} current={book.id === currentId}
-                onChoose={() => { void switchCurrentBook(container, book.id); }}
-                onMore={() => { void router.push(new BookEditRoute({ billBook: book })); }} />
-            </SortableItem>
-          ))}
-        </SortableItems>
+      <Box data-testid="book-page" sx={{ padding: `${u(10)} ${u(16)} ${u(96)}` }}>
+        <ReorderWrap items={books} keyOf={(book) => book.id} label={tr('book.info')} itemLabel={(book) => book.name} onMove={move}
+          layout={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: u(16), rowGap: u(10) }}
+          renderItem={(book) => (
+            <BookCard book={book} current={book.id === currentId}
+              onChoose={() => { void switchCurrentBook(container, book.id); }}
+              onMore={() => { void router.push(new BookEditRoute({ billBook: book })); }} />
+          )} />
       </Box>
     </PageScaffold>
   );

@@ -11,14 +11,7 @@ import { showInputDialog } from '@/shared/widget/dialog/input-dialog';
 import { ReorderWrap } from '@/shared/widget/reorder/reorder-wrap';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
-
-/** The list with the entry at `from` taken out and put back at `to`. */
-function moved<T>(list: readonly T[], from: number, to: number): T[] {
-  const copy = [...list];
-  const [entry] = copy.splice(from, 1);
-  if (entry !== undefined) copy.splice(to, 0, entry);
-  return copy;
-}
+import { moved } from '@/shared/util/list-move';
 
 /**
  * The primary's quick notes, which the bill editor offers as remarks: the heading adds one, a tap
