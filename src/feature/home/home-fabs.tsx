@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import AssignmentTurnedInOutlinedIcon from '@mui/icons-material/AssignmentTurnedInOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { Box, Fab, useTheme } from '@mui/material';
+import { useLongPress } from '@/shared/extension/view-long-press';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';
@@ -13,18 +13,12 @@ export interface HomeFabsProps {
   readonly onTemplates: () => void;
 }
 
-const longPressMs = 500;
-
 /** The home tab's floating buttons: the templates (when they have a button) over the add button. */
 export function HomeFabs({ launchMode, onAdd, onTemplates }: HomeFabsProps) {
   const tr = useTr();
   const scheme = schemeOf(useTheme());
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const held = useRef(false);
-  const stopTimer = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
+  // A long press opens the templates only while they have no button of their own.
+  const press = useLongPress(() => { if (!launchMode) onTemplates(); }, onAdd);
   const shadow = '0 1px 3px 1px rgba(0,0,0,0.15), 0 1px 2px rgba(0,0,0,0.3)';
   return (
     <Box sx={{
@@ -38,27 +32,7 @@ export function HomeFabs({ launchMode, onAdd, onTemplates }: HomeFabsProps) {
         </Fab>
       ) : null}
       <Fab aria-label={tr('home_add')} data-testid="fab-home"
-        onPointerDown={() => {
-          held.current = false;
-          stopTimer();
-          timer.current = setTimeout(() => {
-            timer.current = null;
-            held.current = true;
-            if (!launchMode) onTemplates();
-          }, longPressMs);
-        }}
-        onPointerUp={stopTimer}
-        onPointerLeave={stopTimer}
-        onPointerCancel={stopTimer}
-        onContextMenu={(event) => { event.preventDefault(); }}
-        onClick={() => {
-          // The end of a long press is no tap.
-          if (held.current) {
-            held.current = false;
-            return;
-          }
-          onAdd();
-        }}
+        {...press}
         sx={{
           width: u(56), height: u(56), borderRadius: '50%', boxShadow: shadow,
           bgcolor: scheme.primaryContainer, color: scheme.onPrimaryContainer, '&:hover': { bgcolor: scheme.primaryContainer },
