@@ -6,6 +6,7 @@ import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import EventIcon from '@mui/icons-material/Event';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import { Box, IconButton, Typography, useTheme } from '@mui/material';
+import { useRef } from 'react';
 import { ReminderType } from '@/feature/bill/enum/reminder-type';
 import { RepeatType } from '@/feature/bill/enum/repeat-type';
 import type { Days } from '@/feature/bill/model/days/days';
@@ -45,20 +46,20 @@ function pickerRange(today: Date) {
 
 const askSettings = async (key: 'notification'): Promise<boolean> => (await showAlertDialog(key, { useSettings: true })) === true;
 
-/** Stores the day, then puts its notification in step; stays on the page with a toast when nothing was stored. */
-async function save(container: ProviderContainer, day: Days, isEdit: boolean, leave: () => void): Promise<void> {
+/** Stores the day, then puts its notification in step; false, with a toast, when nothing was stored. */
+async function save(container: ProviderContainer, day: Days, isEdit: boolean): Promise<boolean> {
   triggerVibrate(container);
   if (day.name.trim() === '') {
     showErrorToast(trText('name_hint'));
-    return;
+    return false;
   }
   const saved = await container.read(daysProvider.notifier).upsertDays(day, isEdit);
   if (saved === null) {
     showErrorToast(trText('save_fail'));
-    return;
+    return false;
   }
   await syncDayReminder(saved);
-  leave();
+  return true;
 }
 
 function BackgroundPreview({ imagePath }: { imagePath: string | null }) {
@@ -80,6 +81,19 @@ export function DaysEditPage({ isEdit }: { isEdit: boolean }) {
   const current = container.read(currentDayProvider.notifier);
   const change = (fields: Parameters<Days['copyWith']>[0]) => { current.update((before) => before.copyWith(fields)); };
   const reminderTime = day.reminderDate ?? DateTime.local(2000, 1, 1, 9, 0);
+  const saving = useRef(false);
+
+  // A second tap while a new day is stored, or while the page leaves, would append it again under the same id.
+  const saveOnce = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    const stored = await save(container, current.state, isEdit).catch((error: unknown) => {
+      saving.current = false;
+      throw error;
+    });
+    if (stored) page.pop();
+    else saving.current = false;
+  };
 
   const pickDate = async () => {
     const picked = await showDatePickerDialog(day.anniversaryDate, { range: pickerRange(new Date()) });
@@ -106,7 +120,7 @@ export function DaysEditPage({ isEdit }: { isEdit: boolean }) {
       actions={isEdit ? [<IconButton key="delete" aria-label={t('days.delete')} onClick={remove}><DeleteOutlineIcon /></IconButton>] : []}
       bottom={
         <Box sx={{ paddingX: u(16), paddingTop: u(8), paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${u(30)})`, '& > button': { width: '100%', height: u(46) } }}>
-          <CustomButton label={t('days.save')} onPressed={() => { void save(container, current.state, isEdit, () => { page.pop(); }); }} />
+          <CustomButton label={t('days.save')} onPressed={() => { void saveOnce(); }} />
         </Box>
       }
     >

@@ -113,6 +113,14 @@ describe('the anniversary editor', () => {
     expect(container.read(currentDayProvider).reminderType).toBe('none');
   });
 
+  it('stores a new day once when the save button is tapped twice', async () => {
+    const page = await editing(day(2, 'Mum', DateTime.local(2026, 5, 1)));
+    const save = screen.getByRole('button', { name: 'Save' });
+    await userEvent.dblClick(save);
+    await waitFor(() => { expect(page.isOpen()).toBe(false); });
+    expect(JSON.parse(String(await widgetStore().get(widgetKeys.daysData)))).toHaveLength(1);
+  });
+
   it('stays with "could not be saved" when the list cannot be written', async () => {
     const page = await editing(day(2, 'Mum', DateTime.local(2026, 5, 1)));
     installWidgetStore({ ...memoryWidgetStore(), set: () => Promise.reject(new Error('quota')) });
