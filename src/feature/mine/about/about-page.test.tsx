@@ -65,4 +65,12 @@ describe('the about page', () => {
     expect(await temporaryDirectory().stat(sharedDatabaseFile)).not.toBeNull();
     expect(await temporaryDirectory().stat('backup_db.db')).toBeNull();
   });
+
+  it('says so when the share fails', async () => {
+    installShareSheet({ shareFile: () => Promise.reject(new DOMException('no user gesture', 'NotAllowedError')) });
+    await supportDirectory().writeFile(`log/${dateYmd(new Date())}.log`, 'a line');
+    await showPage(container, <AboutPage />);
+    await userEvent.click(screen.getByTestId('about-log'));
+    await waitFor(() => { expect(toasts.snapshot()?.message).toBe('Could not share the file. Please try again'); });
+  });
 });

@@ -15,6 +15,7 @@ import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
 import { simpleProvider } from '@/shared/providers/value-notifier';
 import { useRouter } from '@/shared/route/router-context';
+import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { SectionTitle } from '@/shared/widget/empty-and-error';
@@ -53,8 +54,13 @@ async function follow(): Promise<void> {
 async function share(container: ProviderContainer, log: boolean): Promise<void> {
   // The copy holds every record of the ledger: say so, and share only on the owner's yes.
   if (!log && await showAlertDialog('share_database') !== true) return;
-  const result = await shareAppData(container, log);
-  if (result === 'noLogFolder') showErrorToast(trText('log_none'));
+  try {
+    const result = await shareAppData(container, log);
+    if (result === 'noLogFolder') showErrorToast(trText('log_none'));
+  } catch (error) {
+    logger.error(`分享${log ? '日志' : '数据库'}失败: ${textOf(error)}`);
+    showErrorToast(trText('share_fail'));
+  }
 }
 
 function Entries() {
