@@ -16,9 +16,9 @@ function download(file: File): void {
 /** The system share sheet through the Web Share API; where it cannot take files, a download. */
 export function browserShareSheet(): ShareSheet {
   return {
-    async shareFile(shared: SharedFile, text: string): Promise<ShareOutcome> {
+    async shareFile(shared: SharedFile, text: string, subject?: string): Promise<ShareOutcome> {
       const file = new File([shared.bytes.slice().buffer], shared.name, { type: shared.type });
-      const data = { files: [file], text, title: shared.name };
+      const data = { files: [file], text, title: subject ?? shared.name };
       if (typeof navigator.canShare !== 'function' || !navigator.canShare(data)) {
         download(file);
         return 'unavailable';

@@ -9,17 +9,18 @@ export interface SharedFile {
 export type ShareOutcome = 'success' | 'dismissed' | 'unavailable';
 
 export interface ShareSheet {
-  shareFile(file: SharedFile, text: string): Promise<ShareOutcome>;
+  /** `subject` titles the share (a mail's subject line); the file's name when none is given. */
+  shareFile(file: SharedFile, text: string, subject?: string): Promise<ShareOutcome>;
 }
 
 /** The Node twin: keeps what was shared, for tests to look at. */
 export class MemoryShareSheet implements ShareSheet {
-  readonly shared: { file: SharedFile; text: string }[] = [];
+  readonly shared: { file: SharedFile; text: string; subject: string | undefined }[] = [];
 
   constructor(private readonly outcome: ShareOutcome = 'success') {}
 
-  shareFile(file: SharedFile, text: string): Promise<ShareOutcome> {
-    this.shared.push({ file, text });
+  shareFile(file: SharedFile, text: string, subject?: string): Promise<ShareOutcome> {
+    this.shared.push({ file, text, subject });
     return Promise.resolve(this.outcome);
   }
 }

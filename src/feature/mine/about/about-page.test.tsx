@@ -51,7 +51,7 @@ describe('the about page', () => {
     await waitFor(() => { expect(toasts.snapshot()?.message).toBe('No log has been written yet'); });
     await supportDirectory().writeFile(`log/${dateYmd(new Date())}.log`, 'a line');
     await userEvent.click(screen.getByTestId('about-log'));
-    await waitFor(() => { expect(share.shared.map((entry) => entry.file.name)).toEqual([`${dateYmd(new Date())}.log`]); });
+    await waitFor(() => { expect(share.shared.map((entry) => [entry.file.name, entry.subject])).toEqual([[`${dateYmd(new Date())}.log`, '应用日志']]); });
   });
 
   it('asks before sharing a copy of the database, and writes it to a file of its own', async () => {
@@ -61,7 +61,7 @@ describe('the about page', () => {
     expect(share.shared).toEqual([]);
     await longPress(screen.getByTestId('about-log'));
     await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    await waitFor(() => { expect(share.shared).toHaveLength(1); });
+    await waitFor(() => { expect(share.shared.map((entry) => entry.subject)).toEqual(['账单数据库备份']); });
     expect(await temporaryDirectory().stat(sharedDatabaseFile)).not.toBeNull();
     expect(await temporaryDirectory().stat('backup_db.db')).toBeNull();
   });

@@ -17,7 +17,7 @@ async function shareLog(now: Date): Promise<ShareDataResult> {
   const support = supportDirectory();
   const name = `${dateYmd(now)}.log`;
   const bytes = await support.readFile(`${logFolder}/${name}`);
-  if (bytes !== null) return shareSheet().shareFile({ name, type: 'text/plain', bytes }, shareText);
+  if (bytes !== null) return shareSheet().shareFile({ name, type: 'text/plain', bytes }, shareText, '应用日志');
   return await support.stat(logFolder) === null ? 'noLogFolder' : 'noLogToday';
 }
 
@@ -28,7 +28,7 @@ async function shareDatabase(ref: Reader): Promise<ShareDataResult> {
   await temp.writeFile(sharedDatabaseFile, await databaseCopyWithoutSecrets(ref.read(databaseProvider)));
   const bytes = await temp.readFile(sharedDatabaseFile);
   if (bytes === null) throw new Error(`The database copy ${sharedDatabaseFile} was not written`);
-  return shareSheet().shareFile({ name: 'backup_db.db', type: 'application/vnd.sqlite3', bytes }, shareText);
+  return shareSheet().shareFile({ name: 'backup_db.db', type: 'application/vnd.sqlite3', bytes }, shareText, '账单数据库备份');
 }
 
 /** Shares today's log (`log` true) or a copy of the database through the share sheet. */
