@@ -8,9 +8,14 @@ export function moved<T>(list: readonly T[], from: number, to: number): T[] {
 }
 
 /**
- * The list with the entry at `from` moved where a vertical reorderable list dropped it: such a list
- * counts `newIndex` before the entry is taken out, so one more than its final index when it moves down.
+ * Where an entry from `from` ends when a vertical reorderable list dropped it at `newIndex`: such a
+ * list counts `newIndex` before the entry is taken out, so one more than the final index downwards.
  */
+export function finalIndex(from: number, newIndex: number): number {
+  return newIndex > from ? newIndex - 1 : newIndex;
+}
+
+/** The list with the entry at `from` moved where a vertical reorderable list dropped it. */
 export function movedInList<T>(list: readonly T[], from: number, newIndex: number): T[] {
-  return moved(list, from, newIndex > from ? newIndex - 1 : newIndex);
+  return moved(list, from, finalIndex(from, newIndex));
 }

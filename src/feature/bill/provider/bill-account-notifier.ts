@@ -11,6 +11,7 @@ import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
 import { listWith } from '@/feature/bill/provider/list-with';
+import { finalIndex } from '@/shared/util/list-move';
 
 const accountPic = 'accountPic';
 
@@ -139,7 +140,7 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
   swapBillAccountSort(oldIndex: number, newIndex: number): Promise<boolean> {
     return this.queue.run(async () => {
       const before = this.state;
-      const moved = movedAndNumbered(before, oldIndex, newIndex > oldIndex ? newIndex - 1 : newIndex);
+      const moved = movedAndNumbered(before, oldIndex, finalIndex(oldIndex, newIndex));
       if (moved === null) return false;
       this.state = moved;
       const db = this.db;

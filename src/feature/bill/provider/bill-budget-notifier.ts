@@ -8,6 +8,7 @@ import { Notifier, notifierProvider } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
+import { movedInList } from '@/shared/util/list-move';
 
 type BudgetList = readonly BillBudget[];
 
@@ -154,10 +155,8 @@ export class BillBudgetNotifier extends Notifier<BudgetList> {
         logger.warning(`分类预算排序未执行：${JSON.stringify(shown)} 不是该预算的分类`);
         return false;
       }
-      const order = [...shown];
-      const [moved] = order.splice(oldIndex, 1);
-      if (moved === undefined) return false;
-      order.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
+      if (oldIndex < 0 || oldIndex >= shown.length) return false;
+      const order = movedInList(shown, oldIndex, newIndex);
       const onScreen = new Set(shown);
       let slot = 0;
       const reordered = entries.map((entry) => (onScreen.has(entry.categoryId) ? byId.get(order[slot++] ?? entry.categoryId) ?? entry : entry));

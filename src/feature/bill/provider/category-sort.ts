@@ -1,4 +1,5 @@
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
+import { finalIndex, moved } from '@/shared/util/list-move';
 
 export interface SortedCategories {
   /** The moved level's rows in their new order, carrying the level's sort values. */
@@ -41,11 +42,8 @@ export function moveCategory(
     subset.push(row);
   }
   const values = sortValues(subset);
-  const [row] = subset.splice(oldIndex, 1);
-  if (row === undefined) return null;
-  const to = adjustNewIndex && oldIndex < newIndex ? newIndex - 1 : newIndex;
-  subset.splice(Math.min(Math.max(to, 0), subset.length), 0, row);
-  const moved = subset.map((category, i) => category.copyWith({ sortId: values[i] ?? category.sortId }));
+  if (oldIndex < 0 || oldIndex >= subset.length) return null;
+  const order = moved(subset, oldIndex, adjustNewIndex ? finalIndex(oldIndex, newIndex) : newIndex);
   const rest = rows.filter((category) => !listed.has(category.id)).sort(bySortId);
-  return { moved, rest };
+  return { moved: order.map((category, i) => category.copyWith({ sortId: values[i] ?? category.sortId })), rest };
 }

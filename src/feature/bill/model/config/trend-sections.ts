@@ -1,3 +1,5 @@
+import { movedInList } from '@/shared/util/list-move';
+
 /** The sections of the statistics tab that `Config.sortByTrend` orders; other keys may stand in the text. */
 export type TrendSection = 'overview' | 'rank' | 'detail';
 
@@ -70,9 +72,6 @@ export function withTrendFlag(entries: readonly TrendSectionEntry[], key: string
  */
 export function movedTrendEntries(entries: readonly TrendSectionEntry[], oldIndex: number, newIndex: number): TrendSectionEntry[] | null {
   if (oldIndex === 0 || newIndex === 0) return null;
-  const moved = entries[oldIndex];
-  if (moved === undefined) return null;
-  const rest = entries.filter((_, index) => index !== oldIndex);
-  rest.splice(oldIndex < newIndex ? newIndex - 1 : newIndex, 0, moved);
-  return rest;
+  if (oldIndex < 0 || oldIndex >= entries.length) return null;
+  return movedInList(entries, oldIndex, newIndex);
 }
