@@ -6,6 +6,7 @@ import { appUrl } from './app-server';
 import { backgroundColor, chooseLanguage, leavePage, onTop, openMineRow, openTab, openThemePage, settled } from './app-steps';
 import { screenshot } from './browser';
 import { homeOnTop, pressKeys, startExpense } from './home-steps';
+import { longPress, touchTap } from './touch-steps';
 
 const expense = (page: Page) => page.getByTestId('home-period-50').getByTestId('summary-expense').innerText();
 const menuRows = ['book', 'import', 'export', 'classify', 'budget', 'account', 'recurring', 'template', 'reminder', 'ai', 'personalized', 'setting', 'about'];
@@ -155,7 +156,7 @@ describe('the mine tab and its pages', () => {
     await addExpense(page, ['3', '0']);
     expect(await expense(page)).toBe('¥42');
     await openMineRow(page, 'setting', 'SettingRoute');
-    await page.getByTestId('setting-clear').click();
+    await touchTap(page.getByTestId('setting-clear'));
     await confirm(page);
     await expect.poll(() => page.getByRole('status').first().innerText()).toContain('账单已删除');
     await leavePage(page, 'SettingRoute');
@@ -166,13 +167,7 @@ describe('the mine tab and its pages', () => {
 
     await addExpense(page, ['8']);
     await openMineRow(page, 'setting', 'SettingRoute');
-    const clear = page.getByTestId('setting-clear');
-    const box = await clear.boundingBox();
-    if (box === null) throw new Error('The clear row is not on screen');
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
+    await longPress(page, page.getByTestId('setting-clear'));
     await confirm(page);
     await expect.poll(() => page.getByRole('status').first().innerText()).toContain('全部数据已清除');
     await leavePage(page, 'SettingRoute');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type TouchEvent } from 'react';
 import { longPressMs } from '@/shared/extension/view-pointer-drag';
 
 /** Where a long press went down, for a menu to open there. */
@@ -14,6 +14,7 @@ export interface LongPressProps {
   readonly onPointerCancel: () => void;
   readonly onContextMenu: (event: MouseEvent<HTMLElement>) => void;
   readonly onClick: () => void;
+  readonly onTouchEnd: (event: TouchEvent<HTMLElement>) => void;
 }
 
 /**
@@ -41,5 +42,7 @@ export function useLongPress(onLongPress: (point: PressPoint) => void, onTap: ()
     // The phone's own menu of a long press (and the mouse's right click) would cover the app's.
     onContextMenu: (event) => { event.preventDefault(); },
     onClick: () => { if (!fired.current) latest.current.onTap(); },
+    // The click of the lift lands on whatever the long press opened under the finger: on a dialog's backdrop it closed the dialog at once.
+    onTouchEnd: (event) => { if (fired.current) event.preventDefault(); },
   };
 }

@@ -106,7 +106,7 @@ describe('the view extensions', () => {
     expect([wrapper.style.display, wrapper.style.visibility, wrapper.textContent]).toEqual(['contents', '', 'count 1']);
   });
 
-  it('tell a long press from a tap', () => {
+  it('tell a long press from a tap, and keep the lift of a long press from clicking what it opened', () => {
     vi.useFakeTimers();
     try {
       const long = vi.fn();
@@ -115,11 +115,14 @@ describe('the view extensions', () => {
       const row = screen.getByText('row');
       fireEvent.pointerDown(row);
       fireEvent.pointerUp(row);
+      // fireEvent answers false when the default (here: the click the lift makes) was prevented.
+      expect(fireEvent.touchEnd(row)).toBe(true);
       fireEvent.click(row);
       expect([long.mock.calls.length, tap.mock.calls.length]).toEqual([0, 1]);
       fireEvent.pointerDown(row);
       act(() => { vi.advanceTimersByTime(600); });
       fireEvent.pointerUp(row);
+      expect(fireEvent.touchEnd(row)).toBe(false);
       fireEvent.click(row);
       expect([long.mock.calls.length, tap.mock.calls.length]).toEqual([1, 1]);
     } finally {
