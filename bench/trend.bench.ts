@@ -6,7 +6,7 @@ import { groupTrendPieChart } from '@/feature/bill/model/trend/trend-util-pie';
 import { groupTrendSeries, groupTrendStatChart, type TrendSeries } from '@/feature/bill/model/trend/trend-util';
 
 const count = 100_000;
-const rounds = 5;
+const rounds = 11;
 const now = DateTime.local(2026, 12, 16, 10, 30);
 
 /**
@@ -91,6 +91,9 @@ const year100k: Figure = {
     let series: TrendSeries = { chart: [], pie: [] };
     let plain = plainLoop([]);
     const plainRun = () => timed(() => undefined, () => { plain = plainLoop(bills); });
+    // One unmeasured run of each first: the medians compare compiled code, not the compiler's warm-up.
+    groupTrendSeries('year', bills, 50, now);
+    plainLoop(bills);
     // What the statistics tab asks for: both series of the page in one call.
     const result = await sideBySide(rounds, () => timed(() => undefined, () => { series = groupTrendSeries('year', bills, 50, now); }), plainRun);
     check(series, plain);

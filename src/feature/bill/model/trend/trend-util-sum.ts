@@ -1,5 +1,5 @@
 import type { Bill } from '@/feature/bill/model/bill/bill';
-import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
+import { SummaryTotals } from '@/feature/bill/model/summary/calculate-bill-summary';
 
 /** Each bill's own part of the statistics summary, by its position in the list. */
 export interface BillParts {
@@ -10,15 +10,18 @@ export interface BillParts {
 /**
  * Reckons every bill once. The summary adds each bill's part on its own, so totals that add these
  * parts in list order equal the summary of the same bills, and the chart and the pie can share
- * one reckoning. A plain function with a small loop: the engine then sums one bill without
- * allocating anything (a constructor or a larger loop body measured twice as slow).
+ * one reckoning. One set of running totals, emptied before each bill, reckons every part: nothing
+ * is allocated per bill.
  */
 export function billParts(bills: readonly Bill[]): BillParts {
   const expense = new Float64Array(bills.length);
   const income = new Float64Array(bills.length);
+  const part = new SummaryTotals('stats');
   let i = 0;
   for (const bill of bills) {
-    const part = calculateBillSummary([bill]);
+    part.expense = 0;
+    part.income = 0;
+    part.add(bill);
     expense[i] = part.expense;
     income[i] = part.income;
     i++;
