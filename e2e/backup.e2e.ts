@@ -6,7 +6,7 @@ import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server'
 import { agreedSession } from './agreed-session';
 import { chooseLanguage, leavePage, onTop, openMineRow, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
-import { homeOnTop, pressKeys, startExpense } from './home-steps';
+import { addExpense } from './home-steps';
 
 /** The toast on screen: errors are alerts, successes statuses. */
 const toast = (page: Page) => page.getByRole('alert').or(page.getByRole('status')).first();
@@ -27,12 +27,6 @@ async function back(page: Page): Promise<void> {
   await leavePage(page, 'BackupRoute');
   await leavePage(page, 'SettingRoute');
   await openTab(page, 'HomeRoute');
-}
-
-async function addExpense(page: Page, keys: readonly string[]): Promise<void> {
-  await startExpense(page, '餐饮');
-  await pressKeys(page, [...keys, 'save']);
-  await homeOnTop(page);
 }
 
 /** Writes a photo into the app's support directory, where the bill editor keeps them. */
@@ -99,8 +93,8 @@ describe('backup and restore', () => {
   afterAll(async () => { await Promise.all([server.stop(), closed.stop()]); });
 
   it('binds a server, backs up, and restores: the bill added since is gone, the photos are back', async () => {
-    await addExpense(page, ['1', '2']);
-    await addExpense(page, ['3', '0']);
+    await addExpense(page, '餐饮', ['1', '2']);
+    await addExpense(page, '餐饮', ['3', '0']);
     await writePhoto(page, 'lunch.jpg', 'photo of lunch');
     let backup = await openBackup(page);
     await backup.getByTestId('backup-bind').waitFor();
@@ -113,7 +107,7 @@ describe('backup and restore', () => {
     await expect.poll(() => backup.getByTestId('backup-restore').innerText(), { timeout: 20_000 }).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
     await back(page);
 
-    await addExpense(page, ['7']);
+    await addExpense(page, '餐饮', ['7']);
     await writePhoto(page, 'later.jpg', 'a later photo');
     expect(await expense(page)).toBe('¥49');
     backup = await openBackup(page);
@@ -190,7 +184,7 @@ describe('a local backup file', () => {
 
   it('is exported without any server and imported on a cleared app', async () => {
     const page = first.page;
-    await addExpense(page, ['2', '5']);
+    await addExpense(page, '餐饮', ['2', '5']);
     const backup = await openBackup(page);
     const download = page.waitForEvent('download');
     await backup.getByTestId('backup-export').click();

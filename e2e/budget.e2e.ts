@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { agreedSession } from './agreed-session';
 import { chooseLanguage, onTop, openMineRow, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
-import { pressKeys } from './home-steps';
+import { addExpense } from './home-steps';
 
 const homeBudget = (page: Page) => onTop(page, 'MainRoute').getByTestId('home-period-50').getByTestId('home-budget');
 
@@ -21,16 +21,6 @@ async function addCategoryBudget(page: Page, category: string, keys: readonly st
   await page.getByRole('dialog').getByText(category, { exact: true }).click();
   await typeAmount(page, keys);
   await budget.locator(`[data-budget-row="${category}"]`).waitFor();
-}
-
-async function book(page: Page, category: string, keys: readonly string[]): Promise<void> {
-  await openTab(page, 'HomeRoute');
-  await page.getByTestId('fab-home').click();
-  const editor = onTop(page, 'BillEditRoute');
-  await editor.locator(`[data-category="${category}"]`).first().click();
-  await editor.getByTestId('calculator').waitFor();
-  await pressKeys(page, [...keys, 'save']);
-  await editor.waitFor({ state: 'detached' });
 }
 
 describe('the budget page', () => {
@@ -62,8 +52,8 @@ describe('the budget page', () => {
     await addCategoryBudget(page, '交通', ['2', '0', '0']);
     await page.goBack();
 
-    await book(page, '餐饮', ['1', '5', '0']);
-    await book(page, '交通', ['2', '5', '0']);
+    await addExpense(page, '餐饮', ['1', '5', '0']);
+    await addExpense(page, '交通', ['2', '5', '0']);
     await openTab(page, 'HomeRoute');
     // 400 of 2000 spent.
     await expect.poll(() => homeBudget(page).getByTestId('budget-percent').innerText()).toBe('20%');

@@ -1,20 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, openTab, settled } from './app-steps';
+import { chooseLanguage, onTop, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
-import { pressKeys } from './home-steps';
+import { addExpense, openEditor as openHomeEditor } from './home-steps';
 import { longPressDrag, pointIn } from './touch-steps';
 
-/** The page of this route while it is the one on top. */
-const onTop = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"][aria-hidden="false"]`);
-
+/** The editor, opened from the home tab's add button. */
 async function openEditor(page: Page): Promise<Locator> {
   await openTab(page, 'HomeRoute');
-  await page.getByTestId('fab-home').click();
-  const editor = onTop(page, 'BillEditRoute');
-  await editor.getByTestId('bill-edit-page').waitFor();
-  return editor;
+  return openHomeEditor(page);
 }
 
 /** The expense primaries of the category page, top to bottom. */
@@ -27,14 +22,6 @@ async function nameAndSave(page: Page, name: string, action: 'Add a category' | 
   await editor.getByRole('textbox', { name: 'Name' }).fill(name);
   await settled(page);
   await editor.getByRole('button', { name: action }).click();
-  await editor.waitFor({ state: 'detached' });
-}
-
-async function book(page: Page, category: string, keys: readonly string[]): Promise<void> {
-  const editor = await openEditor(page);
-  await editor.locator(`[data-category="${category}"]`).first().click();
-  await editor.getByTestId('calculator').waitFor();
-  await pressKeys(page, [...keys, 'save']);
   await editor.waitFor({ state: 'detached' });
 }
 
@@ -81,8 +68,8 @@ describe('the category screens', () => {
     await page.goBack();
     await onTop(page, 'BillEditRoute').waitFor();
     await page.goBack();
-    await book(page, 'Plants', ['1', '2']);
-    await book(page, 'Plants', ['3', '0']);
+    await addExpense(page, 'Plants', ['1', '2']);
+    await addExpense(page, 'Plants', ['3', '0']);
 
     await (await openEditor(page)).getByRole('button', { name: 'Manage categories' }).click();
     await onTop(page, 'CategoryRoute').locator('[data-category-row="Plants"]').click();

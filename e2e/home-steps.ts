@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
 import type { LedgerSeed } from '../bench/ledger-seed';
-import { agreeToPrivacy, onTop, openApp, settled } from './app-steps';
+import { agreeToPrivacy, onTop, openApp, openTab, settled } from './app-steps';
 import { exportDurableFile, replaceDurableFile } from './durable-file';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -32,10 +32,12 @@ export async function startAgreed(page: Page): Promise<void> {
 }
 
 /** Opens the editor from the home tab's add button, once its categories have come in. */
-export async function openEditor(page: Page): Promise<void> {
+export async function openEditor(page: Page): Promise<Locator> {
   await page.getByTestId('fab-home').click();
-  await onTop(page, 'BillEditRoute').locator('[data-category]').first().waitFor();
+  const editor = onTop(page, 'BillEditRoute');
+  await editor.locator('[data-category]').first().waitFor();
   await settled(page);
+  return editor;
 }
 
 /** Opens the editor from the add button and picks the expense category, which opens the keypad. */
@@ -50,6 +52,14 @@ export async function pickExpense(page: Page, category: string): Promise<void> {
   await editor.locator(`[data-category="${category}"]`).first().click();
   await editor.locator('[role="region"][data-open="true"]').getByTestId('calculator').waitFor();
   await settled(page);
+}
+
+/** Books an expense from the home tab: the add button, the category, the keys, then save. */
+export async function addExpense(page: Page, category: string, keys: readonly string[]): Promise<void> {
+  await openTab(page, 'HomeRoute');
+  await startExpense(page, category);
+  await pressKeys(page, [...keys, 'save']);
+  await homeOnTop(page);
 }
 
 /** The home tab once it is the page on top again and the editor has left. */
