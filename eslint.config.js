@@ -14,21 +14,46 @@ const records = ['^@/feature/[^/]+/(model|enum)/'];
 const upper = (layers, why) => ({ regex: layers.join('|'), message: why });
 
 // An import that climbs out of its folder by a relative path would pass every rule below unseen.
-const relative = { regex: '(^|/)\\.\\.(/|$)', message: 'Import across folders through the "@/" alias, so that the layer rules see where the import points.' };
-const farRelative = { regex: '(^|/)\\.\\./\\.\\.(/|$)', message: 'Import across folders through the "@/" alias, so that the layer rules see where the import points.' };
+const relative = {
+  regex: '(^|/)\\.\\.(/|$)',
+  message: 'Import across folders through the "@/" alias, so that the layer rules see where the import points.',
+};
+const farRelative = {
+  regex: '(^|/)\\.\\./\\.\\.(/|$)',
+  message: 'Import across folders through the "@/" alias, so that the layer rules see where the import points.',
+};
 // Providers have one set of rules for watching, disposal and overrides, kept in src/platform/state.
-const jotai = { regex: '^jotai(/|$)', message: 'Use the providers and hooks of @/platform/state: raw atoms would bypass its disposal and override rules.' };
-const noTestCode = { regex: '^@/test/', message: 'Test builders are for tests only: app code that imports them would ship them in the build.' };
-const sharedKnowsNoFeature = upper(['^@/feature/', '^@/app/'],
-  'src/shared knows no feature, so that every feature can use it: code that names bills, categories, accounts or books lives with its feature, the page table in src/app.');
-const platformBottom = upper(['^@/(app|feature|shared|gen)/'], 'The platform layer is the bottom: it serves the app and knows nothing of it.');
+const jotai = {
+  regex: '^jotai(/|$)',
+  message: 'Use the providers and hooks of @/platform/state: raw atoms would bypass its disposal and override rules.',
+};
+const noTestCode = {
+  regex: '^@/test/',
+  message: 'Test builders are for tests only: app code that imports them would ship them in the build.',
+};
+const sharedKnowsNoFeature = upper(
+  ['^@/feature/', '^@/app/'],
+  'src/shared knows no feature, so that every feature can use it: code that names bills, categories, accounts or books lives with its feature, the page table in src/app.',
+);
+const platformBottom = upper(
+  ['^@/(app|feature|shared|gen)/'],
+  'The platform layer is the bottom: it serves the app and knows nothing of it.',
+);
 
 // One check for every way a module names another: import, export-from, import() and typeof import(),
 // so that a lazy load cannot turn the layers upside down where a static import may not.
 const importRule = {
   meta: {
     type: 'problem',
-    schema: { type: 'array', items: { type: 'object', properties: { regex: { type: 'string' }, message: { type: 'string' } }, required: ['regex', 'message'], additionalProperties: false } },
+    schema: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { regex: { type: 'string' }, message: { type: 'string' } },
+        required: ['regex', 'message'],
+        additionalProperties: false,
+      },
+    },
   },
   create(context) {
     const refused = context.options.map(({ regex, message }) => ({ pattern: new RegExp(regex, 'u'), message }));
@@ -38,11 +63,21 @@ const importRule = {
       if (rule !== undefined) context.report({ node, message: `'${node.value}': ${rule.message}` });
     };
     return {
-      ImportDeclaration: (node) => { check(node.source); },
-      ExportNamedDeclaration: (node) => { check(node.source); },
-      ExportAllDeclaration: (node) => { check(node.source); },
-      ImportExpression: (node) => { check(node.source); },
-      TSImportType: (node) => { check(node.source); },
+      ImportDeclaration: (node) => {
+        check(node.source);
+      },
+      ExportNamedDeclaration: (node) => {
+        check(node.source);
+      },
+      ExportAllDeclaration: (node) => {
+        check(node.source);
+      },
+      ImportExpression: (node) => {
+        check(node.source);
+      },
+      TSImportType: (node) => {
+        check(node.source);
+      },
     };
   },
 };
@@ -84,26 +119,54 @@ export default tseslint.config(
   imports(['src/**'], app, [...tests, 'src/test/**']),
   imports([...tests, 'src/test/**'], [relative, jotai], []),
   imports(['src/platform/**'], [...app, platformBottom]),
-  imports(['src/platform/mapping/**'], [...app, platformBottom,
-    upper(['^@/platform/database/'], 'The database builds on the mapping layer: mapping that imports the database would make the two import each other.')]),
+  imports(
+    ['src/platform/mapping/**'],
+    [
+      ...app,
+      platformBottom,
+      upper(
+        ['^@/platform/database/'],
+        'The database builds on the mapping layer: mapping that imports the database would make the two import each other.',
+      ),
+    ],
+  ),
   // The one place that builds on jotai.
   imports(['src/platform/state/**'], [relative, noTestCode, platformBottom]),
-  imports(['src/feature/*/{model,enum}/**'], [...app,
-    upper([...screens, ...stores], 'Records are plain values: they may use the platform, never stores or screens.')]),
-  imports(['src/feature/*/provider/**'], [...app,
-    upper(screens, 'Stores hold state for screens; a store that imports a screen, or a route to push, turns the layers upside down.')]),
+  imports(
+    ['src/feature/*/{model,enum}/**'],
+    [...app, upper([...screens, ...stores], 'Records are plain values: they may use the platform, never stores or screens.')],
+  ),
+  imports(
+    ['src/feature/*/provider/**'],
+    [
+      ...app,
+      upper(screens, 'Stores hold state for screens; a store that imports a screen, or a route to push, turns the layers upside down.'),
+    ],
+  ),
   imports(['src/shared/**'], [...app, sharedKnowsNoFeature]),
-  imports(tests.map((glob) => glob.replace('src/', 'src/shared/')), [relative, jotai, sharedKnowsNoFeature], []),
-  imports(['src/shared/{util,extension,providers,auto,http}/**'], [...app, sharedKnowsNoFeature,
-    upper(screens, 'Shared services sit below the screens; move screen code to src/shared/widget or a feature.')]),
+  imports(
+    tests.map((glob) => glob.replace('src/', 'src/shared/')),
+    [relative, jotai, sharedKnowsNoFeature],
+    [],
+  ),
+  imports(
+    ['src/shared/{util,extension,providers,auto,http}/**'],
+    [
+      ...app,
+      sharedKnowsNoFeature,
+      upper(screens, 'Shared services sit below the screens; move screen code to src/shared/widget or a feature.'),
+    ],
+  ),
   {
     // The device is reached through src/platform only, so every rule above it runs in Node tests.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/main.tsx'],
     rules: {
-      'no-restricted-globals': ['error',
+      'no-restricted-globals': [
+        'error',
         ...['navigator', 'localStorage', 'sessionStorage', 'indexedDB', 'Worker', 'caches', 'Notification'].map((name) => ({
-          name, message: 'Reach the device through a module of src/platform, which has an in-memory twin for tests.',
+          name,
+          message: 'Reach the device through a module of src/platform, which has an in-memory twin for tests.',
         })),
       ],
     },

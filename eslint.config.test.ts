@@ -10,7 +10,9 @@ const eslint = new ESLint({
 });
 
 // Loading the config and its plugins takes seconds on a busy machine: once, before the probes.
-beforeAll(async () => { await eslint.calculateConfigForFile('src/probe.ts'); }, 60_000);
+beforeAll(async () => {
+  await eslint.calculateConfigForFile('src/probe.ts');
+}, 60_000);
 
 async function refusals(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: file });
@@ -31,24 +33,89 @@ const why = {
 describe('the import rules', () => {
   it.each<[string, string, string, keyof typeof why]>([
     ['shared code imports a record', 'src/shared/util/probe.ts', "import { Bill } from '@/feature/bill/model/bill/bill';", 'shared'],
-    ['the screen kit imports a store', 'src/shared/widget/probe.tsx', "import { billProvider } from '@/feature/bill/provider/bill-notifier';", 'shared'],
-    ['a shared test imports a record', 'src/shared/extension/probe.test.ts', "import { AiConfig } from '@/feature/bill/model/config/ai-config';", 'shared'],
-    ['the route machinery imports the page table', 'src/shared/route/probe.ts', "import { AppRouter } from '@/app/route/app-router';", 'shared'],
-    ['a store climbs one folder up to a screen', 'src/feature/bill/provider/probe.ts', "import { BillRow } from '../widget/bill-list/bill-row';", 'relative'],
-    ['a record climbs up from its own folder', 'src/feature/bill/model/probe.ts', "import { x } from './../provider/bill-notifier';", 'relative'],
+    [
+      'the screen kit imports a store',
+      'src/shared/widget/probe.tsx',
+      "import { billProvider } from '@/feature/bill/provider/bill-notifier';",
+      'shared',
+    ],
+    [
+      'a shared test imports a record',
+      'src/shared/extension/probe.test.ts',
+      "import { AiConfig } from '@/feature/bill/model/config/ai-config';",
+      'shared',
+    ],
+    [
+      'the route machinery imports the page table',
+      'src/shared/route/probe.ts',
+      "import { AppRouter } from '@/app/route/app-router';",
+      'shared',
+    ],
+    [
+      'a store climbs one folder up to a screen',
+      'src/feature/bill/provider/probe.ts',
+      "import { BillRow } from '../widget/bill-list/bill-row';",
+      'relative',
+    ],
+    [
+      'a record climbs up from its own folder',
+      'src/feature/bill/model/probe.ts',
+      "import { x } from './../provider/bill-notifier';",
+      'relative',
+    ],
     ['a test climbs up', 'src/feature/home/probe.test.ts', "import { x } from '../bill/provider/bill-notifier';", 'relative'],
-    ['a store loads a screen lazily', 'src/feature/bill/provider/probe.ts', "export const page = () => import('@/feature/home/home-page');", 'store'],
-    ['a store names a screen\'s type', 'src/feature/bill/provider/probe.ts', "export type Page = typeof import('@/feature/main/main-page');", 'store'],
+    [
+      'a store loads a screen lazily',
+      'src/feature/bill/provider/probe.ts',
+      "export const page = () => import('@/feature/home/home-page');",
+      'store',
+    ],
+    [
+      "a store names a screen's type",
+      'src/feature/bill/provider/probe.ts',
+      "export type Page = typeof import('@/feature/main/main-page');",
+      'store',
+    ],
     ['a store passes a screen on', 'src/feature/bill/provider/probe.ts', "export { MainPage } from '@/feature/main/main-page';", 'store'],
-    ['a store of a new feature imports its screen', 'src/feature/stats/provider/probe.ts', "import { StatsPage } from '@/feature/stats/stats-page';", 'store'],
-    ['a store imports a route to push', 'src/feature/home/provider/probe.ts', "import { BillEditRoute } from '@/app/route/routes';", 'store'],
-    ['a record imports a store', 'src/feature/bill/model/probe.ts', "import { billProvider } from '@/feature/bill/provider/bill-notifier';", 'record'],
-    ['a record loads a screen lazily', 'src/feature/bill/enum/probe.ts', "export const page = () => import('@/feature/bill/widget/bill-list/bill-row');", 'record'],
+    [
+      'a store of a new feature imports its screen',
+      'src/feature/stats/provider/probe.ts',
+      "import { StatsPage } from '@/feature/stats/stats-page';",
+      'store',
+    ],
+    [
+      'a store imports a route to push',
+      'src/feature/home/provider/probe.ts',
+      "import { BillEditRoute } from '@/app/route/routes';",
+      'store',
+    ],
+    [
+      'a record imports a store',
+      'src/feature/bill/model/probe.ts',
+      "import { billProvider } from '@/feature/bill/provider/bill-notifier';",
+      'record',
+    ],
+    [
+      'a record loads a screen lazily',
+      'src/feature/bill/enum/probe.ts',
+      "export const page = () => import('@/feature/bill/widget/bill-list/bill-row');",
+      'record',
+    ],
     ['a screen imports a test builder', 'src/feature/home/probe.tsx', "import { createTestApp } from '@/test/app-container';", 'testCode'],
     ['start-up imports a test builder', 'src/app/start/probe.ts', "import { createTestApp } from '@/test/app-container';", 'testCode'],
     ['the platform imports a shared service', 'src/platform/files/probe.ts', "import { logger } from '@/shared/util/logger';", 'platform'],
-    ['the mapping layer imports the database', 'src/platform/mapping/probe.ts', "import { autoIncrement } from '@/platform/database/ids';", 'mapping'],
-    ['a shared service imports the screen kit', 'src/shared/util/probe.ts', "import { toasts } from '@/shared/widget/toast/toast-store';", 'service'],
+    [
+      'the mapping layer imports the database',
+      'src/platform/mapping/probe.ts',
+      "import { autoIncrement } from '@/platform/database/ids';",
+      'mapping',
+    ],
+    [
+      'a shared service imports the screen kit',
+      'src/shared/util/probe.ts',
+      "import { toasts } from '@/shared/widget/toast/toast-store';",
+      'service',
+    ],
   ])('refuses it when %s', async (_, file, code, rule) => {
     const messages = await refusals(file, code);
     expect(messages).toHaveLength(1);
@@ -56,12 +123,21 @@ describe('the import rules', () => {
   });
 
   it.each([
-    ['a screen imports a store, a record and the kit', 'src/feature/stats/stats-page.tsx',
-      "import { billProvider } from '@/feature/bill/provider/bill-notifier';\nimport { Bill } from '@/feature/bill/model/bill/bill';\nimport { toasts } from '@/shared/widget/toast/toast-store';\nimport { BillEditRoute } from '@/app/route/routes';"],
-    ['a store imports records, shared services and a sibling', 'src/feature/stats/provider/stats-provider.ts',
-      "import { Bill } from '@/feature/bill/model/bill/bill';\nimport { logger } from '@/shared/util/logger';\nimport { x } from './stats-sum';"],
-    ['a test imports a test builder and a screen', 'src/feature/bill/provider/probe.test.ts',
-      "import { createTestApp } from '@/test/app-container';\nimport { HomePage } from '@/feature/home/home-page';"],
+    [
+      'a screen imports a store, a record and the kit',
+      'src/feature/stats/stats-page.tsx',
+      "import { billProvider } from '@/feature/bill/provider/bill-notifier';\nimport { Bill } from '@/feature/bill/model/bill/bill';\nimport { toasts } from '@/shared/widget/toast/toast-store';\nimport { BillEditRoute } from '@/app/route/routes';",
+    ],
+    [
+      'a store imports records, shared services and a sibling',
+      'src/feature/stats/provider/stats-provider.ts',
+      "import { Bill } from '@/feature/bill/model/bill/bill';\nimport { logger } from '@/shared/util/logger';\nimport { x } from './stats-sum';",
+    ],
+    [
+      'a test imports a test builder and a screen',
+      'src/feature/bill/provider/probe.test.ts',
+      "import { createTestApp } from '@/test/app-container';\nimport { HomePage } from '@/feature/home/home-page';",
+    ],
   ])('lets %s', async (_, file, code) => {
     expect(await refusals(file, code)).toEqual([]);
   });

@@ -14,9 +14,13 @@ export function alipayRows(count: number): AlipayRow[] {
     const amount = (((i * 7919) % 40_000) / 100 + 0.5).toFixed(2);
     if (i % 50 === 7) return { time, item: `退款-商品${i % 300}`, direction: '不计收支', amount, status: '退款成功' };
     return {
-      time, category: categories[i % categories.length] as string, counterpart: `商户${i % 997}`, item: `商品${i % 300}`,
-      direction: i % 11 === 0 ? '收入' : '支出', amount, payment: payments[i % payments.length] as string,
+      time,
+      category: categories[i % categories.length] as string,
+      counterpart: `商户${i % 997}`,
+      item: `商品${i % 300}`,
+      direction: i % 11 === 0 ? '收入' : '支出',
+      amount,
+      payment: payments[i % payments.length] as string,
     };
   });
 }
-

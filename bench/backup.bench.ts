@@ -35,7 +35,14 @@ installBackupJobs({ run: async (request) => (await handleBackupJob(request)).res
 const billCount = 100_000;
 const photoCount = 200;
 const photoSize = 96 * 1024;
-const zipOptions = { password, encryptionStrength: 3 as const, level: 6, dataDescriptor: false, extendedTimestamp: false, useUnicodeFileNames: true };
+const zipOptions = {
+  password,
+  encryptionStrength: 3 as const,
+  level: 6,
+  dataDescriptor: false,
+  extendedTimestamp: false,
+  useUnicodeFileNames: true,
+};
 
 /** Photo bytes as a camera's are: not compressible. */
 function photo(seed: number): Uint8Array {
@@ -62,21 +69,30 @@ async function phone(): Promise<Phone> {
   installDirectories(support, temp);
   for (let i = 0; i < photoCount; i++) await support.writeFile(`billPic/${1_700_000_000_000 + i}.jpg`, photo(i));
   const { engine } = await seededLedger(billCount);
-  const container = new ProviderContainer({ overrides: [
-    databaseEngineProvider.overrideWithValue(engine),
-    appPackageInfoProvider.overrideWithValue(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' })),
-  ] });
+  const container = new ProviderContainer({
+    overrides: [
+      databaseEngineProvider.overrideWithValue(engine),
+      appPackageInfoProvider.overrideWithValue(
+        new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' }),
+      ),
+    ],
+  });
   container.listen(billProvider, () => undefined);
   return { container, support, temp, folder };
 }
 
 /** The highest heap plus buffer memory while the work runs, above what was in use before it. */
 async function peakDuring(work: () => Promise<unknown>): Promise<number> {
-  const used = () => { const m = process.memoryUsage(); return m.heapUsed + m.arrayBuffers; };
+  const used = () => {
+    const m = process.memoryUsage();
+    return m.heapUsed + m.arrayBuffers;
+  };
   (globalThis as { gc?: () => void }).gc?.();
   const before = used();
   let peak = before;
-  const sampler = setInterval(() => { peak = Math.max(peak, used()); }, 2);
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, used());
+  }, 2);
   try {
     await work();
   } finally {
@@ -106,9 +122,21 @@ const backup100k: Figure = {
     try {
       const database = at.container.read(databaseProvider).exportBytes();
       let size = 0;
-      const result = await sideBySide(rounds,
-        () => timed(() => undefined, async () => { size = (await buildBackupArchive(at.container, 'ours.zip')).size; }),
-        () => timed(() => undefined, () => plainArchive(at, database, 'plain.zip')));
+      const result = await sideBySide(
+        rounds,
+        () =>
+          timed(
+            () => undefined,
+            async () => {
+              size = (await buildBackupArchive(at.container, 'ours.zip')).size;
+            },
+          ),
+        () =>
+          timed(
+            () => undefined,
+            () => plainArchive(at, database, 'plain.zip'),
+          ),
+      );
       const peak = await peakDuring(() => buildBackupArchive(at.container, 'peak.zip'));
       const limit = 1.5 * database.length + 64 * 1024 * 1024;
       const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
@@ -139,25 +167,37 @@ const restore100k: Figure = {
       const archive = await at.temp.readBlob('backup.zip');
       if (archive === null) throw new Error('no archive');
       let restored = 0;
-      const result = await sideBySide(rounds,
-        () => timed(() => undefined, async () => {
-          const outcome = await restoreArchive(at.container, archive, agree);
-          if (outcome.kind !== 'restored') throw new Error(`restore: ${outcome.kind}`);
-          // Counted once the bill store has read every restored bill, the last of its slices.
-          await at.container.read(billProvider.notifier).whenComplete();
-          restored = at.container.read(billProvider).length;
-        }),
-        () => timed(() => undefined, async () => {
-          const reader = new ZipReader(new BlobReader(archive));
-          let database = new Uint8Array();
-          for (const entry of await reader.getEntries()) {
-            const file = entry as FileEntry;
-            if (file.filename === 'backup_db.db') database = await file.getData(new Uint8ArrayWriter(), { password });
-            else await file.getData(await at.temp.writeStream(`plain/${file.filename}`), { password });
-          }
-          await reader.close();
-          openDatabase(await openMemoryEngine(database), databaseSchemas).bills.query().findAllSync();
-        }));
+      const result = await sideBySide(
+        rounds,
+        () =>
+          timed(
+            () => undefined,
+            async () => {
+              const outcome = await restoreArchive(at.container, archive, agree);
+              if (outcome.kind !== 'restored') throw new Error(`restore: ${outcome.kind}`);
+              // Counted once the bill store has read every restored bill, the last of its slices.
+              await at.container.read(billProvider.notifier).whenComplete();
+              restored = at.container.read(billProvider).length;
+            },
+          ),
+        () =>
+          timed(
+            () => undefined,
+            async () => {
+              const reader = new ZipReader(new BlobReader(archive));
+              let database = new Uint8Array();
+              for (const entry of await reader.getEntries()) {
+                const file = entry as FileEntry;
+                if (file.filename === 'backup_db.db') database = await file.getData(new Uint8ArrayWriter(), { password });
+                else await file.getData(await at.temp.writeStream(`plain/${file.filename}`), { password });
+              }
+              await reader.close();
+              openDatabase(await openMemoryEngine(database), databaseSchemas)
+                .bills.query()
+                .findAllSync();
+            },
+          ),
+      );
       if (restored !== billCount) throw new Error(`restored ${restored} bills`);
       return {
         value: result.ratio,

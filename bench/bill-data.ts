@@ -66,7 +66,12 @@ export async function seededLedger(count: number): Promise<Ledger> {
   return { engine, db };
 }
 
-function generatedBills(count: number, expenses: readonly BillCategory[], incomes: readonly BillCategory[], accounts: readonly BillAccount[]): Bill[] {
+function generatedBills(
+  count: number,
+  expenses: readonly BillCategory[],
+  incomes: readonly BillCategory[],
+  accounts: readonly BillAccount[],
+): Bill[] {
   const bills: Bill[] = [];
   for (let i = 0; i < count; i++) {
     const refundOf = i % 20 === 2 ? bills[i - 1] : undefined;
@@ -78,7 +83,8 @@ function generatedBills(count: number, expenses: readonly BillCategory[], income
       nature: refundOf === undefined ? 'standard' : 'refund',
       excludeFromStats: i % 100 === 7,
     });
-    bill.billCategory.value = refundOf !== undefined || i % 10 === 0 ? (incomes[i % 8] as BillCategory) : (expenses[(i * 31) % 40] as BillCategory);
+    bill.billCategory.value =
+      refundOf !== undefined || i % 10 === 0 ? (incomes[i % 8] as BillCategory) : (expenses[(i * 31) % 40] as BillCategory);
     if (i % 5 !== 0) bill.billAccount.value = accounts[i % 6] as BillAccount;
     if (refundOf !== undefined) {
       bill.originalBill.value = refundOf;

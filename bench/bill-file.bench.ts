@@ -63,20 +63,24 @@ const importAlipay50k: Figure = {
     };
     let parsed = 0;
     let stored = 0;
-    const result = await sideBySide(rounds,
-      () => timed(emptyApp, async (container) => {
-        const { bills } = await BillParser.parseBillFile(container, 'alipay', { name: 'a.csv', bytes });
-        await container.read(billProvider.notifier).importBills(bills);
-        // The store reads a long list in slices after the import: count it once it holds them all.
-        await container.read(billProvider.notifier).whenComplete();
-        stored = container.read(billProvider).length;
-      }),
-      () => timed(freshApp, async ({ container, bills }) => {
-        Papa.parse(text, { delimiter: ',' });
-        await container.read(billProvider.notifier).importBills(bills);
-        await container.read(billProvider.notifier).whenComplete();
-        parsed = bills.length;
-      }));
+    const result = await sideBySide(
+      rounds,
+      () =>
+        timed(emptyApp, async (container) => {
+          const { bills } = await BillParser.parseBillFile(container, 'alipay', { name: 'a.csv', bytes });
+          await container.read(billProvider.notifier).importBills(bills);
+          // The store reads a long list in slices after the import: count it once it holds them all.
+          await container.read(billProvider.notifier).whenComplete();
+          stored = container.read(billProvider).length;
+        }),
+      () =>
+        timed(freshApp, async ({ container, bills }) => {
+          Papa.parse(text, { delimiter: ',' });
+          await container.read(billProvider.notifier).importBills(bills);
+          await container.read(billProvider.notifier).whenComplete();
+          parsed = bills.length;
+        }),
+    );
     (previous as ProviderContainer | null)?.dispose();
     if (stored !== parsed || stored < importCount * 0.9) throw new Error(`stored ${stored} bills, parsed ${parsed}`);
     return {
@@ -117,9 +121,21 @@ const export100k: Figure = {
     const range: ExportRange = { start: DateTime.fromDate(span.start), end: DateTime.fromDate(span.end) };
     const rows = await exportRows(db, exportedBillIds(db, range, noExportFilters), exportHeader);
     let exported = 0;
-    const result = await sideBySide(rounds,
-      () => timed(() => undefined, async () => { exported = (await exportBills(container, range, noExportFilters)).count; }),
-      () => timed(() => undefined, () => plainWorkbook(rows)));
+    const result = await sideBySide(
+      rounds,
+      () =>
+        timed(
+          () => undefined,
+          async () => {
+            exported = (await exportBills(container, range, noExportFilters)).count;
+          },
+        ),
+      () =>
+        timed(
+          () => undefined,
+          () => plainWorkbook(rows),
+        ),
+    );
     return {
       value: result.ratio,
       details: [

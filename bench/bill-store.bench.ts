@@ -1,4 +1,13 @@
-import { accountNames, benchContainer, expenseNames, importedBills, installBenchPlatform, ledgerNow, seededLedger, type Ledger } from './bill-data';
+import {
+  accountNames,
+  benchContainer,
+  expenseNames,
+  importedBills,
+  installBenchPlatform,
+  ledgerNow,
+  seededLedger,
+  type Ledger,
+} from './bill-data';
 import { median, sideBySide, timed, type Figure } from './figure';
 import { jsonInsert, jsonSelect } from './plain-sql';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
@@ -25,13 +34,25 @@ const readLedger = (): Promise<Ledger> => (shared ??= seededLedger(large));
 
 const plainColumns = 'id,discount,excludeFromBudget,excludeFromStats,isIncluded,money,nature,origin,remark,remarkPic,time';
 const billColumns = ['id', ...billSchema.properties];
-if (billColumns.join() !== plainColumns) throw new Error(`The plain reads and writes know ${plainColumns}, the table has ${billColumns.join()}`);
+if (billColumns.join() !== plainColumns)
+  throw new Error(`The plain reads and writes know ${plainColumns}, the table has ${billColumns.join()}`);
 
 /** A bill row and its two links as a plain object, column by position. */
 function plainBill(row: readonly SqlValue[]) {
   return {
-    id: row[0], discount: row[1], excludeFromBudget: row[2], excludeFromStats: row[3], isIncluded: row[4], money: row[5],
-    nature: row[6], origin: row[7], remark: row[8], remarkPic: row[9], time: row[10], category: row[11], account: row[12],
+    id: row[0],
+    discount: row[1],
+    excludeFromBudget: row[2],
+    excludeFromStats: row[3],
+    isIncluded: row[4],
+    money: row[5],
+    nature: row[6],
+    origin: row[7],
+    remark: row[8],
+    remarkPic: row[9],
+    time: row[10],
+    category: row[11],
+    account: row[12],
   };
 }
 
@@ -45,13 +66,23 @@ const load100k: Figure = {
     const rounds = 3;
     const { engine } = await readLedger();
     let read = 0;
-    const result = await sideBySide(rounds,
-      () => timed(() => benchContainer(engine), async (container) => {
-        container.listen(billProvider, () => undefined);
-        await container.read(billProvider.notifier).whenComplete();
-        read = container.read(billProvider).length;
-      }),
-      () => timed(() => undefined, () => jsonSelect(engine, plainExpressions, plainFrom, 'b."time" DESC, b.id').map(plainBill)));
+    const result = await sideBySide(
+      rounds,
+      () =>
+        timed(
+          () => benchContainer(engine),
+          async (container) => {
+            container.listen(billProvider, () => undefined);
+            await container.read(billProvider.notifier).whenComplete();
+            read = container.read(billProvider).length;
+          },
+        ),
+      () =>
+        timed(
+          () => undefined,
+          () => jsonSelect(engine, plainExpressions, plainFrom, 'b."time" DESC, b.id').map(plainBill),
+        ),
+    );
     if (read !== large) throw new Error(`the store holds ${read} bills, expected ${large}`);
     return {
       value: result.ratio,
@@ -80,7 +111,7 @@ async function savingStore(count: number) {
     return bill;
   };
   const save = async (bill: Bill): Promise<void> => {
-    if (await store.editorBill(bill) <= 0) throw new Error('a save failed');
+    if ((await store.editorBill(bill)) <= 0) throw new Error('a save failed');
   };
   return { container, newBill, save, count: () => container.read(billProvider).length };
 }
@@ -96,9 +127,19 @@ const editorBillScale: Figure = {
       await small.save(small.newBill());
       await big.save(big.newBill());
     }
-    const result = await sideBySide(rounds,
-      () => timed(() => big.newBill(), (bill) => big.save(bill)),
-      () => timed(() => small.newBill(), (bill) => small.save(bill)));
+    const result = await sideBySide(
+      rounds,
+      () =>
+        timed(
+          () => big.newBill(),
+          (bill) => big.save(bill),
+        ),
+      () =>
+        timed(
+          () => small.newBill(),
+          (bill) => small.save(bill),
+        ),
+    );
     if (big.count() !== large + 20 + rounds) throw new Error(`the large store holds ${big.count()} bills`);
     return {
       value: result.ratio,
@@ -114,8 +155,18 @@ const bookedCount = 50_000;
 
 /** What a plain import writes for the same bills: the new categories and accounts, the rows, the link rows. */
 function plainImport(ledger: Ledger, bills: readonly Bill[]) {
-  const categoryIds = new Map(ledger.db.billCategories.query().findAllSync().map((c) => [c.uniqueKey, c.id]));
-  const accountIds = new Map(ledger.db.billAccounts.query().findAllSync().map((a) => [a.name, a.id]));
+  const categoryIds = new Map(
+    ledger.db.billCategories
+      .query()
+      .findAllSync()
+      .map((c) => [c.uniqueKey, c.id]),
+  );
+  const accountIds = new Map(
+    ledger.db.billAccounts
+      .query()
+      .findAllSync()
+      .map((a) => [a.name, a.id]),
+  );
   const newCategories: SqlValue[][] = [];
   const newAccounts: SqlValue[][] = [];
   const rows: SqlValue[][] = [];
@@ -141,18 +192,35 @@ function plainImport(ledger: Ledger, bills: readonly Bill[]) {
       }
       accountLinks.push([id, accountId]);
     }
-    rows.push([id, bill.discount, bill.excludeFromBudget ? 1 : 0, bill.excludeFromStats ? 1 : 0, bill.isIncluded ? 1 : 0, bill.money,
-      enumIndex(TransactionNature, bill.nature), bill.origin, bill.remark, JSON.stringify(bill.remarkPic), epochMicros(bill.time)]);
+    rows.push([
+      id,
+      bill.discount,
+      bill.excludeFromBudget ? 1 : 0,
+      bill.excludeFromStats ? 1 : 0,
+      bill.isIncluded ? 1 : 0,
+      bill.money,
+      enumIndex(TransactionNature, bill.nature),
+      bill.origin,
+      bill.remark,
+      JSON.stringify(bill.remarkPic),
+      epochMicros(bill.time),
+    ]);
   });
   return { newCategories, newAccounts, rows, categoryLinks, accountLinks };
 }
 
 /** The plain rows and link rows batched as JSON texts, in one transaction. */
 async function plainInsert(engine: SqlEngine, plain: ReturnType<typeof plainImport>): Promise<void> {
-  const insert = (table: string, columns: string[], rows: readonly SqlValue[][]) => { jsonInsert(engine, table, columns, rows); };
+  const insert = (table: string, columns: string[], rows: readonly SqlValue[][]) => {
+    jsonInsert(engine, table, columns, rows);
+  };
   engine.begin();
   insert('BillCategory', ['id', 'method', 'primaryType', 'secondaryType', 'sortId'], plain.newCategories);
-  insert('BillCategory.billBook', ['source', 'target'], plain.newCategories.map((row) => [row[0] as number, 1]));
+  insert(
+    'BillCategory.billBook',
+    ['source', 'target'],
+    plain.newCategories.map((row) => [row[0] as number, 1]),
+  );
   insert('BillAccount', ['id', 'name', 'sortId'], plain.newAccounts);
   insert('Bill', billColumns, plain.rows);
   insert('Bill.billCategory', ['source', 'target'], plain.categoryLinks);
@@ -166,20 +234,30 @@ const import50k: Figure = {
   async run() {
     const rounds = 3;
     let stored = 0;
-    const result = await sideBySide(rounds,
-      () => timed(async () => {
-        const ledger = await seededLedger(0);
-        const container = benchContainer(ledger.engine);
-        container.listen(billProvider, () => undefined);
-        return { ledger, container, bills: importedBills(bookedCount) };
-      }, async ({ ledger, container, bills }) => {
-        await container.read(billProvider.notifier).importBills(bills);
-        stored = ledger.db.bills.countSync();
-      }),
-      () => timed(async () => {
-        const ledger = await seededLedger(0);
-        return { engine: ledger.engine, plain: plainImport(ledger, importedBills(bookedCount)) };
-      }, ({ engine, plain }) => plainInsert(engine, plain)));
+    const result = await sideBySide(
+      rounds,
+      () =>
+        timed(
+          async () => {
+            const ledger = await seededLedger(0);
+            const container = benchContainer(ledger.engine);
+            container.listen(billProvider, () => undefined);
+            return { ledger, container, bills: importedBills(bookedCount) };
+          },
+          async ({ ledger, container, bills }) => {
+            await container.read(billProvider.notifier).importBills(bills);
+            stored = ledger.db.bills.countSync();
+          },
+        ),
+      () =>
+        timed(
+          async () => {
+            const ledger = await seededLedger(0);
+            return { engine: ledger.engine, plain: plainImport(ledger, importedBills(bookedCount)) };
+          },
+          ({ engine, plain }) => plainInsert(engine, plain),
+        ),
+    );
     if (stored !== bookedCount) throw new Error(`the import stored ${stored} bills, expected ${bookedCount}`);
     return {
       value: result.ratio,
@@ -226,7 +304,9 @@ const heap100k: Figure = {
     for (let round = 0; round < 3; round++) {
       samples.push(await stateHeap(engine));
       // A container's pending disposals hold it until the next task.
-      await new Promise((resolve) => { setTimeout(resolve, 0); });
+      await new Promise((resolve) => {
+        setTimeout(resolve, 0);
+      });
     }
     const value = median(samples);
     return {

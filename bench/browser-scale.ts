@@ -20,7 +20,12 @@ export interface ScaleOptions<A extends { readonly browser: AppBrowser }> {
  * the figure is the large ledger's median over the small one's.
  */
 export async function browserScale<A extends { readonly browser: AppBrowser }>(options: ScaleOptions<A>): Promise<FigureResult> {
-  const { sizes: [small, large], rounds, seed, timed } = options;
+  const {
+    sizes: [small, large],
+    rounds,
+    seed,
+    timed,
+  } = options;
   const stopServer = await setup();
   const apps: A[] = [];
   try {
@@ -29,10 +34,17 @@ export async function browserScale<A extends { readonly browser: AppBrowser }>(o
     // The first run loads the screen's code and warms both engines; it is not counted.
     await timed(few);
     await timed(many);
-    const { subjectMs, referenceMs, ratio } = await sideBySide(rounds, () => timed(many), () => timed(few));
+    const { subjectMs, referenceMs, ratio } = await sideBySide(
+      rounds,
+      () => timed(many),
+      () => timed(few),
+    );
     return {
       value: ratio,
-      details: [options.what, `  ${large} bills ${subjectMs.toFixed(1)} ms, ${small} bills ${referenceMs.toFixed(1)} ms (median of ${rounds})`],
+      details: [
+        options.what,
+        `  ${large} bills ${subjectMs.toFixed(1)} ms, ${small} bills ${referenceMs.toFixed(1)} ms (median of ${rounds})`,
+      ],
     };
   } finally {
     for (const app of apps) await closeApp(app.browser);

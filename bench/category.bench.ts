@@ -9,10 +9,14 @@ installBenchPlatform();
 const large = 100_000;
 
 /** Every bill row with its category and account, as plain arrays: the read that a reorder must not come near. */
-const plainRead = 'SELECT b.*, c.target, a.target FROM "Bill" b LEFT JOIN "Bill.billCategory" c ON c.source = b.id '
-  + 'LEFT JOIN "Bill.billAccount" a ON a.source = b.id ORDER BY b."time" DESC';
+const plainRead =
+  'SELECT b.*, c.target, a.target FROM "Bill" b LEFT JOIN "Bill.billCategory" c ON c.source = b.id ' +
+  'LEFT JOIN "Bill.billAccount" a ON a.source = b.id ORDER BY b."time" DESC';
 
-const nextTask = () => new Promise((resolve) => { setTimeout(resolve, 0); });
+const nextTask = () =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 const categoryDrag: Figure = {
   name: 'store.categoryDrag100k',
@@ -27,18 +31,29 @@ const categoryDrag: Figure = {
     await container.read(billProvider.notifier).whenComplete();
     if (container.read(billProvider).length !== large) throw new Error('the bill store does not hold the ledger');
     const store = container.read(billCategoryProvider.notifier);
-    const expenseIds = () => container.read(groupMergedCategoryProvider).filter((entry) => entry.method === 'expense').map((entry) => entry.id);
+    const expenseIds = () =>
+      container
+        .read(groupMergedCategoryProvider)
+        .filter((entry) => entry.method === 'expense')
+        .map((entry) => entry.id);
     let bills = 0;
-    const result = await sideBySide(rounds,
+    const result = await sideBySide(
+      rounds,
       // The first primary dropped below the last, as the category page reports it; then the stores settle.
-      () => timed(expenseIds, async (ids) => {
-        if (!(await store.swapCategorySort(0, ids.length, ids, true))) throw new Error('the reorder was not stored');
-        await nextTask();
-        // A store that read its list again would hold its first slice here: wait for the whole list.
-        await container.read(billProvider.notifier).whenComplete();
-        bills = container.read(billProvider).length;
-      }),
-      () => timed(() => undefined, () => engine.query(plainRead).length));
+      () =>
+        timed(expenseIds, async (ids) => {
+          if (!(await store.swapCategorySort(0, ids.length, ids, true))) throw new Error('the reorder was not stored');
+          await nextTask();
+          // A store that read its list again would hold its first slice here: wait for the whole list.
+          await container.read(billProvider.notifier).whenComplete();
+          bills = container.read(billProvider).length;
+        }),
+      () =>
+        timed(
+          () => undefined,
+          () => engine.query(plainRead).length,
+        ),
+    );
     if (bills !== large) throw new Error(`the bill store holds ${bills} bills after the reorder`);
     return {
       value: result.ratio,

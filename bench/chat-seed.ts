@@ -17,13 +17,30 @@ export async function withChatCards(file: Uint8Array, cards: number): Promise<Ui
     const records = bills.flatMap((bill, i) => {
       const at = (offset: number) => new DateTime(start + i * 60_000 + offset);
       return [
-        ChatMessage.fromMessage({ kind: 'text', id: `user-${i}`, authorId: 'me', createdAt: at(0), text: `午饭 ${bill.money}`, metadata: null }),
-        ChatMessage.fromMessage({ kind: 'custom', id: `card-${i}`, authorId: 'agent', createdAt: at(1_000), metadata: { type: 'bill_card', billId: bill.id } }),
+        ChatMessage.fromMessage({
+          kind: 'text',
+          id: `user-${i}`,
+          authorId: 'me',
+          createdAt: at(0),
+          text: `午饭 ${bill.money}`,
+          metadata: null,
+        }),
+        ChatMessage.fromMessage({
+          kind: 'custom',
+          id: `card-${i}`,
+          authorId: 'agent',
+          createdAt: at(1_000),
+          metadata: { type: 'bill_card', billId: bill.id },
+        }),
       ];
     });
     db.writeTxnSync(() => {
       // A key in the row, as an older version kept it: the app moves it to the secure store on start.
-      db.configs.putSync(config.copyWith({ ai: config.ai.copyWith({ providerName: 'Bench', baseUrl: 'http://127.0.0.1:9/v1', apiKey: 'sk-bench', textModel: 'bench-model' }) }));
+      db.configs.putSync(
+        config.copyWith({
+          ai: config.ai.copyWith({ providerName: 'Bench', baseUrl: 'http://127.0.0.1:9/v1', apiKey: 'sk-bench', textModel: 'bench-model' }),
+        }),
+      );
       db.chatMessages.putAllSync(records);
     });
     return db.exportBytes();

@@ -39,16 +39,20 @@ export function expenses(count: number): Expense[] {
   const next = random(20240305);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
   const start = Date.UTC(2020, 0, 1);
-  return Array.from({ length: count }, (_, i) => new Expense({
-    title: `${pick(words)} ${i}`,
-    amount: Math.round(next() * 100_000) / 100,
-    count: Math.floor(next() * 10),
-    paid: next() < 0.5,
-    at: new DateTime(start + Math.floor(next() * 4 * 365 * 86_400_000), Math.floor(next() * 1000)),
-    kind: pick(Kind.members),
-    remark: next() < 0.3 ? `${pick(words)} with ${pick(words)}` : '',
-    rate: next(),
-    code: next() < 0.5 ? null : `C${Math.floor(next() * 1e6)}`,
-    tags: next() < 0.2 ? [pick(words), pick(words)] : [],
-  }));
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new Expense({
+        title: `${pick(words)} ${i}`,
+        amount: Math.round(next() * 100_000) / 100,
+        count: Math.floor(next() * 10),
+        paid: next() < 0.5,
+        at: new DateTime(start + Math.floor(next() * 4 * 365 * 86_400_000), Math.floor(next() * 1000)),
+        kind: pick(Kind.members),
+        remark: next() < 0.3 ? `${pick(words)} with ${pick(words)}` : '',
+        rate: next(),
+        code: next() < 0.5 ? null : `C${Math.floor(next() * 1e6)}`,
+        tags: next() < 0.2 ? [pick(words), pick(words)] : [],
+      }),
+  );
 }

@@ -20,8 +20,16 @@ async function freshDatabase() {
 /** The row a plain insert binds: each value as its column holds it. */
 function plainRow(e: Expense, id: number): SqlValue[] {
   const values: Record<string, SqlValue> = {
-    title: e.title, amount: e.amount, count: e.count, paid: e.paid ? 1 : 0, at: epochMicros(e.at),
-    kind: enumIndex(Kind, e.kind), remark: e.remark, rate: e.rate, code: e.code, tags: JSON.stringify(e.tags),
+    title: e.title,
+    amount: e.amount,
+    count: e.count,
+    paid: e.paid ? 1 : 0,
+    at: epochMicros(e.at),
+    kind: enumIndex(Kind, e.kind),
+    remark: e.remark,
+    rate: e.rate,
+    code: e.code,
+    tags: JSON.stringify(e.tags),
   };
   return [id, ...expenseSchema.properties.map((p) => values[p] ?? null)];
 }
@@ -39,8 +47,17 @@ if (columns.join() !== plainColumns) throw new Error(`plainObject reads ${plainC
 /** A row as a plain object, column by position. */
 function plainObject(row: readonly SqlValue[]) {
   return {
-    id: row[0], amount: row[1], at: row[2], code: row[3], count: row[4], kind: row[5],
-    paid: row[6], rate: row[7], remark: row[8], tags: row[9], title: row[10],
+    id: row[0],
+    amount: row[1],
+    at: row[2],
+    code: row[3],
+    count: row[4],
+    kind: row[5],
+    paid: row[6],
+    rate: row[7],
+    remark: row[8],
+    tags: row[9],
+    title: row[10],
   };
 }
 
@@ -49,10 +66,15 @@ const put100k: Figure = {
   target: 1.5,
   async run() {
     const plainRows = expenses(count).map((e, i) => plainRow(e, i + 1));
-    const result = await sideBySide(rounds,
-      () => timed(async () => ({ ...(await freshDatabase()), records: expenses(count) }),
-        ({ db, records }) => db.writeTxn(() => db.expenses.putAll(records))),
-      () => timed(freshDatabase, ({ engine }) => plainInsert(engine, plainRows)));
+    const result = await sideBySide(
+      rounds,
+      () =>
+        timed(
+          async () => ({ ...(await freshDatabase()), records: expenses(count) }),
+          ({ db, records }) => db.writeTxn(() => db.expenses.putAll(records)),
+        ),
+      () => timed(freshDatabase, ({ engine }) => plainInsert(engine, plainRows)),
+    );
     return {
       value: result.ratio,
       details: [
@@ -71,9 +93,21 @@ const read100k: Figure = {
     await db.writeTxn(() => db.expenses.putAll(expenses(count)));
     const expressions = columns.map((c) => `"${c}"`);
     let read = 0;
-    const result = await sideBySide(rounds,
-      () => timed(() => undefined, () => { read = db.expenses.query().findAllSync().length; }),
-      () => timed(() => undefined, () => jsonSelect(engine, expressions, '"Expense"', 'id').map(plainObject)));
+    const result = await sideBySide(
+      rounds,
+      () =>
+        timed(
+          () => undefined,
+          () => {
+            read = db.expenses.query().findAllSync().length;
+          },
+        ),
+      () =>
+        timed(
+          () => undefined,
+          () => jsonSelect(engine, expressions, '"Expense"', 'id').map(plainObject),
+        ),
+    );
     if (read !== count) throw new Error(`read ${read} records, expected ${count}`);
     return {
       value: result.ratio,

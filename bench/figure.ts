@@ -38,8 +38,13 @@ export async function sideBySide(rounds: number, subject: () => Promise<number>,
   const theirs: number[] = [];
   for (let i = 0; i < rounds; i++) {
     // Alternate which goes first, so that neither always runs on a warmer engine.
-    if (i % 2 === 0) { ours.push(await subject()); theirs.push(await reference()); }
-    else { theirs.push(await reference()); ours.push(await subject()); }
+    if (i % 2 === 0) {
+      ours.push(await subject());
+      theirs.push(await reference());
+    } else {
+      theirs.push(await reference());
+      ours.push(await subject());
+    }
   }
   const subjectMs = median(ours);
   const referenceMs = median(theirs);

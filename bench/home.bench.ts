@@ -54,9 +54,16 @@ function storeOfBills(): Bill[] {
 /** Monthly budgets of the current book from two years back, and a weekly one the home period ignores. */
 function budgets(): BillBudget[] {
   const now = new Date();
-  const monthly = Array.from({ length: 24 }, (_, i) => new BillBudget({
-    id: i + 1, amount: 1000 + i, period: 'month', startDate: DateTime.local(now.getFullYear() - 2, now.getMonth() + 1 + i, 1),
-  }));
+  const monthly = Array.from(
+    { length: 24 },
+    (_, i) =>
+      new BillBudget({
+        id: i + 1,
+        amount: 1000 + i,
+        period: 'month',
+        startDate: DateTime.local(now.getFullYear() - 2, now.getMonth() + 1 + i, 1),
+      }),
+  );
   return [...monthly, new BillBudget({ id: 99, amount: 50, period: 'week', startDate: DateTime.local(now.getFullYear(), 1, 1) })];
 }
 
@@ -69,13 +76,19 @@ interface HomePage {
 /** A root container whose stores already hold the bills, the configuration and the budgets. */
 function homeContainer(bills: readonly Bill[], budgetList: readonly BillBudget[]): ProviderContainer {
   class LoadedBills extends BillNotifier {
-    override build() { return bills; }
+    override build() {
+      return bills;
+    }
   }
   class LoadedConfig extends ConfigNotifier {
-    override build() { return new Config({ billBookId: 1, homePeriod: 'month' }); }
+    override build() {
+      return new Config({ billBookId: 1, homePeriod: 'month' });
+    }
   }
   class LoadedBudgets extends BillBudgetNotifier {
-    override build() { return budgetList; }
+    override build() {
+      return budgetList;
+    }
   }
   const container = new ProviderContainer({
     overrides: [
@@ -130,12 +143,16 @@ function plainLoop(bills: readonly Bill[], budgetList: readonly BillBudget[]): H
 }
 
 function check(ours: HomePage, plain: HomePage): void {
-  const same = ours.bills.length === plain.bills.length && ours.bills.every((bill, i) => bill === plain.bills[i])
-    && Math.abs(ours.summary.expense - plain.summary.expense) <= 1e-6 * plain.summary.expense
-    && Math.abs(ours.summary.income - plain.summary.income) <= 1e-6 * Math.max(1, plain.summary.income)
-    && ours.budget === plain.budget;
+  const same =
+    ours.bills.length === plain.bills.length &&
+    ours.bills.every((bill, i) => bill === plain.bills[i]) &&
+    Math.abs(ours.summary.expense - plain.summary.expense) <= 1e-6 * plain.summary.expense &&
+    Math.abs(ours.summary.income - plain.summary.income) <= 1e-6 * Math.max(1, plain.summary.income) &&
+    ours.budget === plain.budget;
   if (!same || plain.bills.length === 0 || plain.budget === null) {
-    throw new Error(`home.month100k: the page (${ours.bills.length} bills, budget ${String(ours.budget?.id)}) differs from the plain loop's (${plain.bills.length}, ${String(plain.budget?.id)})`);
+    throw new Error(
+      `home.month100k: the page (${ours.bills.length} bills, budget ${String(ours.budget?.id)}) differs from the plain loop's (${plain.bills.length}, ${String(plain.budget?.id)})`,
+    );
   }
 }
 
@@ -147,18 +164,27 @@ const month100k: Figure = {
     const budgetList = budgets();
     let ours: HomePage | undefined;
     let plain: HomePage | undefined;
-    const result = await sideBySide(rounds,
+    const result = await sideBySide(
+      rounds,
       async () => {
         const containers = Array.from({ length: pagesPerRound }, () => homeContainer(bills, budgetList));
-        const ms = await timed(() => containers, () => {
-          for (const container of containers) ours = homePage(container);
-        });
+        const ms = await timed(
+          () => containers,
+          () => {
+            for (const container of containers) ours = homePage(container);
+          },
+        );
         for (const container of containers) container.dispose();
         return ms;
       },
-      () => timed(() => undefined, () => {
-        for (let i = 0; i < pagesPerRound; i++) plain = plainLoop(bills, budgetList);
-      }));
+      () =>
+        timed(
+          () => undefined,
+          () => {
+            for (let i = 0; i < pagesPerRound; i++) plain = plainLoop(bills, budgetList);
+          },
+        ),
+    );
     if (ours === undefined || plain === undefined) throw new Error('home.month100k: nothing was measured');
     check(ours, plain);
     return {

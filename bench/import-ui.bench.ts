@@ -35,33 +35,42 @@ async function longestTaskWhileParsing(page: Page, bytes: Uint8Array): Promise<{
   const preview = page.locator('[data-route="BillPreviewRoute"][aria-hidden="false"]');
   await preview.getByTestId('preview-summary').waitFor({ timeout: 120_000 });
   // The frame after the preview's first one: a task that drew it has ended and been reported.
-  await page.evaluate(() => new Promise((resolve) => { requestAnimationFrame(() => { setTimeout(resolve, 50); }); }));
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() => {
+          setTimeout(resolve, 50);
+        });
+      }),
+  );
   const ms = Date.now() - start;
   const tasks = await page.evaluate(() => window.longTasks ?? []);
-  return { longest: Math.max(0, ...tasks), ms, bills: await preview.getByTestId('preview-summary').textContent() ?? '' };
+  return { longest: Math.max(0, ...tasks), ms, bills: (await preview.getByTestId('preview-summary').textContent()) ?? '' };
 }
 
-export const figures: readonly Figure[] = [{
-  name: 'import.alipay50k.task',
-  target: 200,
-  async run() {
-    const stopServer = await setup();
-    try {
-      const app = await startedApp();
+export const figures: readonly Figure[] = [
+  {
+    name: 'import.alipay50k.task',
+    target: 200,
+    async run() {
+      const stopServer = await setup();
       try {
-        const { longest, ms, bills } = await longestTaskWhileParsing(app.page, alipayFile(alipayRows(rows)));
-        return {
-          value: longest,
-          details: [
-            `import.alipay50k.task: the longest task of the page's thread (ms) while a ${rows}-row alipay file is read into the preview, in Chromium; the worker parses and sends the rows by column, the page maps them in slices and the preview draws a screenful at a time`,
-            `  ${ms} ms from the press to the preview; it says: ${bills}`,
-          ],
-        };
+        const app = await startedApp();
+        try {
+          const { longest, ms, bills } = await longestTaskWhileParsing(app.page, alipayFile(alipayRows(rows)));
+          return {
+            value: longest,
+            details: [
+              `import.alipay50k.task: the longest task of the page's thread (ms) while a ${rows}-row alipay file is read into the preview, in Chromium; the worker parses and sends the rows by column, the page maps them in slices and the preview draws a screenful at a time`,
+              `  ${ms} ms from the press to the preview; it says: ${bills}`,
+            ],
+          };
+        } finally {
+          await app.close();
+        }
       } finally {
-        await app.close();
+        await stopServer();
       }
-    } finally {
-      await stopServer();
-    }
+    },
   },
-}];
+];

@@ -46,7 +46,9 @@ export function dailyBills(count: number, perDay: number, categories: readonly s
 export async function expensePrimaries(file: Uint8Array): Promise<string[]> {
   const db = openDatabase(await openMemoryEngine(file), databaseSchemas);
   try {
-    return bookCategories(db).filter((category) => category.method === 'expense').map((category) => category.primaryType);
+    return bookCategories(db)
+      .filter((category) => category.method === 'expense')
+      .map((category) => category.primaryType);
   } finally {
     db.close();
   }
@@ -56,7 +58,8 @@ type Ledger = ReturnType<typeof openDatabase<typeof databaseSchemas>>;
 
 function bookCategories(db: Ledger): BillCategory[] {
   const bookId = db.configs.query().findFirstSync()?.billBookId ?? 1;
-  return db.billCategories.query()
+  return db.billCategories
+    .query()
     .link('billBook', (book) => book.equalTo('id', bookId))
     .equalTo('secondaryType', '')
     .equalTo('status', 'active')
@@ -67,14 +70,24 @@ function bookCategories(db: Ledger): BillCategory[] {
 /** The current book's active categories by "primary" and "primary/secondary". */
 function categoriesByName(db: Ledger): Map<string, BillCategory> {
   const bookId = db.configs.query().findFirstSync()?.billBookId ?? 1;
-  const rows = db.billCategories.query().link('billBook', (book) => book.equalTo('id', bookId)).equalTo('status', 'active').findAllSync();
+  const rows = db.billCategories
+    .query()
+    .link('billBook', (book) => book.equalTo('id', bookId))
+    .equalTo('status', 'active')
+    .findAllSync();
   return new Map(rows.map((row) => [row.secondaryType === '' ? row.primaryType : `${row.primaryType}/${row.secondaryType}`, row]));
 }
 
 /** The stored accounts of these names, made when missing. */
 function accountsNamed(db: Ledger, names: readonly string[]): Map<string, BillAccount> {
-  const stored = new Map(db.billAccounts.query().findAllSync().map((account) => [account.name, account]));
-  const missing = [...new Set(names)].filter((name) => name !== '' && !stored.has(name))
+  const stored = new Map(
+    db.billAccounts
+      .query()
+      .findAllSync()
+      .map((account) => [account.name, account]),
+  );
+  const missing = [...new Set(names)]
+    .filter((name) => name !== '' && !stored.has(name))
     .map((name, i) => new BillAccount({ name, sortId: stored.size + i + 1 }));
   db.billAccounts.putAllSync(missing);
   for (const account of missing) stored.set(account.name, account);
@@ -98,12 +111,19 @@ function addMonthBudget(db: Ledger, amount: number, now: Date): void {
 }
 
 /** The file with the bills added under the current book's categories and their accounts, in one write. */
-export async function withBills(file: Uint8Array, bills: readonly SeedBill[], { monthBudget }: Omit<LedgerSeed, 'bills'> = {}): Promise<Uint8Array> {
+export async function withBills(
+  file: Uint8Array,
+  bills: readonly SeedBill[],
+  { monthBudget }: Omit<LedgerSeed, 'bills'> = {},
+): Promise<Uint8Array> {
   const db = openDatabase(await openMemoryEngine(file), databaseSchemas);
   try {
     const categories = categoriesByName(db);
     db.writeTxnSync(() => {
-      const accounts = accountsNamed(db, bills.map((seed) => seed.account ?? ''));
+      const accounts = accountsNamed(
+        db,
+        bills.map((seed) => seed.account ?? ''),
+      );
       const records = bills.map((seed) => {
         const category = categories.get(seed.category);
         if (category === undefined) throw new Error(`The current book has no category "${seed.category}"`);

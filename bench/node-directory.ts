@@ -14,7 +14,10 @@ export class NodeDirectory implements Directory {
   }
 
   async readFile(path: string): Promise<Uint8Array | null> {
-    return readFile(this.at(path)).then((buffer) => new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength), () => null);
+    return readFile(this.at(path)).then(
+      (buffer) => new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength),
+      () => null,
+    );
   }
 
   async readText(path: string): Promise<string | null> {
@@ -42,7 +45,12 @@ export class NodeDirectory implements Directory {
   async stat(path: string): Promise<FileEntry | null> {
     const found = await stat(this.at(path)).catch(() => null);
     if (found === null) return null;
-    return { name: pathParts(path).at(-1) ?? '', kind: found.isDirectory() ? 'directory' : 'file', size: found.size, lastModified: found.mtimeMs };
+    return {
+      name: pathParts(path).at(-1) ?? '',
+      kind: found.isDirectory() ? 'directory' : 'file',
+      size: found.size,
+      lastModified: found.mtimeMs,
+    };
   }
 
   async list(path: string): Promise<FileEntry[]> {

@@ -25,21 +25,36 @@ const catchUp: Figure = {
   async run() {
     const rounds = 5;
     let booked = 0;
-    const result = await sideBySide(rounds,
-      () => timed(async () => {
-        const { ledger, container } = await startedLedger();
-        // A daily rule whose start lies 1000 days back: every occurrence is still to be booked.
-        const rule = new Recurring({ money: 12.5, remark: 'coffee', frequencyType: 'daily', startTime: new DateTime(ledgerNow - (missed - 0.5) * day) });
-        rule.billCategory.value = ledger.db.billCategories.query().findFirstSync();
-        return { ledger, container, rule };
-      }, async ({ ledger, container, rule }) => {
-        if (!(await container.read(recurringProvider.notifier).editRecurring(rule))) throw new Error('the rule was not stored');
-        booked = ledger.db.bills.countSync() - 100;
-      }),
-      () => timed(async () => {
-        const { container } = await startedLedger();
-        return { container, bills: importedBills(missed) };
-      }, ({ container, bills }) => container.read(billProvider.notifier).importBills(bills)));
+    const result = await sideBySide(
+      rounds,
+      () =>
+        timed(
+          async () => {
+            const { ledger, container } = await startedLedger();
+            // A daily rule whose start lies 1000 days back: every occurrence is still to be booked.
+            const rule = new Recurring({
+              money: 12.5,
+              remark: 'coffee',
+              frequencyType: 'daily',
+              startTime: new DateTime(ledgerNow - (missed - 0.5) * day),
+            });
+            rule.billCategory.value = ledger.db.billCategories.query().findFirstSync();
+            return { ledger, container, rule };
+          },
+          async ({ ledger, container, rule }) => {
+            if (!(await container.read(recurringProvider.notifier).editRecurring(rule))) throw new Error('the rule was not stored');
+            booked = ledger.db.bills.countSync() - 100;
+          },
+        ),
+      () =>
+        timed(
+          async () => {
+            const { container } = await startedLedger();
+            return { container, bills: importedBills(missed) };
+          },
+          ({ container, bills }) => container.read(billProvider.notifier).importBills(bills),
+        ),
+    );
     if (booked !== missed) throw new Error(`the rule booked ${booked} bills, expected ${missed}`);
     return {
       value: result.ratio,

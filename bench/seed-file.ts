@@ -5,9 +5,11 @@ import { register } from 'node:module';
 import type { LedgerSeed } from './ledger-seed';
 
 const source = new URL('../src/', import.meta.url).href;
-register(`data:text/javascript,${encodeURIComponent(`export function resolve(specifier, context, next) {
+register(
+  `data:text/javascript,${encodeURIComponent(`export function resolve(specifier, context, next) {
   return next(specifier.startsWith('@/') ? ${JSON.stringify(source)} + specifier.slice(2) : specifier, context);
-}`)}`);
+}`)}`,
+);
 
 const [input, output, list] = process.argv.slice(2);
 if (input === undefined || output === undefined || list === undefined) throw new Error('usage: seed-file.ts <file> <out> <seed.json>');

@@ -87,10 +87,14 @@ export async function seededApp(count: number, options: LedgerOptions = {}): Pro
   const app = await startedApp(options);
   return closedOnFailure(app, async () => {
     let base: Uint8Array = new Uint8Array();
-    await rewriteLedger(app.page, (file) => {
-      base = file;
-      return seededFile(file, count, options);
-    }, async (file) => (await expensePrimaries(file)).length > 0);
+    await rewriteLedger(
+      app.page,
+      (file) => {
+        base = file;
+        return seededFile(file, count, options);
+      },
+      async (file) => (await expensePrimaries(file)).length > 0,
+    );
     const category = (await expensePrimaries(base))[0] ?? '';
     return { ...app, count, category };
   });

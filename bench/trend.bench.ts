@@ -15,7 +15,10 @@ const now = DateTime.local(2026, 12, 16, 10, 30);
  * in 100 excluded from statistics.
  */
 function yearOfBills(): Bill[] {
-  const expenses = Array.from({ length: 40 }, (_, i) => new BillCategory({ primaryType: `E${i}`, secondaryType: i % 2 === 0 ? `S${i % 5}` : '' }));
+  const expenses = Array.from(
+    { length: 40 },
+    (_, i) => new BillCategory({ primaryType: `E${i}`, secondaryType: i % 2 === 0 ? `S${i % 5}` : '' }),
+  );
   const incomes = Array.from({ length: 8 }, (_, i) => new BillCategory({ primaryType: `I${i}`, method: 'income' }));
   const start = DateTime.local(2026, 1, 1).getTime();
   const span = DateTime.local(2027, 1, 1).getTime() - start;
@@ -34,7 +37,10 @@ function yearOfBills(): Bill[] {
   });
 }
 
-interface Totals { expense: number; income: number }
+interface Totals {
+  expense: number;
+  income: number;
+}
 
 /**
  * The same sums written out by hand in one pass: each bill's net amount once, added to its month
@@ -78,7 +84,11 @@ function plainLoop(bills: readonly Bill[]): { months: Totals[]; groups: Map<stri
 function check(series: TrendSeries, plain: ReturnType<typeof plainLoop>): void {
   const plainExpense = plain.months.reduce((sum, month) => sum + month.expense, 0);
   const chartExpense = series.chart.reduce((sum, point) => sum + point.expense, 0);
-  if (series.chart.length !== 12 || Math.abs(chartExpense - plainExpense) > 1e-6 * plainExpense || series.pie.length !== plain.groups.size) {
+  if (
+    series.chart.length !== 12 ||
+    Math.abs(chartExpense - plainExpense) > 1e-6 * plainExpense ||
+    series.pie.length !== plain.groups.size
+  ) {
     throw new Error(`trend.year100k: the series (${series.chart.length} points, ${series.pie.length} slices) differ from the plain loop's`);
   }
 }
@@ -90,17 +100,41 @@ const year100k: Figure = {
     const bills = yearOfBills();
     let series: TrendSeries = { chart: [], pie: [] };
     let plain = plainLoop([]);
-    const plainRun = () => timed(() => undefined, () => { plain = plainLoop(bills); });
+    const plainRun = () =>
+      timed(
+        () => undefined,
+        () => {
+          plain = plainLoop(bills);
+        },
+      );
     // One unmeasured run of each first: the medians compare compiled code, not the compiler's warm-up.
     groupTrendSeries('year', bills, 50, now);
     plainLoop(bills);
     // What the statistics tab asks for: both series of the page in one call.
-    const result = await sideBySide(rounds, () => timed(() => undefined, () => { series = groupTrendSeries('year', bills, 50, now); }), plainRun);
+    const result = await sideBySide(
+      rounds,
+      () =>
+        timed(
+          () => undefined,
+          () => {
+            series = groupTrendSeries('year', bills, 50, now);
+          },
+        ),
+      plainRun,
+    );
     check(series, plain);
     // For comparison: the two series asked for one at a time, as the drill-down and other callers do.
-    const apart = await sideBySide(rounds, () => timed(() => undefined, () => {
-      series = { chart: groupTrendStatChart('year', bills, 50, now), pie: groupTrendPieChart(bills) };
-    }), plainRun);
+    const apart = await sideBySide(
+      rounds,
+      () =>
+        timed(
+          () => undefined,
+          () => {
+            series = { chart: groupTrendStatChart('year', bills, 50, now), pie: groupTrendPieChart(bills) };
+          },
+        ),
+      plainRun,
+    );
     check(series, plain);
     return {
       value: result.ratio,

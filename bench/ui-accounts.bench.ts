@@ -37,27 +37,38 @@ async function timedSave(app: SavingApp): Promise<number> {
   const editor = onTop(page, 'BillEditRoute');
   await editor.locator(`[data-category="${app.category}"]`).first().click();
   await editor.getByTestId('calculator').waitFor();
-  await pressKeys(page, Array.from(amount, (digit) => digit));
+  await pressKeys(
+    page,
+    Array.from(amount, (digit) => digit),
+  );
   // The account's row on the accounts tab, built under the detail, with another balance.
-  await page.evaluate(armTimer('[data-key="save"]', `(() => {
+  await page.evaluate(
+    armTimer(
+      '[data-key="save"]',
+      `(() => {
     const row = () => document.querySelector('[data-tab="AccountRoute"] [data-account="${target}"]')?.textContent ?? '';
     const before = row();
     return () => row() !== before;
-  })()`));
+  })()`,
+    ),
+  );
   await page.getByTestId('calculator').locator('[data-key="save"]').click();
   const ms = await page.evaluate(() => window.benchShown ?? Promise.reject(new Error('No save was timed')));
   await page.locator('[data-route="BillEditRoute"]').waitFor({ state: 'detached' });
   return ms;
 }
 
-export const figures: readonly Figure[] = [{
-  name: 'ui.accounts.scale',
-  target: 1.5,
-  run: () => browserScale({
-    sizes: [small, large],
-    rounds,
-    seed: accountApp,
-    timed: timedSave,
-    what: `ui.accounts.scale: from the save key's tap to the new balance on the accounts tab, in Chromium, ${accountNames.length} accounts, with ${large} bills stored against ${small}`,
-  }),
-}];
+export const figures: readonly Figure[] = [
+  {
+    name: 'ui.accounts.scale',
+    target: 1.5,
+    run: () =>
+      browserScale({
+        sizes: [small, large],
+        rounds,
+        seed: accountApp,
+        timed: timedSave,
+        what: `ui.accounts.scale: from the save key's tap to the new balance on the accounts tab, in Chromium, ${accountNames.length} accounts, with ${large} bills stored against ${small}`,
+      }),
+  },
+];

@@ -56,14 +56,17 @@ async function timedOpen({ page }: SeededApp): Promise<number> {
   return ms;
 }
 
-export const figures: readonly Figure[] = [{
-  name: 'ui.chat.scale',
-  target: 1.5,
-  run: () => browserScale({
-    sizes: [small, large],
-    rounds,
-    seed: chatApp,
-    timed: timedOpen,
-    what: `ui.chat.scale: from the chat button's tap to the newest of ${cards} stored bill cards on screen, in Chromium, with ${large} bills stored against ${small}`,
-  }),
-}];
+export const figures: readonly Figure[] = [
+  {
+    name: 'ui.chat.scale',
+    target: 1.5,
+    run: () =>
+      browserScale({
+        sizes: [small, large],
+        rounds,
+        seed: chatApp,
+        timed: timedOpen,
+        what: `ui.chat.scale: from the chat button's tap to the newest of ${cards} stored bill cards on screen, in Chromium, with ${large} bills stored against ${small}`,
+      }),
+  },
+];

@@ -104,7 +104,11 @@ const startScale: Figure = {
     // The first starts fill the browser's caches and compile the code; they are not counted.
     await start(few.page);
     await start(many.page);
-    const result = await sideBySide(startRounds, async () => (await start(many.page)).usableMs, async () => (await start(few.page)).usableMs);
+    const result = await sideBySide(
+      startRounds,
+      async () => (await start(many.page)).usableMs,
+      async () => (await start(few.page)).usableMs,
+    );
     return {
       value: result.ratio,
       details: [
@@ -138,7 +142,11 @@ const periodScale: Figure = {
   run: onLedgerApps(async ([few, many]) => {
     await monthToYear(few);
     await monthToYear(many);
-    const result = await sideBySide(periodRounds, () => monthToYear(many), () => monthToYear(few));
+    const result = await sideBySide(
+      periodRounds,
+      () => monthToYear(many),
+      () => monthToYear(few),
+    );
     return {
       value: result.ratio,
       details: [

@@ -24,7 +24,10 @@ async function timedSave(app: SavingApp): Promise<number> {
   // An amount no seeded bill has, so its row is this save's.
   const amount = String(90_000 + app.saves++);
   await startExpense(page, app.category);
-  await pressKeys(page, Array.from(amount, (digit) => digit));
+  await pressKeys(
+    page,
+    Array.from(amount, (digit) => digit),
+  );
   await page.evaluate(armTimer('[data-key="save"]', saveShown(Number(amount).toLocaleString('en-US'))));
   await page.getByTestId('calculator').locator('[data-key="save"]').click();
   const ms = await page.evaluate(() => window.benchShown ?? Promise.reject(new Error('No save was timed')));
@@ -32,14 +35,17 @@ async function timedSave(app: SavingApp): Promise<number> {
   return ms;
 }
 
-export const figures: readonly Figure[] = [{
-  name: 'ui.save.scale',
-  target: 2,
-  run: () => browserScale({
-    sizes: [small, large],
-    rounds,
-    seed: async (count): Promise<SavingApp> => ({ ...(await seededApp(count)), saves: 0 }),
-    timed: timedSave,
-    what: `ui.save.scale: from the save key's tap to the new bill on the home tab, in Chromium, with ${large} bills stored against ${small} (${perDay} a day)`,
-  }),
-}];
+export const figures: readonly Figure[] = [
+  {
+    name: 'ui.save.scale',
+    target: 2,
+    run: () =>
+      browserScale({
+        sizes: [small, large],
+        rounds,
+        seed: async (count): Promise<SavingApp> => ({ ...(await seededApp(count)), saves: 0 }),
+        timed: timedSave,
+        what: `ui.save.scale: from the save key's tap to the new bill on the home tab, in Chromium, with ${large} bills stored against ${small} (${perDay} a day)`,
+      }),
+  },
+];

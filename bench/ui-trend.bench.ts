@@ -60,19 +60,24 @@ async function timedSwipe(app: SeededApp): Promise<number> {
   await swipeAcross(page, trendPeriod(page, 50).getByTestId('trend-overview'), 'right');
   const ms = await page.evaluate(() => window.pageShown ?? Promise.reject(new Error('No page change was timed')));
   await trendTab(page).getByTestId('trend-undo').click();
-  await page.waitForFunction(() => document.querySelector('[data-tab="TrendRoute"] [data-testid="home-pager"]')?.getAttribute('data-page') === '50');
-  if (await trendPage(page) !== '50') throw new Error('The pager did not come back to this month');
+  await page.waitForFunction(
+    () => document.querySelector('[data-tab="TrendRoute"] [data-testid="home-pager"]')?.getAttribute('data-page') === '50',
+  );
+  if ((await trendPage(page)) !== '50') throw new Error('The pager did not come back to this month');
   return ms;
 }
 
-export const figures: readonly Figure[] = [{
-  name: 'ui.trend.scale',
-  target: 1.5,
-  run: () => browserScale({
-    sizes: [small, large],
-    rounds,
-    seed: trendApp,
-    timed: timedSwipe,
-    what: `ui.trend.scale: a swipe to last month on the statistics tab until its ranking and chart show, with ${large} bills stored against ${small}`,
-  }),
-}];
+export const figures: readonly Figure[] = [
+  {
+    name: 'ui.trend.scale',
+    target: 1.5,
+    run: () =>
+      browserScale({
+        sizes: [small, large],
+        rounds,
+        seed: trendApp,
+        timed: timedSwipe,
+        what: `ui.trend.scale: a swipe to last month on the statistics tab until its ranking and chart show, with ${large} bills stored against ${small}`,
+      }),
+  },
+];

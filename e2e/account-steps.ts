@@ -46,7 +46,10 @@ export async function addAccount(page: Page, spec: AccountSpec): Promise<void> {
   };
   await money(spec.type === '信用账户' ? '欠款' : '余额', spec.balance);
   await money('信用额度', spec.limit);
-  for (const [row, day] of [['账单日', spec.billDay], ['还款日', spec.repayDay]] as const) {
+  for (const [row, day] of [
+    ['账单日', spec.billDay],
+    ['还款日', spec.repayDay],
+  ] as const) {
     if (day === undefined) continue;
     await editor.getByRole('button', { name: row, exact: true }).click();
     const sheet = page.getByRole('dialog');

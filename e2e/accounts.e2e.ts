@@ -45,7 +45,13 @@ describe('the accounts', () => {
   it('adds a savings account with an opening balance and a credit card with its days, and counts down', async () => {
     const today = new Date().getDate();
     await addAccount(page, { name: '现金', balance: ['5', '0', '0'] });
-    await addAccount(page, { name: '信用卡', type: '信用账户', limit: ['8', '0', '0', '0'], billDay: today, repayDay: today === 28 ? 1 : 28 });
+    await addAccount(page, {
+      name: '信用卡',
+      type: '信用账户',
+      limit: ['8', '0', '0', '0'],
+      billDay: today,
+      repayDay: today === 28 ? 1 : 28,
+    });
     await expect.poll(() => accountRow(page, '现金').innerText()).toContain('¥500');
     // On its statement day the card says so, whatever the repayment day.
     expect(await accountRow(page, '信用卡').innerText()).toMatch(/今日出账[\s\S]*¥0[\s\S]*可用 8000/);
@@ -66,7 +72,7 @@ describe('the accounts', () => {
     await editor.waitFor({ state: 'detached' });
   });
 
-  it('corrects a balance and finds the correction among the account\'s bills', async () => {
+  it("corrects a balance and finds the correction among the account's bills", async () => {
     const detail = await openAccount(page, '现金');
     await detail.getByRole('button', { name: /^余额/ }).click();
     await typeOnSheet(page, ['清空', '1', '0', '0', '0']);
@@ -139,7 +145,11 @@ describe('the accounts', () => {
     await types.getByRole('listitem', { name: '储蓄账户' }).waitFor();
     await settled(page);
     // Past the last row's middle: a row dropped there lands after it.
-    await longPressDrag(page, types.getByRole('listitem', { name: '储蓄账户' }), await pointIn(types.getByRole('listitem', { name: '投资账户' }), 0.5, 0.8));
+    await longPressDrag(
+      page,
+      types.getByRole('listitem', { name: '储蓄账户' }),
+      await pointIn(types.getByRole('listitem', { name: '投资账户' }), 0.5, 0.8),
+    );
     await expect.poll(() => sortedNames(types)).toEqual(['信用账户', '充值账户', '投资账户', '储蓄账户']);
     await page.goBack();
     await types.waitFor({ state: 'detached' });
@@ -149,7 +159,11 @@ describe('the accounts', () => {
     await accounts.getByRole('listitem', { name: '信用卡' }).waitFor();
     await settled(page);
     await screenshot(page, 'account-sort-zh');
-    await longPressDrag(page, accounts.getByRole('listitem', { name: '信用卡' }), await pointIn(accounts.getByRole('listitem', { name: '现金' }), 0.5, 0.2));
+    await longPressDrag(
+      page,
+      accounts.getByRole('listitem', { name: '信用卡' }),
+      await pointIn(accounts.getByRole('listitem', { name: '现金' }), 0.5, 0.2),
+    );
     await expect.poll(() => sortedNames(accounts)).toEqual(['信用卡', '现金']);
     await page.goBack();
     await accounts.waitFor({ state: 'detached' });
@@ -163,7 +177,9 @@ describe('the accounts', () => {
         await page.getByTestId('main-page').waitFor();
       }
       await openTab(page, 'AccountRoute');
-      await expect.poll(() => page.locator('[data-account-type]').evaluateAll((groups) => groups.map((g) => g.getAttribute('data-account-type')))).toEqual(['credit', 'savings']);
+      await expect
+        .poll(() => page.locator('[data-account-type]').evaluateAll((groups) => groups.map((g) => g.getAttribute('data-account-type'))))
+        .toEqual(['credit', 'savings']);
       await expect.poll(() => figure(page, '净资产').innerText()).toContain('***');
       expect(await accountRow(page, '现金').innerText()).toContain('***');
     }

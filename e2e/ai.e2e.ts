@@ -12,7 +12,15 @@ import { longPress } from './touch-steps';
 
 const receipt = readFileSync(fileURLToPath(new URL('fixtures/ocr-receipt.png', import.meta.url))).toString('base64');
 const key = 'sk-e2e-secret-4f2a';
-const lunch = JSON.stringify({ money: 35.5, time: null, remark: '午餐', category: '餐饮', sub_category: '午餐', method: 'expense', account: null });
+const lunch = JSON.stringify({
+  money: 35.5,
+  time: null,
+  remark: '午餐',
+  category: '餐饮',
+  sub_category: '午餐',
+  method: 'expense',
+  account: null,
+});
 
 /** The AI page, from the mine tab's menu. */
 async function openAiPage(page: Page): Promise<Locator> {
@@ -46,7 +54,9 @@ describe('the AI bill assistant', () => {
     page = session.page;
     await session.browser.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: appUrl });
   });
-  afterAll(async () => { await server.close(); });
+  afterAll(async () => {
+    await server.close();
+  });
 
   it('stores the provider only after a passing connection test, and keeps the key out of the database', async () => {
     const ai = await openAiPage(page);
@@ -76,7 +86,13 @@ describe('the AI bill assistant', () => {
     const test = server.requests.at(-1);
     expect(test?.path).toBe('/ok/v1/chat/completions');
     expect(test?.headers.authorization).toBe(`Bearer ${key}`);
-    expect(test?.body).toEqual({ model: 'qwen-test', messages: [{ role: 'user', content: 'Hello' }], stream: false, temperature: 0.1, max_tokens: 5 });
+    expect(test?.body).toEqual({
+      model: 'qwen-test',
+      messages: [{ role: 'user', content: 'Hello' }],
+      stream: false,
+      temperature: 0.1,
+      max_tokens: 5,
+    });
 
     await expect.poll(async () => Buffer.from(await exportDurableFile(page)).includes('qwen-test')).toBe(true);
     expect(Buffer.from(await exportDurableFile(page)).includes(key)).toBe(false);
@@ -114,7 +130,9 @@ describe('the AI bill assistant', () => {
     await onTop(page, 'AiBillRoute').getByTestId('ai-chat-open').click();
     const chat = onTop(page, 'AiChatRoute');
     await chat.getByTestId('ai-chat-page').waitFor();
-    server.answer(JSON.stringify({ money: 18, remark: '牛肉面', category: '餐饮', sub_category: '午餐', method: 'expense', account: null }));
+    server.answer(
+      JSON.stringify({ money: 18, remark: '牛肉面', category: '餐饮', sub_category: '午餐', method: 'expense', account: null }),
+    );
     await chat.getByTestId('chat-input').fill('中午吃牛肉面 18 元');
     await chat.getByTestId('chat-send').click();
     const card = chat.getByTestId('chat-bill-card').last();

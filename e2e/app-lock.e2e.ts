@@ -9,7 +9,14 @@ async function addAuthenticator(page: Page): Promise<{ cdp: CDPSession; authenti
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: true, hasUserVerification: true, isUserVerified: true, automaticPresenceSimulation: true },
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
   });
   return { cdp, authenticatorId };
 }
@@ -18,18 +25,26 @@ const cover = (page: Page) => page.getByTestId('lock-cover');
 
 describe('the app lock', () => {
   let authenticator: { cdp: CDPSession; authenticatorId: string };
-  const session = browserSession(async ({ browser, page }) => {
-    await serveAsLocalhost(browser);
-    await page.clock.install();
-    authenticator = await addAuthenticator(page);
-  }, { profile: true });
+  const session = browserSession(
+    async ({ browser, page }) => {
+      await serveAsLocalhost(browser);
+      await page.clock.install();
+      authenticator = await addAuthenticator(page);
+    },
+    { profile: true },
+  );
   let page: Page;
-  beforeAll(() => { page = session.page; });
+  beforeAll(() => {
+    page = session.page;
+  });
 
-  const setVerified = (verified: boolean) => authenticator.cdp.send('WebAuthn.setUserVerified', { authenticatorId: authenticator.authenticatorId, isUserVerified: verified });
-  const signCount = async () => (await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.authenticatorId })).credentials[0]?.signCount ?? 0;
+  const setVerified = (verified: boolean) =>
+    authenticator.cdp.send('WebAuthn.setUserVerified', { authenticatorId: authenticator.authenticatorId, isUserVerified: verified });
+  const signCount = async () =>
+    (await authenticator.cdp.send('WebAuthn.getCredentials', { authenticatorId: authenticator.authenticatorId })).credentials[0]
+      ?.signCount ?? 0;
 
-  it('registers the device\'s credential when the user turns the lock on', async () => {
+  it("registers the device's credential when the user turns the lock on", async () => {
     await openApp(page, localhostUrl);
     await agreeToPrivacy(page);
     await openMineRow(page, 'setting', 'SettingRoute');
@@ -75,7 +90,9 @@ describe('the app lock', () => {
   it('asks again at the next start of the app, by itself', async () => {
     await setVerified(false);
     const checks: string[] = [];
-    page.on('console', (message) => { if (message.text().includes('进行生物授权')) checks.push(message.text()); });
+    page.on('console', (message) => {
+      if (message.text().includes('进行生物授权')) checks.push(message.text());
+    });
     await page.reload();
     await cover(page).waitFor();
     await expect.poll(() => checks.length).toBe(1);

@@ -14,7 +14,7 @@ declare global {
 
 const names = (page: Page) => page.evaluate(() => window.stack.stack.map((entry) => entry.route.routeName));
 
-describe('the page stack over the browser\'s history', () => {
+describe("the page stack over the browser's history", () => {
   const session = browserSession(async ({ page }) => {
     await openModulePage(page, await bundleModule('e2e/fixtures/navigator-module.ts', 'nav'));
     await page.evaluate(() => {
@@ -23,11 +23,17 @@ describe('the page stack over the browser\'s history', () => {
     });
   });
   let page: Page;
-  beforeAll(() => { page = session.page; });
+  beforeAll(() => {
+    page = session.page;
+  });
 
   it('closes the pushed page on the back button, and the pusher hears that it closed without a result', async () => {
     const before = page.url();
-    await page.evaluate(() => { void window.stack.push(new window.nav.SettingRoute()).then((result) => { window.results.push(result ?? 'none'); }); });
+    await page.evaluate(() => {
+      void window.stack.push(new window.nav.SettingRoute()).then((result) => {
+        window.results.push(result ?? 'none');
+      });
+    });
     expect(await names(page)).toEqual(['MainRoute', 'SettingRoute']);
     await page.goBack();
     await expect.poll(() => page.evaluate(() => window.results)).toEqual(['none']);
@@ -38,9 +44,13 @@ describe('the page stack over the browser\'s history', () => {
   it('gives the pusher the value the page popped with, and keeps the history in step', async () => {
     const length = await page.evaluate(() => history.length);
     await page.evaluate(() => {
-      void window.stack.push(new window.nav.BillEditRoute({ editType: 'createTemplate' })).then((result) => { window.results.push(result); });
+      void window.stack.push(new window.nav.BillEditRoute({ editType: 'createTemplate' })).then((result) => {
+        window.results.push(result);
+      });
     });
-    await page.evaluate(() => { void window.stack.push(new window.nav.ThemeRoute()); });
+    await page.evaluate(() => {
+      void window.stack.push(new window.nav.ThemeRoute());
+    });
     await page.goBack();
     await expect.poll(() => names(page)).toEqual(['MainRoute', 'BillEditRoute']);
     await page.evaluate(() => window.stack.pop({ money: 12.5, remark: '午饭' }));

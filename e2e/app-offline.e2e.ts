@@ -4,9 +4,11 @@ import { agreeToPrivacy, offeredCategories } from './app-steps';
 import { newProfile, removeProfile } from './browser';
 import { withApp } from './session';
 
-describe('the app\'s service worker', () => {
+describe("the app's service worker", () => {
   const profile = newProfile();
-  afterAll(() => { removeProfile(profile); });
+  afterAll(() => {
+    removeProfile(profile);
+  });
 
   it('starts again without a network once its service worker has kept the app', async () => {
     await withApp({ profile }, async (page, browser) => {
@@ -24,7 +26,9 @@ describe('the app\'s service worker', () => {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
 
       const appRequests: string[] = [];
-      page.on('requestfailed', (request) => { appRequests.push(request.url()); });
+      page.on('requestfailed', (request) => {
+        appRequests.push(request.url());
+      });
       await browser.context.setOffline(true);
       await page.reload();
       await page.getByTestId('main-page').waitFor();
@@ -33,7 +37,14 @@ describe('the app\'s service worker', () => {
       expect(await page.getByTestId('tab-HomeRoute').innerText()).toBe('明细');
       expect(appRequests.filter((url) => new URL(url).hostname === '127.0.0.1')).toEqual([]);
       // Truly offline: a file the worker does not keep (the text recognition engine) cannot load.
-      expect(await page.evaluate(() => fetch('/ocr/worker.min.js').then(() => 'loaded', () => 'failed'))).toBe('failed');
+      expect(
+        await page.evaluate(() =>
+          fetch('/ocr/worker.min.js').then(
+            () => 'loaded',
+            () => 'failed',
+          ),
+        ),
+      ).toBe('failed');
       // The terms open offline too, kept with the app.
       await page.goto(`${appUrl}legal/terms.en.html`);
       expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Tuvo Terms of Use');
@@ -55,17 +66,18 @@ describe('the app\'s service worker', () => {
 
       await page.reload();
       await page.getByTestId('main-page').waitFor();
-      const kept = () => page.evaluate(async () => {
-        const root = await navigator.storage.getDirectory();
-        const names: string[] = [];
-        try {
-          const folder = await (await root.getDirectoryHandle('tmp')).getDirectoryHandle('screenshots');
-          for await (const name of folder.keys()) names.push(name);
-        } catch {
+      const kept = () =>
+        page.evaluate(async () => {
+          const root = await navigator.storage.getDirectory();
+          const names: string[] = [];
+          try {
+            const folder = await (await root.getDirectoryHandle('tmp')).getDirectoryHandle('screenshots');
+            for await (const name of folder.keys()) names.push(name);
+          } catch {
+            return names;
+          }
           return names;
-        }
-        return names;
-      });
+        });
       await expect.poll(kept).toEqual([expect.stringMatching(/^[0-9a-f-]{36}\.png$/) as string]);
       // Taken once: a later start finds nothing left to take.
       await page.reload();

@@ -2,7 +2,8 @@ import { appHost } from './app-host';
 
 function servedPort(): number {
   const port = Number(process.env.TUVO_E2E_PORT);
-  if (!Number.isInteger(port) || port <= 0) throw new Error('TUVO_E2E_PORT names no port: the browser tests\' global setup serves the app and sets it');
+  if (!Number.isInteger(port) || port <= 0)
+    throw new Error("TUVO_E2E_PORT names no port: the browser tests' global setup serves the app and sets it");
   return port;
 }
 

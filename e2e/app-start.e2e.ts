@@ -1,11 +1,22 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { agreeToPrivacy, backgroundColor, chooseLanguage, offeredCategories, openMineRow, openTab, settled, toggleDarkMode } from './app-steps';
+import {
+  agreeToPrivacy,
+  backgroundColor,
+  chooseLanguage,
+  offeredCategories,
+  openMineRow,
+  openTab,
+  settled,
+  toggleDarkMode,
+} from './app-steps';
 import { newProfile, removeProfile, screenshot } from './browser';
 import { withApp } from './session';
 
 describe('the first start and the main page', () => {
   const profile = newProfile();
-  afterAll(() => { removeProfile(profile); });
+  afterAll(() => {
+    removeProfile(profile);
+  });
 
   it('asks for the privacy agreement first, then seeds the default book and its categories', async () => {
     await withApp({ profile }, async (page) => {

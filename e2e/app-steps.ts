@@ -15,13 +15,19 @@ export const localhostUrl = `http://localhost:${appPort}/`;
 
 /** Serves the app under "localhost" too, passing each request on to the app's server. */
 export async function serveAsLocalhost(browser: AppBrowser): Promise<void> {
-  await browser.context.route((url) => url.hostname === 'localhost' && url.port === String(appPort), async (route) => {
-    const url = new URL(route.request().url());
-    url.hostname = appHost;
-    // A page that closed or moved on while its request was passed on waits for no answer, and the
-    // browser refuses one. Any other failure leaves a request unanswered, and the test waiting fails.
-    await route.fetch({ url: url.href }).then((response) => route.fulfill({ response })).catch(() => undefined);
-  });
+  await browser.context.route(
+    (url) => url.hostname === 'localhost' && url.port === String(appPort),
+    async (route) => {
+      const url = new URL(route.request().url());
+      url.hostname = appHost;
+      // A page that closed or moved on while its request was passed on waits for no answer, and the
+      // browser refuses one. Any other failure leaves a request unanswered, and the test waiting fails.
+      await route
+        .fetch({ url: url.href })
+        .then((response) => route.fulfill({ response }))
+        .catch(() => undefined);
+    },
+  );
 }
 
 export async function openApp(page: Page, url: string = appUrl): Promise<void> {
@@ -31,7 +37,10 @@ export async function openApp(page: Page, url: string = appUrl): Promise<void> {
 
 /** Agrees to the privacy dialog of a first start. */
 export async function agreeToPrivacy(page: Page): Promise<void> {
-  await page.getByRole('dialog').getByRole('button', { name: /^(同意|Agree)$/ }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^(同意|Agree)$/ })
+    .click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
@@ -44,7 +53,9 @@ export async function offeredCategories(page: Page): Promise<string[]> {
   const editor = page.getByTestId('bill-edit-page');
   await editor.waitFor();
   await editor.locator('[data-category]').first().waitFor();
-  const names = await editor.locator('[data-category]').evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-category') ?? ''));
+  const names = await editor
+    .locator('[data-category]')
+    .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('data-category') ?? ''));
   await page.goBack();
   await editor.waitFor({ state: 'detached' });
   return names;
@@ -103,9 +114,12 @@ export async function openThemePage(page: Page): Promise<void> {
 export async function toggleDarkMode(page: Page): Promise<void> {
   await openThemePage(page);
   const dark = page.getByTestId('theme-mode-dark').getByRole('button');
-  const mode = await dark.getAttribute('aria-pressed') === 'true' ? 'light' : 'dark';
+  const mode = (await dark.getAttribute('aria-pressed')) === 'true' ? 'light' : 'dark';
   await page.getByTestId(`theme-mode-${mode}`).getByRole('button').click();
-  await page.waitForFunction((chosen) => document.querySelector(`[data-testid="theme-mode-${chosen}"] button`)?.getAttribute('aria-pressed') === 'true', mode);
+  await page.waitForFunction(
+    (chosen) => document.querySelector(`[data-testid="theme-mode-${chosen}"] button`)?.getAttribute('aria-pressed') === 'true',
+    mode,
+  );
   await leavePage(page, 'ThemeRoute');
   await leavePage(page, 'SettingRoute');
 }

@@ -31,13 +31,16 @@ async function back(page: Page): Promise<void> {
 
 /** Writes a photo into the app's support directory, where the bill editor keeps them. */
 function writePhoto(page: Page, name: string, text: string): Promise<void> {
-  return page.evaluate(async ([file, content]) => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await (await root.getDirectoryHandle('support', { create: true })).getDirectoryHandle('billPic', { create: true });
-    const writable = await (await folder.getFileHandle(file ?? '', { create: true })).createWritable();
-    await writable.write(content ?? '');
-    await writable.close();
-  }, [name, text]);
+  return page.evaluate(
+    async ([file, content]) => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('support', { create: true })).getDirectoryHandle('billPic', { create: true });
+      const writable = await (await folder.getFileHandle(file ?? '', { create: true })).createWritable();
+      await writable.write(content ?? '');
+      await writable.close();
+    },
+    [name, text],
+  );
 }
 
 function photos(page: Page): Promise<Record<string, string>> {
@@ -55,7 +58,10 @@ function photos(page: Page): Promise<Record<string, string>> {
 }
 
 async function bind(page: Page, backup: Locator, server: WebDavServer): Promise<void> {
-  await backup.getByTestId(/^backup-(bind|service)$/).getByRole('button').click();
+  await backup
+    .getByTestId(/^backup-(bind|service)$/)
+    .getByRole('button')
+    .click();
   const dialog = page.getByRole('dialog');
   const fields = dialog.getByRole('textbox');
   await fields.nth(0).fill(server.url);
@@ -90,7 +96,9 @@ describe('backup and restore', () => {
     [server, closed] = await Promise.all([startWebDavServer(), startWebDavServer({ cors: false })]);
     page = session.page;
   });
-  afterAll(async () => { await Promise.all([server.stop(), closed.stop()]); });
+  afterAll(async () => {
+    await Promise.all([server.stop(), closed.stop()]);
+  });
 
   it('binds a server, backs up, and restores: the bill added since is gone, the photos are back', async () => {
     await addExpense(page, '餐饮', ['1', '2']);
@@ -104,7 +112,9 @@ describe('backup and restore', () => {
     await expect.poll(() => toast(page).innerText()).toContain('备份已上传');
     expect(await server.files()).toHaveLength(1);
     // The row lists the server again after the upload, which a loaded machine takes longer than a poll's default for.
-    await expect.poll(() => backup.getByTestId('backup-restore').innerText(), { timeout: 20_000 }).toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
+    await expect
+      .poll(() => backup.getByTestId('backup-restore').innerText(), { timeout: 20_000 })
+      .toMatch(/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/);
     await back(page);
 
     await addExpense(page, '餐饮', ['7']);
@@ -135,14 +145,17 @@ describe('backup and restore', () => {
     await ask.getByTestId('passphrase-field').fill('a wrong guess');
     await ask.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => toast(page).innerText()).toContain('密码不正确');
-    await pickFile(page, () => backup.getByTestId('backup-import').click(), { name: 'broken.zip', buffer: Buffer.from('PK\u0003\u0004 not really a zip') });
+    await pickFile(page, () => backup.getByTestId('backup-import').click(), {
+      name: 'broken.zip',
+      buffer: Buffer.from('PK\u0003\u0004 not really a zip'),
+    });
     await expect.poll(() => toast(page).innerText()).toContain('不是有效的备份');
     await back(page);
     expect(await expense(page)).toBe('¥42');
     expect(await photos(page)).toEqual({ 'lunch.jpg': 'photo of lunch' });
   });
 
-  it('says a server that does not allow the app\'s origin, and names the headers it must send', async () => {
+  it("says a server that does not allow the app's origin, and names the headers it must send", async () => {
     const backup = await openBackup(page);
     await bind(page, backup, closed);
     await expect.poll(() => backup.getByTestId('backup-dot').getAttribute('data-ok')).toBe('false');

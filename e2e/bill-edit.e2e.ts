@@ -12,7 +12,9 @@ const saveKey = (page: Page) => page.getByTestId('calculator').locator('[data-ke
 describe('entering bills in the editor', () => {
   const session = agreedSession();
   let page: Page;
-  beforeAll(() => { page = session.page; });
+  beforeAll(() => {
+    page = session.page;
+  });
 
   it('works out 5+3 on the way to 12.5 and stores the expense', async () => {
     await openTab(page, 'HomeRoute');

@@ -16,7 +16,10 @@ async function pickDay(page: Page, card: Locator, day: number): Promise<void> {
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();
   await settled(page);
-  await dialog.getByRole('button', { name: new RegExp(`^${day}, `) }).filter({ visible: true }).click();
+  await dialog
+    .getByRole('button', { name: new RegExp(`^${day}, `) })
+    .filter({ visible: true })
+    .click();
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -26,11 +29,22 @@ async function openExport(page: Page): Promise<Locator> {
 }
 
 // Read by an independent reader, Debian's openpyxl (scripts/ensure-openpyxl.sh installs it).
-const openpyxlRows = (path: string): { sheets: string[]; rows: unknown[][] } => JSON.parse(execFileSync('/usr/bin/python3', ['-c', `
+const openpyxlRows = (path: string): { sheets: string[]; rows: unknown[][] } =>
+  JSON.parse(
+    execFileSync(
+      '/usr/bin/python3',
+      [
+        '-c',
+        `
 import json, sys, openpyxl
 book = openpyxl.load_workbook(sys.argv[1])
 print(json.dumps({"sheets": book.sheetnames, "rows": [list(row) for row in book["Sheet1"].iter_rows(values_only=True)]}, ensure_ascii=False))
-`, path], { encoding: 'utf8' })) as { sheets: string[]; rows: unknown[][] };
+`,
+        path,
+      ],
+      { encoding: 'utf8' },
+    ),
+  ) as { sheets: string[]; rows: unknown[][] };
 
 const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
 
@@ -44,7 +58,7 @@ describe('exporting a month, and importing the file into a second ledger', () =>
     const { page } = first;
     await useBook(page, '旅行账本');
     await storePreview(page, await importFile(page, csv('alipay.csv', alipayBytes()), '支付宝'));
-    exportedHome = await home(page).textContent() ?? '';
+    exportedHome = (await home(page).textContent()) ?? '';
     const screen = await openExport(page);
     await pickDay(page, screen.getByTestId('export-start'), 1);
     await pickDay(page, screen.getByTestId('export-end'), lastDay);
@@ -64,7 +78,9 @@ describe('exporting a month, and importing the file into a second ledger', () =>
     expect(sheets).toEqual(['Sheet1']);
     expect(rows[0]).toEqual(['时间', '类型', '一级分类', '二级分类', '金额', '备注', '账户', '账本']);
     expect(rows.slice(1).map((row) => [row[1], row[2], row[4], row[5], row[7]])).toEqual([
-      ['支出', '餐饮美食', 25, '兰州拉面', '旅行账本'], ['支出', '交通出行', 18.5, '滴滴出行', '旅行账本'], ['收入', '转账红包', 100, '李四', '旅行账本'],
+      ['支出', '餐饮美食', 25, '兰州拉面', '旅行账本'],
+      ['支出', '交通出行', 18.5, '滴滴出行', '旅行账本'],
+      ['收入', '转账红包', 100, '李四', '旅行账本'],
     ]);
     await page.goBack();
   });
@@ -73,7 +89,9 @@ describe('exporting a month, and importing the file into a second ledger', () =>
     const { page } = second;
     if (workbook === undefined) throw new Error('The export came first');
     const preview = await importFile(page, xlsx('Tuvo账单.xlsx', workbook), 'Tuvo');
-    await expect(preview.getByTestId('preview-summary').textContent()).resolves.toBe('从Tuvo读取到 2 笔支出、1 笔收入，将新建 3 个分类和 2 个账户。');
+    await expect(preview.getByTestId('preview-summary').textContent()).resolves.toBe(
+      '从Tuvo读取到 2 笔支出、1 笔收入，将新建 3 个分类和 2 个账户。',
+    );
     await storePreview(page, preview);
     expect(await home(page).textContent()).not.toContain('兰州拉面');
     await useBook(page, '旅行账本');

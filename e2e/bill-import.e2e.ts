@@ -31,13 +31,14 @@ describe('importing an alipay CSV and a wechat workbook', () => {
     await page.goBack();
     const preview = await importFile(page, file, '支付宝');
     await expect(preview.getByTestId('preview-summary').textContent()).resolves.toBe(
-      '从支付宝读取到 2 笔支出、1 笔收入，将新建 3 个分类和 2 个账户。另有 1 行没有导入：时间无法识别（第 23 行）。');
-    const listed = await preview.textContent() ?? '';
+      '从支付宝读取到 2 笔支出、1 笔收入，将新建 3 个分类和 2 个账户。另有 1 行没有导入：时间无法识别（第 23 行）。',
+    );
+    const listed = (await preview.textContent()) ?? '';
     expect(listed).toContain('兰州拉面');
     expect(listed).not.toContain('奶茶店');
     await screenshot(page, 'bill-preview-zh');
     await storePreview(page, preview);
-    const shown = await home(page).textContent() ?? '';
+    const shown = (await home(page).textContent()) ?? '';
     for (const remark of ['兰州拉面', '滴滴出行', '李四']) expect(shown).toContain(remark);
     expect(shown).not.toContain('奶茶店');
   });
@@ -53,25 +54,50 @@ describe('importing an alipay CSV and a wechat workbook', () => {
     await onTop(page, 'BillImportRoute').waitFor();
     await page.goBack();
     await openTab(page, 'HomeRoute');
-    const shown = await home(page).textContent() ?? '';
+    const shown = (await home(page).textContent()) ?? '';
     expect(shown.split('兰州拉面').length - 1).toBe(1);
   });
 
   it('reads the wechat workbook, its date cells at their clock time and a partial refund net', async () => {
     const { page } = session;
-    const bytes = await wechatFile(wechatSheet([
-      { time: dateCell(now.getFullYear(), now.getMonth() + 1, 1, 0, 20), type: '商户消费', item: '拿铁', direction: '支出', amount: '¥28.00', method: '零钱' },
-      { time: dateCell(now.getFullYear(), now.getMonth() + 1, 1, 0, 21), type: '商户消费', item: '外套', direction: '支出', amount: '¥50.00', status: '已退款(¥20.00)' },
-      { time: dateCell(now.getFullYear(), now.getMonth() + 1, 1, 0, 22), type: '商户消费', item: '雨伞', direction: '支出', amount: '¥30.00', status: '已全额退款' },
-    ]));
+    const bytes = await wechatFile(
+      wechatSheet([
+        {
+          time: dateCell(now.getFullYear(), now.getMonth() + 1, 1, 0, 20),
+          type: '商户消费',
+          item: '拿铁',
+          direction: '支出',
+          amount: '¥28.00',
+          method: '零钱',
+        },
+        {
+          time: dateCell(now.getFullYear(), now.getMonth() + 1, 1, 0, 21),
+          type: '商户消费',
+          item: '外套',
+          direction: '支出',
+          amount: '¥50.00',
+          status: '已退款(¥20.00)',
+        },
+        {
+          time: dateCell(now.getFullYear(), now.getMonth() + 1, 1, 0, 22),
+          type: '商户消费',
+          item: '雨伞',
+          direction: '支出',
+          amount: '¥30.00',
+          status: '已全额退款',
+        },
+      ]),
+    );
     const preview = await importFile(page, xlsx('微信支付账单.xlsx', bytes), '微信');
-    await expect(preview.getByTestId('preview-summary').textContent()).resolves.toBe('从微信读取到 2 笔支出、0 笔收入，将新建 1 个分类和 1 个账户。');
-    const listed = await preview.textContent() ?? '';
+    await expect(preview.getByTestId('preview-summary').textContent()).resolves.toBe(
+      '从微信读取到 2 笔支出、0 笔收入，将新建 1 个分类和 1 个账户。',
+    );
+    const listed = (await preview.textContent()) ?? '';
     expect(listed).toContain('00:20');
     expect(listed).toContain('¥30');
     expect(listed).not.toContain('雨伞');
     await storePreview(page, preview);
-    const shown = await home(page).textContent() ?? '';
+    const shown = (await home(page).textContent()) ?? '';
     expect(shown).toContain('拿铁');
     expect(shown).toContain('外套');
   });
@@ -81,18 +107,29 @@ describe('importing an alipay CSV and a wechat workbook', () => {
     const pad = (n: number) => String(n).padStart(2, '0');
     const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-02`;
     const rows = Array.from({ length: 300 }, (_, i) => ({
-      time: `${day} ${pad(8 + Math.floor(i / 60))}:${pad(i % 60)}:00`, category: '日用百货', counterpart: `小店${i}`, item: `货${i}`, direction: '支出', amount: '1.00',
+      time: `${day} ${pad(8 + Math.floor(i / 60))}:${pad(i % 60)}:00`,
+      category: '日用百货',
+      counterpart: `小店${i}`,
+      item: `货${i}`,
+      direction: '支出',
+      amount: '1.00',
     }));
     const preview = await importFile(page, csv('busy.csv', alipayFile(rows)), '支付宝');
     const remarks = () => preview.getByText(/小店\d+/).allTextContents();
     const drawn = await remarks();
     expect(drawn.length).toBeGreaterThan(5);
     expect(drawn.length).toBeLessThan(100);
-    await preview.locator('section').first().evaluate((section) => {
-      for (let node = section.parentElement; node !== null; node = node.parentElement) {
-        if (getComputedStyle(node).overflowY === 'auto') { node.scrollTop = node.scrollHeight; return; }
-      }
-    });
+    await preview
+      .locator('section')
+      .first()
+      .evaluate((section) => {
+        for (let node = section.parentElement; node !== null; node = node.parentElement) {
+          if (getComputedStyle(node).overflowY === 'auto') {
+            node.scrollTop = node.scrollHeight;
+            return;
+          }
+        }
+      });
     await expect.poll(async () => (await remarks()).join(' ')).toMatch(/小店299/);
     expect(await remarks()).not.toContain(drawn[0]);
     await page.goBack();
@@ -127,7 +164,8 @@ describe('importing an alipay CSV and a wechat workbook', () => {
     await preview.waitFor();
     await settled(page);
     await expect(preview.getByTestId('preview-summary').textContent()).resolves.toBe(
-      'Expenses: 2, incomes: 1, read from Alipay. Every category and account exists already. Rows left out: 1 (time unreadable in row 23).');
+      'Expenses: 2, incomes: 1, read from Alipay. Every category and account exists already. Rows left out: 1 (time unreadable in row 23).',
+    );
     await screenshot(page, 'bill-preview-en');
     await page.goBack();
     await preview.waitFor({ state: 'detached' });

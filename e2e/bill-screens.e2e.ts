@@ -6,7 +6,6 @@ import { pickExpense, pressKeys, startExpense } from './home-steps';
 import { agreedSession } from './session';
 import { addAccount } from './account-steps';
 
-
 const detail = (page: Page) => onTop(page, 'BillDetailRoute');
 const home = (page: Page) => onTop(page, 'MainRoute').getByTestId('home-period-50');
 const card = (scope: Locator, name: string) => scope.getByRole('group', { name, exact: true });
@@ -54,7 +53,7 @@ describe('the bill screens', () => {
     page = session.page;
   });
 
-  it('opens a bill\'s detail, edits it in the editor and deletes it', async () => {
+  it("opens a bill's detail, edits it in the editor and deletes it", async () => {
     await addExpense(page, '餐饮', ['2', '8', '.', '5'], '晚饭');
     const shown = await openDetail(page, '晚饭');
     expect(await card(shown, '支出').innerText()).toContain('-¥28.5');

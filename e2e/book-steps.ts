@@ -20,7 +20,7 @@ export async function openBooks(page: Page): Promise<Locator> {
 export async function useBook(page: Page, name: string): Promise<void> {
   const books = await openBooks(page);
   const card = bookCard(books, name);
-  if (await card.count() === 0) {
+  if ((await card.count()) === 0) {
     await books.getByTestId('fab-book').click();
     const sheet = page.getByRole('dialog');
     await sheet.getByText(name, { exact: true }).click();

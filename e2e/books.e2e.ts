@@ -10,7 +10,9 @@ import { longPressDrag, pointIn } from './touch-steps';
 const order = (books: Locator) => books.locator('[data-book]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-book')));
 
 async function openBook(page: Page, books: Locator, name: string): Promise<Locator> {
-  await card(books, name).getByRole('button', { name: /^(更多|More)$/ }).click();
+  await card(books, name)
+    .getByRole('button', { name: /^(更多|More)$/ })
+    .click();
   const book = onTop(page, 'BookEditRoute');
   await book.getByTestId('book-edit-page').waitFor();
   await settled(page);

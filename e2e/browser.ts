@@ -12,8 +12,12 @@ export const viewport = { width: 360, height: 690 };
 const phone = { viewport, hasTouch: true };
 
 const args = [
-  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-  '--disable-component-update', '--disable-sync',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
   // Nothing but the app's own server resolves, whatever part of the browser asks.
   `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE ${appHost}`,
 ];
@@ -23,7 +27,7 @@ export function chromiumPath(): string {
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('The browser tests need Debian\'s chromium on PATH: run bash scripts/ensure-chromium.sh');
+    throw new Error("The browser tests need Debian's chromium on PATH: run bash scripts/ensure-chromium.sh");
   }
 }
 
@@ -62,8 +66,12 @@ async function guard(context: BrowserContext, close: () => Promise<void>): Promi
     }
   });
   const watch = (page: Page) => {
-    page.on('pageerror', (error) => { pageErrors.push(error); });
-    page.on('console', (message) => { if (message.text().includes('Content Security Policy')) policyViolations.push(message.text()); });
+    page.on('pageerror', (error) => {
+      pageErrors.push(error);
+    });
+    page.on('console', (message) => {
+      if (message.text().includes('Content Security Policy')) policyViolations.push(message.text());
+    });
   };
   context.pages().forEach(watch);
   context.on('page', watch);

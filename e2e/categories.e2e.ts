@@ -13,8 +13,10 @@ async function openEditor(page: Page): Promise<Locator> {
 }
 
 /** The expense primaries of the category page, top to bottom. */
-const rows = (page: Page) => onTop(page, 'CategoryRoute').locator('[data-page="0"] [data-category-row]')
-  .evaluateAll((found) => found.map((row) => row.getAttribute('data-category-row')));
+const rows = (page: Page) =>
+  onTop(page, 'CategoryRoute')
+    .locator('[data-page="0"] [data-category-row]')
+    .evaluateAll((found) => found.map((row) => row.getAttribute('data-category-row')));
 
 async function nameAndSave(page: Page, name: string, action: 'Add a category' | 'Save'): Promise<void> {
   const editor = onTop(page, 'CategoryEditRoute');
@@ -87,7 +89,7 @@ describe('the category screens', () => {
     await expect.poll(() => page.getByTestId('home-page').innerText()).not.toContain('Plants');
   });
 
-  it('adds a sub-category from the bill editor\'s panel', async () => {
+  it("adds a sub-category from the bill editor's panel", async () => {
     const { page } = session;
     await chooseLanguage(page, 'English');
     const editor = await openEditor(page);

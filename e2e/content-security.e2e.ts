@@ -12,36 +12,107 @@ declare global {
 // answers what came of it; the last column names the directive that refused it. (Text run as code
 // cannot be tried from here: the test's own evaluation is exempt. The policy leaves out 'unsafe-eval'.)
 const attempts: [string, () => Promise<string>, string, string | null][] = [
-  ['an inline script', async () => {
-    const script = document.createElement('script');
-    script.textContent = 'window.inlineScriptRan = true';
-    document.body.append(script);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    return window.inlineScriptRan === true ? 'ran' : 'not run';
-  }, 'not run', 'script-src'],
-  ['a script from another site', () => new Promise((resolve) => {
-    const script = document.createElement('script');
-    script.onload = () => { resolve('loaded'); };
-    script.onerror = () => { resolve('refused'); };
-    script.src = 'https://cdn.example/lib.js';
-    document.body.append(script);
-  }), 'refused', 'script-src'],
-  ['a picture from another site', () => new Promise((resolve) => {
-    const image = new Image();
-    image.onload = () => { resolve('loaded'); };
-    image.onerror = () => { resolve('refused'); };
-    image.src = 'https://images.example/avatar.png';
-  }), 'refused', 'img-src'],
-  ['a picture of a data: URL', () => new Promise((resolve) => {
-    const image = new Image();
-    image.onload = () => { resolve('loaded'); };
-    image.onerror = () => { resolve('refused'); };
-    image.src = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/%3E';
-  }), 'loaded', null],
-  ['a WebDAV server the person set up, over https', () => fetch('https://dav.example/tuvo/', { method: 'PROPFIND' }).then((response) => String(response.status), (error: unknown) => String(error)), '207', null],
-  ['an AI service on this device, over plain http', () => fetch('http://localhost:11434/v1/chat/completions', { method: 'POST', body: '{}' }).then((response) => String(response.status), (error: unknown) => String(error)), '207', null],
-  ['another host over plain http', () => fetch('http://dav.example/tuvo/').then((response) => String(response.status), (error: unknown) => (error instanceof Error ? error.name : String(error))), 'TypeError', 'connect-src'],
-  ['compiling WebAssembly', () => WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0])).then(() => 'compiled', (error: unknown) => String(error)), 'compiled', null],
+  [
+    'an inline script',
+    async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineScriptRan = true';
+      document.body.append(script);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return window.inlineScriptRan === true ? 'ran' : 'not run';
+    },
+    'not run',
+    'script-src',
+  ],
+  [
+    'a script from another site',
+    () =>
+      new Promise((resolve) => {
+        const script = document.createElement('script');
+        script.onload = () => {
+          resolve('loaded');
+        };
+        script.onerror = () => {
+          resolve('refused');
+        };
+        script.src = 'https://cdn.example/lib.js';
+        document.body.append(script);
+      }),
+    'refused',
+    'script-src',
+  ],
+  [
+    'a picture from another site',
+    () =>
+      new Promise((resolve) => {
+        const image = new Image();
+        image.onload = () => {
+          resolve('loaded');
+        };
+        image.onerror = () => {
+          resolve('refused');
+        };
+        image.src = 'https://images.example/avatar.png';
+      }),
+    'refused',
+    'img-src',
+  ],
+  [
+    'a picture of a data: URL',
+    () =>
+      new Promise((resolve) => {
+        const image = new Image();
+        image.onload = () => {
+          resolve('loaded');
+        };
+        image.onerror = () => {
+          resolve('refused');
+        };
+        image.src = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/%3E';
+      }),
+    'loaded',
+    null,
+  ],
+  [
+    'a WebDAV server the person set up, over https',
+    () =>
+      fetch('https://dav.example/tuvo/', { method: 'PROPFIND' }).then(
+        (response) => String(response.status),
+        (error: unknown) => String(error),
+      ),
+    '207',
+    null,
+  ],
+  [
+    'an AI service on this device, over plain http',
+    () =>
+      fetch('http://localhost:11434/v1/chat/completions', { method: 'POST', body: '{}' }).then(
+        (response) => String(response.status),
+        (error: unknown) => String(error),
+      ),
+    '207',
+    null,
+  ],
+  [
+    'another host over plain http',
+    () =>
+      fetch('http://dav.example/tuvo/').then(
+        (response) => String(response.status),
+        (error: unknown) => (error instanceof Error ? error.name : String(error)),
+      ),
+    'TypeError',
+    'connect-src',
+  ],
+  [
+    'compiling WebAssembly',
+    () =>
+      WebAssembly.compile(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0])).then(
+        () => 'compiled',
+        (error: unknown) => String(error),
+      ),
+    'compiled',
+    null,
+  ],
 ];
 
 describe('the Content-Security-Policy', () => {

@@ -17,7 +17,9 @@ async function toggleDarkMode(page: Page): Promise<void> {
 
 describe('the database in the browser', () => {
   const profile = newProfile();
-  afterAll(() => { removeProfile(profile); });
+  afterAll(() => {
+    removeProfile(profile);
+  });
 
   it('keeps what the app wrote across a reload and a browser restart', async () => {
     let seeded: string[] = [];
@@ -68,10 +70,16 @@ describe('the database in the browser', () => {
       if (worker === undefined) throw new Error('The page has no database worker');
       // The worker answers every later transaction with a refusal, as on a full disk.
       await worker.evaluate(() => {
-        const scope = self as unknown as { onmessage: (event: MessageEvent<{ id: number; name: string }>) => void; postMessage(message: unknown): void };
+        const scope = self as unknown as {
+          onmessage: (event: MessageEvent<{ id: number; name: string }>) => void;
+          postMessage(message: unknown): void;
+        };
         const serve = scope.onmessage;
         scope.onmessage = (event) => {
-          if (event.data.name !== 'apply') { serve(event); return; }
+          if (event.data.name !== 'apply') {
+            serve(event);
+            return;
+          }
           scope.postMessage({ type: 'reply', id: event.data.id, error: { name: 'QuotaExceededError', message: 'disk full' } });
         };
       });
@@ -94,7 +102,10 @@ describe('the database in the browser', () => {
     await withApp({ agree: true }, async (page) => {
       page.setDefaultTimeout(30_000);
       await page.getByTestId('home-page').waitFor();
-      for (const [category, amount] of [['餐饮', '5'], ['交通', '7']] as const) {
+      for (const [category, amount] of [
+        ['餐饮', '5'],
+        ['交通', '7'],
+      ] as const) {
         await startExpense(page, category);
         await pressKeys(page, [amount, 'save']);
         await homeOnTop(page);

@@ -17,27 +17,30 @@ interface WorkerScope {
 
 /** Sends one request to the worker's handler as the page would, and gives the reply it posts. */
 async function request(worker: Worker, name: 'export' | 'replace', base64: string | null): Promise<string | null> {
-  return worker.evaluate(async ({ name, base64 }) => {
-    const scope = self as unknown as WorkerScope;
-    const id = -1_000_000 - Math.floor(Math.random() * 1_000_000);
-    const args = base64 === null ? null : Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-    const post = scope.postMessage.bind(scope);
-    const reply = await new Promise<{ result?: unknown; error?: { message: string } }>((resolve) => {
-      scope.postMessage = (message: unknown, transfer?: unknown) => {
-        const answer = message as { id: number; result?: unknown; error?: { message: string } };
-        if (answer.id === id) resolve(answer);
-        else post(message, transfer);
-      };
-      scope.onmessage({ data: { type: 'request', id, name, args } });
-    });
-    scope.postMessage = post;
-    if (reply.error !== undefined) throw new Error(reply.error.message);
-    if (!(reply.result instanceof Uint8Array)) return null;
-    let text = '';
-    const bytes = reply.result;
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  }, { name, base64 });
+  return worker.evaluate(
+    async ({ name, base64 }) => {
+      const scope = self as unknown as WorkerScope;
+      const id = -1_000_000 - Math.floor(Math.random() * 1_000_000);
+      const args = base64 === null ? null : Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const post = scope.postMessage.bind(scope);
+      const reply = await new Promise<{ result?: unknown; error?: { message: string } }>((resolve) => {
+        scope.postMessage = (message: unknown, transfer?: unknown) => {
+          const answer = message as { id: number; result?: unknown; error?: { message: string } };
+          if (answer.id === id) resolve(answer);
+          else post(message, transfer);
+        };
+        scope.onmessage({ data: { type: 'request', id, name, args } });
+      });
+      scope.postMessage = post;
+      if (reply.error !== undefined) throw new Error(reply.error.message);
+      if (!(reply.result instanceof Uint8Array)) return null;
+      let text = '';
+      const bytes = reply.result;
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { name, base64 },
+  );
 }
 
 /** The app's durable database file as it stands. */
@@ -60,8 +63,14 @@ export async function replaceDurableFile(page: Page, file: Uint8Array): Promise<
  */
 export async function endDatabaseWorker(page: Page): Promise<void> {
   const worker = await databaseWorker(page);
-  const ended = new Promise((resolve) => { worker.once('close', resolve); });
+  const ended = new Promise((resolve) => {
+    worker.once('close', resolve);
+  });
   // The worker may be gone before it can answer the evaluation.
-  await worker.evaluate(() => { (self as unknown as { close(): void }).close(); }).catch(() => undefined);
+  await worker
+    .evaluate(() => {
+      (self as unknown as { close(): void }).close();
+    })
+    .catch(() => undefined);
   await ended;
 }

@@ -15,7 +15,9 @@ async function within(inner: Locator, outer: Locator): Promise<boolean> {
 describe('gestures by touch', () => {
   const session = agreedSession();
   let page: Page;
-  beforeAll(() => { page = session.page; });
+  beforeAll(() => {
+    page = session.page;
+  });
 
   it('turns the home pager back and forth by a finger swipe, and undo returns to the current period', async () => {
     const pager = page.getByTestId('home-pager');
@@ -77,7 +79,7 @@ describe('gestures by touch', () => {
     await settled(page);
   });
 
-  it('turns the date picker\'s month and its time wheel by a finger', async () => {
+  it("turns the date picker's month and its time wheel by a finger", async () => {
     await touchTap(page.locator('[data-func="time"]'));
     const dialog = page.getByRole('dialog');
     const title = dialog.locator('[aria-live="polite"]');
@@ -124,18 +126,26 @@ describe('gestures by touch', () => {
     await homeOnTop(page);
   });
 
-  it('stays where it was after a swipe in from the screen\'s left edge', async () => {
+  it("stays where it was after a swipe in from the screen's left edge", async () => {
     await page.evaluate(() => {
       const counted = window as unknown as { moves: number };
       counted.moves = 0;
-      addEventListener('popstate', () => { counted.moves += 1; });
+      addEventListener('popstate', () => {
+        counted.moves += 1;
+      });
     });
     const moves = () => page.evaluate(() => (window as unknown as { moves: number }).moves);
     const url = page.url();
     const edgeSwipe = async () => {
       await swipe(page, { x: 1, y: 330 }, { x: 330, y: 330 });
       // The browser's back gesture, when it comes, lands within a few frames of the lifted finger.
-      for (let frame = 0; frame < 30; frame++) await page.evaluate(() => new Promise((done) => { requestAnimationFrame(done); }));
+      for (let frame = 0; frame < 30; frame++)
+        await page.evaluate(
+          () =>
+            new Promise((done) => {
+              requestAnimationFrame(done);
+            }),
+        );
     };
 
     await openTab(page, 'MineRoute');

@@ -78,7 +78,11 @@ export function dayGroup(page: Page, date: Date): Locator {
  * Gives the app's database file, once first start has written the current book's categories and
  * the file has stopped changing, to `change`, and restarts the app on what it returns.
  */
-export async function rewriteLedger(page: Page, change: (file: Uint8Array) => Promise<Uint8Array>, seeded: (file: Uint8Array) => Promise<boolean>): Promise<void> {
+export async function rewriteLedger(
+  page: Page,
+  change: (file: Uint8Array) => Promise<Uint8Array>,
+  seeded: (file: Uint8Array) => Promise<boolean>,
+): Promise<void> {
   let before: Uint8Array = new Uint8Array();
   let file = await exportDurableFile(page);
   // A write that reached the worker after the export would be lost with the replaced file.

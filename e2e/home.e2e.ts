@@ -25,8 +25,15 @@ function fewDays(): { bills: SeedBill[]; monthBudget: number } {
   const now = new Date();
   const at = (daysBack: number, hour: number, minute: number) =>
     Math.min(new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysBack, hour, minute).getTime(), now.getTime() - 60_000);
-  const bill = (daysBack: number, hour: number, minute: number, category: string, money: number, remark: string, account: string): SeedBill =>
-    ({ time: at(daysBack, hour, minute), category, money, remark, account });
+  const bill = (
+    daysBack: number,
+    hour: number,
+    minute: number,
+    category: string,
+    money: number,
+    remark: string,
+    account: string,
+  ): SeedBill => ({ time: at(daysBack, hour, minute), category, money, remark, account });
   return {
     monthBudget: 3000,
     bills: [
@@ -44,13 +51,18 @@ function fewDays(): { bills: SeedBill[]; monthBudget: number } {
 }
 
 /** The day headers of the current page whose day is cut short. */
-const cutDayTitles = () => current().locator('section > button').evaluateAll((headers) => headers
-  .map((header) => header.querySelector('p'))
-  .filter((title) => title !== null && title.scrollWidth > title.clientWidth)
-  .map((title) => title?.textContent));
+const cutDayTitles = () =>
+  current()
+    .locator('section > button')
+    .evaluateAll((headers) =>
+      headers
+        .map((header) => header.querySelector('p'))
+        .filter((title) => title !== null && title.scrollWidth > title.clientWidth)
+        .map((title) => title?.textContent),
+    );
 
 describe('the road of one bill through the home tab', () => {
-  it('enters an expense of 12.5 on the keypad, shows it in today\'s group with the summary, and again after a reload', async () => {
+  it("enters an expense of 12.5 on the keypad, shows it in today's group with the summary, and again after a reload", async () => {
     expect(await summary()).toEqual(['¥0', '¥0', '¥0']);
     await startExpense(page, '餐饮');
     await pressKeys(page, ['5', '+', '3']);
@@ -85,7 +97,10 @@ describe('the road of one bill through the home tab', () => {
     const budget = current().getByTestId('home-budget');
     // This month's expense so far against the budget of 3000.
     expect(await budget.getByTestId('budget-percent').innerText()).toMatch(/^\d+%$/);
-    for (const [language, name] of [['English', 'en'], ['简体中文', 'zh']] as const) {
+    for (const [language, name] of [
+      ['English', 'en'],
+      ['简体中文', 'zh'],
+    ] as const) {
       await chooseLanguage(page, language);
       await openTab(page, 'HomeRoute');
       await settled(page);
@@ -99,13 +114,18 @@ describe('the road of one bill through the home tab', () => {
   it('fits a budget overspent by 1657% inside its ring, over rows of bills', async () => {
     const now = new Date();
     const at = (minutesBack: number) => now.getTime() - minutesBack * 60_000;
-    await rewriteLedger(page, (file) => fileWithBills(file, {
-      monthBudget: 100,
-      bills: [
-        { time: at(30), category: '购物', money: 1500, remark: '新手机', account: '招商银行' },
-        { time: at(60), category: '餐饮', money: 257, remark: '请同事吃饭', account: '微信' },
-      ],
-    }), hasCategories);
+    await rewriteLedger(
+      page,
+      (file) =>
+        fileWithBills(file, {
+          monthBudget: 100,
+          bills: [
+            { time: at(30), category: '购物', money: 1500, remark: '新手机', account: '招商银行' },
+            { time: at(60), category: '餐饮', money: 257, remark: '请同事吃饭', account: '微信' },
+          ],
+        }),
+      hasCategories,
+    );
     await chooseLanguage(page, 'English');
     await openTab(page, 'HomeRoute');
     await settled(page);
@@ -123,7 +143,7 @@ describe('the road of one bill through the home tab', () => {
     await screenshot(page, 'home-budget-over-en');
   });
 
-  it('jumps from the date picker to a week ten months back, and offers nothing before the pager\'s first week', async () => {
+  it("jumps from the date picker to a week ten months back, and offers nothing before the pager's first week", async () => {
     await chooseLanguage(page, 'English');
     await openTab(page, 'HomeRoute');
     await page.getByTestId('home-period-menu').click();
@@ -144,7 +164,10 @@ describe('the road of one bill through the home tab', () => {
       await picker.getByRole('button', { name: 'Next page' }).click();
       shown = await picker.getByRole('grid').getAttribute('aria-label');
     }
-    await picker.getByRole('grid', { name: monthYear(target) }).getByRole('button', { name: /^15,/ }).click();
+    await picker
+      .getByRole('grid', { name: monthYear(target) })
+      .getByRole('button', { name: /^15,/ })
+      .click();
     await picker.waitFor({ state: 'detached' });
     const monthName = new Intl.DateTimeFormat('en', { month: 'long' }).format(target);
     await expect.poll(() => title.innerText()).toContain(monthName);
@@ -189,18 +212,26 @@ describe('a long ledger on the home tab', () => {
     const bills: SeedBill[] = Array.from({ length: 2500 }, (_, i) => ({
       category: '餐饮',
       money: 1 + (i % 9),
-      time: Math.min(new Date(now.getFullYear(), now.getMonth(), now.getDate() - Math.floor(i / 10), 8 + (i % 10), 5).getTime(), now.getTime() - (i + 1) * 60_000),
+      time: Math.min(
+        new Date(now.getFullYear(), now.getMonth(), now.getDate() - Math.floor(i / 10), 8 + (i % 10), 5).getTime(),
+        now.getTime() - (i + 1) * 60_000,
+      ),
     }));
     await rewriteLedger(page, (file) => fileWithBills(file, { bills }), hasCategories);
     // Last month's page, beside the one on screen: a group for each of its days.
     const lastMonth = page.getByTestId('home-period-49');
-    const titles = () => lastMonth.locator('section').evaluateAll((sections) => sections.map((section) => section.getAttribute('aria-label') ?? ''));
+    const titles = () =>
+      lastMonth.locator('section').evaluateAll((sections) => sections.map((section) => section.getAttribute('aria-label') ?? ''));
     const lastDay = new Date(now.getFullYear(), now.getMonth(), 0);
     await expect.poll(async () => (await titles())[0] ?? '').toMatch(new RegExp(`^${monthDay(lastDay)}`));
     const drawn = await titles();
     expect(drawn.length).toBeLessThan(lastDay.getDate() / 2);
-    await page.getByTestId('home-page-49').evaluate((scroller) => { scroller.scrollTop = scroller.scrollHeight; });
-    await expect.poll(async () => (await titles()).at(-1) ?? '').toMatch(new RegExp(`^${monthDay(new Date(now.getFullYear(), now.getMonth() - 1, 1))}`));
+    await page.getByTestId('home-page-49').evaluate((scroller) => {
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect
+      .poll(async () => (await titles()).at(-1) ?? '')
+      .toMatch(new RegExp(`^${monthDay(new Date(now.getFullYear(), now.getMonth() - 1, 1))}`));
     expect(await titles()).not.toContain(drawn[0]);
   });
 });

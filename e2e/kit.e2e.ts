@@ -19,7 +19,9 @@ const result = (page: Page) => page.getByTestId('kit-result').innerText();
 describe('the screen kit in the browser', () => {
   const session = browserSession(() => Promise.resolve());
   let page: Page;
-  beforeAll(() => { page = session.page; });
+  beforeAll(() => {
+    page = session.page;
+  });
 
   it.each([
     ['zh', '确定', '选择账户', '不选择账户'],

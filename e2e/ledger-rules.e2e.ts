@@ -98,7 +98,8 @@ describe('recurring bills', () => {
     await picker.waitFor({ state: 'detached' });
     const now = new Date();
     const start = new Date(now.getFullYear(), now.getMonth() - 3, 1);
-    const ymd = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    const ymd = (date: Date) =>
+      `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
     await expect.poll(() => editor.getByTestId('recurring-start').innerText()).toContain(ymd(start));
     expect(await editor.getByTestId('recurring-frequency').innerText()).toContain('Monthly');
     await settled(page);
@@ -116,10 +117,12 @@ describe('recurring bills', () => {
     await expect.poll(() => detail.getByTestId('recurring-count').innerText()).toBe('4');
     expect(await detail.getByTestId('recurring-total').innerText()).toBe('¥4,800');
     const days = await detail.locator('section').evaluateAll((groups) => groups.map((group) => group.getAttribute('aria-label') ?? ''));
-    expect(days.map((label) => label.slice(0, 5))).toEqual([0, 1, 2, 3].map((back) => {
-      const day = new Date(now.getFullYear(), now.getMonth() - back, 1);
-      return `${String(day.getMonth() + 1).padStart(2, '0')}/01`;
-    }));
+    expect(days.map((label) => label.slice(0, 5))).toEqual(
+      [0, 1, 2, 3].map((back) => {
+        const day = new Date(now.getFullYear(), now.getMonth() - back, 1);
+        return `${String(day.getMonth() + 1).padStart(2, '0')}/01`;
+      }),
+    );
     await settled(page);
     await screenshot(page, 'recurring-detail-en');
 

@@ -9,7 +9,21 @@ import { homeOnTop, pressKeys, startExpense } from './home-steps';
 import { longPress, touchTap } from './touch-steps';
 
 const expense = (page: Page) => page.getByTestId('home-period-50').getByTestId('summary-expense').innerText();
-const menuRows = ['book', 'import', 'export', 'classify', 'budget', 'account', 'recurring', 'template', 'reminder', 'ai', 'personalized', 'setting', 'about'];
+const menuRows = [
+  'book',
+  'import',
+  'export',
+  'classify',
+  'budget',
+  'account',
+  'recurring',
+  'template',
+  'reminder',
+  'ai',
+  'personalized',
+  'setting',
+  'about',
+];
 
 async function confirm(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
@@ -34,7 +48,7 @@ describe('the mine tab and its pages', () => {
     await screenshot(page, 'mine-zh');
     for (const key of menuRows) {
       const row = page.getByTestId(`mine-${key}`);
-      if (await row.getAttribute('aria-disabled') === 'true') continue;
+      if ((await row.getAttribute('aria-disabled')) === 'true') continue;
       const before = await page.locator('[data-route]').count();
       await row.click();
       await expect.poll(() => page.locator('[data-route]').count()).toBe(before + 1);
@@ -44,14 +58,18 @@ describe('the mine tab and its pages', () => {
     }
     // The rows still greyed out are those of pages other changes bring.
     const disabled = [];
-    for (const key of menuRows) if (await page.getByTestId(`mine-${key}`).getAttribute('aria-disabled') === 'true') disabled.push(key);
+    for (const key of menuRows) if ((await page.getByTestId(`mine-${key}`).getAttribute('aria-disabled')) === 'true') disabled.push(key);
     expect(disabled.every((key) => ['book', 'classify', 'budget', 'account', 'recurring', 'reminder'].includes(key))).toBe(true);
   });
 
   it('shows the settings, personalisation, theme and about pages in both languages and in dark mode', async () => {
     const { page } = session;
     const shots = async (suffix: string) => {
-      for (const [key, route] of [['setting', 'SettingRoute'], ['personalized', 'PersonalizedRoute'], ['about', 'AboutRoute']] as const) {
+      for (const [key, route] of [
+        ['setting', 'SettingRoute'],
+        ['personalized', 'PersonalizedRoute'],
+        ['about', 'AboutRoute'],
+      ] as const) {
         await openMineRow(page, key, route);
         await screenshot(page, `mine-${key}-${suffix}`);
         await leavePage(page, route);
@@ -136,7 +154,9 @@ describe('the mine tab and its pages', () => {
     await page.getByTestId('about-version').click();
     await expect.poll(() => onTop(page, 'DaysRoute').locator('[data-testid^="days-card-"]').first().innerText()).toContain('结婚纪念日');
     // The card shows the stored picture, not the default one.
-    await expect.poll(() => onTop(page, 'DaysRoute').locator('[data-testid^="days-card-"] img').first().getAttribute('src')).toMatch(/^blob:/);
+    await expect
+      .poll(() => onTop(page, 'DaysRoute').locator('[data-testid^="days-card-"] img').first().getAttribute('src'))
+      .toMatch(/^blob:/);
     await page.locator('[data-testid^="days-card-"]').first().click();
     const reopened = onTop(page, 'DaysEditRoute');
     expect(await reopened.getByRole('radio', { name: '每年' }).isChecked()).toBe(true);

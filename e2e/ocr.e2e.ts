@@ -16,9 +16,11 @@ describe('text recognition in the browser', () => {
     return Promise.resolve();
   });
   let page: Page;
-  beforeAll(() => { page = session.page; });
+  beforeAll(() => {
+    page = session.page;
+  });
 
-  it('reads the Chinese text and the amount of a picked screenshot with the app\'s own engine and data', async () => {
+  it("reads the Chinese text and the amount of a picked screenshot with the app's own engine and data", async () => {
     await page.goto(`${appUrl}?ocr-check`);
     await page.getByTestId('ocr-check').waitFor();
     // Loaded on demand: nothing of the engine is fetched before there is an image.

@@ -15,7 +15,9 @@ describe('folders of files on the origin private file system', () => {
     await openModulePage(page, await bundleModule('src/platform/files/opfs-directory.ts', 'opfs'));
   });
   let page: Page;
-  beforeAll(() => { page = session.page; });
+  beforeAll(() => {
+    page = session.page;
+  });
 
   it('writes, reads, appends, lists, stats and deletes files and folders', async () => {
     const result = await page.evaluate(async () => {
@@ -39,7 +41,7 @@ describe('folders of files on the origin private file system', () => {
         text: await folder.readText('a/text.txt'),
         log: await folder.readText('log/day.log'),
         listing,
-        stats: stats.map((entry) => entry === null ? null : `${entry.kind}:${entry.name}:${entry.size}`),
+        stats: stats.map((entry) => (entry === null ? null : `${entry.kind}:${entry.name}:${entry.size}`)),
         fetched,
         sameUrl,
         deletedFolder,
@@ -70,12 +72,24 @@ describe('folders of files on the origin private file system', () => {
     const result = await page.evaluate(async () => {
       const folder = window.opfs.opfsDirectory('check-files');
       const calls = [
-        (path: string) => folder.writeFile(path, 'x'), (path: string) => folder.appendText(path, 'x'),
-        (path: string) => folder.readFile(path), (path: string) => folder.stat(path), (path: string) => folder.list(path),
-        (path: string) => folder.delete(path), (path: string) => folder.objectUrl(path),
+        (path: string) => folder.writeFile(path, 'x'),
+        (path: string) => folder.appendText(path, 'x'),
+        (path: string) => folder.readFile(path),
+        (path: string) => folder.stat(path),
+        (path: string) => folder.list(path),
+        (path: string) => folder.delete(path),
+        (path: string) => folder.objectUrl(path),
       ];
-      const refused = await Promise.all(['../escape.txt', 'a/../../b', 'a\\b'].flatMap((path) => calls.map((call) =>
-        call(path).then(() => `done: ${path}`, (error: unknown) => String(error)))));
+      const refused = await Promise.all(
+        ['../escape.txt', 'a/../../b', 'a\\b'].flatMap((path) =>
+          calls.map((call) =>
+            call(path).then(
+              () => `done: ${path}`,
+              (error: unknown) => String(error),
+            ),
+          ),
+        ),
+      );
       const emptied = await folder.delete('');
       return { refused, emptied, left: await folder.list('') };
     });

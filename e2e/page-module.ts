@@ -17,7 +17,8 @@ export async function bundleModule(entry: string, name: string): Promise<string>
     resolve: { alias: { '@': `${root}src` } },
     build: { write: false, minify: false, target: 'es2022', lib: { entry: `${root}${entry}`, formats: ['iife'], name } },
   });
-  const chunk = (Array.isArray(output) ? output : [output]).flatMap((result) => ('output' in result ? result.output : []))
+  const chunk = (Array.isArray(output) ? output : [output])
+    .flatMap((result) => ('output' in result ? result.output : []))
     .find((file) => file.type === 'chunk');
   if (chunk === undefined) throw new Error(`Bundling ${entry} gave no script`);
   return chunk.code;

@@ -14,7 +14,7 @@ function hookScripts(folder: string): Record<string, string[]> {
 
 // The global setup builds both from this checkout before any test runs.
 describe('the test hooks', () => {
-  it('are in the browser tests\' build and nowhere in the production build', () => {
+  it("are in the browser tests' build and nowhere in the production build", () => {
     const tests = hookScripts('dist-e2e');
     for (const found of Object.values(tests)) expect(found).not.toEqual([]);
     expect(hookScripts('dist')).toEqual({ kitPreview: [], ocrCheck: [] });

@@ -9,7 +9,10 @@ import { threeMonths } from './trend-steps';
 describe('the bill search', () => {
   const session = agreedSession();
   const results = () => session.page.getByTestId('search-results');
-  const remarks = () => results().locator('section').evaluateAll((groups) => groups.length);
+  const remarks = () =>
+    results()
+      .locator('section')
+      .evaluateAll((groups) => groups.length);
 
   it('finds bills by a word of their category or remark, newest first, and by an amount', async () => {
     const { page } = session;
@@ -85,7 +88,10 @@ describe('a search with many results', () => {
     const now = new Date();
     const dayBack = (i: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - Math.floor(i / 10), 8 + (i % 10), 5);
     const bills: SeedBill[] = Array.from({ length: 3000 }, (_, i) => ({
-      category: '餐饮', money: 1 + (i % 9), remark: '咖啡', time: Math.min(dayBack(i).getTime(), now.getTime() - (i + 1) * 60_000),
+      category: '餐饮',
+      money: 1 + (i % 9),
+      remark: '咖啡',
+      time: Math.min(dayBack(i).getTime(), now.getTime() - (i + 1) * 60_000),
     }));
     await rewriteLedger(page, (file) => fileWithBills(file, { bills }), hasCategories);
     await openTab(page, 'HomeRoute');
@@ -94,11 +100,15 @@ describe('a search with many results', () => {
     await search.getByTestId('search-input').fill('咖啡');
     const results = search.getByTestId('search-results');
     await expect.poll(() => results.getAttribute('data-count')).toBe('3000');
-    const titles = () => results.locator('section').evaluateAll((sections) => sections.map((section) => section.getAttribute('aria-label') ?? ''));
+    const titles = () =>
+      results.locator('section').evaluateAll((sections) => sections.map((section) => section.getAttribute('aria-label') ?? ''));
     const drawn = await titles();
     expect(drawn[0]).toMatch(new RegExp(`^${monthDay(now)}`));
     expect(drawn.length).toBeLessThan(20);
-    await results.evaluate((list) => { const scroller = list.parentElement; if (scroller !== null) scroller.scrollTop = scroller.scrollHeight; });
+    await results.evaluate((list) => {
+      const scroller = list.parentElement;
+      if (scroller !== null) scroller.scrollTop = scroller.scrollHeight;
+    });
     await expect.poll(async () => (await titles()).at(-1) ?? '').toMatch(new RegExp(`^${monthDay(dayBack(2999))}`));
     expect(await titles()).not.toContain(drawn[0]);
   });

@@ -52,15 +52,25 @@ export function browserSession(start: (session: Session) => Promise<void>, optio
     if (current === undefined) throw new Error('The session starts in beforeAll, or beforeEach for one per test');
     return current;
   };
-  return { get browser() { return started().browser; }, get page() { return started().page; } };
+  return {
+    get browser() {
+      return started().browser;
+    },
+    get page() {
+      return started().page;
+    },
+  };
 }
 
 /** A first start on a profile of its own, privacy agreed. */
 export function agreedSession(url: string = appUrl, options: Omit<SessionOptions, 'profile'> = {}): Session {
-  return browserSession(async ({ page }) => {
-    await openApp(page, url);
-    await agreeToPrivacy(page);
-  }, { ...options, profile: true });
+  return browserSession(
+    async ({ page }) => {
+      await openApp(page, url);
+      await agreeToPrivacy(page);
+    },
+    { ...options, profile: true },
+  );
 }
 
 export interface AppRun {

@@ -42,10 +42,17 @@ export async function touchDown(page: Page, at: Point): Promise<Finger> {
       for (let step = 1; step <= steps; step++) {
         current = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [current] });
-        await page.evaluate(() => new Promise((done) => { requestAnimationFrame(done); }));
+        await page.evaluate(
+          () =>
+            new Promise((done) => {
+              requestAnimationFrame(done);
+            }),
+        );
       }
     },
-    lift: async () => { await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }); },
+    lift: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
   };
 }
 

@@ -9,7 +9,7 @@ import { choosePeriod, threeMonths, trendPage, trendPeriod, trendTab } from './t
 describe('the statistics tab', () => {
   const session = agreedSession();
 
-  it('shows this month\'s overview, ranking and line chart over three months of bills', async () => {
+  it("shows this month's overview, ranking and line chart over three months of bills", async () => {
     const { page } = session;
     await rewriteLedger(page, (file) => fileWithBills(file, { bills: threeMonths() }), hasCategories);
     await chooseLanguage(page, 'English');
@@ -34,7 +34,7 @@ describe('the statistics tab', () => {
     await screenshot(page, 'trend-line-en');
   });
 
-  it('switches to bars, shows a bar\'s tooltip on a touch, and swaps the pie to income', async () => {
+  it("switches to bars, shows a bar's tooltip on a touch, and swaps the pie to income", async () => {
     const { page } = session;
     const current = trendPeriod(page, 50);
     const chart = current.getByTestId('trend-chart');
@@ -96,7 +96,9 @@ describe('the statistics tab', () => {
     await settled(page);
     await screenshot(page, 'trend-detail-split-en');
     await split.locator('[data-testid="trend-row"][data-name="午餐"]').click();
-    const bills = page.locator('[data-route="TrendDetailRoute"][aria-hidden="false"][data-mode="bills"], [data-route="TrendDetailRoute"][aria-hidden="false"] [data-mode="bills"]');
+    const bills = page.locator(
+      '[data-route="TrendDetailRoute"][aria-hidden="false"][data-mode="bills"], [data-route="TrendDetailRoute"][aria-hidden="false"] [data-mode="bills"]',
+    );
     await bills.getByTestId('detail-total').waitFor();
     expect([await bills.getByTestId('detail-total').innerText(), await bills.getByTestId('detail-size').innerText()]).toEqual(['¥32', '1']);
     expect(await bills.getByRole('region').count()).toBe(1);
@@ -115,7 +117,9 @@ describe('the statistics tab', () => {
     await sort.getByRole('checkbox', { name: /Ranking/ }).click();
     const detail = sort.locator('[data-testid="trend-sort-row"][data-key="detail"]');
     await longPressDrag(page, detail, await pointIn(sort.locator('[data-testid="trend-sort-row"][data-key="rank"]'), 0.5, 0.3));
-    await expect.poll(() => sort.getByTestId('trend-sort-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key')))).toEqual(['overview', 'detail', 'rank']);
+    await expect
+      .poll(() => sort.getByTestId('trend-sort-row').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key'))))
+      .toEqual(['overview', 'detail', 'rank']);
     await settled(page);
     await screenshot(page, 'trend-sort-en');
     await page.goBack();
@@ -125,7 +129,10 @@ describe('the statistics tab', () => {
     await openTab(page, 'TrendRoute');
     await expect.poll(() => trendPeriod(page, 50).getAttribute('data-sections')).toBe('overview detail');
     await trendTab(page).getByTestId('trend-sort').click();
-    await page.getByTestId('trend-sort-page').getByRole('checkbox', { name: /Ranking/ }).click();
+    await page
+      .getByTestId('trend-sort-page')
+      .getByRole('checkbox', { name: /Ranking/ })
+      .click();
     await page.goBack();
     await expect.poll(() => trendPeriod(page, 50).getAttribute('data-sections')).toBe('overview detail rank');
   });

@@ -67,16 +67,19 @@ try {
   const page = await browser.newPage();
   for (const mark of marks) {
     const type = mark.path.endsWith('.png') ? 'image/png' : 'image/webp';
-    const data = await page.evaluate(async ([svg, mime, size]) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = size;
-      canvas.height = size;
-      canvas.getContext('2d')?.drawImage(image, 0, 0, size, size);
-      return canvas.toDataURL(mime, 0.92);
-    }, [svgOf(mark), type, side] as const);
+    const data = await page.evaluate(
+      async ([svg, mime, size]) => {
+        const image = new Image();
+        image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = size;
+        canvas.height = size;
+        canvas.getContext('2d')?.drawImage(image, 0, 0, size, size);
+        return canvas.toDataURL(mime, 0.92);
+      },
+      [svgOf(mark), type, side] as const,
+    );
     const file = `${root}${mark.path}`;
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, Buffer.from(data.slice(data.indexOf(',') + 1), 'base64'));

@@ -11,8 +11,19 @@ const file = fileURLToPath(new URL('../public/assets/images/public/default_days.
 const width = 1200;
 const height = 480;
 
-const lights = [[140, 90, 5], [260, 60, 3], [420, 120, 4], [610, 70, 3], [760, 140, 5], [980, 55, 4], [1090, 160, 3], [880, 210, 2.5], [330, 190, 2.5]]
-  .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff6dd" opacity="0.85"/>`).join('');
+const lights = [
+  [140, 90, 5],
+  [260, 60, 3],
+  [420, 120, 4],
+  [610, 70, 3],
+  [760, 140, 5],
+  [980, 55, 4],
+  [1090, 160, 3],
+  [880, 210, 2.5],
+  [330, 190, 2.5],
+]
+  .map(([x, y, r]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff6dd" opacity="0.85"/>`)
+  .join('');
 
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
   <defs>
@@ -40,16 +51,19 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${
 const browser = await chromium.launch({ executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() });
 try {
   const page = await browser.newPage();
-  const data = await page.evaluate(async ([source, w, h]) => {
-    const image = new Image();
-    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    canvas.getContext('2d')?.drawImage(image, 0, 0, w, h);
-    return canvas.toDataURL('image/webp', 0.85);
-  }, [svg, width, height] as const);
+  const data = await page.evaluate(
+    async ([source, w, h]) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(source)}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      canvas.getContext('2d')?.drawImage(image, 0, 0, w, h);
+      return canvas.toDataURL('image/webp', 0.85);
+    },
+    [svg, width, height] as const,
+  );
   writeFileSync(file, Buffer.from(data.slice(data.indexOf(',') + 1), 'base64'));
 } finally {
   await browser.close();

@@ -13,7 +13,11 @@ const element = document.getElementById('root');
 if (element === null) throw new Error('The page has no #root element');
 const root = createRoot(element, { onUncaughtError: report('Uncaught error'), onRecoverableError: report('Recoverable error') });
 // As a transition: the first frame of a whole screen is drawn in slices that let input through.
-const show = (node: ReactNode) => { startTransition(() => { root.render(<StrictMode>{node}</StrictMode>); }); };
+const show = (node: ReactNode) => {
+  startTransition(() => {
+    root.render(<StrictMode>{node}</StrictMode>);
+  });
+};
 
 // Also when this tab cannot open the database: the next start works offline all the same.
 registerServiceWorker();
@@ -21,7 +25,9 @@ registerServiceWorker();
 const params = new URLSearchParams(location.search);
 if (__TEST_HOOKS__ && params.has('ocr-check')) {
   // The recognition check page of the browser tests: the app itself does not start.
-  void import('@/app/ocr-check/start-ocr-check').then(({ startOcrCheck }) => { show(startOcrCheck()); });
+  void import('@/app/ocr-check/start-ocr-check').then(({ startOcrCheck }) => {
+    show(startOcrCheck());
+  });
 } else if (__TEST_HOOKS__ && params.has('kit-preview')) {
   // Every dialog, sheet and picker of the screen kit on one page, for people and the browser tests.
   void import('@/app/kit-preview/start-kit-preview').then(({ startKitPreview }) => startKitPreview(show));

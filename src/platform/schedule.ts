@@ -2,4 +2,6 @@
 export type Schedule = (task: () => void) => void;
 
 /** The next task of the event loop, as a browser runs a timer of 0 ms or delivers a history move. */
-export const nextTask: Schedule = (task) => { setTimeout(task, 0); };
+export const nextTask: Schedule = (task) => {
+  setTimeout(task, 0);
+};

@@ -5,12 +5,13 @@ describe('SerialQueue', () => {
   it('runs overlapping tasks in call order, each seeing the state the previous one left', async () => {
     const queue = new SerialQueue();
     let counter = 0;
-    const bump = () => queue.run(async () => {
-      const seen = counter;
-      await new Promise((resolve) => setTimeout(resolve, 1));
-      counter = seen + 1;
-      return counter;
-    });
+    const bump = () =>
+      queue.run(async () => {
+        const seen = counter;
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        counter = seen + 1;
+        return counter;
+      });
     expect(await Promise.all([bump(), bump(), bump()])).toEqual([1, 2, 3]);
   });
 

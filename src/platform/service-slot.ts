@@ -5,7 +5,9 @@
 export function serviceSlot<T>(what: string): { install: (service: T) => void; get: () => T } {
   let current: T | undefined;
   return {
-    install: (service) => { current = service; },
+    install: (service) => {
+      current = service;
+    },
     get: () => {
       if (current === undefined) throw new Error(`${what} is not installed yet`);
       return current;

@@ -23,7 +23,9 @@ const ledger = [
 
 export async function startAiApp(baseUrl: string, client: ApiProviderOptions = {}) {
   const quiet = (['log', 'info', 'warn', 'error'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => undefined));
-  onTestFinished(() => { for (const spy of quiet) spy.mockRestore(); });
+  onTestFinished(() => {
+    for (const spy of quiet) spy.mockRestore();
+  });
   const app = await createTestApp({ overrides: [apiProvider.overrideWithValue(new ApiProvider(client))] });
   const { container } = app;
   // Watched, as the screens watch them.
@@ -34,7 +36,9 @@ export async function startAiApp(baseUrl: string, client: ApiProviderOptions = {
   container.listen(billProvider, () => undefined);
   const config = container.read(configProvider.notifier);
   await config.initialConfig();
-  const book = await container.read(billBookProvider.notifier).addBillBook(new BillBook({ name: '日常', createdAt: DateTime.local(2024, 1, 1) }));
+  const book = await container
+    .read(billBookProvider.notifier)
+    .addBillBook(new BillBook({ name: '日常', createdAt: DateTime.local(2024, 1, 1) }));
   await config.modifyBillBookId(book?.id ?? 0);
   for (const category of ledger) await container.read(billCategoryProvider.notifier).addBillCategory(category);
   await container.read(billAccountProvider.notifier).addBillAccount(new BillAccount({ name: '微信' }));

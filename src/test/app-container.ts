@@ -22,9 +22,11 @@ export interface TestAppOptions {
 
 /** The root container as start-up builds it, over an empty in-memory database unless given one. */
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
-  const engine = options.engine ?? await openMemoryEngine();
-  const container = rootContainer({ engine, packageInfo: await detectAppPackageInfo(), supportPath: await detectAppSupportPath() },
-    options.overrides);
+  const engine = options.engine ?? (await openMemoryEngine());
+  const container = rootContainer(
+    { engine, packageInfo: await detectAppPackageInfo(), supportPath: await detectAppSupportPath() },
+    options.overrides,
+  );
   return { container, engine, db: container.read(databaseProvider) };
 }
 
@@ -34,7 +36,9 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
  */
 export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const check = vi.spyOn(checkAppUpgrade, 'check').mockResolvedValue();
-  onTestFinished(() => { check.mockRestore(); });
+  onTestFinished(() => {
+    check.mockRestore();
+  });
   const app = await createTestApp(options);
   await initialization(app.container);
   return app;

@@ -29,7 +29,11 @@ export async function backupLedger(options: TestAppOptions = {}) {
       const id = await store.editorBill(bill);
       if (id === 0) throw new Error(`bill ${remark} not stored`);
     },
-    remarks: () => container.read(billProvider).map((bill) => bill.remark).sort(),
+    remarks: () =>
+      container
+        .read(billProvider)
+        .map((bill) => bill.remark)
+        .sort(),
     writeFiles: async (files: Readonly<Record<string, string>>) => {
       for (const [path, text] of Object.entries(files)) await supportDirectory().writeFile(path, text);
     },
@@ -58,7 +62,11 @@ export async function temporaryBytes(path: string): Promise<Uint8Array> {
 }
 
 /** A folder of the real file system for the outside tools, removed when the test ends. */
-export async function scratchFolder(): Promise<{ path: string; write: (name: string, data: Uint8Array | string) => Promise<void>; read: (name: string) => Promise<Buffer> }> {
+export async function scratchFolder(): Promise<{
+  path: string;
+  write: (name: string, data: Uint8Array | string) => Promise<void>;
+  read: (name: string) => Promise<Buffer>;
+}> {
   const path = await mkdtemp(join(tmpdir(), 'tuvo-backup-'));
   onTestFinished(() => rm(path, { recursive: true, force: true }));
   return {

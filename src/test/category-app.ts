@@ -86,17 +86,27 @@ export async function budgetApp() {
   const [home = 0, trip = 0] = app.bookIds;
   const row = (primaryType: string, fields: BillCategoryCopyArgs = {}) => new BillCategory({ primaryType }).copyWith(fields);
   const [food, rent, hidden, lunch, salary] = storeRows(app, home, [
-    row('food'), row('rent'), row('gym', { status: 'hidden' }), row('food', { secondaryType: 'lunch' }), row('salary', { method: 'income' }),
+    row('food'),
+    row('rent'),
+    row('gym', { status: 'hidden' }),
+    row('food', { secondaryType: 'lunch' }),
+    row('salary', { method: 'income' }),
   ]) as [BillCategory, BillCategory, BillCategory, BillCategory, BillCategory];
-  const [tripFood, foodIncome, refundRow] = storeRows(app, trip, [row('food')]).concat(storeRows(app, home, [
-    row('food', { method: 'income' }), row('refund', { method: 'income', status: 'internal' }),
-  ])) as [BillCategory, BillCategory, BillCategory];
+  const [tripFood, foodIncome, refundRow] = storeRows(app, trip, [row('food')]).concat(
+    storeRows(app, home, [row('food', { method: 'income' }), row('refund', { method: 'income', status: 'internal' })]),
+  ) as [BillCategory, BillCategory, BillCategory];
   app.container.invalidate(billCategoryProvider);
   const { db, container } = app;
 
   /** Stores an expense of the category with its refunds; the bill store reads it at its next build. */
   const spend = (time: Date, category: BillCategory, money: number, spec: SpendSpec = {}): Bill => {
-    const bill = new Bill({ time, money, discount: spec.discount ?? 0, excludeFromBudget: spec.excludeFromBudget ?? false, excludeFromStats: spec.excludeFromStats ?? false });
+    const bill = new Bill({
+      time,
+      money,
+      discount: spec.discount ?? 0,
+      excludeFromBudget: spec.excludeFromBudget ?? false,
+      excludeFromStats: spec.excludeFromStats ?? false,
+    });
     bill.billCategory.value = category;
     const refunds = (spec.refunds ?? []).map((amount) => {
       const refund = new Bill({ time, money: amount, nature: 'refund' });
@@ -113,12 +123,28 @@ export async function budgetApp() {
   };
 
   const budget = (period: PeriodType, startDate: Date, entries: [BillCategory, number][] = [], amount = 0) =>
-    new BillBudget({ period, startDate, amount, categoryBudgets: entries.map(([c, a]) => new CategoryBudget({ categoryId: c.id, amount: a })) });
+    new BillBudget({
+      period,
+      startDate,
+      amount,
+      categoryBudgets: entries.map(([c, a]) => new CategoryBudget({ categoryId: c.id, amount: a })),
+    });
 
   container.listen(billBudgetProvider, () => undefined);
   container.listen(billProvider, () => undefined);
   return {
-    ...app, home, trip, food, rent, hidden, lunch, salary, tripFood, foodIncome, spend, budget,
+    ...app,
+    home,
+    trip,
+    food,
+    rent,
+    hidden,
+    lunch,
+    salary,
+    tripFood,
+    foodIncome,
+    spend,
+    budget,
     budgets: container.read(billBudgetProvider.notifier),
     budgetList: () => container.read(billBudgetProvider),
   };

@@ -22,7 +22,11 @@ export interface RecordedRequest {
 export type Behaviour = 'ok' | 'status-401' | 'status-403' | 'status-404' | 'status-500' | 'status-500-text' | 'slow' | 'drop' | 'no-cors';
 
 const statusReplies: Partial<Record<Behaviour, { status: number; type: string; body: string }>> = {
-  'status-401': { status: 401, type: 'application/json', body: JSON.stringify({ error: { message: 'Incorrect API key provided', code: 'invalid_api_key' } }) },
+  'status-401': {
+    status: 401,
+    type: 'application/json',
+    body: JSON.stringify({ error: { message: 'Incorrect API key provided', code: 'invalid_api_key' } }),
+  },
   'status-403': { status: 403, type: 'application/json', body: JSON.stringify({ message: '该地区不提供服务' }) },
   'status-404': { status: 404, type: 'text/plain', body: 'Not Found' },
   'status-500': { status: 500, type: 'application/json', body: JSON.stringify({ error: { code: 42, message: 'model overloaded' } }) },
@@ -55,14 +59,19 @@ function readBody(request: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => { resolve(Buffer.concat(chunks).toString('utf8')); });
+    request.on('end', () => {
+      resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     request.on('error', reject);
   });
 }
 
 function completion(content: AnswerContent, model: unknown): string {
   return JSON.stringify({
-    id: 'chatcmpl-test', object: 'chat.completion', created: 1_717_000_000, model: typeof model === 'string' ? model : 'test-model',
+    id: 'chatcmpl-test',
+    object: 'chat.completion',
+    created: 1_717_000_000,
+    model: typeof model === 'string' ? model : 'test-model',
     choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: 'stop' }],
     usage: { prompt_tokens: 100, completion_tokens: 20, total_tokens: 120 },
   });
@@ -95,7 +104,11 @@ export async function startChatCompletionsServer(port = 0): Promise<ChatCompleti
     }
     const text = await readBody(request);
     let body: unknown = null;
-    try { body = text === '' ? null : JSON.parse(text); } catch { body = text; }
+    try {
+      body = text === '' ? null : JSON.parse(text);
+    } catch {
+      body = text;
+    }
     requests.push({ method: request.method ?? '', path, headers: request.headers, body });
     if (request.method === 'HEAD') {
       response.writeHead(200, headers).end();
@@ -110,40 +123,62 @@ export async function startChatCompletionsServer(port = 0): Promise<ChatCompleti
       response.writeHead(404, { ...headers, 'Content-Type': 'text/plain' }).end('Not Found');
       return;
     }
-    const queued = queue.length > 0 ? queue.shift() ?? null : state.fallback;
+    const queued = queue.length > 0 ? (queue.shift() ?? null) : state.fallback;
     const content = typeof queued === 'object' && queued !== null && 'fail' in queued ? state.fallback : queued;
     const model = typeof body === 'object' && body !== null ? (body as { model?: unknown }).model : undefined;
-    const send = () => { response.writeHead(200, { ...headers, 'Content-Type': 'application/json' }).end(completion(content, model)); };
+    const send = () => {
+      response.writeHead(200, { ...headers, 'Content-Type': 'application/json' }).end(completion(content, model));
+    };
     if (behaviour !== 'slow') {
       send();
       return;
     }
-    const timer = setTimeout(() => { timers.delete(timer); if (!response.destroyed) send(); }, state.slowMs);
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (!response.destroyed) send();
+    }, state.slowMs);
     timers.add(timer);
   };
 
   const server = createServer((request, response) => {
-    handle(request, response).catch(() => { response.destroy(); });
+    handle(request, response).catch(() => {
+      response.destroy();
+    });
   });
-  await new Promise<void>((resolve) => { server.listen(port, '127.0.0.1', resolve); });
+  await new Promise<void>((resolve) => {
+    server.listen(port, '127.0.0.1', resolve);
+  });
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     origin,
     baseUrl: (behaviour = 'ok') => `${origin}/${behaviour}/v1`,
-    answer: (...contents) => { queue.push(...contents); },
-    get fallback() { return state.fallback; },
-    set fallback(content) { state.fallback = content; },
-    get slowMs() { return state.slowMs; },
-    set slowMs(ms) { state.slowMs = ms; },
+    answer: (...contents) => {
+      queue.push(...contents);
+    },
+    get fallback() {
+      return state.fallback;
+    },
+    set fallback(content) {
+      state.fallback = content;
+    },
+    get slowMs() {
+      return state.slowMs;
+    },
+    set slowMs(ms) {
+      state.slowMs = ms;
+    },
     requests,
     reset: () => {
       queue.length = 0;
       requests.length = 0;
     },
-    close: () => new Promise((resolve) => {
-      for (const timer of timers) clearTimeout(timer);
-      server.closeAllConnections();
-      server.close(() => { resolve(); });
-    }),
+    close: () =>
+      new Promise((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        server.closeAllConnections();
+        server.close(() => {
+          resolve();
+        });
+      }),
   };
 }

@@ -10,13 +10,20 @@ export async function heldDurableCopy() {
   let holding = false;
   const waiting: (() => void)[] = [];
   const sink: DurableSink = {
-    apply: () => (holding ? new Promise<void>((commit) => { waiting.push(commit); }) : Promise.resolve()),
+    apply: () =>
+      holding
+        ? new Promise<void>((commit) => {
+            waiting.push(commit);
+          })
+        : Promise.resolve(),
     replace: () => Promise.resolve(),
   };
   const engine: SqlEngine = new SqliteEngine(await loadSqlite(), sink);
   return {
     engine,
-    hold: () => { holding = true; },
+    hold: () => {
+      holding = true;
+    },
     release: () => {
       holding = false;
       for (const commit of waiting.splice(0)) commit();
@@ -27,12 +34,22 @@ export async function heldDurableCopy() {
 }
 
 /** Whether the write is still unsettled once the durable copy has been handed a commit to hold. */
-export async function settlesOnlyOnRelease(durable: Awaited<ReturnType<typeof heldDurableCopy>>, write: () => Promise<unknown>): Promise<boolean> {
+export async function settlesOnlyOnRelease(
+  durable: Awaited<ReturnType<typeof heldDurableCopy>>,
+  write: () => Promise<unknown>,
+): Promise<boolean> {
   durable.hold();
   let settled = false;
-  const writing = write().finally(() => { settled = true; });
-  for (let turn = 0; durable.waiting() === 0 && turn < 1000; turn++) await new Promise((resolve) => { setTimeout(resolve, 0); });
-  await new Promise((resolve) => { setTimeout(resolve, 10); });
+  const writing = write().finally(() => {
+    settled = true;
+  });
+  for (let turn = 0; durable.waiting() === 0 && turn < 1000; turn++)
+    await new Promise((resolve) => {
+      setTimeout(resolve, 0);
+    });
+  await new Promise((resolve) => {
+    setTimeout(resolve, 10);
+  });
   const heldBack = durable.waiting() > 0 && !settled;
   durable.release();
   await writing;

@@ -15,23 +15,39 @@ import { createTestApp } from '@/test/app-container';
 
 export async function importLedger() {
   const app = await createTestApp({
-    overrides: [appPackageInfoProvider.overrideWithValue(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' }))],
+    overrides: [
+      appPackageInfoProvider.overrideWithValue(
+        new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' }),
+      ),
+    ],
   });
   const { container } = app;
   await container.read(configProvider.notifier).initialConfig();
-  const daily = await container.read(billBookProvider.notifier).addBillBook(new BillBook({ name: 'Daily', createdAt: DateTime.local(2024, 1, 1) }));
+  const daily = await container
+    .read(billBookProvider.notifier)
+    .addBillBook(new BillBook({ name: 'Daily', createdAt: DateTime.local(2024, 1, 1) }));
   if (daily === null) throw new Error('no book');
   await container.read(configProvider.notifier).modifyBillBookId(daily.id);
-  const food = await container.read(billCategoryProvider.notifier).addBillCategory(new BillCategory({ primaryType: '餐饮', primaryAsset: '🍜' }));
+  const food = await container
+    .read(billCategoryProvider.notifier)
+    .addBillCategory(new BillCategory({ primaryType: '餐饮', primaryAsset: '🍜' }));
   const wallet = await container.read(billAccountProvider.notifier).addBillAccount(new BillAccount({ name: '钱包' }));
   container.listen(billProvider, () => undefined);
   return {
-    ...app, daily, food: food as BillCategory, wallet: wallet as BillAccount,
+    ...app,
+    daily,
+    food: food as BillCategory,
+    wallet: wallet as BillAccount,
     store: container.read(billProvider.notifier),
     /** Every stored bill as "book/category amount remark @account", in time order. */
-    stored: () => app.db.bills.query().sortBy('time', 'asc').findAllSync().map((bill) => {
-      const category = bill.billCategory.value;
-      return `${category?.billBook.value?.name ?? '-'}/${category?.primaryType ?? '-'} ${bill.money} ${bill.remark} @${bill.billAccount.value?.name ?? '-'}`;
-    }),
+    stored: () =>
+      app.db.bills
+        .query()
+        .sortBy('time', 'asc')
+        .findAllSync()
+        .map((bill) => {
+          const category = bill.billCategory.value;
+          return `${category?.billBook.value?.name ?? '-'}/${category?.primaryType ?? '-'} ${bill.money} ${bill.remark} @${bill.billAccount.value?.name ?? '-'}`;
+        }),
   };
 }

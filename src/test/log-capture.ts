@@ -10,13 +10,23 @@ export interface LoggedLine {
 /** Captures the log until the test ends; nothing reaches the console or the log file meanwhile. */
 export function captureLog() {
   const spy = vi.spyOn(logger, 'log').mockImplementation(() => undefined);
-  onTestFinished(() => { spy.mockRestore(); });
+  onTestFinished(() => {
+    spy.mockRestore();
+  });
   const lines = (): LoggedLine[] => spy.mock.calls.map(([level, message]) => ({ level, message: String(message) }));
   return {
     lines,
-    messages: (level?: LogLevel): string[] => lines().filter((line) => level === undefined || line.level === level).map((line) => line.message),
+    messages: (level?: LogLevel): string[] =>
+      lines()
+        .filter((line) => level === undefined || line.level === level)
+        .map((line) => line.message),
     /** Everything logged, messages, errors and traces, as one text: to look for what must never be there. */
-    everything: (): string => spy.mock.calls.map((call) => call.map((part) => (part instanceof Error ? `${part.message} ${part.stack ?? ''}` : String(part))).join(' | ')).join('\n'),
-    clear: (): void => { spy.mockClear(); },
+    everything: (): string =>
+      spy.mock.calls
+        .map((call) => call.map((part) => (part instanceof Error ? `${part.message} ${part.stack ?? ''}` : String(part))).join(' | '))
+        .join('\n'),
+    clear: (): void => {
+      spy.mockClear();
+    },
   };
 }

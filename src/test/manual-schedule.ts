@@ -4,7 +4,11 @@ import type { Schedule } from '@/platform/schedule';
 export function manualSchedule(): { readonly schedule: Schedule; readonly run: () => void } {
   const tasks: (() => void)[] = [];
   return {
-    schedule: (task) => { tasks.push(task); },
-    run: () => { for (let task = tasks.shift(); task !== undefined; task = tasks.shift()) task(); },
+    schedule: (task) => {
+      tasks.push(task);
+    },
+    run: () => {
+      for (let task = tasks.shift(); task !== undefined; task = tasks.shift()) task();
+    },
   };
 }

@@ -17,7 +17,9 @@ export const pageClock = DateTime.local(2026, 12, 16, 10, 30);
 export function usePageClock(): void {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(pageClock);
-  onTestFinished(() => { vi.useRealTimers(); });
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
 }
 
 export interface PageBillSpec {
@@ -51,7 +53,10 @@ export async function pageLedger(specs: readonly PageBillSpec[] = pageBills) {
   container.listen(configProvider, () => undefined);
   container.listen(billProvider, () => undefined);
   const config = container.read(configProvider.notifier);
-  const [home, other] = await addBooks(container, [new BillBook({ name: 'Home', createdAt: pageClock }), new BillBook({ name: 'Travel', createdAt: pageClock })]) as [BillBook, BillBook];
+  const [home, other] = (await addBooks(container, [
+    new BillBook({ name: 'Home', createdAt: pageClock }),
+    new BillBook({ name: 'Travel', createdAt: pageClock }),
+  ])) as [BillBook, BillBook];
   const store = container.read(billProvider.notifier);
   const save = async (spec: PageBillSpec) => {
     const bill = new Bill({ time: spec.time, money: 10, remark: spec.remark, excludeFromStats: spec.excludeFromStats ?? false });

@@ -64,11 +64,13 @@ export async function screenApp(): Promise<ScreenApp> {
   installHaptics(haptics);
   const { container } = await createTestApp({
     overrides: [
-      appPackageInfoProvider.overrideWithValue(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' })),
+      appPackageInfoProvider.overrideWithValue(
+        new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' }),
+      ),
       appSupportPathProvider.overrideWithValue(supportPath),
     ],
   });
-  const [book] = await addBooks(container, [new BillBook({ name: 'Daily', createdAt: DateTime.local(2026, 1, 1) })]) as [BillBook];
+  const [book] = (await addBooks(container, [new BillBook({ name: 'Daily', createdAt: DateTime.local(2026, 1, 1) })])) as [BillBook];
   container.listen(billProvider, () => undefined);
   container.listen(billAccountProvider, () => undefined);
   return {
@@ -101,8 +103,15 @@ export interface BillSpec {
 export function newBill(spec: BillSpec = {}): Bill {
   const { money = 100, discount = 0, time = DateTime.local(2026, 3, 5, 12, 30), category, account = null, remark = '' } = spec;
   const bill = new Bill({
-    time, money, discount, remark, origin: 'Tuvo', nature: spec.nature ?? 'standard', remarkPic: [...(spec.remarkPic ?? [])],
-    excludeFromStats: spec.excludeFromStats ?? false, excludeFromBudget: spec.excludeFromBudget ?? false,
+    time,
+    money,
+    discount,
+    remark,
+    origin: 'Tuvo',
+    nature: spec.nature ?? 'standard',
+    remarkPic: [...(spec.remarkPic ?? [])],
+    excludeFromStats: spec.excludeFromStats ?? false,
+    excludeFromBudget: spec.excludeFromBudget ?? false,
   });
   bill.billCategory.value = category === undefined ? new BillCategory({ primaryType: 'Food', primaryAsset: '🍜' }) : category;
   if (account !== null) bill.billAccount.value = new BillAccount({ name: account });
@@ -121,7 +130,11 @@ export interface ShownPage {
  * Shows a page on a stack above an empty first page. Its own pushes are recorded and answered by
  * `answer` (nothing by default); its pops reach the stack.
  */
-export async function showPage(container: ProviderContainer, page: ReactNode, answer: (route: AnyRoute) => unknown = () => undefined): Promise<ShownPage> {
+export async function showPage(
+  container: ProviderContainer,
+  page: ReactNode,
+  answer: (route: AnyRoute) => unknown = () => undefined,
+): Promise<ShownPage> {
   const router = new StackNavigator(new MemoryHistory(), [new DirectRoute('Start', <div>start</div>)]);
   renderKit(<RouterView router={router} table={new RouteTable([])} />, container);
   void router.push(new DirectRoute('Page', page));
@@ -150,7 +163,8 @@ export async function editorApp(): Promise<ScreenApp> {
     new BillCategory({ primaryType: 'Food', primaryAsset: '🍜', secondaryType: 'Lunch', secondaryAsset: '🍱' }),
     new BillCategory({ primaryType: 'Travel', primaryAsset: '🚌' }),
     new BillCategory({ method: 'income', primaryType: 'Salary', primaryAsset: '💼' }),
-  ]) await categories.addBillCategory(category);
+  ])
+    await categories.addBillCategory(category);
   return app;
 }
 

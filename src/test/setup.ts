@@ -41,7 +41,14 @@ import { memoryWidgetStore } from '@/platform/widget-store/widget-store';
 // The engine binds the console's methods as it loads; calling them at each message instead lets the
 // silencing below reach the warnings of statements that fail on purpose.
 Object.assign(globalThis, {
-  sqlite3ApiConfig: { warn: (...parts: unknown[]) => { console.warn(...parts); }, error: (...parts: unknown[]) => { console.error(...parts); } },
+  sqlite3ApiConfig: {
+    warn: (...parts: unknown[]) => {
+      console.warn(...parts);
+    },
+    error: (...parts: unknown[]) => {
+      console.error(...parts);
+    },
+  },
 });
 
 const quiet = () => undefined;
@@ -50,7 +57,10 @@ const quiet = () => undefined;
 // line spies on the logger or the console itself. Errors of the console still show. Silenced again
 // after each test, whose file may have restored every mock, so that its clean-up stays quiet too.
 function silence(): void {
-  const spies = [vi.spyOn(ConsoleOutput.prototype, 'output'), ...(['debug', 'log', 'info', 'warn'] as const).map((level) => vi.spyOn(console, level))];
+  const spies = [
+    vi.spyOn(ConsoleOutput.prototype, 'output'),
+    ...(['debug', 'log', 'info', 'warn'] as const).map((level) => vi.spyOn(console, level)),
+  ];
   for (const spy of spies) spy.mockReset().mockImplementation(quiet);
 }
 beforeEach(silence);

@@ -61,12 +61,16 @@ export class Entry extends entityRecord('Entry', {
 export const itemSchema = defineCollection({ schemaId: 11n, accessor: 'items', type: Item });
 export const shelfSchema = defineCollection({ schemaId: 12n, accessor: 'shelves', type: Shelf });
 export const bookSchema = defineCollection({
-  schemaId: -13n, accessor: 'books', type: Book,
+  schemaId: -13n,
+  accessor: 'books',
+  type: Book,
   indexes: [{ property: 'name', schemaId: 131n }],
   linkSchemaIds: { shelf: 132n },
 });
 export const entrySchema = defineCollection({
-  schemaId: 14n, accessor: 'entries', type: Entry,
+  schemaId: 14n,
+  accessor: 'entries',
+  type: Entry,
   linkSchemaIds: { book: 141n, related: -142n },
 });
 
@@ -85,7 +89,10 @@ export async function freshTestDatabase() {
 export async function journaledTestDatabase() {
   const journal: SqlStatement[] = [];
   const engine = new SqliteEngine(await loadSqlite(), {
-    apply: (statements) => { journal.push(...statements); return Promise.resolve(); },
+    apply: (statements) => {
+      journal.push(...statements);
+      return Promise.resolve();
+    },
     replace: () => Promise.resolve(),
   });
   return { engine, journal, db: openTestDatabase(engine) };

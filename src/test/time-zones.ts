@@ -8,7 +8,9 @@ export function inEachZone(cases: (zone: string) => void): void {
   for (const zone of testZones) {
     describe(`in ${zone}`, () => {
       const saved = process.env.TZ;
-      beforeAll(() => { process.env.TZ = zone; });
+      beforeAll(() => {
+        process.env.TZ = zone;
+      });
       afterAll(() => {
         if (saved === undefined) delete process.env.TZ;
         else process.env.TZ = saved;

@@ -17,7 +17,7 @@ export async function trendLedger() {
   const app = await screenApp();
   const { container } = app;
   container.listen(configProvider, () => undefined);
-  const [trip] = await addBooks(container, [new BillBook({ name: 'Trip', createdAt: DateTime.local(2026, 1, 1) })]) as [BillBook];
+  const [trip] = (await addBooks(container, [new BillBook({ name: 'Trip', createdAt: DateTime.local(2026, 1, 1) })])) as [BillBook];
   // addBooks made the new book current; the ledger's own book stays the current one.
   await container.read(configProvider.notifier).modifyBillBookId(app.book.id);
   const tripTransport = new BillCategory({ primaryType: 'Transport', primaryAsset: '🚌' });
@@ -32,6 +32,10 @@ export async function trendLedger() {
     { remark: 'nov food', money: 25, time: DateTime.local(2026, 11, 20, 12), category: food },
   ];
   for (const spec of specs) await app.save(newBill(spec));
-  const idsOf = (...remarks: string[]) => container.read(billProvider).filter((bill) => remarks.includes(bill.remark)).map((bill) => bill.id);
+  const idsOf = (...remarks: string[]) =>
+    container
+      .read(billProvider)
+      .filter((bill) => remarks.includes(bill.remark))
+      .map((bill) => bill.id);
   return { ...app, trip, idsOf };
 }

@@ -33,10 +33,14 @@ const loaded = ['mpm_event', 'authz_core', 'authz_user', 'authn_core', 'authn_fi
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
-    const probe = createServer().once('error', reject).listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => { resolve(port); });
-    });
+    const probe = createServer()
+      .once('error', reject)
+      .listen(0, '127.0.0.1', () => {
+        const { port } = probe.address() as AddressInfo;
+        probe.close(() => {
+          resolve(port);
+        });
+      });
   });
 }
 
@@ -64,11 +68,14 @@ export async function startWebDavServer(options: WebDavServerOptions = {}): Prom
   const asRoot = process.getuid?.() === 0;
   // As root, Apache hands its work to an unprivileged user, who must be able to write the folders.
   if (asRoot) for (const folder of [root, join(root, 'dav'), data]) await chmod(folder, 0o777);
-  const cors = options.cors ?? true ? `
+  const cors =
+    (options.cors ?? true)
+      ? `
     Header always set Access-Control-Allow-Origin "*"
     Header always set Access-Control-Allow-Methods "GET, PUT, DELETE, PROPFIND, OPTIONS"
     Header always set Access-Control-Allow-Headers "Authorization, Content-Type, Depth"
-    Header always set Access-Control-Expose-Headers "DAV, Content-Length, ETag"` : '';
+    Header always set Access-Control-Expose-Headers "DAV, Content-Length, ETag"`
+      : '';
   const config = `
 ServerRoot "${root}"
 ServerName 127.0.0.1
@@ -78,7 +85,7 @@ ErrorLog "${root}/error.log"
 LogLevel warn
 ${loaded.map((name) => `LoadModule ${name}_module ${modules}/mod_${name}.so`).join('\n')}
 ${asRoot ? 'User nobody\nGroup nogroup' : ''}
-${options.zipType ?? true ? 'TypesConfig /etc/mime.types' : 'TypesConfig /dev/null'}
+${(options.zipType ?? true) ? 'TypesConfig /etc/mime.types' : 'TypesConfig /dev/null'}
 DavLockDB "${root}/davlock"
 DocumentRoot "${root}/dav"
 <Directory "${root}/dav">

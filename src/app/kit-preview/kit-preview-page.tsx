@@ -18,17 +18,31 @@ export function KitPreviewPage({ onToggleLocale, onToggleDark }: { onToggleLocal
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: 'background.default', paddingBottom: u(40) }}>
       {AppBarExtension.toAppBar('Screen kit', {
         actions: [
-          <IconButton key="locale" aria-label="language" onClick={onToggleLocale}><TranslateIcon /></IconButton>,
-          <IconButton key="dark" aria-label="dark mode" onClick={onToggleDark}><DarkModeOutlinedIcon /></IconButton>,
+          <IconButton key="locale" aria-label="language" onClick={onToggleLocale}>
+            <TranslateIcon />
+          </IconButton>,
+          <IconButton key="dark" aria-label="dark mode" onClick={onToggleDark}>
+            <DarkModeOutlinedIcon />
+          </IconButton>,
         ],
       })}
-      <Typography data-testid="kit-result" data-last={result.id} sx={{ paddingX: u(16), paddingTop: u(8), fontSize: sp(13), color: 'text.secondary', minHeight: u(28) }}>
+      <Typography
+        data-testid="kit-result"
+        data-last={result.id}
+        sx={{ paddingX: u(16), paddingTop: u(8), fontSize: sp(13), color: 'text.secondary', minHeight: u(28) }}
+      >
         {result.id === '' ? tr('dialog_title') : `${result.id}: ${result.text}`}
       </Typography>
       {demos(tr).map((group) => (
         <Box key={group.title}>
           <SectionTitle title={group.title} />
-          <DemoButtons container={container} items={group.items} onResult={(id, text) => { setResult({ id, text }); }} />
+          <DemoButtons
+            container={container}
+            items={group.items}
+            onResult={(id, text) => {
+              setResult({ id, text });
+            }}
+          />
         </Box>
       ))}
       <PartsSection />

@@ -51,12 +51,42 @@ export function demos(tr: (key: string) => string): { title: string; items: Demo
       items: [
         { id: 'alert', label: 'Confirm', run: () => showAlertDialog('classify') },
         { id: 'alert-settings', label: 'Confirm, settings', run: () => showAlertDialog('notification', { useSettings: true }) },
-        { id: 'input', label: 'Input', run: () => new Promise((done) => { showInputDialog('nickname', done, { initialValue: 'Tuvo' }); }) },
-        { id: 'radio', label: 'Single choice', run: () => new Promise((done) => { void showRadioGroupDialog(1, done, ['5', '10', '20', '30'], 'dialog_title').then(() => { done('closed'); }); }) },
-        { id: 'menu', label: 'Menu', run: (_c, at) => new Promise((done) => { showMenuButton(at, [tr('confirm'), tr('delete'), tr('cancel')], done); }) },
+        {
+          id: 'input',
+          label: 'Input',
+          run: () =>
+            new Promise((done) => {
+              showInputDialog('nickname', done, { initialValue: 'Tuvo' });
+            }),
+        },
+        {
+          id: 'radio',
+          label: 'Single choice',
+          run: () =>
+            new Promise((done) => {
+              void showRadioGroupDialog(1, done, ['5', '10', '20', '30'], 'dialog_title').then(() => {
+                done('closed');
+              });
+            }),
+        },
+        {
+          id: 'menu',
+          label: 'Menu',
+          run: (_c, at) =>
+            new Promise((done) => {
+              showMenuButton(at, [tr('confirm'), tr('delete'), tr('cancel')], done);
+            }),
+        },
         { id: 'webdav', label: 'WebDAV', run: (container) => showWebDavDialog(container) },
         { id: 'privacy', label: 'Privacy', run: () => showPrivacyDialog() },
-        { id: 'color', label: 'Colour', run: async () => { const color = await ColorPickerDialog.show(); return color === null ? null : `#${color.toString(16)}`; } },
+        {
+          id: 'color',
+          label: 'Colour',
+          run: async () => {
+            const color = await ColorPickerDialog.show();
+            return color === null ? null : `#${color.toString(16)}`;
+          },
+        },
       ],
     },
     {
@@ -65,7 +95,21 @@ export function demos(tr: (key: string) => string): { title: string; items: Demo
         { id: 'account', label: 'Account', run: (container) => showAccountSheet(container) },
         { id: 'book', label: 'Book', run: (container) => showBookSheet(container) },
         { id: 'method', label: 'Method', run: () => showMethodSheet() },
-        { id: 'grid', label: 'Grid', run: () => showSelectBottomSheet(new Map([['WeChat', '💬'], ['Alipay', '💳'], ['Cash', '💵'], ['Bank', '🏦'], ['Gift', '🎁']]), tr('bottomSheet.method')) },
+        {
+          id: 'grid',
+          label: 'Grid',
+          run: () =>
+            showSelectBottomSheet(
+              new Map([
+                ['WeChat', '💬'],
+                ['Alipay', '💳'],
+                ['Cash', '💵'],
+                ['Bank', '🏦'],
+                ['Gift', '🎁'],
+              ]),
+              tr('bottomSheet.method'),
+            ),
+        },
         { id: 'day', label: 'Day grid', run: () => showDayGridBottomSheet(15, tr('bottomSheet.account')) },
         { id: 'calc', label: 'Calculator', run: () => showCalcBottomSheet(12.5) },
         { id: 'avatar', label: 'Avatar', run: () => chooseAvatar() },
@@ -75,24 +119,72 @@ export function demos(tr: (key: string) => string): { title: string; items: Demo
       title: 'Pickers',
       items: [
         { id: 'date', label: 'Date', run: async () => (await showDatePickerDialog(new Date()))?.toLocaleString() ?? null },
-        { id: 'date-time', label: 'Date and time', run: async () => (await showDatePickerDialog(new Date(), { disableAction: true }))?.toLocaleString() ?? null },
-        { id: 'month', label: 'Month', run: async () => (await showDatePickerDialog(new Date(), { initialPickerType: 'month' }))?.toLocaleDateString() ?? null },
-        { id: 'year', label: 'Year', run: async () => (await showDatePickerDialog(new Date(), { initialPickerType: 'year' }))?.getFullYear() ?? null },
-        { id: 'crop', label: 'Crop', run: () => new Promise((done) => { void pickImageAndCrop(done, { allowedAspectRatios: [{ width: 2, height: 1 }] }); }) },
+        {
+          id: 'date-time',
+          label: 'Date and time',
+          run: async () => (await showDatePickerDialog(new Date(), { disableAction: true }))?.toLocaleString() ?? null,
+        },
+        {
+          id: 'month',
+          label: 'Month',
+          run: async () => (await showDatePickerDialog(new Date(), { initialPickerType: 'month' }))?.toLocaleDateString() ?? null,
+        },
+        {
+          id: 'year',
+          label: 'Year',
+          run: async () => (await showDatePickerDialog(new Date(), { initialPickerType: 'year' }))?.getFullYear() ?? null,
+        },
+        {
+          id: 'crop',
+          label: 'Crop',
+          run: () =>
+            new Promise((done) => {
+              void pickImageAndCrop(done, { allowedAspectRatios: [{ width: 2, height: 1 }] });
+            }),
+        },
       ],
     },
     {
       title: 'Toasts',
       items: [
-        { id: 'toast-error', label: 'Error', run: () => { showErrorToast('保存失败\n请重试'); return Promise.resolve(); } },
-        { id: 'toast-success', label: 'Success', run: () => { showSuccessToast(tr('toast.copied_to_clipboard')); return Promise.resolve(); } },
-        { id: 'toast-center', label: 'Copied', run: () => { showCenterToast(); return Promise.resolve(); } },
+        {
+          id: 'toast-error',
+          label: 'Error',
+          run: () => {
+            showErrorToast('保存失败\n请重试');
+            return Promise.resolve();
+          },
+        },
+        {
+          id: 'toast-success',
+          label: 'Success',
+          run: () => {
+            showSuccessToast(tr('toast.copied_to_clipboard'));
+            return Promise.resolve();
+          },
+        },
+        {
+          id: 'toast-center',
+          label: 'Copied',
+          run: () => {
+            showCenterToast();
+            return Promise.resolve();
+          },
+        },
       ],
     },
   ];
 }
 
-export function DemoButtons({ container, items, onResult }: { container: ProviderContainer; items: readonly Demo[]; onResult: (id: string, result: string) => void }) {
+export function DemoButtons({
+  container,
+  items,
+  onResult,
+}: {
+  container: ProviderContainer;
+  items: readonly Demo[];
+  onResult: (id: string, result: string) => void;
+}) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: u(8), paddingX: u(16) }}>
       {items.map((demo) => (
@@ -102,7 +194,9 @@ export function DemoButtons({ container, items, onResult }: { container: Provide
           variant="outlined"
           size="small"
           onClick={(event) => {
-            void demo.run(container, { x: event.clientX, y: event.clientY }).then((result) => { onResult(demo.id, text(result)); });
+            void demo.run(container, { x: event.clientX, y: event.clientY }).then((result) => {
+              onResult(demo.id, text(result));
+            });
           }}
           sx={{ borderRadius: u(20), textTransform: 'none' }}
         >
@@ -123,7 +217,14 @@ export function PartsSection({ children }: { children?: ReactNode }) {
     <>
       <SectionTitle title="Parts" />
       <Stack direction="row" spacing={u(16)} sx={{ paddingX: u(16), alignItems: 'center' }}>
-        <DashedCircularProgressBar width={80} height={80} progress={65} foregroundColor={scheme.primary} backgroundColor={scheme.inversePrimary} endMarkerColor={scheme.inversePrimary}>
+        <DashedCircularProgressBar
+          width={80}
+          height={80}
+          progress={65}
+          foregroundColor={scheme.primary}
+          backgroundColor={scheme.inversePrimary}
+          endMarkerColor={scheme.inversePrimary}
+        >
           <Typography sx={{ fontSize: sp(14), fontWeight: 600 }}>65%</Typography>
         </DashedCircularProgressBar>
         <CustomImage image="🍜" size={40} radius={10} />
@@ -133,7 +234,13 @@ export function PartsSection({ children }: { children?: ReactNode }) {
       <Stack direction="row" spacing={u(8)} sx={{ padding: u(16) }}>
         {['🍔', '🚕', '🎬'].map((emoji, index) => (
           <Box key={emoji} sx={{ width: u(64), height: u(64) }}>
-            {CardExtension.toSelectableCard(<Box sx={{ width: u(64), height: u(64), display: 'grid', placeItems: 'center', fontSize: u(26) }}>{emoji}</Box>, index === selected, () => { setSelected(index); })}
+            {CardExtension.toSelectableCard(
+              <Box sx={{ width: u(64), height: u(64), display: 'grid', placeItems: 'center', fontSize: u(26) }}>{emoji}</Box>,
+              index === selected,
+              () => {
+                setSelected(index);
+              },
+            )}
           </Box>
         ))}
       </Stack>
@@ -144,7 +251,9 @@ export function PartsSection({ children }: { children?: ReactNode }) {
               <Box key={row}>
                 {WidgetExtent.toDeleteSlidable(
                   <Box sx={{ paddingY: u(12), paddingX: u(4), bgcolor: scheme.surfaceContainerLow }}>{row}</Box>,
-                  () => { setRows(rows.filter((entry) => entry !== row)); },
+                  () => {
+                    setRows(rows.filter((entry) => entry !== row));
+                  },
                 )}
               </Box>
             ))}

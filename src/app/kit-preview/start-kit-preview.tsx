@@ -29,8 +29,12 @@ function PreviewRoot({ dark: startDark, appTheme }: { dark: boolean; appTheme: n
       <GlobalStyles styles={styles} />
       <OverlayHost />
       <KitPreviewPage
-        onToggleDark={() => { setDark(!dark); }}
-        onToggleLocale={() => { void changeLocale(currentLocale() === 'en' ? 'zh_CN' : 'en'); }}
+        onToggleDark={() => {
+          setDark(!dark);
+        }}
+        onToggleLocale={() => {
+          void changeLocale(currentLocale() === 'en' ? 'zh_CN' : 'en');
+        }}
       />
     </ThemeProvider>
   );
@@ -71,7 +75,11 @@ async function sampleData(container: ProviderContainer): Promise<void> {
  * in that state): the app's platform, translations and theme, without its pages.
  */
 export async function startKitPreview(show: (node: ReactNode) => void): Promise<void> {
-  const engine = await startBrowserPlatform({ onDurableFailure: (error) => { show(<pre>{error.message}</pre>); } });
+  const engine = await startBrowserPlatform({
+    onDurableFailure: (error) => {
+      show(<pre>{error.message}</pre>);
+    },
+  });
   await loadTranslations();
   const params = new URLSearchParams(location.search);
   await changeLocale(params.get('lang') === 'en' ? 'en' : 'zh_CN');

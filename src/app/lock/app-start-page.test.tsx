@@ -45,13 +45,22 @@ async function showLockScreen(settings: { biometrics: boolean; secureGate?: bool
   await config.modifySettings('secureGate', settings.secureGate ?? false);
   await config.modifySettings('lockDuration', settings.lockDuration ?? 1);
   const router = new StackNavigator(new MemoryHistory(), [new DirectRoute('MainRoute', null)]);
-  renderKit(<AppStartPage router={router}><p>ledger</p></AppStartPage>, container);
+  renderKit(
+    <AppStartPage router={router}>
+      <p>ledger</p>
+    </AppStartPage>,
+    container,
+  );
 }
 
 const away = (seconds: number) => {
-  act(() => { lifecycle.pause(); });
+  act(() => {
+    lifecycle.pause();
+  });
   vi.setSystemTime(Date.now() + seconds * 1000);
-  act(() => { lifecycle.resume(); });
+  act(() => {
+    lifecycle.resume();
+  });
 };
 
 const cover = () => screen.queryByTestId('lock-cover');
@@ -60,7 +69,9 @@ describe('AppStartPage', () => {
   it('covers the app at start with the lock on, asks once by itself, and opens on a passed check', async () => {
     const log = captureLog();
     await showLockScreen({ biometrics: true });
-    await waitFor(() => { expect(cover()).toBeNull(); });
+    await waitFor(() => {
+      expect(cover()).toBeNull();
+    });
     expect(biometrics.prompts).toHaveLength(1);
     expect(biometrics.prompts[0]?.reason).toBe('Verify your identity to unlock Tuvo');
     expect(log.messages('info').filter((line) => line.includes('进行生物授权'))).toEqual(['2026-12-16 08:00:00.000进行生物授权,授权成功']);
@@ -73,10 +84,12 @@ describe('AppStartPage', () => {
     const log = captureLog();
     biometrics.outcome = outcome;
     await showLockScreen({ biometrics: true });
-    await waitFor(() => { expect(biometrics.prompts).toHaveLength(1); });
+    await waitFor(() => {
+      expect(biometrics.prompts).toHaveLength(1);
+    });
     await act(() => Promise.resolve());
     expect(cover()).not.toBeNull();
-    expect(screen.queryByText('Biometric check unavailable. Check your device\'s fingerprint or face settings') !== null).toBe(toast);
+    expect(screen.queryByText("Biometric check unavailable. Check your device's fingerprint or face settings") !== null).toBe(toast);
     expect(log.messages('error').some((line) => line.startsWith('生物认证发生错误：BiometricError'))).toBe(toast);
   });
 
@@ -84,19 +97,26 @@ describe('AppStartPage', () => {
     { lockDuration: 1, seconds: 59, locked: false },
     { lockDuration: 1, seconds: 60, locked: true },
     { lockDuration: 0, seconds: 0, locked: true },
-  ])('after $seconds s away with a lock of $lockDuration min, covers the app: $locked, and waits for a tap', async ({ lockDuration, seconds, locked }) => {
-    const log = captureLog();
-    await showLockScreen({ biometrics: true, lockDuration });
-    await waitFor(() => { expect(cover()).toBeNull(); });
-    away(seconds);
-    expect(cover() !== null).toBe(locked);
-    expect(log.messages('info')).toContain(`用户回到应用，离开时长: ${seconds} 秒`);
-    expect(biometrics.prompts).toHaveLength(1);
-    if (!locked) return;
-    await userEvent.click(screen.getByTestId('lock-verify'));
-    await waitFor(() => { expect(cover()).toBeNull(); });
-    expect(biometrics.prompts).toHaveLength(2);
-  });
+  ])(
+    'after $seconds s away with a lock of $lockDuration min, covers the app: $locked, and waits for a tap',
+    async ({ lockDuration, seconds, locked }) => {
+      const log = captureLog();
+      await showLockScreen({ biometrics: true, lockDuration });
+      await waitFor(() => {
+        expect(cover()).toBeNull();
+      });
+      away(seconds);
+      expect(cover() !== null).toBe(locked);
+      expect(log.messages('info')).toContain(`用户回到应用，离开时长: ${seconds} 秒`);
+      expect(biometrics.prompts).toHaveLength(1);
+      if (!locked) return;
+      await userEvent.click(screen.getByTestId('lock-verify'));
+      await waitFor(() => {
+        expect(cover()).toBeNull();
+      });
+      expect(biometrics.prompts).toHaveLength(2);
+    },
+  );
 
   it('leaves the app on "cancel" and changes nothing', async () => {
     biometrics.outcome = 'fail';
@@ -109,11 +129,20 @@ describe('AppStartPage', () => {
   it('hides the content while away when the switcher protection is on, until a moment after the return', async () => {
     await showLockScreen({ biometrics: false, secureGate: true });
     expect(cover()).toBeNull();
-    act(() => { lifecycle.pause(); });
+    act(() => {
+      lifecycle.pause();
+    });
     expect(screen.getByTestId('switcher-shield')).toBeDefined();
-    act(() => { lifecycle.resume(); });
+    act(() => {
+      lifecycle.resume();
+    });
     expect(screen.queryByTestId('switcher-shield')).not.toBeNull();
-    await waitFor(() => { expect(screen.queryByTestId('switcher-shield')).toBeNull(); }, { timeout: shieldLiftDelayMs + 1000 });
+    await waitFor(
+      () => {
+        expect(screen.queryByTestId('switcher-shield')).toBeNull();
+      },
+      { timeout: shieldLiftDelayMs + 1000 },
+    );
   });
 
   it('shows nothing over the app with both settings off, whatever the absence', async () => {

@@ -90,17 +90,34 @@ export function AppStartPage({ children, router, onCoverRequest }: AppStartPageP
     };
   }, [container, controller, clock, router]);
 
-  useEffect(() => { onCoverRequest?.(() => { setShielded(true); }); }, [onCoverRequest]);
+  useEffect(() => {
+    onCoverRequest?.(() => {
+      setShielded(true);
+    });
+  }, [onCoverRequest]);
 
   const { settings, user } = container.read(configProvider);
   return (
     <ProtectionContext value={controller}>
       {children}
       {settings.biometrics && locked && (
-        <LockCover avatar={user.avatar} onVerify={() => { void buildAuthorizeBiometric(controller); }}
-          onCancel={() => { void sendAppToHome(); }} />
+        <LockCover
+          avatar={user.avatar}
+          onVerify={() => {
+            void buildAuthorizeBiometric(controller);
+          }}
+          onCancel={() => {
+            void sendAppToHome();
+          }}
+        />
       )}
-      {shielded && <SwitcherShield onLift={() => { setShielded(false); }} />}
+      {shielded && (
+        <SwitcherShield
+          onLift={() => {
+            setShielded(false);
+          }}
+        />
+      )}
     </ProtectionContext>
   );
 }

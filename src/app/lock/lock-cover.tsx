@@ -16,22 +16,36 @@ export interface LockCoverProps {
 export function LockCover({ avatar, onVerify, onCancel }: LockCoverProps) {
   const tr = useTr();
   return (
-    <Box data-testid="lock-cover" role="dialog" aria-modal="true" aria-label={tr('biometrics.verify')}
+    <Box
+      data-testid="lock-cover"
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr('biometrics.verify')}
       sx={(theme) => ({
-        position: 'fixed', inset: 0, zIndex: lockCoverZIndex, display: 'flex', alignItems: 'center', justifyContent: 'center',
+        position: 'fixed',
+        inset: 0,
+        zIndex: lockCoverZIndex,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         bgcolor: theme.palette.mode === 'dark' ? '#000' : '#fff',
-      })}>
+      })}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box sx={{ width: u(80), height: u(80), borderRadius: '50%', overflow: 'hidden', bgcolor: 'action.hover' }}>
           <CustomImage image={avatar} size={80} />
         </Box>
         <Box sx={{ height: '25dvh' }} />
         <ButtonBase onClick={onVerify} data-testid="lock-verify" sx={{ borderRadius: u(8), px: u(12), py: u(6) }}>
-          <Typography variant="subtitle1" component="span">{tr('biometrics.verify')}</Typography>
+          <Typography variant="subtitle1" component="span">
+            {tr('biometrics.verify')}
+          </Typography>
         </ButtonBase>
         <Box sx={{ height: u(30) }} />
         <ButtonBase onClick={onCancel} data-testid="lock-cancel" sx={{ borderRadius: u(8), px: u(12), py: u(6) }}>
-          <Typography variant="body2" component="span">{tr('cancel')}</Typography>
+          <Typography variant="body2" component="span">
+            {tr('cancel')}
+          </Typography>
         </ButtonBase>
       </Box>
     </Box>

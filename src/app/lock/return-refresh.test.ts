@@ -4,7 +4,9 @@ import { notificationStatusProvider } from '@/feature/bill/provider/reminders-st
 import { captureLog } from '@/test/log-capture';
 import { ProviderContainer } from '@/platform/state';
 
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('refreshOnReturn', () => {
   it.each([

@@ -9,8 +9,20 @@ const logo = `${import.meta.env.BASE_URL}icons/icon.svg`;
  */
 export function SwitcherShield({ onLift }: { onLift: () => void }) {
   return (
-    <ButtonBase data-testid="switcher-shield" onClick={onLift} disableRipple
-      sx={{ position: 'fixed', inset: 0, zIndex: 1450, bgcolor: 'background.default', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <ButtonBase
+      data-testid="switcher-shield"
+      onClick={onLift}
+      disableRipple
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1450,
+        bgcolor: 'background.default',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <Box component="img" src={logo} alt="Tuvo" sx={{ width: u(96), height: u(96), borderRadius: u(24) }} />
     </ButtonBase>
   );

@@ -18,12 +18,21 @@ export function OcrCheckPage() {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [error, setError] = useState<string | null>(null);
 
-  useEffect(() => new ScreenshotManager().onScreenshotTaken.listen((path) => {
-    const started = performance.now();
-    void ScreenshotUtil.recognizeText(path).then((lines) => {
-      setOutcome({ path, lines, elapsedMs: Math.round(performance.now() - started) });
-    });
-  }, (reason: unknown) => { setError(String(reason)); }), []);
+  useEffect(
+    () =>
+      new ScreenshotManager().onScreenshotTaken.listen(
+        (path) => {
+          const started = performance.now();
+          void ScreenshotUtil.recognizeText(path).then((lines) => {
+            setOutcome({ path, lines, elapsedMs: Math.round(performance.now() - started) });
+          });
+        },
+        (reason: unknown) => {
+          setError(String(reason));
+        },
+      ),
+    [],
+  );
 
   const pick = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -34,15 +43,25 @@ export function OcrCheckPage() {
 
   return (
     <Box sx={{ p: 2 }} data-testid="ocr-check">
-      <Typography variant="h6" component="h1" gutterBottom>文字识别 / Text recognition</Typography>
+      <Typography variant="h6" component="h1" gutterBottom>
+        文字识别 / Text recognition
+      </Typography>
       <input type="file" accept="image/*" onChange={pick} data-testid="ocr-file" />
-      {error !== null && <Typography color="error" role="alert" data-testid="ocr-error">{error}</Typography>}
+      {error !== null && (
+        <Typography color="error" role="alert" data-testid="ocr-error">
+          {error}
+        </Typography>
+      )}
       {outcome !== null && (
         <Box data-testid="ocr-done">
-          <Typography variant="body2" color="text.secondary" data-testid="ocr-elapsed">{outcome.elapsedMs} ms · {outcome.path}</Typography>
+          <Typography variant="body2" color="text.secondary" data-testid="ocr-elapsed">
+            {outcome.elapsedMs} ms · {outcome.path}
+          </Typography>
           <List dense>
             {outcome.lines.map((line, index) => (
-              <ListItem key={index} divider data-testid="ocr-line"><ListItemText primary={line} /></ListItem>
+              <ListItem key={index} divider data-testid="ocr-line">
+                <ListItemText primary={line} />
+              </ListItem>
             ))}
           </List>
         </Box>

@@ -25,7 +25,10 @@ const initSteps: readonly InitStep[] = [
   (ref) => ref.read(recurringProvider.notifier).initialRecurring(),
   (ref) => MigrationService.performMigrationIfNeeded(ref),
   // Not awaited: the check goes to the network and must not hold up the start.
-  (ref) => { void checkAppUpgrade.check(ref, showSuccessToast); return Promise.resolve(); },
+  (ref) => {
+    void checkAppUpgrade.check(ref, showSuccessToast);
+    return Promise.resolve();
+  },
 ];
 
 // The stores stay alive while the steps run, even when no screen shows them yet.
@@ -37,16 +40,21 @@ export async function initializeApp(ref: Ref): Promise<void> {
     for (const step of initSteps) await step(ref);
     logger.info('应用初始化完成');
   } catch (error) {
-    logger.error(`初始化应用失败 ${String(error)}\n${error instanceof Error ? error.stack ?? '' : ''}`);
+    logger.error(`初始化应用失败 ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
     throw error;
   }
 }
 
 /** Runs `initializeApp` once per start; the main page reads its future and then lets it go. */
-export const initializeAppProvider = futureProvider((ref) => {
-  ref.onDispose(() => { logger.info('🗑️ 应用启动初始化释放'); });
-  return initializeApp(ref);
-}, { name: 'initializeAppProvider' });
+export const initializeAppProvider = futureProvider(
+  (ref) => {
+    ref.onDispose(() => {
+      logger.info('🗑️ 应用启动初始化释放');
+    });
+    return initializeApp(ref);
+  },
+  { name: 'initializeAppProvider' },
+);
 
 /** Awaits the initialisation once, holding the provider until it has settled, as the main page does. */
 export async function initialization(container: ProviderContainer): Promise<void> {

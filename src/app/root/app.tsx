@@ -34,7 +34,7 @@ export function App({ router, onCoverRequest }: AppProps) {
   const light = themeMode === 'light' || (themeMode === 'system' && !systemDark);
   const theme = useMemo(() => buildAppThemeData(light, appTheme), [light, appTheme]);
   // Without the app's own scale the system's text size is ignored too: fonts follow the design units only.
-  const textScale = textScaler ? preview ?? textScalerValue : 1;
+  const textScale = textScaler ? (preview ?? textScalerValue) : 1;
   const styles = useMemo(() => designSizeStyles(textScale), [textScale]);
 
   return (

@@ -25,7 +25,8 @@ export function designSizeStyles(textScale: number) {
     // scroller whose own value for x is contain or none, whatever the root says.
     html: { overscrollBehavior: 'none' },
     body: {
-      margin: 0, WebkitTapHighlightColor: 'transparent',
+      margin: 0,
+      WebkitTapHighlightColor: 'transparent',
       transition: 'background-color 200ms, color 200ms',
     },
     '#root': { maxWidth: `${maxAppWidth}px`, margin: '0 auto', position: 'relative', overflow: 'hidden' },

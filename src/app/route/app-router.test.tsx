@@ -28,7 +28,9 @@ beforeEach(async () => {
   await useAppTranslations('en');
   ({ container } = await screenApp());
 });
-afterEach(() => { cleanupKit(); });
+afterEach(() => {
+  cleanupKit();
+});
 
 const bill = () => new Bill({ money: 12, remark: 'lunch', time: DateTime.current() });
 
@@ -41,7 +43,10 @@ const opened: Readonly<Record<string, () => AnyRoute>> = {
   BillPreviewRoute: () => new routes.BillPreviewRoute({ sourceName: 'alipay', bills: [], leftOut: [] }),
   ImagePreviewRoute: () => new routes.ImagePreviewRoute({ imageFiles: ['assets/images/public/default_avatar.svg'], initialIndex: 0 }),
   TrendDetailRoute: () => new routes.TrendDetailRoute({ ids: [], categoryType: 'expense', isLeafCategory: true }),
-  ReminderEditRoute: () => new routes.ReminderEditRoute({ notificationItem: new NotificationItem({ title: 'Write it down', desc: '', time: DateTime.current() }) }),
+  ReminderEditRoute: () =>
+    new routes.ReminderEditRoute({
+      notificationItem: new NotificationItem({ title: 'Write it down', desc: '', time: DateTime.current() }),
+    }),
   RecurringDetailRoute: () => new routes.RecurringDetailRoute({ id: 1 }),
   AccountDetailRoute: () => new routes.AccountDetailRoute({ id: 1 }),
   CategoryDetailRoute: () => new routes.CategoryDetailRoute({ id: 1 }),
@@ -50,36 +55,51 @@ const opened: Readonly<Record<string, () => AnyRoute>> = {
   AccountEditRoute: () => new routes.AccountEditRoute({ billAccount: new BillAccount({ name: 'Wallet' }) }),
   AccountSortRoute: () => new routes.AccountSortRoute({ sortName: 'sortByAccount' }),
   BookEditRoute: () => new routes.BookEditRoute({ billBook: new BillBook({ name: 'Daily', createdAt: DateTime.current() }) }),
-  RecurringEditRoute: () => new routes.RecurringEditRoute({ recurring: new Recurring({ name: 'rent', money: 900, startTime: DateTime.current() }) }),
+  RecurringEditRoute: () =>
+    new routes.RecurringEditRoute({ recurring: new Recurring({ name: 'rent', money: 900, startTime: DateTime.current() }) }),
 };
 
 const tabs = ['HomeRoute', 'TrendRoute', 'AccountRoute', 'MineRoute'];
 const entries = (list: readonly RouteEntry[]): RouteEntry[] => list.flatMap((entry) => [entry, ...entries(entry.children ?? [])]);
-const classes = new Map<string, new () => AnyRoute>(Object.values(routes).map((type) => [type.routeName, type as unknown as new () => AnyRoute]));
+const classes = new Map<string, new () => AnyRoute>(
+  Object.values(routes).map((type) => [type.routeName, type as unknown as new () => AnyRoute]),
+);
 
 describe('the route table', () => {
   // The main page and its tabs start the app's data set-up; every browser test opens them.
-  const pages = entries(AppRouter.routes).map((entry) => entry.route.routeName).filter((name) => name !== 'MainRoute' && !tabs.includes(name));
+  const pages = entries(AppRouter.routes)
+    .map((entry) => entry.route.routeName)
+    .filter((name) => name !== 'MainRoute' && !tabs.includes(name));
 
   it.each(pages)('opens the page of %s', async (name) => {
-    const make = opened[name] ?? (() => {
-      const Route = classes.get(name);
-      if (Route === undefined) throw new Error(`${name} is in the table but not among the routes`);
-      try {
-        return new Route();
-      } catch {
-        throw new Error(`${name} needs arguments: add how its opener opens it to the routes opened above`);
-      }
-    });
+    const make =
+      opened[name] ??
+      (() => {
+        const Route = classes.get(name);
+        if (Route === undefined) throw new Error(`${name} is in the table but not among the routes`);
+        try {
+          return new Route();
+        } catch {
+          throw new Error(`${name} needs arguments: add how its opener opens it to the routes opened above`);
+        }
+      });
     const route = make();
     const router = new StackNavigator(new MemoryHistory(), [new DirectRoute('Start', <div>start</div>)]);
     const protection = new ProtectionController({ locked: false, secured: false, authenticated: false });
-    renderKit(<ProtectionContext value={protection}><RouterView router={router} table={AppRouter} /></ProtectionContext>, container);
+    renderKit(
+      <ProtectionContext value={protection}>
+        <RouterView router={router} table={AppRouter} />
+      </ProtectionContext>,
+      container,
+    );
     void router.push(route);
-    await waitFor(() => {
-      const page = document.querySelector(`[data-route="${name}"]`);
-      expect(page?.textContent).not.toBe('');
-    }, { timeout: 10_000 });
+    await waitFor(
+      () => {
+        const page = document.querySelector(`[data-route="${name}"]`);
+        expect(page?.textContent).not.toBe('');
+      },
+      { timeout: 10_000 },
+    );
     expect(screen.queryByText(/has no page/)).toBeNull();
   });
 });

@@ -3,11 +3,44 @@ import { MainPage } from '@/feature/main/main-page';
 import { HomeTab } from '@/feature/main/tabs/home-tab';
 import { lazyPage } from '@/shared/route/lazy-page';
 import {
-  AccountDetailRoute, AccountEditRoute, AccountRoute, AccountSettingRoute, AccountSortRoute, AiBillRoute, AiChatRoute, AiConfigRoute,
-  BackupRoute, BillDetailRoute, BillEditRoute, BillExportRoute, BillImportRoute, BillPanelRoute, BillPreviewRoute, BillRefundRoute,
-  BillTransferRoute, BookEditRoute, BookRoute, BudgetRoute, BudgetSettingRoute, CategoryDetailRoute, CategoryEditRoute, CategoryRoute,
-  HomeRoute, ImagePreviewRoute, MainRoute, MineRoute, RecurringDetailRoute, RecurringEditRoute, RecurringRoute, ReminderEditRoute,
-  ReminderRoute, SearchRoute, TemplateRoute, TrendDetailRoute, TrendRoute, TrendSortRoute,
+  AccountDetailRoute,
+  AccountEditRoute,
+  AccountRoute,
+  AccountSettingRoute,
+  AccountSortRoute,
+  AiBillRoute,
+  AiChatRoute,
+  AiConfigRoute,
+  BackupRoute,
+  BillDetailRoute,
+  BillEditRoute,
+  BillExportRoute,
+  BillImportRoute,
+  BillPanelRoute,
+  BillPreviewRoute,
+  BillRefundRoute,
+  BillTransferRoute,
+  BookEditRoute,
+  BookRoute,
+  BudgetRoute,
+  BudgetSettingRoute,
+  CategoryDetailRoute,
+  CategoryEditRoute,
+  CategoryRoute,
+  HomeRoute,
+  ImagePreviewRoute,
+  MainRoute,
+  MineRoute,
+  RecurringDetailRoute,
+  RecurringEditRoute,
+  RecurringRoute,
+  ReminderEditRoute,
+  ReminderRoute,
+  SearchRoute,
+  TemplateRoute,
+  TrendDetailRoute,
+  TrendRoute,
+  TrendSortRoute,
 } from '@/app/route/routes';
 import { mineRouteEntries } from '@/app/route/mine-route-entries';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
@@ -41,7 +74,9 @@ const BackupPage = lazyPage(async () => (await import('@/feature/mine/backup/bac
 const ReminderPage = lazyPage(async () => (await import('@/feature/bill/widget/reminder/reminder-page')).ReminderPage);
 const ReminderEditPage = lazyPage(async () => (await import('@/feature/bill/widget/reminder/reminder-edit-page')).ReminderEditPage);
 const RecurringPage = lazyPage(async () => (await import('@/feature/bill/widget/recurring/recurring-page')).RecurringPage);
-const RecurringDetailPage = lazyPage(async () => (await import('@/feature/bill/widget/recurring/recurring-detail-page')).RecurringDetailPage);
+const RecurringDetailPage = lazyPage(
+  async () => (await import('@/feature/bill/widget/recurring/recurring-detail-page')).RecurringDetailPage,
+);
 const RecurringEditPage = lazyPage(async () => (await import('@/feature/bill/widget/recurring/recurring-edit-page')).RecurringEditPage);
 const BudgetPage = lazyPage(async () => (await import('@/feature/bill/widget/budget/budget-page')).BudgetPage);
 const BudgetSettingPage = lazyPage(async () => (await import('@/feature/bill/widget/budget/budget-setting-page')).BudgetSettingPage);
@@ -87,7 +122,9 @@ export const AppRouter = new RouteTable([
   routeEntry(AiBillRoute, () => <AiBillPage />),
   routeEntry(AiConfigRoute, () => <AiConfigPage />),
   routeEntry(AiChatRoute, () => <AiChatPage />),
-  routeEntry(TrendDetailRoute, (args) => <TrendDetailPage ids={args.ids} categoryType={args.categoryType} isLeafCategory={args.isLeafCategory} />),
+  routeEntry(TrendDetailRoute, (args) => (
+    <TrendDetailPage ids={args.ids} categoryType={args.categoryType} isLeafCategory={args.isLeafCategory} />
+  )),
   routeEntry(TrendSortRoute, () => <TrendSortPage />),
   routeEntry(SearchRoute, () => <SearchPage />),
   routeEntry(BillImportRoute, () => <BillImportPage />),

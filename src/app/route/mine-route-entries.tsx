@@ -1,4 +1,13 @@
-import { AboutRoute, AlibcRoute, DaysEditRoute, DaysRoute, HideRoute, PersonalizedRoute, SettingRoute, ThemeRoute } from '@/app/route/routes';
+import {
+  AboutRoute,
+  AlibcRoute,
+  DaysEditRoute,
+  DaysRoute,
+  HideRoute,
+  PersonalizedRoute,
+  SettingRoute,
+  ThemeRoute,
+} from '@/app/route/routes';
 import { lazyPage } from '@/shared/route/lazy-page';
 import { routeEntry, type RouteEntry } from '@/shared/route/route-table';
 

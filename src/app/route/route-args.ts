@@ -37,21 +37,31 @@ export class AlibcRouteArgs extends keyOnly('AlibcRouteArgs') {}
 export class HideRouteArgs extends keyOnly('HideRouteArgs') {}
 
 export class TrendDetailRouteArgs extends routeArgs<{ ids: readonly number[]; categoryType: string; isLeafCategory: boolean }>(
-  'TrendDetailRouteArgs', { ids: requiredArg, categoryType: requiredArg, isLeafCategory: requiredArg }) {}
+  'TrendDetailRouteArgs',
+  { ids: requiredArg, categoryType: requiredArg, isLeafCategory: requiredArg },
+) {}
 
-export class AccountEditRouteArgs extends routeArgs<{ balance: number | null; billAccount: BillAccount }, { balance?: number | null; billAccount: BillAccount }>(
-  'AccountEditRouteArgs', { balance: null, billAccount: requiredArg }) {}
+export class AccountEditRouteArgs extends routeArgs<
+  { balance: number | null; billAccount: BillAccount },
+  { balance?: number | null; billAccount: BillAccount }
+>('AccountEditRouteArgs', { balance: null, billAccount: requiredArg }) {}
 
 export class AccountDetailRouteArgs extends routeArgs<{ id: number }>('AccountDetailRouteArgs', { id: requiredArg }) {}
 
-export class AccountSortRouteArgs extends routeArgs<{ sortName: 'sortByType' | 'sortByAccount' }>('AccountSortRouteArgs', { sortName: requiredArg }) {}
+export class AccountSortRouteArgs extends routeArgs<{ sortName: 'sortByType' | 'sortByAccount' }>('AccountSortRouteArgs', {
+  sortName: requiredArg,
+}) {}
 
 export class BookEditRouteArgs extends routeArgs<{ billBook: BillBook }>('BookEditRouteArgs', { billBook: requiredArg }) {}
 
-export class BudgetRouteArgs extends routeArgs<{ bills: readonly Bill[] | null; billBudget: BillBudget }, { bills?: readonly Bill[] | null; billBudget: BillBudget }>(
-  'BudgetRouteArgs', { bills: null, billBudget: requiredArg }) {}
+export class BudgetRouteArgs extends routeArgs<
+  { bills: readonly Bill[] | null; billBudget: BillBudget },
+  { bills?: readonly Bill[] | null; billBudget: BillBudget }
+>('BudgetRouteArgs', { bills: null, billBudget: requiredArg }) {}
 
-export class ReminderEditRouteArgs extends routeArgs<{ notificationItem: NotificationItem }>('ReminderEditRouteArgs', { notificationItem: requiredArg }) {}
+export class ReminderEditRouteArgs extends routeArgs<{ notificationItem: NotificationItem }>('ReminderEditRouteArgs', {
+  notificationItem: requiredArg,
+}) {}
 
 export class RecurringEditRouteArgs extends routeArgs<{ recurring: Recurring }>('RecurringEditRouteArgs', { recurring: requiredArg }) {}
 
@@ -69,15 +79,21 @@ export class BillRefundRouteArgs extends routeArgs<{ currentBill: Bill }>('BillR
 
 export class BillTransferRouteArgs extends routeArgs<{ bill: Bill }>('BillTransferRouteArgs', { bill: requiredArg }) {}
 
-export class BillEditRouteArgs extends routeArgs<{ editType: BillEditType; bill: Bill | null }, { editType: BillEditType; bill?: Bill | null }>(
-  'BillEditRouteArgs', { editType: requiredArg, bill: null }) {}
+export class BillEditRouteArgs extends routeArgs<
+  { editType: BillEditType; bill: Bill | null },
+  { editType: BillEditType; bill?: Bill | null }
+>('BillEditRouteArgs', { editType: requiredArg, bill: null }) {}
 
-export class CategoryEditRouteArgs extends routeArgs<{ billCategory: BillCategory }>('CategoryEditRouteArgs', { billCategory: requiredArg }) {}
+export class CategoryEditRouteArgs extends routeArgs<{ billCategory: BillCategory }>('CategoryEditRouteArgs', {
+  billCategory: requiredArg,
+}) {}
 
 export class CategoryDetailRouteArgs extends routeArgs<{ id: number }>('CategoryDetailRouteArgs', { id: requiredArg }) {}
 
-export class ImagePreviewRouteArgs extends routeArgs<{ imageFiles: readonly string[]; initialIndex: number }>(
-  'ImagePreviewRouteArgs', { imageFiles: requiredArg, initialIndex: requiredArg }) {}
+export class ImagePreviewRouteArgs extends routeArgs<{ imageFiles: readonly string[]; initialIndex: number }>('ImagePreviewRouteArgs', {
+  imageFiles: requiredArg,
+  initialIndex: requiredArg,
+}) {}
 
 export class DaysEditRouteArgs extends routeArgs<{ isEdit: boolean }, { isEdit?: boolean }>('DaysEditRouteArgs', { isEdit: false }) {}
 

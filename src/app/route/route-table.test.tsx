@@ -6,7 +6,11 @@ import type { AnyRoute } from '@/shared/route/page-route';
 import { AccountRoute, DaysEditRoute, HideRoute, HomeRoute, MainRoute, MineRoute, TrendRoute } from '@/app/route/routes';
 
 describe('the route table', () => {
-  it.each([[0, 'HomeRoute'], [1, 'TrendRoute'], [2, 'TrendRoute']])('opens on the main page with default page %i on %s', (defaultPage, tab) => {
+  it.each([
+    [0, 'HomeRoute'],
+    [1, 'TrendRoute'],
+    [2, 'TrendRoute'],
+  ])('opens on the main page with default page %i on %s', (defaultPage, tab) => {
     const link = startLink(defaultPage);
     expect([link.routeName, link.children.map((child) => child.routeName)]).toEqual(['MainRoute', [tab]]);
   });

@@ -25,10 +25,17 @@ describe('route classes', () => {
   it.each([
     ['HomeRoute', () => new routes.HomeRoute().args, 'HomeRouteArgs{key: null}'],
     ['DaysEditRoute', () => new routes.DaysEditRoute().args, 'DaysEditRouteArgs{key: null, isEdit: false}'],
-    ['TrendDetailRoute', () => new routes.TrendDetailRoute({ ids: [3, 4], categoryType: '餐饮', isLeafCategory: false }).args,
-      'TrendDetailRouteArgs{key: null, ids: [3, 4], categoryType: 餐饮, isLeafCategory: false}'],
-    ['BillEditRoute', () => new routes.BillEditRoute({ editType: 'createTemplate' }).args, 'BillEditRouteArgs{key: null, editType: createTemplate, bill: null}'],
-  ] as [string, () => RouteArgsRecord, string][])('write %s\'s record as its name and its fields in order', (_, args, text) => {
+    [
+      'TrendDetailRoute',
+      () => new routes.TrendDetailRoute({ ids: [3, 4], categoryType: '餐饮', isLeafCategory: false }).args,
+      'TrendDetailRouteArgs{key: null, ids: [3, 4], categoryType: 餐饮, isLeafCategory: false}',
+    ],
+    [
+      'BillEditRoute',
+      () => new routes.BillEditRoute({ editType: 'createTemplate' }).args,
+      'BillEditRouteArgs{key: null, editType: createTemplate, bill: null}',
+    ],
+  ] as [string, () => RouteArgsRecord, string][])("write %s's record as its name and its fields in order", (_, args, text) => {
     expect(String(args())).toBe(text);
   });
 

@@ -7,9 +7,12 @@ export const translationsFolder = 'assets/translations';
 
 /** Loads every locale's table and starts in the locale chosen before, else in the start locale. */
 export async function loadTranslations(): Promise<void> {
-  const tables = await Promise.all(supportedLocales.map(async (locale): Promise<[AppLocale, Record<string, unknown>]> => (
-    [locale, JSON.parse(await loadAssetText(`${translationsFolder}/${locale}.json`)) as Record<string, unknown>]
-  )));
+  const tables = await Promise.all(
+    supportedLocales.map(async (locale): Promise<[AppLocale, Record<string, unknown>]> => [
+      locale,
+      JSON.parse(await loadAssetText(`${translationsFolder}/${locale}.json`)) as Record<string, unknown>,
+    ]),
+  );
   await installTranslations(Object.fromEntries(tables), rememberedLocale() ?? fallbackLocale);
   followDocumentLanguage();
 }

@@ -18,7 +18,10 @@ export interface StartValues {
  * The one container of the app's life, holding what start-up found before the first frame and the
  * HTTP client. Tests build theirs here too, adding their doubles: a later override of a provider wins.
  */
-export function rootContainer({ engine, packageInfo, supportPath, appOrigin }: StartValues, extra: readonly Override[] = []): ProviderContainer {
+export function rootContainer(
+  { engine, packageInfo, supportPath, appOrigin }: StartValues,
+  extra: readonly Override[] = [],
+): ProviderContainer {
   const maker = makerServerUrl();
   const client = new ApiProvider({ ...(maker === null ? {} : { serverRoot: maker }), ...(appOrigin === undefined ? {} : { appOrigin }) });
   return new ProviderContainer({

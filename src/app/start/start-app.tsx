@@ -36,7 +36,8 @@ export async function startApp(show: (node: ReactNode) => void): Promise<void> {
   try {
     engine = await startBrowserPlatform({ onDurableFailure: stop });
   } catch (error) {
-    if (!run.stopped) show(error instanceof DatabaseLockedError ? <DatabaseLockedNotice /> : <StartFailureNotice detail={message(error)} />);
+    if (!run.stopped)
+      show(error instanceof DatabaseLockedError ? <DatabaseLockedNotice /> : <StartFailureNotice detail={message(error)} />);
     return;
   }
   installBackgroundJobs();
@@ -51,7 +52,12 @@ export async function startApp(show: (node: ReactNode) => void): Promise<void> {
   const { defaultPage } = container.read(configProvider).personal;
   const router = new StackNavigator(appHistory(), [startLink(defaultPage)], overlays);
   const channel = appChannel();
-  const onCoverRequest = channel instanceof BrowserAppChannel ? (cover: () => void) => { channel.onSendToHome(cover); } : undefined;
+  const onCoverRequest =
+    channel instanceof BrowserAppChannel
+      ? (cover: () => void) => {
+          channel.onSendToHome(cover);
+        }
+      : undefined;
   if (run.stopped) return;
   show(
     <ProviderScope container={container}>

@@ -17,16 +17,24 @@ type Values = ReadonlySet<string> | null;
 const paletteColour = /^\w+\.(main|light|dark|contrastText)$/;
 
 function keysOfFile(locale: string): Set<string> {
-  const flat = (table: Record<string, unknown>, prefix: string): string[] => Object.entries(table).flatMap(([key, value]) => (
-    typeof value === 'object' && value !== null ? flat(value as Record<string, unknown>, `${prefix}${key}.`) : [`${prefix}${key}`]
-  ));
+  const flat = (table: Record<string, unknown>, prefix: string): string[] =>
+    Object.entries(table).flatMap(([key, value]) =>
+      typeof value === 'object' && value !== null ? flat(value as Record<string, unknown>, `${prefix}${key}.`) : [`${prefix}${key}`],
+    );
   return new Set(flat(JSON.parse(readFileSync(at(`public/assets/translations/${locale}.json`), 'utf8')) as Record<string, unknown>, ''));
 }
 
 function appProgram(): ts.Program {
-  const config = ts.getParsedCommandLineOfConfigFile(at('tsconfig.app.json'), {}, { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined });
+  const config = ts.getParsedCommandLineOfConfigFile(
+    at('tsconfig.app.json'),
+    {},
+    { ...ts.sys, onUnRecoverableConfigFileDiagnostic: () => undefined },
+  );
   if (config === undefined) throw new Error('tsconfig.app.json could not be read');
-  return ts.createProgram(config.fileNames.filter((name) => !/\.test\.tsx?$/.test(name) && !name.includes('/src/test/')), config.options);
+  return ts.createProgram(
+    config.fileNames.filter((name) => !/\.test\.tsx?$/.test(name) && !name.includes('/src/test/')),
+    config.options,
+  );
 }
 
 type KeyFunction = ts.ArrowFunction | ts.FunctionExpression | ts.FunctionDeclaration | ts.MethodDeclaration;
@@ -35,11 +43,15 @@ type KeyFunction = ts.ArrowFunction | ts.FunctionExpression | ts.FunctionDeclara
 class KeyValues {
   private calls: Map<KeyFunction, ts.CallExpression[]> | null = null;
 
-  constructor(private readonly program: ts.Program, private readonly checker: ts.TypeChecker) {}
+  constructor(
+    private readonly program: ts.Program,
+    private readonly checker: ts.TypeChecker,
+  ) {}
 
   of(node: ts.Expression, scope: ReadonlyMap<ts.Symbol, Values> = new Map(), depth = 0): Values {
     if (depth > 8) return null;
-    if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node) || ts.isNonNullExpression(node)) return this.of(node.expression, scope, depth);
+    if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node) || ts.isNonNullExpression(node))
+      return this.of(node.expression, scope, depth);
     if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return new Set([node.text]);
     if (ts.isConditionalExpression(node)) return union(this.of(node.whenTrue, scope, depth), this.of(node.whenFalse, scope, depth));
     if (ts.isBinaryExpression(node) && [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(node.operatorToken.kind)) {
@@ -56,8 +68,13 @@ class KeyValues {
     const typed = literals(this.checker.getTypeAtLocation(node));
     if (typed !== null) return typed;
     const declaration = symbol?.valueDeclaration;
-    if (declaration !== undefined && ts.isVariableDeclaration(declaration) && declaration.initializer !== undefined
-      && (ts.getCombinedNodeFlags(declaration) & ts.NodeFlags.Const) !== 0) return this.of(declaration.initializer, scope, depth + 1);
+    if (
+      declaration !== undefined &&
+      ts.isVariableDeclaration(declaration) &&
+      declaration.initializer !== undefined &&
+      (ts.getCombinedNodeFlags(declaration) & ts.NodeFlags.Const) !== 0
+    )
+      return this.of(declaration.initializer, scope, depth + 1);
     if (declaration !== undefined && ts.isParameter(declaration)) return this.passed(declaration, depth);
     return null;
   }
@@ -80,7 +97,11 @@ class KeyValues {
     if (symbol !== undefined && (symbol.flags & ts.SymbolFlags.Alias) !== 0) symbol = this.checker.getAliasedSymbol(symbol);
     for (const declaration of symbol?.declarations ?? []) {
       const found = ts.isVariableDeclaration(declaration) || ts.isPropertyAssignment(declaration) ? declaration.initializer : declaration;
-      if (found !== undefined && (ts.isArrowFunction(found) || ts.isFunctionExpression(found) || ts.isFunctionDeclaration(found) || ts.isMethodDeclaration(found))) return found;
+      if (
+        found !== undefined &&
+        (ts.isArrowFunction(found) || ts.isFunctionExpression(found) || ts.isFunctionDeclaration(found) || ts.isMethodDeclaration(found))
+      )
+        return found;
     }
     return null;
   }
@@ -98,7 +119,8 @@ class KeyValues {
   /** The values a parameter is given at every call of its function. */
   private passed(parameter: ts.ParameterDeclaration, depth: number): Values {
     const owner = parameter.parent;
-    if (!(ts.isArrowFunction(owner) || ts.isFunctionExpression(owner) || ts.isFunctionDeclaration(owner) || ts.isMethodDeclaration(owner))) return null;
+    if (!(ts.isArrowFunction(owner) || ts.isFunctionExpression(owner) || ts.isFunctionDeclaration(owner) || ts.isMethodDeclaration(owner)))
+      return null;
     const calls = this.callsOf(owner);
     const index = owner.parameters.indexOf(parameter);
     if (calls.length === 0) return null;
@@ -153,7 +175,10 @@ function returnedExpressions(called: KeyFunction): ts.Expression[] {
 function forEachAppNode(program: ts.Program, visit: (node: ts.Node, file: ts.SourceFile) => void): void {
   for (const file of program.getSourceFiles()) {
     if (!file.fileName.startsWith(at('src/'))) continue;
-    const walk = (node: ts.Node) => { visit(node, file); ts.forEachChild(node, walk); };
+    const walk = (node: ts.Node) => {
+      visit(node, file);
+      ts.forEachChild(node, walk);
+    };
     walk(file);
   }
 }
@@ -164,7 +189,10 @@ function namedKeys(groups: ReadonlySet<string>): Map<string, string> {
   const checker = program.getTypeChecker();
   const values = new KeyValues(program, checker);
   const i18n = program.getSourceFile(at('src/platform/i18n/index.ts'));
-  const trSymbol = i18n === undefined ? undefined : checker.getExportsOfModule(checker.getSymbolAtLocation(i18n) as ts.Symbol).find((symbol) => symbol.name === 'tr');
+  const trSymbol =
+    i18n === undefined
+      ? undefined
+      : checker.getExportsOfModule(checker.getSymbolAtLocation(i18n) as ts.Symbol).find((symbol) => symbol.name === 'tr');
   if (trSymbol === undefined) throw new Error('src/platform/i18n exports no tr');
   const named = new Map<string, string>();
   forEachAppNode(program, (node, file) => {
@@ -175,15 +203,27 @@ function namedKeys(groups: ReadonlySet<string>): Map<string, string> {
     };
     // A key written out, wherever it goes (a tab's label, a table of messages); a theme colour such
     // as "error.main" only looks like one.
-    if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && /^\w+(\.\w+)+$/.test(node.text)
-      && groups.has(node.text.split('.')[0] ?? '') && !paletteColour.test(node.text)) note(new Set([node.text]));
+    if (
+      (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) &&
+      /^\w+(\.\w+)+$/.test(node.text) &&
+      groups.has(node.text.split('.')[0] ?? '') &&
+      !paletteColour.test(node.text)
+    )
+      note(new Set([node.text]));
     if (!ts.isCallExpression(node)) return;
     const [first] = node.arguments;
     // tr, under whatever name the screen holds it.
     if (first !== undefined && checker.getTypeAtLocation(node.expression).getSymbol() === trSymbol) note(values.of(first));
     // An enum's display names, from its members.
     if (ts.isIdentifier(node.expression) && node.expression.text === 'displayGetters' && first !== undefined && ts.isArrowFunction(first)) {
-      note(values.returned(first, first.parameters.map((parameter) => parameter.name as ts.Identifier), new Map(), 0));
+      note(
+        values.returned(
+          first,
+          first.parameters.map((parameter) => parameter.name as ts.Identifier),
+          new Map(),
+          0,
+        ),
+      );
     }
   });
   return named;
@@ -194,15 +234,23 @@ describe('the translation files', () => {
 
   it('hold the same keys', () => {
     const [first, ...others] = files;
-    for (const other of others) expect({ locale: other.locale, keys: [...other.keys].sort() }).toEqual({ locale: other.locale, keys: [...(first?.keys ?? [])].sort() });
+    for (const other of others)
+      expect({ locale: other.locale, keys: [...other.keys].sort() }).toEqual({
+        locale: other.locale,
+        keys: [...(first?.keys ?? [])].sort(),
+      });
   });
 
   it('hold every key the code names, in each language', { timeout: 120_000 }, () => {
     const groups = new Set(files.flatMap(({ keys }) => [...keys].filter((key) => key.includes('.')).map((key) => key.split('.')[0] ?? '')));
     const named = namedKeys(groups);
     // Keys of each kind are seen: from an enum's members, a condition, a caller's argument, a unit.
-    expect([...named.keys()]).toEqual(expect.arrayContaining(['frequencyType.monthly', 'account_edit.debt_label', 'notification.days_description', 'month']));
-    const missing = files.flatMap(({ locale, keys }) => [...named].filter(([key]) => !keys.has(key)).map(([key, where]) => `${locale}: ${key} (${where})`));
+    expect([...named.keys()]).toEqual(
+      expect.arrayContaining(['frequencyType.monthly', 'account_edit.debt_label', 'notification.days_description', 'month']),
+    );
+    const missing = files.flatMap(({ locale, keys }) =>
+      [...named].filter(([key]) => !keys.has(key)).map(([key, where]) => `${locale}: ${key} (${where})`),
+    );
     expect(missing).toEqual([]);
   });
 });

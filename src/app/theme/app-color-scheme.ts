@@ -3,26 +3,40 @@ import type { ColorScheme } from '@/shared/extension/view-color-scheme';
 
 /** The key colour of each colour theme, by `settings.appTheme`; any other index is the grey one. */
 export const themeSeeds: Readonly<Record<number, number>> = {
-  1: 0xFF264E36, // green money
-  2: 0xFF1565C0, // blue
-  3: 0xFFCE5B78, // pink sakura
-  4: 0xFFC78D20, // mango
-  5: 0xFF9A25AE, // eggplant purple
-  6: 0xFFBF360C, // rust deep orange
-  7: 0xFFC62828, // red
-  8: 0xFF223A5E, // deep blue
+  1: 0xff264e36, // green money
+  2: 0xff1565c0, // blue
+  3: 0xffce5b78, // pink sakura
+  4: 0xffc78d20, // mango
+  5: 0xff9a25ae, // eggplant purple
+  6: 0xffbf360c, // rust deep orange
+  7: 0xffc62828, // red
+  8: 0xff223a5e, // deep blue
 };
-export const greySeed = 0xFF202020;
+export const greySeed = 0xff202020;
 
 export function themeSeed(appTheme: number): number {
   return themeSeeds[appTheme] ?? greySeed;
 }
 
 const roles = [
-  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'inversePrimary',
-  'secondary', 'secondaryContainer', 'onSecondaryContainer', 'error',
-  'surface', 'onSurface', 'onSurfaceVariant', 'surfaceContainerLow', 'surfaceContainer', 'surfaceContainerHigh', 'surfaceContainerHighest',
-  'outline', 'outlineVariant',
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'inversePrimary',
+  'secondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'error',
+  'surface',
+  'onSurface',
+  'onSurfaceVariant',
+  'surfaceContainerLow',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+  'outline',
+  'outlineVariant',
 ] as const satisfies readonly (keyof ColorScheme & keyof DynamicScheme)[];
 
 /** Everything the MUI theme needs beyond the kit's roles. */
@@ -38,9 +52,8 @@ export interface AppColorScheme extends ColorScheme {
  */
 export function appColorScheme(light: boolean, appTheme: number): AppColorScheme {
   const seed = Hct.fromInt(themeSeed(appTheme));
-  const scheme: DynamicScheme = themeSeeds[appTheme] === undefined
-    ? new SchemeMonochrome(seed, !light, 0)
-    : new SchemeTonalSpot(seed, !light, 0);
+  const scheme: DynamicScheme =
+    themeSeeds[appTheme] === undefined ? new SchemeMonochrome(seed, !light, 0) : new SchemeTonalSpot(seed, !light, 0);
   const kit = Object.fromEntries(roles.map((role) => [role, hexFromArgb(scheme[role])])) as Record<(typeof roles)[number], string>;
   return {
     ...kit,

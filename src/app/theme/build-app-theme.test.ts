@@ -22,7 +22,7 @@ describe('colour themes', () => {
     expect(light.surface).not.toBe(dark.surface);
     // Text stays readable on its own surface in both.
     expect(parseInt(light.onSurface.slice(1, 3), 16)).toBeLessThan(0x40);
-    expect(parseInt(dark.onSurface.slice(1, 3), 16)).toBeGreaterThan(0xC0);
+    expect(parseInt(dark.onSurface.slice(1, 3), 16)).toBeGreaterThan(0xc0);
   });
 
   it('builds MUI themes in the right mode with the scheme for the kit and the text weights', () => {
@@ -31,7 +31,11 @@ describe('colour themes', () => {
     expect(dark.palette.scheme?.primary).toBe(appColorScheme(false, 3).primary);
     expect(dark.palette.primary.main).toBe(appColorScheme(false, 3).primary);
     expect(buildAppThemeData(true, 3).palette.mode).toBe('light');
-    expect([dark.typography.h1.fontWeight, dark.typography.body1.fontWeight, dark.typography.subtitle1.fontWeight, dark.typography.button.fontWeight])
-      .toEqual([400, 400, 500, 500]);
+    expect([
+      dark.typography.h1.fontWeight,
+      dark.typography.body1.fontWeight,
+      dark.typography.subtitle1.fontWeight,
+      dark.typography.button.fontWeight,
+    ]).toEqual([400, 400, 500, 500]);
   });
 });

@@ -28,12 +28,23 @@ export function HomeAppBar({ period, onPeriod, onPickDate, onUndo, onSearch }: H
   const scheme = schemeOf(useTheme());
   const page = useWatch(homePageProvider);
   return (
-    <PeriodAppBar name="home" periods={homePeriods} period={period} page={page} menuIcon={<DateRangeIcon />} menuLabel={tr('home_period')}
-      onPeriod={onPeriod} onPickDate={onPickDate} onUndo={onUndo}
-      actions={(
+    <PeriodAppBar
+      name="home"
+      periods={homePeriods}
+      period={period}
+      page={page}
+      menuIcon={<DateRangeIcon />}
+      menuLabel={tr('home_period')}
+      onPeriod={onPeriod}
+      onPickDate={onPickDate}
+      onUndo={onUndo}
+      actions={
         <Tooltip title={tr('home_search')}>
-          <IconButton aria-label={tr('home_search')} data-testid="home-search" onClick={onSearch} sx={{ color: scheme.primary }}><SearchIcon /></IconButton>
+          <IconButton aria-label={tr('home_search')} data-testid="home-search" onClick={onSearch} sx={{ color: scheme.primary }}>
+            <SearchIcon />
+          </IconButton>
         </Tooltip>
-      )} />
+      }
+    />
   );
 }

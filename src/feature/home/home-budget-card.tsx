@@ -29,13 +29,18 @@ function BudgetProgress({ budget, bills, range }: { budget: BillBudget; bills: r
 export function HomeBudgetCard({ budget, bills, range, onOpen }: HomeBudgetCardProps) {
   const tr = useTr();
   return (
-    <ButtonBase data-testid="home-budget" onClick={onOpen}
-      sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: u(12), paddingX: u(4) }}>
+    <ButtonBase
+      data-testid="home-budget"
+      onClick={onOpen}
+      sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: u(12), paddingX: u(4) }}
+    >
       {budget === null ? (
         <Box sx={{ height: uh(rowHeight), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography sx={{ fontSize: sp(13), color: 'text.secondary' }}>{tr('budget.emptyTip')}</Typography>
         </Box>
-      ) : <BudgetProgress budget={budget} bills={bills} range={range} />}
+      ) : (
+        <BudgetProgress budget={budget} bills={bills} range={range} />
+      )}
     </ButtonBase>
   );
 }

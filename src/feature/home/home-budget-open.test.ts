@@ -18,12 +18,17 @@ async function ledger(stored: readonly BillBudget[]) {
   return { db, book };
 }
 
-const budget = (id: number, startDate: DateTime) => new BillBudget({
-  id, amount: 900, period: 'month', startDate, categoryBudgets: [new CategoryBudget({ categoryId: 3, amount: 200 })],
-});
+const budget = (id: number, startDate: DateTime) =>
+  new BillBudget({
+    id,
+    amount: 900,
+    period: 'month',
+    startDate,
+    categoryBudgets: [new CategoryBudget({ categoryId: 3, amount: 200 })],
+  });
 
 describe('the budget a budget card opens', () => {
-  it('is the page\'s own budget when it starts on the page\'s first day', async () => {
+  it("is the page's own budget when it starts on the page's first day", async () => {
     const own = budget(4, december);
     const { db } = await ledger([own]);
     expect(await budgetToOpen(db, own, december, 'month')).toBe(own);
@@ -35,8 +40,12 @@ describe('the budget a budget card opens', () => {
     earlier.billBook.value = book;
     const opened = await budgetToOpen(db, earlier, december, 'month');
     expect(opened).not.toBe(earlier);
-    expect({ id: opened.id, amount: opened.amount, limits: opened.categoryBudgets, book: opened.billBook.value })
-      .toEqual({ id: 8, amount: 900, limits: earlier.categoryBudgets, book });
+    expect({ id: opened.id, amount: opened.amount, limits: opened.categoryBudgets, book: opened.billBook.value }).toEqual({
+      id: 8,
+      amount: 900,
+      limits: earlier.categoryBudgets,
+      book,
+    });
     expect(sameInstant(opened.startDate, december)).toBe(true);
     // Nothing is written, and the earlier budget keeps its own start.
     expect(await db.billBudgets.count()).toBe(2);
@@ -46,11 +55,16 @@ describe('the budget a budget card opens', () => {
   it.each([
     ['no budget is stored yet', [], 1],
     ['budgets of other books are stored', [budget(5, DateTime.local(2026, 1, 1))], 6],
-  ])('is a blank budget of the home period from the page\'s first day when %s', async (_, stored, id) => {
+  ])("is a blank budget of the home period from the page's first day when %s", async (_, stored, id) => {
     const { db } = await ledger(stored);
     const opened = await budgetToOpen(db, null, december, 'week');
-    expect({ id: opened.id, amount: opened.amount, period: opened.period, limits: opened.categoryBudgets, book: opened.billBook.value })
-      .toEqual({ id, amount: 0, period: 'week', limits: [], book: null });
+    expect({
+      id: opened.id,
+      amount: opened.amount,
+      period: opened.period,
+      limits: opened.categoryBudgets,
+      book: opened.billBook.value,
+    }).toEqual({ id, amount: 0, period: 'week', limits: [], book: null });
     expect(sameInstant(opened.startDate, december)).toBe(true);
   });
 });

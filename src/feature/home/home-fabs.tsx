@@ -18,25 +18,53 @@ export function HomeFabs({ launchMode, onAdd, onTemplates }: HomeFabsProps) {
   const tr = useTr();
   const scheme = schemeOf(useTheme());
   // A long press opens the templates only while they have no button of their own.
-  const press = useLongPress(() => { if (!launchMode) onTemplates(); }, onAdd);
+  const press = useLongPress(() => {
+    if (!launchMode) onTemplates();
+  }, onAdd);
   const shadow = '0 1px 3px 1px rgba(0,0,0,0.15), 0 1px 2px rgba(0,0,0,0.3)';
   return (
-    <Box sx={{
-      position: 'absolute', right: u(16), bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`, zIndex: 2,
-      display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(8),
-    }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        right: u(16),
+        bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`,
+        zIndex: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: u(8),
+      }}
+    >
       {launchMode ? (
-        <Fab size="small" aria-label={tr('template.info')} data-testid="fab-mini" onClick={onTemplates}
-          sx={{ boxShadow: shadow, bgcolor: scheme.secondaryContainer, color: scheme.onSecondaryContainer, '&:hover': { bgcolor: scheme.secondaryContainer } }}>
+        <Fab
+          size="small"
+          aria-label={tr('template.info')}
+          data-testid="fab-mini"
+          onClick={onTemplates}
+          sx={{
+            boxShadow: shadow,
+            bgcolor: scheme.secondaryContainer,
+            color: scheme.onSecondaryContainer,
+            '&:hover': { bgcolor: scheme.secondaryContainer },
+          }}
+        >
           <AssignmentTurnedInOutlinedIcon fontSize="small" />
         </Fab>
       ) : null}
-      <Fab aria-label={tr('home_add')} data-testid="fab-home"
+      <Fab
+        aria-label={tr('home_add')}
+        data-testid="fab-home"
         {...press}
         sx={{
-          width: u(56), height: u(56), borderRadius: '50%', boxShadow: shadow,
-          bgcolor: scheme.primaryContainer, color: scheme.onPrimaryContainer, '&:hover': { bgcolor: scheme.primaryContainer },
-        }}>
+          width: u(56),
+          height: u(56),
+          borderRadius: '50%',
+          boxShadow: shadow,
+          bgcolor: scheme.primaryContainer,
+          color: scheme.onPrimaryContainer,
+          '&:hover': { bgcolor: scheme.primaryContainer },
+        }}
+      >
         <EditOutlinedIcon />
       </Fab>
     </Box>

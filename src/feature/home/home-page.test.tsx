@@ -56,7 +56,12 @@ async function showHome(): Promise<ShownHome> {
   const controller = new PageController(50);
   const router = new StackNavigator(new MemoryHistory(), [new DirectRoute('Home', <HomePage controller={controller} />)]);
   const pushed: AnyRoute[] = [];
-  Object.assign(router, { push: (route: AnyRoute) => { pushed.push(route); return Promise.resolve(undefined); } });
+  Object.assign(router, {
+    push: (route: AnyRoute) => {
+      pushed.push(route);
+      return Promise.resolve(undefined);
+    },
+  });
   const table = new RouteTable([routeEntry(BudgetRoute, () => <div />)]);
   renderKit(<RouterView router={router} table={table} />, container);
   await screen.findByTestId('home-period-50');
@@ -65,10 +70,19 @@ async function showHome(): Promise<ShownHome> {
 
 const page = (index: number) => within(screen.getByTestId(`home-period-${index}`));
 const summary = (index: number) => ['expense', 'income', 'balance'].map((key) => page(index).getByTestId(`summary-${key}`).textContent);
-const groupTitles = (index: number) => page(index).queryAllByRole('region').map((region) => region.getAttribute('aria-label'));
+const groupTitles = (index: number) =>
+  page(index)
+    .queryAllByRole('region')
+    .map((region) => region.getAttribute('aria-label'));
 const title = () => screen.getByTestId('home-title').textContent;
-const jump = (shown: ShownHome, index: number) => { act(() => { shown.controller.jumpToPage(index); }); };
-const setConfig = async (change: (config: ProviderContainer) => Promise<void>) => { await act(() => change(container)); };
+const jump = (shown: ShownHome, index: number) => {
+  act(() => {
+    shown.controller.jumpToPage(index);
+  });
+};
+const setConfig = async (change: (config: ProviderContainer) => Promise<void>) => {
+  await act(() => change(container));
+};
 
 describe('the home tab', () => {
   it('shows the current month: its summary and its bills by day, newest first, of the current book only', async () => {
@@ -115,7 +129,9 @@ describe('the home tab', () => {
     jump(shown, 45);
     await userEvent.click(screen.getByTestId('home-period-menu'));
     await userEvent.click(screen.getByRole('menuitem', { name: item }));
-    await waitFor(() => { expect(title()).toBe(expected); });
+    await waitFor(() => {
+      expect(title()).toBe(expected);
+    });
     expect(shown.controller.page).toBe(50);
     expect(container.read(configProvider).homePeriod).toBe(period);
   });
@@ -125,14 +141,18 @@ describe('the home tab', () => {
     jump(shown, 47);
     pickDate.mockResolvedValueOnce(DateTime.local(2026, 12, 3));
     await userEvent.click(screen.getByTestId('home-title'));
-    await waitFor(() => { expect(shown.controller.page).toBe(50); });
+    await waitFor(() => {
+      expect(shown.controller.page).toBe(50);
+    });
     expect(sameInstant(pickDate.mock.calls[0]?.[0] as Date, DateTime.local(2026, 9, 1))).toBe(true);
     expect(pickDate.mock.calls[0]?.[1]?.initialPickerType).toBe('month');
     expect(screen.queryByTestId('home-undo')).toBeNull();
 
     pickDate.mockResolvedValueOnce(DateTime.local(2025, 2, 10));
     await userEvent.click(screen.getByTestId('home-title'));
-    await waitFor(() => { expect(shown.controller.page).toBe(28); });
+    await waitFor(() => {
+      expect(shown.controller.page).toBe(28);
+    });
     // From page 50 the picker starts at now.
     expect(sameInstant(pickDate.mock.calls[1]?.[0] as Date, pageClock)).toBe(true);
 
@@ -155,7 +175,9 @@ describe('the home tab', () => {
     const [year = 0, month = 0, day = 0] = date.split('-').map(Number);
     pickDate.mockResolvedValueOnce(DateTime.local(year, month, day));
     await userEvent.click(screen.getByTestId('home-title'));
-    await waitFor(() => { expect(shown.controller.page).toBe(index); });
+    await waitFor(() => {
+      expect(shown.controller.page).toBe(index);
+    });
     expect(title()).toBe(expected);
     expect(page(index).getByTestId('summary-expense').textContent).toBe('¥0');
   });
@@ -169,10 +191,15 @@ describe('the home tab', () => {
     const shown = await showHome();
     pickDate.mockResolvedValueOnce(earliest);
     await userEvent.click(screen.getByTestId('home-title'));
-    await waitFor(() => { expect(shown.controller.page).toBe(0); });
+    await waitFor(() => {
+      expect(shown.controller.page).toBe(0);
+    });
     expect(sameInstant(pickDate.mock.calls[0]?.[1]?.minDate as Date, earliest)).toBe(true);
     expect(title()).toBe(expected);
-    expect([screen.queryByTestId('home-period-0'), screen.queryByTestId('home-period--1')].map((found) => found !== null)).toEqual([true, false]);
+    expect([screen.queryByTestId('home-period-0'), screen.queryByTestId('home-period--1')].map((found) => found !== null)).toEqual([
+      true,
+      false,
+    ]);
     // A date before page 0, which the picker never offers, would land on another period: it moves nothing.
     pickDate.mockResolvedValueOnce(DateTime.local(1970, 1, 1));
     await userEvent.click(screen.getByTestId('home-title'));
@@ -196,7 +223,9 @@ describe('the home tab', () => {
 
   const longPress = async (element: HTMLElement) => {
     fireEvent.pointerDown(element);
-    await new Promise((done) => { setTimeout(done, 600); });
+    await new Promise((done) => {
+      setTimeout(done, 600);
+    });
     fireEvent.pointerUp(element);
     fireEvent.click(element);
   };
@@ -205,12 +234,16 @@ describe('the home tab', () => {
   it('opens the templates from their own button, and a long press on add is no tap', async () => {
     const shown = await showHome();
     await userEvent.click(screen.getByTestId('fab-mini'));
-    await waitFor(() => { expect(templateSheet()).not.toBeNull(); });
+    await waitFor(() => {
+      expect(templateSheet()).not.toBeNull();
+    });
     cleanupKit();
     const again = await showHome();
     await longPress(screen.getByTestId('fab-home'));
     // The sheet's code is loaded by now: a sheet opened by the press would be up after one more task.
-    await new Promise((resolve) => { setTimeout(resolve, 0); });
+    await new Promise((resolve) => {
+      setTimeout(resolve, 0);
+    });
     expect(templateSheet()).toBeNull();
     expect([...shown.pushed, ...again.pushed]).toEqual([]);
   });
@@ -220,7 +253,9 @@ describe('the home tab', () => {
     const shown = await showHome();
     expect(screen.queryByTestId('fab-mini')).toBeNull();
     await longPress(screen.getByTestId('fab-home'));
-    await waitFor(() => { expect(templateSheet()).not.toBeNull(); });
+    await waitFor(() => {
+      expect(templateSheet()).not.toBeNull();
+    });
     expect(shown.pushed).toEqual([]);
   });
 });
@@ -230,17 +265,19 @@ describe('the budget card', () => {
     await setConfig((c) => c.read(configProvider.notifier).modifyBudget(true));
   });
 
-  it('invites a budget where there is none, and opens a blank one from the page\'s first day without the page\'s bills', async () => {
+  it("invites a budget where there is none, and opens a blank one from the page's first day without the page's bills", async () => {
     const shown = await showHome();
     await userEvent.click(page(50).getByText('No budget for this period yet. Tap to set one'));
-    await waitFor(() => { expect(shown.pushed).toHaveLength(1); });
+    await waitFor(() => {
+      expect(shown.pushed).toHaveLength(1);
+    });
     const args = shown.pushed[0]?.args;
     if (!(args instanceof BudgetRouteArgs)) throw new Error('The budget page was not opened');
     expect({ id: args.billBudget.id, amount: args.billBudget.amount, bills: args.bills }).toEqual({ id: 1, amount: 0, bills: null });
     expect(sameInstant(args.billBudget.startDate, DateTime.local(2026, 12, 1))).toBe(true);
   });
 
-  it('shows the ring and figures of the budget in force, and opens it with the page\'s bills', async () => {
+  it("shows the ring and figures of the budget in force, and opens it with the page's bills", async () => {
     const stored = new BillBudget({ id: 3, amount: 120, period: 'month', startDate: DateTime.local(2026, 12, 1) });
     stored.billBook.value = ledger.home;
     ledger.db.writeTxnSync(() => ledger.db.billBudgets.putAllWithLinksSync([stored]));
@@ -252,7 +289,9 @@ describe('the budget card', () => {
     expect(card.getByText('Left').nextSibling?.textContent).toBe('90');
     expect(card.getByText('Per day left').nextSibling?.textContent).toBe('5.63');
     await userEvent.click(page(50).getByTestId('home-budget'));
-    await waitFor(() => { expect(shown.pushed).toHaveLength(1); });
+    await waitFor(() => {
+      expect(shown.pushed).toHaveLength(1);
+    });
     const args = shown.pushed[0]?.args;
     if (!(args instanceof BudgetRouteArgs)) throw new Error('The budget page was not opened');
     expect(args.billBudget.id).toBe(3);

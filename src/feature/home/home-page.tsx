@@ -40,22 +40,36 @@ export function HomePage({ controller }: { controller: PageController }) {
   useEffect(() => {
     const pageCell = container.read(homePageProvider.notifier);
     pageCell.set(controller.page);
-    return controller.subscribe(() => { pageCell.set(controller.page); });
+    return controller.subscribe(() => {
+      pageCell.set(controller.page);
+    });
   }, [container, controller]);
 
   // A route without a page in the table (search, budgets) would fail to build, so it is not pushed.
-  const open = useCallback((route: AnyRoute) => {
-    if (table.has(route.routeName)) void router.push(route);
-  }, [router, table]);
-
-  const actions = useMemo<PageActions>(() => ({
-    openBill: (bill: Bill) => { void router.push(new BillDetailRoute({ bill })); },
-    openBudget: (budget: BillBudget | null, range: PeriodRange, bills: readonly Bill[]) => {
-      budgetToOpen(container.read(databaseProvider), budget, range.start, container.read(configProvider).homePeriod)
-        .then((billBudget) => { open(new BudgetRoute({ billBudget, bills: budget === null ? null : bills })); })
-        .catch((error: unknown) => { logger.error('打开预算失败', error); });
+  const open = useCallback(
+    (route: AnyRoute) => {
+      if (table.has(route.routeName)) void router.push(route);
     },
-  }), [container, open, router]);
+    [router, table],
+  );
+
+  const actions = useMemo<PageActions>(
+    () => ({
+      openBill: (bill: Bill) => {
+        void router.push(new BillDetailRoute({ bill }));
+      },
+      openBudget: (budget: BillBudget | null, range: PeriodRange, bills: readonly Bill[]) => {
+        budgetToOpen(container.read(databaseProvider), budget, range.start, container.read(configProvider).homePeriod)
+          .then((billBudget) => {
+            open(new BudgetRoute({ billBudget, bills: budget === null ? null : bills }));
+          })
+          .catch((error: unknown) => {
+            logger.error('打开预算失败', error);
+          });
+      },
+    }),
+    [container, open, router],
+  );
 
   const changePeriod = (next: PeriodType) => {
     controller.jumpToPage(currentPeriodPage);
@@ -74,18 +88,27 @@ export function HomePage({ controller }: { controller: PageController }) {
   const renderPage = useCallback((index: number) => <HomePeriodPage index={index} period={period} actions={actions} />, [actions, period]);
 
   return (
-    <Box data-testid="home-page" sx={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+    <Box
+      data-testid="home-page"
+      sx={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
       <HomeAppBar
         period={period}
         onPeriod={changePeriod}
         onPickDate={pickDate}
-        onUndo={() => { controller.jumpToPage(currentPeriodPage); }}
-        onSearch={() => { open(new SearchRoute()); }}
+        onUndo={() => {
+          controller.jumpToPage(currentPeriodPage);
+        }}
+        onSearch={() => {
+          open(new SearchRoute());
+        }}
       />
       <HomePager controller={controller} firstPage={homeFirstPage} renderPage={renderPage} />
       <HomeFabs
         launchMode={launchMode}
-        onTemplates={() => { void import('@/feature/bill/widget/template/template-sheet').then(({ showTemplateSheet }) => showTemplateSheet(router)); }}
+        onTemplates={() => {
+          void import('@/feature/bill/widget/template/template-sheet').then(({ showTemplateSheet }) => showTemplateSheet(router));
+        }}
         onAdd={() => {
           triggerVibrate(container);
           void router.push(new BillEditRoute({ editType: 'create', bill: new Bill({ time: DateTime.current() }) }));

@@ -33,10 +33,14 @@ export function HomePager({ controller, firstPage, renderPage }: HomePagerProps)
   const [slide, setSlide] = useState<Slide>(resting);
   const frame = useRef<HTMLDivElement>(null);
 
-  useEffect(() => controller.subscribe(() => {
-    setIndex(controller.page);
-    setSlide(resting);
-  }), [controller]);
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        setIndex(controller.page);
+        setSlide(resting);
+      }),
+    [controller],
+  );
 
   const settle = (target: number) => {
     // Both in one update, so the pages never show at their old places for a frame.
@@ -49,15 +53,21 @@ export function HomePager({ controller, firstPage, renderPage }: HomePagerProps)
     const { target } = slide;
     if (target === null) return undefined;
     // In case the transition never ends (reduced motion, a hidden tab), the slide still settles.
-    const timer = setTimeout(() => { settle(target); }, settleMs + 80);
-    return () => { clearTimeout(timer); };
+    const timer = setTimeout(() => {
+      settle(target);
+    }, settleMs + 80);
+    return () => {
+      clearTimeout(timer);
+    };
   });
 
   const drag = usePointerDrag({
     axis: 'x',
     canStart: () => slide.target === null,
     // Before the first page there is nothing: the row gives way only a little.
-    onMove: ({ dx }) => { setSlide({ offset: index <= firstPage && dx > 0 ? dx * 0.3 : dx, animate: false, target: null }); },
+    onMove: ({ dx }) => {
+      setSlide({ offset: index <= firstPage && dx > 0 ? dx * 0.3 : dx, animate: false, target: null });
+    },
     onEnd: ({ dx, speedX }, cancelled) => {
       const width = frame.current?.clientWidth ?? 1;
       // A move to the left shows the next page.
@@ -89,7 +99,8 @@ export function HomePager({ controller, firstPage, renderPage }: HomePagerProps)
           settle(slide.target);
         }}
         sx={{
-          position: 'absolute', inset: 0,
+          position: 'absolute',
+          inset: 0,
           transform: `translate3d(${slide.offset}px, 0, 0)`,
           transition: slide.animate ? `transform ${settleMs}ms cubic-bezier(0.2, 0, 0, 1)` : 'none',
         }}
@@ -101,10 +112,16 @@ export function HomePager({ controller, firstPage, renderPage }: HomePagerProps)
             aria-hidden={page !== index}
             inert={page !== index}
             sx={{
-              position: 'absolute', top: 0, bottom: 0, left: `${(page - index) * 100}%`, width: '100%',
+              position: 'absolute',
+              top: 0,
+              bottom: 0,
+              left: `${(page - index) * 100}%`,
+              width: '100%',
               // The browser reads touch-action only up to the nearest scroll container: a page that
               // scrolls would otherwise let it take the sideways move and cancel the swipe.
-              overflowY: 'auto', overscrollBehaviorY: 'contain', touchAction: dragTouchAction.x,
+              overflowY: 'auto',
+              overscrollBehaviorY: 'contain',
+              touchAction: dragTouchAction.x,
             }}
           >
             {page === index ? renderPage(page) : renderNeighbour(page)}

@@ -25,28 +25,58 @@ export interface PageActions {
 
 function PageBudget({ index, range, bills, actions }: { index: number; range: PeriodRange; bills: readonly Bill[]; actions: PageActions }) {
   const budget = useWatch(homeBudgetProvider(index));
-  return <HomeBudgetCard budget={budget} bills={bills} range={range} onOpen={() => { actions.openBudget(budget, range, bills); }} />;
+  return (
+    <HomeBudgetCard
+      budget={budget}
+      bills={bills}
+      range={range}
+      onOpen={() => {
+        actions.openBudget(budget, range, bills);
+      }}
+    />
+  );
 }
 
 /**
  * One period of the home pager: the summary card, then the period's bills by day, newest first, or
  * the empty view. A page renders again only when its own bills or the settings it shows change.
  */
-export const HomePeriodPage = memo(function HomePeriodPage({ index, period, actions }: { index: number; period: PeriodType; actions: PageActions }) {
+export const HomePeriodPage = memo(function HomePeriodPage({
+  index,
+  period,
+  actions,
+}: {
+  index: number;
+  period: PeriodType;
+  actions: PageActions;
+}) {
   const bills = useStableList(useWatch(homeBillsProvider([index, period])));
   const budgetEnabled = useWatch(configProvider.select((config) => config.budgetEnabled));
   const autoCollapse = useWatch(configProvider.select((config) => config.personal.autoCollapse));
   const range = useMemo(() => CommonUtils.getPeriodRange(period, index), [period, index]);
   const summary = useMemo(() => calculateBillSummary(bills), [bills]);
   // Kept as one element, so a page whose groups stayed the same does not draw its rows again.
-  const list = useMemo(() => (bills.length === 0
-    ? <EmptyDataWidget animation={<EmptyBillAnimation />} />
-    : <BillList groups={groupBillsByDay(bills)} monthMode={false} bottomSpace initiallyExpanded={!autoCollapse} onTap={actions.openBill} />),
-  [bills, autoCollapse, actions.openBill]);
+  const list = useMemo(
+    () =>
+      bills.length === 0 ? (
+        <EmptyDataWidget animation={<EmptyBillAnimation />} />
+      ) : (
+        <BillList
+          groups={groupBillsByDay(bills)}
+          monthMode={false}
+          bottomSpace
+          initiallyExpanded={!autoCollapse}
+          onTap={actions.openBill}
+        />
+      ),
+    [bills, autoCollapse, actions.openBill],
+  );
   return (
     <Box data-testid={`home-period-${index}`} data-period={period} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <HomeSummaryCard summary={summary}
-        budget={budgetEnabled ? <PageBudget index={index} range={range} bills={bills} actions={actions} /> : null} />
+      <HomeSummaryCard
+        summary={summary}
+        budget={budgetEnabled ? <PageBudget index={index} range={range} bills={bills} actions={actions} /> : null}
+      />
       {list}
     </Box>
   );

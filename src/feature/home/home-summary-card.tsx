@@ -25,7 +25,10 @@ export function HomeSummaryCard({ summary, budget }: HomeSummaryCardProps) {
             <Typography sx={{ fontSize: sp(13), fontWeight: 700, color: 'text.secondary', lineHeight: 1.3 }}>{tr(key)}</Typography>
             <Box sx={{ height: u(3) }} />
             <ScaleDown>
-              <Typography data-testid={`summary-${key}`} sx={{ fontSize: sp(18), fontWeight: 700, lineHeight: 1.3, fontVariantNumeric: 'tabular-nums' }}>
+              <Typography
+                data-testid={`summary-${key}`}
+                sx={{ fontSize: sp(18), fontWeight: 700, lineHeight: 1.3, fontVariantNumeric: 'tabular-nums' }}
+              >
                 {formatTransaction(amount)}
               </Typography>
             </ScaleDown>

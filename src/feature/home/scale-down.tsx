@@ -23,15 +23,25 @@ export function ScaleDown({ children, align = 'center' }: { children: ReactNode;
     const observer = new ResizeObserver(measure);
     observer.observe(frame);
     observer.observe(content);
-    return () => { observer.disconnect(); };
+    return () => {
+      observer.disconnect();
+    };
   }, []);
 
   return (
-    <Box ref={outer} sx={{ width: '100%', minWidth: 0, overflow: 'hidden', display: 'flex', justifyContent: align === 'center' ? 'center' : 'flex-start' }}>
-      <Box ref={inner} sx={{
-        flex: 'none', whiteSpace: 'nowrap', transform: scale === 1 ? 'none' : `scale(${scale})`,
-        transformOrigin: align === 'center' ? 'center' : 'left center',
-      }}>
+    <Box
+      ref={outer}
+      sx={{ width: '100%', minWidth: 0, overflow: 'hidden', display: 'flex', justifyContent: align === 'center' ? 'center' : 'flex-start' }}
+    >
+      <Box
+        ref={inner}
+        sx={{
+          flex: 'none',
+          whiteSpace: 'nowrap',
+          transform: scale === 1 ? 'none' : `scale(${scale})`,
+          transformOrigin: align === 'center' ? 'center' : 'left center',
+        }}
+      >
         {children}
       </Box>
     </Box>

@@ -37,7 +37,10 @@ export async function autoBackupCheck(settings: AutoBackupSettings, services: Au
   if (settings.webDavProfile === '') return 'notDue';
   const now = services.now?.() ?? new Date();
   const connected = await services.checkConnection();
-  const days = differenceInDays(now, toDateTime(settings.autoBackup, () => now));
+  const days = differenceInDays(
+    now,
+    toDateTime(settings.autoBackup, () => now),
+  );
   if (days < settings.backupIntervalDays) return 'notDue';
   if (!connected) return 'unreachable';
   if (!(await services.backupToZip())) return 'failed';
@@ -53,12 +56,17 @@ export async function autoBackupAtStart(container: ProviderContainer): Promise<A
   const held = container.listen(backupProvider, () => undefined);
   try {
     const { autoBackup, backupIntervalDays, webDavProfile } = container.read(configProvider).settings;
-    return await autoBackupCheck({ autoBackup, backupIntervalDays, webDavProfile }, {
-      // A profile without its password is no server to back up to, like no profile at all.
-      checkConnection: () => container.read(checkConnectionProvider.future).catch(() => false),
-      backupToZip: () => container.read(backupProvider.notifier).backupToZip(true, { error: showErrorToast, success: showSuccessToast }),
-      recordBackup: (time) => { void container.read(configProvider.notifier).modifySettings('autoBackup', time); },
-    });
+    return await autoBackupCheck(
+      { autoBackup, backupIntervalDays, webDavProfile },
+      {
+        // A profile without its password is no server to back up to, like no profile at all.
+        checkConnection: () => container.read(checkConnectionProvider.future).catch(() => false),
+        backupToZip: () => container.read(backupProvider.notifier).backupToZip(true, { error: showErrorToast, success: showSuccessToast }),
+        recordBackup: (time) => {
+          void container.read(configProvider.notifier).modifySettings('autoBackup', time);
+        },
+      },
+    );
   } finally {
     held.close();
   }

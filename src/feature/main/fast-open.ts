@@ -7,6 +7,8 @@ export const fastOpenDelayMs = 100;
  */
 export async function fastOpen(enabled: boolean, stillShown: () => boolean, openEditor: () => void): Promise<void> {
   if (!enabled) return;
-  await new Promise((done) => { setTimeout(done, fastOpenDelayMs); });
+  await new Promise((done) => {
+    setTimeout(done, fastOpenDelayMs);
+  });
   if (stillShown()) openEditor();
 }

@@ -50,7 +50,9 @@ export function MainPage() {
       started.current = true;
       void runStartupSequence(mainStartupSteps(container, router, () => shown.current));
     }
-    return () => { shown.current = false; };
+    return () => {
+      shown.current = false;
+    };
   }, [container, router]);
 
   const select = (routeName: string) => {
@@ -63,28 +65,70 @@ export function MainPage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-testid="main-page">
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {tabs.filter((tab) => visited.includes(tab.routeName) || tab === active).map((tab) => {
-          const shown = tab === active;
-          return (
-            <Box key={tab.routeName} data-tab={tab.routeName} aria-hidden={!shown} inert={!shown}
-              sx={{ position: 'absolute', inset: 0, overflow: 'auto', visibility: shown ? 'visible' : 'hidden', ...(shown && changed ? tabEnter : {}) }}>
-              {/* A tab whose code is still loading leaves the others and the bar as they are. */}
-              <Suspense fallback={null}>
-                <TabPage build={() => table.build(entry.route.children.find((child) => child.routeName === tab.routeName) ?? tab.create())} />
-              </Suspense>
-            </Box>
-          );
-        })}
+        {tabs
+          .filter((tab) => visited.includes(tab.routeName) || tab === active)
+          .map((tab) => {
+            const shown = tab === active;
+            return (
+              <Box
+                key={tab.routeName}
+                data-tab={tab.routeName}
+                aria-hidden={!shown}
+                inert={!shown}
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  overflow: 'auto',
+                  visibility: shown ? 'visible' : 'hidden',
+                  ...(shown && changed ? tabEnter : {}),
+                }}
+              >
+                {/* A tab whose code is still loading leaves the others and the bar as they are. */}
+                <Suspense fallback={null}>
+                  <TabPage
+                    build={() => table.build(entry.route.children.find((child) => child.routeName === tab.routeName) ?? tab.create())}
+                  />
+                </Suspense>
+              </Box>
+            );
+          })}
       </Box>
-      <Paper square elevation={0} sx={{ pb: 'env(safe-area-inset-bottom, 0px)', bgcolor: (theme) => theme.palette.scheme?.surfaceContainer }}>
-        <BottomNavigation value={active?.routeName ?? false} onChange={(_, routeName: string) => { select(routeName); }} showLabels>
+      <Paper
+        square
+        elevation={0}
+        sx={{ pb: 'env(safe-area-inset-bottom, 0px)', bgcolor: (theme) => theme.palette.scheme?.surfaceContainer }}
+      >
+        <BottomNavigation
+          value={active?.routeName ?? false}
+          onChange={(_, routeName: string) => {
+            select(routeName);
+          }}
+          showLabels
+        >
           {tabs.map((tab) => (
-            <BottomNavigationAction key={tab.routeName} value={tab.routeName} label={tr(tab.labelKey)} data-testid={`tab-${tab.routeName}`}
-              icon={<Box component="span" sx={(theme) => ({
-                display: 'flex', alignItems: 'center', justifyContent: 'center', width: u(56), height: u(30), borderRadius: u(15),
-                transition: 'background-color 200ms',
-                bgcolor: tab.routeName === active?.routeName ? theme.palette.scheme?.secondaryContainer : 'transparent',
-              })}>{tab.routeName === active?.routeName ? tab.selectedIcon : tab.icon}</Box>} />
+            <BottomNavigationAction
+              key={tab.routeName}
+              value={tab.routeName}
+              label={tr(tab.labelKey)}
+              data-testid={`tab-${tab.routeName}`}
+              icon={
+                <Box
+                  component="span"
+                  sx={(theme) => ({
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    width: u(56),
+                    height: u(30),
+                    borderRadius: u(15),
+                    transition: 'background-color 200ms',
+                    bgcolor: tab.routeName === active?.routeName ? theme.palette.scheme?.secondaryContainer : 'transparent',
+                  })}
+                >
+                  {tab.routeName === active?.routeName ? tab.selectedIcon : tab.icon}
+                </Box>
+              }
+            />
           ))}
         </BottomNavigation>
       </Paper>

@@ -37,14 +37,21 @@ export function mainStartupSteps(container: ProviderContainer, router: StackNavi
         await scheduleNotificationsAtStart(container);
       },
       () => initialization(container),
-      async () => { await autoBackupAtStart(container); },
+      async () => {
+        await autoBackupAtStart(container);
+      },
     ],
     after: [
-      () => fastOpen(container.read(configProvider).personal.fastOpenMode, stillShown, () => { openNewBill(router); }),
+      () =>
+        fastOpen(container.read(configProvider).personal.fastOpenMode, stillShown, () => {
+          openNewBill(router);
+        }),
       // The AI manager follows the enabled switch from now on; it listens before the shared images come in.
       () => container.read(aiManagerProvider.notifier).started(),
       // Last, so that whoever listens for screenshots (the AI manager) hears those shared meanwhile.
-      async () => { await takeSharedImages((image) => screenshots().receive(image)); },
+      async () => {
+        await takeSharedImages((image) => screenshots().receive(image));
+      },
     ],
   };
 }

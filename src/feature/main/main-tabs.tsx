@@ -17,12 +17,34 @@ export interface MainTab {
   readonly create: () => AnyRoute;
 }
 
-const home: MainTab = { routeName: HomeRoute.routeName, labelKey: 'detail', icon: <HomeOutlinedIcon />, selectedIcon: <HomeIcon />, create: () => new HomeRoute() };
-const trend: MainTab = { routeName: TrendRoute.routeName, labelKey: 'trend.info', icon: <TrendingUpIcon />, selectedIcon: <TrendingUpIcon />, create: () => new TrendRoute() };
-const account: MainTab = {
-  routeName: AccountRoute.routeName, labelKey: 'account.info', icon: <CreditCardOutlinedIcon />, selectedIcon: <CreditCardIcon />, create: () => new AccountRoute(),
+const home: MainTab = {
+  routeName: HomeRoute.routeName,
+  labelKey: 'detail',
+  icon: <HomeOutlinedIcon />,
+  selectedIcon: <HomeIcon />,
+  create: () => new HomeRoute(),
 };
-const mine: MainTab = { routeName: MineRoute.routeName, labelKey: 'mine', icon: <PersonOutlinedIcon />, selectedIcon: <PersonIcon />, create: () => new MineRoute() };
+const trend: MainTab = {
+  routeName: TrendRoute.routeName,
+  labelKey: 'trend.info',
+  icon: <TrendingUpIcon />,
+  selectedIcon: <TrendingUpIcon />,
+  create: () => new TrendRoute(),
+};
+const account: MainTab = {
+  routeName: AccountRoute.routeName,
+  labelKey: 'account.info',
+  icon: <CreditCardOutlinedIcon />,
+  selectedIcon: <CreditCardIcon />,
+  create: () => new AccountRoute(),
+};
+const mine: MainTab = {
+  routeName: MineRoute.routeName,
+  labelKey: 'mine',
+  icon: <PersonOutlinedIcon />,
+  selectedIcon: <PersonIcon />,
+  create: () => new MineRoute(),
+};
 
 /** The tabs in order; the accounts tab only while accounts are on (`account.enable`). */
 export function mainTabs(accountEnabled: boolean): readonly MainTab[] {

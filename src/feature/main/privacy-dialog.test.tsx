@@ -27,7 +27,9 @@ describe('the privacy agreement', () => {
   it('stays until "agree", which remembers it and logs the time', async () => {
     const info = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
     let done = false;
-    const closed = showPrivacyDialog().then(() => { done = true; });
+    const closed = showPrivacyDialog().then(() => {
+      done = true;
+    });
     await screen.findByRole('dialog');
     // Pages the app ships, in the app's language.
     expect(screen.getByRole('link', { name: '《Privacy Policy》' }).getAttribute('href')).toBe('/legal/privacy.en.html');
@@ -48,7 +50,9 @@ describe('the privacy agreement', () => {
     await closed;
     expect(preferences().getBool(privacyAgreedKey)).toBe(true);
     expect(info).toHaveBeenCalledWith(expect.stringMatching(/^用户同意隐私协议,时间:\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/));
-    await waitFor(() => { expect(screen.queryByRole('dialog')).toBeNull(); });
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
   });
 
   it('shows nothing once agreed', async () => {

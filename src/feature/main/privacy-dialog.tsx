@@ -13,10 +13,13 @@ import { useAppLocale, useTr } from '@/shared/widget/use-tr';
 export const privacyAgreedKey = 'privacy_agreed';
 
 /** The privacy or terms page in the app's language: pages the app ships, so they open offline too. */
-export const legalPageUrl = (page: 'privacy' | 'terms', locale: AppLocale): string => `${import.meta.env.BASE_URL}legal/${page}.${locale}.html`;
+export const legalPageUrl = (page: 'privacy' | 'terms', locale: AppLocale): string =>
+  `${import.meta.env.BASE_URL}legal/${page}.${locale}.html`;
 
 // The dialog stays: the user finds it again on coming back.
-const leave = () => { void sendAppToHome(); };
+const leave = () => {
+  void sendAppToHome();
+};
 
 function PrivacyLink({ href, label }: { href: string; label: string }) {
   return (
@@ -37,12 +40,16 @@ function PrivacyDialog({ handle }: { handle: OverlayHandle<never> }) {
   return (
     <KitDialog
       handle={handle}
-      onDismiss={(_event: unknown, reason?: string) => { if (reason === 'escapeKeyDown') leave(); }}
+      onDismiss={(_event: unknown, reason?: string) => {
+        if (reason === 'escapeKeyDown') leave();
+      }}
       title={tr('dialog_title')}
-      actions={<>
-        <DialogAction label={tr('exit')} onClick={leave} />
-        <DialogAction label={tr('agree')} onClick={agree} />
-      </>}
+      actions={
+        <>
+          <DialogAction label={tr('exit')} onClick={leave} />
+          <DialogAction label={tr('agree')} onClick={agree} />
+        </>
+      }
     >
       <Typography component="p" sx={{ fontSize: sp(14), lineHeight: 1.6 }}>
         {tr('dialog_content.privacyNotice1')}

@@ -2,12 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fastOpen, fastOpenDelayMs } from '@/feature/main/fast-open';
 import { runStartupSequence } from '@/feature/main/startup-sequence';
 
-afterEach(() => { vi.useRealTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function deferred() {
   let resolve: () => void = () => undefined;
   let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<void>((ok, fail) => { resolve = ok; reject = fail; });
+  const promise = new Promise<void>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
   return { promise, resolve, reject };
 }
 
@@ -19,15 +24,32 @@ describe('runStartupSequence', () => {
     const done = runStartupSequence({
       privacy: () => privacy.promise,
       parallel: [
-        () => { events.push('notifications'); return slow.promise.then(() => { events.push('notifications done'); }); },
-        () => { events.push('initialise'); return Promise.resolve(); },
+        () => {
+          events.push('notifications');
+          return slow.promise.then(() => {
+            events.push('notifications done');
+          });
+        },
+        () => {
+          events.push('initialise');
+          return Promise.resolve();
+        },
       ],
-      after: [() => { events.push('fast open'); }, () => { events.push('ai manager'); }],
+      after: [
+        () => {
+          events.push('fast open');
+        },
+        () => {
+          events.push('ai manager');
+        },
+      ],
     });
     await Promise.resolve();
     expect(events).toEqual([]);
     privacy.resolve();
-    await vi.waitFor(() => { expect(events).toEqual(['notifications', 'initialise']); });
+    await vi.waitFor(() => {
+      expect(events).toEqual(['notifications', 'initialise']);
+    });
     slow.resolve();
     await done;
     expect(events).toEqual(['notifications', 'initialise', 'notifications done', 'fast open', 'ai manager']);
@@ -39,18 +61,31 @@ describe('runStartupSequence', () => {
     const failure = new Error('seeding failed');
     const done = runStartupSequence({
       privacy: () => Promise.resolve(),
-      parallel: [() => Promise.reject(failure), () => slow.promise.then(() => { events.push('backup check done'); })],
-      after: [() => { events.push('fast open'); }],
+      parallel: [
+        () => Promise.reject(failure),
+        () =>
+          slow.promise.then(() => {
+            events.push('backup check done');
+          }),
+      ],
+      after: [
+        () => {
+          events.push('fast open');
+        },
+      ],
     });
-    setTimeout(() => { slow.resolve(); }, 5);
+    setTimeout(() => {
+      slow.resolve();
+    }, 5);
     await expect(done).rejects.toBe(failure);
     expect(events).toEqual(['backup check done']);
   });
 
   it('stops at once when the privacy dialog fails', async () => {
     const parallel = vi.fn(() => Promise.resolve());
-    await expect(runStartupSequence({ privacy: () => Promise.reject(new Error('no host')), parallel: [parallel], after: [] }))
-      .rejects.toThrow('no host');
+    await expect(
+      runStartupSequence({ privacy: () => Promise.reject(new Error('no host')), parallel: [parallel], after: [] }),
+    ).rejects.toThrow('no host');
     expect(parallel).not.toHaveBeenCalled();
   });
 });

@@ -13,14 +13,29 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import UploadIcon from '@mui/icons-material/Upload';
 import WidgetsOutlinedIcon from '@mui/icons-material/WidgetsOutlined';
 import {
-  AboutRoute, AccountSettingRoute, AiBillRoute, BillExportRoute, BillImportRoute, BookRoute, BudgetSettingRoute, CategoryRoute,
-  PersonalizedRoute, RecurringRoute, ReminderRoute, SettingRoute, TemplateRoute,
+  AboutRoute,
+  AccountSettingRoute,
+  AiBillRoute,
+  BillExportRoute,
+  BillImportRoute,
+  BookRoute,
+  BudgetSettingRoute,
+  CategoryRoute,
+  PersonalizedRoute,
+  RecurringRoute,
+  ReminderRoute,
+  SettingRoute,
+  TemplateRoute,
 } from '@/app/route/routes';
 import type { AnyRoute } from '@/shared/route/page-route';
 
 /** One row of the mine tab's menu: its key names it and its title in "mine_fun". */
 export class MineItem {
-  constructor(readonly icon: SvgIconComponent, readonly key: string, readonly route: AnyRoute) {}
+  constructor(
+    readonly icon: SvgIconComponent,
+    readonly key: string,
+    readonly route: AnyRoute,
+  ) {}
 
   /** A new list on each call: card 0 is the ledger's screens, any other card the app's own. */
   static getItems(card: number): MineItem[] {

@@ -21,11 +21,16 @@ beforeEach(async () => {
   await useAppTranslations('en');
   ({ container } = await screenApp());
 });
-afterEach(() => { cleanupKit(); });
+afterEach(() => {
+  cleanupKit();
+});
 
 /** The tab over a table that has pages for the settings and about routes only. */
 async function showTab() {
-  const table = new RouteTable([routeEntry(SettingRoute, () => <div data-testid="opened">settings</div>), routeEntry(AboutRoute, () => <div data-testid="opened">about</div>)]);
+  const table = new RouteTable([
+    routeEntry(SettingRoute, () => <div data-testid="opened">settings</div>),
+    routeEntry(AboutRoute, () => <div data-testid="opened">about</div>),
+  ]);
   const router = new StackNavigator(new MemoryHistory(), [new DirectRoute('Tab', <MinePage />)]);
   renderKit(<RouterView router={router} table={table} />, container);
   await screen.findByTestId('mine-page');
@@ -33,20 +38,30 @@ async function showTab() {
 }
 
 describe('the mine tab', () => {
-  it('lists the ledger screens on the first card and the app\'s own on the second, each row its own route', () => {
+  it("lists the ledger screens on the first card and the app's own on the second, each row its own route", () => {
     expect(MineItem.getItems(0).map((item) => `${item.key}:${item.route.routeName}`)).toEqual([
-      'book:BookRoute', 'import:BillImportRoute', 'export:BillExportRoute', 'classify:CategoryRoute', 'budget:BudgetSettingRoute',
-      'account:AccountSettingRoute', 'recurring:RecurringRoute', 'template:TemplateRoute', 'reminder:ReminderRoute', 'ai:AiBillRoute',
+      'book:BookRoute',
+      'import:BillImportRoute',
+      'export:BillExportRoute',
+      'classify:CategoryRoute',
+      'budget:BudgetSettingRoute',
+      'account:AccountSettingRoute',
+      'recurring:RecurringRoute',
+      'template:TemplateRoute',
+      'reminder:ReminderRoute',
+      'ai:AiBillRoute',
     ]);
     expect(MineItem.getItems(1).map((item) => item.key)).toEqual(['personalized', 'setting', 'about']);
     expect(MineItem.getItems(1)).not.toBe(MineItem.getItems(1));
   });
 
-  it('opens a row\'s page, and greys out the rows whose page is not there', async () => {
+  it("opens a row's page, and greys out the rows whose page is not there", async () => {
     const router = await showTab();
     expect(screen.getByTestId('mine-book').getAttribute('aria-disabled')).toBe('true');
     await userEvent.click(screen.getByTestId('mine-setting'));
-    await waitFor(() => { expect(router.stack.at(-1)?.route.routeName).toBe('SettingRoute'); });
+    await waitFor(() => {
+      expect(router.stack.at(-1)?.route.routeName).toBe('SettingRoute');
+    });
   });
 
   it('stores the nickname without its blanks, and a refreshed avatar of the chosen style', async () => {
@@ -54,10 +69,14 @@ describe('the mine tab', () => {
     await userEvent.click(screen.getByTestId('mine-nickname'));
     await userEvent.type(await screen.findByRole('textbox'), '  Lin  ');
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => { expect(container.read(configProvider).user.nickname).toBe('Lin'); });
+    await waitFor(() => {
+      expect(container.read(configProvider).user.nickname).toBe('Lin');
+    });
     expect(screen.getByTestId('mine-nickname').textContent).toBe('Lin');
     await container.read(configProvider.notifier).modifyUser('avatarStyle', 'lorelei');
     await userEvent.click(screen.getByTestId('mine-avatar-refresh'));
-    await waitFor(() => { expect(container.read(configProvider).user.avatar).toBe(AvatarStyle.avatarUrl('lorelei', Math.random, null)); });
+    await waitFor(() => {
+      expect(container.read(configProvider).user.avatar).toBe(AvatarStyle.avatarUrl('lorelei', Math.random, null));
+    });
   });
 });

@@ -33,8 +33,18 @@ function MenuCard({ card }: { card: number }) {
         // A screen another change has not brought yet shows its row, greyed, rather than a row that does nothing.
         const ready = table.has(item.route.routeName);
         return (
-          <ListItemButton key={item.key} disabled={!ready} onClick={() => { open(item); }} data-testid={`mine-${item.key}`} sx={{ minHeight: u(52), paddingX: u(16) }}>
-            <ListItemIcon sx={{ minWidth: u(40), color: scheme.onSurfaceVariant }}><Icon /></ListItemIcon>
+          <ListItemButton
+            key={item.key}
+            disabled={!ready}
+            onClick={() => {
+              open(item);
+            }}
+            data-testid={`mine-${item.key}`}
+            sx={{ minHeight: u(52), paddingX: u(16) }}
+          >
+            <ListItemIcon sx={{ minWidth: u(40), color: scheme.onSurfaceVariant }}>
+              <Icon />
+            </ListItemIcon>
             <ListItemText primary={tr(`mine_fun.${item.key}`)} slotProps={{ primary: { sx: { fontSize: sp(16), fontWeight: 500 } } }} />
             <ChevronRightIcon sx={{ color: scheme.onSurfaceVariant }} />
           </ListItemButton>
@@ -62,22 +72,55 @@ function ProfileCard() {
     void config.modifyUser('avatar', AvatarStyle.avatarUrl(style));
   };
   const editNickname = () => {
-    showInputDialog('nickname', (text) => { void config.modifyUser('nickname', text.trim()); });
+    showInputDialog('nickname', (text) => {
+      void config.modifyUser('nickname', text.trim());
+    });
   };
 
   const row = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(16) }}>
       <Box sx={{ position: 'relative', flex: 'none' }}>
-        <ButtonBase aria-label={tr('mine_fun.avatar')} onClick={() => { void pickAvatar(); }} data-testid="mine-avatar" sx={{ borderRadius: '50%', overflow: 'hidden' }}>
+        <ButtonBase
+          aria-label={tr('mine_fun.avatar')}
+          onClick={() => {
+            void pickAvatar();
+          }}
+          data-testid="mine-avatar"
+          sx={{ borderRadius: '50%', overflow: 'hidden' }}
+        >
           <CustomImage image={avatar} size={55} radius={27.5} />
         </ButtonBase>
-        <ButtonBase aria-label={tr('mine_fun.avatar_refresh')} onClick={refreshAvatar} data-testid="mine-avatar-refresh"
-          sx={{ position: 'absolute', right: u(-3), bottom: u(-3), width: u(20), height: u(20), borderRadius: '50%', bgcolor: scheme.surface, color: scheme.onSurface }}>
+        <ButtonBase
+          aria-label={tr('mine_fun.avatar_refresh')}
+          onClick={refreshAvatar}
+          data-testid="mine-avatar-refresh"
+          sx={{
+            position: 'absolute',
+            right: u(-3),
+            bottom: u(-3),
+            width: u(20),
+            height: u(20),
+            borderRadius: '50%',
+            bgcolor: scheme.surface,
+            color: scheme.onSurface,
+          }}
+        >
           <RefreshIcon sx={{ fontSize: u(16) }} />
         </ButtonBase>
       </Box>
-      <Button onClick={editNickname} data-testid="mine-nickname" endIcon={<EditOutlinedIcon sx={{ fontSize: `${u(16)} !important` }} />}
-        sx={{ textTransform: 'none', color: scheme.onSurface, fontSize: sp(16), fontWeight: 500, minWidth: 0, '& .MuiButton-endIcon': { marginLeft: u(3) } }}>
+      <Button
+        onClick={editNickname}
+        data-testid="mine-nickname"
+        endIcon={<EditOutlinedIcon sx={{ fontSize: `${u(16)} !important` }} />}
+        sx={{
+          textTransform: 'none',
+          color: scheme.onSurface,
+          fontSize: sp(16),
+          fontWeight: 500,
+          minWidth: 0,
+          '& .MuiButton-endIcon': { marginLeft: u(3) },
+        }}
+      >
         {nickname}
       </Button>
     </Box>
@@ -88,7 +131,10 @@ function ProfileCard() {
 /** The last tab: the profile, and the menu into every screen of the app. */
 export function MinePage() {
   return (
-    <Box data-testid="mine-page" sx={{ minHeight: '100%', paddingTop: `calc(env(safe-area-inset-top, 0px) + ${u(10)})`, paddingBottom: u(16) }}>
+    <Box
+      data-testid="mine-page"
+      sx={{ minHeight: '100%', paddingTop: `calc(env(safe-area-inset-top, 0px) + ${u(10)})`, paddingBottom: u(16) }}
+    >
       <ProfileCard />
       <MenuCard card={0} />
       <MenuCard card={1} />

@@ -26,9 +26,17 @@ export function TrendChartCard({ points }: { points: readonly StatChartData[] })
   return CardExtension.toCard(
     <Box data-testid="trend-chart" data-kind={isBarChart ? 'line' : 'bar'} data-method={method}>
       <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: u(36) }}>
-        <Typography sx={{ fontSize: sp(16), fontWeight: 500 }}>{tr('trend.statistics', [TransactionMethod.displayName(method)])}</Typography>
-        <IconButton data-testid="trend-chart-kind" aria-label={tr('trend.chart_type')}
-          onClick={() => { notifier().toggleChartType(); }} sx={{ position: 'absolute', right: 0, color: 'primary.main' }}>
+        <Typography sx={{ fontSize: sp(16), fontWeight: 500 }}>
+          {tr('trend.statistics', [TransactionMethod.displayName(method)])}
+        </Typography>
+        <IconButton
+          data-testid="trend-chart-kind"
+          aria-label={tr('trend.chart_type')}
+          onClick={() => {
+            notifier().toggleChartType();
+          }}
+          sx={{ position: 'absolute', right: 0, color: 'primary.main' }}
+        >
           {isBarChart ? <ShowChartIcon /> : <BarChartIcon />}
         </IconButton>
       </Box>
@@ -36,10 +44,21 @@ export function TrendChartCard({ points }: { points: readonly StatChartData[] })
         {isBarChart ? <TrendLineChart points={points} method={method} /> : <TrendBarChart points={points} method={method} />}
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'center', marginTop: u(8) }}>
-        <ToggleButtonGroup exclusive size="small" value={method} data-testid="trend-chart-side"
-          onChange={(_, next: TransactionMethod | null) => { if (next !== null) notifier().toggleStatisticChart(next); }}>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={method}
+          data-testid="trend-chart-side"
+          onChange={(_, next: TransactionMethod | null) => {
+            if (next !== null) notifier().toggleStatisticChart(next);
+          }}
+        >
           {sides.map((side) => (
-            <ToggleButton key={side} value={side} sx={{ textTransform: 'none', paddingX: u(18), paddingY: u(3), fontSize: sp(13), borderRadius: u(16) }}>
+            <ToggleButton
+              key={side}
+              value={side}
+              sx={{ textTransform: 'none', paddingX: u(18), paddingY: u(3), fontSize: sp(13), borderRadius: u(16) }}
+            >
               {TransactionMethod.displayName(side)}
             </ToggleButton>
           ))}

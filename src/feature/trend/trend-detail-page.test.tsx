@@ -27,23 +27,37 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const rows = () => screen.getAllByTestId('trend-row').map((row) => [row.getAttribute('data-name'), within(row).getByTestId('trend-row-amount').textContent]);
+const rows = () =>
+  screen.getAllByTestId('trend-row').map((row) => [row.getAttribute('data-name'), within(row).getByTestId('trend-row-amount').textContent]);
 
 describe('the statistics detail', () => {
-  it('splits an entry by sub-category under the tab\'s period title, each row leading to its bills', async () => {
+  it("splits an entry by sub-category under the tab's period title, each row leading to its bills", async () => {
     const { container } = ledger;
     container.read(trendStateProvider.notifier).setPageIndex(49);
-    const shown = await showPage(container, <TrendDetailPage ids={ledger.idsOf('dec lunch', 'dec lunch 2', 'dec food')} categoryType="Food" isLeafCategory={false} />);
+    const shown = await showPage(
+      container,
+      <TrendDetailPage ids={ledger.idsOf('dec lunch', 'dec lunch 2', 'dec food')} categoryType="Food" isLeafCategory={false} />,
+    );
     expect(screen.getByTestId('trend-detail-title').textContent).toBe('November\nFood');
-    expect(rows()).toEqual([['Lunch', '¥50'], ['Food', '¥50']]);
+    expect(rows()).toEqual([
+      ['Lunch', '¥50'],
+      ['Food', '¥50'],
+    ]);
     await userEvent.click(screen.getAllByTestId('trend-row')[0] as HTMLElement);
     const args = shown.pushed[0]?.args;
     if (!(args instanceof TrendDetailRouteArgs)) throw new Error('No detail was opened');
-    expect([args.categoryType, args.isLeafCategory, [...args.ids].sort()]).toEqual(['Lunch', true, ledger.idsOf('dec lunch', 'dec lunch 2').sort()]);
+    expect([args.categoryType, args.isLeafCategory, [...args.ids].sort()]).toEqual([
+      'Lunch',
+      true,
+      ledger.idsOf('dec lunch', 'dec lunch 2').sort(),
+    ]);
     // The centre swaps the tab's pie; this page keeps its slices and the side it was built with.
     await userEvent.click(screen.getByTestId('trend-pie-centre'));
     expect(container.read(trendStateProvider).pieChartMethod).toBe('income');
-    expect(rows()).toEqual([['Lunch', '¥50'], ['Food', '¥50']]);
+    expect(rows()).toEqual([
+      ['Lunch', '¥50'],
+      ['Food', '¥50'],
+    ]);
     expect(screen.getByTestId('trend-pie-centre').getAttribute('aria-label')).toBe('Total expense');
   });
 

@@ -40,7 +40,9 @@ function InfoCard({ name, label, value }: { name: string; label: string; value: 
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(4) }}>
       <Typography sx={{ fontSize: sp(15), fontWeight: 600, color: 'text.secondary' }}>{label}</Typography>
       <ScaleDown>
-        <Typography data-testid={`detail-${name}`} sx={{ fontSize: sp(22), fontWeight: 600, fontVariantNumeric: 'tabular-nums' }}>{value}</Typography>
+        <Typography data-testid={`detail-${name}`} sx={{ fontSize: sp(22), fontWeight: 600, fontVariantNumeric: 'tabular-nums' }}>
+          {value}
+        </Typography>
       </ScaleDown>
     </Box>,
     { margin: '0' },
@@ -69,8 +71,15 @@ function SplitMode({ bills }: { bills: readonly Bill[] }) {
   return CardExtension.toCard(
     <Box data-testid="trend-detail-split">
       <TrendPieChart slices={slices} />
-      <TrendList collapsible={false} items={slices}
-        onTap={(slice) => { void router.push(new TrendDetailRoute({ ids: slice.ids, categoryType: slice.categoryType, isLeafCategory: slice.isLeafCategory })); }} />
+      <TrendList
+        collapsible={false}
+        items={slices}
+        onTap={(slice) => {
+          void router.push(
+            new TrendDetailRoute({ ids: slice.ids, categoryType: slice.categoryType, isLeafCategory: slice.isLeafCategory }),
+          );
+        }}
+      />
     </Box>,
     { margin: `${u(4)} ${u(16)} ${u(12)}` },
   );
@@ -83,16 +92,29 @@ function SplitMode({ bills }: { bills: readonly Bill[] }) {
 export function TrendDetailPage({ ids, categoryType, isLeafCategory }: TrendDetailPageProps) {
   const container = useContainer();
   const bills = useWatch(billsByIdsProvider(ids));
-  const [title] = useState(() => CommonUtils.getTimeTitle(container.read(configProvider).trendPeriod, container.read(trendStateProvider).pageIndex));
+  const [title] = useState(() =>
+    CommonUtils.getTimeTitle(container.read(configProvider).trendPeriod, container.read(trendStateProvider).pageIndex),
+  );
   return (
-    <Box data-testid="trend-detail-page" data-mode={isLeafCategory ? 'bills' : 'split'}
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', isolation: 'isolate' }}>
+    <Box
+      data-testid="trend-detail-page"
+      data-mode={isLeafCategory ? 'bills' : 'split'}
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', isolation: 'isolate' }}
+    >
       <AppBar position="sticky" color="inherit" elevation={0} sx={{ backgroundImage: 'none' }}>
         <Toolbar>
           <BackButton />
-          <Typography component="h1" data-testid="trend-detail-title" sx={{ flex: 1, textAlign: 'center', whiteSpace: 'pre', lineHeight: 1.25, marginInlineEnd: u(40) }}>
-            <Box component="span" sx={{ fontSize: sp(16), fontWeight: 600 }}>{title}</Box>
-            <Box component="span" sx={{ fontSize: sp(12), color: 'text.secondary' }}>{categoryType}</Box>
+          <Typography
+            component="h1"
+            data-testid="trend-detail-title"
+            sx={{ flex: 1, textAlign: 'center', whiteSpace: 'pre', lineHeight: 1.25, marginInlineEnd: u(40) }}
+          >
+            <Box component="span" sx={{ fontSize: sp(16), fontWeight: 600 }}>
+              {title}
+            </Box>
+            <Box component="span" sx={{ fontSize: sp(12), color: 'text.secondary' }}>
+              {categoryType}
+            </Box>
           </Typography>
         </Toolbar>
       </AppBar>

@@ -3,7 +3,14 @@ import type { PieChartData } from '@/feature/bill/model/trend/pie-chart-data';
 import { barFill, trendListRows } from '@/feature/trend/trend-list-rows';
 
 const item = (name: string, totalAmount = 10): PieChartData => ({
-  ids: [], categoryAsset: '🍜', categoryType: name, isLeafCategory: true, method: 'expense', color: null, totalAmount, proportion: 0.2,
+  ids: [],
+  categoryAsset: '🍜',
+  categoryType: name,
+  isLeafCategory: true,
+  method: 'expense',
+  color: null,
+  totalAmount,
+  proportion: 0.2,
 });
 const five = ['a', 'b', 'c', 'd', 'e'].map((name) => item(name));
 const fourWithZero = [item('a'), item('b'), item('c'), item('zero', 0)];
@@ -21,7 +28,12 @@ describe('the ranking list', () => {
     expect([list.rows.map((row) => row.categoryType), list.toggle]).toEqual([names, toggle]);
   });
 
-  it.each([[0.35, 0.35], [1.4, 1], [-0.2, 0], [Number.NaN, 0]])('fills the bar of a share of %d to %d', (share, fill) => {
+  it.each([
+    [0.35, 0.35],
+    [1.4, 1],
+    [-0.2, 0],
+    [Number.NaN, 0],
+  ])('fills the bar of a share of %d to %d', (share, fill) => {
     expect(barFill(share)).toBe(fill);
   });
 });

@@ -21,15 +21,24 @@ function ShareBar({ proportion }: { proportion: number }) {
   const scheme = schemeOf(useTheme());
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => { setShown(true); });
-    return () => { cancelAnimationFrame(frame); };
+    const frame = requestAnimationFrame(() => {
+      setShown(true);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
   }, []);
   return (
     <Box sx={{ height: '5px', borderRadius: '8px', overflow: 'hidden', bgcolor: scheme.secondaryContainer }}>
-      <Box sx={{
-        height: '100%', borderRadius: '8px', bgcolor: scheme.primary, width: `${shown ? barFill(proportion) * 100 : 0}%`,
-        transition: 'width 1000ms ease-out',
-      }} />
+      <Box
+        sx={{
+          height: '100%',
+          borderRadius: '8px',
+          bgcolor: scheme.primary,
+          width: `${shown ? barFill(proportion) * 100 : 0}%`,
+          transition: 'width 1000ms ease-out',
+        }}
+      />
     </Box>
   );
 }
@@ -37,17 +46,38 @@ function ShareBar({ proportion }: { proportion: number }) {
 function TrendRow({ item, onTap }: { item: PieChartData; onTap: () => void }) {
   const scheme = schemeOf(useTheme());
   return (
-    <ButtonBase onClick={onTap} data-testid="trend-row" data-name={item.categoryType} sx={{
-      width: '100%', display: 'flex', alignItems: 'center', gap: u(12), textAlign: 'start',
-      paddingX: u(12), paddingY: u(10), marginBottom: u(8), borderRadius: u(12), bgcolor: scheme.surfaceContainerHigh,
-    }}>
+    <ButtonBase
+      onClick={onTap}
+      data-testid="trend-row"
+      data-name={item.categoryType}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(12),
+        textAlign: 'start',
+        paddingX: u(12),
+        paddingY: u(10),
+        marginBottom: u(8),
+        borderRadius: u(12),
+        bgcolor: scheme.surfaceContainerHigh,
+      }}
+    >
       <CustomImage image={item.categoryAsset} size={25} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: u(5) }}>
-          <Typography noWrap sx={{ fontSize: sp(14), fontWeight: 500, minWidth: 0 }}>{item.categoryType}</Typography>
-          <Typography data-testid="trend-row-share" sx={{ fontSize: sp(12), color: 'text.secondary', flex: 'none' }}>{formatShare(item.proportion)}</Typography>
+          <Typography noWrap sx={{ fontSize: sp(14), fontWeight: 500, minWidth: 0 }}>
+            {item.categoryType}
+          </Typography>
+          <Typography data-testid="trend-row-share" sx={{ fontSize: sp(12), color: 'text.secondary', flex: 'none' }}>
+            {formatShare(item.proportion)}
+          </Typography>
           <Box sx={{ flex: 1 }} />
-          <Typography data-testid="trend-row-amount" noWrap sx={{ fontSize: sp(14), fontWeight: 500, flex: 'none', fontVariantNumeric: 'tabular-nums' }}>
+          <Typography
+            data-testid="trend-row-amount"
+            noWrap
+            sx={{ fontSize: sp(14), fontWeight: 500, flex: 'none', fontVariantNumeric: 'tabular-nums' }}
+          >
             {formatTransaction(item.totalAmount)}
           </Typography>
         </Box>
@@ -70,11 +100,26 @@ export function TrendList({ collapsible, items, onTap }: TrendListProps) {
   const { rows, toggle } = trendListRows(items, collapsible, expanded);
   return (
     <Box data-testid="trend-list" sx={{ paddingX: collapsible ? u(10) : 0 }}>
-      {rows.map((item) => <TrendRow key={`${item.method}-${item.categoryType}-${item.ids[0] ?? 0}`} item={item} onTap={() => { onTap(item); }} />)}
-      {toggle === null ? <Box sx={{ height: u(15) }} /> : (
+      {rows.map((item) => (
+        <TrendRow
+          key={`${item.method}-${item.categoryType}-${item.ids[0] ?? 0}`}
+          item={item}
+          onTap={() => {
+            onTap(item);
+          }}
+        />
+      ))}
+      {toggle === null ? (
+        <Box sx={{ height: u(15) }} />
+      ) : (
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <Button data-testid="trend-list-toggle" onClick={() => { container.read(trendStateProvider.notifier).toggleExpanded(); }}
-            sx={{ textTransform: 'none', fontSize: sp(13) }}>
+          <Button
+            data-testid="trend-list-toggle"
+            onClick={() => {
+              container.read(trendStateProvider.notifier).toggleExpanded();
+            }}
+            sx={{ textTransform: 'none', fontSize: sp(13) }}
+          >
             {tr(toggle)}
           </Button>
         </Box>

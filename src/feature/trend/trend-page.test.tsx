@@ -47,7 +47,12 @@ async function showTrend() {
   const controller = new PageController(50);
   const router = new StackNavigator(new MemoryHistory(), [new DirectRoute('Trend', <TrendPage controller={controller} />)]);
   const pushed: AnyRoute[] = [];
-  Object.assign(router, { push: (route: AnyRoute) => { pushed.push(route); return Promise.resolve(undefined); } });
+  Object.assign(router, {
+    push: (route: AnyRoute) => {
+      pushed.push(route);
+      return Promise.resolve(undefined);
+    },
+  });
   const table = new RouteTable([routeEntry(TrendDetailRoute, () => <div />), routeEntry(TrendSortRoute, () => <div />)]);
   renderKit(<RouterView router={router} table={table} />, container);
   await screen.findByTestId('trend-period-50');
@@ -56,9 +61,14 @@ async function showTrend() {
 
 const page = (index: number) => within(screen.getByTestId(`trend-period-${index}`));
 const sections = (index: number) => screen.getByTestId(`trend-period-${index}`).getAttribute('data-sections');
-const overview = (index: number) => ['expense', 'income', 'balance', 'average'].map((key) => page(index).queryByTestId(`overview-${key}`)?.textContent ?? null);
+const overview = (index: number) =>
+  ['expense', 'income', 'balance', 'average'].map((key) => page(index).queryByTestId(`overview-${key}`)?.textContent ?? null);
 const title = () => screen.getByTestId('trend-title').textContent;
-const jump = (controller: PageController, index: number) => { act(() => { controller.jumpToPage(index); }); };
+const jump = (controller: PageController, index: number) => {
+  act(() => {
+    controller.jumpToPage(index);
+  });
+};
 const choosePeriod = async (period: PeriodType) => {
   await userEvent.click(screen.getByTestId('trend-period-menu'));
   await userEvent.click(screen.getByRole('menuitem', { name: new RegExp(`^${period === 'half' ? 'Half year' : period}$`, 'i') }));
@@ -71,7 +81,10 @@ describe('the statistics tab', () => {
     // Food 100, the trip's taxi 60 and the bus 40 make 200 of expense, over 31 days.
     expect(overview(50)).toEqual(['¥200', '¥100', '-¥100', '¥6.45']);
     const rows = page(50).getAllByTestId('trend-row');
-    expect(rows.map((row) => [row.getAttribute('data-name'), within(row).getByTestId('trend-row-share').textContent])).toEqual([['Food', '50%'], ['Transport', '50%']]);
+    expect(rows.map((row) => [row.getAttribute('data-name'), within(row).getByTestId('trend-row-share').textContent])).toEqual([
+      ['Food', '50%'],
+      ['Transport', '50%'],
+    ]);
     expect(page(50).getByTestId('trend-pie-total').textContent).toBe('¥200');
   });
 
@@ -95,16 +108,20 @@ describe('the statistics tab', () => {
     expect(overview(53)).toEqual(['¥0', '¥0', '¥0', '¥0']);
     await choosePeriod('day');
     jump(controller, 49);
-    await waitFor(() => { expect(sections(49)).toBe('overview rank'); });
+    await waitFor(() => {
+      expect(sections(49)).toBe('overview rank');
+    });
     expect(overview(49)).toEqual(['¥30', '¥0', '-¥30', null]);
   });
 
-  it('goes back to page 50 when the menu chooses a period, and keeps the home tab\'s period', async () => {
+  it("goes back to page 50 when the menu chooses a period, and keeps the home tab's period", async () => {
     const { controller } = await showTrend();
     jump(controller, 45);
     expect(screen.getByTestId('trend-undo')).toBeTruthy();
     await choosePeriod('half');
-    await waitFor(() => { expect(title()).toBe('July - December\nJuly 1 - December 31'); });
+    await waitFor(() => {
+      expect(title()).toBe('July - December\nJuly 1 - December 31');
+    });
     expect([controller.page, container.read(trendStateProvider).pageIndex]).toEqual([50, 50]);
     expect(screen.queryByTestId('trend-undo')).toBeNull();
     expect([container.read(configProvider).trendPeriod, container.read(configProvider).homePeriod]).toEqual(['half', 'month']);
@@ -122,11 +139,15 @@ describe('the statistics tab', () => {
     jump(controller, from);
     pickDate.mockResolvedValueOnce(picked);
     await userEvent.click(screen.getByTestId('trend-title'));
-    await waitFor(() => { expect(controller.page).toBe(expected); });
+    await waitFor(() => {
+      expect(controller.page).toBe(expected);
+    });
     const options = pickDate.mock.calls[0]?.[1];
     expect(options?.initialPickerType).toBe(period);
     // Days and weeks reach back only to page 0; longer periods to the dialog's own first year.
-    expect(sameInstant(options?.minDate ?? new Date(0), minDate) || (options?.minDate ?? new Date(0)) < DateTime.local(2021, 1, 1)).toBe(true);
+    expect(sameInstant(options?.minDate ?? new Date(0), minDate) || (options?.minDate ?? new Date(0)) < DateTime.local(2021, 1, 1)).toBe(
+      true,
+    );
   });
 
   it('stays on its page when the picker is left, or gives a date before page 0', async () => {
@@ -141,12 +162,16 @@ describe('the statistics tab', () => {
     expect(controller.page).toBe(47);
   });
 
-  it('opens a ranking row\'s detail with its bills, and the section order', async () => {
+  it("opens a ranking row's detail with its bills, and the section order", async () => {
     const { pushed } = await showTrend();
     await userEvent.click(page(50).getAllByTestId('trend-row')[0] as HTMLElement);
     const args = pushed[0]?.args;
     if (!(args instanceof TrendDetailRouteArgs)) throw new Error('The detail was not opened');
-    expect([args.categoryType, args.isLeafCategory, [...args.ids].sort()]).toEqual(['Food', false, ledger.idsOf('dec lunch', 'dec lunch 2', 'dec food').sort()]);
+    expect([args.categoryType, args.isLeafCategory, [...args.ids].sort()]).toEqual([
+      'Food',
+      false,
+      ledger.idsOf('dec lunch', 'dec lunch 2', 'dec food').sort(),
+    ]);
     await userEvent.click(screen.getByTestId('trend-sort'));
     expect(pushed[1]?.routeName).toBe('TrendSortRoute');
   });
@@ -154,7 +179,13 @@ describe('the statistics tab', () => {
   it('swaps the pie and its ranking between expense and income with a tap on its centre', async () => {
     await showTrend();
     await userEvent.click(page(50).getByTestId('trend-pie-centre'));
-    await waitFor(() => { expect(page(50).getByTestId('trend-pie-total').textContent).toBe('¥100'); });
-    expect(page(50).getAllByTestId('trend-row').map((row) => row.getAttribute('data-name'))).toEqual(['Salary']);
+    await waitFor(() => {
+      expect(page(50).getByTestId('trend-pie-total').textContent).toBe('¥100');
+    });
+    expect(
+      page(50)
+        .getAllByTestId('trend-row')
+        .map((row) => row.getAttribute('data-name')),
+    ).toEqual(['Salary']);
   });
 });

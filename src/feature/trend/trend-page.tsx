@@ -39,17 +39,25 @@ export function TrendPage({ controller }: { controller: PageController }) {
   useEffect(() => {
     const state = container.read(trendStateProvider.notifier);
     state.setPageIndex(controller.page);
-    return controller.subscribe(() => { state.setPageIndex(controller.page); });
+    return controller.subscribe(() => {
+      state.setPageIndex(controller.page);
+    });
   }, [container, controller]);
 
   // A route whose page is not in the table yet is not pushed.
-  const open = useCallback((route: AnyRoute) => {
-    if (table.has(route.routeName)) void router.push(route);
-  }, [router, table]);
+  const open = useCallback(
+    (route: AnyRoute) => {
+      if (table.has(route.routeName)) void router.push(route);
+    },
+    [router, table],
+  );
 
-  const openSlice = useCallback((slice: PieChartData) => {
-    open(new TrendDetailRoute({ ids: slice.ids, categoryType: slice.categoryType, isLeafCategory: slice.isLeafCategory }));
-  }, [open]);
+  const openSlice = useCallback(
+    (slice: PieChartData) => {
+      open(new TrendDetailRoute({ ids: slice.ids, categoryType: slice.categoryType, isLeafCategory: slice.isLeafCategory }));
+    },
+    [open],
+  );
 
   const changePeriod = (next: PeriodType) => {
     controller.jumpToPage(currentPeriodPage);
@@ -62,23 +70,47 @@ export function TrendPage({ controller }: { controller: PageController }) {
     });
   };
 
-  const renderPage = useCallback((index: number) => <TrendPeriodPage index={index} period={period} onOpen={openSlice} />, [openSlice, period]);
+  const renderPage = useCallback(
+    (index: number) => <TrendPeriodPage index={index} period={period} onOpen={openSlice} />,
+    [openSlice, period],
+  );
   const canSort = table.has(TrendSortRoute.routeName);
 
   return (
-    <Box data-testid="trend-page" sx={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <PeriodAppBar name="trend" periods={trendPeriods} period={period} page={page} menuIcon={<LeaderboardOutlinedIcon />} menuLabel={tr('trend.period')}
-        onPeriod={changePeriod} onPickDate={pickDate} onUndo={() => { controller.jumpToPage(currentPeriodPage); }}
-        actions={(
+    <Box
+      data-testid="trend-page"
+      sx={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <PeriodAppBar
+        name="trend"
+        periods={trendPeriods}
+        period={period}
+        page={page}
+        menuIcon={<LeaderboardOutlinedIcon />}
+        menuLabel={tr('trend.period')}
+        onPeriod={changePeriod}
+        onPickDate={pickDate}
+        onUndo={() => {
+          controller.jumpToPage(currentPeriodPage);
+        }}
+        actions={
           <Tooltip title={tr('trend.sort')}>
             <span>
-              <IconButton aria-label={tr('trend.sort')} data-testid="trend-sort" disabled={!canSort} onClick={() => { open(new TrendSortRoute()); }}
-                sx={{ color: 'primary.main' }}>
+              <IconButton
+                aria-label={tr('trend.sort')}
+                data-testid="trend-sort"
+                disabled={!canSort}
+                onClick={() => {
+                  open(new TrendSortRoute());
+                }}
+                sx={{ color: 'primary.main' }}
+              >
                 <SortIcon />
               </IconButton>
             </span>
           </Tooltip>
-        )} />
+        }
+      />
       <HomePager controller={controller} firstPage={firstTrendPage} renderPage={renderPage} />
     </Box>
   );

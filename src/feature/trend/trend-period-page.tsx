@@ -17,7 +17,15 @@ import { useWatch } from '@/platform/state';
  * One period of the statistics pager: its sections in the order and with the flags the user
  * chose, over the bills of every book. The ranking and the chart show only on a page with bills.
  */
-export const TrendPeriodPage = memo(function TrendPeriodPage({ index, period, onOpen }: { index: number; period: PeriodType; onOpen: (slice: PieChartData) => void }) {
+export const TrendPeriodPage = memo(function TrendPeriodPage({
+  index,
+  period,
+  onOpen,
+}: {
+  index: number;
+  period: PeriodType;
+  onOpen: (slice: PieChartData) => void;
+}) {
   const bills = useStableList(useWatch(trendBillsProvider([index, period])));
   const sort = useWatch(trendSortProvider);
   const series = useMemo(() => groupTrendSeries(period, bills, index), [period, bills, index]);
@@ -28,7 +36,14 @@ export const TrendPeriodPage = memo(function TrendPeriodPage({ index, period, on
       {sections.map((section) => {
         switch (section) {
           case 'overview':
-            return <TrendOverviewCard key={section} summary={summary} average={calculateAverageExpenses(index, period, summary.expense)} period={period} />;
+            return (
+              <TrendOverviewCard
+                key={section}
+                summary={summary}
+                average={calculateAverageExpenses(index, period, summary.expense)}
+                period={period}
+              />
+            );
           case 'rank':
             return <TrendRankCard key={section} slices={series.pie} onOpen={onOpen} />;
           case 'detail':

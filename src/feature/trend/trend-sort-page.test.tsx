@@ -20,10 +20,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const rows = () => screen.getAllByTestId('trend-sort-row').map((row) => {
-  const box = row.querySelector('input');
-  return `${row.getAttribute('data-key') ?? ''}:${box?.checked === true ? 'on' : 'off'}${box?.disabled === true ? ':fixed' : ''}`;
-});
+const rows = () =>
+  screen.getAllByTestId('trend-sort-row').map((row) => {
+    const box = row.querySelector('input');
+    return `${row.getAttribute('data-key') ?? ''}:${box?.checked === true ? 'on' : 'off'}${box?.disabled === true ? ':fixed' : ''}`;
+  });
 const stored = () => app.container.read(configProvider).sortByTrend;
 
 describe('the section order', () => {
@@ -32,7 +33,9 @@ describe('the section order', () => {
     expect(rows()).toEqual(['overview:on:fixed', 'rank:on', 'detail:on']);
     expect(stored()).toBe('');
     await userEvent.click(screen.getByRole('checkbox', { name: 'Ranking' }));
-    await vi.waitFor(() => { expect(stored()).toBe('{"overview":true,"rank":false,"detail":true}'); });
+    await vi.waitFor(() => {
+      expect(stored()).toBe('{"overview":true,"rank":false,"detail":true}');
+    });
     expect(rows()).toEqual(['overview:on:fixed', 'rank:off', 'detail:on']);
   });
 
@@ -41,6 +44,8 @@ describe('the section order', () => {
     await showPage(app.container, <TrendSortPage />);
     expect(rows()).toEqual(['overview:on:fixed', 'pie:off', 'rank:on']);
     await userEvent.click(screen.getAllByRole('checkbox')[1] as HTMLElement);
-    await vi.waitFor(() => { expect(stored()).toBe('{"overview":true,"pie":true,"rank":true}'); });
+    await vi.waitFor(() => {
+      expect(stored()).toBe('{"overview":true,"pie":true,"rank":true}');
+    });
   });
 });

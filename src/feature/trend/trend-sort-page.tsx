@@ -15,19 +15,39 @@ function SectionRow({ entry, lifted, onToggle }: { entry: TrendSectionEntry; lif
   const scheme = schemeOf(useTheme());
   const fixed = entry.key === 'overview';
   return (
-    <Box data-testid="trend-sort-row" data-key={entry.key} sx={{
-      display: 'flex', alignItems: 'center', gap: u(8), marginX: u(16), marginBottom: u(10), paddingX: u(16), paddingY: u(10),
-      borderRadius: u(12), bgcolor: lifted ? 'transparent' : scheme.surfaceContainer, transition: 'background-color 200ms',
-    }}>
+    <Box
+      data-testid="trend-sort-row"
+      data-key={entry.key}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(8),
+        marginX: u(16),
+        marginBottom: u(10),
+        paddingX: u(16),
+        paddingY: u(10),
+        borderRadius: u(12),
+        bgcolor: lifted ? 'transparent' : scheme.surfaceContainer,
+        transition: 'background-color 200ms',
+      }}
+    >
       {/* Every row can be held and dragged, the first too, though it stays first. */}
       <DragIndicatorIcon aria-hidden sx={{ fontSize: sp(20), color: 'text.disabled', marginInlineStart: u(-6) }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: sp(14), fontWeight: 600 }}>{tr(`trend.${entry.key}`)}</Typography>
         <Typography sx={{ fontSize: sp(12), color: 'text.secondary' }}>{tr(`trend.${entry.key}_desc`)}</Typography>
       </Box>
-      <Checkbox checked={entry.shown} disabled={fixed} slotProps={{ input: { 'aria-label': tr(`trend.${entry.key}`) } }}
-        onPointerDown={(event) => { event.stopPropagation(); }}
-        onChange={(event) => { onToggle(event.target.checked); }} />
+      <Checkbox
+        checked={entry.shown}
+        disabled={fixed}
+        slotProps={{ input: { 'aria-label': tr(`trend.${entry.key}`) } }}
+        onPointerDown={(event) => {
+          event.stopPropagation();
+        }}
+        onChange={(event) => {
+          onToggle(event.target.checked);
+        }}
+      />
     </Box>
   );
 }
@@ -40,16 +60,30 @@ export function TrendSortPage() {
   const tr = useTr();
   const container = useContainer();
   const { entries } = useWatch(trendSortProvider);
-  const store = (next: readonly TrendSectionEntry[]) => { void container.read(configProvider.notifier).modifySortByTrend(encodeTrendSort(next)); };
+  const store = (next: readonly TrendSectionEntry[]) => {
+    void container.read(configProvider.notifier).modifySortByTrend(encodeTrendSort(next));
+  };
   return (
     <PageScaffold title={tr('trend.sort')}>
       <Box data-testid="trend-sort-page" sx={{ paddingTop: u(8) }}>
-        <ReorderList items={entries} keyOf={(entry) => entry.key} label={tr('trend.sort')}
+        <ReorderList
+          items={entries}
+          keyOf={(entry) => entry.key}
+          label={tr('trend.sort')}
           onMove={(oldIndex, newIndex) => {
             const next = movedTrendEntries(entries, oldIndex, newIndex);
             if (next !== null) store(next);
           }}
-          renderItem={(entry, _, lifted) => <SectionRow entry={entry} lifted={lifted} onToggle={(shown) => { store(withTrendFlag(entries, entry.key, shown)); }} />} />
+          renderItem={(entry, _, lifted) => (
+            <SectionRow
+              entry={entry}
+              lifted={lifted}
+              onToggle={(shown) => {
+                store(withTrendFlag(entries, entry.key, shown));
+              }}
+            />
+          )}
+        />
       </Box>
     </PageScaffold>
   );

@@ -5,7 +5,7 @@ import { loadAssetText } from '@/platform/assets';
 describe('asset bundles', () => {
   const bundle = memoryAssets({ 'assets/json/a.json': '[]' });
 
-  it('gives a file\'s text by its app path', async () => {
+  it("gives a file's text by its app path", async () => {
     expect(await bundle.loadText('assets/json/a.json')).toBe('[]');
   });
 
@@ -16,7 +16,7 @@ describe('asset bundles', () => {
     },
   );
 
-  it('reads the app\'s own files in tests', async () => {
+  it("reads the app's own files in tests", async () => {
     expect(JSON.parse(await loadAssetText('assets/json/category_asset.json'))).toHaveProperty('categoryName');
   });
 });

@@ -5,7 +5,10 @@ export interface AssetBundle {
 }
 
 export class AssetMissingError extends Error {
-  constructor(readonly path: string, detail?: string) {
+  constructor(
+    readonly path: string,
+    detail?: string,
+  ) {
     super(`The app has no asset ${path}${detail === undefined ? '' : ` (${detail})`}`);
     this.name = 'AssetMissingError';
   }
@@ -36,5 +39,5 @@ export function readerAssets(read: (path: string) => Promise<string | null>): As
 
 /** Assets held in memory, for tests that need a changed or missing file. */
 export function memoryAssets(files: Readonly<Record<string, string>>): AssetBundle {
-  return readerAssets((path) => Promise.resolve(Object.hasOwn(files, path) ? files[path] ?? null : null));
+  return readerAssets((path) => Promise.resolve(Object.hasOwn(files, path) ? (files[path] ?? null) : null));
 }

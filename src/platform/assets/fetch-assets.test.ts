@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetMissingError } from '@/platform/assets/asset-bundle';
 import { fetchAssets } from '@/platform/assets/fetch-assets';
 
-afterEach(() => { vi.unstubAllGlobals(); });
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 function served(status: number) {
   const fetched: string[] = [];

@@ -14,12 +14,14 @@ export interface JobRunner<Request, Result> {
 
 /** What a job's worker answers. */
 export type JobReply<Result> =
-  | { readonly ok: true; readonly result: Result }
-  | { readonly ok: false; readonly message: string; readonly code: string | null };
+  { readonly ok: true; readonly result: Result } | { readonly ok: false; readonly message: string; readonly code: string | null };
 
 /** A job that failed inside its worker; `code` says which of the job's own failures it was. */
 export class JobFailedError extends Error {
-  constructor(message: string, readonly code: string | null) {
+  constructor(
+    message: string,
+    readonly code: string | null,
+  ) {
     super(message);
     this.name = 'JobFailedError';
   }
@@ -27,7 +29,10 @@ export class JobFailedError extends Error {
 
 /** The worker took longer than its limit, or died (out of memory, a crash), and was ended. */
 export class JobAbortedError extends Error {
-  constructor(readonly reason: 'timeout' | 'crashed', detail: string) {
+  constructor(
+    readonly reason: 'timeout' | 'crashed',
+    detail: string,
+  ) {
     super(reason === 'timeout' ? `Background job ended after ${detail} ms` : `Background job crashed: ${detail}`);
     this.name = 'JobAbortedError';
   }
@@ -35,7 +40,10 @@ export class JobAbortedError extends Error {
 
 /** A failure the job raises on purpose, so that its caller can tell it from any other error. */
 export class CodedError extends Error {
-  constructor(readonly code: string, message: string) {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
     super(message);
     this.name = 'CodedError';
   }

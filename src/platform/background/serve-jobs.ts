@@ -18,8 +18,12 @@ interface JobScope {
 export function serveJobs<Result>(scope: JobScope, handle: (request: never) => Promise<Served<Result>>): void {
   scope.onmessage = (event: MessageEvent) => {
     void handle(event.data as never).then(
-      (served) => { scope.postMessage(replyOf({ result: served.result }), [...served.transfer]); },
-      (error: unknown) => { scope.postMessage(replyOf({ error }), []); },
+      (served) => {
+        scope.postMessage(replyOf({ result: served.result }), [...served.transfer]);
+      },
+      (error: unknown) => {
+        scope.postMessage(replyOf({ error }), []);
+      },
     );
   };
 }

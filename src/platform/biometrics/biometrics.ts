@@ -13,7 +13,10 @@ export type BiometricErrorCode = 'notAvailable' | 'notEnrolled' | 'refused';
  * app, or the platform refused. A check that the user cancels or fails is not an error.
  */
 export class BiometricError extends Error {
-  constructor(readonly code: BiometricErrorCode, detail?: string) {
+  constructor(
+    readonly code: BiometricErrorCode,
+    detail?: string,
+  ) {
     super(detail === undefined ? `Biometric check unavailable: ${code}` : `Biometric check unavailable: ${code} (${detail})`);
     this.name = 'BiometricError';
   }

@@ -9,7 +9,10 @@ const flagsOffset = 32;
 const userVerified = 0x04;
 
 function base64Url(bytes: ArrayBuffer): string {
-  return btoa(String.fromCharCode(...new Uint8Array(bytes))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return btoa(String.fromCharCode(...new Uint8Array(bytes)))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
 }
 
 function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
@@ -30,8 +33,12 @@ function verified(credential: PublicKeyCredential, sent: Uint8Array, credentialI
   const response = credential.response as AuthenticatorAssertionResponse;
   const client = JSON.parse(new TextDecoder().decode(response.clientDataJSON)) as { type?: unknown; challenge?: unknown };
   const flags = new Uint8Array(response.authenticatorData)[flagsOffset] ?? 0;
-  return client.type === 'webauthn.get' && client.challenge === base64Url(sent.buffer as ArrayBuffer)
-    && base64Url(credential.rawId) === credentialId && (flags & userVerified) !== 0;
+  return (
+    client.type === 'webauthn.get' &&
+    client.challenge === base64Url(sent.buffer as ArrayBuffer) &&
+    base64Url(credential.rawId) === credentialId &&
+    (flags & userVerified) !== 0
+  );
 }
 
 /**
@@ -40,8 +47,8 @@ function verified(credential: PublicKeyCredential, sent: Uint8Array, credentialI
  * assertion must answer this challenge with the user verified.
  */
 export function webAuthnBiometrics(store: Preferences, credentials: CredentialsContainer = navigator.credentials): Biometrics {
-  const available = async () => typeof PublicKeyCredential !== 'undefined'
-    && PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable().catch(() => false);
+  const available = async () =>
+    typeof PublicKeyCredential !== 'undefined' && PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable().catch(() => false);
 
   return {
     isAvailable: available,
@@ -49,17 +56,22 @@ export function webAuthnBiometrics(store: Preferences, credentials: CredentialsC
 
     async enroll(prompt: BiometricPrompt) {
       if (!(await available())) throw new BiometricError('notAvailable');
-      const created = await credentials.create({
-        publicKey: {
-          rp: { name: prompt.title },
-          user: { id: crypto.getRandomValues(new Uint8Array(16)), name: 'tuvo', displayName: prompt.hint },
-          challenge: challenge(),
-          pubKeyCredParams: [{ type: 'public-key', alg: -7 }, { type: 'public-key', alg: -257 }],
-          authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
-          attestation: 'none',
-          timeout,
-        },
-      }).catch(failedCheck);
+      const created = await credentials
+        .create({
+          publicKey: {
+            rp: { name: prompt.title },
+            user: { id: crypto.getRandomValues(new Uint8Array(16)), name: 'tuvo', displayName: prompt.hint },
+            challenge: challenge(),
+            pubKeyCredParams: [
+              { type: 'public-key', alg: -7 },
+              { type: 'public-key', alg: -257 },
+            ],
+            authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'discouraged' },
+            attestation: 'none',
+            timeout,
+          },
+        })
+        .catch(failedCheck);
       if (!(created instanceof PublicKeyCredential)) return false;
       store.setString(credentialKey, base64Url(created.rawId));
       return true;
@@ -70,17 +82,21 @@ export function webAuthnBiometrics(store: Preferences, credentials: CredentialsC
       if (credentialId === null) throw new BiometricError('notEnrolled');
       if (!(await available())) throw new BiometricError('notAvailable');
       const sent = challenge();
-      const assertion = await credentials.get({
-        publicKey: {
-          challenge: sent,
-          allowCredentials: [{ type: 'public-key', id: fromBase64Url(credentialId), transports: ['internal'] }],
-          userVerification: 'required',
-          timeout,
-        },
-      }).catch(failedCheck);
+      const assertion = await credentials
+        .get({
+          publicKey: {
+            challenge: sent,
+            allowCredentials: [{ type: 'public-key', id: fromBase64Url(credentialId), transports: ['internal'] }],
+            userVerification: 'required',
+            timeout,
+          },
+        })
+        .catch(failedCheck);
       return assertion instanceof PublicKeyCredential && verified(assertion, sent, credentialId);
     },
 
-    forget: () => { store.remove(credentialKey); },
+    forget: () => {
+      store.remove(credentialKey);
+    },
   };
 }

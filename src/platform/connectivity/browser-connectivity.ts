@@ -7,8 +7,12 @@ import { Broadcast, type Stream } from '@/platform/stream/broadcast';
  */
 export function browserConnectivity(target: Window = window): Connectivity {
   const broadcast = new Broadcast<boolean>();
-  target.addEventListener('online', () => { broadcast.emit(true); });
-  target.addEventListener('offline', () => { broadcast.emit(false); });
+  target.addEventListener('online', () => {
+    broadcast.emit(true);
+  });
+  target.addEventListener('offline', () => {
+    broadcast.emit(false);
+  });
   const changes: Stream<boolean> = broadcast;
   return { isOnline: () => target.navigator.onLine, changes };
 }

@@ -3,5 +3,7 @@
  * called, not on a later tick, so that each lands inside the transaction that called it.
  */
 export function asPromise<R>(run: () => R): Promise<R> {
-  return new Promise<R>((resolve) => { resolve(run()); });
+  return new Promise<R>((resolve) => {
+    resolve(run());
+  });
 }

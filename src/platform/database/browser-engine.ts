@@ -27,11 +27,13 @@ const lockName = 'tuvo.database';
 /** Takes the database lock for the rest of the page's life; false when another tab holds it. */
 function holdLock(): Promise<boolean> {
   return new Promise((resolve, reject) => {
-    navigator.locks.request(lockName, { ifAvailable: true }, (lock) => {
-      resolve(lock !== null);
-      // Never settles: the lock goes when the page does.
-      return lock === null ? undefined : new Promise<never>(() => undefined);
-    }).catch(reject);
+    navigator.locks
+      .request(lockName, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        // Never settles: the lock goes when the page does.
+        return lock === null ? undefined : new Promise<never>(() => undefined);
+      })
+      .catch(reject);
   });
 }
 
@@ -40,11 +42,13 @@ function holdLock(): Promise<boolean> {
  * error event, and every later write must fail rather than wait for an answer that never comes.
  */
 function watchExit(client: DurableClient): void {
-  navigator.locks.request(workerLifeLock, () => {
-    client.stop(new DurableError('The database worker stopped'));
-  }).catch(() => {
-    // Without the lock, the client's silence watch still notices a worker that stopped answering.
-  });
+  navigator.locks
+    .request(workerLifeLock, () => {
+      client.stop(new DurableError('The database worker stopped'));
+    })
+    .catch(() => {
+      // Without the lock, the client's silence watch still notices a worker that stopped answering.
+    });
 }
 
 /**

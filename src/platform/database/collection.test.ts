@@ -8,7 +8,10 @@ async function countingEngine(): Promise<{ engine: SqlEngine; reads: () => numbe
   const engine = await openMemoryEngine();
   let reads = 0;
   const query = engine.query.bind(engine);
-  engine.query = (sql, params) => { reads++; return query(sql, params); };
+  engine.query = (sql, params) => {
+    reads++;
+    return query(sql, params);
+  };
   return { engine, reads: () => reads };
 }
 
@@ -18,7 +21,9 @@ async function ledger() {
   const db = openTestDatabase(engine);
   const [daily, trip] = [new Book({ name: 'Daily' }), new Book({ name: 'Trip' })];
   const entries = Array.from({ length: 6 }, (_, i) => new Entry({ title: `e${i + 1}` }));
-  entries.forEach((entry, i) => { if (i !== 4) entry.book.value = i % 2 === 0 ? daily : trip; });
+  entries.forEach((entry, i) => {
+    if (i !== 4) entry.book.value = i % 2 === 0 ? daily : trip;
+  });
   const [e1, e2, e3, e4, , e6] = entries as [Entry, Entry, Entry, Entry, Entry, Entry];
   e1.related.addAll([e2, e3]);
   e4.related.add(e6);
@@ -45,7 +50,14 @@ describe('loading the links of many records at once', () => {
     const related = records.map((e) => titles(e.related));
     expect(reads() - before).toBeLessThanOrEqual(5);
 
-    const expected = new Map([[1, ['Daily', ['e2', 'e3']]], [2, ['Trip', []]], [3, ['Daily', []]], [4, ['Trip', ['e6']]], [5, [null, []]], [6, ['Trip', []]]]);
+    const expected = new Map([
+      [1, ['Daily', ['e2', 'e3']]],
+      [2, ['Trip', []]],
+      [3, ['Daily', []]],
+      [4, ['Trip', ['e6']]],
+      [5, [null, []]],
+      [6, ['Trip', []]],
+    ]);
     expect(records.map((_, i) => [books[i], related[i]])).toEqual(ids.map((id) => expected.get(id)));
   });
 

@@ -35,8 +35,9 @@ export class Collection<T extends Identified> {
     this.table = quoteName(schema.name);
     const rows = new RowCodec(schema);
     this.writer = new RecordWriter(engine, schema.name, rows);
-    this.reader = new CollectionReader(engine, transactions, schema.name, this.table, rows, links.outgoing,
-      (ids) => this.deleteAllSync(ids));
+    this.reader = new CollectionReader(engine, transactions, schema.name, this.table, rows, links.outgoing, (ids) =>
+      this.deleteAllSync(ids),
+    );
   }
 
   getSync(id: number): T | null {
@@ -83,7 +84,9 @@ export class Collection<T extends Identified> {
   putAllWithLinksSync(records: readonly T[]): number[] {
     const ids = this.store(records);
     for (const [name, links] of this.links.outgoing) {
-      links.batch(() => { for (const record of records) linkHandle(record, name).saveSync(); });
+      links.batch(() => {
+        for (const record of records) linkHandle(record, name).saveSync();
+      });
     }
     return ids;
   }
@@ -164,7 +167,9 @@ export class Collection<T extends Identified> {
   }
 
   clear(): Promise<void> {
-    return asPromise(() => { this.clearSync(); });
+    return asPromise(() => {
+      this.clearSync();
+    });
   }
 
   countSync(): number {
@@ -190,7 +195,12 @@ export class Collection<T extends Identified> {
 const none: readonly Identified[] = [];
 
 /** Presets the handle `name` of each record with the found targets of its run of entries. */
-function presetGroups(entries: LinkEntries, byId: ReadonlyMap<number, Identified>, found: (id: number) => Identified | undefined, name: string): void {
+function presetGroups(
+  entries: LinkEntries,
+  byId: ReadonlyMap<number, Identified>,
+  found: (id: number) => Identified | undefined,
+  name: string,
+): void {
   const { sources, targets } = entries;
   const group: Identified[] = [];
   for (let i = 0; i < sources.length;) {

@@ -43,7 +43,15 @@ describe('ids', () => {
     twin.begin();
     for (const s of journal) twin.run(s.sql, s.params);
     await twin.commit();
-    expect(openTestDatabase(twin).items.query().findAllSync().map((r) => [r.id, r.title])).toEqual([[1, 'a'], [2, 'b']]);
+    expect(
+      openTestDatabase(twin)
+        .items.query()
+        .findAllSync()
+        .map((r) => [r.id, r.title]),
+    ).toEqual([
+      [1, 'a'],
+      [2, 'b'],
+    ]);
   });
 });
 
@@ -67,7 +75,9 @@ describe('reads', () => {
       expect(await db.items.deleteAll([2, 3, 9])).toBe(2);
     });
     expect(await db.items.count()).toBe(1);
-    db.writeTxnSync(() => { db.items.clearSync(); });
+    db.writeTxnSync(() => {
+      db.items.clearSync();
+    });
     expect(db.items.countSync()).toBe(0);
   });
 });
@@ -79,7 +89,9 @@ describe('write transactions', () => {
       () => db.items.putSync(item()),
       () => db.items.putAllSync([item()]),
       () => db.items.deleteSync(1),
-      () => { db.items.clearSync(); },
+      () => {
+        db.items.clearSync();
+      },
       () => db.items.query().deleteAllSync(),
     ];
     for (const write of writes) expect(write).toThrow(DatabaseError);
@@ -87,13 +99,36 @@ describe('write transactions', () => {
   });
 
   it.each([
-    ['sync', (db: Db) => db.writeTxnSync(() => { db.items.putSync(item()); db.items.putSync(item({ id: 5 })); throw new Error('boom'); })],
-    ['async', (db: Db) => db.writeTxn(async () => { await db.items.put(item()); await Promise.resolve(); throw new Error('boom'); })],
+    [
+      'sync',
+      (db: Db) =>
+        db.writeTxnSync(() => {
+          db.items.putSync(item());
+          db.items.putSync(item({ id: 5 }));
+          throw new Error('boom');
+        }),
+    ],
+    [
+      'async',
+      (db: Db) =>
+        db.writeTxn(async () => {
+          await db.items.put(item());
+          await Promise.resolve();
+          throw new Error('boom');
+        }),
+    ],
   ])('leaves nothing behind when a %s transaction aborts, and the error reaches the caller', async (_kind, run) => {
     const { db } = await freshTestDatabase();
     db.writeTxnSync(() => db.items.putSync(item({ title: 'kept' })));
-    await expect(async () => { await run(db); }).rejects.toThrow('boom');
-    expect(db.items.query().findAllSync().map((r) => r.title)).toEqual(['kept']);
+    await expect(async () => {
+      await run(db);
+    }).rejects.toThrow('boom');
+    expect(
+      db.items
+        .query()
+        .findAllSync()
+        .map((r) => r.title),
+    ).toEqual(['kept']);
     // The database goes on working after the abort.
     db.writeTxnSync(() => db.items.putSync(item()));
     expect(db.items.countSync()).toBe(2);
@@ -120,14 +155,21 @@ describe('write transactions', () => {
   it('lets reads see an open transaction, and refuses a synchronous one meanwhile', async () => {
     const { db } = await freshTestDatabase();
     let release = (): void => undefined;
-    const gate = new Promise<void>((resolve) => { release = resolve; });
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     const running = db.writeTxn(async () => {
       await db.items.put(item({ title: 'pending' }));
       await gate;
     });
     await Promise.resolve();
     await Promise.resolve();
-    expect(db.items.query().findAllSync().map((r) => r.title)).toEqual(['pending']);
+    expect(
+      db.items
+        .query()
+        .findAllSync()
+        .map((r) => r.title),
+    ).toEqual(['pending']);
     expect(() => db.writeTxnSync(() => 0)).toThrow(/asynchronous one is running/);
     release();
     await running;
@@ -135,8 +177,19 @@ describe('write transactions', () => {
   });
 
   it.each([
-    ['an asynchronous transaction', async (db: TestDb) => { await db.writeTxn(() => db.items.put(item())); }],
-    ['a synchronous one, through whenDurable', async (db: TestDb) => { db.writeTxnSync(() => db.items.putSync(item())); await db.whenDurable(); }],
+    [
+      'an asynchronous transaction',
+      async (db: TestDb) => {
+        await db.writeTxn(() => db.items.put(item()));
+      },
+    ],
+    [
+      'a synchronous one, through whenDurable',
+      async (db: TestDb) => {
+        db.writeTxnSync(() => db.items.putSync(item()));
+        await db.whenDurable();
+      },
+    ],
   ])('counts %s done only once the durable copy has committed it', async (_case, write) => {
     const durable = await heldDurableCopy();
     const db = openTestDatabase(durable.engine);
@@ -162,7 +215,12 @@ describe('copying and replacing the database', () => {
     expect(db.isOpen).toBe(false);
     expect(() => db.items.countSync()).toThrow(/closed/);
     const reopened = openTestDatabase(engine);
-    expect(reopened.items.query().findAllSync().map((r) => r.title)).toEqual(['backed up']);
+    expect(
+      reopened.items
+        .query()
+        .findAllSync()
+        .map((r) => r.title),
+    ).toEqual(['backed up']);
   });
 
   it('opens a copy on another engine', async () => {

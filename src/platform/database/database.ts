@@ -35,7 +35,10 @@ export type Collections<S extends readonly CollectionSchema[]> = {
 export type OpenDatabase<S extends readonly CollectionSchema[] = readonly CollectionSchema[]> = DatabaseOperations & Collections<S>;
 
 class Database implements DatabaseOperations {
-  constructor(private readonly engine: SqlEngine, private readonly transactions: Transactions) {}
+  constructor(
+    private readonly engine: SqlEngine,
+    private readonly transactions: Transactions,
+  ) {}
 
   get isOpen(): boolean {
     return !this.transactions.isClosed;
@@ -93,11 +96,18 @@ export function openDatabase<const S extends readonly CollectionSchema[]>(engine
   checkSchemas(schemas);
   const transactions = new Transactions(engine, ensureTables(engine, schemas));
   const readers = new Map<string, QuerySource<Identified>>();
-  const tables = schemas.flatMap((schema) => schema.links.map((link) => ({
-    source: schema.name,
-    link,
-    table: new LinkTable(engine, transactions, linkTableName(schema.name, link), () => readers.get(link.target) as QuerySource<Identified>),
-  })));
+  const tables = schemas.flatMap((schema) =>
+    schema.links.map((link) => ({
+      source: schema.name,
+      link,
+      table: new LinkTable(
+        engine,
+        transactions,
+        linkTableName(schema.name, link),
+        () => readers.get(link.target) as QuerySource<Identified>,
+      ),
+    })),
+  );
   const database = new Database(engine, transactions);
   for (const schema of schemas) {
     const collection = new Collection(engine, transactions, schema, {

@@ -31,11 +31,19 @@ function manualTicks() {
   const watch: SilenceWatch = {
     every: (next) => {
       tick = next;
-      return () => { tick = undefined; };
+      return () => {
+        tick = undefined;
+      };
     },
     ticks: 3,
   };
-  return { watch, tick: (times = 1) => { for (let i = 0; i < times; i++) tick?.(); }, running: () => tick !== undefined };
+  return {
+    watch,
+    tick: (times = 1) => {
+      for (let i = 0; i < times; i++) tick?.();
+    },
+    running: () => tick !== undefined,
+  };
 }
 
 describe('the durable client', () => {
@@ -52,9 +60,27 @@ describe('the durable client', () => {
   });
 
   it.each([
-    ['fails with an error event', 'The database worker failed: out of memory', ({ worker }: Ending) => { worker.crash('out of memory'); }],
-    ['ends without one', 'The database worker stopped', ({ client }: Ending) => { client.stop(new DurableError('The database worker stopped')); }],
-    ['stops answering', 'The database worker stopped answering', ({ ticks }: Ending) => { ticks.tick(3); }],
+    [
+      'fails with an error event',
+      'The database worker failed: out of memory',
+      ({ worker }: Ending) => {
+        worker.crash('out of memory');
+      },
+    ],
+    [
+      'ends without one',
+      'The database worker stopped',
+      ({ client }: Ending) => {
+        client.stop(new DurableError('The database worker stopped'));
+      },
+    ],
+    [
+      'stops answering',
+      'The database worker stopped answering',
+      ({ ticks }: Ending) => {
+        ticks.tick(3);
+      },
+    ],
   ])('fails the waiting requests and every later one when the worker %s', async (_case, message, end) => {
     const worker = new FakeWorker();
     const ticks = manualTicks();

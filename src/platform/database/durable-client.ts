@@ -10,7 +10,10 @@ export interface WorkerPort {
 
 /** The durable copy refused a request or is gone; the page's copy can no longer be trusted to match it. */
 export class DurableError extends Error {
-  constructor(message: string, readonly faultName = 'Error') {
+  constructor(
+    message: string,
+    readonly faultName = 'Error',
+  ) {
     super(message);
     this.name = 'DurableError';
   }
@@ -33,7 +36,9 @@ export interface SilenceWatch {
 const everyFiveSeconds: SilenceWatch = {
   every: (tick) => {
     const timer = setInterval(tick, 5_000);
-    return () => { clearInterval(timer); };
+    return () => {
+      clearInterval(timer);
+    };
   },
   ticks: 12,
 };
@@ -46,16 +51,27 @@ export class DurableClient {
   private silentTicks = 0;
   private stopWatch: (() => void) | undefined;
 
-  constructor(private readonly port: WorkerPort, private readonly silence: SilenceWatch = everyFiveSeconds) {
-    port.onmessage = (event) => { this.settle(event.data); };
+  constructor(
+    private readonly port: WorkerPort,
+    private readonly silence: SilenceWatch = everyFiveSeconds,
+  ) {
+    port.onmessage = (event) => {
+      this.settle(event.data);
+    };
     port.onerror = (event) => {
       event.preventDefault();
       this.stop(new DurableError(`The database worker failed: ${event.message}`));
     };
-    port.onmessageerror = () => { this.stop(new DurableError('The database worker sent a message that could not be read')); };
+    port.onmessageerror = () => {
+      this.stop(new DurableError('The database worker sent a message that could not be read'));
+    };
   }
 
-  send<K extends DurableName>(name: K, args: DurableHandlers[K]['args'], transfer: Transferable[] = []): Promise<DurableHandlers[K]['result']> {
+  send<K extends DurableName>(
+    name: K,
+    args: DurableHandlers[K]['args'],
+    transfer: Transferable[] = [],
+  ): Promise<DurableHandlers[K]['result']> {
     if (this.broken !== undefined) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

@@ -10,7 +10,9 @@ import { workerSink } from '@/platform/database/worker-sink';
 import { item, openTestDatabase } from '@/test/test-collections';
 
 let sqlite: Sqlite3Static;
-beforeAll(async () => { sqlite = await loadSqlite(); });
+beforeAll(async () => {
+  sqlite = await loadSqlite();
+});
 
 let files = 0;
 
@@ -33,8 +35,9 @@ function memoryFile(importDelay = 0): DurableFile {
       const source = new sqlite.oo1.DB(':memory:', 'c');
       try {
         const pointer = sqlite.wasm.allocFromTypedArray(bytes);
-        source.checkRc(sqlite.capi.sqlite3_deserialize(source, 'main', pointer, bytes.length, bytes.length,
-          sqlite.capi.SQLITE_DESERIALIZE_FREEONCLOSE));
+        source.checkRc(
+          sqlite.capi.sqlite3_deserialize(source, 'main', pointer, bytes.length, bytes.length, sqlite.capi.SQLITE_DESERIALIZE_FREEONCLOSE),
+        );
         const next = `/durable-${++files}.sqlite`;
         source.exec({ sql: 'VACUUM INTO ?', bind: [next] });
         name = next;
@@ -73,7 +76,9 @@ function rows(bytes: Uint8Array, sql: string): unknown[][] {
   const db = new sqlite.oo1.DB(':memory:', 'c');
   try {
     const pointer = sqlite.wasm.allocFromTypedArray(bytes);
-    db.checkRc(sqlite.capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, sqlite.capi.SQLITE_DESERIALIZE_FREEONCLOSE));
+    db.checkRc(
+      sqlite.capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, sqlite.capi.SQLITE_DESERIALIZE_FREEONCLOSE),
+    );
     return db.selectArrays(sql);
   } finally {
     db.close();
@@ -101,12 +106,27 @@ describe('the durable store', () => {
   it('replays transactions in order and keeps them in the file', async () => {
     const file = memoryFile();
     const { result } = client(Promise.resolve(new DurableStore(sqlite, file)));
-    await result({ name: 'apply', args: [create, { sql: 'INSERT INTO note (text, amount, data, big) VALUES (?, ?, ?, ?)', params: ['早餐', 12.5, new Uint8Array([0, 255]), 2n ** 62n] }] });
-    await result({ name: 'apply', args: [{ sql: 'UPDATE note SET text = ? WHERE id = ?', params: ['lunch', 1] }, { sql: 'INSERT INTO note (text) VALUES (NULL)', params: [] }] });
+    await result({
+      name: 'apply',
+      args: [
+        create,
+        {
+          sql: 'INSERT INTO note (text, amount, data, big) VALUES (?, ?, ?, ?)',
+          params: ['早餐', 12.5, new Uint8Array([0, 255]), 2n ** 62n],
+        },
+      ],
+    });
+    await result({
+      name: 'apply',
+      args: [
+        { sql: 'UPDATE note SET text = ? WHERE id = ?', params: ['lunch', 1] },
+        { sql: 'INSERT INTO note (text) VALUES (NULL)', params: [] },
+      ],
+    });
 
     // A new store over the same file, as after a reload.
     const reopened = client(Promise.resolve(new DurableStore(sqlite, file)));
-    const bytes = await reopened.result({ name: 'load', args: null }) as Uint8Array;
+    const bytes = (await reopened.result({ name: 'load', args: null })) as Uint8Array;
     expect(rows(bytes, 'SELECT id, text, amount, quote(data), big FROM note ORDER BY id')).toEqual([
       [1, 'lunch', 12.5, "X'00FF'", 2n ** 62n],
       [2, null, null, 'NULL', null],
@@ -116,16 +136,19 @@ describe('the durable store', () => {
   it('refuses a failing transaction whole, and every write after it', async () => {
     const { ask, result } = client(Promise.resolve(new DurableStore(sqlite, memoryFile())));
     await result({ name: 'apply', args: [create] });
-    const refused = await ask({ name: 'apply', args: [
-      { sql: 'INSERT INTO note (id, text) VALUES (?, ?)', params: [1, 'kept?'] },
-      { sql: 'INSERT INTO note (id, text) VALUES (?, ?)', params: [1, 'duplicate id'] },
-    ] });
+    const refused = await ask({
+      name: 'apply',
+      args: [
+        { sql: 'INSERT INTO note (id, text) VALUES (?, ?)', params: [1, 'kept?'] },
+        { sql: 'INSERT INTO note (id, text) VALUES (?, ?)', params: [1, 'duplicate id'] },
+      ],
+    });
     expect(refused).toMatchObject({ error: { message: expect.stringContaining('UNIQUE') as unknown } });
 
     const later = await ask({ name: 'apply', args: [{ sql: 'INSERT INTO note (text) VALUES (?)', params: ['built on the refused one'] }] });
     expect(later).toMatchObject({ error: { message: expect.stringContaining('An earlier write was refused') as unknown } });
     expect(await ask({ name: 'replace', args: databaseBytes('CREATE TABLE other (x)') })).toHaveProperty('error');
-    expect(rows(await result({ name: 'export', args: null }) as Uint8Array, 'SELECT count(*) FROM note')).toEqual([[0]]);
+    expect(rows((await result({ name: 'export', args: null })) as Uint8Array, 'SELECT count(*) FROM note')).toEqual([[0]]);
   });
 
   it('names a full disk as the cause, not the failed rollback after SQLite had rolled back itself', async () => {
@@ -143,12 +166,17 @@ describe('the durable store', () => {
     const { ask, result } = client(Promise.resolve(new DurableStore(sqlite, memoryFile())));
     await result({ name: 'apply', args: [create, { sql: 'INSERT INTO note (text) VALUES (?)', params: ['old'] }] });
 
-    expect(await ask({ name: 'replace', args: new TextEncoder().encode('not a database at all, not a database at all') })).toHaveProperty('error');
+    expect(await ask({ name: 'replace', args: new TextEncoder().encode('not a database at all, not a database at all') })).toHaveProperty(
+      'error',
+    );
     await result({ name: 'apply', args: [{ sql: 'INSERT INTO note (text) VALUES (?)', params: ['still open'] }] });
-    expect(rows(await result({ name: 'export', args: null }) as Uint8Array, 'SELECT text FROM note ORDER BY id')).toEqual([['old'], ['still open']]);
+    expect(rows((await result({ name: 'export', args: null })) as Uint8Array, 'SELECT text FROM note ORDER BY id')).toEqual([
+      ['old'],
+      ['still open'],
+    ]);
 
     await result({ name: 'replace', args: databaseBytes("CREATE TABLE restored (x); INSERT INTO restored VALUES ('from backup')") });
-    const bytes = await result({ name: 'export', args: null }) as Uint8Array;
+    const bytes = (await result({ name: 'export', args: null })) as Uint8Array;
     expect(rows(bytes, 'SELECT x FROM restored')).toEqual([['from backup']]);
     expect(rows(bytes, "SELECT count(*) FROM sqlite_master WHERE name = 'note'")).toEqual([[0]]);
   });
@@ -158,14 +186,21 @@ describe('the durable store', () => {
     const replaced = result({ name: 'replace', args: databaseBytes('CREATE TABLE note (text TEXT)') });
     const applied = result({ name: 'apply', args: [{ sql: 'INSERT INTO note (text) VALUES (?)', params: ['after restore'] }] });
     await Promise.all([replaced, applied]);
-    expect(rows(await result({ name: 'export', args: null }) as Uint8Array, 'SELECT text FROM note')).toEqual([['after restore']]);
+    expect(rows((await result({ name: 'export', args: null })) as Uint8Array, 'SELECT text FROM note')).toEqual([['after restore']]);
   });
 
   it('answers every request with the failure when the file could not be opened', async () => {
     const failed = Promise.reject(new Error('createSyncAccessHandle failed'));
     const { ask } = client(failed);
-    for (const request of [{ name: 'load', args: null }, { name: 'apply', args: [create] }] as const) {
-      expect(await ask(request)).toEqual({ type: 'reply', id: expect.any(Number) as unknown, error: { name: 'Error', message: 'createSyncAccessHandle failed' } });
+    for (const request of [
+      { name: 'load', args: null },
+      { name: 'apply', args: [create] },
+    ] as const) {
+      expect(await ask(request)).toEqual({
+        type: 'reply',
+        id: expect.any(Number) as unknown,
+        error: { name: 'Error', message: 'createSyncAccessHandle failed' },
+      });
     }
   });
 });
@@ -175,7 +210,9 @@ describe('the page engine over a durable store', () => {
   function loopback(store: DurableStore): WorkerPort {
     const serve = durableServer(Promise.resolve(store));
     const port: WorkerPort = {
-      onmessage: null, onerror: null, onmessageerror: null,
+      onmessage: null,
+      onerror: null,
+      onmessageerror: null,
       postMessage: (message) => {
         void serve(structuredClone(message) as DurableRequest).then((reply) => {
           port.onmessage?.({ data: structuredClone(reply) } as MessageEvent<DurableReply>);
@@ -193,7 +230,13 @@ describe('the page engine over a durable store', () => {
     const disk = fillingDisk(memoryFile());
     const client = new DurableClient(loopback(new DurableStore(sqlite, disk.file)));
     const failures: string[] = [];
-    const engine = new SqliteEngine(sqlite, workerSink(client, (error) => { failures.push(error.message); }), await client.send('load', null));
+    const engine = new SqliteEngine(
+      sqlite,
+      workerSink(client, (error) => {
+        failures.push(error.message);
+      }),
+      await client.send('load', null),
+    );
     if (when === 'at open') disk.fill();
     const db = openTestDatabase(engine);
     if (when === 'later') {
@@ -209,14 +252,23 @@ describe('the page engine over a durable store', () => {
 
   it('leaves the durable file equal to the page copy after commits, a rollback and a restore', async () => {
     const client = new DurableClient(loopback(new DurableStore(sqlite, memoryFile())));
-    const engine = new SqliteEngine(sqlite, workerSink(client, () => undefined), await client.send('load', null));
+    const engine = new SqliteEngine(
+      sqlite,
+      workerSink(client, () => undefined),
+      await client.send('load', null),
+    );
     const write = async (...statements: [string, SqlValue[]][]) => {
       engine.begin();
       for (const [sql, params] of statements) engine.run(sql, params);
       await engine.commit();
     };
     const table = 'SELECT id, remark, money, quote(pic), at FROM bill ORDER BY id';
-    const durableRows = async () => new SqliteEngine(sqlite, workerSink(client, () => undefined), await client.send('export', null)).query(table);
+    const durableRows = async () =>
+      new SqliteEngine(
+        sqlite,
+        workerSink(client, () => undefined),
+        await client.send('export', null),
+      ).query(table);
 
     await write(['CREATE TABLE bill (id INTEGER PRIMARY KEY, remark TEXT, money REAL, pic BLOB, at INTEGER)', []]);
     await write(

@@ -26,7 +26,10 @@ export class DurableStore {
    */
   private refusal: Error | undefined;
 
-  constructor(private readonly sqlite: Sqlite3Static, private readonly file: DurableFile) {
+  constructor(
+    private readonly sqlite: Sqlite3Static,
+    private readonly file: DurableFile,
+  ) {
     this.db = file.open();
   }
 
@@ -114,14 +117,15 @@ function fault(error: unknown): DurableFault {
  */
 export function durableServer(store: Promise<DurableStore>): (request: DurableRequest) => Promise<DurableReply> {
   const queue = new SerialQueue();
-  return (request) => queue.run(async (): Promise<DurableReply> => {
-    try {
-      const handlers = (await store).handlers;
-      // Each handler is typed by the request's own name; the union of names loses that link.
-      const handler = handlers[request.name] as (args: DurableRequest['args']) => Promise<unknown>;
-      return { type: 'reply', id: request.id, result: await handler(request.args) };
-    } catch (error) {
-      return { type: 'reply', id: request.id, error: fault(error) };
-    }
-  });
+  return (request) =>
+    queue.run(async (): Promise<DurableReply> => {
+      try {
+        const handlers = (await store).handlers;
+        // Each handler is typed by the request's own name; the union of names loses that link.
+        const handler = handlers[request.name] as (args: DurableRequest['args']) => Promise<unknown>;
+        return { type: 'reply', id: request.id, result: await handler(request.args) };
+      } catch (error) {
+        return { type: 'reply', id: request.id, error: fault(error) };
+      }
+    });
 }

@@ -10,10 +10,12 @@ declare const self: DedicatedWorkerGlobalScope;
 /** Takes the life lock and keeps it until the worker ends; resolves once it is held. */
 function holdLifeLock(): Promise<void> {
   return new Promise((resolve, reject) => {
-    navigator.locks.request(workerLifeLock, () => {
-      resolve();
-      return new Promise<never>(() => undefined);
-    }).catch(reject);
+    navigator.locks
+      .request(workerLifeLock, () => {
+        resolve();
+        return new Promise<never>(() => undefined);
+      })
+      .catch(reject);
   });
 }
 

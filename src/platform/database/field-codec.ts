@@ -23,7 +23,9 @@ export interface FieldCodec {
 export function fieldCodec(spec: FieldSpec): FieldCodec {
   const fallback = fallbackOf(spec);
   const scalar = (encode: (value: unknown) => Stored, read: (raw: unknown) => unknown): FieldCodec => ({
-    spec, structured: false, fallback,
+    spec,
+    structured: false,
+    fallback,
     encode: (value) => (value === null || value === undefined ? null : encode(value)),
     decode: (raw) => {
       const value = read(raw);
@@ -31,7 +33,10 @@ export function fieldCodec(spec: FieldSpec): FieldCodec {
     },
   });
   const structured = (encode: (value: unknown) => Stored, read: (parsed: unknown) => unknown): FieldCodec => ({
-    spec, structured: true, fallback, encode,
+    spec,
+    structured: true,
+    fallback,
+    encode,
     // At the top level the column holds JSON text; inside a group the structure itself. Most
     // stored lists are empty, and a parse per row adds up over a whole ledger.
     decode: (raw) => {
@@ -40,38 +45,56 @@ export function fieldCodec(spec: FieldSpec): FieldCodec {
     },
   });
   switch (spec.kind) {
-    case 'id': case 'int': case 'double':
+    case 'id':
+    case 'int':
+    case 'double':
       return scalar((value) => value as number, readNumber);
     case 'bool':
       return scalar((value) => (value === true ? 1 : 0), readBool);
     case 'string':
-      return scalar((value) => value as string, (raw) => (typeof raw === 'string' ? raw : undefined));
+      return scalar(
+        (value) => value as string,
+        (raw) => (typeof raw === 'string' ? raw : undefined),
+      );
     case 'dateTime':
       return scalar(encodeDate, readDate);
     case 'enum': {
       const type = spec.enumType as EnumType;
-      return scalar((value) => type.members.indexOf(value as string), (raw) => {
-        const index = readNumber(raw);
-        return index === undefined ? undefined : enumAt(type, index);
-      });
+      return scalar(
+        (value) => type.members.indexOf(value as string),
+        (raw) => {
+          const index = readNumber(raw);
+          return index === undefined ? undefined : enumAt(type, index);
+        },
+      );
     }
     case 'stringList':
       return structured(copyList, (parsed) => readList(parsed, (item) => (typeof item === 'string' ? item : undefined)));
-    case 'intList': case 'doubleList':
+    case 'intList':
+    case 'doubleList':
       // Null elements are unset entries of a nullable list (colours, say).
       return structured(copyList, (parsed) => readList(parsed, (item) => (item === null ? null : readNumber(item))));
     case 'dateTimeList':
-      return structured((value) => (value as readonly Date[]).map(encodeDate), (parsed) => readList(parsed, readDate));
+      return structured(
+        (value) => (value as readonly Date[]).map(encodeDate),
+        (parsed) => readList(parsed, readDate),
+      );
     case 'group': {
       const group = groupCodec(spec.group as GroupClass);
-      return structured((value) => group.encode(value), (parsed) => (isMap(parsed) ? group.decode(parsed) : undefined));
+      return structured(
+        (value) => group.encode(value),
+        (parsed) => (isMap(parsed) ? group.decode(parsed) : undefined),
+      );
     }
     case 'groupList': {
       const group = groupCodec(spec.group as GroupClass);
-      return structured((value) => (value as readonly unknown[]).map((item) => group.encode(item)),
-        (parsed) => readList(parsed, (item) => group.decode(isMap(item) ? item : {})));
+      return structured(
+        (value) => (value as readonly unknown[]).map((item) => group.encode(item)),
+        (parsed) => readList(parsed, (item) => group.decode(isMap(item) ? item : {})),
+      );
     }
-    case 'link': case 'links':
+    case 'link':
+    case 'links':
       throw new Error('Links are not stored as properties');
   }
 }
@@ -81,13 +104,24 @@ function fallbackOf(spec: FieldSpec): () => unknown {
   if (spec.nullable) return () => null;
   if (spec.makeDefault !== undefined) return spec.makeDefault;
   switch (spec.kind) {
-    case 'string': return () => '';
-    case 'bool': return () => false;
-    case 'dateTime': return () => new DateTime(0);
-    case 'enum': return () => (spec.enumType as EnumType).members[0];
-    case 'group': return () => construct(spec.group as GroupClass, {});
-    case 'stringList': case 'intList': case 'doubleList': case 'dateTimeList': case 'groupList': return () => [];
-    default: return () => 0;
+    case 'string':
+      return () => '';
+    case 'bool':
+      return () => false;
+    case 'dateTime':
+      return () => new DateTime(0);
+    case 'enum':
+      return () => (spec.enumType as EnumType).members[0];
+    case 'group':
+      return () => construct(spec.group as GroupClass, {});
+    case 'stringList':
+    case 'intList':
+    case 'doubleList':
+    case 'dateTimeList':
+    case 'groupList':
+      return () => [];
+    default:
+      return () => 0;
   }
 }
 

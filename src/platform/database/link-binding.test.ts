@@ -22,7 +22,9 @@ describe('single links', () => {
     expect(linkRows('Entry.book')).toEqual([]);
     expect(db.entries.getSync(entry.id)?.book.value).toBeNull();
 
-    db.writeTxnSync(() => { entry.book.saveSync(); });
+    db.writeTxnSync(() => {
+      entry.book.saveSync();
+    });
     expect(linkRows('Entry.book')).toEqual([[1, 1]]);
     expect(db.entries.getSync(entry.id)?.book.value?.name).toBe('Daily');
   });
@@ -31,16 +33,23 @@ describe('single links', () => {
     const { db, daily, trip, linkRows } = await withBooks();
     const entry = new Entry({});
     entry.book.value = daily;
-    await db.writeTxn(async () => { await db.entries.put(entry); await entry.book.save(); });
+    await db.writeTxn(async () => {
+      await db.entries.put(entry);
+      await entry.book.save();
+    });
 
     const read = db.entries.getSync(entry.id) as Entry;
     expect(read.book.isLoaded).toBe(false);
     expect(read.book.value?.id).toBe(daily.id);
     read.book.value = trip;
-    db.writeTxnSync(() => { read.book.saveSync(); });
+    db.writeTxnSync(() => {
+      read.book.saveSync();
+    });
     expect(linkRows('Entry.book')).toEqual([[1, 2]]);
     read.book.value = null;
-    db.writeTxnSync(() => { read.book.saveSync(); });
+    db.writeTxnSync(() => {
+      read.book.saveSync();
+    });
     expect(linkRows('Entry.book')).toEqual([]);
   });
 
@@ -55,30 +64,55 @@ describe('single links', () => {
     a.book.value = daily;
     b.book.value = daily;
     expect(await put(db, [a, b])).toEqual([1, 2]);
-    expect(linkRows('Entry.book')).toEqual(withLinks ? [[1, 1], [2, 1]] : []);
+    expect(linkRows('Entry.book')).toEqual(
+      withLinks
+        ? [
+            [1, 1],
+            [2, 1],
+          ]
+        : [],
+    );
     expect([a.book.isChanged, b.book.isChanged]).toEqual([!withLinks, !withLinks]);
   });
 
   it.each([
-    ['outside a write transaction', async () => {
-      const { db, daily } = await withBooks();
-      const entry = new Entry({});
-      db.writeTxnSync(() => db.entries.putSync(entry));
-      entry.book.value = daily;
-      return () => { entry.book.saveSync(); };
-    }, /write transaction/],
-    ['of a record that was never put', async () => {
-      const { db, daily } = await withBooks();
-      const entry = new Entry({});
-      entry.book.value = daily;
-      return () => { db.writeTxnSync(() => { entry.book.saveSync(); }); };
-    }, /never put/],
-    ['to a target that still carries the marker', async () => {
-      const { db } = await withBooks();
-      const entry = new Entry({});
-      entry.book.value = new Book({ name: 'unsaved' });
-      return () => db.writeTxnSync(() => db.entries.putAllWithLinksSync([entry]));
-    }, /put the target first/],
+    [
+      'outside a write transaction',
+      async () => {
+        const { db, daily } = await withBooks();
+        const entry = new Entry({});
+        db.writeTxnSync(() => db.entries.putSync(entry));
+        entry.book.value = daily;
+        return () => {
+          entry.book.saveSync();
+        };
+      },
+      /write transaction/,
+    ],
+    [
+      'of a record that was never put',
+      async () => {
+        const { db, daily } = await withBooks();
+        const entry = new Entry({});
+        entry.book.value = daily;
+        return () => {
+          db.writeTxnSync(() => {
+            entry.book.saveSync();
+          });
+        };
+      },
+      /never put/,
+    ],
+    [
+      'to a target that still carries the marker',
+      async () => {
+        const { db } = await withBooks();
+        const entry = new Entry({});
+        entry.book.value = new Book({ name: 'unsaved' });
+        return () => db.writeTxnSync(() => db.entries.putAllWithLinksSync([entry]));
+      },
+      /put the target first/,
+    ],
   ])('fails to be written %s', async (_case, arrange, message) => {
     const write = await arrange();
     expect(write).toThrow(DatabaseError);
@@ -93,19 +127,28 @@ describe('link sets', () => {
     db.writeTxnSync(() => db.entries.putAllWithLinksSync([a, b, c]));
     a.related.add(b);
     a.related.add(c);
-    db.writeTxnSync(() => { a.related.saveSync(); });
-    expect(linkRows('Entry.related')).toEqual([[1, 2], [1, 3]]);
+    db.writeTxnSync(() => {
+      a.related.saveSync();
+    });
+    expect(linkRows('Entry.related')).toEqual([
+      [1, 2],
+      [1, 3],
+    ]);
 
     const read = db.entries.getSync(1) as Entry;
     expect([...read.related].map((e) => e.title)).toEqual(['b', 'c']);
     const before = journal.length;
-    db.writeTxnSync(() => { read.related.saveSync(); });
+    db.writeTxnSync(() => {
+      read.related.saveSync();
+    });
     expect(journal.length).toBe(before);
     expect(read.related.isChanged).toBe(false);
 
     read.related.remove(b);
     read.related.add(new Entry({ id: 3 }));
-    db.writeTxnSync(() => { read.related.saveSync(); });
+    db.writeTxnSync(() => {
+      read.related.saveSync();
+    });
     expect(linkRows('Entry.related')).toEqual([[1, 3]]);
   });
 
@@ -117,7 +160,9 @@ describe('link sets', () => {
     a.related.add(b);
     a.related.add(unsaved);
     a.related.remove(unsaved);
-    db.writeTxnSync(() => { a.related.saveSync(); });
+    db.writeTxnSync(() => {
+      a.related.saveSync();
+    });
     expect(linkRows('Entry.related')).toEqual([[1, 2]]);
   });
 });
@@ -136,7 +181,16 @@ describe('links written by a put of many', () => {
     d.book.value = daily;
     d.related.add(read);
     db.writeTxnSync(() => db.entries.putAllWithLinksSync([read, d]));
-    expect([linkRows('Entry.book'), linkRows('Entry.related')]).toEqual([[[1, 2], [4, 1]], [[1, 3], [4, 1]]]);
+    expect([linkRows('Entry.book'), linkRows('Entry.related')]).toEqual([
+      [
+        [1, 2],
+        [4, 1],
+      ],
+      [
+        [1, 3],
+        [4, 1],
+      ],
+    ]);
   });
 
   it('still store the links gathered before one that fails', async () => {
@@ -171,7 +225,9 @@ describe('deleting linked records', () => {
     db.writeTxnSync(() => db.books.deleteSync(trip.id));
     expect(linkRows('Entry.book')).toEqual([]);
     expect(db.entries.getSync(b.id)?.book.value).toBeNull();
-    db.writeTxnSync(() => { db.shelves.clearSync(); });
+    db.writeTxnSync(() => {
+      db.shelves.clearSync();
+    });
     expect(linkRows('Book.shelf')).toEqual([]);
   });
 });

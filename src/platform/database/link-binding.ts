@@ -66,9 +66,12 @@ export class LinkTable<T extends Identified = Identified> implements LinkBinding
    */
   entriesOf(sources: EntrySources): LinkEntries {
     this.transactions.requireOpen();
-    const which: SqlPart = sources === null ? { sql: 'true', params: [] }
-      : 'from' in sources ? { sql: 'source BETWEEN ? AND ?', params: [sources.from, sources.to] }
-        : { sql: 'source IN (SELECT value FROM json_each(?))', params: [JSON.stringify(sources)] };
+    const which: SqlPart =
+      sources === null
+        ? { sql: 'true', params: [] }
+        : 'from' in sources
+          ? { sql: 'source BETWEEN ? AND ?', params: [sources.from, sources.to] }
+          : { sql: 'source IN (SELECT value FROM json_each(?))', params: [JSON.stringify(sources)] };
     // The table's key gives this order without sorting; each aggregate keeps the order it is fed.
     const row = this.engine.query(
       `SELECT json_group_array(source), json_group_array(target) FROM (SELECT source, target FROM ${this.table} WHERE ${which.sql} ORDER BY source, target)`,
@@ -79,7 +82,12 @@ export class LinkTable<T extends Identified = Identified> implements LinkBinding
 
   replace(source: Identified, targets: readonly T[]): void {
     this.checkWrite(source, targets);
-    this.gather((writes) => { writes.replace(source.id, targets.map((t) => t.id)); });
+    this.gather((writes) => {
+      writes.replace(
+        source.id,
+        targets.map((t) => t.id),
+      );
+    });
   }
 
   update(source: Identified, added: readonly T[], removed: readonly T[]): void {

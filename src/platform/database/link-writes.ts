@@ -30,13 +30,22 @@ export class LinkWrites {
       for (const [target, present] of entries) (present ? added : removed).push([source, target]);
     }
     if (this.replaced.size > 0) {
-      out.push({ sql: `DELETE FROM ${table} WHERE source IN (SELECT value FROM json_each(?))`, params: [JSON.stringify([...this.replaced.keys()])] });
+      out.push({
+        sql: `DELETE FROM ${table} WHERE source IN (SELECT value FROM json_each(?))`,
+        params: [JSON.stringify([...this.replaced.keys()])],
+      });
     }
     if (removed.length > 0) {
-      out.push({ sql: `DELETE FROM ${table} WHERE (source, target) IN (SELECT value->>0, value->>1 FROM json_each(?))`, params: [JSON.stringify(removed)] });
+      out.push({
+        sql: `DELETE FROM ${table} WHERE (source, target) IN (SELECT value->>0, value->>1 FROM json_each(?))`,
+        params: [JSON.stringify(removed)],
+      });
     }
     if (added.length > 0) {
-      out.push({ sql: `INSERT OR IGNORE INTO ${table} (source, target) SELECT value->>0, value->>1 FROM json_each(?)`, params: [JSON.stringify(added)] });
+      out.push({
+        sql: `INSERT OR IGNORE INTO ${table} (source, target) SELECT value->>0, value->>1 FROM json_each(?)`,
+        params: [JSON.stringify(added)],
+      });
     }
     return out;
   }

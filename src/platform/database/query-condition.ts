@@ -26,7 +26,10 @@ export function readBackSql(name: string, codec: FieldCodec): string {
 export class PropertyFilter {
   private readonly column: string;
 
-  constructor(private readonly name: string, private readonly codec: FieldCodec) {
+  constructor(
+    private readonly name: string,
+    private readonly codec: FieldCodec,
+  ) {
     if (codec.structured) throw new Error(`${name} is a list or a group and cannot be filtered or sorted`);
     this.column = readBackSql(name, codec);
   }
@@ -65,9 +68,10 @@ export class PropertyFilter {
   anyOf(values: readonly unknown[]): SqlPart {
     const bound = values.map((v) => this.bound(v));
     const list = JSON.stringify(bound.filter((v) => v !== null));
-    const match = this.codec.spec.kind === 'double'
-      ? `EXISTS (SELECT 1 FROM json_each(?) WHERE abs(${this.column} - value) <= ${doubleTolerance})`
-      : `${this.column} IN (SELECT value FROM json_each(?))`;
+    const match =
+      this.codec.spec.kind === 'double'
+        ? `EXISTS (SELECT 1 FROM json_each(?) WHERE abs(${this.column} - value) <= ${doubleTolerance})`
+        : `${this.column} IN (SELECT value FROM json_each(?))`;
     return bound.includes(null) ? { sql: `${match} OR ${this.column} IS NULL`, params: [list] } : { sql: match, params: [list] };
   }
 

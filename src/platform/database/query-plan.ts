@@ -39,7 +39,8 @@ const windowSql = ' LIMIT ? OFFSET ?';
 export function selectJsonSql({ table, plan }: Selection, row: string): SqlPart {
   const where = allOf(plan.where);
   const order = orderOf(plan);
-  if (!windowed(plan)) return { sql: `SELECT json_group_array(${row} ORDER BY ${order}) FROM ${table} WHERE ${where.sql}`, params: where.params };
+  if (!windowed(plan))
+    return { sql: `SELECT json_group_array(${row} ORDER BY ${order}) FROM ${table} WHERE ${where.sql}`, params: where.params };
   return {
     sql: `SELECT json_group_array(${row}) FROM (SELECT * FROM ${table} WHERE ${where.sql} ORDER BY ${order}${windowSql})`,
     params: [...where.params, ...windowParams(plan)],
@@ -49,5 +50,8 @@ export function selectJsonSql({ table, plan }: Selection, row: string): SqlPart 
 export function countSql({ table, plan }: Selection): SqlPart {
   const where = allOf(plan.where);
   if (!windowed(plan)) return { sql: `SELECT count(*) FROM ${table} WHERE ${where.sql}`, params: where.params };
-  return { sql: `SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE ${where.sql}${windowSql})`, params: [...where.params, ...windowParams(plan)] };
+  return {
+    sql: `SELECT count(*) FROM (SELECT 1 FROM ${table} WHERE ${where.sql}${windowSql})`,
+    params: [...where.params, ...windowParams(plan)],
+  };
 }

@@ -6,12 +6,14 @@ import { DateTime } from '@/platform/mapping/date-time';
 
 async function withItems() {
   const { engine, db } = await freshTestDatabase();
-  db.writeTxnSync(() => db.items.putAllSync([
-    item({ title: 'Lunch', amount: 12.5, count: 1, mood: 'calm', at: DateTime.local(2024, 1, 1), note: null }),
-    item({ title: 'lunch box', amount: 12.500004, count: 2, mood: 'glad', at: DateTime.local(2024, 1, 2), note: 'x' }),
-    item({ title: 'Dinner', amount: 30, count: 3, mood: 'sad', at: DateTime.local(2024, 1, 3), done: false }),
-    item({ title: 'Snack', amount: 12.6, count: 3, mood: 'glad', at: DateTime.local(2024, 1, 3, 0, 0, 0, 0, 1) }),
-  ]));
+  db.writeTxnSync(() =>
+    db.items.putAllSync([
+      item({ title: 'Lunch', amount: 12.5, count: 1, mood: 'calm', at: DateTime.local(2024, 1, 1), note: null }),
+      item({ title: 'lunch box', amount: 12.500004, count: 2, mood: 'glad', at: DateTime.local(2024, 1, 2), note: 'x' }),
+      item({ title: 'Dinner', amount: 30, count: 3, mood: 'sad', at: DateTime.local(2024, 1, 3), done: false }),
+      item({ title: 'Snack', amount: 12.6, count: 3, mood: 'glad', at: DateTime.local(2024, 1, 3, 0, 0, 0, 0, 1) }),
+    ]),
+  );
   return { engine, db };
 }
 
@@ -35,7 +37,15 @@ describe('property filters', () => {
     ['any of doubles within the tolerance', (q) => q.anyOf('amount', [30.000001, 12.6]), ['Dinner', 'Snack']],
     ['any of none', (q) => q.anyOf('count', []), []],
     ['every condition at once', (q) => q.equalTo('count', 3).equalTo('mood', 'glad'), ['Snack']],
-    ['any of the branches', (q) => q.or((b) => b.equalTo('count', 1), (b) => b.equalTo('done', false).equalTo('count', 3)), ['Lunch', 'Dinner']],
+    [
+      'any of the branches',
+      (q) =>
+        q.or(
+          (b) => b.equalTo('count', 1),
+          (b) => b.equalTo('done', false).equalTo('count', 3),
+        ),
+      ['Lunch', 'Dinner'],
+    ],
     ['by id', (q) => q.greaterThan('id', 3), ['Snack']],
   ])('match %s', async (_case, build, expected) => {
     const { db } = await withItems();
@@ -122,6 +132,13 @@ describe('link filters', () => {
     expect(entries(db.entries.query().link('book', (q) => q.link('shelf', (s) => s.equalTo('label', 'work'))))).toEqual(['b']);
     expect(entries(db.entries.query().link('related', (q) => q.link('book', (k) => k.equalTo('name', 'Trip'))))).toEqual(['c']);
     expect(entries(db.entries.query().link('book', (q) => q))).toEqual(['a', 'b']);
-    expect(entries(db.entries.query().link('book', (q) => q.equalTo('name', 'Trip')).equalTo('title', 'a'))).toEqual([]);
+    expect(
+      entries(
+        db.entries
+          .query()
+          .link('book', (q) => q.equalTo('name', 'Trip'))
+          .equalTo('title', 'a'),
+      ),
+    ).toEqual([]);
   });
 });

@@ -30,7 +30,10 @@ export interface QuerySource<T extends Identified> {
 
 /** An immutable query: every method returns a new one. */
 export class Query<T extends Identified> {
-  constructor(private readonly source: QuerySource<T>, private readonly plan: QueryPlan = everything) {}
+  constructor(
+    private readonly source: QuerySource<T>,
+    private readonly plan: QueryPlan = everything,
+  ) {}
 
   /** Texts compare case-sensitively; doubles count as equal within 0.00001; null matches null. */
   equalTo<K extends QueryField<T>>(field: K, value: T[K]): Query<T> {

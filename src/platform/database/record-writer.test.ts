@@ -11,7 +11,12 @@ describe('unique indexes', () => {
     const second = new Book({ name: 'Daily' });
     expect(() => db.writeTxnSync(() => db.books.putSync(second))).toThrow(DatabaseError);
     expect(second.id).toBe(autoIncrement);
-    expect(db.books.query().findAllSync().map((b) => [b.id, b.name])).toEqual([[1, 'Daily']]);
+    expect(
+      db.books
+        .query()
+        .findAllSync()
+        .map((b) => [b.id, b.name]),
+    ).toEqual([[1, 'Daily']]);
   });
 
   it('fails a put that moves a stored record onto a name another holds', async () => {
@@ -39,7 +44,12 @@ describe('unique indexes', () => {
       expect(() => db.books.putAllSync(books)).toThrow(DatabaseError);
     });
     expect(books.every((b) => b.id === autoIncrement)).toBe(true);
-    expect(db.books.query().findAllSync().map((b) => b.name)).toEqual(['taken', 'kept']);
+    expect(
+      db.books
+        .query()
+        .findAllSync()
+        .map((b) => b.name),
+    ).toEqual(['taken', 'kept']);
   });
 });
 

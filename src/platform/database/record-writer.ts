@@ -18,13 +18,21 @@ export class RecordWriter<T extends Identified> {
   private readonly batchSql: string;
   private readonly rowSql: string;
 
-  constructor(private readonly engine: SqlEngine, private readonly name: string, private readonly rows: RowCodec<T>) {
+  constructor(
+    private readonly engine: SqlEngine,
+    private readonly name: string,
+    private readonly rows: RowCodec<T>,
+  ) {
     this.table = quoteName(name);
     const columns = rows.columns.join(', ');
     // Only an id conflict replaces; any other unique conflict fails the statement.
-    const upsert = rows.columns.length > 1
-      ? `ON CONFLICT (id) DO UPDATE SET ${rows.columns.slice(1).map((c) => `${c} = excluded.${c}`).join(', ')}`
-      : 'ON CONFLICT (id) DO NOTHING';
+    const upsert =
+      rows.columns.length > 1
+        ? `ON CONFLICT (id) DO UPDATE SET ${rows.columns
+            .slice(1)
+            .map((c) => `${c} = excluded.${c}`)
+            .join(', ')}`
+        : 'ON CONFLICT (id) DO NOTHING';
     const picks = ['value->>0', ...rows.codecs.map((codec, i) => `value${codec.structured ? '->' : '->>'}${i + 1}`)];
     // "WHERE true" tells the parser that ON CONFLICT belongs to the insert, not to a join.
     this.batchSql = `INSERT INTO ${this.table} (${columns}) SELECT ${picks.join(', ')} FROM json_each(?) WHERE true ${upsert}`;
@@ -48,7 +56,9 @@ export class RecordWriter<T extends Identified> {
         for (const row of direct) this.engine.run(this.rowSql, row.map(bindable));
       });
     } catch (error) {
-      records.forEach((r, i) => { r.id = previous[i] as number; });
+      records.forEach((r, i) => {
+        r.id = previous[i] as number;
+      });
       throw uniqueViolation(error, this.name) ?? error;
     }
     return records.map((r) => r.id);

@@ -10,23 +10,24 @@ afterEach(() => {
   else process.env.TZ = originalZone;
 });
 
-const full = () => item({
-  title: 'Lunch 🍜 "quoted" \\ back',
-  note: '',
-  amount: 0.1 + 0.2,
-  count: -9007199254740991,
-  maybe: 0,
-  done: false,
-  at: DateTime.local(2024, 3, 5, 23, 59, 59, 999, 6),
-  due: new DateTime(-1, 999),
-  mood: 'calm',
-  words: ['a', '', '中文'],
-  numbers: [1, null, -3],
-  ratios: [0.5, 1e-300, 1.7976931348623157e308],
-  dates: [new DateTime(1_700_000_000_123, 456), new Date(0)],
-  tag: new Tag({ label: 'x', weight: 0, mood: 'glad', seen: new DateTime(5, 1) }),
-  tags: [new Tag({}), new Tag({ label: 'y', seen: null })],
-});
+const full = () =>
+  item({
+    title: 'Lunch 🍜 "quoted" \\ back',
+    note: '',
+    amount: 0.1 + 0.2,
+    count: -9007199254740991,
+    maybe: 0,
+    done: false,
+    at: DateTime.local(2024, 3, 5, 23, 59, 59, 999, 6),
+    due: new DateTime(-1, 999),
+    mood: 'calm',
+    words: ['a', '', '中文'],
+    numbers: [1, null, -3],
+    ratios: [0.5, 1e-300, 1.7976931348623157e308],
+    dates: [new DateTime(1_700_000_000_123, 456), new Date(0)],
+    tag: new Tag({ label: 'x', weight: 0, mood: 'glad', seen: new DateTime(5, 1) }),
+    tags: [new Tag({}), new Tag({ label: 'y', seen: null })],
+  });
 
 describe('stored types', () => {
   it('reads back every kind of field as it was put, to the microsecond', async () => {
@@ -46,7 +47,9 @@ describe('stored types', () => {
     db.writeTxnSync(() => db.items.putAllSync(records));
     const back = db.items.query().findAllSync();
     expect(back.map((r) => r.amount)).toEqual([Infinity, -Infinity, 0.1 + 0.2]);
-    back.forEach((r, i) => { expect(r.equals(records[i])).toBe(true); });
+    back.forEach((r, i) => {
+      expect(r.equals(records[i])).toBe(true);
+    });
   });
 
   it('writes null nullable fields as null and reads them as null, not as their defaults', async () => {
@@ -81,7 +84,12 @@ describe('fallbacks', () => {
     ['a bool stored as null', '"done" = NULL', (r: Item) => r.done, true],
     ['a list that is no JSON', `"words" = '[broken'`, (r: Item) => r.words, []],
     ['a group that is a list', `"tag" = '[1]'`, (r: Item) => r.tag.label, 'none'],
-    ['a group lacking fields', `"tag" = '{"label":"kept","mood":9}'`, (r: Item) => [r.tag.label, r.tag.weight, r.tag.mood], ['kept', 1, 'sad']],
+    [
+      'a group lacking fields',
+      `"tag" = '{"label":"kept","mood":9}'`,
+      (r: Item) => [r.tag.label, r.tag.weight, r.tag.mood],
+      ['kept', 1, 'sad'],
+    ],
     ['group list elements that are no maps', `"tags" = '[null, {"weight": 4}]'`, (r: Item) => r.tags.map((t) => t.weight), [1, 4]],
   ])('reads %s as the fallback', async (_case, change, read, expected) => {
     const { engine, db } = await freshTestDatabase();

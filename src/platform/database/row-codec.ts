@@ -26,7 +26,10 @@ export class RowCodec<T extends Identified> {
     this.codecs = schema.properties.map((name) => fieldCodec(fieldAt(fields, name)));
     this.columns = ['id', ...schema.properties].map(quoteName);
     this.selectJson = `json_array(${this.columns.join(', ')})`;
-    this.byName = new Map([['id', fieldCodec(fieldAt(fields, 'id'))], ...this.properties.map((name, i) => [name, this.codecs[i] as FieldCodec] as const)]);
+    this.byName = new Map([
+      ['id', fieldCodec(fieldAt(fields, 'id'))],
+      ...this.properties.map((name, i) => [name, this.codecs[i] as FieldCodec] as const),
+    ]);
     this.doubleColumns = this.codecs.flatMap((codec, i) => (codec.spec.kind === 'double' ? [i + 1] : []));
   }
 

@@ -45,19 +45,23 @@ export interface CollectionOptions<T extends { id: number }, A extends string> {
   readonly embedded?: Readonly<Record<string, bigint>>;
 }
 
-export function defineCollection<T extends { id: number }, const A extends string>(options: CollectionOptions<T, A>): CollectionSchema<T, A> {
+export function defineCollection<T extends { id: number }, const A extends string>(
+  options: CollectionOptions<T, A>,
+): CollectionSchema<T, A> {
   const { fields } = options.type;
   const names = Object.keys(fields);
   if (names[0] !== 'id' || fieldAt(fields, 'id').kind !== 'id') throw new Error(`${options.type.typeName}: id must be the first field`);
-  const links = names.filter((name) => isLinkKind(fieldAt(fields, name).kind)).map((name): LinkSchema => {
-    const spec = fieldAt(fields, name);
-    return {
-      name,
-      target: spec.target ?? '',
-      kind: spec.kind === 'links' ? 'links' : 'link',
-      schemaId: options.linkSchemaIds?.[name] ?? 0n,
-    };
-  });
+  const links = names
+    .filter((name) => isLinkKind(fieldAt(fields, name).kind))
+    .map((name): LinkSchema => {
+      const spec = fieldAt(fields, name);
+      return {
+        name,
+        target: spec.target ?? '',
+        kind: spec.kind === 'links' ? 'links' : 'link',
+        schemaId: options.linkSchemaIds?.[name] ?? 0n,
+      };
+    });
   // Plain sort compares UTF-16 code units: upper-case letters come before lower-case ones.
   const properties = names.filter((name) => name !== 'id' && !isLinkKind(fieldAt(fields, name).kind)).sort();
   for (const index of options.indexes ?? []) {

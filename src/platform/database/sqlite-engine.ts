@@ -12,7 +12,11 @@ export class SqliteEngine implements SqlEngine {
   private readonly statements = new StatementCache();
   private journal: SqlStatement[] | undefined;
 
-  constructor(private readonly sqlite: Sqlite3Static, private readonly sink: DurableSink, bytes?: Uint8Array) {
+  constructor(
+    private readonly sqlite: Sqlite3Static,
+    private readonly sink: DurableSink,
+    bytes?: Uint8Array,
+  ) {
     this.db = this.openMemory(bytes);
   }
 
@@ -21,8 +25,14 @@ export class SqliteEngine implements SqlEngine {
     if (bytes !== undefined && bytes.length > 0) {
       const { capi, wasm } = this.sqlite;
       const pointer = wasm.allocFromTypedArray(bytes);
-      const rc = capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length,
-        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE);
+      const rc = capi.sqlite3_deserialize(
+        db,
+        'main',
+        pointer,
+        bytes.length,
+        bytes.length,
+        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+      );
       db.checkRc(rc);
     }
     return db;

@@ -5,8 +5,17 @@ describe('opening a file', () => {
   it('creates the tables in one transaction that the durable copy receives, and records the schema ids', async () => {
     const { engine, journal } = await journaledTestDatabase();
     expect(journal.map((s) => s.sql.split(' (')[0])).toContain('CREATE TABLE "Entry.related"');
-    expect(engine.query('SELECT name, kind, schemaId FROM "_schema" WHERE name IN (?, ?, ?) ORDER BY name', ['Book', 'Book:name', 'Entry.related']))
-      .toEqual([['Book', 'collection', -13], ['Book:name', 'index', 131], ['Entry.related', 'link', -142]]);
+    expect(
+      engine.query('SELECT name, kind, schemaId FROM "_schema" WHERE name IN (?, ?, ?) ORDER BY name', [
+        'Book',
+        'Book:name',
+        'Entry.related',
+      ]),
+    ).toEqual([
+      ['Book', 'collection', -13],
+      ['Book:name', 'index', 131],
+      ['Entry.related', 'link', -142],
+    ]);
   });
 
   it('writes nothing when the file already has the layout', async () => {

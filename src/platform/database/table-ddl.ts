@@ -19,7 +19,9 @@ const schemaTable = quoteName('_schema');
 export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSchema[]): Promise<void> {
   const existing = new Set(engine.query("SELECT name FROM sqlite_master WHERE type IN ('table', 'index')").map((row) => String(row[0])));
   const statements: SqlPart[] = [];
-  const ddl = (sql: string): void => { statements.push({ sql, params: [] }); };
+  const ddl = (sql: string): void => {
+    statements.push({ sql, params: [] });
+  };
 
   if (!existing.has('_schema')) ddl(`CREATE TABLE ${schemaTable} (name TEXT PRIMARY KEY, kind TEXT NOT NULL, schemaId INTEGER NOT NULL)`);
   for (const schema of schemas) {
@@ -62,10 +64,18 @@ export function uniqueIndexName(collection: string, property: string): string {
 
 function columnType(kind: FieldKind): string {
   switch (kind) {
-    case 'double': return 'REAL';
-    case 'string': case 'stringList': case 'intList': case 'doubleList': case 'dateTimeList': case 'group': case 'groupList':
+    case 'double':
+      return 'REAL';
+    case 'string':
+    case 'stringList':
+    case 'intList':
+    case 'doubleList':
+    case 'dateTimeList':
+    case 'group':
+    case 'groupList':
       return 'TEXT';
-    default: return 'INTEGER';
+    default:
+      return 'INTEGER';
   }
 }
 
@@ -78,9 +88,11 @@ function schemaIdUpdates(engine: SqlEngine, schemas: readonly CollectionSchema[]
     for (const [group, id] of Object.entries(schema.embedded)) wanted.push([`${schema.name}/${group}`, 'embedded', id]);
   }
   // As text, so that ids beyond the safe integers compare exactly.
-  const stored = new Map(tableExists
-    ? engine.query(`SELECT name, CAST(schemaId AS TEXT) FROM ${schemaTable}`).map((row) => [String(row[0]), String(row[1])])
-    : []);
+  const stored = new Map(
+    tableExists
+      ? engine.query(`SELECT name, CAST(schemaId AS TEXT) FROM ${schemaTable}`).map((row) => [String(row[0]), String(row[1])])
+      : [],
+  );
   return wanted
     .filter(([name, , id]) => stored.get(name) !== id.toString())
     .map(([name, kind, id]) => ({

@@ -15,7 +15,10 @@ export class Transactions {
   private durable: Promise<void> = Promise.resolve();
 
   /** `opened`: the durable commit of what opening wrote (the tables' layout), if anything. */
-  constructor(private readonly engine: SqlEngine, opened: Promise<void> = Promise.resolve()) {
+  constructor(
+    private readonly engine: SqlEngine,
+    opened: Promise<void> = Promise.resolve(),
+  ) {
     this.track(opened);
   }
 

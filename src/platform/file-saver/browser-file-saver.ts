@@ -16,7 +16,9 @@ export function browserFileSaver(): FileSaver {
       link.click();
       link.remove();
       // The download has the file once it started; a minute is ample for that.
-      setTimeout(() => { URL.revokeObjectURL(url); }, 60_000);
+      setTimeout(() => {
+        URL.revokeObjectURL(url);
+      }, 60_000);
       return Promise.resolve();
     },
   };

@@ -33,15 +33,25 @@ export class MemoryDirectory implements Directory {
 
   writeStream(path: string): Promise<WritableStream<Uint8Array>> {
     const chunks: Uint8Array[] = [];
-    return Promise.resolve(new WritableStream<Uint8Array>({
-      write: (chunk) => { chunks.push(chunk.slice()); },
-      close: async () => { await this.writeFile(path, new Blob(chunks.map((chunk) => chunk.buffer as ArrayBuffer))); },
-    }));
+    return Promise.resolve(
+      new WritableStream<Uint8Array>({
+        write: (chunk) => {
+          chunks.push(chunk.slice());
+        },
+        close: async () => {
+          await this.writeFile(path, new Blob(chunks.map((chunk) => chunk.buffer as ArrayBuffer)));
+        },
+      }),
+    );
   }
 
   async writeFile(path: string, data: Uint8Array | Blob | string): Promise<void> {
-    const bytes = typeof data === 'string' ? new TextEncoder().encode(data)
-      : data instanceof Uint8Array ? data.slice() : new Uint8Array(await data.arrayBuffer());
+    const bytes =
+      typeof data === 'string'
+        ? new TextEncoder().encode(data)
+        : data instanceof Uint8Array
+          ? data.slice()
+          : new Uint8Array(await data.arrayBuffer());
     this.files.set(this.key(path), { data: bytes, lastModified: this.now() });
   }
 
@@ -73,9 +83,12 @@ export class MemoryDirectory implements Directory {
       if (!key.startsWith(base)) continue;
       const rest = key.slice(base.length).split('/');
       const name = rest[0] ?? '';
-      entries.set(name, rest.length === 1
-        ? { name, kind: 'file', size: file.data.length, lastModified: file.lastModified }
-        : { name, kind: 'directory', size: 0, lastModified: 0 });
+      entries.set(
+        name,
+        rest.length === 1
+          ? { name, kind: 'file', size: file.data.length, lastModified: file.lastModified }
+          : { name, kind: 'directory', size: 0, lastModified: 0 },
+      );
     }
     return Promise.resolve([...entries.values()]);
   }

@@ -32,7 +32,10 @@ export class OpfsDirectory implements Directory {
   private readonly urls = new Map<string, { url: string; size: number; lastModified: number }>();
 
   /** `path` is the folder's name under the origin's root, with a leading "/". */
-  constructor(readonly path: string, private readonly root: () => Promise<Folder>) {}
+  constructor(
+    readonly path: string,
+    private readonly root: () => Promise<Folder>,
+  ) {}
 
   /** The folder that holds the last part of the path, or null when some folder on the way is absent. */
   private async parent(parts: readonly string[], create: boolean): Promise<Folder | null> {
@@ -162,10 +165,11 @@ export class OpfsDirectory implements Directory {
       else for await (const entry of folder.keys()) names.push(entry);
       let deleted = false;
       for (const entry of names) {
-        deleted = (await orNull(async () => {
-          await folder.removeEntry(entry, { recursive: true });
-          return true;
-        })) === true || deleted;
+        deleted =
+          (await orNull(async () => {
+            await folder.removeEntry(entry, { recursive: true });
+            return true;
+          })) === true || deleted;
       }
       return deleted;
     });
@@ -195,7 +199,9 @@ export function opfsDirectory(name: string): OpfsDirectory {
   return new OpfsDirectory(`/${name}`, () => {
     folder ??= navigator.storage.getDirectory().then((root) => root.getDirectoryHandle(name, { create: true }));
     // A failed attempt is not kept, so a later call tries again.
-    folder.catch(() => { folder = undefined; });
+    folder.catch(() => {
+      folder = undefined;
+    });
     return folder;
   });
 }

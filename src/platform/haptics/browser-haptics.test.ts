@@ -8,5 +8,7 @@ it('ticks through the Vibration API', () => {
 });
 
 it('stays silent in a browser without the Vibration API', () => {
-  expect(() => { browserHaptics({} as Navigator).selectionClick(); }).not.toThrow();
+  expect(() => {
+    browserHaptics({} as Navigator).selectionClick();
+  }).not.toThrow();
 });

@@ -11,7 +11,10 @@ export const translator = i18next.createInstance();
  * Loads the translation tables. Texts take positional arguments written "{0}", "{1}", ...;
  * keys are "group.entry" and nest as objects in the files.
  */
-export async function installTranslations(resources: Partial<Record<AppLocale, Record<string, unknown>>>, locale: AppLocale = fallbackLocale): Promise<void> {
+export async function installTranslations(
+  resources: Partial<Record<AppLocale, Record<string, unknown>>>,
+  locale: AppLocale = fallbackLocale,
+): Promise<void> {
   const tables: Resource = {};
   for (const [lng, table] of Object.entries(resources)) tables[lng] = { translation: table };
   await translator.init({
@@ -37,6 +40,8 @@ export function currentLocale(): AppLocale {
 export function tr(key: string, args: readonly (string | number)[] = []): string {
   if (!translator.isInitialized) return key;
   const values: Record<string, string | number> = {};
-  args.forEach((arg, i) => { values[String(i)] = arg; });
+  args.forEach((arg, i) => {
+    values[String(i)] = arg;
+  });
   return translator.t(key, { ...values, defaultValue: key });
 }

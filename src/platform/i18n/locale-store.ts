@@ -36,7 +36,9 @@ export async function followDeviceLocale(languages?: readonly string[]): Promise
 
 /** The page's language follows the app's, so the browser picks fonts and hyphenation for it. */
 export function followDocumentLanguage(target: Document = document): void {
-  const apply = () => { target.documentElement.lang = currentLocale() === 'en' ? 'en' : 'zh-CN'; };
+  const apply = () => {
+    target.documentElement.lang = currentLocale() === 'en' ? 'en' : 'zh-CN';
+  };
   apply();
   translator.on('languageChanged', apply);
 }

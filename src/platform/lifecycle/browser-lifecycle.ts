@@ -12,5 +12,10 @@ export function browserLifecycle(target: Document = document): AppLifecycle {
     state = next;
     broadcast.emit(next);
   });
-  return { get state() { return state; }, changes: broadcast };
+  return {
+    get state() {
+      return state;
+    },
+    changes: broadcast,
+  };
 }

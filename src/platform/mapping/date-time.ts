@@ -35,7 +35,15 @@ export class DateTime extends Date {
 // year as it is. Fields out of range carry over as they do in the constructor.
 
 /** Epoch milliseconds of local calendar fields, months from 0. */
-function localMillis(year: number, monthIndex: number, day: number, hour: number, minute: number, second: number, millisecond: number): number {
+function localMillis(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): number {
   // Noon, so that no change of clocks moves the date while it is set.
   const date = new Date(2000, 0, 1, 12);
   date.setFullYear(year, monthIndex, day);
@@ -44,7 +52,15 @@ function localMillis(year: number, monthIndex: number, day: number, hour: number
 }
 
 /** Epoch milliseconds of UTC calendar fields, months from 0. */
-function utcMillis(year: number, monthIndex: number, day: number, hour: number, minute: number, second: number, millisecond: number): number {
+function utcMillis(
+  year: number,
+  monthIndex: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+): number {
   const date = new Date(0);
   date.setUTCFullYear(year, monthIndex, day);
   date.setUTCHours(hour, minute, second, millisecond);
@@ -71,9 +87,11 @@ export function toIsoUtc(date: Date): string {
   const micro = microOf(date);
   const year = date.getUTCFullYear();
   const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
-  return `${yearText}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}T${pad(date.getUTCHours(), 2)}:`
-    + `${pad(date.getUTCMinutes(), 2)}:${pad(date.getUTCSeconds(), 2)}.${pad(date.getUTCMilliseconds(), 3)}`
-    + `${micro === 0 ? '' : pad(micro, 3)}Z`;
+  return (
+    `${yearText}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}T${pad(date.getUTCHours(), 2)}:` +
+    `${pad(date.getUTCMinutes(), 2)}:${pad(date.getUTCSeconds(), 2)}.${pad(date.getUTCMilliseconds(), 3)}` +
+    `${micro === 0 ? '' : pad(micro, 3)}Z`
+  );
 }
 
 const isoPattern = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;

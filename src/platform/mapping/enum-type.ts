@@ -9,7 +9,11 @@ export interface EnumType<M extends string = string> {
   readonly encodeByIndex: boolean;
 }
 
-export function defineEnum<const M extends string>(name: string, members: readonly M[], options: { encodeByIndex?: boolean } = {}): EnumType<M> {
+export function defineEnum<const M extends string>(
+  name: string,
+  members: readonly M[],
+  options: { encodeByIndex?: boolean } = {},
+): EnumType<M> {
   return { name, members, encodeByIndex: options.encodeByIndex ?? false };
 }
 

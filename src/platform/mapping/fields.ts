@@ -4,10 +4,7 @@ import type { EnumType } from '@/platform/mapping/enum-type';
 
 export type ScalarKind = 'bool' | 'int' | 'double' | 'string' | 'dateTime' | 'enum';
 export type FieldKind =
-  | 'id' | ScalarKind
-  | 'stringList' | 'intList' | 'doubleList' | 'dateTimeList'
-  | 'group' | 'groupList'
-  | 'link' | 'links';
+  'id' | ScalarKind | 'stringList' | 'intList' | 'doubleList' | 'dateTimeList' | 'group' | 'groupList' | 'link' | 'links';
 
 /**
  * One field of a mapping table. `V` is the field's value type; `R` says whether a value must be
@@ -73,12 +70,21 @@ interface Options {
   readonly secret?: boolean;
 }
 
-function spec<V, R extends boolean>(kind: FieldKind, required: R, nullable: boolean, makeDefault: (() => V) | undefined,
-  extra: Partial<Pick<FieldSpec, 'enumType' | 'group' | 'target'>> = {}, options: Options = {}): FieldSpec<V, R> {
+function spec<V, R extends boolean>(
+  kind: FieldKind,
+  required: R,
+  nullable: boolean,
+  makeDefault: (() => V) | undefined,
+  extra: Partial<Pick<FieldSpec, 'enumType' | 'group' | 'target'>> = {},
+  options: Options = {},
+): FieldSpec<V, R> {
   return { kind, required, nullable, makeDefault, secret: options.secret ?? false, ...extra };
 }
 
-const constant = <V>(value: V) => () => value;
+const constant =
+  <V>(value: V) =>
+  () =>
+    value;
 
 export const field = {
   id: () => spec<number, false>('id', false, false, constant(autoIncrement)),
@@ -104,10 +110,8 @@ export const field = {
   group: <T>(type: GroupClass<T>) => spec<T, false>('group', false, false, () => construct(type, {}), { group: type }),
   groupList: <T>(type: GroupClass<T>) => spec<readonly T[], false>('groupList', false, false, () => [], { group: type }),
   requiredGroupList: <T>(type: GroupClass<T>) => spec<readonly T[], true>('groupList', true, false, undefined, { group: type }),
-  link: <T extends Identified>(target: string) =>
-    spec<Link<T>, false>('link', false, false, () => new Link<T>(), { target }),
-  links: <T extends Identified>(target: string) =>
-    spec<LinkSet<T>, false>('links', false, false, () => new LinkSet<T>(), { target }),
+  link: <T extends Identified>(target: string) => spec<Link<T>, false>('link', false, false, () => new Link<T>(), { target }),
+  links: <T extends Identified>(target: string) => spec<LinkSet<T>, false>('links', false, false, () => new LinkSet<T>(), { target }),
 };
 
 export function isLinkKind(kind: FieldKind): kind is 'link' | 'links' {

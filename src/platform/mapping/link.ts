@@ -61,7 +61,9 @@ export class Link<T extends Identified> {
   }
 
   load(): Promise<void> {
-    return Promise.resolve().then(() => { this.loadSync(); });
+    return Promise.resolve().then(() => {
+      this.loadSync();
+    });
   }
 
   /** Writes a changed handle; an unchanged one stores nothing. Needs an open write transaction. */
@@ -74,7 +76,9 @@ export class Link<T extends Identified> {
   }
 
   save(): Promise<void> {
-    return Promise.resolve().then(() => { this.saveSync(); });
+    return Promise.resolve().then(() => {
+      this.saveSync();
+    });
   }
 
   /** Called by the database after a put or a read. */
@@ -190,7 +194,9 @@ export class LinkSet<T extends Identified> implements Iterable<T> {
   }
 
   load(): Promise<void> {
-    return Promise.resolve().then(() => { this.loadSync(); });
+    return Promise.resolve().then(() => {
+      this.loadSync();
+    });
   }
 
   /** Adds the targets added and removes those removed since loading; unchanged, it stores nothing. */
@@ -203,7 +209,9 @@ export class LinkSet<T extends Identified> implements Iterable<T> {
   }
 
   save(): Promise<void> {
-    return Promise.resolve().then(() => { this.saveSync(); });
+    return Promise.resolve().then(() => {
+      this.saveSync();
+    });
   }
 
   attach(binding: LinkBinding<T>, source?: Identified): void {

@@ -12,11 +12,31 @@ const sample = (values: Partial<ConstructorParameters<typeof Sample>[0]> = {}) =
 
 describe('toMap and toJson', () => {
   it('write one entry per value field in declaration order, with null nullable fields as null', () => {
-    const map = sample({ id: 3, method: 'income', nature: 'refund', colors: [1, null], limits: [new Limit({ name: 'x', amount: 2 })] }).toMap();
+    const map = sample({
+      id: 3,
+      method: 'income',
+      nature: 'refund',
+      colors: [1, null],
+      limits: [new Limit({ name: 'x', amount: 2 })],
+    }).toMap();
     expect(map).toEqual({
-      id: 3, name: 'Daily', createdAt: '2024-03-05T00:00:01.500Z', remark: 'none', note: null, token: null,
-      money: 0, sortId: 1, parentId: null, isArchived: false, nature: 'refund', method: 1, tags: ['a'],
-      colors: [1, null], dates: [], limit: { name: '', amount: 0 }, limits: [{ name: 'x', amount: 2 }],
+      id: 3,
+      name: 'Daily',
+      createdAt: '2024-03-05T00:00:01.500Z',
+      remark: 'none',
+      note: null,
+      token: null,
+      money: 0,
+      sortId: 1,
+      parentId: null,
+      isArchived: false,
+      nature: 'refund',
+      method: 1,
+      tags: ['a'],
+      colors: [1, null],
+      dates: [],
+      limit: { name: '', amount: 0 },
+      limits: [{ name: 'x', amount: 2 }],
     });
     expect(Object.keys(map)).toEqual(Object.keys(sample().toMap()));
     expect(Object.keys(map)[0]).toBe('id');
@@ -39,7 +59,14 @@ describe('toMap and toJson', () => {
 
 describe('fromMap', () => {
   it('reads back what toMap wrote', () => {
-    const record = sample({ note: 'n', token: 'secret', parentId: 9, colors: [null, 4], dates: [new DateTime(1, 2)], limit: new Limit({ amount: 3 }) });
+    const record = sample({
+      note: 'n',
+      token: 'secret',
+      parentId: 9,
+      colors: [null, 4],
+      dates: [new DateTime(1, 2)],
+      limit: new Limit({ amount: 3 }),
+    });
     expect(fromMap(Sample, record.toMap()).equals(record)).toBe(true);
     expect(fromMap(Sample, JSON.parse(record.toJson())).equals(record)).toBe(true);
   });

@@ -33,7 +33,9 @@ function encodeValue(spec: FieldSpec, value: unknown): JsonValue {
       return toMap((spec.group as GroupClass).fields, value);
     case 'groupList':
       return (value as readonly object[]).map((item) => toMap((spec.group as GroupClass).fields, item));
-    case 'stringList': case 'intList': case 'doubleList':
+    case 'stringList':
+    case 'intList':
+    case 'doubleList':
       return [...(value as readonly JsonValue[])];
     default:
       return value as JsonValue;
@@ -70,7 +72,8 @@ export function decodeFields(typeName: string, fields: Fields, map: unknown): Re
 function decodeValue(spec: FieldSpec, raw: unknown, path: string): unknown {
   const wrongKind = (expected: string) => new MappingError('decoding', path, `expected ${expected}, got ${describe(raw)}`);
   switch (spec.kind) {
-    case 'id': case 'int':
+    case 'id':
+    case 'int':
       if (typeof raw === 'number' && Number.isInteger(raw)) return raw;
       throw wrongKind('an integer');
     case 'double':
@@ -86,12 +89,17 @@ function decodeValue(spec: FieldSpec, raw: unknown, path: string): unknown {
       return decodeDate(raw, path);
     case 'enum':
       return decodeEnum(spec.enumType as EnumType, raw, path);
-    case 'stringList': case 'intList': case 'doubleList': case 'dateTimeList': case 'groupList':
+    case 'stringList':
+    case 'intList':
+    case 'doubleList':
+    case 'dateTimeList':
+    case 'groupList':
       if (!Array.isArray(raw)) throw wrongKind('a list');
       return raw.map((item, i) => decodeElement(spec, item, `${path}[${i}]`));
     case 'group':
       return decodeGroup(spec, raw, path);
-    case 'link': case 'links':
+    case 'link':
+    case 'links':
       return undefined;
   }
 }
@@ -138,8 +146,8 @@ function decodeGroup(spec: FieldSpec, raw: unknown, path: string): unknown {
 }
 
 function decodeEnum(type: EnumType, raw: unknown, path: string): string {
-  const member = typeof raw === 'string' ? enumByName(type, raw)
-    : type.encodeByIndex && typeof raw === 'number' ? enumAt(type, raw) : undefined;
+  const member =
+    typeof raw === 'string' ? enumByName(type, raw) : type.encodeByIndex && typeof raw === 'number' ? enumAt(type, raw) : undefined;
   if (member === undefined) throw new MappingError('decoding', path, `${describe(raw)} is no member of ${type.name}`);
   return member;
 }

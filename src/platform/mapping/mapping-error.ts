@@ -2,7 +2,11 @@
 export class MappingError extends Error {
   override readonly name = 'MappingError';
 
-  constructor(readonly step: 'decoding' | 'encoding', readonly path: string, readonly reason: string) {
+  constructor(
+    readonly step: 'decoding' | 'encoding',
+    readonly path: string,
+    readonly reason: string,
+  ) {
     super(`Failed ${step} at ${path}: ${reason}`);
   }
 }

@@ -59,9 +59,11 @@ describe('equality and hash', () => {
 describe('text form', () => {
   it('names the type and every field, enums as Enum.member, nested values in their own form, secrets hidden', () => {
     const text = sample({ id: 2, token: 'sk-123', nature: 'refund', limit: new Limit({ name: 'food', amount: 5 }) }).toString();
-    expect(text).toBe('Sample(id: 2, name: Daily, createdAt: 2024-03-05T00:00:01.500006Z, remark: none, note: null, '
-      + 'token: ***, money: 0, sortId: 1, parentId: null, isArchived: false, nature: Nature.refund, method: Method.expense, '
-      + 'tags: [a], colors: [], dates: [], limit: Limit(name: food, amount: 5), limits: [])');
+    expect(text).toBe(
+      'Sample(id: 2, name: Daily, createdAt: 2024-03-05T00:00:01.500006Z, remark: none, note: null, ' +
+        'token: ***, money: 0, sortId: 1, parentId: null, isArchived: false, nature: Nature.refund, method: Method.expense, ' +
+        'tags: [a], colors: [], dates: [], limit: Limit(name: food, amount: 5), limits: [])',
+    );
     expect(text).not.toContain('sk-123');
   });
 });

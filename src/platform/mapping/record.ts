@@ -42,7 +42,6 @@ export function entityRecord<const F extends Fields>(typeName: string, fields: F
       initRecord(this, fields, init);
     }
 
-
     toMap(): JsonMap {
       return toMap(fields, this);
     }

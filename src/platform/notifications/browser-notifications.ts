@@ -1,5 +1,8 @@
 import type {
-  NotificationChannel, NotificationContent, NotificationPermissionStatus, NotificationPoster,
+  NotificationChannel,
+  NotificationContent,
+  NotificationPermissionStatus,
+  NotificationPoster,
 } from '@/platform/notifications/notification-service';
 import { storedFiringLog } from '@/platform/notifications/firing-log';
 import { ScheduledNotificationService } from '@/platform/notifications/scheduled-notification-service';

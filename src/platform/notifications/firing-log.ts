@@ -28,34 +28,54 @@ export function memoryFiringLog(): FiringLog {
   const records = new Map<string, FiringRecord>();
   return {
     get: (key) => records.get(key) ?? null,
-    set: (key, record) => { records.set(key, record); },
-    delete: (key) => { records.delete(key); },
-    clear: () => { records.clear(); },
+    set: (key, record) => {
+      records.set(key, record);
+    },
+    delete: (key) => {
+      records.delete(key);
+    },
+    clear: () => {
+      records.clear();
+    },
   };
 }
 
-const isRecord = (value: unknown): value is FiringRecord => typeof value === 'object' && value !== null
-  && typeof (value as FiringRecord).schedule === 'string' && typeof (value as FiringRecord).seenUntil === 'number';
+const isRecord = (value: unknown): value is FiringRecord =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as FiringRecord).schedule === 'string' &&
+  typeof (value as FiringRecord).seenUntil === 'number';
 
 /** The log as one JSON text in a key-value store that outlives the page; an unreadable text counts as empty. */
-export function storedFiringLog(store: { getString(key: string): string | null; setString(key: string, value: string): void }, key = 'notification_firings'): FiringLog {
+export function storedFiringLog(
+  store: { getString(key: string): string | null; setString(key: string, value: string): void },
+  key = 'notification_firings',
+): FiringLog {
   const read = (): Record<string, FiringRecord> => {
     try {
       const parsed: unknown = JSON.parse(store.getString(key) ?? '{}');
       if (typeof parsed !== 'object' || parsed === null) return {};
-      return Object.fromEntries(Object.entries(parsed as Record<string, unknown>).filter((entry): entry is [string, FiringRecord] => isRecord(entry[1])));
+      return Object.fromEntries(
+        Object.entries(parsed as Record<string, unknown>).filter((entry): entry is [string, FiringRecord] => isRecord(entry[1])),
+      );
     } catch {
       return {};
     }
   };
-  const write = (records: Record<string, FiringRecord>) => { store.setString(key, JSON.stringify(records)); };
+  const write = (records: Record<string, FiringRecord>) => {
+    store.setString(key, JSON.stringify(records));
+  };
   return {
     get: (entry) => read()[entry] ?? null,
-    set: (entry, record) => { write({ ...read(), [entry]: record }); },
+    set: (entry, record) => {
+      write({ ...read(), [entry]: record });
+    },
     delete: (entry) => {
       const { [entry]: _, ...rest } = read();
       write(rest);
     },
-    clear: () => { write({}); },
+    clear: () => {
+      write({});
+    },
   };
 }

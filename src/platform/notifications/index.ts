@@ -8,5 +8,11 @@ export const installNotifications = slot.install;
 export const notifications = slot.get;
 
 export type {
-  NotificationChannel, NotificationContent, NotificationPermissionStatus, NotificationService, PendingNotification, Repeat, Schedule,
+  NotificationChannel,
+  NotificationContent,
+  NotificationPermissionStatus,
+  NotificationService,
+  PendingNotification,
+  Repeat,
+  Schedule,
 } from '@/platform/notifications/notification-service';

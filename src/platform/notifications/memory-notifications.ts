@@ -1,5 +1,8 @@
 import type {
-  NotificationChannel, NotificationContent, NotificationPermissionStatus, NotificationPoster,
+  NotificationChannel,
+  NotificationContent,
+  NotificationPermissionStatus,
+  NotificationPoster,
 } from '@/platform/notifications/notification-service';
 import type { FiringLog } from '@/platform/notifications/firing-log';
 import { ScheduledNotificationService } from '@/platform/notifications/scheduled-notification-service';
@@ -30,7 +33,14 @@ class MemoryPoster implements NotificationPoster {
     if (this.status !== 'granted') return Promise.resolve();
     const key = keyOf(channel.id, id);
     const replacing = this.shown.has(key);
-    const notice = { channelId: channel.id, id, title: content.title, body: content.body, sounded: channel.sound && !(replacing && channel.alertOnce), at: this.now() };
+    const notice = {
+      channelId: channel.id,
+      id,
+      title: content.title,
+      body: content.body,
+      sounded: channel.sound && !(replacing && channel.alertOnce),
+      at: this.now(),
+    };
     this.posted.push(notice);
     this.shown.set(key, notice);
     return Promise.resolve();

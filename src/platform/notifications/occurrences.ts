@@ -37,14 +37,18 @@ function occurrence(schedule: Schedule, k: number): Date {
   const m = at.getMonth();
   const d = at.getDate();
   switch (schedule.repeat) {
-    case 'none': return at;
-    case 'daily': return atTimeOf(at, y, m, d + k);
-    case 'weekly': return atTimeOf(at, y, m, d + 7 * k);
+    case 'none':
+      return at;
+    case 'daily':
+      return atTimeOf(at, y, m, d + k);
+    case 'weekly':
+      return atTimeOf(at, y, m, d + 7 * k);
     case 'monthly': {
       const month = new Date(y, m + k, 1);
       return atTimeInMonth(at, month.getFullYear(), month.getMonth(), d);
     }
-    case 'yearly': return atTimeInMonth(at, y + k, m, d);
+    case 'yearly':
+      return atTimeInMonth(at, y + k, m, d);
   }
 }
 
@@ -58,11 +62,16 @@ function stepsBelow(schedule: Schedule, after: Date): number {
   const { at } = schedule;
   const days = calendarDaysBetween(at, after);
   switch (schedule.repeat) {
-    case 'none': return 0;
-    case 'daily': return days - 1;
-    case 'weekly': return Math.floor(days / 7) - 1;
-    case 'monthly': return (after.getFullYear() - at.getFullYear()) * 12 + after.getMonth() - at.getMonth() - 1;
-    case 'yearly': return after.getFullYear() - at.getFullYear() - 1;
+    case 'none':
+      return 0;
+    case 'daily':
+      return days - 1;
+    case 'weekly':
+      return Math.floor(days / 7) - 1;
+    case 'monthly':
+      return (after.getFullYear() - at.getFullYear()) * 12 + after.getMonth() - at.getMonth() - 1;
+    case 'yearly':
+      return after.getFullYear() - at.getFullYear() - 1;
   }
 }
 

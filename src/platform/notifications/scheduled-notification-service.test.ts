@@ -17,7 +17,9 @@ describe('scheduled notifications', () => {
     vi.setSystemTime(new Date(2025, 2, 1, 7, 0));
     service = new MemoryNotificationService();
   });
-  afterEach(() => { vi.useRealTimers(); });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   const postedTimes = (): string[] => service.posted.map((p) => new Date(p.at).toString());
 
@@ -26,7 +28,11 @@ describe('scheduled notifications', () => {
     vi.advanceTimersByTime(hour - 1);
     expect(service.posted).toHaveLength(0);
     vi.advanceTimersByTime(1 + 48 * hour);
-    expect(postedTimes()).toEqual([new Date(2025, 2, 1, 8).toString(), new Date(2025, 2, 2, 8).toString(), new Date(2025, 2, 3, 8).toString()]);
+    expect(postedTimes()).toEqual([
+      new Date(2025, 2, 1, 8).toString(),
+      new Date(2025, 2, 2, 8).toString(),
+      new Date(2025, 2, 3, 8).toString(),
+    ]);
     expect(await service.pending()).toMatchObject([{ id: 1, next: new Date(2025, 2, 4, 8) }]);
   });
 
@@ -95,10 +101,17 @@ describe('a start after the app was closed', () => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2025, 2, 1, 7, 0));
   });
-  afterEach(() => { vi.useRealTimers(); });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   /** Schedules on a first start, lets the page close (its timers never run) and starts again later. */
-  async function restart(first: Schedule, closedUntil: Date, second: Schedule = first, between?: (service: MemoryNotificationService) => Promise<void>) {
+  async function restart(
+    first: Schedule,
+    closedUntil: Date,
+    second: Schedule = first,
+    between?: (service: MemoryNotificationService) => Promise<void>,
+  ) {
     const log = memoryFiringLog();
     const before = new MemoryNotificationService(undefined, log);
     await before.schedule(reminders, 1, content, first);
@@ -111,10 +124,22 @@ describe('a start after the app was closed', () => {
   }
 
   it.each<[string, Schedule, Date, Schedule | undefined, string[]]>([
-    ['posts the one daily firing missed over two nights, once', { at: at8, repeat: 'daily' }, new Date(2025, 2, 3, 7), undefined, ['again']],
+    [
+      'posts the one daily firing missed over two nights, once',
+      { at: at8, repeat: 'daily' },
+      new Date(2025, 2, 3, 7),
+      undefined,
+      ['again'],
+    ],
     ['posts nothing when no firing came', { at: at8, repeat: 'daily' }, new Date(2025, 2, 1, 7, 30), undefined, []],
     ['posts a one-off that came while it was closed', { at: at8, repeat: 'none' }, new Date(2025, 2, 1, 9), undefined, ['again']],
-    ['posts nothing for a schedule that changed meanwhile', { at: at8, repeat: 'daily' }, new Date(2025, 2, 3, 7), { at: new Date(2025, 2, 1, 9), repeat: 'daily' }, []],
+    [
+      'posts nothing for a schedule that changed meanwhile',
+      { at: at8, repeat: 'daily' },
+      new Date(2025, 2, 3, 7),
+      { at: new Date(2025, 2, 1, 9), repeat: 'daily' },
+      [],
+    ],
   ])('%s', async (_, first, closedUntil, second, posted) => {
     const service = await restart(first, closedUntil, second);
     expect(service.posted.map((p) => p.title)).toEqual(posted);

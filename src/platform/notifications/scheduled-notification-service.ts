@@ -1,6 +1,12 @@
 import {
-  checkNotificationId, type NotificationChannel, type NotificationContent, type NotificationPermissionStatus,
-  type NotificationPoster, type NotificationService, type PendingNotification, type Schedule,
+  checkNotificationId,
+  type NotificationChannel,
+  type NotificationContent,
+  type NotificationPermissionStatus,
+  type NotificationPoster,
+  type NotificationService,
+  type PendingNotification,
+  type Schedule,
 } from '@/platform/notifications/notification-service';
 import type { FiringLog } from '@/platform/notifications/firing-log';
 import { NotificationScheduler } from '@/platform/notifications/scheduler';
@@ -10,7 +16,11 @@ import type { Timers } from '@/platform/notifications/timers';
 export class ScheduledNotificationService implements NotificationService {
   private readonly scheduler: NotificationScheduler;
 
-  constructor(private readonly poster: NotificationPoster, timers?: Timers, log?: FiringLog) {
+  constructor(
+    private readonly poster: NotificationPoster,
+    timers?: Timers,
+    log?: FiringLog,
+  ) {
     this.scheduler = new NotificationScheduler((channel, id, content) => poster.post(channel, id, content), timers, undefined, log);
   }
 

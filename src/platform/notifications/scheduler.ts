@@ -1,5 +1,9 @@
 import {
-  checkNotificationId, type NotificationChannel, type NotificationContent, type PendingNotification, type Schedule,
+  checkNotificationId,
+  type NotificationChannel,
+  type NotificationContent,
+  type PendingNotification,
+  type Schedule,
 } from '@/platform/notifications/notification-service';
 import { memoryFiringLog, scheduleText, type FiringLog } from '@/platform/notifications/firing-log';
 import { lastFiring, nextFiring } from '@/platform/notifications/occurrences';
@@ -33,7 +37,9 @@ export class NotificationScheduler {
   constructor(
     private readonly deliver: Deliver,
     private readonly timers: Timers = systemTimers,
-    private readonly onDeliveryError: (error: unknown) => void = (error) => { console.warn('Posting a scheduled notification failed', error); },
+    private readonly onDeliveryError: (error: unknown) => void = (error) => {
+      console.warn('Posting a scheduled notification failed', error);
+    },
     private readonly log: FiringLog = memoryFiringLog(),
   ) {}
 
@@ -74,13 +80,23 @@ export class NotificationScheduler {
 
   pending(): PendingNotification[] {
     return [...this.entries.values()].map(({ channel, id, content, schedule, next }) => ({
-      channelId: channel.id, id, title: content.title, body: content.body, schedule, next,
+      channelId: channel.id,
+      id,
+      title: content.title,
+      body: content.body,
+      schedule,
+      next,
     }));
   }
 
   private arm(entry: Entry): void {
     const delay = Math.max(0, entry.next.getTime() - this.timers.now());
-    entry.stop = this.timers.start(() => { this.wake(entry); }, Math.min(delay, longestDelayMs));
+    entry.stop = this.timers.start(
+      () => {
+        this.wake(entry);
+      },
+      Math.min(delay, longestDelayMs),
+    );
   }
 
   private wake(entry: Entry): void {

@@ -9,6 +9,8 @@ export const systemTimers: Timers = {
   now: () => Date.now(),
   start: (run, delayMs) => {
     const handle = setTimeout(run, delayMs);
-    return () => { clearTimeout(handle); };
+    return () => {
+      clearTimeout(handle);
+    };
   },
 };

@@ -18,11 +18,14 @@ describe('web permissions', () => {
     { browser: 'prompt', answer: 'denied', status: 'denied', afterRequest: 'permanentlyDenied' },
     { browser: 'denied', answer: 'granted', status: 'permanentlyDenied', afterRequest: 'permanentlyDenied' },
     { browser: 'unsupported', answer: 'granted', status: 'restricted', afterRequest: 'restricted' },
-  ] as const)('notifications $browser in the browser read as $status, then $afterRequest', async ({ browser, answer, status, afterRequest }) => {
-    device.setPermission(browser, answer);
-    expect(await permissions.status('notification')).toBe(status);
-    expect(await permissions.request('notification')).toBe(afterRequest);
-  });
+  ] as const)(
+    'notifications $browser in the browser read as $status, then $afterRequest',
+    async ({ browser, answer, status, afterRequest }) => {
+      device.setPermission(browser, answer);
+      expect(await permissions.status('notification')).toBe(status);
+      expect(await permissions.request('notification')).toBe(afterRequest);
+    },
+  );
 
   it.each(['photos', 'ignoreBattery'] as const)('%s is granted without asking, even with notifications refused', async (permission) => {
     device.setPermission('denied');

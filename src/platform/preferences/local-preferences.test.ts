@@ -6,12 +6,20 @@ function memoryStorage(entries: Record<string, string> = {}): Storage & { entrie
   const map = new Map(Object.entries(entries));
   return {
     entries: map,
-    get length() { return map.size; },
-    clear: () => { map.clear(); },
+    get length() {
+      return map.size;
+    },
+    clear: () => {
+      map.clear();
+    },
     key: (index) => [...map.keys()][index] ?? null,
     getItem: (key) => map.get(key) ?? null,
-    setItem: (key, value) => { map.set(key, value); },
-    removeItem: (key) => { map.delete(key); },
+    setItem: (key, value) => {
+      map.set(key, value);
+    },
+    removeItem: (key) => {
+      map.delete(key);
+    },
   };
 }
 
@@ -25,7 +33,11 @@ describe('preferences in localStorage', () => {
     preferences.setBool('privacy_agreed', true);
     preferences.remove('widget.month_data');
     expect(Object.fromEntries(storage.entries)).toEqual({
-      locale: 'en', 'widget.month_data': '{}', 'tuvo.locale': 'zh_CN', 'tuvo.version': '3', 'tuvo.privacy_agreed': 'true',
+      locale: 'en',
+      'widget.month_data': '{}',
+      'tuvo.locale': 'zh_CN',
+      'tuvo.version': '3',
+      'tuvo.privacy_agreed': 'true',
     });
 
     // Another page of the same origin reads what this one wrote.

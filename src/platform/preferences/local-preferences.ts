@@ -6,7 +6,11 @@ const prefix = 'tuvo.';
 export function localPreferences(storage: Storage = localStorage): Preferences {
   return new StringBackedPreferences({
     get: (key) => storage.getItem(prefix + key),
-    set: (key, value) => { storage.setItem(prefix + key, value); },
-    delete: (key) => { storage.removeItem(prefix + key); },
+    set: (key, value) => {
+      storage.setItem(prefix + key, value);
+    },
+    delete: (key) => {
+      storage.removeItem(prefix + key);
+    },
   });
 }

@@ -11,7 +11,9 @@ export interface Preferences {
 
 /** Typed reads over any string store, so the browser and memory twins differ only in storage. */
 export class StringBackedPreferences implements Preferences {
-  constructor(private readonly store: { get(key: string): string | null; set(key: string, value: string): void; delete(key: string): void }) {}
+  constructor(
+    private readonly store: { get(key: string): string | null; set(key: string, value: string): void; delete(key: string): void },
+  ) {}
 
   getString(key: string): string | null {
     return this.store.get(key);

@@ -21,14 +21,19 @@ async function receiveShare(request: Request): Promise<Response> {
   const form = await request.formData();
   const cache = await caches.open(sharedImagesCache);
   const files = form.getAll(shareTargetField).filter((value): value is File => value instanceof File && value.type.startsWith('image/'));
-  await Promise.all(files.map((file, index) => cache.put(
-    absolute(`__shared__/${Date.now()}-${index}`),
-    new Response(file, { headers: { 'Content-Type': file.type } }),
-  )));
+  await Promise.all(
+    files.map((file, index) =>
+      cache.put(absolute(`__shared__/${Date.now()}-${index}`), new Response(file, { headers: { 'Content-Type': file.type } })),
+    ),
+  );
   return Response.redirect(absolute(`./?${sharedParam}`), 303);
 }
 
-registerRoute(({ url }) => url.href === absolute(shareTargetAction), ({ request }) => receiveShare(request), 'POST');
+registerRoute(
+  ({ url }) => url.href === absolute(shareTargetAction),
+  ({ request }) => receiveShare(request),
+  'POST',
+);
 
 // The app routes inside its one page: every other navigation gets that page, offline too.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html')));

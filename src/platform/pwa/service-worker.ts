@@ -18,7 +18,7 @@ export function registerServiceWorker(base: string = import.meta.env.BASE_URL): 
 export async function takeSharedImages(receive: (image: Blob) => Promise<unknown>): Promise<number> {
   if (typeof caches === 'undefined' || !(await caches.has(sharedImagesCache))) return 0;
   const cache = await caches.open(sharedImagesCache);
-  const keys = [...await cache.keys()].sort((a, b) => a.url.localeCompare(b.url, 'en', { numeric: true }));
+  const keys = [...(await cache.keys())].sort((a, b) => a.url.localeCompare(b.url, 'en', { numeric: true }));
   for (const key of keys) {
     const response = await cache.match(key);
     if (response !== undefined) await receive(await response.blob());

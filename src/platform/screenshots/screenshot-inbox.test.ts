@@ -30,7 +30,10 @@ describe('screenshot inbox', () => {
   it('sends an error event for a file that is not an image and keeps nothing', async () => {
     const inbox = new ScreenshotInbox();
     const errors: unknown[] = [];
-    inbox.screenshots.listen(() => undefined, (error) => errors.push(error));
+    inbox.screenshots.listen(
+      () => undefined,
+      (error) => errors.push(error),
+    );
     expect(await inbox.receive(new Blob(['text'], { type: 'text/plain' }))).toBeNull();
     expect(errors).toEqual([new NotAnImageError('text/plain')]);
     expect(await temporaryDirectory().list('screenshots')).toEqual([]);

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { EncryptedSecureStore, SecureStoreError, newStoreKey, type SealedEntry, type Vault } from '@/platform/secure-store/encrypted-secure-store';
+import {
+  EncryptedSecureStore,
+  SecureStoreError,
+  newStoreKey,
+  type SealedEntry,
+  type Vault,
+} from '@/platform/secure-store/encrypted-secure-store';
 
 /** A vault in memory over the same key as the browser's, to look at what rests in it. */
 function memoryVault() {
@@ -8,14 +14,19 @@ function memoryVault() {
   const vault: Vault = {
     key: () => key,
     read: (name) => Promise.resolve(entries.get(name) ?? null),
-    write: (name, entry) => { entries.set(name, entry); return Promise.resolve(); },
-    remove: (name) => { entries.delete(name); return Promise.resolve(); },
+    write: (name, entry) => {
+      entries.set(name, entry);
+      return Promise.resolve();
+    },
+    remove: (name) => {
+      entries.delete(name);
+      return Promise.resolve();
+    },
   };
   return { vault, entries, key };
 }
 
-const bytesContain = (haystack: ArrayBuffer, needle: string): boolean =>
-  Buffer.from(haystack).includes(Buffer.from(needle, 'utf8'));
+const bytesContain = (haystack: ArrayBuffer, needle: string): boolean => Buffer.from(haystack).includes(Buffer.from(needle, 'utf8'));
 
 describe('EncryptedSecureStore', () => {
   it('gives back what was set, and null after a delete or for an entry never set', async () => {

@@ -8,8 +8,12 @@ const keyName = 'main';
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    request.onsuccess = () => { resolve(request.result); };
-    request.onerror = () => { reject(request.error ?? new Error('IndexedDB request failed')); };
+    request.onsuccess = () => {
+      resolve(request.result);
+    };
+    request.onerror = () => {
+      reject(request.error ?? new Error('IndexedDB request failed'));
+    };
   });
 }
 
@@ -26,8 +30,12 @@ function openDatabase(): Promise<IDBDatabase> {
 async function run<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, act: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const tx = db.transaction(store, mode);
   const done = new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => { resolve(); };
-    tx.onabort = () => { reject(tx.error ?? new Error('IndexedDB transaction aborted')); };
+    tx.oncomplete = () => {
+      resolve();
+    };
+    tx.onabort = () => {
+      reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    };
   });
   // Both promises are awaited together so that a failed request's abort is not left unhandled.
   const [result] = await Promise.all([requestResult(act(tx.objectStore(store))), done]);
@@ -35,8 +43,12 @@ async function run<T>(db: IDBDatabase, store: string, mode: IDBTransactionMode, 
 }
 
 function isSealed(value: unknown): value is SealedEntry {
-  return typeof value === 'object' && value !== null
-    && (value as Partial<SealedEntry>).iv instanceof Uint8Array && (value as Partial<SealedEntry>).data instanceof ArrayBuffer;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Partial<SealedEntry>).iv instanceof Uint8Array &&
+    (value as Partial<SealedEntry>).data instanceof ArrayBuffer
+  );
 }
 
 /** The key (a non-extractable CryptoKey, which IndexedDB keeps as it is) and the entries. */
@@ -52,7 +64,9 @@ class IndexedDbVault implements Vault {
   key(): Promise<CryptoKey> {
     this.storeKey ??= this.loadOrMakeKey();
     // A failed attempt is not remembered, so a later call tries again.
-    this.storeKey.catch(() => { this.storeKey = undefined; });
+    this.storeKey.catch(() => {
+      this.storeKey = undefined;
+    });
     return this.storeKey;
   }
 

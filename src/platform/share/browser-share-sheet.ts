@@ -10,7 +10,9 @@ function download(file: File): void {
   link.click();
   link.remove();
   // The download has taken the file by the next turn; the URL is no longer needed.
-  setTimeout(() => { URL.revokeObjectURL(url); }, 0);
+  setTimeout(() => {
+    URL.revokeObjectURL(url);
+  }, 0);
 }
 
 /** The system share sheet through the Web Share API; where it cannot take files, a download. */

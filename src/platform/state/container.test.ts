@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AsyncValue, Notifier, ProviderContainer, futureProvider, notifierFamily, notifierProvider, provider, providerFamily,
+  AsyncValue,
+  Notifier,
+  ProviderContainer,
+  futureProvider,
+  notifierFamily,
+  notifierProvider,
+  provider,
+  providerFamily,
   type Override,
 } from '@/platform/state';
 import { manualSchedule } from '@/test/manual-schedule';
@@ -13,7 +20,9 @@ function container(overrides: Override[] = []) {
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => { resolve = done; });
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
   return { promise, resolve };
 }
 
@@ -35,7 +44,10 @@ class Counter extends Notifier<number> {
 }
 
 class Settings {
-  constructor(readonly book: number, readonly theme: string) {}
+  constructor(
+    readonly book: number,
+    readonly theme: string,
+  ) {}
 }
 
 class SettingsNotifier extends Notifier<Settings> {
@@ -48,7 +60,10 @@ describe('watching', () => {
   it('rebuilds a chain of watchers when a notifier replaces its state, and only then', () => {
     const count = notifierProvider(() => new Counter(), { keepAlive: true });
     let doubled = 0;
-    const double = provider((ref) => { doubled++; return ref.watch(count) * 2; });
+    const double = provider((ref) => {
+      doubled++;
+      return ref.watch(count) * 2;
+    });
     const label = provider((ref) => `x${ref.watch(double)}`);
     const c = container();
     const seen: string[] = [];
@@ -84,26 +99,40 @@ describe('watching', () => {
   });
 
   it('reports a failing build to every reader', () => {
-    const broken = provider((): number => { throw new Error('no disk'); });
+    const broken = provider((): number => {
+      throw new Error('no disk');
+    });
     const reader = provider((ref) => ref.watch(broken) + 1);
     const c = container();
     expect(() => c.read(reader)).toThrow('no disk');
   });
 
   it.each([
-    ['watching outside a build', (c: ProviderContainer) => {
-      class Late extends Notifier<number> {
-        build(): number { return 0; }
-        peek(): number { return this.ref.watch(other); }
-      }
-      const other = provider(() => 1);
-      const late = notifierProvider(() => new Late());
-      return () => c.read(late.notifier).peek();
-    }, /only while building/],
-    ['a provider watching itself', (c: ProviderContainer) => {
-      const selfish: ReturnType<typeof provider<number>> = provider((ref) => ref.watch(selfish) + 1, { name: 'selfish' });
-      return () => c.read(selfish);
-    }, /depends on itself/],
+    [
+      'watching outside a build',
+      (c: ProviderContainer) => {
+        class Late extends Notifier<number> {
+          build(): number {
+            return 0;
+          }
+          peek(): number {
+            return this.ref.watch(other);
+          }
+        }
+        const other = provider(() => 1);
+        const late = notifierProvider(() => new Late());
+        return () => c.read(late.notifier).peek();
+      },
+      /only while building/,
+    ],
+    [
+      'a provider watching itself',
+      (c: ProviderContainer) => {
+        const selfish: ReturnType<typeof provider<number>> = provider((ref) => ref.watch(selfish) + 1, { name: 'selfish' });
+        return () => c.read(selfish);
+      },
+      /depends on itself/,
+    ],
   ])('refuses %s', (_, arrange, message) => {
     expect(arrange(container())).toThrow(message);
   });
@@ -116,7 +145,10 @@ describe('disposal', () => {
       const counter = new Counter(7);
       return counter;
     });
-    const probe = provider((ref) => { ref.onDispose(() => disposed.push('probe')); return ref.watch(count); });
+    const probe = provider((ref) => {
+      ref.onDispose(() => disposed.push('probe'));
+      return ref.watch(count);
+    });
     const c = container();
     c.read(count.notifier).increment();
     expect(c.read(probe)).toBe(8);
@@ -162,11 +194,14 @@ describe('disposal', () => {
     const count = notifierProvider(() => new Counter(), { keepAlive: true });
     const trigger = notifierProvider(() => new Counter(), { keepAlive: true });
     const heard: number[] = [];
-    const watcher = provider((ref) => {
-      ref.watch(trigger);
-      ref.listen(count, (_, next) => heard.push(next));
-      return null;
-    }, { keepAlive: true });
+    const watcher = provider(
+      (ref) => {
+        ref.watch(trigger);
+        ref.listen(count, (_, next) => heard.push(next));
+        return null;
+      },
+      { keepAlive: true },
+    );
     const c = container();
     c.read(watcher);
     c.read(trigger.notifier).increment();
@@ -183,44 +218,52 @@ describe('a cell that listens while it builds', () => {
   function ledger() {
     const accounts = notifierProvider(() => new Counter(), { keepAlive: true });
     const other = notifierProvider(() => new Counter(), { keepAlive: true });
-    const bills = provider((ref) => {
-      ref.listen(other, () => undefined);
-      return ref.watch(accounts) * 10;
-    }, { keepAlive: true });
+    const bills = provider(
+      (ref) => {
+        ref.listen(other, () => undefined);
+        return ref.watch(accounts) * 10;
+      },
+      { keepAlive: true },
+    );
     const account = provider((ref) => `account ${ref.watch(accounts)}`);
     const billCount = provider((ref) => ref.watch(bills) + 1);
     return { accounts, other, bills, account, billCount };
   }
 
-  it.each([['the bills first', true], ['the account first', false]])(
-    'leaves every other watcher of what it watches up to date, listened to %s',
-    (_, billsFirst) => {
-      const { accounts, account, billCount } = ledger();
-      const c = container();
-      const seen: string[] = [];
-      if (billsFirst) c.listen(billCount, () => undefined);
-      c.listen(account, (_previous, next) => seen.push(next));
-      if (!billsFirst) c.listen(billCount, () => undefined);
+  it.each([
+    ['the bills first', true],
+    ['the account first', false],
+  ])('leaves every other watcher of what it watches up to date, listened to %s', (_, billsFirst) => {
+    const { accounts, account, billCount } = ledger();
+    const c = container();
+    const seen: string[] = [];
+    if (billsFirst) c.listen(billCount, () => undefined);
+    c.listen(account, (_previous, next) => seen.push(next));
+    if (!billsFirst) c.listen(billCount, () => undefined);
 
-      c.read(accounts.notifier).increment();
+    c.read(accounts.notifier).increment();
 
-      expect(seen).toEqual(['account 1']);
-      expect(c.read(billCount)).toBe(11);
-    },
-  );
+    expect(seen).toEqual(['account 1']);
+    expect(c.read(billCount)).toBe(11);
+  });
 
   it('hears a change made in the same call that rebuilt it', () => {
     const { accounts, other } = ledger();
     const heard: number[] = [];
-    const follower = provider((ref) => {
-      const seen = ref.watch(accounts);
-      ref.listen(other, (_previous, next) => heard.push(next));
-      return seen;
-    }, { keepAlive: true });
+    const follower = provider(
+      (ref) => {
+        const seen = ref.watch(accounts);
+        ref.listen(other, (_previous, next) => heard.push(next));
+        return seen;
+      },
+      { keepAlive: true },
+    );
     const c = container();
     c.read(follower);
     // The accounts' listener bumps the other store while the follower is rebuilt in the same set.
-    c.listen(accounts, () => { c.read(other.notifier).increment(); });
+    c.listen(accounts, () => {
+      c.read(other.notifier).increment();
+    });
 
     c.read(accounts.notifier).increment();
     c.read(other.notifier).increment();
@@ -263,7 +306,12 @@ describe('invalidation', () => {
 
 describe('overrides', () => {
   it('replaces a provider in one container only', () => {
-    const path = provider<string>(() => { throw new Error('not implemented'); }, { keepAlive: true });
+    const path = provider<string>(
+      () => {
+        throw new Error('not implemented');
+      },
+      { keepAlive: true },
+    );
     const count = notifierProvider(() => new Counter());
     const app = container([path.overrideWithValue('/support'), count.overrideWith(() => new Counter(40))]);
 
@@ -276,9 +324,15 @@ describe('overrides', () => {
 describe('families', () => {
   class Key {
     constructor(readonly id: number) {}
-    equals(other: unknown): boolean { return other instanceof Key && other.id === this.id; }
-    hashCode(): number { return this.id; }
-    toString(): string { return `Key(${this.id})`; }
+    equals(other: unknown): boolean {
+      return other instanceof Key && other.id === this.id;
+    }
+    hashCode(): number {
+      return this.id;
+    }
+    toString(): string {
+      return `Key(${this.id})`;
+    }
   }
   const bill = { remark: 'lunch' };
   const twin = { remark: 'lunch' };
@@ -293,7 +347,10 @@ describe('families', () => {
     ['null', null, null, true],
   ])('gives one cell for equal keys: %s', (_, a, b, same) => {
     let made = 0;
-    const cell = notifierFamily((_key: unknown) => { made++; return new Counter(); });
+    const cell = notifierFamily((_key: unknown) => {
+      made++;
+      return new Counter();
+    });
     const c = container();
     c.read(cell(a));
     c.read(cell(b));

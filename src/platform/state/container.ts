@@ -2,7 +2,16 @@ import { atom, type Atom } from 'jotai/vanilla';
 import { DeferringStore } from '@/platform/state/deferring-store';
 import { ProviderElement, type Scope } from '@/platform/state/element';
 import { keysEqual } from '@/platform/state/key-map';
-import { FutureAccess, NotifierAccess, ProviderBase, Selection, type AnyFamily, type Override, type Readable, type Recipe } from '@/platform/state/provider';
+import {
+  FutureAccess,
+  NotifierAccess,
+  ProviderBase,
+  Selection,
+  type AnyFamily,
+  type Override,
+  type Readable,
+  type Recipe,
+} from '@/platform/state/provider';
 import { ProviderMap } from '@/platform/state/provider-map';
 import type { Listener, ListenOptions, Reader, Subscription } from '@/platform/state/ref';
 import { nextTask, type Schedule } from '@/platform/schedule';
@@ -44,8 +53,12 @@ export class ProviderContainer implements Reader {
       resolve: (target) => this.resolve(target),
       read: (target) => this.read(target),
       listen: (target, listener, listenOptions) => this.listen(target, listener, listenOptions),
-      invalidate: (target) => { this.invalidate(target); },
-      check: (element) => { this.check(element); },
+      invalidate: (target) => {
+        this.invalidate(target);
+      },
+      check: (element) => {
+        this.check(element);
+      },
       forget: (element) => {
         if (this.elements.get(element.provider) === element) this.elements.delete(element.provider);
       },
@@ -79,7 +92,9 @@ export class ProviderContainer implements Reader {
       listener(before, next.value);
     };
     // A subscription that had to wait hears what changed while it waited.
-    const close = this.store.sub(source, heard, () => { if (changed(first, current())) heard(); });
+    const close = this.store.sub(source, heard, () => {
+      if (changed(first, current())) heard();
+    });
     if (options.fireImmediately === true) {
       if ('value' in first) listener(undefined, first.value);
       else options.onError?.(first.error);

@@ -32,16 +32,24 @@ export class DeferringStore {
     let unsubscribe: (() => void) | undefined;
     let closed = false;
     // Silent from the close on, even while the end of the subscription waits.
-    const heard = (): void => { if (!closed) listener(); };
+    const heard = (): void => {
+      if (!closed) listener();
+    };
     const start = (): void => {
       if (!closed) unsubscribe = this.within(() => this.store.sub(atom, heard));
     };
     if (this.depth === 0) start();
-    else this.waiting.push(() => { start(); if (!closed) caughtUp?.(); });
+    else
+      this.waiting.push(() => {
+        start();
+        if (!closed) caughtUp?.();
+      });
     return () => {
       if (closed) return;
       closed = true;
-      const end = (): void => { this.within(() => unsubscribe?.()); };
+      const end = (): void => {
+        this.within(() => unsubscribe?.());
+      };
       if (this.depth === 0) end();
       else this.waiting.push(end);
     };

@@ -64,13 +64,19 @@ export class ProviderElement implements NotifierHost {
   /** Ends the subscription that keeps a keep-alive cell mounted. */
   release: () => void = nothing;
 
-  constructor(readonly provider: ProviderBase<unknown>, private readonly recipe: Recipe, private readonly scope: Scope) {
+  constructor(
+    readonly provider: ProviderBase<unknown>,
+    private readonly recipe: Recipe,
+    private readonly scope: Scope,
+  ) {
     this.built = atom((get) => this.build(get));
-    this.value = this.held(atom((get) => {
-      const built = get(this.built);
-      const assigned = get(this.assigned);
-      return assigned !== null && assigned.token === built.token ? assigned.value : built.value;
-    }, nothing));
+    this.value = this.held(
+      atom((get) => {
+        const built = get(this.built);
+        const assigned = get(this.assigned);
+        return assigned !== null && assigned.token === built.token ? assigned.value : built.value;
+      }, nothing),
+    );
     this.ref = this.makeRef();
   }
 
@@ -147,7 +153,14 @@ export class ProviderElement implements NotifierHost {
         return { value: this.instance().build() };
       case 'future': {
         const promise = started(() => recipe.create(this.ref));
-        promise.then((value) => { this.settle(token, AsyncValue.data(value)); }, (error: unknown) => { this.settle(token, AsyncValue.error(error)); });
+        promise.then(
+          (value) => {
+            this.settle(token, AsyncValue.data(value));
+          },
+          (error: unknown) => {
+            this.settle(token, AsyncValue.error(error));
+          },
+        );
         return { value: AsyncValue.loading, promise };
       }
     }
@@ -204,11 +217,19 @@ export class ProviderElement implements NotifierHost {
       read: <T>(target: Readable<T>): T => scope.read(target),
       listen: <T>(target: Readable<T>, listener: Listener<T>, options?: ListenOptions): void => {
         const subscription = scope.listen(target, listener, options);
-        this.cleanups.push(() => { subscription.close(); });
+        this.cleanups.push(() => {
+          subscription.close();
+        });
       },
-      onDispose: (action) => { this.cleanups.push(action); },
-      invalidate: (target) => { scope.invalidate(target); },
-      invalidateSelf: () => { this.invalidate(); },
+      onDispose: (action) => {
+        this.cleanups.push(action);
+      },
+      invalidate: (target) => {
+        scope.invalidate(target);
+      },
+      invalidateSelf: () => {
+        this.invalidate();
+      },
     };
   }
 }

@@ -6,8 +6,12 @@ interface ValueKey {
 }
 
 function isValueKey(key: unknown): key is ValueKey {
-  return typeof key === 'object' && key !== null
-    && typeof (key as Partial<ValueKey>).equals === 'function' && typeof (key as Partial<ValueKey>).hashCode === 'function';
+  return (
+    typeof key === 'object' &&
+    key !== null &&
+    typeof (key as Partial<ValueKey>).equals === 'function' &&
+    typeof (key as Partial<ValueKey>).hashCode === 'function'
+  );
 }
 
 /**

@@ -48,7 +48,11 @@ export abstract class ProviderBase<T> implements Readable<T> {
   readonly name: string | undefined;
   readonly keepAlive: boolean;
 
-  constructor(readonly recipe: Recipe, options: ProviderOptions, readonly member?: Membership) {
+  constructor(
+    readonly recipe: Recipe,
+    options: ProviderOptions,
+    readonly member?: Membership,
+  ) {
     this.name = options.name;
     this.keepAlive = options.keepAlive ?? false;
   }
@@ -67,7 +71,10 @@ export abstract class ProviderBase<T> implements Readable<T> {
 export class Selection<R> implements Readable<R> {
   declare readonly valueType?: R;
 
-  constructor(readonly provider: ProviderBase<unknown>, readonly selector: (value: unknown) => R) {}
+  constructor(
+    readonly provider: ProviderBase<unknown>,
+    readonly selector: (value: unknown) => R,
+  ) {}
 }
 
 export class Provider<T> extends ProviderBase<T> {
@@ -132,15 +139,27 @@ function family<A, P>(options: ProviderOptions, member: (arg: A, membership: Mem
 
 /** One provider per key; keys compare as `keysEqual` says. */
 export function providerFamily<A, T>(create: (ref: Ref, arg: A) => T, options: ProviderOptions = {}): Family<A, Provider<T>> {
-  return family(options, (arg: A, membership) => new Provider<T>({ kind: 'plain', create: (ref) => create(ref, arg) }, options, membership));
+  return family(
+    options,
+    (arg: A, membership) => new Provider<T>({ kind: 'plain', create: (ref) => create(ref, arg) }, options, membership),
+  );
 }
 
-export function notifierFamily<A, N extends Notifier<unknown>>(create: (arg: A) => N, options: ProviderOptions = {}): Family<A, NotifierProvider<N>> {
-  return family(options, (arg: A, membership) => new NotifierProvider<N>({ kind: 'notifier', create: () => create(arg) }, options, membership));
+export function notifierFamily<A, N extends Notifier<unknown>>(
+  create: (arg: A) => N,
+  options: ProviderOptions = {},
+): Family<A, NotifierProvider<N>> {
+  return family(
+    options,
+    (arg: A, membership) => new NotifierProvider<N>({ kind: 'notifier', create: () => create(arg) }, options, membership),
+  );
 }
 
 export function futureFamily<A, T>(create: (ref: Ref, arg: A) => Promise<T>, options: ProviderOptions = {}): Family<A, FutureProvider<T>> {
-  return family(options, (arg: A, membership) => new FutureProvider<T>({ kind: 'future', create: (ref) => create(ref, arg) }, options, membership));
+  return family(
+    options,
+    (arg: A, membership) => new FutureProvider<T>({ kind: 'future', create: (ref) => create(ref, arg) }, options, membership),
+  );
 }
 
 /** The same provider: the same object, or members of one family with equal keys. */

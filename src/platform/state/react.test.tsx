@@ -11,14 +11,20 @@ class Name extends Notifier<string> {
 
 describe('screens', () => {
   it('read the container of the scope above them, with its overrides', () => {
-    const version = provider<string>(() => { throw new Error('not implemented'); });
+    const version = provider<string>(() => {
+      throw new Error('not implemented');
+    });
     const name = notifierProvider(() => new Name());
     function About() {
       const notifier = useNotifier(name);
       return <p>{`${useWatch(name)} ${useWatch(version)} ${useWatch(name.select((text) => text.length))} ${notifier.state}`}</p>;
     }
     const container = new ProviderContainer({ overrides: [version.overrideWithValue('1.2.0')] });
-    const html = renderToString(<ProviderScope container={container}><About /></ProviderScope>);
+    const html = renderToString(
+      <ProviderScope container={container}>
+        <About />
+      </ProviderScope>,
+    );
     expect(html).toBe('<p>Tuvo 1.2.0 4 Tuvo</p>');
   });
 

@@ -32,7 +32,8 @@ export function useWatch<T>(target: Readable<T>): T {
   const container = useContainer();
   const selection = target instanceof Selection ? (target as Selection<T>) : undefined;
   const source = useSource<unknown>(container, selection?.provider ?? target);
-  const snapshot = selection === undefined ? (source.snapshot as () => T) : () => source.picker.pick(source.snapshot(), selection.selector) as T;
+  const snapshot =
+    selection === undefined ? (source.snapshot as () => T) : () => source.picker.pick(source.snapshot(), selection.selector) as T;
   return useSyncExternalStore(source.subscribe, snapshot, snapshot);
 }
 

@@ -16,7 +16,10 @@ export class WatchSource<T> {
   /** For a selection watched through this source. */
   readonly picker = new Picker<unknown>();
 
-  constructor(readonly container: ProviderContainer, readonly target: Readable<T>) {}
+  constructor(
+    readonly container: ProviderContainer,
+    readonly target: Readable<T>,
+  ) {}
 
   readonly subscribe = (onChange: () => void): (() => void) => this.container.listen(this.target, onChange).close;
 

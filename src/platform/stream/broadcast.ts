@@ -17,11 +17,16 @@ export class Broadcast<T> implements Stream<T> {
   listen(onData: (value: T) => void, onError?: (error: unknown) => void): Unsubscribe {
     const listener = { onData, onError };
     this.listeners.add(listener);
-    return () => { this.listeners.delete(listener); };
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   emit(value: T): void {
-    for (const listener of [...this.listeners]) this.call(() => { listener.onData(value); });
+    for (const listener of [...this.listeners])
+      this.call(() => {
+        listener.onData(value);
+      });
   }
 
   /** Drops every listener, for a sender that is going away. */
@@ -44,7 +49,9 @@ export class Broadcast<T> implements Stream<T> {
     try {
       run();
     } catch (error) {
-      queueMicrotask(() => { throw error; });
+      queueMicrotask(() => {
+        throw error;
+      });
     }
   }
 }

@@ -70,40 +70,47 @@ async function drain(body: unknown, target: WritableStream<Uint8Array>): Promise
  */
 export function webDavLibraryClient(account: WebDavAccount): WebDavClient {
   const base = account.url.endsWith('/') ? account.url : `${account.url}/`;
-  const client = async (): Promise<WebDAVClient> => (await load()).createClient(base, {
-    headers: { Authorization: basicAuthorization(account.username, await account.password()) },
-  });
+  const client = async (): Promise<WebDAVClient> =>
+    (await load()).createClient(base, {
+      headers: { Authorization: basicAuthorization(account.username, await account.password()) },
+    });
 
   return {
-    ping: () => guarded(async () => {
-      refuseStatus(await (await client()).customRequest('/', { method: 'OPTIONS' }), ok);
-    }),
-    list: (path) => guarded(async () => {
-      const found: FileStat[] = await (await client()).getDirectoryContents(path);
-      return found.map((stat): WebDavEntry => ({
-        name: stat.basename,
-        kind: stat.type,
-        contentType: stat.mime === undefined || stat.mime === '' ? null : stat.mime,
-        size: stat.size,
-      }));
-    }),
-    put: (path, data) => guarded(async () => {
-      const dav = await client();
-      if (typeof data === 'string' || data instanceof Uint8Array) {
-        await dav.putFileContents(path, typeof data === 'string' ? data : data.slice().buffer, { overwrite: true });
-        return;
-      }
-      const response = await fetch(base + encodedPath(path.replace(/^\//, '')), { method: 'PUT', body: data, headers: dav.getHeaders() });
-      refuseStatus(response, ok);
-    }),
-    get: (path, target) => guarded(async () => {
-      const response = await (await client()).customRequest(path, { method: 'GET' }) as Response;
-      refuseStatus(response, ok);
-      await drain(response.body, target);
-    }),
+    ping: () =>
+      guarded(async () => {
+        refuseStatus(await (await client()).customRequest('/', { method: 'OPTIONS' }), ok);
+      }),
+    list: (path) =>
+      guarded(async () => {
+        const found: FileStat[] = await (await client()).getDirectoryContents(path);
+        return found.map((stat): WebDavEntry => ({
+          name: stat.basename,
+          kind: stat.type,
+          contentType: stat.mime === undefined || stat.mime === '' ? null : stat.mime,
+          size: stat.size,
+        }));
+      }),
+    put: (path, data) =>
+      guarded(async () => {
+        const dav = await client();
+        if (typeof data === 'string' || data instanceof Uint8Array) {
+          await dav.putFileContents(path, typeof data === 'string' ? data : data.slice().buffer, { overwrite: true });
+          return;
+        }
+        const response = await fetch(base + encodedPath(path.replace(/^\//, '')), { method: 'PUT', body: data, headers: dav.getHeaders() });
+        refuseStatus(response, ok);
+      }),
+    get: (path, target) =>
+      guarded(async () => {
+        const response = (await (await client()).customRequest(path, { method: 'GET' })) as Response;
+        refuseStatus(response, ok);
+        await drain(response.body, target);
+      }),
     delete: async (path) => {
       try {
-        await guarded(async () => { await (await client()).customRequest(path, { method: 'DELETE' }); });
+        await guarded(async () => {
+          await (await client()).customRequest(path, { method: 'DELETE' });
+        });
       } catch (error) {
         // Already gone is what a delete is for.
         if (!(error instanceof WebDavError && error.status === 404)) throw error;

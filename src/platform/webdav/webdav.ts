@@ -13,7 +13,11 @@ export interface WebDavEntry {
  * origin (CORS): both end the request without an answer.
  */
 export class WebDavError extends Error {
-  constructor(readonly kind: 'status' | 'no-answer', readonly status: number | null, message: string) {
+  constructor(
+    readonly kind: 'status' | 'no-answer',
+    readonly status: number | null,
+    message: string,
+  ) {
     super(message);
     this.name = 'WebDavError';
   }

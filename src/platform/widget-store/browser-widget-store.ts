@@ -6,6 +6,8 @@ const prefix = 'widget.';
 export function browserWidgetStore(storage: Storage = localStorage): WidgetStore {
   return stringMapWidgetStore({
     get: (key) => storage.getItem(prefix + key),
-    set: (key, value) => { storage.setItem(prefix + key, value); },
+    set: (key, value) => {
+      storage.setItem(prefix + key, value);
+    },
   });
 }

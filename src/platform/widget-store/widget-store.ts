@@ -21,11 +21,15 @@ export interface WidgetStore {
 export function stringMapWidgetStore(map: { get(key: string): string | null; set(key: string, value: string): void }): WidgetStore {
   return {
     // Inside the executor a throwing storage (a full quota) rejects instead of throwing at the call.
-    get: (key) => new Promise((resolve) => { resolve(map.get(key)); }),
-    set: (key, value) => new Promise((resolve) => {
-      map.set(key, value);
-      resolve();
-    }),
+    get: (key) =>
+      new Promise((resolve) => {
+        resolve(map.get(key));
+      }),
+    set: (key, value) =>
+      new Promise((resolve) => {
+        map.set(key, value);
+        resolve();
+      }),
     requestUpdate: () => Promise.resolve(),
   };
 }

@@ -2,9 +2,26 @@ import { expect, it } from 'vitest';
 import { tr } from '@/platform/i18n';
 import { DateTime } from '@/platform/mapping';
 import {
-  addMonthsSafe, beijingTimestamp, clampToRange, dateCopyWith, dateHm, dateMd, dateYm, dateYmd, dateYmdDot, dateYmdHm,
-  dateYmdHms, dayShort, isBetween, isValidEndTime, monthOnly, monthShort, secondsSinceEpoch, toFriendlyString,
-  weekdayFull, yearOnly,
+  addMonthsSafe,
+  beijingTimestamp,
+  clampToRange,
+  dateCopyWith,
+  dateHm,
+  dateMd,
+  dateYm,
+  dateYmd,
+  dateYmdDot,
+  dateYmdHm,
+  dateYmdHms,
+  dayShort,
+  isBetween,
+  isValidEndTime,
+  monthOnly,
+  monthShort,
+  secondsSinceEpoch,
+  toFriendlyString,
+  weekdayFull,
+  yearOnly,
 } from '@/shared/extension/date-time';
 import { inEachZone } from '@/test/time-zones';
 
@@ -14,8 +31,14 @@ const text = (date: Date): string => `${dateYmdHms(date)}.${String(date.getMilli
 
 inEachZone(() => {
   it.each([
-    [dateYmd, '2025-03-05'], [dateYmdDot, '2025.03.05'], [dateYmdHm, '2025-03-05 08:07'], [dateYmdHms, '2025-03-05 08:07:09'],
-    [dateYm, '2025-03'], [dateMd, '03/05'], [dateHm, '08:07'], [dayShort, '05'],
+    [dateYmd, '2025-03-05'],
+    [dateYmdDot, '2025.03.05'],
+    [dateYmdHm, '2025-03-05 08:07'],
+    [dateYmdHms, '2025-03-05 08:07:09'],
+    [dateYm, '2025-03'],
+    [dateMd, '03/05'],
+    [dateHm, '08:07'],
+    [dayShort, '05'],
   ])('formats 5 March 2025 08:07:09 with %o as %s', (formatter, expected) => {
     expect(formatter(at([2025, 3, 5, 8, 7, 9]))).toBe(expected);
   });
@@ -46,8 +69,8 @@ inEachZone(() => {
     ['two days back', [2025, 3, 5, 9], [2025, 3, 3, 1, 5], `${tr('dayBeforeYesterday')} 01:05`],
     ['three days back', [2025, 3, 5, 9], [2025, 3, 2, 1, 5], '03-02 01:05'],
     ['tomorrow', [2025, 3, 5, 9], [2025, 3, 6, 10], '03-06 10:00'],
-    ['New Year\'s Eve, seen on New Year\'s Day', [2025, 1, 1, 9], [2024, 12, 31, 22], `${tr('yesterday')} 22:00`],
-    ['Christmas, seen on New Year\'s Day', [2025, 1, 1, 9], [2024, 12, 25, 10], '2024-12-25 10:00'],
+    ["New Year's Eve, seen on New Year's Day", [2025, 1, 1, 9], [2024, 12, 31, 22], `${tr('yesterday')} 22:00`],
+    ["Christmas, seen on New Year's Day", [2025, 1, 1, 9], [2024, 12, 25, 10], '2024-12-25 10:00'],
     ['the day of a 23-hour spring change', [2025, 3, 10, 0, 30], [2025, 3, 9, 0, 10], `${tr('yesterday')} 00:10`],
     ['two days over a 25-hour autumn day', [2025, 11, 3, 23], [2025, 11, 1, 23, 30], `${tr('dayBeforeYesterday')} 23:30`],
   ])('writes a date of %s', (_, now, date, expected) => {
@@ -56,9 +79,16 @@ inEachZone(() => {
 
   it('tests ranges with both ends included and end times strictly after the start', () => {
     const [start, inside, end] = [at([2025, 1, 1]), at([2025, 1, 15]), at([2025, 1, 31])];
-    expect([isBetween(start, start, end), isBetween(end, start, end), isBetween(at([2025, 2, 1]), start, end)]).toEqual([true, true, false]);
-    expect([clampToRange(at([2024, 12, 1]), start, end), clampToRange(at([2025, 3, 1]), start, end), clampToRange(inside, start, end)])
-      .toEqual([start, end, inside]);
+    expect([isBetween(start, start, end), isBetween(end, start, end), isBetween(at([2025, 2, 1]), start, end)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect([
+      clampToRange(at([2024, 12, 1]), start, end),
+      clampToRange(at([2025, 3, 1]), start, end),
+      clampToRange(inside, start, end),
+    ]).toEqual([start, end, inside]);
     expect([isValidEndTime(start, start), isValidEndTime(start, inside)]).toEqual([false, true]);
     expect(isBetween(new DateTime(start.getTime(), 1), start, start)).toBe(false);
   });

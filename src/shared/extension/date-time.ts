@@ -52,8 +52,16 @@ export interface TimeParts {
 
 /** The same calendar day at the given hour and minute; the smaller parts are kept unless given. */
 export function dateCopyWith(date: Date, hour: number, minute: number, parts: TimeParts = {}): DateTime {
-  return DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate(), hour, minute,
-    parts.second ?? date.getSeconds(), parts.millisecond ?? date.getMilliseconds(), parts.microsecond ?? microOf(date));
+  return DateTime.local(
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    hour,
+    minute,
+    parts.second ?? date.getSeconds(),
+    parts.millisecond ?? date.getMilliseconds(),
+    parts.microsecond ?? microOf(date),
+  );
 }
 
 /** Day 0 of the next month is the last day of this one. */

@@ -16,7 +16,11 @@ const base = new Service({ providerName: 'DeepSeek', baseUrl: 'https://api.examp
 it.each([
   ['nothing changed', base.copyWith({}), {}],
   ['the model', base.copyWith({ textModel: 'b' }), { textModel: 'a -> b' }],
-  ['the switch and the address', base.copyWith({ enabled: true, baseUrl: 'https://b' }), { enabled: 'false -> true', baseUrl: 'https://api.example.com -> https://b' }],
+  [
+    'the switch and the address',
+    base.copyWith({ enabled: true, baseUrl: 'https://b' }),
+    { enabled: 'false -> true', baseUrl: 'https://api.example.com -> https://b' },
+  ],
   ['the key, shown only as set', base.copyWith({ apiKey: 'sk-new-secret' }), { apiKey: '*** -> ***' }],
   ['the key, cleared', base.copyWith({ apiKey: '' }), { apiKey: '*** -> ' }],
 ])('lists the changed fields when %s', (_, newer, expected) => {
@@ -24,6 +28,10 @@ it.each([
 });
 
 it('gives an empty map when a version cannot be encoded', () => {
-  const broken = Object.assign(Object.create(Service.prototype) as Service, { toMap: () => { throw new Error('bad'); } });
+  const broken = Object.assign(Object.create(Service.prototype) as Service, {
+    toMap: () => {
+      throw new Error('bad');
+    },
+  });
   expect(diffReadable(base, broken)).toEqual({});
 });

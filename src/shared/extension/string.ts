@@ -5,7 +5,7 @@ const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 // Worked out, not asked of a Date: a file of many thousand times checks every one.
 const daysIn = (year: number, month: number): number => {
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  return month === 2 && leap ? 29 : monthDays[month - 1] ?? 0;
+  return month === 2 && leap ? 29 : (monthDays[month - 1] ?? 0);
 };
 
 interface Parts {
@@ -20,8 +20,9 @@ interface Parts {
 }
 
 function valid(p: Parts): boolean {
-  return p.month >= 1 && p.month <= 12 && p.day >= 1 && p.day <= daysIn(p.year, p.month)
-    && p.hour <= 23 && p.minute <= 59 && p.second <= 59;
+  return (
+    p.month >= 1 && p.month <= 12 && p.day >= 1 && p.day <= daysIn(p.year, p.month) && p.hour <= 23 && p.minute <= 59 && p.second <= 59
+  );
 }
 
 /** The local date-time of the parts; years below 100 stay what they are. */
@@ -29,7 +30,8 @@ function local(p: Parts): DateTime {
   const fraction = p.fraction === '' ? '000000' : p.fraction.padEnd(6, '0').slice(0, 6);
   const millis = Number(fraction.slice(0, 3));
   // The Date constructor reads years 0 to 99 as 1900 and later.
-  if (p.year >= 100) return new DateTime(new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, millis).getTime(), Number(fraction.slice(3)));
+  if (p.year >= 100)
+    return new DateTime(new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second, millis).getTime(), Number(fraction.slice(3)));
   const date = new Date(2000, 0, 1);
   date.setFullYear(p.year, p.month - 1, p.day);
   date.setHours(p.hour, p.minute, p.second, millis);
@@ -51,8 +53,29 @@ const iso = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(
 function parseIsoText(text: string): DateTime | null {
   const m = iso.exec(text);
   if (m === null) return null;
-  const [, year = '', month = '', day = '', hour = '0', minute = '0', second = '0', fraction = '', zone, sign, zoneHours = '0', zoneMinutes = '0'] = m;
-  const parts = { year: Number(year), month: Number(month), day: Number(day), hour: Number(hour), minute: Number(minute), second: Number(second), fraction };
+  const [
+    ,
+    year = '',
+    month = '',
+    day = '',
+    hour = '0',
+    minute = '0',
+    second = '0',
+    fraction = '',
+    zone,
+    sign,
+    zoneHours = '0',
+    zoneMinutes = '0',
+  ] = m;
+  const parts = {
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+    hour: Number(hour),
+    minute: Number(minute),
+    second: Number(second),
+    fraction,
+  };
   if (!valid(parts)) return null;
   if (zone === undefined) return local(parts);
   const offset = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(zoneHours) * 60 + Number(zoneMinutes));
@@ -75,10 +98,23 @@ const numberAt = (text: string, from: number, to: number): number => {
  * regular expression: the same local time the ISO reading gives, at a fraction of its cost.
  */
 function parsePlainText(text: string): DateTime | null {
-  if (text.length !== 19 || text[4] !== '-' || text[7] !== '-' || (text[10] !== ' ' && text[10] !== 'T') || text[13] !== ':' || text[16] !== ':') return null;
+  if (
+    text.length !== 19 ||
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    (text[10] !== ' ' && text[10] !== 'T') ||
+    text[13] !== ':' ||
+    text[16] !== ':'
+  )
+    return null;
   const parts = {
-    year: numberAt(text, 0, 4), month: numberAt(text, 5, 7), day: numberAt(text, 8, 10),
-    hour: numberAt(text, 11, 13), minute: numberAt(text, 14, 16), second: numberAt(text, 17, 19), fraction: '',
+    year: numberAt(text, 0, 4),
+    month: numberAt(text, 5, 7),
+    day: numberAt(text, 8, 10),
+    hour: numberAt(text, 11, 13),
+    minute: numberAt(text, 14, 16),
+    second: numberAt(text, 17, 19),
+    fraction: '',
   };
   // A stray character makes its field NaN, which no check passes: the other readings decide.
   return !Number.isNaN(parts.year) && valid(parts) ? local(parts) : null;

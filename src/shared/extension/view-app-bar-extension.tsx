@@ -16,8 +16,14 @@ function TitleAppBar({ title, options }: { title: ReactNode; options: AppBarOpti
     <AppBar position="sticky" color="inherit" elevation={0} sx={{ backgroundImage: 'none' }}>
       <Toolbar>
         {options.leading}
-        <Typography component="h1" noWrap onClick={options.onTitleTap} sx={{ flex: 1, fontSize: sp(18), fontWeight: 500 }}>{title}</Typography>
-        {options.actions?.map((action, index) => <Box key={index} sx={{ display: 'contents' }}>{action}</Box>)}
+        <Typography component="h1" noWrap onClick={options.onTitleTap} sx={{ flex: 1, fontSize: sp(18), fontWeight: 500 }}>
+          {title}
+        </Typography>
+        {options.actions?.map((action, index) => (
+          <Box key={index} sx={{ display: 'contents' }}>
+            {action}
+          </Box>
+        ))}
       </Toolbar>
       {options.bottom}
     </AppBar>

@@ -42,8 +42,16 @@ function AppCard({ options, children }: { options: CardOptions; children: ReactN
   );
 }
 
-function SelectableCard({ isSelected, onPressed, selectWidget, children }: {
-  isSelected: boolean; onPressed: () => void; selectWidget: ReactNode; children: ReactNode;
+function SelectableCard({
+  isSelected,
+  onPressed,
+  selectWidget,
+  children,
+}: {
+  isSelected: boolean;
+  onPressed: () => void;
+  selectWidget: ReactNode;
+  children: ReactNode;
 }) {
   const scheme = schemeOf(useTheme());
   const rest = isSelected ? scheme.primary : scheme.surfaceContainerHighest;
@@ -54,8 +62,13 @@ function SelectableCard({ isSelected, onPressed, selectWidget, children }: {
       onClick={onPressed}
       aria-pressed={isSelected}
       sx={{
-        borderRadius: u(8), padding: 0, minWidth: 0, overflow: 'hidden', textTransform: 'none',
-        color: scheme.primary, '& .MuiSvgIcon-root': { fontSize: 20 },
+        borderRadius: u(8),
+        padding: 0,
+        minWidth: 0,
+        overflow: 'hidden',
+        textTransform: 'none',
+        color: scheme.primary,
+        '& .MuiSvgIcon-root': { fontSize: 20 },
         bgcolor: isSelected ? scheme.secondaryContainer : scheme.surfaceContainerLow,
         border: `1px solid ${rest}`,
         '&:hover, &.Mui-focusVisible, &:active': {
@@ -77,11 +90,19 @@ function SelectableCard({ isSelected, onPressed, selectWidget, children }: {
 /** The app's standard card and its selectable variant. */
 export const CardExtension = {
   toCard(part: ReactNode, options: CardOptions = {}) {
-    return <AppCard key={options.key} options={options}>{part}</AppCard>;
+    return (
+      <AppCard key={options.key} options={options}>
+        {part}
+      </AppCard>
+    );
   },
 
   /** `selectWidget` covers the part while the card is selected. */
   toSelectableCard(part: ReactNode, isSelected: boolean, onPressed: () => void, options: { selectWidget?: ReactNode } = {}) {
-    return <SelectableCard isSelected={isSelected} onPressed={onPressed} selectWidget={options.selectWidget}>{part}</SelectableCard>;
+    return (
+      <SelectableCard isSelected={isSelected} onPressed={onPressed} selectWidget={options.selectWidget}>
+        {part}
+      </SelectableCard>
+    );
   },
 };

@@ -27,22 +27,33 @@ export function useLongPress(onLongPress: (point: PressPoint) => void, onTap: ()
   latest.current = { onLongPress, onTap };
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fired = useRef(false);
-  const cancel = () => { clearTimeout(timer.current); };
+  const cancel = () => {
+    clearTimeout(timer.current);
+  };
   useEffect(() => cancel, []);
   return {
     onPointerDown: (event) => {
       fired.current = false;
       cancel();
       const point = { x: event.clientX, y: event.clientY };
-      timer.current = setTimeout(() => { fired.current = true; latest.current.onLongPress(point); }, longPressMs);
+      timer.current = setTimeout(() => {
+        fired.current = true;
+        latest.current.onLongPress(point);
+      }, longPressMs);
     },
     onPointerUp: cancel,
     onPointerLeave: cancel,
     onPointerCancel: cancel,
     // The phone's own menu of a long press (and the mouse's right click) would cover the app's.
-    onContextMenu: (event) => { event.preventDefault(); },
-    onClick: () => { if (!fired.current) latest.current.onTap(); },
+    onContextMenu: (event) => {
+      event.preventDefault();
+    },
+    onClick: () => {
+      if (!fired.current) latest.current.onTap();
+    },
     // The click of the lift lands on whatever the long press opened under the finger: on a dialog's backdrop it closed the dialog at once.
-    onTouchEnd: (event) => { if (fired.current) event.preventDefault(); },
+    onTouchEnd: (event) => {
+      if (fired.current) event.preventDefault();
+    },
   };
 }

@@ -9,11 +9,19 @@ import { useLongPress, type PressPoint } from '@/shared/extension/view-long-pres
 // Hidden parts stay mounted, so they keep their state and their animations keep running.
 function Visibility({ visible, maintainSize, children }: { visible: boolean; maintainSize: boolean; children: ReactNode }) {
   const style = visible ? { display: 'contents' } : maintainSize ? { visibility: 'hidden' as const } : { display: 'none' };
-  return <div style={style} aria-hidden={visible ? undefined : true}>{children}</div>;
+  return (
+    <div style={style} aria-hidden={visible ? undefined : true}>
+      {children}
+    </div>
+  );
 }
 
 function LongPress({ onLongPress, onTap, children }: { onLongPress: (point: PressPoint) => void; onTap: () => void; children: ReactNode }) {
-  return <div style={{ cursor: 'pointer' }} {...useLongPress(onLongPress, onTap)}>{children}</div>;
+  return (
+    <div style={{ cursor: 'pointer' }} {...useLongPress(onLongPress, onTap)}>
+      {children}
+    </div>
+  );
 }
 
 /** The share of the row's width that the open action pane takes. */
@@ -30,20 +38,29 @@ function DeleteSlidable({ onDelete, children }: { onDelete: () => void; children
   const from = useRef(0);
   const paneWidth = () => (row.current?.clientWidth ?? 0) * paneShare;
   const open = offset !== 0 && !dragging;
-  const close = useCallback(() => { setOffset(0); }, []);
+  const close = useCallback(() => {
+    setOffset(0);
+  }, []);
 
   useEffect(() => {
     const document = row.current?.ownerDocument;
     if (!open || document === undefined) return undefined;
     // A scroll of the list under the row closes it, as on the phone.
-    const onScroll = (event: Event) => { if (!(event.target instanceof Node && row.current?.contains(event.target) === true)) close(); };
+    const onScroll = (event: Event) => {
+      if (!(event.target instanceof Node && row.current?.contains(event.target) === true)) close();
+    };
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => { document.removeEventListener('scroll', onScroll, { capture: true }); };
+    return () => {
+      document.removeEventListener('scroll', onScroll, { capture: true });
+    };
   }, [open, close]);
 
   const drag = usePointerDrag({
     axis: 'x',
-    onStart: () => { from.current = offset; setDragging(true); },
+    onStart: () => {
+      from.current = offset;
+      setDragging(true);
+    },
     onMove: ({ dx }) => {
       const travel = Math.min(Math.max((from.current + dx) * toLeading, 0), paneWidth());
       setOffset(travel * toLeading);
@@ -60,15 +77,23 @@ function DeleteSlidable({ onDelete, children }: { onDelete: () => void; children
     <Box ref={row} sx={{ position: 'relative', overflow: 'hidden' }}>
       <Box
         sx={{
-          position: 'absolute', top: 0, bottom: 0, width: `${paneShare * 100}%`,
-          insetInlineEnd: 0, display: 'flex', alignItems: 'center',
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          width: `${paneShare * 100}%`,
+          insetInlineEnd: 0,
+          display: 'flex',
+          alignItems: 'center',
           transform: `translateX(calc(${offset}px + ${-toLeading * 100}%))`,
           transition: dragging ? 'none' : 'transform 200ms ease',
         }}
       >
         <ButtonBase
           aria-label={tr('delete')}
-          onClick={() => { close(); onDelete(); }}
+          onClick={() => {
+            close();
+            onDelete();
+          }}
           sx={{ width: u(40), height: u(40), marginInlineStart: u(10), borderRadius: u(25), bgcolor: 'error.main', color: '#fff' }}
         >
           <DeleteOutlineIcon />
@@ -79,7 +104,10 @@ function DeleteSlidable({ onDelete, children }: { onDelete: () => void; children
         onClickCapture={(event) => {
           drag.onClickCapture(event);
           // A tap on an open row closes it rather than reaching the row.
-          if (open && !event.isPropagationStopped()) { event.stopPropagation(); close(); }
+          if (open && !event.isPropagationStopped()) {
+            event.stopPropagation();
+            close();
+          }
         }}
         sx={{ transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 200ms ease' }}
       >
@@ -96,21 +124,37 @@ function DeleteSlidable({ onDelete, children }: { onDelete: () => void; children
 export const WidgetExtent = {
   /** Hidden, the part keeps its state; it keeps its space only with `maintainSize`. */
   toVisibility(part: ReactNode, visible: boolean, options: { maintainSize?: boolean } = {}) {
-    return <Visibility visible={visible} maintainSize={options.maintainSize ?? false}>{part}</Visibility>;
+    return (
+      <Visibility visible={visible} maintainSize={options.maintainSize ?? false}>
+        {part}
+      </Visibility>
+    );
   },
 
   /** A tap anywhere in the part's box, also where it paints nothing. */
   onTap(part: ReactNode, action: () => void) {
-    return <div style={{ cursor: 'pointer' }} onClick={action}>{part}</div>;
+    return (
+      <div style={{ cursor: 'pointer' }} onClick={action}>
+        {part}
+      </div>
+    );
   },
 
   onLongPress(part: ReactNode, onLongPress: (point: PressPoint) => void, onTap: () => void) {
-    return <LongPress onLongPress={onLongPress} onTap={onTap}>{part}</LongPress>;
+    return (
+      <LongPress onLongPress={onLongPress} onTap={onTap}>
+        {part}
+      </LongPress>
+    );
   },
 
   /** As soon as a pointer touches the part; its own gestures keep working. */
   onPointerDown(part: ReactNode, action: (event: PointerEvent<HTMLElement>) => void) {
-    return <div style={{ display: 'contents' }} onPointerDown={action}>{part}</div>;
+    return (
+      <div style={{ display: 'contents' }} onPointerDown={action}>
+        {part}
+      </div>
+    );
   },
 
   /** A row that swipes open to a delete button; the action asks for no confirmation. */

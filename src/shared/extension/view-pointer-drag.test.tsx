@@ -21,8 +21,25 @@ describe('settleStep', () => {
 
 describe('releaseSpeed', () => {
   it.each([
-    ['of the moves in the last moments', [{ x: 0, y: 0, t: 0 }, { x: 50, y: 10, t: 950 }, { x: 100, y: 20, t: 1000 }], 1000, { x: 1, y: 0.2 }],
-    ['nothing once the finger rested before lifting', [{ x: 0, y: 0, t: 0 }, { x: 100, y: 0, t: 50 }], 400, { x: 0, y: 0 }],
+    [
+      'of the moves in the last moments',
+      [
+        { x: 0, y: 0, t: 0 },
+        { x: 50, y: 10, t: 950 },
+        { x: 100, y: 20, t: 1000 },
+      ],
+      1000,
+      { x: 1, y: 0.2 },
+    ],
+    [
+      'nothing once the finger rested before lifting',
+      [
+        { x: 0, y: 0, t: 0 },
+        { x: 100, y: 0, t: 50 },
+      ],
+      400,
+      { x: 0, y: 0 },
+    ],
     ['nothing for a single sample', [{ x: 5, y: 5, t: 10 }], 10, { x: 0, y: 0 }],
   ])('is %s', (_, samples, now, speed) => {
     expect(releaseSpeed(samples, now)).toEqual(speed);
@@ -44,7 +61,13 @@ interface Extra {
 
 function Dragged({ axis, calls, extra }: { axis: DragAxis; calls: Calls; extra: Extra }) {
   const drag = usePointerDrag({ axis, onStart: calls.onStart, onMove: calls.onMove, onEnd: calls.onEnd, onTap: calls.onTap, ...extra });
-  return <div data-testid="owner" {...drag}><button type="button" onClick={calls.onClick}>inside</button></div>;
+  return (
+    <div data-testid="owner" {...drag}>
+      <button type="button" onClick={calls.onClick}>
+        inside
+      </button>
+    </div>
+  );
 }
 
 function setUp(axis: DragAxis, extra: Extra = {}) {
@@ -55,10 +78,18 @@ function setUp(axis: DragAxis, extra: Extra = {}) {
   return {
     calls,
     target,
-    down: (x: number, y: number, id?: number, primary?: boolean) => { fireEvent.pointerDown(target, { clientX: x, clientY: y, ...pointer(id, primary) }); },
-    move: (x: number, y: number, id?: number) => { fireEvent.pointerMove(target, { clientX: x, clientY: y, ...pointer(id) }); },
-    up: (x: number, y: number) => { fireEvent.pointerUp(target, { clientX: x, clientY: y, ...pointer() }); },
-    cancel: () => { fireEvent.pointerCancel(target, { clientX: 0, clientY: 0, ...pointer() }); },
+    down: (x: number, y: number, id?: number, primary?: boolean) => {
+      fireEvent.pointerDown(target, { clientX: x, clientY: y, ...pointer(id, primary) });
+    },
+    move: (x: number, y: number, id?: number) => {
+      fireEvent.pointerMove(target, { clientX: x, clientY: y, ...pointer(id) });
+    },
+    up: (x: number, y: number) => {
+      fireEvent.pointerUp(target, { clientX: x, clientY: y, ...pointer() });
+    },
+    cancel: () => {
+      fireEvent.pointerCancel(target, { clientX: 0, clientY: 0, ...pointer() });
+    },
   };
 }
 
@@ -74,13 +105,79 @@ function outcome(calls: Calls) {
 
 describe('usePointerDrag', () => {
   it.each([
-    ['a sideways move along x becomes a drag', 'x', (s: ReturnType<typeof setUp>) => { s.down(100, 100); s.move(120, 104); s.up(140, 104); }, { start: 1, moves: 1, end: [false], tap: 0 }],
-    ['a move within the slop is a tap', 'x', (s: ReturnType<typeof setUp>) => { s.down(100, 100); s.move(106, 100); s.up(106, 100); }, { start: 0, moves: 0, end: [], tap: 1 }],
-    ['a move across the axis is left to the scroll, also when it turns sideways later', 'x', (s: ReturnType<typeof setUp>) => { s.down(100, 100); s.move(102, 130); s.move(160, 130); s.up(160, 130); }, { start: 0, moves: 0, end: [], tap: 0 }],
-    ['a vertical drag takes the vertical move', 'y', (s: ReturnType<typeof setUp>) => { s.down(100, 100); s.move(102, 130); s.up(102, 160); }, { start: 1, moves: 1, end: [false], tap: 0 }],
-    ['a free drag starts in any direction', 'free', (s: ReturnType<typeof setUp>) => { s.down(100, 100); s.move(107, 107); s.up(107, 107); }, { start: 1, moves: 1, end: [false], tap: 0 }],
-    ['a drag the browser cancels ends as cancelled', 'x', (s: ReturnType<typeof setUp>) => { s.down(100, 100); s.move(130, 100); s.cancel(); }, { start: 1, moves: 1, end: [true], tap: 0 }],
-    ['a second finger is not followed', 'x', (s: ReturnType<typeof setUp>) => { s.down(100, 100); s.down(200, 100, 2, false); s.move(260, 100, 2); s.move(130, 100); s.up(130, 100); }, { start: 1, moves: 1, end: [false], tap: 0 }],
+    [
+      'a sideways move along x becomes a drag',
+      'x',
+      (s: ReturnType<typeof setUp>) => {
+        s.down(100, 100);
+        s.move(120, 104);
+        s.up(140, 104);
+      },
+      { start: 1, moves: 1, end: [false], tap: 0 },
+    ],
+    [
+      'a move within the slop is a tap',
+      'x',
+      (s: ReturnType<typeof setUp>) => {
+        s.down(100, 100);
+        s.move(106, 100);
+        s.up(106, 100);
+      },
+      { start: 0, moves: 0, end: [], tap: 1 },
+    ],
+    [
+      'a move across the axis is left to the scroll, also when it turns sideways later',
+      'x',
+      (s: ReturnType<typeof setUp>) => {
+        s.down(100, 100);
+        s.move(102, 130);
+        s.move(160, 130);
+        s.up(160, 130);
+      },
+      { start: 0, moves: 0, end: [], tap: 0 },
+    ],
+    [
+      'a vertical drag takes the vertical move',
+      'y',
+      (s: ReturnType<typeof setUp>) => {
+        s.down(100, 100);
+        s.move(102, 130);
+        s.up(102, 160);
+      },
+      { start: 1, moves: 1, end: [false], tap: 0 },
+    ],
+    [
+      'a free drag starts in any direction',
+      'free',
+      (s: ReturnType<typeof setUp>) => {
+        s.down(100, 100);
+        s.move(107, 107);
+        s.up(107, 107);
+      },
+      { start: 1, moves: 1, end: [false], tap: 0 },
+    ],
+    [
+      'a drag the browser cancels ends as cancelled',
+      'x',
+      (s: ReturnType<typeof setUp>) => {
+        s.down(100, 100);
+        s.move(130, 100);
+        s.cancel();
+      },
+      { start: 1, moves: 1, end: [true], tap: 0 },
+    ],
+    [
+      'a second finger is not followed',
+      'x',
+      (s: ReturnType<typeof setUp>) => {
+        s.down(100, 100);
+        s.down(200, 100, 2, false);
+        s.move(260, 100, 2);
+        s.move(130, 100);
+        s.up(130, 100);
+      },
+      { start: 1, moves: 1, end: [false], tap: 0 },
+    ],
   ] as const)('%s', (_, axis, run, expected) => {
     const s = setUp(axis);
     run(s);
@@ -88,21 +185,62 @@ describe('usePointerDrag', () => {
   });
 
   describe('held before it drags', () => {
-    beforeEach(() => { vi.useFakeTimers(); });
-    afterEach(() => { vi.useRealTimers(); });
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
 
     it.each([
-      ['a press that rests lifts without moving, and follows the finger after', (s: ReturnType<typeof setUp>) => { s.down(100, 100); vi.advanceTimersByTime(400); s.move(100, 160); s.up(100, 160); }, { start: 1, moves: 1, end: [false], tap: 0 }],
-      ['a move along the axis before the lift is the page\'s scroll', (s: ReturnType<typeof setUp>) => { s.down(100, 100); s.move(100, 130); vi.advanceTimersByTime(400); s.move(100, 160); s.up(100, 160); }, { start: 0, moves: 0, end: [], tap: 0 }],
-      ['a release before the lift is a tap', (s: ReturnType<typeof setUp>) => { s.down(100, 100); vi.advanceTimersByTime(300); s.up(100, 100); vi.advanceTimersByTime(400); }, { start: 0, moves: 0, end: [], tap: 1 }],
-      ['a small tremble while held still lifts', (s: ReturnType<typeof setUp>) => { s.down(100, 100); s.move(103, 104); vi.advanceTimersByTime(400); s.up(103, 104); }, { start: 1, moves: 0, end: [false], tap: 0 }],
+      [
+        'a press that rests lifts without moving, and follows the finger after',
+        (s: ReturnType<typeof setUp>) => {
+          s.down(100, 100);
+          vi.advanceTimersByTime(400);
+          s.move(100, 160);
+          s.up(100, 160);
+        },
+        { start: 1, moves: 1, end: [false], tap: 0 },
+      ],
+      [
+        "a move along the axis before the lift is the page's scroll",
+        (s: ReturnType<typeof setUp>) => {
+          s.down(100, 100);
+          s.move(100, 130);
+          vi.advanceTimersByTime(400);
+          s.move(100, 160);
+          s.up(100, 160);
+        },
+        { start: 0, moves: 0, end: [], tap: 0 },
+      ],
+      [
+        'a release before the lift is a tap',
+        (s: ReturnType<typeof setUp>) => {
+          s.down(100, 100);
+          vi.advanceTimersByTime(300);
+          s.up(100, 100);
+          vi.advanceTimersByTime(400);
+        },
+        { start: 0, moves: 0, end: [], tap: 1 },
+      ],
+      [
+        'a small tremble while held still lifts',
+        (s: ReturnType<typeof setUp>) => {
+          s.down(100, 100);
+          s.move(103, 104);
+          vi.advanceTimersByTime(400);
+          s.up(103, 104);
+        },
+        { start: 1, moves: 0, end: [false], tap: 0 },
+      ],
     ] as const)('%s', (_, run, expected) => {
       const s = setUp('y', { holdMs: 400 });
       run(s);
       expect(outcome(s.calls)).toEqual(expected);
     });
 
-    it('keeps the finger\'s moves from the page only while a row is lifted', () => {
+    it("keeps the finger's moves from the page only while a row is lifted", () => {
       const s = setUp('y', { holdMs: 400 });
       const touchMove = () => {
         const event = new Event('touchmove', { cancelable: true, bubbles: true });
@@ -134,7 +272,7 @@ describe('usePointerDrag', () => {
     expect([s.calls.onMove.mock.calls.length, s.calls.onTap.mock.calls.length]).toEqual([0, 0]);
   });
 
-  it('swallows the click that ends a drag, but not a tap\'s nor a key\'s', () => {
+  it("swallows the click that ends a drag, but not a tap's nor a key's", () => {
     const s = setUp('x');
     s.down(100, 100);
     s.move(150, 100);

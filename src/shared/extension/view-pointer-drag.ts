@@ -120,7 +120,9 @@ export function usePointerDrag(options: PointerDragOptions): PointerDragProps {
     // A held drag leaves the page its scroll until the lift, so touch-action cannot keep the
     // finger: once lifted, the moves are kept from the browser here (touch-action is read only at
     // the press).
-    const keep = (event: TouchEvent) => { if (press.current?.dragging === true) event.preventDefault(); };
+    const keep = (event: TouchEvent) => {
+      if (press.current?.dragging === true) event.preventDefault();
+    };
     document.addEventListener('touchmove', keep, { passive: false });
     return () => {
       document.removeEventListener('touchmove', keep);
@@ -130,7 +132,14 @@ export function usePointerDrag(options: PointerDragOptions): PointerDragProps {
 
   const dragOf = (current: Press, at: Sample): Drag => {
     const speed = releaseSpeed([...current.samples, at], at.t);
-    return { startX: current.start.x, startY: current.start.y, dx: at.x - current.start.x, dy: at.y - current.start.y, speedX: speed.x, speedY: speed.y };
+    return {
+      startX: current.start.x,
+      startY: current.start.y,
+      dx: at.x - current.start.x,
+      dy: at.y - current.start.y,
+      speedX: speed.x,
+      speedY: speed.y,
+    };
   };
   const sampleOf = (event: PointerEvent<HTMLElement>): Sample => ({ x: event.clientX, y: event.clientY, t: event.timeStamp });
   const forget = (current: Press) => {
@@ -186,8 +195,12 @@ export function usePointerDrag(options: PointerDragOptions): PointerDragProps {
       current.samples = [...current.samples.filter((sample) => at.t - sample.t <= speedWindowMs), at];
       latest.current.onMove(dragOf(current, at));
     },
-    onPointerUp: (event) => { end(event, false); },
-    onPointerCancel: (event) => { end(event, true); },
+    onPointerUp: (event) => {
+      end(event, false);
+    },
+    onPointerCancel: (event) => {
+      end(event, true);
+    },
     onClickCapture: (event) => {
       // A keyboard's click (detail 0) comes from no pointer, whatever the last drag was.
       if (!dragged.current || event.detail === 0) return;

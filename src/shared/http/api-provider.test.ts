@@ -14,7 +14,9 @@ const body = { model: 'm', messages: [{ role: 'user', content: 'Hello' }], strea
 let server: ChatCompletionsServer;
 let network: MemoryConnectivity;
 let info: MockInstance<typeof logger.info>;
-beforeAll(async () => { server = await startChatCompletionsServer(); });
+beforeAll(async () => {
+  server = await startChatCompletionsServer();
+});
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
@@ -23,12 +25,18 @@ beforeEach(() => {
   vi.spyOn(logger, 'error').mockImplementation(() => undefined);
   info = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('request headers', () => {
   it.each([
     ['no key: no Authorization', '', { accept: '*/*', 'Content-Type': 'application/json; charset=utf-8' }],
-    ['a key: the bearer header', 'sk-1', { accept: '*/*', 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer sk-1' }],
+    [
+      'a key: the bearer header',
+      'sk-1',
+      { accept: '*/*', 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer sk-1' },
+    ],
     ['a key of one blank, as typed', ' ', { accept: '*/*', 'Content-Type': 'application/json; charset=utf-8', Authorization: 'Bearer  ' }],
   ])('%s', (_name, key, headers) => {
     expect(Object.entries(buildHeaders(key) ?? {})).toEqual(Object.entries(headers));
@@ -49,7 +57,11 @@ describe('posting to a chat-completions service', () => {
     const [sent] = server.requests;
     expect(sent?.path).toBe('/ok/v1/chat/completions');
     expect(sent?.body).toEqual(body);
-    expect(sent?.headers).toMatchObject({ authorization: 'Bearer sk-secret', 'content-type': 'application/json; charset=utf-8', accept: '*/*' });
+    expect(sent?.headers).toMatchObject({
+      authorization: 'Bearer sk-secret',
+      'content-type': 'application/json; charset=utf-8',
+      accept: '*/*',
+    });
     expect(JSON.stringify(sent?.body)).not.toContain('sk-secret');
   });
 
@@ -97,7 +109,9 @@ describe('posting to a chat-completions service', () => {
     server.slowMs = 5_000;
     const controller = new AbortController();
     const reply = client.post(body, server.baseUrl('slow'), 'k', { signal: controller.signal });
-    setTimeout(() => { controller.abort(); }, 50);
+    setTimeout(() => {
+      controller.abort();
+    }, 50);
     expect(await reply).toEqual(apiError(of('canceled')));
   });
 });
@@ -120,7 +134,9 @@ describe('a connection that goes away', () => {
   it('sends the request once more when the network comes back within the window', async () => {
     const { fetch, calls } = losingFirst();
     const reply = new ApiProvider({ fetch, reconnectWindowMs: 5_000 }).post(body, server.baseUrl(), 'k');
-    setTimeout(() => { network.setOnline(true); }, 50);
+    setTimeout(() => {
+      network.setOnline(true);
+    }, 50);
     expect((await reply).kind).toBe('success');
     expect(calls()).toBe(2);
   });
@@ -136,17 +152,22 @@ describe('a connection that goes away', () => {
     const fetch: Fetch = () => {
       calls++;
       network.setOnline(false);
-      setTimeout(() => { network.setOnline(true); }, 10);
+      setTimeout(() => {
+        network.setOnline(true);
+      }, 10);
       return Promise.reject(new TypeError('Failed to fetch'));
     };
-    expect(await new ApiProvider({ fetch, reconnectWindowMs: 1_000 }).post(body, server.baseUrl(), 'k')).toEqual(apiError(of('connectivity')));
+    expect(await new ApiProvider({ fetch, reconnectWindowMs: 1_000 }).post(body, server.baseUrl(), 'k')).toEqual(
+      apiError(of('connectivity')),
+    );
     expect(calls).toBe(2);
   });
 });
 
-describe('a service that does not allow the page\'s origin', () => {
+describe("a service that does not allow the page's origin", () => {
   // What a browser does: the cross-origin request fails without a reason, a no-cors one reaches the server.
-  const browserLike: Fetch = (input, init) => (init?.mode === 'no-cors' ? fetch(input, { ...init, mode: 'cors' }) : Promise.reject(new TypeError('Failed to fetch')));
+  const browserLike: Fetch = (input, init) =>
+    init?.mode === 'no-cors' ? fetch(input, { ...init, mode: 'cors' }) : Promise.reject(new TypeError('Failed to fetch'));
 
   it('says so, naming the origin to allow', async () => {
     const client = new ApiProvider({ fetch: browserLike, appOrigin: 'https://app.example' });
@@ -161,7 +182,7 @@ describe('a service that does not allow the page\'s origin', () => {
   });
 });
 
-describe('the maker\'s server', () => {
+describe("the maker's server", () => {
   it('gets a path under its root without a key, and unwraps "data"', async () => {
     let seen: Request | null = null;
     const fetch: Fetch = (input) => {
@@ -191,7 +212,7 @@ describe('the maker\'s server', () => {
   it('shows an unexpected error without its stack, which goes to the log', async () => {
     const fetch: Fetch = () => Promise.resolve(Response.json({ message: 7 }, { status: 400 }));
     const reply = await new ApiProvider({ serverRoot: 'https://maker.example', fetch }).get('/api/x');
-    expect(reply).toEqual(apiError(errorMessage('The reply\'s message is a number, not a text')));
+    expect(reply).toEqual(apiError(errorMessage("The reply's message is a number, not a text")));
     expect(info.mock.calls[0]?.[2]).toMatch(/reply-mapping/);
   });
 });

@@ -54,7 +54,7 @@ const probeTimeoutMs = 5_000;
 const isAbort = (error: unknown): boolean => error instanceof Error && error.name === 'AbortError';
 // fetch rejects with a TypeError whenever no reply arrives: refused, reset, unreachable or blocked.
 const isConnectionFailure = (error: unknown): boolean => error instanceof TypeError;
-const stackOf = (error: unknown): string | null => (error instanceof Error ? error.stack ?? null : null);
+const stackOf = (error: unknown): string | null => (error instanceof Error ? (error.stack ?? null) : null);
 
 /**
  * The app's one HTTP client. Every outcome, any status, a failed connection or an unexpected
@@ -131,8 +131,12 @@ export class ApiProvider {
   private async once({ url, method, headers, body, signal }: Attempt): Promise<Reply> {
     if (signal?.aborted === true) throw new DOMException('The request was aborted', 'AbortError');
     const controller = new AbortController();
-    const timer = setTimeout(() => { controller.abort(new DeadlineError(`No reply within ${this.timeoutMs} ms`)); }, this.timeoutMs);
-    const onAbort = () => { controller.abort(new DOMException('The request was aborted', 'AbortError')); };
+    const timer = setTimeout(() => {
+      controller.abort(new DeadlineError(`No reply within ${this.timeoutMs} ms`));
+    }, this.timeoutMs);
+    const onAbort = () => {
+      controller.abort(new DOMException('The request was aborted', 'AbortError'));
+    };
     signal?.addEventListener('abort', onAbort, { once: true });
     try {
       const response = await this.client(url, { method, headers, ...(body === undefined ? {} : { body }), signal: controller.signal });
@@ -151,7 +155,9 @@ export class ApiProvider {
     if (isAbort(error)) return AppExceptions.of('canceled');
     if (isConnectionFailure(error)) {
       const origin = this.options.appOrigin;
-      return origin !== undefined && (await this.refusedOrigin(attempt, origin)) ? AppExceptions.cors(origin) : AppExceptions.of('connectivity');
+      return origin !== undefined && (await this.refusedOrigin(attempt, origin))
+        ? AppExceptions.cors(origin)
+        : AppExceptions.of('connectivity');
     }
     return AppExceptions.errorMessage(error instanceof Error ? error.message : '');
   }

@@ -15,9 +15,15 @@ export function waitForConnection(windowMs: number, signal?: AbortSignal): Promi
       signal?.removeEventListener('abort', onAbort);
       resolve(online);
     };
-    const onAbort = () => { finish(false); };
-    const stop = monitor.changes.listen((online) => { if (online) finish(true); });
-    const timer = setTimeout(() => { finish(false); }, windowMs);
+    const onAbort = () => {
+      finish(false);
+    };
+    const stop = monitor.changes.listen((online) => {
+      if (online) finish(true);
+    });
+    const timer = setTimeout(() => {
+      finish(false);
+    }, windowMs);
     signal?.addEventListener('abort', onAbort, { once: true });
   });
 }

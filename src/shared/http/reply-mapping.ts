@@ -1,8 +1,7 @@
 import { AppExceptions } from '@/shared/http/app-exception';
 import { apiError, apiSuccess, type APIResponse } from '@/shared/http/api-response';
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A reply's body: JSON when the reply says so and it parses, its text otherwise. */
 export function decodeBody(text: string, contentType: string | null): unknown {

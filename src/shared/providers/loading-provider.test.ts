@@ -12,7 +12,9 @@ beforeEach(() => {
   container.listen(loadingProvider, (_, busy) => flags.push(busy));
   logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('withLoading', () => {
   it('shows the flag while the action runs and returns exactly its result', async () => {
@@ -36,7 +38,13 @@ describe('withLoading', () => {
 
   it('shares the one flag between overlapping actions: the first to end clears it', async () => {
     let finishSlow: () => void = () => undefined;
-    const slow = withLoading(container, () => new Promise<void>((done) => { finishSlow = done; }));
+    const slow = withLoading(
+      container,
+      () =>
+        new Promise<void>((done) => {
+          finishSlow = done;
+        }),
+    );
     await withLoading(container, () => Promise.resolve());
     expect(container.read(loadingProvider)).toBe(false);
     finishSlow();

@@ -2,8 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '@/platform/state';
 import { simpleProvider } from '@/shared/providers/value-notifier';
 
-afterEach(() => { vi.restoreAllMocks(); });
-const nextTask = () => new Promise((done) => { setTimeout(done, 0); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+const nextTask = () =>
+  new Promise((done) => {
+    setTimeout(done, 0);
+  });
 
 describe('SimpleNotifier', () => {
   it('sets and updates its one value and gives back the new value', () => {

@@ -2,7 +2,10 @@ import { Notifier, notifierProvider, type NotifierProvider, type ProviderOptions
 
 /** One value that a screen keeps for a small choice; it starts from its initial value at each build. */
 export class SimpleNotifier<T> extends Notifier<T> {
-  constructor(private readonly initialValue: T, private readonly debugName?: string) {
+  constructor(
+    private readonly initialValue: T,
+    private readonly debugName?: string,
+  ) {
     super();
   }
 

@@ -8,7 +8,11 @@ export abstract class PageRoute<A = unknown, R = unknown> {
   /** Carries the result type only; never set. */
   declare readonly resultType?: R;
 
-  protected constructor(readonly routeName: string, readonly args: A, readonly children: readonly AnyRoute[]) {}
+  protected constructor(
+    readonly routeName: string,
+    readonly args: A,
+    readonly children: readonly AnyRoute[],
+  ) {}
 
   toString(): string {
     return this.routeName;
@@ -20,7 +24,9 @@ export type AnyRoute = PageRoute;
 /** What the page of a route pops with; undefined when it is popped without a value. */
 export type ResultOf<T extends AnyRoute> = Exclude<T['resultType'], undefined>;
 
-type Params<I> = object extends I ? [init?: ArgsInit<I>, children?: readonly AnyRoute[]] : [init: ArgsInit<I>, children?: readonly AnyRoute[]];
+type Params<I> = object extends I
+  ? [init?: ArgsInit<I>, children?: readonly AnyRoute[]]
+  : [init: ArgsInit<I>, children?: readonly AnyRoute[]];
 
 export interface RouteClass<A, N extends string, P, I> {
   new (...params: Params<I>): PageRoute<A>;
@@ -40,7 +46,10 @@ export interface PlainRouteClass<N extends string> {
  */
 export function routeClasses<M>() {
   /** The route class of a page with parameters; its constructor takes them by name. */
-  function pageRoute<N extends keyof M & string, P, I>(name: N, argsType: ArgsClass<P, I> & (new (init: ArgsInit<I>) => M[N])): RouteClass<M[N], N, P, I> {
+  function pageRoute<N extends keyof M & string, P, I>(
+    name: N,
+    argsType: ArgsClass<P, I> & (new (init: ArgsInit<I>) => M[N]),
+  ): RouteClass<M[N], N, P, I> {
     const make: new (init: ArgsInit<I>) => M[N] = argsType;
     class Route extends PageRoute<M[N]> {
       static readonly routeName = name;

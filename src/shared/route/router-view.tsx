@@ -17,24 +17,45 @@ const leave = {
   animation: `page-leave ${pageTransitionMs}ms cubic-bezier(0.3, 0, 1, 1) forwards`,
 } as const;
 
-function Page({ entry, router, table, top, leaving, first }: {
-  entry: StackEntry; router: StackNavigator; table: RouteTable; top: boolean; leaving: boolean; first: boolean;
+function Page({
+  entry,
+  router,
+  table,
+  top,
+  leaving,
+  first,
+}: {
+  entry: StackEntry;
+  router: StackNavigator;
+  table: RouteTable;
+  top: boolean;
+  leaving: boolean;
+  first: boolean;
 }) {
   // Built once per opening: a page keeps its state while others are pushed over it.
   const [content] = useState<ReactNode>(() => (entry.route instanceof DirectRoute ? entry.route.content : table.build(entry.route)));
   const handle = useMemo<PageHandle>(() => ({ entry, pop: (result?: unknown) => router.popEntry(entry.id, result) }), [entry, router]);
   return (
-    <Box data-route={entry.route.routeName} aria-hidden={!top} inert={!top}
-      sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'hidden', ...(leaving ? leave : first ? {} : enter) }}>
+    <Box
+      data-route={entry.route.routeName}
+      aria-hidden={!top}
+      inert={!top}
+      sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default', overflow: 'hidden', ...(leaving ? leave : first ? {} : enter) }}
+    >
       {/* A page whose code is still loading shows the page's background meanwhile. */}
-      <PageContext value={handle}><Suspense fallback={null}>{content}</Suspense></PageContext>
+      <PageContext value={handle}>
+        <Suspense fallback={null}>{content}</Suspense>
+      </PageContext>
     </Box>
   );
 }
 
 /** Draws the page stack: every page stays mounted under the ones pushed over it. */
 export function RouterView({ router, table }: { router: StackNavigator; table: RouteTable }) {
-  const stack = useSyncExternalStore((listener) => router.subscribe(listener), () => router.stack);
+  const stack = useSyncExternalStore(
+    (listener) => router.subscribe(listener),
+    () => router.stack,
+  );
   const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
   const [shown, setShown] = useState(stack);
 
@@ -46,8 +67,12 @@ export function RouterView({ router, table }: { router: StackNavigator; table: R
 
   useEffect(() => {
     if (leaving.length === 0) return undefined;
-    const timer = setTimeout(() => { setLeaving([]); }, pageTransitionMs);
-    return () => { clearTimeout(timer); };
+    const timer = setTimeout(() => {
+      setLeaving([]);
+    }, pageTransitionMs);
+    return () => {
+      clearTimeout(timer);
+    };
   }, [leaving]);
 
   const firstId = stack[0]?.id;
@@ -57,8 +82,15 @@ export function RouterView({ router, table }: { router: StackNavigator; table: R
         <Box sx={{ position: 'relative', width: '100%', height: '100%' }}>
           {/* One list, so a popped page keeps its element while it leaves. */}
           {[...stack, ...leaving].map((entry, index) => (
-            <Page key={entry.id} entry={entry} router={router} table={table} top={index === stack.length - 1}
-              leaving={index >= stack.length} first={entry.id === firstId} />
+            <Page
+              key={entry.id}
+              entry={entry}
+              router={router}
+              table={table}
+              top={index === stack.length - 1}
+              leaving={index >= stack.length}
+              first={entry.id === firstId}
+            />
           ))}
         </Box>
       </RouteTableContext>

@@ -45,7 +45,9 @@ class FakeOverlays implements BackInterceptor {
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
-    return () => { this.listeners.delete(listener); };
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 
   private publish(): void {
@@ -74,7 +76,13 @@ describe('StackNavigator', () => {
 
   it.each([
     ['the page pops itself with a value', (n: StackNavigator, _: MemoryHistory) => n.pop({ money: 12.5 }), { money: 12.5 }],
-    ['the back button pops it', (_: StackNavigator, h: MemoryHistory) => { h.back(); }, undefined],
+    [
+      'the back button pops it',
+      (_: StackNavigator, h: MemoryHistory) => {
+        h.back();
+      },
+      undefined,
+    ],
   ])('gives the pusher what the page popped with when %s', async (_, close, expected) => {
     const { navigator, history, names, settle } = setUp();
     const result = navigator.push(new BillEditRoute());
@@ -172,7 +180,7 @@ describe('StackNavigator with dialogs open', () => {
     expect(names()).toEqual(['MainRoute']);
   });
 
-  it('forgets the dialog\'s history entry when a button closes it, so one back pops the page', async () => {
+  it("forgets the dialog's history entry when a button closes it, so one back pops the page", async () => {
     const overlays = new FakeOverlays();
     const { navigator, history, names, settle } = setUp(overlays);
     const page = navigator.push(new SettingRoute());

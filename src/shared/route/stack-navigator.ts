@@ -51,13 +51,24 @@ export class StackNavigator {
   private readonly stopListening: () => void;
   private readonly stopOverlays: () => void;
 
-  constructor(private readonly history: AppHistory, start: readonly AnyRoute[], private readonly overlays?: BackInterceptor) {
+  constructor(
+    private readonly history: AppHistory,
+    start: readonly AnyRoute[],
+    private readonly overlays?: BackInterceptor,
+  ) {
     if (start.length === 0) throw new Error('The page stack needs a first page');
     this.entries = start.map((route) => this.entry(route, () => undefined));
     this.history.replace(this.state(0, false));
     for (let index = 1; index < start.length; index += 1) this.history.push(this.state(index, false));
-    this.stopListening = history.moves.listen((state) => { this.moved(state); });
-    this.stopOverlays = overlays?.subscribe(() => { this.run(() => { this.reconcile(); }); }) ?? (() => undefined);
+    this.stopListening = history.moves.listen((state) => {
+      this.moved(state);
+    });
+    this.stopOverlays =
+      overlays?.subscribe(() => {
+        this.run(() => {
+          this.reconcile();
+        });
+      }) ?? (() => undefined);
   }
 
   /** The pages, bottom first; a new array after every change. */
@@ -78,7 +89,9 @@ export class StackNavigator {
   push<T extends AnyRoute>(route: T): Promise<ResultOf<T> | undefined> {
     return new Promise((resolve) => {
       this.run(() => {
-        const entry = this.entry(route, (result) => { resolve(result as ResultOf<T> | undefined); });
+        const entry = this.entry(route, (result) => {
+          resolve(result as ResultOf<T> | undefined);
+        });
         this.entries = [...this.entries, entry];
         this.history.push(this.state(this.entries.length - 1, false));
         this.guarded = false;

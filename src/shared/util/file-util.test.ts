@@ -37,7 +37,7 @@ describe('FileUtil.copyToSupportDir', () => {
     expect(result).toMatch(pattern);
     const stamp = Number(/(\d+)/.exec(result ?? '')?.[1]);
     expect(stamp).toBeGreaterThanOrEqual(before);
-    expect(new TextDecoder().decode(await supportDirectory().readFile(result ?? '') ?? new Uint8Array())).toBe('picture');
+    expect(new TextDecoder().decode((await supportDirectory().readFile(result ?? '')) ?? new Uint8Array())).toBe('picture');
   });
 
   it('gives distinct names to photos copied at once, and every one survives', async () => {
@@ -89,7 +89,7 @@ describe('FileUtil.copyDirectory', () => {
     await temp.writeFile('restore/avatar/sub/deep.png', bytes('d'));
     await stored(['avatar/old.png']);
     await FileUtil.copyDirectory(`${temp.path}/restore/avatar`, `${supportDirectory().path}/avatar`, { overwrite });
-    const all = [...await names('avatar')].flatMap((name) => (name === 'sub' ? ['avatar/sub/deep.png'] : [`avatar/${name}`]));
+    const all = [...(await names('avatar'))].flatMap((name) => (name === 'sub' ? ['avatar/sub/deep.png'] : [`avatar/${name}`]));
     expect(all.sort()).toEqual(expected);
     expect(await supportDirectory().readText('avatar/sub/deep.png')).toBe('d');
   });
@@ -100,9 +100,15 @@ describe('FileUtil.saveImageToFile', () => {
     const calls: number[][] = [];
     let released = false;
     const edited: EditedImage = {
-      width, height,
-      encode: (_type, quality, w, h) => { calls.push([quality, w, h]); return Promise.resolve(result); },
-      release: () => { released = true; },
+      width,
+      height,
+      encode: (_type, quality, w, h) => {
+        calls.push([quality, w, h]);
+        return Promise.resolve(result);
+      },
+      release: () => {
+        released = true;
+      },
     };
     return { edited, calls, released: () => released };
   }

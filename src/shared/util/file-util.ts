@@ -35,7 +35,10 @@ function nextStamp(): number {
   return lastStamp;
 }
 
-const sleep = (ms: number): Promise<void> => new Promise((resolve) => { setTimeout(resolve, ms); });
+const sleep = (ms: number): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, ms);
+  });
 
 export function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
@@ -68,8 +71,13 @@ export function storedForm(path: string): string {
 export function isMediaPath(path: string): boolean {
   if (path.startsWith('/')) return false;
   const parts = path.split('/');
-  return parts.length === 2 && (mediaFolders as readonly string[]).includes(parts[0] ?? '')
-    && parts[1] !== '' && parts[1] !== '.' && parts[1] !== '..';
+  return (
+    parts.length === 2 &&
+    (mediaFolders as readonly string[]).includes(parts[0] ?? '') &&
+    parts[1] !== '' &&
+    parts[1] !== '.' &&
+    parts[1] !== '..'
+  );
 }
 
 /** Pictures the user attaches, copied into the support directory and named by their stored paths. */
@@ -91,7 +99,7 @@ export class FileUtil {
     const support = supportDirectory();
     const extension = extensionOf(path);
     let name = `${nextStamp()}${extension}`;
-    while (await support.stat(`${dir}/${name}`) !== null) name = `${nextStamp()}${extension}`;
+    while ((await support.stat(`${dir}/${name}`)) !== null) name = `${nextStamp()}${extension}`;
     await support.writeFile(`${dir}/${name}`, data);
     return `${dir}/${name}`;
   }
@@ -105,7 +113,7 @@ export class FileUtil {
     const { imageList = [], deleteInList = false } = options;
     const names = new Set(imageList.map(baseName));
     const support = supportDirectory();
-    if (await support.stat(dir) === null) return;
+    if ((await support.stat(dir)) === null) return;
     for (const entry of await support.list(dir)) {
       if (entry.kind !== 'file' || names.has(entry.name) !== deleteInList) continue;
       try {
@@ -126,7 +134,7 @@ export class FileUtil {
     const from = locate(source);
     const to = locate(target);
     if (to.relative === '') throw new Error(`Refusing to replace a whole directory: ${target}`);
-    if (overwrite && await to.folder.stat(to.relative) !== null) await to.folder.delete(to.relative);
+    if (overwrite && (await to.folder.stat(to.relative)) !== null) await to.folder.delete(to.relative);
     await copyTree(from, to);
   }
 

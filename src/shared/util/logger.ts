@@ -4,7 +4,10 @@ import { MultiOutput, type LogLevel, type LogOutput } from '@/shared/util/log/lo
 
 /** Messages at three levels: progress (info), doubtful conditions (warning) and failures (error). */
 export class Logger {
-  constructor(private readonly target: LogOutput, private readonly now: () => Date = () => new Date()) {}
+  constructor(
+    private readonly target: LogOutput,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
 
   log(level: LogLevel, message: unknown, error?: unknown, stackTrace?: unknown): void {
     this.target.output({ level, message, error, stackTrace, time: this.now() });

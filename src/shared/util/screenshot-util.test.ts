@@ -6,7 +6,8 @@ import { logger, type Logger } from '@/shared/util/logger';
 import { keptLines, ScreenshotUtil } from '@/shared/util/screenshot-util';
 
 const line = (text: string, left: number, top: number, width: number, height: number): RecognizedLine => ({
-  text, box: { left, top, right: left + width, bottom: top + height },
+  text,
+  box: { left, top, right: left + width, bottom: top + height },
 });
 
 describe('keptLines', () => {
@@ -37,7 +38,9 @@ describe('ScreenshotUtil.recognizeText', () => {
     installTextRecognition(recognition.create);
     info = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
   });
-  afterEach(() => { vi.restoreAllMocks(); });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 
   it('gives the kept lines of the image at the path and closes the recogniser', async () => {
     await temporaryDirectory().writeFile('screenshots/a.png', 'receipt');

@@ -24,7 +24,15 @@ function Broken({ size }: { size: number }) {
 }
 
 function Picture({ src, onError }: { src: string; onError?: () => void }) {
-  return <img src={src} alt="" draggable={false} onError={onError} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />;
+  return (
+    <img
+      src={src}
+      alt=""
+      draggable={false}
+      onError={onError}
+      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
+  );
 }
 
 function NetworkPicture({ url, size }: { url: string; size: number }) {
@@ -46,11 +54,23 @@ function StoredPicture({ path, size }: { path: string; size: number }) {
   const [failed, setFailed] = useState(false);
   if (file.state === 'missing' || failed) return <Broken size={size} />;
   if (file.state === 'loading') return null;
-  return <Picture src={file.url} onError={() => { setFailed(true); }} />;
+  return (
+    <Picture
+      src={file.url}
+      onError={() => {
+        setFailed(true);
+      }}
+    />
+  );
 }
 
 function content(image: string, size: number) {
-  if (isEmoji(image)) return <Box component="span" sx={{ fontSize: u(size * 0.7), lineHeight: 1 }}>{image}</Box>;
+  if (isEmoji(image))
+    return (
+      <Box component="span" sx={{ fontSize: u(size * 0.7), lineHeight: 1 }}>
+        {image}
+      </Box>
+    );
   if (isAssetImage(image)) return <Picture src={assetUrl(image)} />;
   if (isUrl(image)) return <NetworkPicture key={image} url={image} size={size} />;
   return <StoredPicture key={image} path={image} size={size} />;
@@ -61,8 +81,14 @@ export function CustomImage({ image, size, radius = 0 }: CustomImageProps) {
   return (
     <Box
       sx={{
-        width: u(size), height: u(size), flex: 'none', borderRadius: u(radius), overflow: 'hidden',
-        display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
+        width: u(size),
+        height: u(size),
+        flex: 'none',
+        borderRadius: u(radius),
+        overflow: 'hidden',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
       }}
     >
       {content(image, size)}

@@ -48,9 +48,18 @@ export function DashedCircularProgressBar(props: DashedCircularProgressBarProps)
   const progress = clampProgress(props.progress);
   const { cx, cy, r, path, length } = gaugeGeometry(width, height);
   const size = scaleBy === 'width' ? u : uh;
-  const motion = { transition: 'stroke-dasharray 1s ease-out, transform 1s ease-out', '@starting-style': { strokeDasharray: `0 ${length}`, transform: `rotate(0deg)` } };
+  const motion = {
+    transition: 'stroke-dasharray 1s ease-out, transform 1s ease-out',
+    '@starting-style': { strokeDasharray: `0 ${length}`, transform: `rotate(0deg)` },
+  };
   return (
-    <Box role="progressbar" aria-valuenow={Math.round(progress)} aria-valuemin={0} aria-valuemax={100} sx={{ position: 'relative', width: size(width), height: size(height), flex: 'none' }}>
+    <Box
+      role="progressbar"
+      aria-valuenow={Math.round(progress)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      sx={{ position: 'relative', width: size(width), height: size(height), flex: 'none' }}
+    >
       <svg viewBox={`0 0 ${width} ${height}`} width="100%" height="100%" style={{ display: 'block', overflow: 'visible' }}>
         <path d={path} fill="none" stroke={backgroundColor} strokeWidth={stroke} strokeLinecap="round" />
         <Box
@@ -62,10 +71,7 @@ export function DashedCircularProgressBar(props: DashedCircularProgressBarProps)
           strokeLinecap="round"
           sx={{ strokeDasharray: `${(length * progress) / 100} ${length}`, opacity: progress === 0 ? 0 : 1, ...motion }}
         />
-        <Box
-          component="g"
-          sx={{ transform: `rotate(${(sweep * progress) / 100}deg)`, transformOrigin: `${cx}px ${cy}px`, ...motion }}
-        >
+        <Box component="g" sx={{ transform: `rotate(${(sweep * progress) / 100}deg)`, transformOrigin: `${cx}px ${cy}px`, ...motion }}>
           <circle cx={pointAt(cx, cy, r, startAngle).x} cy={pointAt(cx, cy, r, startAngle).y} r={markerSize / 2} fill={endMarkerColor} />
         </Box>
       </svg>

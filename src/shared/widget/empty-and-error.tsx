@@ -30,7 +30,15 @@ export function SectionTitle({ title }: { title: string }) {
     <Typography
       component="h2"
       noWrap
-      sx={{ color: 'primary.main', fontSize: sp(16), fontWeight: 500, paddingLeft: u(16), paddingRight: u(5), paddingTop: uh(16), paddingBottom: uh(10) }}
+      sx={{
+        color: 'primary.main',
+        fontSize: sp(16),
+        fontWeight: 500,
+        paddingLeft: u(16),
+        paddingRight: u(5),
+        paddingTop: uh(16),
+        paddingBottom: uh(10),
+      }}
     >
       {title}
     </Typography>
@@ -39,7 +47,11 @@ export function SectionTitle({ title }: { title: string }) {
 
 /** A section heading as a piece of a scrolling list. */
 export function SliverTextBlock({ title }: { title: string }) {
-  return <Box component="li" sx={{ listStyle: 'none' }}><SectionTitle title={title} /></Box>;
+  return (
+    <Box component="li" sx={{ listStyle: 'none' }}>
+      <SectionTitle title={title} />
+    </Box>
+  );
 }
 
 /** A filled tonal button. */
@@ -51,8 +63,15 @@ export function CustomButton({ onPressed, label }: { onPressed: () => void; labe
       disableElevation
       onClick={onPressed}
       sx={{
-        bgcolor: scheme.secondaryContainer, color: scheme.onSecondaryContainer, '&:hover': { bgcolor: scheme.secondaryContainer, filter: 'brightness(0.96)' },
-        borderRadius: u(20), textTransform: 'none', fontSize: sp(14), fontWeight: 500, paddingX: u(24), paddingY: u(10),
+        bgcolor: scheme.secondaryContainer,
+        color: scheme.onSecondaryContainer,
+        '&:hover': { bgcolor: scheme.secondaryContainer, filter: 'brightness(0.96)' },
+        borderRadius: u(20),
+        textTransform: 'none',
+        fontSize: sp(14),
+        fontWeight: 500,
+        paddingX: u(24),
+        paddingY: u(10),
       }}
     >
       {label}

@@ -90,10 +90,17 @@ export function EmptyFloatAnimation({ testId, body }: { testId: string; body: (s
 
 const emptyReceipt = (scheme: ColorScheme) => (
   <>
-    <path d="M62 38 a10 10 0 0 1 10 -10 h56 a10 10 0 0 1 10 10 v110 l-9.5 -7 l-9.5 7 l-9.5 -7 l-9.5 7 l-9.5 -7 l-9.5 7 l-9.5 -7 l-9.5 7 z"
-      fill={scheme.surfaceContainerHighest} stroke={scheme.outlineVariant} strokeWidth="2" strokeLinejoin="round" />
+    <path
+      d="M62 38 a10 10 0 0 1 10 -10 h56 a10 10 0 0 1 10 10 v110 l-9.5 -7 l-9.5 7 l-9.5 -7 l-9.5 7 l-9.5 -7 l-9.5 7 l-9.5 -7 l-9.5 7 z"
+      fill={scheme.surfaceContainerHighest}
+      stroke={scheme.outlineVariant}
+      strokeWidth="2"
+      strokeLinejoin="round"
+    />
     <circle cx="100" cy="58" r="13" fill={scheme.primaryContainer} />
-    <text x="100" y="63.5" textAnchor="middle" fontSize="15" fontWeight="700" fill={scheme.onPrimaryContainer} fontFamily="inherit">¥</text>
+    <text x="100" y="63.5" textAnchor="middle" fontSize="15" fontWeight="700" fill={scheme.onPrimaryContainer} fontFamily="inherit">
+      ¥
+    </text>
     {[84, 98, 112].map((y, i) => (
       <rect key={y} x="76" y={y} width={i === 2 ? 28 : 48} height="6" rx="3" fill={scheme.outlineVariant} opacity={0.9 - i * 0.2} />
     ))}

@@ -18,13 +18,29 @@ function FilePicker({ handle, options }: { handle: OverlayHandle<File>; options:
     const element = input.current;
     if (element === null || opened.current) return;
     opened.current = true;
-    element.addEventListener('cancel', () => { close(null); }, { once: true });
+    element.addEventListener(
+      'cancel',
+      () => {
+        close(null);
+      },
+      { once: true },
+    );
     element.click();
   }, [close]);
-  useEffect(() => { if (!open) exited(); }, [open, exited]);
+  useEffect(() => {
+    if (!open) exited();
+  }, [open, exited]);
   return (
-    <input ref={input} type="file" accept={options.accept} capture={options.capture} hidden
-      onChange={(event) => { close(event.target.files?.[0] ?? null); }} />
+    <input
+      ref={input}
+      type="file"
+      accept={options.accept}
+      capture={options.capture}
+      hidden
+      onChange={(event) => {
+        close(event.target.files?.[0] ?? null);
+      }}
+    />
   );
 }
 

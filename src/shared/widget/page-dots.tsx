@@ -9,10 +9,16 @@ export function PageDots({ count, index, label }: { count: number; index: number
   return (
     <Box role="img" aria-label={label} sx={{ display: 'flex', gap: u(8) }}>
       {Array.from({ length: count }, (_, dot) => (
-        <Box key={dot} sx={{
-          width: u(6), height: u(6), borderRadius: '50%', transition: 'background-color 200ms',
-          bgcolor: dot === index ? scheme.primary : alpha(scheme.primary, 0.3),
-        }} />
+        <Box
+          key={dot}
+          sx={{
+            width: u(6),
+            height: u(6),
+            borderRadius: '50%',
+            transition: 'background-color 200ms',
+            bgcolor: dot === index ? scheme.primary : alpha(scheme.primary, 0.3),
+          }}
+        />
       ))}
     </Box>
   );

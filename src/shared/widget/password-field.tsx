@@ -23,7 +23,9 @@ export function PasswordField({ label, value, onChange, error, helperText, autoC
     <TextField
       label={label}
       value={value}
-      onChange={(event) => { onChange(event.target.value); }}
+      onChange={(event) => {
+        onChange(event.target.value);
+      }}
       type={hidden ? 'password' : 'text'}
       error={error}
       helperText={helperText}
@@ -33,7 +35,13 @@ export function PasswordField({ label, value, onChange, error, helperText, autoC
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <IconButton edge="end" aria-label={tr(hidden ? 'dialog_webdav.show_password' : 'dialog_webdav.hide_password')} onClick={() => { setHidden(!hidden); }}>
+              <IconButton
+                edge="end"
+                aria-label={tr(hidden ? 'dialog_webdav.show_password' : 'dialog_webdav.hide_password')}
+                onClick={() => {
+                  setHidden(!hidden);
+                }}
+              >
                 {hidden ? <VisibilityIcon /> : <VisibilityOffIcon />}
               </IconButton>
             </InputAdornment>

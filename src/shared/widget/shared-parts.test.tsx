@@ -31,7 +31,7 @@ describe('CustomImage', () => {
     expect(image()).toBeNull();
   });
 
-  it('draws an app asset from the app\'s own files', () => {
+  it("draws an app asset from the app's own files", () => {
     renderKit(<CustomImage image="assets/images/bank/default_logo.webp" size={30} />);
     expect(image()?.getAttribute('src')).toBe(assetUrl('assets/images/bank/default_logo.webp'));
   });
@@ -45,14 +45,23 @@ describe('CustomImage', () => {
     // The broken-image sign takes the picture's place.
     expect(await screen.findAllByLabelText('Picture unavailable')).toHaveLength(1);
     expect(image()).toBeNull();
-    expect(logged).toHaveBeenCalledExactlyOnceWith(expect.stringMatching(/^从网络加载图片失败：https:\/\/example\.com\/a\.png，错误信息：/));
+    expect(logged).toHaveBeenCalledExactlyOnceWith(
+      expect.stringMatching(/^从网络加载图片失败：https:\/\/example\.com\/a\.png，错误信息：/),
+    );
   });
 
   it('shows a stored file of the support directory, and a missing one as broken without a log', async () => {
     const logged = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     await supportDirectory().writeFile('billPic/1.jpg', 'jpg');
-    renderKit(<><CustomImage image="billPic/1.jpg" size={30} /><CustomImage image="billPic/2.jpg" size={30} /></>);
-    await waitFor(() => { expect(image()?.getAttribute('src')).toBe(`memory:${supportDirectory().path}/billPic/1.jpg`); });
+    renderKit(
+      <>
+        <CustomImage image="billPic/1.jpg" size={30} />
+        <CustomImage image="billPic/2.jpg" size={30} />
+      </>,
+    );
+    await waitFor(() => {
+      expect(image()?.getAttribute('src')).toBe(`memory:${supportDirectory().path}/billPic/1.jpg`);
+    });
     // Only the missing one shows the broken-image sign.
     expect(await screen.findAllByLabelText('Picture unavailable')).toHaveLength(1);
     expect(logged).not.toHaveBeenCalled();
@@ -78,17 +87,27 @@ describe('the image preview page', () => {
     const closed = vi.fn();
     renderKit(<ImagePreviewPage imageFiles={files} initialIndex={2} onClose={closed} />);
     expect((await screen.findByText(/^\d+ \/ \d+$/)).textContent).toBe('3 / 3');
-    await waitFor(() => { expect(document.querySelector(`img[src="memory:${temporaryDirectory().path}/a.jpg"]`)).not.toBeNull(); });
+    await waitFor(() => {
+      expect(document.querySelector(`img[src="memory:${temporaryDirectory().path}/a.jpg"]`)).not.toBeNull();
+    });
     const shown = document.querySelector(`img[src="memory:${temporaryDirectory().path}/a.jpg"]`) as HTMLElement;
     await userEvent.click(shown);
-    await waitFor(() => { expect(closed).toHaveBeenCalledOnce(); });
+    await waitFor(() => {
+      expect(closed).toHaveBeenCalledOnce();
+    });
   });
 });
 
 describe('the view extensions', () => {
   function Counter() {
     const [count, setCount] = useState(0);
-    return <button onClick={() => { setCount(count + 1); }}>{`count ${count}`}</button>;
+    return (
+      <button
+        onClick={() => {
+          setCount(count + 1);
+        }}
+      >{`count ${count}`}</button>
+    );
   }
 
   it.each([
@@ -120,7 +139,9 @@ describe('the view extensions', () => {
       fireEvent.click(row);
       expect([long.mock.calls.length, tap.mock.calls.length]).toEqual([0, 1]);
       fireEvent.pointerDown(row);
-      act(() => { vi.advanceTimersByTime(600); });
+      act(() => {
+        vi.advanceTimersByTime(600);
+      });
       fireEvent.pointerUp(row);
       expect(fireEvent.touchEnd(row)).toBe(false);
       fireEvent.click(row);
@@ -130,7 +151,7 @@ describe('the view extensions', () => {
     }
   });
 
-  it('delete a swiped row\'s item once from its button', async () => {
+  it("delete a swiped row's item once from its button", async () => {
     const deleted = vi.fn();
     renderKit(WidgetExtent.toDeleteSlidable(<span>row</span>, deleted));
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));

@@ -39,9 +39,15 @@ function Measured({ itemKey, observer, children }: { itemKey: string; observer: 
     const element = box.current;
     if (element === null || observer === null) return undefined;
     observer.observe(element);
-    return () => { observer.unobserve(element); };
+    return () => {
+      observer.unobserve(element);
+    };
   }, [observer]);
-  return <div ref={box} data-item-key={itemKey} style={{ display: 'flow-root' }}>{children}</div>;
+  return (
+    <div ref={box} data-item-key={itemKey} style={{ display: 'flow-root' }}>
+      {children}
+    </div>
+  );
 }
 
 /**
@@ -53,19 +59,31 @@ export function WindowedList({ count, itemKey, estimate, renderItem }: WindowedL
   const root = useRef<HTMLDivElement>(null);
   // Replaced whole when a drawn item's height changes, so the places below it are worked out again.
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
-  const [observer] = useState(() => (typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => {
-    const sizes = entries.map((entry) => [(entry.target as HTMLElement).dataset.itemKey, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height] as const);
-    setHeights((current) => {
-      let next: Map<string, number> | null = null;
-      for (const [key, height] of sizes) {
-        if (key === undefined || height <= 0 || current.get(key) === height) continue;
-        next ??= new Map(current);
-        next.set(key, height);
-      }
-      return next ?? current;
-    });
-  })));
-  useEffect(() => () => { observer?.disconnect(); }, [observer]);
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          const sizes = entries.map(
+            (entry) =>
+              [(entry.target as HTMLElement).dataset.itemKey, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height] as const,
+          );
+          setHeights((current) => {
+            let next: Map<string, number> | null = null;
+            for (const [key, height] of sizes) {
+              if (key === undefined || height <= 0 || current.get(key) === height) continue;
+              next ??= new Map(current);
+              next.set(key, height);
+            }
+            return next ?? current;
+          });
+        }),
+  );
+  useEffect(
+    () => () => {
+      observer?.disconnect();
+    },
+    [observer],
+  );
 
   const tops = useMemo(() => {
     const offsets = [0];
@@ -107,7 +125,11 @@ export function WindowedList({ count, itemKey, estimate, renderItem }: WindowedL
   const items: ReactNode[] = [];
   for (let i = first; i < last; i++) {
     const key = itemKey(i);
-    items.push(<Measured key={key} itemKey={key} observer={observer}>{renderItem(i)}</Measured>);
+    items.push(
+      <Measured key={key} itemKey={key} observer={observer}>
+        {renderItem(i)}
+      </Measured>,
+    );
   }
   return (
     <div ref={root}>

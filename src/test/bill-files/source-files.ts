@@ -38,10 +38,23 @@ export function alipayFile(rows: readonly AlipayRow[]): Uint8Array {
     '------------------------支付宝（中国）网络技术有限公司  电子客户回单------------------------',
   ];
   const header = '交易时间,交易分类,交易对方,对方账号,商品说明,收/支,金额,收/付款方式,交易状态,交易订单号,商家订单号,备注,';
-  const lines = rows.map((row, i) => `${csvLine([
-    row.time, row.category ?? '餐饮美食', row.counterpart ?? '某某餐厅', '', row.item, row.direction, row.amount,
-    row.payment ?? '花呗&红包', row.status ?? '交易成功', `202403052200${String(i).padStart(6, '0')}\t`, `T${i}\t`, '',
-  ])},`);
+  const lines = rows.map(
+    (row, i) =>
+      `${csvLine([
+        row.time,
+        row.category ?? '餐饮美食',
+        row.counterpart ?? '某某餐厅',
+        '',
+        row.item,
+        row.direction,
+        row.amount,
+        row.payment ?? '花呗&红包',
+        row.status ?? '交易成功',
+        `202403052200${String(i).padStart(6, '0')}\t`,
+        `T${i}\t`,
+        '',
+      ])},`,
+  );
   return gbkBytes(`${[...preamble, header, ...lines].join('\r\n')}\r\n`);
 }
 
@@ -58,15 +71,36 @@ export interface WechatRow {
 /** The payment app's workbook sheet: sixteen rows of preamble, the header row, then the payments. */
 export function wechatSheet(rows: readonly WechatRow[], name = '微信支付账单明细'): { name: string; rows: CellInput[][] } {
   const preamble: CellInput[][] = [
-    ['微信支付账单明细'], ['微信昵称：[小张]'], ['起始时间：[2024-03-01 00:00:00] 终止时间：[2024-03-31 23:59:59]'],
-    ['导出类型：[全部]'], ['导出时间：[2024-04-01 10:00:00]'], [], [`共${rows.length}笔记录`], ['收入：0笔 0.00元'],
-    ['支出：0笔 0.00元'], ['中性交易：0笔 0.00元'], ['注：'], ['1. 充值/提现/理财通购买/零钱通存取/信用卡还款等交易，将计入中性交易'],
-    ['2. 本明细仅展示当前账单中的交易，不包括已删除的记录'], ['3. 本明细仅供个人对账使用'], [], ['----------------------微信支付账单明细列表--------------------'],
+    ['微信支付账单明细'],
+    ['微信昵称：[小张]'],
+    ['起始时间：[2024-03-01 00:00:00] 终止时间：[2024-03-31 23:59:59]'],
+    ['导出类型：[全部]'],
+    ['导出时间：[2024-04-01 10:00:00]'],
+    [],
+    [`共${rows.length}笔记录`],
+    ['收入：0笔 0.00元'],
+    ['支出：0笔 0.00元'],
+    ['中性交易：0笔 0.00元'],
+    ['注：'],
+    ['1. 充值/提现/理财通购买/零钱通存取/信用卡还款等交易，将计入中性交易'],
+    ['2. 本明细仅展示当前账单中的交易，不包括已删除的记录'],
+    ['3. 本明细仅供个人对账使用'],
+    [],
+    ['----------------------微信支付账单明细列表--------------------'],
   ];
   const header = ['交易时间', '交易类型', '交易对方', '商品', '收/支', '金额(元)', '支付方式', '当前状态', '交易单号', '商户单号', '备注'];
   const data = rows.map((row, i): CellInput[] => [
-    row.time, row.type === undefined ? '商户消费' : row.type, '某某便利店', row.item === undefined ? '/' : row.item, row.direction, row.amount,
-    row.method ?? '零钱', row.status ?? '支付成功', `4200002${i}\t`, `M${i}\t`, '/',
+    row.time,
+    row.type === undefined ? '商户消费' : row.type,
+    '某某便利店',
+    row.item === undefined ? '/' : row.item,
+    row.direction,
+    row.amount,
+    row.method ?? '零钱',
+    row.status ?? '支付成功',
+    `4200002${i}\t`,
+    `M${i}\t`,
+    '/',
   ]);
   return { name, rows: [...preamble, header, ...data] };
 }
@@ -74,7 +108,9 @@ export function wechatSheet(rows: readonly WechatRow[], name = '微信支付账�
 export const wechatFile = (...sheets: ReturnType<typeof wechatSheet>[]): Promise<Uint8Array> => workbookBytes(sheets);
 
 /** A bookkeeping app's UTF-16 CSV, big-endian without a byte-order mark. */
-export function sharkFile(rows: readonly (readonly [date: string, direction: string, category: string, amount: string, remark: string])[]): Uint8Array {
+export function sharkFile(
+  rows: readonly (readonly [date: string, direction: string, category: string, amount: string, remark: string])[],
+): Uint8Array {
   const lines = [csvLine(['日期', '收支类型', '类别', '金额', '备注']), ...rows.map((row) => csvLine(row))];
   return utf16Bytes(`${lines.join('\r\n')}\r\n`, 'be', false);
 }
@@ -90,13 +126,18 @@ export interface SproutsRow {
 /** A bookkeeping app's UTF-16 little-endian CSV with its byte-order mark, tab-separated, thirteen columns. */
 export function sproutsFile(rows: readonly SproutsRow[]): Uint8Array {
   const header = ['收支类型', '账本', '金额', '币种', '成员', '分类', '子分类', '账户', '转入账户', '商家', '备注', '标签', '时间'];
-  const lines = [header, ...rows.map((row) => [row.direction, '默认账本', row.amount, 'CNY', '我', row.category, '', '现金', '', '', row.remark, '', row.time])];
+  const lines = [
+    header,
+    ...rows.map((row) => [row.direction, '默认账本', row.amount, 'CNY', '我', row.category, '', '现金', '', '', row.remark, '', row.time]),
+  ];
   return utf16Bytes(`${lines.map((line) => line.join('\t')).join('\n')}\n`, 'le', true);
 }
 
 /** A bookkeeping app's workbook: a header row, then time, direction, primary, secondary, amount, account, book, tag, remark. */
 export function mumuFile(rows: readonly (readonly CellInput[])[]): Promise<Uint8Array> {
-  return workbookBytes([{ name: 'Sheet1', rows: [['时间', '收支类型', '类别', '子类别', '金额', '账户', '账本', '标签', '备注'], ...rows] }]);
+  return workbookBytes([
+    { name: 'Sheet1', rows: [['时间', '收支类型', '类别', '子类别', '金额', '账户', '账本', '标签', '备注'], ...rows] },
+  ]);
 }
 
 /** A bookkeeping app's UTF-8 CSV: "sep=;", a title row, the header row, then the bills. */
@@ -107,7 +148,9 @@ export function cookieFile(rows: readonly (readonly string[])[]): Uint8Array {
 
 /** A bookkeeping app's workbook: a header row, then eleven columns, the book last. */
 export function icostFile(rows: readonly (readonly CellInput[])[]): Promise<Uint8Array> {
-  return workbookBytes([{ name: 'iCost', rows: [['日期', '类型', '金额', '一级分类', '二级分类', '账户1', '账户2', '备注', '货币', '标签', '账本'], ...rows] }]);
+  return workbookBytes([
+    { name: 'iCost', rows: [['日期', '类型', '金额', '一级分类', '二级分类', '账户1', '账户2', '备注', '货币', '标签', '账本'], ...rows] },
+  ]);
 }
 
 /** Our own export's layout. */

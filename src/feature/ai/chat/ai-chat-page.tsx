@@ -51,18 +51,47 @@ export function AiChatPage() {
   };
 
   return (
-    <PageScaffold title={ai.providerName} actions={[
-      <IconButton key="clear" aria-label={t('ai_bill.clear')} data-testid="chat-clear" onClick={() => { void clear(); }}><DeleteSweepIcon /></IconButton>,
-    ]} bottom={<ChatComposer onSend={(text) => { void chat.sendText(text); }} />}>
-      <Box data-testid="ai-chat-page" sx={{
-        position: 'relative', height: '100%', bgcolor: scheme.surface,
-        // The app's own doodles, tinted to the theme's background tone.
-        '&::before': {
-          content: '""', position: 'absolute', inset: 0, pointerEvents: 'none',
-          bgcolor: alpha(scheme.onSurface, 0.05),
-          maskImage: `url(${assetUrl('assets/images/public/pattern.svg')})`, maskRepeat: 'repeat', maskSize: '120px',
-        },
-      }}>
+    <PageScaffold
+      title={ai.providerName}
+      actions={[
+        <IconButton
+          key="clear"
+          aria-label={t('ai_bill.clear')}
+          data-testid="chat-clear"
+          onClick={() => {
+            void clear();
+          }}
+        >
+          <DeleteSweepIcon />
+        </IconButton>,
+      ]}
+      bottom={
+        <ChatComposer
+          onSend={(text) => {
+            void chat.sendText(text);
+          }}
+        />
+      }
+    >
+      <Box
+        data-testid="ai-chat-page"
+        sx={{
+          position: 'relative',
+          height: '100%',
+          bgcolor: scheme.surface,
+          // The app's own doodles, tinted to the theme's background tone.
+          '&::before': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            bgcolor: alpha(scheme.onSurface, 0.05),
+            maskImage: `url(${assetUrl('assets/images/public/pattern.svg')})`,
+            maskRepeat: 'repeat',
+            maskSize: '120px',
+          },
+        }}
+      >
         <Box sx={{ position: 'relative', height: '100%' }}>
           <ChatMessageList messages={messages} authorOf={authorOf} onLongPress={openMenu} />
         </Box>

@@ -33,7 +33,9 @@ function InfoRow({ icon, label, value }: { icon: string; label: string; value: s
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), minHeight: u(28) }}>
       <CustomImage image={icon} size={20} />
       <Typography sx={{ fontSize: sp(13), color: scheme.onSurfaceVariant, flex: 'none' }}>{label}</Typography>
-      <Typography noWrap sx={{ fontSize: sp(14), flex: 1, minWidth: 0, textAlign: 'end' }}>{value}</Typography>
+      <Typography noWrap sx={{ fontSize: sp(14), flex: 1, minWidth: 0, textAlign: 'end' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }
@@ -52,20 +54,50 @@ function StoredCard({ bill }: { bill: Bill }) {
     if ((await showAlertDialog('bill')) === true) await container.read(billProvider.notifier).delBill(bill);
   };
   return (
-    <Box data-testid="chat-bill-card" data-bill-id={bill.id}
-      sx={{ width: u(240), bgcolor: scheme.surfaceContainerHighest, border: `1.5px solid ${borderColor(mode, isExpense)}`, borderRadius: u(12), padding: `${u(12)} ${u(12)} ${u(6)}` }}>
+    <Box
+      data-testid="chat-bill-card"
+      data-bill-id={bill.id}
+      sx={{
+        width: u(240),
+        bgcolor: scheme.surfaceContainerHighest,
+        border: `1.5px solid ${borderColor(mode, isExpense)}`,
+        borderRadius: u(12),
+        padding: `${u(12)} ${u(12)} ${u(6)}`,
+      }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: u(6), marginBottom: u(6) }}>
         <CheckCircleIcon sx={{ color: green, fontSize: u(20) }} />
         <Typography sx={{ fontSize: sp(14), fontWeight: 700 }}>{t('bill_detail.save_success')}</Typography>
       </Box>
-      <InfoRow icon={TransactionMethod.emoji(category.method)} label={t(category.method)} value={formatTransaction(bill.money - bill.discount)} />
+      <InfoRow
+        icon={TransactionMethod.emoji(category.method)}
+        label={t(category.method)}
+        value={formatTransaction(bill.money - bill.discount)}
+      />
       <InfoRow icon={category.displayAsset} label={t('bill_detail.type')} value={category.displayName} />
       <InfoRow icon="📆" label={t('bill_detail.time')} value={toFriendlyString(bill.time)} />
       {bill.remark === '' ? null : <InfoRow icon="📝" label={t('bill_detail.remark')} value={bill.remark} />}
       {account === '' ? null : <InfoRow icon="💳" label={t('bill_detail.account')} value={account} />}
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: u(4), marginTop: u(4) }}>
-        <Button size="small" color="error" onClick={() => { void remove(); }} sx={{ fontSize: sp(13), minWidth: 0 }}>{t('bill_detail.delete')}</Button>
-        <Button size="small" onClick={() => { void router.push(new BillEditRoute({ editType: 'edit', bill })); }} sx={{ fontSize: sp(13), minWidth: 0 }}>{t('bill_detail.edit')}</Button>
+        <Button
+          size="small"
+          color="error"
+          onClick={() => {
+            void remove();
+          }}
+          sx={{ fontSize: sp(13), minWidth: 0 }}
+        >
+          {t('bill_detail.delete')}
+        </Button>
+        <Button
+          size="small"
+          onClick={() => {
+            void router.push(new BillEditRoute({ editType: 'edit', bill }));
+          }}
+          sx={{ fontSize: sp(13), minWidth: 0 }}
+        >
+          {t('bill_detail.edit')}
+        </Button>
       </Box>
     </Box>
   );
@@ -78,11 +110,21 @@ function StoredCard({ bill }: { bill: Bill }) {
 export function BillCardWidget({ billId }: { billId: number | null }) {
   const t = useTr();
   const scheme = schemeOf(useTheme());
-  const bill = useWatch(billMapProvider.select((bills) => (billId === null ? null : bills.get(billId) ?? null)));
+  const bill = useWatch(billMapProvider.select((bills) => (billId === null ? null : (bills.get(billId) ?? null))));
   if (billId === null) return null;
   if (bill === null) {
     return (
-      <Box data-testid="chat-bill-deleted" sx={{ display: 'inline-flex', alignItems: 'center', gap: u(6), padding: `${u(8)} ${u(12)}`, borderRadius: u(12), bgcolor: scheme.surfaceContainerHigh }}>
+      <Box
+        data-testid="chat-bill-deleted"
+        sx={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: u(6),
+          padding: `${u(8)} ${u(12)}`,
+          borderRadius: u(12),
+          bgcolor: scheme.surfaceContainerHigh,
+        }}
+      >
         <CancelIcon sx={{ fontSize: u(20), color: scheme.onSurfaceVariant }} />
         <Typography sx={{ fontSize: sp(13.5) }}>{t('bill_detail.delete_success')}</Typography>
       </Box>

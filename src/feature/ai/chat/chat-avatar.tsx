@@ -8,7 +8,12 @@ const size = 32;
 
 /** An author's picture; an address that does not load falls back to a person, as on the mine tab. */
 export function ChatAvatar({ image }: { image: string }) {
-  if (isUrl(image)) return <Avatar src={image} alt="" sx={{ width: u(size), height: u(size) }}><PersonIcon /></Avatar>;
+  if (isUrl(image))
+    return (
+      <Avatar src={image} alt="" sx={{ width: u(size), height: u(size) }}>
+        <PersonIcon />
+      </Avatar>
+    );
   return <CustomImage image={image} size={size} radius={size / 2} />;
 }
 

@@ -23,7 +23,11 @@ function placeOf(messages: readonly ChatKitMessage[], index: number): RowPlace {
 }
 
 /** The conversation, opened at its newest message and following new ones while its end is in view. */
-export function ChatMessageList({ messages, authorOf, onLongPress }: {
+export function ChatMessageList({
+  messages,
+  authorOf,
+  onLongPress,
+}: {
   messages: readonly ChatKitMessage[];
   authorOf: (authorId: string) => ChatAuthor | null;
   onLongPress: (message: ChatKitMessage, point: PressPoint) => void;
@@ -60,17 +64,34 @@ export function ChatMessageList({ messages, authorOf, onLongPress }: {
   };
 
   return (
-    <Box ref={scroller} onScroll={onScroll} data-testid="chat-list"
+    <Box
+      ref={scroller}
+      onScroll={onScroll}
+      data-testid="chat-list"
       // Dragging the conversation puts the keyboard away, as a phone's chat does.
-      onTouchMove={(event) => { (event.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur(); }}
-      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y', paddingBottom: u(12) }}>
+      onTouchMove={(event) => {
+        (event.currentTarget.ownerDocument.activeElement as HTMLElement | null)?.blur();
+      }}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', touchAction: 'pan-y', paddingBottom: u(12) }}
+    >
       {messages.length === 0 ? (
-        <Typography data-testid="chat-empty" sx={{ textAlign: 'center', color: scheme.onSurfaceVariant, fontSize: sp(14), paddingTop: u(120), paddingX: u(32) }}>
+        <Typography
+          data-testid="chat-empty"
+          sx={{ textAlign: 'center', color: scheme.onSurfaceVariant, fontSize: sp(14), paddingTop: u(120), paddingX: u(32) }}
+        >
           {t('ai_bill.empty_hint')}
         </Typography>
-      ) : shown.map((message, index) => (
-        <ChatMessageRow key={message.id} message={message} author={authorOf(message.authorId)} place={placeOf(messages, start + index)} onLongPress={onLongPress} />
-      ))}
+      ) : (
+        shown.map((message, index) => (
+          <ChatMessageRow
+            key={message.id}
+            message={message}
+            author={authorOf(message.authorId)}
+            place={placeOf(messages, start + index)}
+            onLongPress={onLongPress}
+          />
+        ))
+      )}
     </Box>
   );
 }

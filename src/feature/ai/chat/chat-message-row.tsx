@@ -29,21 +29,51 @@ function content(message: ChatKitMessage, mine: boolean) {
 }
 
 /** One message with its author's name and avatar where its group has them; the typing indicator has neither. */
-export function ChatMessageRow({ message, author, place, onLongPress }: {
-  message: ChatKitMessage; author: ChatAuthor | null; place: RowPlace; onLongPress: (message: ChatKitMessage, point: PressPoint) => void;
+export function ChatMessageRow({
+  message,
+  author,
+  place,
+  onLongPress,
+}: {
+  message: ChatKitMessage;
+  author: ChatAuthor | null;
+  place: RowPlace;
+  onLongPress: (message: ChatKitMessage, point: PressPoint) => void;
 }) {
   const scheme = schemeOf(useTheme());
   const mine = message.authorId === chatAuthors.me;
   const plain = message.authorId === chatAuthors.system || author === null;
   const body = content(message, mine);
   return (
-    <Box data-testid="chat-message" data-author={message.authorId}
-      sx={{ display: 'flex', flexDirection: mine ? 'row-reverse' : 'row', alignItems: 'flex-end', gap: u(8), paddingX: u(12), paddingTop: u(place.first ? 10 : 3) }}>
+    <Box
+      data-testid="chat-message"
+      data-author={message.authorId}
+      sx={{
+        display: 'flex',
+        flexDirection: mine ? 'row-reverse' : 'row',
+        alignItems: 'flex-end',
+        gap: u(8),
+        paddingX: u(12),
+        paddingTop: u(place.first ? 10 : 3),
+      }}
+    >
       {plain ? <AvatarSpace /> : place.last ? <ChatAvatar image={author.image} /> : <AvatarSpace />}
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: mine ? 'flex-end' : 'flex-start', minWidth: 0 }}>
-        {!plain && place.first ? <Typography sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant, paddingX: u(4), paddingBottom: u(2) }}>{author.name}</Typography> : null}
+        {!plain && place.first ? (
+          <Typography sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant, paddingX: u(4), paddingBottom: u(2) }}>
+            {author.name}
+          </Typography>
+        ) : null}
         {/* Only the user's own messages have a menu. */}
-        {mine ? WidgetExtent.onLongPress(body, (point) => { onLongPress(message, point); }, () => undefined) : body}
+        {mine
+          ? WidgetExtent.onLongPress(
+              body,
+              (point) => {
+                onLongPress(message, point);
+              },
+              () => undefined,
+            )
+          : body}
       </Box>
     </Box>
   );

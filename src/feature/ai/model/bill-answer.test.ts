@@ -6,14 +6,25 @@ const bill = (members: Record<string, unknown>) => JSON.stringify({ money: 25, c
 
 describe('reading an answer as a bill', () => {
   it.each([
-    ['bare JSON', bill({}), { money: 25, category: '餐饮', method: 'expense', subCategory: '', remark: '', account: null, timeText: 'null' }],
+    [
+      'bare JSON',
+      bill({}),
+      { money: 25, category: '餐饮', method: 'expense', subCategory: '', remark: '', account: null, timeText: 'null' },
+    ],
     ['a fence with "json"', `\`\`\`json\n${bill({ remark: '瑞幸' })}\n\`\`\``, { remark: '瑞幸' }],
     ['a bare fence, blanks around', `  \n\`\`\`\n${bill({})}\n\`\`\`  `, { money: 25 }],
     ['a negative amount, as its size', bill({ money: -12.5 }), { money: 12.5 }],
     ['the Chinese direction', bill({ method: '收入', category: '工资' }), { method: 'income' }],
-    ['every member', bill({ time: '2024-05-06 12:30:00', sub_category: '午餐', account: '微信' }),
-      { timeText: '2024-05-06 12:30:00', subCategory: '午餐', account: '微信' }],
-    ['members of other types, left out', bill({ remark: 3, sub_category: ['x'], account: 7 }), { remark: '', subCategory: '', account: null }],
+    [
+      'every member',
+      bill({ time: '2024-05-06 12:30:00', sub_category: '午餐', account: '微信' }),
+      { timeText: '2024-05-06 12:30:00', subCategory: '午餐', account: '微信' },
+    ],
+    [
+      'members of other types, left out',
+      bill({ remark: 3, sub_category: ['x'], account: 7 }),
+      { remark: '', subCategory: '', account: null },
+    ],
   ])('reads %s', (_name, answer, expected) => {
     const reading = readBillAnswer(answer);
     expect(reading.kind).toBe('bill');

@@ -57,7 +57,8 @@ export function readBillAnswer(answer: string): AnswerReading {
   if (json === null) return { kind: 'refused', log: 'AI返回内容不是有效的账单JSON' };
   const method = typeof json.method === 'string' ? methods[json.method] : undefined;
   if (method === undefined) return { kind: 'refused', log: `无法识别的交易类型: ${shown(json.method)}` };
-  if (typeof json.category !== 'string' || json.category === '') return { kind: 'refused', log: `AI返回的分类无效: ${shown(json.category)}` };
+  if (typeof json.category !== 'string' || json.category === '')
+    return { kind: 'refused', log: `AI返回的分类无效: ${shown(json.category)}` };
   const money = typeof json.money === 'number' ? Math.abs(json.money) : Number.NaN;
   if (!Number.isFinite(money) || money <= 0) return { kind: 'refused', log: `AI返回的金额无效: ${shown(json.money)}` };
   return {

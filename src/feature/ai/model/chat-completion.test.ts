@@ -3,14 +3,27 @@ import { ChatCompletionResponse } from '@/feature/ai/model/chat-completion';
 import { connectionTestRequest, recognitionRequest } from '@/feature/ai/model/chat-requests';
 import { DateTime } from '@/platform/mapping';
 
-const reply = (message: unknown, extra: Record<string, unknown> = {}) => ({ id: 'c1', object: 'chat.completion', created: 1, model: 'm', ...extra, choices: [{ index: 0, message, finish_reason: 'stop' }] });
+const reply = (message: unknown, extra: Record<string, unknown> = {}) => ({
+  id: 'c1',
+  object: 'chat.completion',
+  created: 1,
+  model: 'm',
+  ...extra,
+  choices: [{ index: 0, message, finish_reason: 'stop' }],
+});
 
 describe('the two requests on the wire', () => {
   it.each([
-    ['the recognition', recognitionRequest('qwen', 'PROMPT', 'OCR文本:\n午餐,¥35.50', DateTime.local(2024, 5, 6, 7, 8, 9, 10)),
-      '{"model":"qwen","messages":[{"role":"system","content":"PROMPT"},{"role":"user","content":"当前参考时间:2024-05-06T07:08:09.010\\n分析文本:\\nOCR文本:\\n午餐,¥35.50"}],"stream":false,"temperature":0.2}'],
-    ['the connection test', connectionTestRequest('gpt-4o-mini'),
-      '{"model":"gpt-4o-mini","messages":[{"role":"user","content":"Hello"}],"stream":false,"temperature":0.1,"max_tokens":5}'],
+    [
+      'the recognition',
+      recognitionRequest('qwen', 'PROMPT', 'OCR文本:\n午餐,¥35.50', DateTime.local(2024, 5, 6, 7, 8, 9, 10)),
+      '{"model":"qwen","messages":[{"role":"system","content":"PROMPT"},{"role":"user","content":"当前参考时间:2024-05-06T07:08:09.010\\n分析文本:\\nOCR文本:\\n午餐,¥35.50"}],"stream":false,"temperature":0.2}',
+    ],
+    [
+      'the connection test',
+      connectionTestRequest('gpt-4o-mini'),
+      '{"model":"gpt-4o-mini","messages":[{"role":"user","content":"Hello"}],"stream":false,"temperature":0.1,"max_tokens":5}',
+    ],
   ])('%s, members in order', (_name, request, json) => {
     expect(JSON.stringify(request.toJson())).toBe(json);
   });
@@ -19,9 +32,19 @@ describe('the two requests on the wire', () => {
 describe('reading a reply', () => {
   it.each([
     ['a text content', reply({ role: 'assistant', content: '{"money":1}' }), '{"money":1}'],
-    ['text parts around a picture, joined', reply({ role: 'assistant', content: [
-      { type: 'text', text: 'a' }, { type: 'image_url', image_url: { url: 'u' } }, { type: 'text', text: 'b' }, { type: 'audio' },
-    ] }), 'ab'],
+    [
+      'text parts around a picture, joined',
+      reply({
+        role: 'assistant',
+        content: [
+          { type: 'text', text: 'a' },
+          { type: 'image_url', image_url: { url: 'u' } },
+          { type: 'text', text: 'b' },
+          { type: 'audio' },
+        ],
+      }),
+      'ab',
+    ],
     ['a null content, as empty', reply({ role: 'assistant', content: null }), ''],
     ['a number content, as its text', reply({ role: 'assistant', content: 5 }), '5'],
     ['no choices, as empty', { id: 'c1' }, ''],

@@ -1,6 +1,12 @@
 import type { JsonMap, JsonValue } from '@/platform/mapping';
 import {
-  objectList, optionalInt, optionalObject, optionalString, requiredObject, requiredString, type JsonObject,
+  objectList,
+  optionalInt,
+  optionalObject,
+  optionalString,
+  requiredObject,
+  requiredString,
+  type JsonObject,
 } from '@/feature/ai/model/json-members';
 
 export interface ChatImageUrl {
@@ -9,7 +15,11 @@ export interface ChatImageUrl {
 
 /** One part of a message whose content is a list: a text, or a picture by address. */
 export class ChatMessageContentPart {
-  constructor(readonly type: string, readonly text?: string, readonly imageUrl?: ChatImageUrl) {}
+  constructor(
+    readonly type: string,
+    readonly text?: string,
+    readonly imageUrl?: ChatImageUrl,
+  ) {}
 
   static text(text: string): ChatMessageContentPart {
     return new ChatMessageContentPart('text', text);
@@ -42,7 +52,10 @@ function contentText(value: unknown): string {
 }
 
 export class ChatCompletionMessage {
-  constructor(readonly role: string, readonly content: ChatContent) {}
+  constructor(
+    readonly role: string,
+    readonly content: ChatContent,
+  ) {}
 
   static system(text: string): ChatCompletionMessage {
     return new ChatCompletionMessage('system', text);
@@ -63,7 +76,11 @@ export class ChatCompletionMessage {
     const content = json.content;
     if (content === undefined || content === null) return new ChatCompletionMessage(role, '');
     if (typeof content === 'string') return new ChatCompletionMessage(role, content);
-    if (Array.isArray(content)) return new ChatCompletionMessage(role, objectList(json, 'content').map((part) => ChatMessageContentPart.fromJson(part)));
+    if (Array.isArray(content))
+      return new ChatCompletionMessage(
+        role,
+        objectList(json, 'content').map((part) => ChatMessageContentPart.fromJson(part)),
+      );
     return new ChatCompletionMessage(role, contentText(content));
   }
 
@@ -71,7 +88,10 @@ export class ChatCompletionMessage {
   get textContent(): string {
     if (this.content === null) return '';
     if (typeof this.content === 'string') return this.content;
-    return this.content.filter((part) => part.type === 'text').map((part) => part.text ?? '').join('');
+    return this.content
+      .filter((part) => part.type === 'text')
+      .map((part) => part.text ?? '')
+      .join('');
   }
 }
 
@@ -138,4 +158,3 @@ export class ChatCompletionResponse {
     return this.choices[0]?.message.textContent ?? '';
   }
 }
-

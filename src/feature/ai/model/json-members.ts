@@ -1,8 +1,7 @@
 /** Readers of a decoded reply's members that raise a TypeError when a member has another type. */
 export type JsonObject = Record<string, unknown>;
 
-export const isJsonObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isJsonObject = (value: unknown): value is JsonObject => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}" must be ${expected}, not ${Array.isArray(value) ? 'an array' : typeof value}`);

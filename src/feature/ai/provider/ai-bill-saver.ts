@@ -34,7 +34,12 @@ async function answeredCategory(ref: Reader, answer: BillAnswer): Promise<BillCa
  * Stores the bill an answer describes, with a copy of the image as its picture when one is
  * given: the stored bill, or null when the answer holds no usable bill or storing failed.
  */
-export async function saveBillFromAnswer(ref: Reader, answer: string, imagePath: string | null = null, now: DateTime = DateTime.current()): Promise<Bill | null> {
+export async function saveBillFromAnswer(
+  ref: Reader,
+  answer: string,
+  imagePath: string | null = null,
+  now: DateTime = DateTime.current(),
+): Promise<Bill | null> {
   const reading = readBillAnswer(answer);
   if (reading.kind === 'refused') {
     logger.info(reading.log);
@@ -46,7 +51,10 @@ export async function saveBillFromAnswer(ref: Reader, answer: string, imagePath:
   const account = answered.account === null ? null : await ref.read(billAccountProvider.notifier).findAccountByName(answered.account);
   const picture = imagePath === null || imagePath === '' ? null : await FileUtil.copyToSupportDir(imagePath, 'billPic');
   const bill = new Bill({
-    time: saneBillTime(toDateTime(answered.timeText, () => now), now),
+    time: saneBillTime(
+      toDateTime(answered.timeText, () => now),
+      now,
+    ),
     money: answered.money,
     remark: answered.remark,
     remarkPic: picture === null || picture.trim() === '' ? [] : [picture],

@@ -8,9 +8,13 @@ import { startChatCompletionsServer, type AnswerContent, type ChatCompletionsSer
 const unreadable = [{ type: 'text', text: 5 }] as unknown as AnswerContent;
 
 let server: ChatCompletionsServer;
-beforeAll(async () => { server = await startChatCompletionsServer(); });
+beforeAll(async () => {
+  server = await startChatCompletionsServer();
+});
 afterAll(() => server.close());
-beforeEach(() => { server.reset(); });
+beforeEach(() => {
+  server.reset();
+});
 
 /** The provider form's working copy, held open as the form holds it, pointing at the behaviour. */
 async function openForm(behaviour: Parameters<ChatCompletionsServer['baseUrl']>[0]) {
@@ -18,7 +22,13 @@ async function openForm(behaviour: Parameters<ChatCompletionsServer['baseUrl']>[
   const held = app.container.listen(aiConfigProvider, () => undefined);
   const form = app.container.read(aiConfigProvider.notifier);
   form.updateField('baseUrl', server.baseUrl(behaviour));
-  return { app, form, close: () => { held.close(); } };
+  return {
+    app,
+    form,
+    close: () => {
+      held.close();
+    },
+  };
 }
 
 describe('the connection test', () => {

@@ -39,7 +39,9 @@ export class aiConfigNotifier extends Notifier<AiConfig> {
     const test = new AbortController();
     this.test = test;
     try {
-      await this.ref.read(aiRepositoryProvider).createChatCompletion(apiKey, baseUrl, connectionTestRequest(textModel), { signal: test.signal });
+      await this.ref
+        .read(aiRepositoryProvider)
+        .createChatCompletion(apiKey, baseUrl, connectionTestRequest(textModel), { signal: test.signal });
       return { ok: true };
     } catch (error) {
       if (error instanceof AiRequestError && error.exception.kind === 'canceled') return { ok: false, reason: null };

@@ -13,7 +13,9 @@ import { startChatCompletionsServer, type ChatCompletionsServer } from '@/test/c
 let server: ChatCompletionsServer;
 let ocr: MemoryTextRecognition;
 let notices: MemoryNotificationService;
-beforeAll(async () => { server = await startChatCompletionsServer(); });
+beforeAll(async () => {
+  server = await startChatCompletionsServer();
+});
 afterAll(() => server.close());
 beforeEach(() => {
   server.reset();
@@ -30,16 +32,25 @@ const answer = (members: Record<string, unknown>) => JSON.stringify({ money: 35.
 /** A screenshot in the temporary directory whose recognised lines are these. */
 async function screenshot(name: string, ...lines: string[]): Promise<string> {
   await temporaryDirectory().writeFile(`screenshots/${name}.png`, name);
-  ocr.results.set(name, lines.map((text, i) => line(text, i * 50)));
+  ocr.results.set(
+    name,
+    lines.map((text, i) => line(text, i * 50)),
+  );
   return `/tmp/screenshots/${name}.png`;
 }
 
 describe('turning an answer into a bill', () => {
   let app: AiApp;
-  beforeEach(async () => { app = await startAiApp(server.baseUrl()); });
+  beforeEach(async () => {
+    app = await startAiApp(server.baseUrl());
+  });
 
   it.each([
-    ['its sub-category', { sub_category: '午餐', account: '微信', remark: '老乡鸡' }, { category: '午餐', account: '微信', remark: '老乡鸡' }],
+    [
+      'its sub-category',
+      { sub_category: '午餐', account: '微信', remark: '老乡鸡' },
+      { category: '午餐', account: '微信', remark: '老乡鸡' },
+    ],
     ['its primary when the sub-category is not stored', { sub_category: '夜宵' }, { category: '餐饮', account: null, remark: '' }],
     ['no account for an account that is not stored', { account: '花呗' }, { category: '餐饮', account: null, remark: '' }],
     ['an income', { method: '收入', category: '工资', money: 8000 }, { category: '工资', account: null, remark: '' }],
@@ -70,7 +81,11 @@ describe('turning an answer into a bill', () => {
   });
 
   it.each([
-    ['a time in the stored form, as that local time', (now: Date) => ({ time: format(subDays(now, 1), 'yyyy-MM-dd HH:mm:00') }), (now: Date) => setSeconds(subDays(now, 1), 0)],
+    [
+      'a time in the stored form, as that local time',
+      (now: Date) => ({ time: format(subDays(now, 1), 'yyyy-MM-dd HH:mm:00') }),
+      (now: Date) => setSeconds(subDays(now, 1), 0),
+    ],
     ['no time, as now', () => ({}), (now: Date) => now],
     ['a time years away, as now', (now: Date) => ({ time: format(subYears(now, 3), 'yyyy-MM-dd HH:mm:ss') }), (now: Date) => now],
   ])('dates %s', async (_name, members, expected) => {
@@ -99,7 +114,9 @@ describe('one screenshot', () => {
     const [sent] = server.requests;
     const messages = (sent?.body as { messages: { role: string; content: string }[] }).messages;
     expect(messages.map((m) => m.role)).toEqual(['system', 'user']);
-    expect(messages[1]?.content).toMatch(/^当前参考时间:\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\n分析文本:\nOCR文本:\n午餐 ¥35\.50,微信支付$/);
+    expect(messages[1]?.content).toMatch(
+      /^当前参考时间:\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\n分析文本:\nOCR文本:\n午餐 ¥35\.50,微信支付$/,
+    );
     expect(sent?.headers.authorization).toBe('Bearer sk-test-key');
     const [progress, result] = posted();
     expect(progress).toMatchObject({ title: 'notification.ai_channelName', body: 'notification.ai_processing_desc' });

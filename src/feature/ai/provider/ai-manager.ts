@@ -30,12 +30,16 @@ export class AiManager extends Notifier<null> {
   private lastNotificationId = 0;
 
   build(): null {
-    this.ref.listen(configProvider.select((config) => config.ai.enabled), (_before, enabled) => {
-      logger.info(`AI功能开关状态改变: enabled=${enabled}`);
-      this.wanted = enabled;
-      if (enabled) this.starting = this.startListening();
-      else this.stopListening();
-    }, { fireImmediately: true });
+    this.ref.listen(
+      configProvider.select((config) => config.ai.enabled),
+      (_before, enabled) => {
+        logger.info(`AI功能开关状态改变: enabled=${enabled}`);
+        this.wanted = enabled;
+        if (enabled) this.starting = this.startListening();
+        else this.stopListening();
+      },
+      { fireImmediately: true },
+    );
     this.ref.onDispose(() => {
       logger.info('🗑️ AI Manager 即将销毁，清理资源');
       this.wanted = false;
@@ -53,14 +57,20 @@ export class AiManager extends Notifier<null> {
     if (this.subscription !== null) return;
     const flags = await this.ref.read(aiPermissionsProvider.future);
     if (!flags.photos || !flags.notification || !flags.ignoreBattery) {
-      logger.info(`缺乏必要权限，无法开启截图监听: {photos: ${flags.photos}, notification: ${flags.notification}, ignoreBattery: ${flags.ignoreBattery}}`);
+      logger.info(
+        `缺乏必要权限，无法开启截图监听: {photos: ${flags.photos}, notification: ${flags.notification}, ignoreBattery: ${flags.ignoreBattery}}`,
+      );
       return;
     }
     // Switched off, or on again and subscribed, while the flags were read.
     if (!this.wanted || this.isListening()) return;
     this.subscription = new ScreenshotManager().onScreenshotTaken.listen(
-      (path) => { void this.handleScreenshot(path); },
-      (error) => { logger.error(`截图监听异常: ${String(error)}`); },
+      (path) => {
+        void this.handleScreenshot(path);
+      },
+      (error) => {
+        logger.error(`截图监听异常: ${String(error)}`);
+      },
     );
   }
 
@@ -124,7 +134,10 @@ export class AiManager extends Notifier<null> {
       } else {
         logger.error('截图处理流程异常', error, error instanceof Error ? error.stack : null);
         // A failed request says why (a refused key, a wrong address); anything else stays general.
-        await notify('ai_error', error instanceof AiRequestError ? this.trText('ai_error_reason', [error.message]) : this.trText('ai_error_desc'));
+        await notify(
+          'ai_error',
+          error instanceof AiRequestError ? this.trText('ai_error_reason', [error.message]) : this.trText('ai_error_desc'),
+        );
       }
     }
   }

@@ -10,9 +10,12 @@ export type AiPermissions = Readonly<Record<(typeof aiPermissionKeys)[number], b
  * Which of them are granted; nothing is asked. A permission the device does not have (a browser
  * has no photo permission and no battery optimisation) reports granted, so it never blocks.
  */
-export const aiPermissionsProvider = futureProvider<AiPermissions>(async () => {
-  const device = permissions();
-  const granted = async (key: Permission) => !device.applies(key) || (await device.status(key)) === 'granted';
-  const [photos, notification, ignoreBattery] = await Promise.all(aiPermissionKeys.map(granted));
-  return { photos: photos ?? false, notification: notification ?? false, ignoreBattery: ignoreBattery ?? false };
-}, { name: 'aiPermissionsProvider' });
+export const aiPermissionsProvider = futureProvider<AiPermissions>(
+  async () => {
+    const device = permissions();
+    const granted = async (key: Permission) => !device.applies(key) || (await device.status(key)) === 'granted';
+    const [photos, notification, ignoreBattery] = await Promise.all(aiPermissionKeys.map(granted));
+    return { photos: photos ?? false, notification: notification ?? false, ignoreBattery: ignoreBattery ?? false };
+  },
+  { name: 'aiPermissionsProvider' },
+);

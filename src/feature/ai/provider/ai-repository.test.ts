@@ -19,14 +19,20 @@ describe('the chat-completions repository', () => {
 
   it.each([
     ['a list', () => Response.json([completion]), 'Unexpected response format: List'],
-    ['text that is no object', () => new Response('"hi"', { headers: { 'Content-Type': 'text/plain' } }), 'The reply is a string, not an object'],
+    [
+      'text that is no object',
+      () => new Response('"hi"', { headers: { 'Content-Type': 'text/plain' } }),
+      'The reply is a string, not an object',
+    ],
   ])('refuses a reply that is %s', async (_name, response, message) => {
     await expect(call(answering(response))).rejects.toThrow(message);
   });
 
   it('raises a failure with the text for the person, and logs that text', async () => {
     const log = captureLog();
-    const failure = await call(answering(() => Response.json({ error: { message: 'bad key sk-1?' } }, { status: 401 }))).catch((error: unknown) => error);
+    const failure = await call(answering(() => Response.json({ error: { message: 'bad key sk-1?' } }, { status: 401 }))).catch(
+      (error: unknown) => error,
+    );
     expect(failure).toBeInstanceOf(AiRequestError);
     expect((failure as AiRequestError).exception).toEqual({ kind: 'unauthorized' });
     expect(log.messages('error')).toEqual(['Chat Completions 请求失败: error.unauthorized']);

@@ -28,7 +28,12 @@ export class AiRepository {
    * The parsed reply. Raises `AiRequestError` when the call fails, a TypeError when the reply is
    * not a chat-completions object.
    */
-  async createChatCompletion(apiKey: string, baseUrl: string, request: ChatCompletionRequest, options: RequestOptions = {}): Promise<ChatCompletionResponse> {
+  async createChatCompletion(
+    apiKey: string,
+    baseUrl: string,
+    request: ChatCompletionRequest,
+    options: RequestOptions = {},
+  ): Promise<ChatCompletionResponse> {
     const reply = await this.api.post(request.toJson(), baseUrl, apiKey, options);
     if (reply.kind === 'error') {
       if (reply.exception.kind !== 'canceled') logger.error(`Chat Completions 请求失败: ${AppExceptionExt.message(reply.exception)}`);

@@ -7,9 +7,13 @@ import { captureLog } from '@/test/log-capture';
 import { startChatCompletionsServer, type ChatCompletionsServer } from '@/test/chat-completions-server';
 
 let server: ChatCompletionsServer;
-beforeAll(async () => { server = await startChatCompletionsServer(); });
+beforeAll(async () => {
+  server = await startChatCompletionsServer();
+});
 afterAll(() => server.close());
-beforeEach(() => { server.reset(); });
+beforeEach(() => {
+  server.reset();
+});
 
 /** The chat screen's store, held open as the screen holds it, and the operations it sends. */
 function openChat(app: AiApp) {
@@ -21,18 +25,27 @@ function openChat(app: AiApp) {
     store,
     operations,
     messages: () => app.container.read(chatControllerProvider),
-    close: async () => { held.close(); await new Promise((resolve) => setTimeout(resolve, 0)); },
+    close: async () => {
+      held.close();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    },
   };
 }
 
 const shape = (message: ChatKitMessage) =>
   `${message.authorId}: ${message.kind === 'text' ? message.text : JSON.stringify(message.metadata)}`;
-const stored = (app: AiApp) => app.db.chatMessages.query().findAllSync().map((record) => record.messageId);
+const stored = (app: AiApp) =>
+  app.db.chatMessages
+    .query()
+    .findAllSync()
+    .map((record) => record.messageId);
 const lunch = JSON.stringify({ money: 30, category: '餐饮', sub_category: '午餐', method: 'expense' });
 
 describe('the conversation store', () => {
   let app: AiApp;
-  beforeEach(async () => { app = await startAiApp(server.baseUrl()); });
+  beforeEach(async () => {
+    app = await startAiApp(server.baseUrl());
+  });
 
   it('stores a message once: a second insert of its id changes nothing and sends nothing', async () => {
     const chat = openChat(app);
@@ -66,7 +79,11 @@ describe('the conversation store', () => {
 describe('one chat turn', () => {
   it.each([
     ['a bill: a card for it', [lunch], 'agent: {"type":"bill_card","billId":1}'],
-    ['no bill: the answer as it came', ['```json\n{"money":5,"category":"医疗","method":"expense"}\n```'], 'agent: ```json\n{"money":5,"category":"医疗","method":"expense"}\n```'],
+    [
+      'no bill: the answer as it came',
+      ['```json\n{"money":5,"category":"医疗","method":"expense"}\n```'],
+      'agent: ```json\n{"money":5,"category":"医疗","method":"expense"}\n```',
+    ],
     ['no choices: an empty answer', [null], 'agent: '],
   ])('ends in %s, the typing indicator gone and never stored', async (_name, answers, last) => {
     const app = await startAiApp(server.baseUrl());
@@ -80,13 +97,18 @@ describe('one chat turn', () => {
     expect(user).toMatch(/\n分析文本:\n午饭 30$/);
   });
 
-  it('flags emoji alone, the user\'s and the answer\'s each on its own', async () => {
+  it("flags emoji alone, the user's and the answer's each on its own", async () => {
     const app = await startAiApp(server.baseUrl());
     const chat = openChat(app);
     server.answer('🤔', '好的 👍');
     await chat.store.sendText('👍');
     await chat.store.sendText('🍜');
-    expect(chat.messages().map((message) => message.metadata)).toEqual([{ isOnlyEmoji: true }, { isOnlyEmoji: true }, { isOnlyEmoji: true }, null]);
+    expect(chat.messages().map((message) => message.metadata)).toEqual([
+      { isOnlyEmoji: true },
+      { isOnlyEmoji: true },
+      { isOnlyEmoji: true },
+      null,
+    ]);
   });
 
   it.each([

@@ -33,7 +33,10 @@ export class ChatControllerNotifier extends Notifier<ChatMessages> {
       this.disposed = true;
       for (const turn of this.waiting) turn.abort();
     });
-    return q.sortByCreatedAt(this.ref.watch(databaseProvider).chatMessages.query()).findAllSync().map((record) => record.toMessage());
+    return q
+      .sortByCreatedAt(this.ref.watch(databaseProvider).chatMessages.query())
+      .findAllSync()
+      .map((record) => record.toMessage());
   }
 
   get operationsStream(): Stream<ChatOperation> {

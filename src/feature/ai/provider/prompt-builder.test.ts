@@ -23,10 +23,17 @@ async function promptOf(rows: BillCategory[], accounts: string[]): Promise<strin
 describe('the system prompt', () => {
   it('is the fixed template with the active categories and the accounts put in', async () => {
     expect([promptTemplate.length, promptTemplate.split('\n').length - 1]).toEqual([1221, 48]);
-    const lines = await promptOf([
-      row('expense', '餐饮', '', 'active', 1), row('expense', '餐饮', '早餐', 'active', 2), row('expense', '餐饮', '午餐', 'active', 3),
-      row('expense', '交通', '', 'active', 4), row('expense', '旧分类', '', 'hidden', 5), row('income', '工资', '', 'active', 6),
-    ], ['微信', '招商银行']);
+    const lines = await promptOf(
+      [
+        row('expense', '餐饮', '', 'active', 1),
+        row('expense', '餐饮', '早餐', 'active', 2),
+        row('expense', '餐饮', '午餐', 'active', 3),
+        row('expense', '交通', '', 'active', 4),
+        row('expense', '旧分类', '', 'hidden', 5),
+        row('income', '工资', '', 'active', 6),
+      ],
+      ['微信', '招商银行'],
+    );
     expect(lines.slice(4, 10)).toEqual([
       '# Context',
       '- 支出分类列表: 支出分类列表:- 餐饮 → 子分类: 早餐, 午餐',

@@ -51,4 +51,6 @@ export const promptTemplate = [
   '',
   '# Output Format',
   '仅返回 JSON 字符串, 不要输出任何说明、标记或多余文本。',
-].map((line) => `${line}\n`).join('');
+]
+  .map((line) => `${line}\n`)
+  .join('');

@@ -42,11 +42,15 @@ async function changeSwitch(container: ProviderContainer, key: 'enabled' | 'save
 
 /** The permissions are read again whenever the app comes back, as a grant happens in the system's settings. */
 function useForegroundRefresh(container: ProviderContainer): void {
-  useEffect(() => appLifecycle().changes.listen((state) => {
-    if (state !== 'resumed') return;
-    container.invalidate(aiPermissionsProvider);
-    logger.info('App 已回到前台，自动刷新权限列表');
-  }), [container]);
+  useEffect(
+    () =>
+      appLifecycle().changes.listen((state) => {
+        if (state !== 'resumed') return;
+        container.invalidate(aiPermissionsProvider);
+        logger.info('App 已回到前台，自动刷新权限列表');
+      }),
+    [container],
+  );
 }
 
 /** The AI bill assistant's page: the capture's switches and permissions, the provider, and the chat. */
@@ -66,36 +70,93 @@ export function AiBillPage() {
   };
   const label = t('ai_bill.info');
   return (
-    <PageScaffold title={label} actions={[
-      // The help page lives on the maker's server: without one set there is nothing to open.
-      <IconButton key="help" aria-label={t('ai_bill.help')} disabled={makerServerUrl() === null} onClick={() => { void urlOpener().open(`${makerServerUrl() ?? ''}${helpPath}`); }}>
-        <HelpOutlineIcon sx={{ fontSize: u(25) }} />
-      </IconButton>,
-    ]} floating={
-      <Tooltip title={t('ai_bill.chat_tooltip')}>
-        <Fab variant="extended" color="primary" aria-label={label} onClick={openChat} data-testid="ai-chat-open"
-          sx={{ position: 'absolute', insetInlineEnd: u(16), bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`, borderRadius: u(16), gap: u(8), textTransform: 'none', fontSize: sp(15) }}>
-          <SmartToyOutlinedIcon />{label}
-        </Fab>
-      </Tooltip>
-    }>
+    <PageScaffold
+      title={label}
+      actions={[
+        // The help page lives on the maker's server: without one set there is nothing to open.
+        <IconButton
+          key="help"
+          aria-label={t('ai_bill.help')}
+          disabled={makerServerUrl() === null}
+          onClick={() => {
+            void urlOpener().open(`${makerServerUrl() ?? ''}${helpPath}`);
+          }}
+        >
+          <HelpOutlineIcon sx={{ fontSize: u(25) }} />
+        </IconButton>,
+      ]}
+      floating={
+        <Tooltip title={t('ai_bill.chat_tooltip')}>
+          <Fab
+            variant="extended"
+            color="primary"
+            aria-label={label}
+            onClick={openChat}
+            data-testid="ai-chat-open"
+            sx={{
+              position: 'absolute',
+              insetInlineEnd: u(16),
+              bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`,
+              borderRadius: u(16),
+              gap: u(8),
+              textTransform: 'none',
+              fontSize: sp(15),
+            }}
+          >
+            <SmartToyOutlinedIcon />
+            {label}
+          </Fab>
+        </Tooltip>
+      }
+    >
       <Box sx={{ padding: `${u(8)} ${u(16)} ${u(96)}` }} data-testid="ai-bill-page">
-        {CardExtension.toCard(<>
-          <SwitchRow testId="ai-switch-enabled" title={t('ai_bill.enabled')} subtitle={t('ai_bill.enabled_sub')} checked={ai.enabled}
-            onChange={(value) => { void changeSwitch(container, 'enabled', value); }} />
-          <SwitchRow testId="ai-switch-saveImage" title={t('ai_bill.saveImage')} subtitle={t('ai_bill.saveImage_sub')} checked={ai.saveImage}
-            onChange={(value) => { void changeSwitch(container, 'saveImage', value); }} />
-        </>, { padding: '0' })}
-        <Box sx={{ paddingX: u(4), paddingY: u(8) }}><SectionTitle>{t('ai_bill.permissions')}</SectionTitle></Box>
-        {CardExtension.toCard(<AiPermissionRows />, { padding: '0' })}
-        <Box sx={{ paddingX: u(4), paddingY: u(8) }}><SectionTitle>{t('ai_bill.ai')}</SectionTitle></Box>
         {CardExtension.toCard(
-          <TapRow testId="ai-edit" title={t('ai_bill.edit')} subtitle={t('ai_bill.edit_sub')}
-            end={<ChevronRightIcon sx={{ color: scheme.onSurfaceVariant }} />} onTap={() => { void router.push(new AiConfigRoute()); }} />,
+          <>
+            <SwitchRow
+              testId="ai-switch-enabled"
+              title={t('ai_bill.enabled')}
+              subtitle={t('ai_bill.enabled_sub')}
+              checked={ai.enabled}
+              onChange={(value) => {
+                void changeSwitch(container, 'enabled', value);
+              }}
+            />
+            <SwitchRow
+              testId="ai-switch-saveImage"
+              title={t('ai_bill.saveImage')}
+              subtitle={t('ai_bill.saveImage_sub')}
+              checked={ai.saveImage}
+              onChange={(value) => {
+                void changeSwitch(container, 'saveImage', value);
+              }}
+            />
+          </>,
+          { padding: '0' },
+        )}
+        <Box sx={{ paddingX: u(4), paddingY: u(8) }}>
+          <SectionTitle>{t('ai_bill.permissions')}</SectionTitle>
+        </Box>
+        {CardExtension.toCard(<AiPermissionRows />, { padding: '0' })}
+        <Box sx={{ paddingX: u(4), paddingY: u(8) }}>
+          <SectionTitle>{t('ai_bill.ai')}</SectionTitle>
+        </Box>
+        {CardExtension.toCard(
+          <TapRow
+            testId="ai-edit"
+            title={t('ai_bill.edit')}
+            subtitle={t('ai_bill.edit_sub')}
+            end={<ChevronRightIcon sx={{ color: scheme.onSurfaceVariant }} />}
+            onTap={() => {
+              void router.push(new AiConfigRoute());
+            }}
+          />,
           { padding: '0' },
         )}
         {origin === null ? null : (
-          <Typography data-testid="ai-cors-note" sx={{ fontSize: sp(12.5), color: scheme.onSurfaceVariant, paddingX: u(4), paddingTop: u(4) }}>
+          <Typography
+            data-testid="ai-cors-note"
+            sx={{ fontSize: sp(12.5), color: scheme.onSurfaceVariant, paddingX: u(4), paddingTop: u(4) }}
+          >
             {t('ai_bill.cors_note', [origin])}
           </Typography>
         )}

@@ -11,17 +11,31 @@ function fieldNote(field: AiField, text: string): { kind: 'error' | 'warning'; k
   if (text.trim() === '') return { kind: 'error', key: 'ai_bill.required' };
   if (field !== 'baseUrl') return null;
   switch (checkServiceUrl(text).kind) {
-    case 'invalid': return { kind: 'error', key: 'ai_bill.url_invalid' };
-    case 'insecure': return { kind: 'error', key: 'ai_bill.url_insecure' };
-    case 'plainLocal': return { kind: 'warning', key: 'ai_bill.url_http_warning' };
-    case 'secure': return null;
+    case 'invalid':
+      return { kind: 'error', key: 'ai_bill.url_invalid' };
+    case 'insecure':
+      return { kind: 'error', key: 'ai_bill.url_insecure' };
+    case 'plainLocal':
+      return { kind: 'warning', key: 'ai_bill.url_http_warning' };
+    case 'secure':
+      return null;
   }
 }
 
 const limits: Partial<Record<AiField, number>> = { providerName: 30, textModel: 30 };
 
 /** One field of the provider form; its notes show once it was touched and never block saving. */
-export function AiConfigField({ field, icon, value, onChange }: { field: AiField; icon: ReactNode; value: string; onChange: (text: string) => void }) {
+export function AiConfigField({
+  field,
+  icon,
+  value,
+  onChange,
+}: {
+  field: AiField;
+  icon: ReactNode;
+  value: string;
+  onChange: (text: string) => void;
+}) {
   const t = useTr();
   const scheme = schemeOf(useTheme());
   const [touched, setTouched] = useState(false);
@@ -44,9 +58,16 @@ export function AiConfigField({ field, icon, value, onChange }: { field: AiField
           setTouched(true);
           onChange(limit === undefined ? event.target.value : event.target.value.slice(0, limit));
         }}
-        onBlur={() => { setTouched(true); }}
+        onBlur={() => {
+          setTouched(true);
+        }}
         slotProps={{
-          htmlInput: { 'data-testid': `ai-field-${field}`, spellCheck: false, autoCapitalize: 'off', ...(limit === undefined ? {} : { maxLength: limit }) },
+          htmlInput: {
+            'data-testid': `ai-field-${field}`,
+            spellCheck: false,
+            autoCapitalize: 'off',
+            ...(limit === undefined ? {} : { maxLength: limit }),
+          },
           formHelperText: { sx: shown?.kind === 'warning' ? { color: 'warning.main', fontSize: sp(12) } : { fontSize: sp(12) } },
         }}
       />

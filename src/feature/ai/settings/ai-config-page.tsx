@@ -52,15 +52,44 @@ export function AiConfigPage() {
 
   const label = t('ai_bill.save');
   return (
-    <PageScaffold title={t('ai_bill.edit')} floating={
-      <Fab variant="extended" color="primary" aria-label={label} disabled={busy} onClick={() => { void save(); }} data-testid="ai-config-save"
-        sx={{ position: 'absolute', insetInlineEnd: u(16), bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`, borderRadius: u(16), gap: u(8), textTransform: 'none', fontSize: sp(15) }}>
-        {busy ? <CircularProgress size={u(18)} color="inherit" /> : <SaveIcon />}{label}
-      </Fab>
-    }>
+    <PageScaffold
+      title={t('ai_bill.edit')}
+      floating={
+        <Fab
+          variant="extended"
+          color="primary"
+          aria-label={label}
+          disabled={busy}
+          onClick={() => {
+            void save();
+          }}
+          data-testid="ai-config-save"
+          sx={{
+            position: 'absolute',
+            insetInlineEnd: u(16),
+            bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`,
+            borderRadius: u(16),
+            gap: u(8),
+            textTransform: 'none',
+            fontSize: sp(15),
+          }}
+        >
+          {busy ? <CircularProgress size={u(18)} color="inherit" /> : <SaveIcon />}
+          {label}
+        </Fab>
+      }
+    >
       <Box sx={{ padding: `${u(8)} ${u(16)} ${u(96)}` }} data-testid="ai-config-page">
         {aiFields.map((field) => (
-          <AiConfigField key={field} field={field} icon={icons[field]} value={working[field]} onChange={(text) => { form.updateField(field, text); }} />
+          <AiConfigField
+            key={field}
+            field={field}
+            icon={icons[field]}
+            value={working[field]}
+            onChange={(text) => {
+              form.updateField(field, text);
+            }}
+          />
         ))}
       </Box>
     </PageScaffold>

@@ -50,11 +50,24 @@ export function AiPermissionRows() {
         const granted = flags[key];
         const end = trailing(key, granted);
         return (
-          <TapRow key={key} testId={`permission-${key}`} title={t(`ai_bill.${key}`)} subtitle={t(`ai_bill.${key}_sub`)}
-            {...(permissions().applies(key) ? { onTap: () => { void requestPermission(container, key); } } : {})}
-            end={end === '' ? null : (
-              <Typography sx={{ fontSize: sp(13.5), flex: 'none', color: granted ? scheme.primary : scheme.error }}>{t(end)}</Typography>
-            )} />
+          <TapRow
+            key={key}
+            testId={`permission-${key}`}
+            title={t(`ai_bill.${key}`)}
+            subtitle={t(`ai_bill.${key}_sub`)}
+            {...(permissions().applies(key)
+              ? {
+                  onTap: () => {
+                    void requestPermission(container, key);
+                  },
+                }
+              : {})}
+            end={
+              end === '' ? null : (
+                <Typography sx={{ fontSize: sp(13.5), flex: 'none', color: granted ? scheme.primary : scheme.error }}>{t(end)}</Typography>
+              )
+            }
+          />
         );
       })}
     </Box>

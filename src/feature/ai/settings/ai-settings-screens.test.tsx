@@ -39,10 +39,14 @@ describe('the AI page', () => {
     await showPage(app.container, <AiBillPage />);
     await screen.findByText('Not allowed');
     await userEvent.click(screen.getByRole('switch', { name: 'Recognise screenshots' }));
-    await waitFor(() => { expect(toasts.snapshot()?.message).toBe('Grant the permissions first, then turn recognition on'); });
+    await waitFor(() => {
+      expect(toasts.snapshot()?.message).toBe('Grant the permissions first, then turn recognition on');
+    });
     expect(ai().enabled).toBe(false);
     await userEvent.click(screen.getByRole('switch', { name: 'Keep screenshots' }));
-    await waitFor(() => { expect(ai().saveImage).toBe(false); });
+    await waitFor(() => {
+      expect(ai().saveImage).toBe(false);
+    });
     // Photos and battery are no permissions a browser has: never needed.
     expect(screen.getAllByText('Not needed')).toHaveLength(2);
   });
@@ -52,7 +56,10 @@ describe('the AI page', () => {
     await showPage(app.container, <AiBillPage />);
     await screen.findByText('Not allowed');
     notices.setPermission('granted');
-    act(() => { lifecycle.pause(); lifecycle.resume(); });
+    act(() => {
+      lifecycle.pause();
+      lifecycle.resume();
+    });
     await screen.findByText('Allowed');
   });
 });

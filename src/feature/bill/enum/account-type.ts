@@ -9,8 +9,7 @@ export type AccountType = MemberOf<typeof base>;
 const codes: Readonly<Record<AccountType, number>> = { savings: 1, credit: 2, recharge: 3, investment: 4 };
 
 const descriptionKey = (type: AccountType): string => groupKey('account_edit', type);
-const balanceLabelKey = (type: AccountType): string =>
-  type === 'credit' ? 'account_edit.debt_label' : 'account_edit.balance_label';
+const balanceLabelKey = (type: AccountType): string => (type === 'credit' ? 'account_edit.debt_label' : 'account_edit.balance_label');
 
 const cardIconPaths = [
   'assets/images/app/wechat.webp',

@@ -7,7 +7,11 @@ beforeAll(async () => {
 });
 
 it.each([
-  ['day', '天'], ['week', '天'], ['month', '天'], ['half', '月'], ['year', '月'],
+  ['day', '天'],
+  ['week', '天'],
+  ['month', '天'],
+  ['half', '月'],
+  ['year', '月'],
 ] as const)('the average of a %s page is given per %s', (period, unit) => {
   expect(PeriodType.avgType(period)).toBe(unit);
 });

@@ -6,7 +6,11 @@ it.each([
   ['expense', '-', '💸', 0],
   ['income', '', '💰', 1],
 ] as const)('%s is signed "%s", shown as %s and stored as %i', (method, sign, emoji, index) => {
-  expect([TransactionMethod.sign(method), TransactionMethod.emoji(method), TransactionMethod.members.indexOf(method)]).toEqual([sign, emoji, index]);
+  expect([TransactionMethod.sign(method), TransactionMethod.emoji(method), TransactionMethod.members.indexOf(method)]).toEqual([
+    sign,
+    emoji,
+    index,
+  ]);
   expect(TransactionMethod.displayKey(method)).toBe(method);
   expect(enumText(TransactionMethod, method)).toBe(`TransactionMethod.${method}`);
 });

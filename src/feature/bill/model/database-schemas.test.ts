@@ -68,7 +68,13 @@ function seed(db: Db) {
     recurring.bills.add(bill);
     db.recurrings.putSync(recurring);
     for (const link of [recurring.billCategory, recurring.billAccount, recurring.bills]) link.saveSync();
-    db.categoryAssets.putSync(new CategoryAsset({ categoryName: 'emoji', categoryAsset: '😀', data: [new CategoryData({ categoryType: 'faces', categoryAsset: ['😀'], categoryName: ['grin'] })] }));
+    db.categoryAssets.putSync(
+      new CategoryAsset({
+        categoryName: 'emoji',
+        categoryAsset: '😀',
+        data: [new CategoryData({ categoryType: 'faces', categoryAsset: ['😀'], categoryName: ['grin'] })],
+      }),
+    );
     db.notificationItems.putSync(new NotificationItem({ title: 'T', desc: 'D', time: at }));
     db.chatMessages.putSync(new ChatMessage({ messageId: 'm-1', authorId: 'user', createdAt: at, text: 'hi' }));
   });
@@ -84,13 +90,24 @@ describe('databaseSchemas', () => {
   it('opens the eleven collections in their order', async () => {
     const { engine } = await open();
     expect(databaseSchemas.map((s) => [s.name, s.accessor])).toEqual([
-      ['Config', 'configs'], ['Bill', 'bills'], ['BillCategory', 'billCategories'], ['BillAccount', 'billAccounts'],
-      ['BillBook', 'billBooks'], ['BillBudget', 'billBudgets'], ['BillTemplate', 'billTemplates'], ['Recurring', 'recurrings'],
-      ['CategoryAsset', 'categoryAssets'], ['NotificationItem', 'notificationItems'], ['ChatMessage', 'chatMessages'],
+      ['Config', 'configs'],
+      ['Bill', 'bills'],
+      ['BillCategory', 'billCategories'],
+      ['BillAccount', 'billAccounts'],
+      ['BillBook', 'billBooks'],
+      ['BillBudget', 'billBudgets'],
+      ['BillTemplate', 'billTemplates'],
+      ['Recurring', 'recurrings'],
+      ['CategoryAsset', 'categoryAssets'],
+      ['NotificationItem', 'notificationItems'],
+      ['ChatMessage', 'chatMessages'],
     ]);
     const tables = new Set(engine.query("SELECT name FROM sqlite_master WHERE type = 'table'").map((row) => String(row[0])));
     for (const schema of databaseSchemas) expect(tables).toContain(schema.name);
-    expect(databaseSchemas.flatMap((s) => s.indexes.map((i) => `${s.name}.${i.property}`))).toEqual(['BillBook.name', 'ChatMessage.messageId']);
+    expect(databaseSchemas.flatMap((s) => s.indexes.map((i) => `${s.name}.${i.property}`))).toEqual([
+      'BillBook.name',
+      'ChatMessage.messageId',
+    ]);
   });
 
   it('stores one record of each kind and reads every link back', async () => {
@@ -119,11 +136,15 @@ describe('databaseSchemas', () => {
 
     expect(firstConfigSync(db.configs)?.equals(new Config({ id: 1, billBookId: 1 }))).toBe(true);
     expect(db.categoryAssets.getSync(1)?.data[0]?.categoryName).toEqual(['grin']);
-    expect(typeEqualTo(db.notificationItems.query(), 'reminder').findAllSync().map((n) => n.title)).toEqual(['T']);
+    expect(
+      typeEqualTo(db.notificationItems.query(), 'reminder')
+        .findAllSync()
+        .map((n) => n.title),
+    ).toEqual(['T']);
     expect(db.chatMessages.getSync(1)?.messageId).toBe('m-1');
   });
 
-  it('writes a copy\'s links after its put, so a carried budget keeps its book and a rule gains its new bills', async () => {
+  it("writes a copy's links after its put, so a carried budget keeps its book and a rule gains its new bills", async () => {
     const { db } = await open();
     seed(db);
     const stored = db.billBudgets.getSync(1);
@@ -140,24 +161,85 @@ describe('databaseSchemas', () => {
       next.bills.saveSync();
     });
     expect(billBookIdEqualTo(db.billBudgets.query(), 1).idsSync()).toEqual([1, 2]);
-    expect(db.recurrings.getSync(1)?.bills.toArray().map((b) => b.id).sort()).toEqual([1, 3]);
+    expect(
+      db.recurrings
+        .getSync(1)
+        ?.bills.toArray()
+        .map((b) => b.id)
+        .sort(),
+    ).toEqual([1, 3]);
   });
 
   it.each([
     ['a home period byte outside the enum', 'UPDATE "Config" SET homePeriod = 7', (db: Db) => db.configs.getSync(1)?.homePeriod, 'month'],
-    ['a settings group written before backupIntervalDays', `UPDATE "Config" SET settings = json_remove(settings, '$.backupIntervalDays')`, (db: Db) => db.configs.getSync(1)?.settings.backupIntervalDays, 3],
-    ['a theme byte outside the enum', `UPDATE "Config" SET settings = json_set(settings, '$.themeMode', 5)`, (db: Db) => db.configs.getSync(1)?.settings.themeMode, 'system'],
-    ['a personal group without its panel order', `UPDATE "Config" SET personal = json_remove(personal, '$.panelFuncSort', '$.keyboardReversed')`, (db: Db) => [db.configs.getSync(1)?.personal.panelFuncSort, db.configs.getSync(1)?.personal.keyboardReversed], [['account', 'pic', 'sub', 'discount', 'mark', 'notes'], true]],
-    ['an account group without recommendId and sortByType', `UPDATE "Config" SET account = json_remove(account, '$.recommendId', '$.sortByType')`, (db: Db) => [db.configs.getSync(1)?.account.recommendId, db.configs.getSync(1)?.account.sortByType], [-1, [1, 2, 3, 4]]],
-    ['a user group whose style is no member', `UPDATE "Config" SET user = json_set(user, '$.avatarStyle', 9)`, (db: Db) => db.configs.getSync(1)?.user.avatarStyle, 'micah'],
-    ['a money colour byte of 3', `UPDATE "Config" SET personal = json_set(personal, '$.showMoneyColor', 3)`, (db: Db) => db.configs.getSync(1)?.personal.showMoneyColor, 'standard'],
-    ['a row without any group', 'UPDATE "Config" SET ai = NULL, user = NULL, account = NULL, settings = NULL, personal = NULL, template = NULL', (db: Db) => db.configs.getSync(1)?.equals(new Config({ id: 1, billBookId: 1 })), true],
-    ['a reminder of kind byte 1', 'UPDATE "NotificationItem" SET type = 1', (db: Db) => [db.notificationItems.getSync(1)?.type, typeEqualTo(db.notificationItems.query(), 'reminder').countSync()], ['days', 0]],
+    [
+      'a settings group written before backupIntervalDays',
+      `UPDATE "Config" SET settings = json_remove(settings, '$.backupIntervalDays')`,
+      (db: Db) => db.configs.getSync(1)?.settings.backupIntervalDays,
+      3,
+    ],
+    [
+      'a theme byte outside the enum',
+      `UPDATE "Config" SET settings = json_set(settings, '$.themeMode', 5)`,
+      (db: Db) => db.configs.getSync(1)?.settings.themeMode,
+      'system',
+    ],
+    [
+      'a personal group without its panel order',
+      `UPDATE "Config" SET personal = json_remove(personal, '$.panelFuncSort', '$.keyboardReversed')`,
+      (db: Db) => [db.configs.getSync(1)?.personal.panelFuncSort, db.configs.getSync(1)?.personal.keyboardReversed],
+      [['account', 'pic', 'sub', 'discount', 'mark', 'notes'], true],
+    ],
+    [
+      'an account group without recommendId and sortByType',
+      `UPDATE "Config" SET account = json_remove(account, '$.recommendId', '$.sortByType')`,
+      (db: Db) => [db.configs.getSync(1)?.account.recommendId, db.configs.getSync(1)?.account.sortByType],
+      [-1, [1, 2, 3, 4]],
+    ],
+    [
+      'a user group whose style is no member',
+      `UPDATE "Config" SET user = json_set(user, '$.avatarStyle', 9)`,
+      (db: Db) => db.configs.getSync(1)?.user.avatarStyle,
+      'micah',
+    ],
+    [
+      'a money colour byte of 3',
+      `UPDATE "Config" SET personal = json_set(personal, '$.showMoneyColor', 3)`,
+      (db: Db) => db.configs.getSync(1)?.personal.showMoneyColor,
+      'standard',
+    ],
+    [
+      'a row without any group',
+      'UPDATE "Config" SET ai = NULL, user = NULL, account = NULL, settings = NULL, personal = NULL, template = NULL',
+      (db: Db) => db.configs.getSync(1)?.equals(new Config({ id: 1, billBookId: 1 })),
+      true,
+    ],
+    [
+      'a reminder of kind byte 1',
+      'UPDATE "NotificationItem" SET type = 1',
+      (db: Db) => [db.notificationItems.getSync(1)?.type, typeEqualTo(db.notificationItems.query(), 'reminder').countSync()],
+      ['days', 0],
+    ],
     ['a reminder of kind byte 4', 'UPDATE "NotificationItem" SET type = 4', (db: Db) => db.notificationItems.getSync(1)?.type, 'reminder'],
-    ['a reminder stored before soundEnabled', 'UPDATE "NotificationItem" SET soundEnabled = NULL', (db: Db) => db.notificationItems.getSync(1)?.soundEnabled, true],
-    ['a budget without period and category budgets', 'UPDATE "BillBudget" SET period = NULL, categoryBudgets = NULL', (db: Db) => [db.billBudgets.getSync(1)?.period, db.billBudgets.getSync(1)?.categoryBudgets], ['month', []]],
+    [
+      'a reminder stored before soundEnabled',
+      'UPDATE "NotificationItem" SET soundEnabled = NULL',
+      (db: Db) => db.notificationItems.getSync(1)?.soundEnabled,
+      true,
+    ],
+    [
+      'a budget without period and category budgets',
+      'UPDATE "BillBudget" SET period = NULL, categoryBudgets = NULL',
+      (db: Db) => [db.billBudgets.getSync(1)?.period, db.billBudgets.getSync(1)?.categoryBudgets],
+      ['month', []],
+    ],
     ['a template without sortId', 'UPDATE "BillTemplate" SET sortId = NULL', (db: Db) => db.billTemplates.getSync(1)?.sortId, 1],
-    ['a rule with step byte 9 and no frequency', 'UPDATE "Recurring" SET frequencyType = 9, frequency = NULL', (db: Db) => [db.recurrings.getSync(1)?.frequencyType, db.recurrings.getSync(1)?.frequency], ['monthly', 1]],
+    [
+      'a rule with step byte 9 and no frequency',
+      'UPDATE "Recurring" SET frequencyType = 9, frequency = NULL',
+      (db: Db) => [db.recurrings.getSync(1)?.frequencyType, db.recurrings.getSync(1)?.frequency],
+      ['monthly', 1],
+    ],
   ])('reads %s with the default', async (_, sql, read, expected) => {
     const { engine, db } = await open();
     seed(db);

@@ -7,7 +7,10 @@ import { provider } from '@/platform/state';
  * totals, groups and rows from this one map. Null while the bill store is still reading its list,
  * whose older bills every balance would lack.
  */
-export const accountBalancesProvider = provider<BalanceMap | null>((ref) => {
-  const bills = ref.watch(billProvider);
-  return ref.read(billProvider.notifier).complete ? accountBalances(bills) : null;
-}, { name: 'accountBalancesProvider' });
+export const accountBalancesProvider = provider<BalanceMap | null>(
+  (ref) => {
+    const bills = ref.watch(billProvider);
+    return ref.read(billProvider.notifier).complete ? accountBalances(bills) : null;
+  },
+  { name: 'accountBalancesProvider' },
+);

@@ -14,7 +14,13 @@ import { createTestApp } from '@/test/app-container';
 const food = () => new BillCategory({ method: 'expense', primaryType: '餐饮' });
 const salary = () => new BillCategory({ method: 'income', primaryType: '工资' });
 
-function bill(day: number, money: number, category: BillCategory, account: BillAccount | null, fields: Partial<{ discount: number; excludeFromStats: boolean }> = {}) {
+function bill(
+  day: number,
+  money: number,
+  category: BillCategory,
+  account: BillAccount | null,
+  fields: Partial<{ discount: number; excludeFromStats: boolean }> = {},
+) {
   const made = new Bill({ time: DateTime.local(2026, 3, day, 12), money, ...fields });
   made.billCategory.value = category;
   made.billAccount.value = account;
@@ -29,9 +35,12 @@ async function app(bills: (cash: BillAccount, card: BillAccount) => Bill[]) {
   container.listen(billProvider, () => undefined);
   await container.read(configProvider.notifier).initialConfig();
   await container.read(billBookProvider.notifier).initialBillBook();
-  await vi.waitFor(() => { expect(container.read(configProvider).billBookId).not.toBeNull(); });
+  await vi.waitFor(() => {
+    expect(container.read(configProvider).billBookId).not.toBeNull();
+  });
   const store = container.read(billProvider.notifier);
-  for (const entry of bills(new BillAccount({ name: 'Cash' }), new BillAccount({ name: 'Card' }))) expect(await store.editorBill(entry)).toBeGreaterThan(0);
+  for (const entry of bills(new BillAccount({ name: 'Cash' }), new BillAccount({ name: 'Card' })))
+    expect(await store.editorBill(entry)).toBeGreaterThan(0);
   const idOf = (name: string) => container.read(billProvider).find((b) => b.billAccount.value?.name === name)?.billAccount.value?.id ?? -1;
   const listOf = (id: number) => container.read(accountBillsProvider(id));
   return { ...made, store, idOf, listOf };
@@ -40,7 +49,10 @@ async function app(bills: (cash: BillAccount, card: BillAccount) => Bill[]) {
 describe('accountBillsProvider', () => {
   it('gives the bills of one account, newest first, and none without an account', async () => {
     const { idOf, listOf } = await app((cash, card) => [
-      bill(1, 10, food(), cash), bill(3, 20, food(), card), bill(2, 30, salary(), cash), bill(4, 40, food(), null),
+      bill(1, 10, food(), cash),
+      bill(3, 20, food(), card),
+      bill(2, 30, salary(), cash),
+      bill(4, 40, food(), null),
     ]);
     expect(listOf(idOf('Cash')).map((b) => b.money)).toEqual([30, 10]);
     expect(listOf(idOf('Card')).map((b) => b.money)).toEqual([20]);
@@ -64,7 +76,9 @@ describe('accountBillsProvider', () => {
 
   it('sums to the balance: income minus expense, bills excluded from statistics counted too', async () => {
     const { idOf, listOf } = await app((cash) => [
-      bill(1, 100, salary(), cash), bill(2, 30, food(), cash, { discount: 5 }), bill(3, 10, food(), cash, { excludeFromStats: true }),
+      bill(1, 100, salary(), cash),
+      bill(2, 30, food(), cash, { discount: 5 }),
+      bill(3, 10, food(), cash, { excludeFromStats: true }),
     ]);
     const summary = calculateBillSummary(listOf(idOf('Cash')), { mode: 'all' });
     expect(summary.income - summary.expense).toBe(65);

@@ -8,9 +8,12 @@ import { providerFamily } from '@/platform/state';
  * from the database while the store is still reading its list: a balance, and the correction
  * written from it, must count the older bills too.
  */
-export const accountBillsProvider = providerFamily((ref, accountId: number): Bill[] => {
-  const list = ref.watch(billProvider);
-  const store = ref.read(billProvider.notifier);
-  if (!store.complete) return store.readAccount(accountId);
-  return list.filter((bill) => bill.billAccount.value?.id === accountId);
-}, { name: 'accountBillsProvider' });
+export const accountBillsProvider = providerFamily(
+  (ref, accountId: number): Bill[] => {
+    const list = ref.watch(billProvider);
+    const store = ref.read(billProvider.notifier);
+    if (!store.complete) return store.readAccount(accountId);
+    return list.filter((bill) => bill.billAccount.value?.id === accountId);
+  },
+  { name: 'accountBillsProvider' },
+);

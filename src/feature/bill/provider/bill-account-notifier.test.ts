@@ -8,7 +8,6 @@ import { supportDirectory } from '@/platform/files';
 import { DateTime } from '@/platform/mapping';
 import { createTestApp } from '@/test/app-container';
 
-
 const account = (name: string, fields: Partial<{ asset: string; sortId: number; creditLimit: number; id: number }> = {}) =>
   new BillAccount({ name, ...fields });
 
@@ -16,15 +15,21 @@ const account = (name: string, fields: Partial<{ asset: string; sortId: number; 
 async function app(stored: [string, number][] = []) {
   const made = await createTestApp();
   const { db, container, engine } = made;
-  if (stored.length > 0) await db.writeTxn(() => db.billAccounts.putAll(stored.map(([name, sortId]) => account(name, { sortId, creditLimit: 500 }))));
+  if (stored.length > 0)
+    await db.writeTxn(() => db.billAccounts.putAll(stored.map(([name, sortId]) => account(name, { sortId, creditLimit: 500 }))));
   container.listen(billAccountProvider, () => undefined);
   const writes = vi.spyOn(engine, 'begin');
   writes.mockClear();
   return {
-    ...made, writes,
+    ...made,
+    writes,
     accounts: () => container.read(billAccountProvider),
     names: () => container.read(billAccountProvider).map((a) => `${a.name}:${a.sortId}`),
-    stored: () => q.sortBySortId(db.billAccounts.query()).findAllSync().map((a) => `${a.name}:${a.sortId}`),
+    stored: () =>
+      q
+        .sortBySortId(db.billAccounts.query())
+        .findAllSync()
+        .map((a) => `${a.name}:${a.sortId}`),
     store: container.read(billAccountProvider.notifier),
     /** Stores accounts behind the store's back and has it read them again. */
     seed: async (accounts: BillAccount[]) => {
@@ -41,7 +46,15 @@ const picture = (path: string) => supportDirectory().writeFile(path, 'png');
 describe('addBillAccount', () => {
   it.each([
     ['the first account of an empty collection', [], 'Card', 1],
-    ['after accounts numbered 1 and 6', [['A', 1], ['B', 6]], 'Card', 7],
+    [
+      'after accounts numbered 1 and 6',
+      [
+        ['A', 1],
+        ['B', 6],
+      ],
+      'Card',
+      7,
+    ],
     ['a name that differs in letter case', [['card', 2]], 'Card', 3],
     ['a name that differs in a blank', [['Card', 2]], 'Card ', 3],
   ] as [string, [string, number][], string, number][])('stores %s', async (_, stored, name, sortId) => {
@@ -64,15 +77,21 @@ describe('addBillAccount', () => {
   it('hands out distinct sort numbers to overlapping calls and stores a name once', async () => {
     const { store, stored } = await app([['A', 1]]);
     await Promise.all([
-      store.addBillAccount(account('B')), store.addBillAccount(account('C')), store.addBillAccount(account('B')),
-      store.addBillAccount(account('B')), store.addBillAccount(account('D')),
+      store.addBillAccount(account('B')),
+      store.addBillAccount(account('C')),
+      store.addBillAccount(account('B')),
+      store.addBillAccount(account('B')),
+      store.addBillAccount(account('D')),
     ]);
     expect(stored()).toEqual(['A:1', 'B:2', 'C:3', 'D:4']);
   });
 
   it('gives an account that carries a stored id that very account, not the first of its name', async () => {
     const { store, seed, writes } = await app();
-    const [, card] = await seed([account('Bank', { sortId: 1 }), new BillAccount({ name: 'Bank', type: 'credit', sortId: 2 })]) as [BillAccount, BillAccount];
+    const [, card] = (await seed([account('Bank', { sortId: 1 }), new BillAccount({ name: 'Bank', type: 'credit', sortId: 2 })])) as [
+      BillAccount,
+      BillAccount,
+    ];
     writes.mockClear();
     expect((await store.addBillAccount(card.copyWith({})))?.id).toBe(card.id);
     expect(writes).not.toHaveBeenCalled();
@@ -80,7 +99,7 @@ describe('addBillAccount', () => {
 
   it('finds an account whose stored id is gone by its name', async () => {
     const { store, seed } = await app();
-    const [bank] = await seed([account('Bank', { sortId: 1 })]) as [BillAccount];
+    const [bank] = (await seed([account('Bank', { sortId: 1 })])) as [BillAccount];
     expect((await store.addBillAccount(account('Bank', { id: 99 })))?.id).toBe(bank.id);
   });
 
@@ -90,20 +109,29 @@ describe('addBillAccount', () => {
     const log = captureLog();
     expect(await store.addBillAccount(account('Card'))).toBeNull();
     expect(accounts()).toEqual([]);
-    expect(log.lines()).toEqual([{ level: 'error', message: expect.stringMatching(/^添加账单账户异常: Error: disk full, Error: disk full\n\s+at /) as unknown }]);
+    expect(log.lines()).toEqual([
+      { level: 'error', message: expect.stringMatching(/^添加账单账户异常: Error: disk full, Error: disk full\n\s+at /) as unknown },
+    ]);
   });
 });
 
 describe('editorBillAccount', () => {
   it('stores a new account after the highest sort number and appends it', async () => {
-    const { store, names } = await app([['A', 1], ['B', 3]]);
+    const { store, names } = await app([
+      ['A', 1],
+      ['B', 3],
+    ]);
     const id = await store.editorBillAccount(account('C', { sortId: 1 }));
     expect(id).toBeGreaterThan(0);
     expect(names()).toEqual(['A:1', 'B:3', 'C:4']);
   });
 
   it('replaces an edited account in place with the sort number it carries', async () => {
-    const { store, names, stored, accounts } = await app([['A', 1], ['B', 2], ['C', 3]]);
+    const { store, names, stored, accounts } = await app([
+      ['A', 1],
+      ['B', 2],
+      ['C', 3],
+    ]);
     const b = accounts()[1];
     if (b === undefined) throw new Error('no account');
     await store.editorBillAccount(b.copyWith({ name: 'Bank', sortId: 9 }));
@@ -113,12 +141,21 @@ describe('editorBillAccount', () => {
 
   it.each([
     ['deletes an old picture nothing else names', 'accountPic/1.png', [], [], '准备删除旧图片文件: /support/accountPic/1.png'],
-    ['keeps an old picture another account names', 'accountPic/1.png', ['accountPic/1.png'], ['1.png'], '无需删除,可能是asset图片: accountPic/1.png'],
+    [
+      'keeps an old picture another account names',
+      'accountPic/1.png',
+      ['accountPic/1.png'],
+      ['1.png'],
+      '无需删除,可能是asset图片: accountPic/1.png',
+    ],
     ['deletes nothing for an app asset', defaultAccountAsset, [], ['1.png'], `无需删除,可能是asset图片: ${defaultAccountAsset}`],
   ])('%s after the write', async (_, oldAsset, others, left, line) => {
     const { store, seed, accounts } = await app();
     await picture('accountPic/1.png');
-    const [card = account('none')] = await seed([account('Card', { asset: oldAsset }), ...others.map((asset) => account('Other', { asset }))]);
+    const [card = account('none')] = await seed([
+      account('Card', { asset: oldAsset }),
+      ...others.map((asset) => account('Other', { asset })),
+    ]);
     const log = captureLog();
     await store.editorBillAccount(card.copyWith({ asset: 'accountPic/2.png' }));
     expect(await files('accountPic')).toEqual(left);
@@ -182,7 +219,12 @@ describe('swapBillAccountSort', () => {
     ['from 3 to 0', 3, 0, ['d:1', 'a:2', 'b:3', 'c:4']],
     ['onto itself', 2, 2, ['a:1', 'b:2', 'c:3', 'd:4']],
   ])('moves %s, dealing the sort numbers out again, and writes every account', async (_, from, to, expected) => {
-    const { store, names, stored, db } = await app([['a', 1], ['b', 2], ['c', 3], ['d', 4]]);
+    const { store, names, stored, db } = await app([
+      ['a', 1],
+      ['b', 2],
+      ['c', 3],
+      ['d', 4],
+    ]);
     const puts = vi.spyOn(db.billAccounts, 'putAll');
     await store.swapBillAccountSort(from, to);
     expect(names()).toEqual(expected);
@@ -191,17 +233,43 @@ describe('swapBillAccountSort', () => {
   });
 
   it.each([
-    ['shared sort numbers', [['a', 1], ['b', 1], ['c', 1]], 2, 0, ['c:1', 'a:2', 'b:3']],
-    ['numbers with gaps', [['a', 3], ['b', 7], ['c', 9]], 0, 3, ['b:1', 'c:2', 'a:3']],
-  ] as [string, [string, number][], number, number, string[]][])('numbers the accounts 1..n after a move among %s', async (_, accounts, from, to, expected) => {
-    const { store, names, stored } = await app(accounts);
-    expect(await store.swapBillAccountSort(from, to)).toBe(true);
-    expect(names()).toEqual(expected);
-    expect(stored()).toEqual(expected);
-  });
+    [
+      'shared sort numbers',
+      [
+        ['a', 1],
+        ['b', 1],
+        ['c', 1],
+      ],
+      2,
+      0,
+      ['c:1', 'a:2', 'b:3'],
+    ],
+    [
+      'numbers with gaps',
+      [
+        ['a', 3],
+        ['b', 7],
+        ['c', 9],
+      ],
+      0,
+      3,
+      ['b:1', 'c:2', 'a:3'],
+    ],
+  ] as [string, [string, number][], number, number, string[]][])(
+    'numbers the accounts 1..n after a move among %s',
+    async (_, accounts, from, to, expected) => {
+      const { store, names, stored } = await app(accounts);
+      expect(await store.swapBillAccountSort(from, to)).toBe(true);
+      expect(names()).toEqual(expected);
+      expect(stored()).toEqual(expected);
+    },
+  );
 
   it('puts the old order back when the write fails', async () => {
-    const { store, names, stored, db } = await app([['a', 1], ['b', 2]]);
+    const { store, names, stored, db } = await app([
+      ['a', 1],
+      ['b', 2],
+    ]);
     vi.spyOn(db.billAccounts, 'putAll').mockRejectedValue(new Error('disk full'));
     captureLog();
     expect(await store.swapBillAccountSort(0, 2)).toBe(false);
@@ -235,4 +303,3 @@ describe('restAccount and the account by id', () => {
     expect(container.read(selectedAccountProvider(a.id))).toBeNull();
   });
 });
-

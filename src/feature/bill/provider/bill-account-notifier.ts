@@ -59,7 +59,7 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
         this.state = listWith(this.state, [created]);
         return created;
       } catch (error) {
-        logger.error(`添加账单账户异常: ${String(error)}, ${error instanceof Error ? error.stack ?? '' : ''}`);
+        logger.error(`添加账单账户异常: ${String(error)}, ${error instanceof Error ? (error.stack ?? '') : ''}`);
         return null;
       }
     });
@@ -81,7 +81,9 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
       const db = this.db;
       const stored = account.id > 0 ? await db.billAccounts.get(account.id) : null;
       const written = stored === null ? account.copyWith({ id: autoIncrement, sortId: await this.nextAccountSortId() }) : account;
-      const failed = () => { logger.info(stored === null ? `添加账户失败：${written.toJson()}` : `编辑账户失败：${account.toJson()}`); };
+      const failed = () => {
+        logger.info(stored === null ? `添加账户失败：${written.toJson()}` : `编辑账户失败：${account.toJson()}`);
+      };
       let id: number;
       try {
         id = await db.writeTxn(() => db.billAccounts.put(written));
@@ -160,7 +162,7 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
     return this.queue.run(async () => {
       const db = this.db;
       await db.writeTxn(() => db.billAccounts.clear());
-      const named = [...await referencedFiles(db)].filter((path) => path.startsWith(`${accountPic}/`));
+      const named = [...(await referencedFiles(db))].filter((path) => path.startsWith(`${accountPic}/`));
       await FileUtil.cleanDirectory(accountPic, { imageList: named });
       this.state = [];
       logger.info('所有账单账户已重置');

@@ -16,15 +16,21 @@ const book = (name: string, fields: Partial<{ asset: string; remark: string; sor
 async function app(stored: [string, number][] = []) {
   const made = await createTestApp();
   const { db, container, engine } = made;
-  if (stored.length > 0) await db.writeTxn(() => db.billBooks.putAll(stored.map(([name, sortId]) => book(name, { sortId, asset: '📒', remark: 'mine' }))));
+  if (stored.length > 0)
+    await db.writeTxn(() => db.billBooks.putAll(stored.map(([name, sortId]) => book(name, { sortId, asset: '📒', remark: 'mine' }))));
   container.listen(billBookProvider, () => undefined);
   const writes = vi.spyOn(engine, 'begin');
   writes.mockClear();
   return {
-    ...made, writes,
+    ...made,
+    writes,
     books: () => container.read(billBookProvider),
     names: () => container.read(billBookProvider).map((b) => `${b.name}:${b.sortId}`),
-    stored: () => q.sortBySortId(db.billBooks.query()).findAllSync().map((b) => `${b.name}:${b.sortId}`),
+    stored: () =>
+      q
+        .sortBySortId(db.billBooks.query())
+        .findAllSync()
+        .map((b) => `${b.name}:${b.sortId}`),
     store: container.read(billBookProvider.notifier),
   };
 }
@@ -32,7 +38,16 @@ async function app(stored: [string, number][] = []) {
 describe('addBillBook', () => {
   it.each([
     ['the first book of an empty collection', [], 'Travel', 1],
-    ['after books numbered 1, 2 and 7', [['A', 1], ['B', 2], ['C', 7]], 'Travel', 8],
+    [
+      'after books numbered 1, 2 and 7',
+      [
+        ['A', 1],
+        ['B', 2],
+        ['C', 7],
+      ],
+      'Travel',
+      8,
+    ],
     ['a name that differs only in letter case', [['travel', 3]], 'Travel', 4],
   ] as [string, [string, number][], string, number][])('numbers %s', async (_, stored, name, sortId) => {
     const { store, books, writes } = await app(stored);
@@ -80,12 +95,17 @@ describe('initialBillBook', () => {
     expect([first?.name, first?.asset, first?.sortId, first?.remark, first?.isArchived]).toEqual(['book.default', '🤔', 1, '', false]);
     expect(books()).toEqual([first]);
     expect(db.billBooks.countSync()).toBe(1);
-    await vi.waitFor(() => { expect(container.read(configProvider).billBookId).toBe(first?.id); });
+    await vi.waitFor(() => {
+      expect(container.read(configProvider).billBookId).toBe(first?.id);
+    });
     expect(log.messages()[0]).toMatch(/^修改默认billBook id:1, 状态:成功/);
   });
 
   it('gives the lowest-numbered book of a non-empty list and leaves the current book unset', async () => {
-    const { store, container, writes } = await app([['B', 2], ['A', 1]]);
+    const { store, container, writes } = await app([
+      ['B', 2],
+      ['A', 1],
+    ]);
     const first = await store.initialBillBook();
     expect(first?.name).toBe('A');
     expect(writes).not.toHaveBeenCalled();
@@ -93,7 +113,10 @@ describe('initialBillBook', () => {
   });
 
   it('seeds again with sort number 1 after a reset', async () => {
-    const { store, books } = await app([['A', 3], ['B', 4]]);
+    const { store, books } = await app([
+      ['A', 3],
+      ['B', 4],
+    ]);
     const log = captureLog();
     await store.resetBooks();
     expect(books()).toEqual([]);
@@ -104,18 +127,31 @@ describe('initialBillBook', () => {
 
 describe('archiving and deleting', () => {
   it('archives a book in place, twice as once', async () => {
-    const { store, books, db } = await app([['A', 1], ['B', 2]]);
+    const { store, books, db } = await app([
+      ['A', 1],
+      ['B', 2],
+    ]);
     const id = books()[0]?.id ?? 0;
     const log = captureLog();
     await store.archiveBillBook(id);
     await store.archiveBillBook(id);
-    expect(books().map((b) => [b.name, b.isArchived])).toEqual([['A', true], ['B', false]]);
+    expect(books().map((b) => [b.name, b.isArchived])).toEqual([
+      ['A', true],
+      ['B', false],
+    ]);
     expect((await db.billBooks.get(id))?.isArchived).toBe(true);
     expect(log.messages()).toEqual([`账本归档成功：id=${id}`, `账本归档成功：id=${id}`]);
   });
 
   it.each([
-    ['archiving', async (s: Store) => { await s.archiveBillBook(99); return null; }, '账本归档失败：id=99'],
+    [
+      'archiving',
+      async (s: Store) => {
+        await s.archiveBillBook(99);
+        return null;
+      },
+      '账本归档失败：id=99',
+    ],
     ['deleting', (s: Store) => s.delBillBook(99), '账本删除失败：id=99'],
   ])('%s an id that is not stored logs the failure and leaves the list', async (_, act, line) => {
     const { store, books } = await app([['A', 1]]);
@@ -128,7 +164,10 @@ describe('archiving and deleting', () => {
   });
 
   it('deletes the book row and drops it from the list', async () => {
-    const { store, books, stored } = await app([['A', 1], ['B', 2]]);
+    const { store, books, stored } = await app([
+      ['A', 1],
+      ['B', 2],
+    ]);
     const id = books()[0]?.id ?? 0;
     const log = captureLog();
     expect(await store.delBillBook(id)).toBe(true);
@@ -144,7 +183,11 @@ describe('swapBillBookSort', () => {
     ['from the end to the start', 2, 0, ['C:1', 'A:2', 'B:3']],
     ['onto itself', 1, 1, ['A:1', 'B:2', 'C:3']],
   ])('moves %s, keeps the sort numbers in place and writes every book', async (_, from, to, expected) => {
-    const { store, names, stored, db } = await app([['A', 1], ['B', 2], ['C', 3]]);
+    const { store, names, stored, db } = await app([
+      ['A', 1],
+      ['B', 2],
+      ['C', 3],
+    ]);
     const puts = vi.spyOn(db.billBooks, 'putAll');
     const log = captureLog();
     await store.swapBillBookSort(from, to);
@@ -155,23 +198,36 @@ describe('swapBillBookSort', () => {
   });
 
   it('keeps numbers that were not 1 to n', async () => {
-    const { store, names } = await app([['A', 2], ['B', 5], ['C', 9]]);
+    const { store, names } = await app([
+      ['A', 2],
+      ['B', 5],
+      ['C', 9],
+    ]);
     await store.swapBillBookSort(2, 0);
     expect(names()).toEqual(['C:2', 'A:5', 'B:9']);
   });
 
   it('puts the old order back and says so when the write fails', async () => {
-    const { store, names, stored, db } = await app([['A', 1], ['B', 2]]);
+    const { store, names, stored, db } = await app([
+      ['A', 1],
+      ['B', 2],
+    ]);
     vi.spyOn(db.billBooks, 'putAll').mockRejectedValue(new Error('disk full'));
     captureLog();
     expect(await store.swapBillBookSort(0, 1)).toBe(false);
-    expect([names(), stored()]).toEqual([['A:1', 'B:2'], ['A:1', 'B:2']]);
+    expect([names(), stored()]).toEqual([
+      ['A:1', 'B:2'],
+      ['A:1', 'B:2'],
+    ]);
   });
 });
 
 describe('archiveBillBook', () => {
   it('says whether the book was archived', async () => {
-    const { store, books, db } = await app([['A', 1], ['B', 2]]);
+    const { store, books, db } = await app([
+      ['A', 1],
+      ['B', 2],
+    ]);
     const [, b] = books() as [BillBook, BillBook];
     captureLog();
     expect(await store.archiveBillBook(b.id)).toBe(true);

@@ -57,7 +57,14 @@ export class BillBookNotifier extends Notifier<readonly BillBook[]> {
       const first = this.state[0];
       if (first !== undefined) return first;
       const db = this.db;
-      const book = new BillBook({ asset: '🤔', name: tr('book.default'), createdAt: DateTime.current(), remark: '', isArchived: false, sortId: 1 });
+      const book = new BillBook({
+        asset: '🤔',
+        name: tr('book.default'),
+        createdAt: DateTime.current(),
+        remark: '',
+        isArchived: false,
+        sortId: 1,
+      });
       const id = await db.writeTxn(() => db.billBooks.put(book));
       if (id < 1) {
         logger.info('初始化默认账本资源失败');
@@ -65,9 +72,12 @@ export class BillBookNotifier extends Notifier<readonly BillBook[]> {
       }
       this.state = [book];
       // Not awaited: the caller goes on with the book while the configuration takes it up.
-      this.ref.read(configProvider.notifier).modifyBillBookId(id).catch((error: unknown) => {
-        logger.error('设置默认账本失败', error);
-      });
+      this.ref
+        .read(configProvider.notifier)
+        .modifyBillBookId(id)
+        .catch((error: unknown) => {
+          logger.error('设置默认账本失败', error);
+        });
       return book;
     });
   }

@@ -28,7 +28,10 @@ describe('modifyBillBudget', () => {
     await app.budgets.modifyBillBudget(new BillBudget({ startDate: march, amount: 200 }));
     const first = app.budgetList()[0];
     await app.budgets.modifyBillBudget(first?.copyWith({ amount: 150 }) as BillBudget);
-    expect(app.budgetList().map((b) => [b.id, b.amount, b.billBook.value?.name])).toEqual([[7, 150, 'Home'], [8, 200, 'Home']]);
+    expect(app.budgetList().map((b) => [b.id, b.amount, b.billBook.value?.name])).toEqual([
+      [7, 150, 'Home'],
+      [8, 200, 'Home'],
+    ]);
     expect((await app.db.billBudgets.get(7))?.billBook.value?.id).toBe(app.home);
     expect(log.messages()).toEqual(['新增账单预算成功，ID: 7', '新增账单预算成功，ID: 8', '修改账单预算成功，ID: 7']);
   });
@@ -49,11 +52,20 @@ describe('modifyBillBudget', () => {
   });
 
   it.each<[string, (app: BudgetApp) => Promise<void>]>([
-    ['no book can be found for a budget without one', async (app) => {
-      await app.db.writeTxn(() => app.db.configs.put(app.container.read(configProvider).copyWith({ billBookId: 99 })));
-      app.container.invalidate(configProvider);
-    }],
-    ['the write fails', (app) => { vi.spyOn(app.db, 'writeTxn').mockRejectedValueOnce(new Error('disk full')); return Promise.resolve(); }],
+    [
+      'no book can be found for a budget without one',
+      async (app) => {
+        await app.db.writeTxn(() => app.db.configs.put(app.container.read(configProvider).copyWith({ billBookId: 99 })));
+        app.container.invalidate(configProvider);
+      },
+    ],
+    [
+      'the write fails',
+      (app) => {
+        vi.spyOn(app.db, 'writeTxn').mockRejectedValueOnce(new Error('disk full'));
+        return Promise.resolve();
+      },
+    ],
   ])('stores and lists nothing, and says so, when %s', async (_, arrange) => {
     const app = await budgetApp();
     await arrange(app);
@@ -146,7 +158,7 @@ describe('reorderCategoryBudget', () => {
 });
 
 describe('the list', () => {
-  it('holds the current book\'s budgets and follows a change of book', async () => {
+  it("holds the current book's budgets and follows a change of book", async () => {
     const app = await budgetApp();
     const budget = await stored(app, 1, []);
     const trip = new BillBudget({ startDate: march, amount: 2 });

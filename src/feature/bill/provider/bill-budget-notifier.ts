@@ -37,9 +37,11 @@ export class BillBudgetNotifier extends Notifier<BudgetList> {
     this.ref.listen(categoryChangesProvider, (_, change) => {
       if (change?.kind !== 'deleted') return;
       const going = new Set(change.categoryIds);
-      this.state = this.state.map((budget) => (budget.categoryBudgets.some((entry) => going.has(entry.categoryId))
-        ? budget.copyWith({ categoryBudgets: budget.categoryBudgets.filter((entry) => !going.has(entry.categoryId)) })
-        : budget));
+      this.state = this.state.map((budget) =>
+        budget.categoryBudgets.some((entry) => going.has(entry.categoryId))
+          ? budget.copyWith({ categoryBudgets: budget.categoryBudgets.filter((entry) => !going.has(entry.categoryId)) })
+          : budget,
+      );
     });
     return billBookIdEqualTo(this.ref.watch(databaseProvider).billBudgets.query(), bookId).findAllSync();
   }
@@ -159,7 +161,9 @@ export class BillBudgetNotifier extends Notifier<BudgetList> {
       const order = movedInList(shown, oldIndex, newIndex);
       const onScreen = new Set(shown);
       let slot = 0;
-      const reordered = entries.map((entry) => (onScreen.has(entry.categoryId) ? byId.get(order[slot++] ?? entry.categoryId) ?? entry : entry));
+      const reordered = entries.map((entry) =>
+        onScreen.has(entry.categoryId) ? (byId.get(order[slot++] ?? entry.categoryId) ?? entry) : entry,
+      );
       const linked = this.linkedOrNull(budget.copyWith({ categoryBudgets: reordered }));
       if (linked === null) return false;
       const before = this.state;

@@ -8,9 +8,17 @@ import { DateTime } from '@/platform/mapping';
 const start = DateTime.local(2026, 3, 15);
 
 /** The rows of a monthly budget from March 15 with limits for food and rent, as "name:limit:spent". */
-function rows(app: BudgetApp, entries: [BillCategory, number][] = [[app.food, 300], [app.rent, 900]]): string[] {
+function rows(
+  app: BudgetApp,
+  entries: [BillCategory, number][] = [
+    [app.food, 300],
+    [app.rent, 900],
+  ],
+): string[] {
   const budget = app.budget('month', start, entries);
-  return app.container.read(budgetProgressProvider(budget)).map((item) => `${item.category.primaryType}:${item.budgetAmount}:${item.spentAmount}`);
+  return app.container
+    .read(budgetProgressProvider(budget))
+    .map((item) => `${item.category.primaryType}:${item.budgetAmount}:${item.spentAmount}`);
 }
 
 type Spend = [string, DateTime, (app: BudgetApp) => BillCategory, number, SpendSpec?];
@@ -18,18 +26,30 @@ type Spend = [string, DateTime, (app: BudgetApp) => BillCategory, number, SpendS
 describe('budgetProgressProvider', () => {
   it.each([
     ['a bill exactly at the start', [['at start', start, (a) => a.food, 40]], 40],
-    ['a bill at the last millisecond of the calendar month', [['at end', DateTime.local(2026, 3, 31, 23, 59, 59, 999), (a) => a.food, 40]], 40],
-    ['bills before the start and in the next month', [
-      ['before', DateTime.local(2026, 3, 14, 23, 59, 59, 999), (a) => a.food, 40],
-      ['april', DateTime.local(2026, 4, 1), (a) => a.food, 40],
-    ], 0],
+    [
+      'a bill at the last millisecond of the calendar month',
+      [['at end', DateTime.local(2026, 3, 31, 23, 59, 59, 999), (a) => a.food, 40]],
+      40,
+    ],
+    [
+      'bills before the start and in the next month',
+      [
+        ['before', DateTime.local(2026, 3, 14, 23, 59, 59, 999), (a) => a.food, 40],
+        ['april', DateTime.local(2026, 4, 1), (a) => a.food, 40],
+      ],
+      0,
+    ],
     ['a secondary of the same primary', [['lunch', DateTime.local(2026, 3, 20), (a) => a.lunch, 25]], 25],
     ['a discount and a refund', [['net', DateTime.local(2026, 3, 20), (a) => a.food, 100, { discount: 10, refunds: [30] }]], 60],
     ['a bill refunded beyond its price', [['over', DateTime.local(2026, 3, 20), (a) => a.food, 50, { refunds: [80] }]], 0],
-    ['bills excluded from the budget or from statistics', [
-      ['no budget', DateTime.local(2026, 3, 20), (a) => a.food, 70, { excludeFromBudget: true }],
-      ['no stats', DateTime.local(2026, 3, 20), (a) => a.food, 70, { excludeFromStats: true }],
-    ], 0],
+    [
+      'bills excluded from the budget or from statistics',
+      [
+        ['no budget', DateTime.local(2026, 3, 20), (a) => a.food, 70, { excludeFromBudget: true }],
+        ['no stats', DateTime.local(2026, 3, 20), (a) => a.food, 70, { excludeFromStats: true }],
+      ],
+      0,
+    ],
     ['the same primary name in another book', [['trip', DateTime.local(2026, 3, 20), (a) => a.tripFood, 500]], 0],
     ['an income category of the same primary name', [['income', DateTime.local(2026, 3, 20), (a) => a.foodIncome, 500]], 0],
   ] as [string, Spend[], number][])('counts %s', async (_, spends, spent) => {
@@ -50,8 +70,17 @@ describe('budgetProgressProvider', () => {
   it('leaves out limits whose category may not be limited, and keeps the order of the rest', async () => {
     const app = await budgetApp();
     const gone = new BillCategory({ id: 999, primaryType: 'gone' });
-    expect(rows(app, [[app.rent, 1], [app.hidden, 2], [app.lunch, 3], [app.salary, 4], [app.tripFood, 5], [gone, 6], [app.food, 7]]))
-      .toEqual(['rent:1:0', 'food:7:0']);
+    expect(
+      rows(app, [
+        [app.rent, 1],
+        [app.hidden, 2],
+        [app.lunch, 3],
+        [app.salary, 4],
+        [app.tripFood, 5],
+        [gone, 6],
+        [app.food, 7],
+      ]),
+    ).toEqual(['rent:1:0', 'food:7:0']);
   });
 
   it('is empty without a current book', async () => {

@@ -17,10 +17,11 @@ export const selectedBudgetProvider = providerFamily(
  * which is rebuilt when the book changes.
  */
 export const budgetProgressProvider = providerFamily(
-  (ref, budget: BillBudget) => budgetProgress(budget, {
-    currentBookId: ref.read(configProvider).billBookId,
-    categories: ref.watch(billCategoryProvider),
-    bills: ref.watch(billProvider),
-  }),
+  (ref, budget: BillBudget) =>
+    budgetProgress(budget, {
+      currentBookId: ref.read(configProvider).billBookId,
+      categories: ref.watch(billCategoryProvider),
+      bills: ref.watch(billProvider),
+    }),
   { name: 'budgetProgressProvider' },
 );

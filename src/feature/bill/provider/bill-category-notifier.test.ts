@@ -46,7 +46,15 @@ describe('addBillCategory', () => {
 
   it.each<[string, Init[], string, number]>([
     ['the first row of an empty collection', [], 'Daily', 1],
-    ['a row after the highest sortId of any book', [{ primaryType: 'a', sortId: 57 }, { primaryType: 'b', sortId: 3 }], 'Trip', 58],
+    [
+      'a row after the highest sortId of any book',
+      [
+        { primaryType: 'a', sortId: 57 },
+        { primaryType: 'b', sortId: 3 },
+      ],
+      'Trip',
+      58,
+    ],
     ['a row whose key only another book holds', [{ primaryType: 'food', sortId: 4 }], 'Trip', 5],
   ])('numbers %s and links it to the current book', async (_name, inTrip, _where, sortId) => {
     const app = await withBooks('Daily', 'Trip');
@@ -115,7 +123,12 @@ describe('addBillCategory', () => {
 
   it.each<[string, (app: CategoryApp) => Promise<void>]>([
     ['no current book is set', async () => {}],
-    ['the current book is not stored', async (app) => { await app.config.modifyBillBookId(99); }],
+    [
+      'the current book is not stored',
+      async (app) => {
+        await app.config.modifyBillBookId(99);
+      },
+    ],
   ])('finds nothing and stores nothing when %s', async (_name, arrange) => {
     const app = await withBooks();
     await app.books.addBillBook(book('Daily'));
@@ -138,7 +151,13 @@ describe('addBillCategory', () => {
 });
 
 describe('swapCategorySort', () => {
-  const sortIds = (app: CategoryApp) => Object.fromEntries(app.db.billCategories.query().findAllSync().map((row) => [row.primaryType, row.sortId]));
+  const sortIds = (app: CategoryApp) =>
+    Object.fromEntries(
+      app.db.billCategories
+        .query()
+        .findAllSync()
+        .map((row) => [row.primaryType, row.sortId]),
+    );
 
   it.each<[boolean, Record<string, number>]>([
     [true, { X: 5, Y: 3, Z: 9 }],
@@ -146,12 +165,24 @@ describe('swapCategorySort', () => {
   ])('moves the first of X 3, Y 5, Z 9 to index 2 with adjust %s', async (adjust, expected) => {
     const app = await withBooks('Daily');
     const [x, other, y, z] = seed(app, app.bookIds[0] ?? 0, [
-      { primaryType: 'X', sortId: 3 }, { primaryType: 'other', sortId: 1 }, { primaryType: 'Y', sortId: 5 }, { primaryType: 'Z', sortId: 9 },
+      { primaryType: 'X', sortId: 3 },
+      { primaryType: 'other', sortId: 1 },
+      { primaryType: 'Y', sortId: 5 },
+      { primaryType: 'Z', sortId: 9 },
     ]);
 
-    expect(await app.categories.swapCategorySort(0, 2, [x, y, z].map((row) => row?.id ?? 0), adjust)).toBe(true);
+    expect(
+      await app.categories.swapCategorySort(
+        0,
+        2,
+        [x, y, z].map((row) => row?.id ?? 0),
+        adjust,
+      ),
+    ).toBe(true);
 
-    const order = Object.entries(expected).sort(([, a], [, b]) => a - b).map(([name]) => name);
+    const order = Object.entries(expected)
+      .sort(([, a], [, b]) => a - b)
+      .map(([name]) => name);
     expect(app.list().map((row) => row.primaryType)).toEqual([...order, 'other']);
     expect(sortIds(app)).toEqual({ ...expected, [other?.primaryType ?? '']: 1 });
   });
@@ -159,9 +190,18 @@ describe('swapCategorySort', () => {
   it('moves the row it is given when rows share a sort value, and gives them values of their own', async () => {
     const app = await withBooks('Daily');
     // Shown in this order (equal values keep the order they were stored in): A, B, C.
-    const [a, b, c] = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'A', sortId: 4 }, { primaryType: 'B', sortId: 4 }, { primaryType: 'C', sortId: 4 }]);
+    const [a, b, c] = seed(app, app.bookIds[0] ?? 0, [
+      { primaryType: 'A', sortId: 4 },
+      { primaryType: 'B', sortId: 4 },
+      { primaryType: 'C', sortId: 4 },
+    ]);
 
-    await app.categories.swapCategorySort(2, 0, [a, b, c].map((row) => row?.id ?? 0), true);
+    await app.categories.swapCategorySort(
+      2,
+      0,
+      [a, b, c].map((row) => row?.id ?? 0),
+      true,
+    );
 
     expect(app.container.read(groupMergedCategoryProvider).map((m) => m.primaryType)).toEqual(['C', 'A', 'B']);
     expect(sortIds(app)).toEqual({ C: 4, A: 5, B: 6 });
@@ -169,7 +209,10 @@ describe('swapCategorySort', () => {
 
   it('changes nothing for an id that is not listed', async () => {
     const app = await withBooks('Daily');
-    const [x] = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'X', sortId: 1 }, { primaryType: 'Y', sortId: 2 }]);
+    const [x] = seed(app, app.bookIds[0] ?? 0, [
+      { primaryType: 'X', sortId: 1 },
+      { primaryType: 'Y', sortId: 2 },
+    ]);
     const listed = app.list();
     const writes = writesOf(app);
     const log = captureLog();
@@ -183,12 +226,22 @@ describe('swapCategorySort', () => {
 
   it('shows the stored order again when the write fails', async () => {
     const app = await withBooks('Daily');
-    const rows = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'X', sortId: 1 }, { primaryType: 'Y', sortId: 2 }]);
+    const rows = seed(app, app.bookIds[0] ?? 0, [
+      { primaryType: 'X', sortId: 1 },
+      { primaryType: 'Y', sortId: 2 },
+    ]);
     const listed = app.list();
     vi.spyOn(app.db, 'writeTxn').mockRejectedValueOnce(new Error('disk full'));
     captureLog();
 
-    expect(await app.categories.swapCategorySort(0, 2, rows.map((row) => row.id), true)).toBe(false);
+    expect(
+      await app.categories.swapCategorySort(
+        0,
+        2,
+        rows.map((row) => row.id),
+        true,
+      ),
+    ).toBe(false);
     expect(app.list()).toBe(listed);
   });
 });
@@ -197,17 +250,25 @@ describe('editing', () => {
   it('renames a primary with its secondaries in its own book only, and recolours only the edited row', async () => {
     const app = await withBooks('Daily', 'Trip');
     const [primary, lunch, incomeA] = seed(app, app.bookIds[0] ?? 0, [
-      { primaryType: 'A', categoryColor: 0xff000001 }, { primaryType: 'A', secondaryType: 'lunch', categoryColor: 0xff000002 },
+      { primaryType: 'A', categoryColor: 0xff000001 },
+      { primaryType: 'A', secondaryType: 'lunch', categoryColor: 0xff000002 },
       { primaryType: 'A', method: 'income' },
     ]);
     const [otherA] = seed(app, app.bookIds[1] ?? 0, [{ primaryType: 'A', categoryColor: 0xff000003 }]);
     const log = captureLog();
 
-    expect(await app.categories.modifyBillCategory(new CategoryFormState({ asset: '🎁', name: 'B', color: 0xffabcdef }), primary ?? food())).toBe(true);
+    expect(
+      await app.categories.modifyBillCategory(new CategoryFormState({ asset: '🎁', name: 'B', color: 0xffabcdef }), primary ?? food()),
+    ).toBe(true);
 
     const stored = (id = 0) => app.db.billCategories.getSync(id);
-    expect([primary, lunch, otherA].map((row) => [stored(row?.id)?.primaryType, stored(row?.id)?.primaryAsset, stored(row?.id)?.categoryColor]))
-      .toEqual([['B', '🎁', 0xffabcdef], ['B', '🎁', 0xff000002], ['A', '😋', 0xff000003]]);
+    expect(
+      [primary, lunch, otherA].map((row) => [stored(row?.id)?.primaryType, stored(row?.id)?.primaryAsset, stored(row?.id)?.categoryColor]),
+    ).toEqual([
+      ['B', '🎁', 0xffabcdef],
+      ['B', '🎁', 0xff000002],
+      ['A', '😋', 0xff000003],
+    ]);
     expect(stored(incomeA?.id)?.primaryType).toBe('A');
     expect(app.list().map((row) => row.primaryType)).toEqual(['B', 'B', 'A']);
     expect(log.messages()).toEqual([
@@ -226,19 +287,31 @@ describe('editing', () => {
     expect(app.db.billCategories.getSync(primary?.id ?? 0)?.primaryType).toBe('A');
   });
 
-  it('gives a secondary the form\'s name and icon, and keeps its colour when the form has none', async () => {
+  it("gives a secondary the form's name and icon, and keeps its colour when the form has none", async () => {
     const app = await withBooks('Daily');
-    const [, lunch] = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'A' }, { primaryType: 'A', secondaryType: 'lunch', categoryColor: 0xff000002 }]);
+    const [, lunch] = seed(app, app.bookIds[0] ?? 0, [
+      { primaryType: 'A' },
+      { primaryType: 'A', secondaryType: 'lunch', categoryColor: 0xff000002 },
+    ]);
 
     await app.categories.modifyBillCategory(new CategoryFormState({ asset: '🍱', name: 'dinner' }), lunch ?? food());
 
-    expect(app.db.billCategories.getSync(lunch?.id ?? 0)).toMatchObject({ primaryType: 'A', secondaryType: 'dinner', secondaryAsset: '🍱', categoryColor: 0xff000002 });
+    expect(app.db.billCategories.getSync(lunch?.id ?? 0)).toMatchObject({
+      primaryType: 'A',
+      secondaryType: 'dinner',
+      secondaryAsset: '🍱',
+      categoryColor: 0xff000002,
+    });
     expect(app.list()[0]?.primaryType).toBe('A');
   });
 
-  it('replaces the quick notes of the current book\'s primaries of that name, in both directions', async () => {
+  it("replaces the quick notes of the current book's primaries of that name, in both directions", async () => {
     const app = await withBooks('Daily', 'Trip');
-    const rows = seed(app, app.bookIds[0] ?? 0, [{ primaryType: 'A' }, { primaryType: 'A', secondaryType: 'x' }, { primaryType: 'A', method: 'income' }]);
+    const rows = seed(app, app.bookIds[0] ?? 0, [
+      { primaryType: 'A' },
+      { primaryType: 'A', secondaryType: 'x' },
+      { primaryType: 'A', method: 'income' },
+    ]);
     const [inTrip] = seed(app, app.bookIds[1] ?? 0, [{ primaryType: 'A' }]);
     const log = captureLog();
 
@@ -257,7 +330,9 @@ describe('delBillCategory', () => {
   async function ledgerToDelete() {
     const app = await withBooks('Daily', 'Trip');
     const [primary, b, a, c] = seed(app, app.bookIds[0] ?? 0, [
-      { primaryType: 'A', sortId: 1 }, { primaryType: 'A', secondaryType: 'b', sortId: 3 }, { primaryType: 'A', secondaryType: 'a', sortId: 2 },
+      { primaryType: 'A', sortId: 1 },
+      { primaryType: 'A', secondaryType: 'b', sortId: 3 },
+      { primaryType: 'A', secondaryType: 'a', sortId: 2 },
       { primaryType: 'C', sortId: 4 },
     ]) as [BillCategory, BillCategory, BillCategory, BillCategory];
     const [tripA] = seed(app, app.bookIds[1] ?? 0, [{ primaryType: 'A' }]) as [BillCategory];
@@ -268,7 +343,11 @@ describe('delBillCategory', () => {
     };
     const rule = new Recurring({ startTime: DateTime.local(2025, 1, 1) });
     rule.billCategory.value = a;
-    const budget = new BillBudget({ startDate: DateTime.local(2025, 1, 1), amount: 100, categoryBudgets: [primary, c].map((row) => new CategoryBudget({ categoryId: row.id, amount: 50 })) });
+    const budget = new BillBudget({
+      startDate: DateTime.local(2025, 1, 1),
+      amount: 100,
+      categoryBudgets: [primary, c].map((row) => new CategoryBudget({ categoryId: row.id, amount: 50 })),
+    });
     budget.billBook.value = app.db.billBooks.getSync(app.bookIds[0] ?? 0);
     app.db.writeTxnSync(() => {
       app.db.bills.putAllWithLinksSync([billOn(primary), billOn(primary), billOn(a), billOn(c), billOn(tripA)]);
@@ -280,14 +359,24 @@ describe('delBillCategory', () => {
     container.listen(recurringProvider, () => undefined);
     container.listen(billBudgetProvider, () => undefined);
     const shown = () => ({
-      bills: container.read(billProvider).map((bill) => bill.billCategory.value?.displayName).sort(),
+      bills: container
+        .read(billProvider)
+        .map((bill) => bill.billCategory.value?.displayName)
+        .sort(),
       rules: container.read(recurringProvider).length,
       limits: container.read(billBudgetProvider).flatMap((entry) => entry.categoryBudgets.map((limit) => limit.categoryId)),
     });
     const stored = () => ({
-      bills: app.db.bills.query().findAllSync().map((bill) => bill.billCategory.value?.displayName).sort(),
+      bills: app.db.bills
+        .query()
+        .findAllSync()
+        .map((bill) => bill.billCategory.value?.displayName)
+        .sort(),
       rules: app.db.recurrings.countSync(),
-      limits: app.db.billBudgets.query().findAllSync().flatMap((entry) => entry.categoryBudgets.map((limit) => limit.categoryId)),
+      limits: app.db.billBudgets
+        .query()
+        .findAllSync()
+        .flatMap((entry) => entry.categoryBudgets.map((limit) => limit.categoryId)),
     });
     return { app, primary, a, b, c, shown, stored };
   }
@@ -300,7 +389,10 @@ describe('delBillCategory', () => {
 
     const left = { bills: ['A', 'A', 'A', 'C'], rules: 0, limits: [primary.id, c.id] };
     expect([shown(), stored()]).toEqual([left, left]);
-    expect(app.container.read(groupMergedCategoryProvider).map((m) => [m.primaryType, m.secondaryTypes])).toEqual([['A', ['b']], ['C', []]]);
+    expect(app.container.read(groupMergedCategoryProvider).map((m) => [m.primaryType, m.secondaryTypes])).toEqual([
+      ['A', ['b']],
+      ['C', []],
+    ]);
   });
 
   it.each([
@@ -310,7 +402,12 @@ describe('delBillCategory', () => {
     const { app, primary, b, c, shown, stored } = await ledgerToDelete();
     const asked = group ? b.id : primary.id;
     const deletion = await app.categories.deletionOf(asked, group);
-    expect([[...deletion.categoryIds].sort(), deletion.bills, deletion.rules, deletion.budgets]).toEqual([[primary.id, b.id, deletion.categoryIds[2]].sort(), 3, 1, 1]);
+    expect([[...deletion.categoryIds].sort(), deletion.bills, deletion.rules, deletion.budgets]).toEqual([
+      [primary.id, b.id, deletion.categoryIds[2]].sort(),
+      3,
+      1,
+      1,
+    ]);
     const writes = writesOf(app);
     const log = captureLog();
 
@@ -366,17 +463,18 @@ describe('reading the database again', () => {
 });
 
 describe('CategoryIndex', () => {
-  it.each([[0, 'income', 'expense'], [1, 'expense', 'income'], [5, 'expense', 'income']])(
-    'page %i gives %s then %s',
-    async (page, _before, after) => {
-      const app = await withBooks();
-      const index = app.container.read(categoryIndexProvider.notifier);
-      app.container.listen(categoryIndexProvider, () => undefined);
-      index.setByInt(page === 0 ? 1 : 0);
-      index.setByInt(page);
-      expect(app.container.read(categoryIndexProvider)).toBe(after);
-      index.set();
-      expect(app.container.read(categoryIndexProvider)).toBe('expense');
-    },
-  );
+  it.each([
+    [0, 'income', 'expense'],
+    [1, 'expense', 'income'],
+    [5, 'expense', 'income'],
+  ])('page %i gives %s then %s', async (page, _before, after) => {
+    const app = await withBooks();
+    const index = app.container.read(categoryIndexProvider.notifier);
+    app.container.listen(categoryIndexProvider, () => undefined);
+    index.setByInt(page === 0 ? 1 : 0);
+    index.setByInt(page);
+    expect(app.container.read(categoryIndexProvider)).toBe(after);
+    index.set();
+    expect(app.container.read(categoryIndexProvider)).toBe('expense');
+  });
 });

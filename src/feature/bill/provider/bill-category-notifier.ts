@@ -153,11 +153,13 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
           const bookId = category.billBook.value?.id ?? this.listedBookId();
           const named = q.primaryTypeEqualTo(q.methodEqualTo(db.billCategories.query(), category.method), category.primaryType);
           const rows = await q.billBook(named, (book) => book.equalTo('id', bookId)).findAll();
-          changed = rows.map((row) => row.copyWith({
-            primaryType: form.name,
-            primaryAsset: form.asset,
-            categoryColor: row.id === category.id ? form.color : null,
-          }));
+          changed = rows.map((row) =>
+            row.copyWith({
+              primaryType: form.name,
+              primaryAsset: form.asset,
+              categoryColor: row.id === category.id ? form.color : null,
+            }),
+          );
         }
         const ids = await db.writeTxn(() => db.billCategories.putAll(changed));
         ok = ids.length === changed.length && ids.every((id) => id >= 1);
@@ -228,7 +230,10 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
   deletionOf(id: number, group = false): Promise<CategoryDeletion> {
     return this.queue.run(() => {
       const rows = this.rowsGoingWith(id, group);
-      return countDeletion(this.db, rows.map((row) => row.id));
+      return countDeletion(
+        this.db,
+        rows.map((row) => row.id),
+      );
     });
   }
 
@@ -299,7 +304,13 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
     }
     const db = this.db;
     // The list is empty also when the current book is an empty one: the first book may hold the set already.
-    if (await q.billBook(db.billCategories.query(), (b) => b.equalTo('id', book.id)).limit(1).count() > 0) return;
+    if (
+      (await q
+        .billBook(db.billCategories.query(), (b) => b.equalTo('id', book.id))
+        .limit(1)
+        .count()) > 0
+    )
+      return;
     const categories = await loadCategorySet(defaultCategorySet);
     for (const category of categories) category.billBook.value = book;
     const ids = await db.writeTxn(() => db.billCategories.putAllWithLinks(categories));
@@ -319,9 +330,12 @@ export class BillCategoryNotifier extends Notifier<BillCategoryList> {
         const stored = await this.ref.read(billBookProvider.notifier).addBillBook(book);
         if (stored === null) return false;
         const db = this.db;
-        const held = new Set((await q.billBook(db.billCategories.query(), (b) => b.equalTo('id', stored.id)).findAll()).map((row) => row.uniqueKey));
+        const held = new Set(
+          (await q.billBook(db.billCategories.query(), (b) => b.equalTo('id', stored.id)).findAll()).map((row) => row.uniqueKey),
+        );
         const first = await this.nextSortId();
-        const added = categories.filter((category) => !held.has(category.uniqueKey))
+        const added = categories
+          .filter((category) => !held.has(category.uniqueKey))
           .map((category, i) => category.copyWith({ sortId: first + i, billBook: stored }));
         const ids = added.length === 0 ? [] : await db.writeTxn(() => db.billCategories.putAllWithLinks(added));
         const ok = ids.length > 0 || added.length === 0;

@@ -11,14 +11,20 @@ import { DateTime } from '@/platform/mapping';
 import { createTestApp } from '@/test/app-container';
 
 const defaultSet = async () => (JSON.parse(await loadAssetText('assets/json/bill_category.json')) as unknown[]).length;
-const booksOf = (app: CategoryApp) => app.db.billCategories.query().findAllSync().map((row) => row.billBook.value?.name);
+const booksOf = (app: CategoryApp) =>
+  app.db.billCategories
+    .query()
+    .findAllSync()
+    .map((row) => row.billBook.value?.name);
 
 /** A first run: configuration, default book and default categories. */
 async function firstRun() {
   const app = await startCategoryApp();
   await app.config.initialConfig();
   await app.categories.initialBillCategories();
-  await vi.waitFor(() => { expect(app.currentBookId()).toBe(1); });
+  await vi.waitFor(() => {
+    expect(app.currentBookId()).toBe(1);
+  });
   return app;
 }
 
@@ -40,7 +46,9 @@ describe('initialBillCategories', () => {
 
   it('stops when no book can be made', async () => {
     class NoBooks extends BillBookNotifier {
-      override initialBillBook() { return Promise.resolve(null); }
+      override initialBillBook() {
+        return Promise.resolve(null);
+      }
     }
     const { container, db } = await createTestApp({ overrides: [billBookProvider.overrideWith(() => new NoBooks())] });
     const log = captureLog();
@@ -72,7 +80,9 @@ describe('resetCategories', () => {
     await app.books.resetBooks();
     await app.config.resetConfig();
     await app.categories.resetCategories();
-    await vi.waitFor(() => { expect(app.currentBookId()).toBe(1); });
+    await vi.waitFor(() => {
+      expect(app.currentBookId()).toBe(1);
+    });
 
     const stored = app.db.billCategories.query().findAllSync();
     expect(stored).toHaveLength(await defaultSet());
@@ -101,17 +111,27 @@ describe('resetCategories', () => {
 describe('createBillBookWithCats', () => {
   it('numbers the template after the highest sortId of all books, links it to the new book and leaves the list', async () => {
     const app = await withBooks('Daily');
-    storeRows(app, app.bookIds[0] ?? 0, [new BillCategory({ primaryType: 'a', sortId: 120 }), new BillCategory({ primaryType: 'b', sortId: 7 })]);
+    storeRows(app, app.bookIds[0] ?? 0, [
+      new BillCategory({ primaryType: 'a', sortId: 120 }),
+      new BillCategory({ primaryType: 'b', sortId: 7 }),
+    ]);
     const listed = app.list();
-    const travel = (JSON.parse(await loadAssetText('assets/json/bill_category_travel.json')) as { primaryType: string; secondaryType: string }[]);
+    const travel = JSON.parse(await loadAssetText('assets/json/bill_category_travel.json')) as {
+      primaryType: string;
+      secondaryType: string;
+    }[];
     const log = captureLog();
 
     await app.categories.createBillBookWithCats('travel', book('Trip'));
 
     const trip = app.db.billBooks.query().equalTo('name', 'Trip').findFirstSync();
-    const rows = app.db.billCategories.query().findAllSync().filter((row) => row.billBook.value?.name === 'Trip');
-    expect(rows.map((row) => [row.primaryType, row.secondaryType, row.sortId]))
-      .toEqual(travel.map((row, i) => [row.primaryType, row.secondaryType, 121 + i]));
+    const rows = app.db.billCategories
+      .query()
+      .findAllSync()
+      .filter((row) => row.billBook.value?.name === 'Trip');
+    expect(rows.map((row) => [row.primaryType, row.secondaryType, row.sortId])).toEqual(
+      travel.map((row, i) => [row.primaryType, row.secondaryType, 121 + i]),
+    );
     expect(app.list()).toBe(listed);
     expect(log.messages().at(-1)).toBe(`新账本及分类初始化成功，账本ID: ${trip?.id ?? 0}`);
   });

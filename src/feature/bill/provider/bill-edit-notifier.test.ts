@@ -25,7 +25,10 @@ afterEach(() => {
 });
 
 /** Lets the work an editor build queued for just after it run. */
-const afterBuild = () => new Promise<void>((done) => { setTimeout(done, 0); });
+const afterBuild = () =>
+  new Promise<void>((done) => {
+    setTimeout(done, 0);
+  });
 
 /** The remembered account: none, one of the stored accounts by name, or an id that no account has. */
 type Remembered = 'off' | 'Wallet' | 'Card' | 'gone' | 'cleared';
@@ -43,7 +46,7 @@ async function app(remembered: Remembered) {
   for (const name of ['Wallet', 'Card']) ids.set(name, await accounts.editorBillAccount(new BillAccount({ name })));
   if (remembered !== 'off') {
     await config.modifyAccount('recommend', true);
-    const id = remembered === 'gone' ? 999 : remembered === 'cleared' ? -1 : ids.get(remembered) ?? 0;
+    const id = remembered === 'gone' ? 999 : remembered === 'cleared' ? -1 : (ids.get(remembered) ?? 0);
     await config.modifyAccount('recommendId', id);
   }
   const account = (name: string) => container.read(billAccountProvider).find((entry) => entry.name === name) as BillAccount;
@@ -54,8 +57,10 @@ async function app(remembered: Remembered) {
 function openEditor(container: ProviderContainer, key: Bill | null) {
   const ignore = () => undefined;
   const watched = [
-    container.listen(billEditProvider(key), ignore), container.listen(pageIndexProvider(key), ignore),
-    container.listen(primaryTypeProvider(key), ignore), container.listen(calcOutputProvider('edit'), ignore),
+    container.listen(billEditProvider(key), ignore),
+    container.listen(pageIndexProvider(key), ignore),
+    container.listen(primaryTypeProvider(key), ignore),
+    container.listen(calcOutputProvider('edit'), ignore),
     container.listen(funcTypeProvider, ignore),
   ];
   return {
@@ -63,7 +68,9 @@ function openEditor(container: ProviderContainer, key: Bill | null) {
     page: () => container.read(pageIndexProvider(key)),
     primary: () => container.read(primaryTypeProvider(key)),
     keypad: () => container.read(calcOutputProvider('edit')),
-    close: () => { for (const subscription of watched) subscription.close(); },
+    close: () => {
+      for (const subscription of watched) subscription.close();
+    },
   };
 }
 
@@ -93,24 +100,56 @@ interface FirstState {
 
 const blank: FirstState = { account: null, page: 0, primary: '', keypad: '0' };
 
-describe('the editor\'s first state', () => {
+describe("the editor's first state", () => {
   it.each<[string, BillEditType, KeySpec | null, Remembered, FirstState]>([
     ['a new bill without a remembered account', 'create', null, 'off', blank],
     ['a new bill with the remembered account', 'create', null, 'Card', { ...blank, account: 'Card' }],
     ['a new bill while the remembered account was cleared', 'create', null, 'cleared', blank],
     ['a new bill while the remembered account no longer exists', 'create', null, 'gone', blank],
-    ['a new bill from an account\'s page, which keeps that account', 'create', { account: 'Wallet' }, 'Card', { ...blank, account: 'Wallet' }],
-    ['a stored bill, which keeps its own account', 'edit', { stored: true, account: 'Wallet', money: 30 }, 'Card', { ...blank, account: 'Wallet', keypad: '30' }],
+    [
+      "a new bill from an account's page, which keeps that account",
+      'create',
+      { account: 'Wallet' },
+      'Card',
+      { ...blank, account: 'Wallet' },
+    ],
+    [
+      'a stored bill, which keeps its own account',
+      'edit',
+      { stored: true, account: 'Wallet', money: 30 },
+      'Card',
+      { ...blank, account: 'Wallet', keypad: '30' },
+    ],
     ['a stored bill without account, which stays without', 'edit', { stored: true }, 'Card', blank],
-    ['a stored income bill of 12.5', 'edit', { stored: true, money: 12.5, category: category('Salary', 'income') }, 'off',
-      { account: null, page: 1, primary: 'Salary', keypad: '12.5' }],
-    ['a bill made from a template with its account', 'edit', { account: 'Wallet', money: 8, category: category('Food') }, 'Card',
-      { account: 'Wallet', page: 0, primary: 'Food', keypad: '8' }],
-    ['a bill made from a template without account', 'edit', { money: 8, category: category('Food') }, 'Card',
-      { account: 'Card', page: 0, primary: 'Food', keypad: '8' }],
+    [
+      'a stored income bill of 12.5',
+      'edit',
+      { stored: true, money: 12.5, category: category('Salary', 'income') },
+      'off',
+      { account: null, page: 1, primary: 'Salary', keypad: '12.5' },
+    ],
+    [
+      'a bill made from a template with its account',
+      'edit',
+      { account: 'Wallet', money: 8, category: category('Food') },
+      'Card',
+      { account: 'Wallet', page: 0, primary: 'Food', keypad: '8' },
+    ],
+    [
+      'a bill made from a template without account',
+      'edit',
+      { money: 8, category: category('Food') },
+      'Card',
+      { account: 'Card', page: 0, primary: 'Food', keypad: '8' },
+    ],
     ['a new template', 'createTemplate', null, 'Card', { ...blank, account: 'Card' }],
-    ['a template opened for editing, which keeps its account', 'editTemplate', { account: 'Wallet', money: 5.25 }, 'Card',
-      { ...blank, account: 'Wallet', keypad: '5.25' }],
+    [
+      'a template opened for editing, which keeps its account',
+      'editTemplate',
+      { account: 'Wallet', money: 5.25 },
+      'Card',
+      { ...blank, account: 'Wallet', keypad: '5.25' },
+    ],
     ['a new recurring rule', 'recurring', null, 'Wallet', { ...blank, account: 'Wallet' }],
   ])('%s (%s)', async (_name, _mode, spec, remembered, expected) => {
     const { container, account } = await app(remembered);
@@ -122,7 +161,12 @@ describe('the editor\'s first state', () => {
     expect(editor.keypad()).toBe('0');
     await afterBuild();
 
-    expect({ account: bill.billAccount.value?.name ?? null, page: editor.page(), primary: editor.primary(), keypad: editor.keypad() }).toEqual(expected);
+    expect({
+      account: bill.billAccount.value?.name ?? null,
+      page: editor.page(),
+      primary: editor.primary(),
+      keypad: editor.keypad(),
+    }).toEqual(expected);
     if (key === null) expect(bill.time.getTime()).toBe(now.getTime());
     else {
       expect([bill.time, bill.money, bill.id]).toEqual([key.time, key.money, key.id]);
@@ -145,7 +189,7 @@ describe('the editor\'s first state', () => {
 });
 
 describe('the keypad text', () => {
-  it('belongs to the keypad\'s own key: the calculator sheet over the editor starts at 0 and leaves the amount alone', async () => {
+  it("belongs to the keypad's own key: the calculator sheet over the editor starts at 0 and leaves the amount alone", async () => {
     const { container, account } = await app('off');
     const editor = openEditor(container, keyBill({ stored: true, money: 12.5 }, account));
     container.listen(calcOutputProvider('dialog'), () => undefined);

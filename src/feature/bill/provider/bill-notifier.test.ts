@@ -35,7 +35,18 @@ interface BillSpec {
 }
 
 /** A bill as the editor hands it over: its category and account not stored yet, found by their keys. */
-function bill({ time = at(10), category = 'food', method = 'expense', account, money = 10, discount = 0, remark = '', photos = [], excludeFromStats = false, nature = 'standard' }: BillSpec = {}): Bill {
+function bill({
+  time = at(10),
+  category = 'food',
+  method = 'expense',
+  account,
+  money = 10,
+  discount = 0,
+  remark = '',
+  photos = [],
+  excludeFromStats = false,
+  nature = 'standard',
+}: BillSpec = {}): Bill {
   const made = new Bill({ time, money, discount, remark, remarkPic: [...photos], excludeFromStats, nature });
   if (category !== null) made.billCategory.value = new BillCategory({ primaryType: category, method });
   if (account !== undefined) made.billAccount.value = new BillAccount({ name: account });
@@ -53,9 +64,17 @@ async function ledger() {
   const store = container.read(billProvider.notifier);
   const list = () => container.read(billProvider);
   return {
-    ...app, store, list, book: book as BillBook,
+    ...app,
+    store,
+    list,
+    book: book as BillBook,
     remarks: () => list().map((b) => b.remark),
-    storedRemarks: () => db.bills.query().sortBy('time', 'desc').findAllSync().map((b) => b.remark),
+    storedRemarks: () =>
+      db.bills
+        .query()
+        .sortBy('time', 'desc')
+        .findAllSync()
+        .map((b) => b.remark),
     /** Saves bills one by one through the store, giving their ids. */
     save: async (...specs: BillSpec[]) => {
       const ids: number[] = [];
@@ -69,7 +88,9 @@ const widgetSaves = () => vi.spyOn(GlanceService.prototype, 'saveData').mockReso
 const picture = (path: string) => supportDirectory().writeFile(path, 'jpg');
 const exists = async (path: string) => (await supportDirectory().stat(path)) !== null;
 
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('editorBill', () => {
   it.each([
@@ -93,8 +114,15 @@ describe('editorBill', () => {
     ['to the time of another bill', at(8), ['b0', 'b1', 'moved', 'b2']],
   ])('moves an edited bill whose time changed %s, keeping one entry of its id', async (_name, time, expected) => {
     const { store, save, list, remarks } = await ledger();
-    const [, middle] = await save({ time: at(9), remark: 'b0' }, { time: at(6), remark: 'x' }, { time: at(8), remark: 'b1' }, { time: at(2), remark: 'b2' });
-    const edited = list().find((b) => b.id === middle)?.copyWith({ time, remark: 'moved' }) as Bill;
+    const [, middle] = await save(
+      { time: at(9), remark: 'b0' },
+      { time: at(6), remark: 'x' },
+      { time: at(8), remark: 'b1' },
+      { time: at(2), remark: 'b2' },
+    );
+    const edited = list()
+      .find((b) => b.id === middle)
+      ?.copyWith({ time, remark: 'moved' }) as Bill;
     expect(await store.editorBill(edited)).toBe(middle);
     expect(remarks()).toEqual(expected);
     expect(list().filter((b) => b.id === middle)).toEqual([edited]);
@@ -105,12 +133,26 @@ describe('editorBill', () => {
     await store.editorBill(bill({ category: 'food', account: 'Wallet' }));
     await store.editorBill(bill({ category: 'food', account: 'Wallet' }));
     await store.editorBill(bill({ category: 'food', method: 'income', account: 'Card' }));
-    expect(db.billCategories.query().findAllSync().map((c) => `${c.uniqueKey}@${c.billBook.value?.id ?? 0}`))
-      .toEqual([`food__TransactionMethod.expense@${book.id}`, `food__TransactionMethod.income@${book.id}`]);
-    expect(db.billAccounts.query().findAllSync().map((a) => a.name)).toEqual(['Wallet', 'Card']);
-    const stored = db.bills.query().findAllSync().map((b) => [b.billCategory.value?.uniqueKey, b.billAccount.value?.name]);
+    expect(
+      db.billCategories
+        .query()
+        .findAllSync()
+        .map((c) => `${c.uniqueKey}@${c.billBook.value?.id ?? 0}`),
+    ).toEqual([`food__TransactionMethod.expense@${book.id}`, `food__TransactionMethod.income@${book.id}`]);
+    expect(
+      db.billAccounts
+        .query()
+        .findAllSync()
+        .map((a) => a.name),
+    ).toEqual(['Wallet', 'Card']);
+    const stored = db.bills
+      .query()
+      .findAllSync()
+      .map((b) => [b.billCategory.value?.uniqueKey, b.billAccount.value?.name]);
     expect(stored).toEqual([
-      ['food__TransactionMethod.expense', 'Wallet'], ['food__TransactionMethod.expense', 'Wallet'], ['food__TransactionMethod.income', 'Card'],
+      ['food__TransactionMethod.expense', 'Wallet'],
+      ['food__TransactionMethod.expense', 'Wallet'],
+      ['food__TransactionMethod.income', 'Card'],
     ]);
     expect(list().every((b) => b.billCategory.value !== null && b.billCategory.value.id > 0)).toBe(true);
   });
@@ -179,7 +221,9 @@ describe('editorBill', () => {
     const log = captureLog();
     await store.editorBill((list()[0] as Bill).copyWith({ remarkPic: ['billPic/1.jpg', 'billPic/3.jpg'] }));
     const root = supportDirectory().path;
-    await vi.waitFor(() => { expect(log.messages()).toContain(`已删除文件: ${root}/billPic/2.jpg`); });
+    await vi.waitFor(() => {
+      expect(log.messages()).toContain(`已删除文件: ${root}/billPic/2.jpg`);
+    });
     expect(await Promise.all(photos.map(exists))).toEqual([true, false, true, true]);
     expect(log.messages().filter((m) => m.startsWith('已删除文件'))).toEqual([`已删除文件: ${root}/billPic/2.jpg`]);
   });
@@ -211,7 +255,9 @@ describe('editorBill', () => {
     vi.spyOn(support, 'delete').mockRejectedValue(new Error('busy'));
     const log = captureLog();
     expect(await store.editorBill((list()[0] as Bill).copyWith({ remarkPic: [] }))).toBe(id);
-    await vi.waitFor(() => { expect(log.messages()).toEqual([`删除失败: ${support.path}/billPic/1.jpg, 错误: Error: busy`]); });
+    await vi.waitFor(() => {
+      expect(log.messages()).toEqual([`删除失败: ${support.path}/billPic/1.jpg, 错误: Error: busy`]);
+    });
   });
 
   it('refreshes the widgets with the bills of the current book, and logs no line of its own on success', async () => {
@@ -239,7 +285,15 @@ async function linkedLedger() {
   await store.addRelatedBillById(find('lunch'), find('refund 1'));
   await store.addRelatedBillById(find('lunch'), find('refund 2'));
   const out = bill({ time: at(8), remark: 'out', category: 'transfer', account: 'Wallet', nature: 'transfer', excludeFromStats: true });
-  const into = bill({ time: at(8), remark: 'in', category: 'transfer', method: 'income', account: 'Card', nature: 'transfer', excludeFromStats: true });
+  const into = bill({
+    time: at(8),
+    remark: 'in',
+    category: 'transfer',
+    method: 'income',
+    account: 'Card',
+    nature: 'transfer',
+    excludeFromStats: true,
+  });
   expect(await store.editorTransfer(out, into)).toBe(true);
   return { ...made, find };
 }
@@ -247,13 +301,25 @@ async function linkedLedger() {
 describe('linked bills', () => {
   it('are linked both ways, and a fresh start reads the links back', async () => {
     const { engine, find } = await linkedLedger();
-    expect(find('lunch').relatedBills.toArray().map((b) => b.remark)).toEqual(['refund 1', 'refund 2']);
-    expect(find('out').relatedBills.toArray().map((b) => b.remark)).toEqual(['in']);
+    expect(
+      find('lunch')
+        .relatedBills.toArray()
+        .map((b) => b.remark),
+    ).toEqual(['refund 1', 'refund 2']);
+    expect(
+      find('out')
+        .relatedBills.toArray()
+        .map((b) => b.remark),
+    ).toEqual(['in']);
     const again = await createTestApp({ engine });
     const bills = again.container.read(billProvider);
     const remarkOf = (b: Bill | null | undefined) => b?.remark ?? null;
     expect(bills.map((b) => [b.remark, remarkOf(b.originalBill.value)])).toEqual([
-      ['out', null], ['in', 'out'], ['refund 2', 'lunch'], ['refund 1', 'lunch'], ['lunch', null],
+      ['out', null],
+      ['in', 'out'],
+      ['refund 2', 'lunch'],
+      ['refund 1', 'lunch'],
+      ['lunch', null],
     ]);
   });
 
@@ -285,7 +351,11 @@ describe('linked bills', () => {
     const { store, find } = await linkedLedger();
     const refund = find('refund 1');
     await store.delBill(refund);
-    expect(find('lunch').relatedBills.toArray().map((b) => b.remark)).toEqual(['refund 2']);
+    expect(
+      find('lunch')
+        .relatedBills.toArray()
+        .map((b) => b.remark),
+    ).toEqual(['refund 2']);
   });
 
   it('logs the ids collected and deleted, and deletes the photos no remaining record names', async () => {
@@ -296,7 +366,9 @@ describe('linked bills', () => {
     const log = captureLog();
     await store.delBill(gone);
     expect(log.messages()).toEqual([`需要删除的id:[${gone.id}], 已删除的id:1, 账单:${gone.toJson()}`]);
-    await vi.waitFor(async () => { expect(await exists('billPic/a.jpg')).toBe(false); });
+    await vi.waitFor(async () => {
+      expect(await exists('billPic/a.jpg')).toBe(false);
+    });
     expect(await exists('billPic/b.jpg')).toBe(true);
   });
 
@@ -306,16 +378,34 @@ describe('linked bills', () => {
     const out = bill({ remark: 'out', category: 'transfer', nature: 'transfer' });
     const into = bill({ remark: 'in', category: 'transfer', method: 'income', nature: 'transfer' });
     const put = db.bills.put.bind(db.bills);
-    const failing = vi.spyOn(db.bills, 'put').mockImplementation((record) => (record === into ? Promise.reject(new Error('disk full')) : put(record)));
+    const failing = vi
+      .spyOn(db.bills, 'put')
+      .mockImplementation((record) => (record === into ? Promise.reject(new Error('disk full')) : put(record)));
     captureLog();
     expect(await store.editorTransfer(out, into)).toBe(false);
-    expect(db.bills.query().findAllSync().map((b) => b.remark)).toEqual(['before']);
+    expect(
+      db.bills
+        .query()
+        .findAllSync()
+        .map((b) => b.remark),
+    ).toEqual(['before']);
     expect(remarks()).toEqual(['before']);
     failing.mockRestore();
 
     expect(await store.editorTransfer(out, into)).toBe(true);
-    expect(db.bills.query().findAllSync().map((b) => b.remark).sort()).toEqual(['before', 'in', 'out']);
-    expect(db.bills.getSync(out.id)?.relatedBills.toArray().map((b) => b.remark)).toEqual(['in']);
+    expect(
+      db.bills
+        .query()
+        .findAllSync()
+        .map((b) => b.remark)
+        .sort(),
+    ).toEqual(['before', 'in', 'out']);
+    expect(
+      db.bills
+        .getSync(out.id)
+        ?.relatedBills.toArray()
+        .map((b) => b.remark),
+    ).toEqual(['in']);
     expect(db.bills.getSync(into.id)?.originalBill.value?.remark).toBe('out');
   });
 
@@ -359,14 +449,17 @@ describe('deleting many bills', () => {
     expect(saves).toHaveBeenCalledTimes(1);
   });
 
-  it('updateBillsByAccount deletes the account\'s bills counted in statistics, quietly', async () => {
+  it("updateBillsByAccount deletes the account's bills counted in statistics, quietly", async () => {
     const { store, save, remarks, storedRemarks, db } = await ledger();
     await save(...mixed);
     const wallet = db.billAccounts.query().equalTo('name', 'Wallet').findFirstSync() as BillAccount;
     const saves = widgetSaves();
     const log = captureLog();
     await store.updateBillsByAccount(wallet.id);
-    expect([remarks(), storedRemarks()]).toEqual([['kept 1', 'b', 'kept 2'], ['kept 1', 'b', 'kept 2']]);
+    expect([remarks(), storedRemarks()]).toEqual([
+      ['kept 1', 'b', 'kept 2'],
+      ['kept 1', 'b', 'kept 2'],
+    ]);
     expect([log.messages(), saves.mock.calls.length]).toEqual([[], 0]);
   });
 });
@@ -389,18 +482,31 @@ describe('an account and its bills', () => {
   it('deletes the account and its bills counted in statistics in one write, with their photos', async () => {
     const { store, save, remarks, storedRemarks, db, engine, container } = await ledger();
     for (const path of ['billPic/1.png', 'billPic/2.png']) await supportDirectory().writeFile(path, 'png');
-    await save({ remark: 'a', account: 'Wallet', photos: ['billPic/1.png'] }, { remark: 'kept', account: 'Wallet', excludeFromStats: true },
-      { remark: 'b', account: 'Card', photos: ['billPic/2.png'] });
+    await save(
+      { remark: 'a', account: 'Wallet', photos: ['billPic/1.png'] },
+      { remark: 'kept', account: 'Wallet', excludeFromStats: true },
+      { remark: 'b', account: 'Card', photos: ['billPic/2.png'] },
+    );
     const wallet = db.billAccounts.query().equalTo('name', 'Wallet').findFirstSync() as BillAccount;
     const saves = widgetSaves();
     const writes = vi.spyOn(engine, 'begin');
     captureLog();
     expect(await store.delAccountWithBills(wallet)).toBe(true);
     expect(writes).toHaveBeenCalledTimes(1);
-    expect([remarks(), storedRemarks()]).toEqual([['kept', 'b'], ['kept', 'b']]);
+    expect([remarks(), storedRemarks()]).toEqual([
+      ['kept', 'b'],
+      ['kept', 'b'],
+    ]);
     expect(container.read(billAccountProvider).map((account) => account.name)).toEqual(['Card']);
-    expect(db.bills.query().findAllSync().find((b) => b.remark === 'kept')?.billAccount.value).toBeNull();
-    await vi.waitFor(async () => { expect((await supportDirectory().list('billPic')).map((e) => e.name)).toEqual(['2.png']); });
+    expect(
+      db.bills
+        .query()
+        .findAllSync()
+        .find((b) => b.remark === 'kept')?.billAccount.value,
+    ).toBeNull();
+    await vi.waitFor(async () => {
+      expect((await supportDirectory().list('billPic')).map((e) => e.name)).toEqual(['2.png']);
+    });
     expect(saves).toHaveBeenCalled();
   });
 
@@ -416,10 +522,10 @@ describe('an account and its bills', () => {
 });
 
 describe('a book and its contents', () => {
-  it('counts and deletes a book\'s bills, categories and budgets in one write, leaving the other books\' alone', async () => {
+  it("counts and deletes a book's bills, categories and budgets in one write, leaving the other books' alone", async () => {
     const { store, container, db, engine, save, remarks, book: daily } = await ledger();
     const books = container.read(billBookProvider.notifier);
-    const trip = await books.addBillBook(new BillBook({ name: 'Trip', createdAt: at(1) })) as BillBook;
+    const trip = (await books.addBillBook(new BillBook({ name: 'Trip', createdAt: at(1) }))) as BillBook;
     await save({ remark: 'daily' });
     for (const remark of ['t1', 't2']) {
       const made = bill({ remark, category: 'hotel' });
@@ -428,7 +534,10 @@ describe('a book and its contents', () => {
     }
     const budget = new BillBudget({ id: autoIncrement, period: 'month', startDate: at(1), amount: 100 });
     budget.billBook.value = trip;
-    await db.writeTxn(async () => { await db.billBudgets.put(budget); await budget.billBook.save(); });
+    await db.writeTxn(async () => {
+      await db.billBudgets.put(budget);
+      await budget.billBook.save();
+    });
     expect(await store.bookContents(trip.id)).toEqual({ bills: 2, categories: 1, budgets: 1 });
     const saves = widgetSaves();
     const writes = vi.spyOn(engine, 'begin');
@@ -442,7 +551,9 @@ describe('a book and its contents', () => {
 
   it('keeps everything when the write fails', async () => {
     const { store, container, db } = await ledger();
-    const trip = await container.read(billBookProvider.notifier).addBillBook(new BillBook({ name: 'Trip', createdAt: at(1) })) as BillBook;
+    const trip = (await container
+      .read(billBookProvider.notifier)
+      .addBillBook(new BillBook({ name: 'Trip', createdAt: at(1) }))) as BillBook;
     vi.spyOn(db.billBooks, 'delete').mockRejectedValue(new Error('disk full'));
     captureLog();
     expect(await store.delBookWithContents(trip)).toBe(false);
@@ -465,9 +576,24 @@ describe('importBills', () => {
     const expected = ['new 12', 'new 10', 'old 10', 'new 7', 'old 5', 'new 1'];
     expect(remarks()).toEqual(expected);
     expect(storedRemarks().sort()).toEqual([...expected].sort());
-    expect(db.billCategories.query().findAllSync().map((c) => c.primaryType)).toEqual(['food', 'taxi']);
-    expect(db.billAccounts.query().findAllSync().map((a) => a.name)).toEqual(['Wallet', 'Card']);
-    const links = Object.fromEntries(db.bills.query().findAllSync().map((b) => [b.remark, `${b.billCategory.value?.primaryType ?? ''}/${b.billAccount.value?.name ?? ''}`]));
+    expect(
+      db.billCategories
+        .query()
+        .findAllSync()
+        .map((c) => c.primaryType),
+    ).toEqual(['food', 'taxi']);
+    expect(
+      db.billAccounts
+        .query()
+        .findAllSync()
+        .map((a) => a.name),
+    ).toEqual(['Wallet', 'Card']);
+    const links = Object.fromEntries(
+      db.bills
+        .query()
+        .findAllSync()
+        .map((b) => [b.remark, `${b.billCategory.value?.primaryType ?? ''}/${b.billAccount.value?.name ?? ''}`]),
+    );
     expect(links).toMatchObject({ 'new 12': 'taxi/Wallet', 'new 1': 'taxi/Card', 'new 10': 'food/', 'new 7': 'food/' });
     expect(log.messages()).toContain('批量导入账单成功，导入数量: 4');
     expect(saves).toHaveBeenCalledTimes(1);
@@ -476,8 +602,9 @@ describe('importBills', () => {
   it('stores none of a batch in which an amount cannot be kept, and says why', async () => {
     const { store, db, list } = await ledger();
     const saves = widgetSaves();
-    await expect(store.importBills([bill({ remark: 'fine' }), bill({ remark: 'broken', money: Number.NaN })]))
-      .rejects.toThrow('Amounts that cannot be kept to the cent: money:NaN, discount:0');
+    await expect(store.importBills([bill({ remark: 'fine' }), bill({ remark: 'broken', money: Number.NaN })])).rejects.toThrow(
+      'Amounts that cannot be kept to the cent: money:NaN, discount:0',
+    );
     expect([db.bills.countSync(), db.billCategories.countSync(), list(), saves.mock.calls.length]).toEqual([0, 0, [], 0]);
   });
 
@@ -514,7 +641,9 @@ describe('the bill list', () => {
     const again = await createTestApp({ engine });
     const bills = again.container.read(billProvider);
     const reads = vi.spyOn(engine, 'query');
-    const seen = bills.map((b) => `${b.remark}:${b.billCategory.value?.billBook.value?.name ?? ''}:${b.billAccount.value?.name ?? ''}:${b.relatedBills.size}`);
+    const seen = bills.map(
+      (b) => `${b.remark}:${b.billCategory.value?.billBook.value?.name ?? ''}:${b.billAccount.value?.name ?? ''}:${b.relatedBills.size}`,
+    );
     expect(seen.sort()).toEqual(['a:Daily:Wallet:0', 'b:Daily:Wallet:0', 'c:Daily::0']);
     expect(reads).not.toHaveBeenCalled();
   });
@@ -524,7 +653,10 @@ describe('reading a large ledger in slices', () => {
   // Days of the bills, saved in this order, so their ids follow it; four share a moment, so the
   // newest three part them. After those, the others are read by id, six and then twelve at a time.
   const days = [10, 9, 9, 9, 9, 8, 7, 6, 5, 5, 4, 3, 2, 2];
-  const oneTask = () => new Promise((resolve) => { setTimeout(resolve, 0); });
+  const oneTask = () =>
+    new Promise((resolve) => {
+      setTimeout(resolve, 0);
+    });
 
   /** A later start over a stored ledger, whose store reads three bills at a time. */
   async function slicedLedger() {
@@ -554,21 +686,33 @@ describe('reading a large ledger in slices', () => {
     ['a bill read moved below the part read', ({ store, stored }) => store.editorBill(stored('b0').copyWith({ time: at(1) }))],
     ['a bill not read yet deleted', ({ store, stored }) => store.delBill(stored('b6'))],
     ['a bill read deleted', ({ store, stored }) => store.delBill(stored('b0'))],
-    ['a bill read by id moved below the newest', async ({ store, stored }) => {
-      await oneTask();
-      await store.editorBill(stored('b5').copyWith({ time: at(1) }));
-    }],
-    ['a new old bill after the first ids were read', async ({ store }) => {
-      await oneTask();
-      await store.editorBill(bill({ time: at(1), remark: 'new' }));
-    }],
+    [
+      'a bill read by id moved below the newest',
+      async ({ store, stored }) => {
+        await oneTask();
+        await store.editorBill(stored('b5').copyWith({ time: at(1) }));
+      },
+    ],
+    [
+      'a new old bill after the first ids were read',
+      async ({ store }) => {
+        await oneTask();
+        await store.editorBill(bill({ time: at(1), remark: 'new' }));
+      },
+    ],
     ['every bill deleted', ({ store }) => store.delAllBills(true)],
-    ['bills imported on both sides of the part read', ({ store }) => store.importBills([bill({ time: at(20), remark: 'in 20' }), bill({ time: at(2), remark: 'in 2' })])],
-    ['the list read again from the start', async ({ container, list }) => {
-      await oneTask();
-      container.invalidate(billProvider);
-      list();
-    }],
+    [
+      'bills imported on both sides of the part read',
+      ({ store }) => store.importBills([bill({ time: at(20), remark: 'in 20' }), bill({ time: at(2), remark: 'in 2' })]),
+    ],
+    [
+      'the list read again from the start',
+      async ({ container, list }) => {
+        await oneTask();
+        container.invalidate(billProvider);
+        list();
+      },
+    ],
   ])('ends with every stored bill once, in order, after %s while reading', async (_, change) => {
     const ledger = await slicedLedger();
     await change(ledger);
@@ -582,7 +726,9 @@ describe('log lines', () => {
     const made = await ledger();
     const { container, store, find } = { ...made, find: (r: string) => made.list().find((b) => b.remark === r) as Bill };
     await container.read(configProvider.notifier).modifyAiConfig((ai) => ai.copyWith({ apiKey: 'sk-secret-key' }));
-    await container.read(configProvider.notifier).modifySettings('webDavProfile', JSON.stringify({ url: 'https://dav', username: 'me', password: 'dav-password' }));
+    await container
+      .read(configProvider.notifier)
+      .modifySettings('webDavProfile', JSON.stringify({ url: 'https://dav', username: 'me', password: 'dav-password' }));
     const log = captureLog();
     await made.save({ remark: 'a', account: 'Wallet' }, { remark: 'b', category: null });
     await store.importBills([bill({ remark: 'c', category: 'taxi' })]);

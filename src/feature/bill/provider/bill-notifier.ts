@@ -11,7 +11,14 @@ import { billCategoryProvider } from '@/feature/bill/provider/bill-category-noti
 import { categoryChangesProvider, type CategoryChange } from '@/feature/bill/provider/category-changes';
 import { planImport } from '@/feature/bill/provider/import/import-plan';
 import { importScene } from '@/feature/bill/provider/import/import-scene';
-import { mergedInReadOrder, mergedNewestFirst, placedByTime, replacedById, withoutIds, type BillList } from '@/feature/bill/provider/bill-list';
+import {
+  mergedInReadOrder,
+  mergedNewestFirst,
+  placedByTime,
+  replacedById,
+  withoutIds,
+  type BillList,
+} from '@/feature/bill/provider/bill-list';
 import { isRead, isReadFrom, nextSliceSize, readBills, readNewest, readOlder, type ReadMark } from '@/feature/bill/provider/bill-slices';
 import { deleteDroppedPhotos, deletePhotosOf, droppedPhotos, inBackground } from '@/feature/bill/provider/bill-photos';
 import { refreshWidgets } from '@/feature/bill/provider/home-widget-bills';
@@ -64,7 +71,10 @@ interface Prepared {
 /** Bills of the first slice, read before the store's first state: the newest, which screens show first. */
 export const firstSliceBills = 2000;
 
-const nextTask = (): Promise<void> => new Promise((resolve) => { setTimeout(resolve, 0); });
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 /**
  * The bill store: every bill in memory, newest first, and the writer of the bill collection.
@@ -94,11 +104,15 @@ export class BillNotifier extends Notifier<BillList> {
     this.ref.watch(billAccountProvider);
     // A category change is followed in the list: a new order or a new category changes no bill,
     // and reading every bill again for a renamed one would cost the whole ledger.
-    this.ref.listen(categoryChangesProvider, (_, change) => { if (change !== null) this.followCategories(change); });
+    this.ref.listen(categoryChangesProvider, (_, change) => {
+      if (change !== null) this.followCategories(change);
+    });
     // The categories stay loaded as long as the bills that link to them.
     this.ref.listen(billCategoryProvider, () => undefined);
     const reading = ++this.readings;
-    this.ref.onDispose(() => { if (this.readings === reading) this.readings++; });
+    this.ref.onDispose(() => {
+      if (this.readings === reading) this.readings++;
+    });
     const { bills, mark } = readNewest(this.ref.read(databaseProvider), this.firstSlice);
     this.list = bills;
     this.mark = mark;
@@ -133,7 +147,9 @@ export class BillNotifier extends Notifier<BillList> {
   /** Resolves once the state holds every stored bill. */
   whenComplete(): Promise<void> {
     if (this.shownMark === null) return Promise.resolve();
-    return new Promise((resolve) => { this.waiting.push(resolve); });
+    return new Promise((resolve) => {
+      this.waiting.push(resolve);
+    });
   }
 
   /** The stored bills of the range, newest first, with their links: for a range the state does not hold yet. */
@@ -196,10 +212,12 @@ export class BillNotifier extends Notifier<BillList> {
       return;
     }
     const byId = new Map(change.rows.map((row) => [row.id, row]));
-    this.change((list) => list.map((bill) => {
-      const row = byId.get(bill.billCategory.value?.id ?? 0);
-      return row === undefined ? bill : bill.copyWith({ billCategory: row });
-    }));
+    this.change((list) =>
+      list.map((bill) => {
+        const row = byId.get(bill.billCategory.value?.id ?? 0);
+        return row === undefined ? bill : bill.copyWith({ billCategory: row });
+      }),
+    );
   }
 
   private get db(): AppDatabase {
@@ -290,7 +308,12 @@ export class BillNotifier extends Notifier<BillList> {
           return alongside();
         });
         if (bills.length > 0) {
-          this.change((list) => mergedNewestFirst(bills.filter((bill) => isRead(bill, this.mark)), list));
+          this.change((list) =>
+            mergedNewestFirst(
+              bills.filter((bill) => isRead(bill, this.mark)),
+              list,
+            ),
+          );
           this.refreshWidgets();
         }
         return result;
@@ -374,7 +397,12 @@ export class BillNotifier extends Notifier<BillList> {
         logger.error(`账户:${account.toJson()} 删除失败\n${textOf(error)}`);
         return false;
       }
-      this.change((list) => withoutIds(list, going.map((bill) => bill.id)));
+      this.change((list) =>
+        withoutIds(
+          list,
+          going.map((bill) => bill.id),
+        ),
+      );
       logger.info(`账户:${account.toJson()} 删除成功, 同时删除账单${going.length}个`);
       inBackground(deletePhotosOf(db, going));
       await this.ref.read(billAccountProvider.notifier).dropDeleted(account);
@@ -387,7 +415,8 @@ export class BillNotifier extends Notifier<BillList> {
   async bookContents(bookId: number): Promise<BookContents> {
     const db = this.db;
     const [bills, categories, budgets] = await Promise.all([
-      booksBills(db, bookId).count(), billCategoryQueries.billBook(db.billCategories.query(), (b) => b.equalTo('id', bookId)).count(),
+      booksBills(db, bookId).count(),
+      billCategoryQueries.billBook(db.billCategories.query(), (b) => b.equalTo('id', bookId)).count(),
       billBookIdEqualTo(db.billBudgets.query(), bookId).count(),
     ]);
     return { bills, categories, budgets };
@@ -417,7 +446,12 @@ export class BillNotifier extends Notifier<BillList> {
         logger.error(`账本删除失败：id=${book.id}\n${textOf(error)}`);
         return false;
       }
-      this.change((list) => withoutIds(list, going.map((bill) => bill.id)));
+      this.change((list) =>
+        withoutIds(
+          list,
+          going.map((bill) => bill.id),
+        ),
+      );
       logger.info(`账本删除, 同时删除账单${going.length}个`);
       this.ref.read(billBookProvider.notifier).dropDeleted(book.id);
       inBackground(deletePhotosOf(db, going));
@@ -453,7 +487,12 @@ export class BillNotifier extends Notifier<BillList> {
       // New categories or accounts have the list read again, the new bills with it: they are put
       // back as merged, first on equal times, wherever the list has been read.
       const imported = plan.bills.map((bill) => bill.id);
-      this.change((list) => mergedNewestFirst(plan.bills.filter((bill) => isRead(bill, this.mark)), withoutIds(list, imported)));
+      this.change((list) =>
+        mergedNewestFirst(
+          plan.bills.filter((bill) => isRead(bill, this.mark)),
+          withoutIds(list, imported),
+        ),
+      );
       logger.info(`批量导入账单成功，导入数量: ${plan.bills.length}`);
       this.refreshWidgets();
     });

@@ -37,5 +37,7 @@ export async function deletePhotosOf(db: AppDatabase, bills: readonly Bill[]): P
 
 /** Starts a deletion without waiting for it; its failure is logged, never raised. */
 export function inBackground(deletion: Promise<void>): void {
-  deletion.catch((error: unknown) => { logger.error('删除账单图片失败', error); });
+  deletion.catch((error: unknown) => {
+    logger.error('删除账单图片失败', error);
+  });
 }

@@ -44,8 +44,13 @@ export function readNewest(db: AppDatabase, limit: number): { bills: Bill[]; mar
 /** The next bills older than the newest part, by id, at most `limit`, and the mark they leave: null when none is left. */
 export function readOlder(db: AppDatabase, mark: ReadMark, limit: number): { bills: Bill[]; mark: ReadMark | null } {
   const { time, id } = mark.newest;
-  const query = db.bills.query().greaterThan('id', mark.lastId)
-    .or((older) => older.lessThan('time', time), (same) => same.equalTo('time', time).greaterThan('id', id));
+  const query = db.bills
+    .query()
+    .greaterThan('id', mark.lastId)
+    .or(
+      (older) => older.lessThan('time', time),
+      (same) => same.equalTo('time', time).greaterThan('id', id),
+    );
   const bills = readBills(db, query.sortBy('id').limit(limit));
   const last = bills.at(-1);
   return { bills, mark: bills.length < limit || last === undefined ? null : { ...mark, lastId: last.id } };

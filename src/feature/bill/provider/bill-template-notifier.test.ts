@@ -22,7 +22,9 @@ async function app(sortIds: number[] = [], engine?: TestApp['engine']) {
   }
   container.listen(billTemplateProvider, () => undefined);
   return {
-    ...made, category, account,
+    ...made,
+    category,
+    account,
     store: container.read(billTemplateProvider.notifier),
     list: () => container.read(billTemplateProvider).map((t) => `${t.remark}:${t.sortId}`),
   };
@@ -47,7 +49,7 @@ describe('editBillTemplate', () => {
     expect(list()).toEqual(['edited:3', 't7:7']);
   });
 
-  it('ignores the editor\'s other entries and stores both links', async () => {
+  it("ignores the editor's other entries and stores both links", async () => {
     const { store, container, category, account, db } = await app();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await store.editBillTemplate({ money: 12, amount: 99, time: DateTime.local(2026, 1, 1), billCategory: category, billAccount: account });

@@ -17,9 +17,14 @@ beforeEach(() => {
   vi.setSystemTime(now);
 });
 
-afterEach(() => { vi.useRealTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
-const afterBuild = () => new Promise<void>((done) => { setTimeout(done, 0); });
+const afterBuild = () =>
+  new Promise<void>((done) => {
+    setTimeout(done, 0);
+  });
 
 const wallet = new BillAccount({ id: 1, name: 'Wallet' });
 const card = new BillAccount({ id: 2, name: 'Card' });
@@ -27,11 +32,17 @@ const card = new BillAccount({ id: 2, name: 'Card' });
 /** The transfer screen's cells for a bill, watched as the screen watches them. */
 function openTransfer(bill: Bill) {
   const container = new ProviderContainer({
-    overrides: [appPackageInfoProvider.overrideWithValue(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' }))],
+    overrides: [
+      appPackageInfoProvider.overrideWithValue(
+        new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.0.0', buildNumber: '1' }),
+      ),
+    ],
   });
   const watched = [
-    container.listen(billTransferProvider(bill), () => undefined), container.listen(toAccountProvider, () => undefined),
-    container.listen(chargeModeProvider, () => undefined), container.listen(swapAnimationProvider, () => undefined),
+    container.listen(billTransferProvider(bill), () => undefined),
+    container.listen(toAccountProvider, () => undefined),
+    container.listen(chargeModeProvider, () => undefined),
+    container.listen(swapAnimationProvider, () => undefined),
   ];
   return {
     container,
@@ -39,7 +50,9 @@ function openTransfer(bill: Bill) {
     notifier: () => container.read(billTransferProvider(bill).notifier),
     target: () => container.read(toAccountProvider),
     feeMode: () => container.read(chargeModeProvider),
-    close: () => { for (const subscription of watched) subscription.close(); },
+    close: () => {
+      for (const subscription of watched) subscription.close();
+    },
   };
 }
 
@@ -75,8 +88,13 @@ describe('a new transfer', () => {
     expect([state.nature, state.excludeFromStats, state.origin, state.billAccount.value]).toEqual(['transfer', true, 'Tuvo', account]);
     const category = state.billCategory.value;
     // A value to be found or created by its key when the pair is stored, not a stored row.
-    expect([category?.method, category?.primaryType, category?.primaryAsset, category?.status, (category?.id ?? 0) < 1])
-      .toEqual(['expense', 'transfer', '🔄', 'internal', true]);
+    expect([category?.method, category?.primaryType, category?.primaryAsset, category?.status, (category?.id ?? 0) < 1]).toEqual([
+      'expense',
+      'transfer',
+      '🔄',
+      'internal',
+      true,
+    ]);
     expect([screen.notifier().incoming, screen.target(), screen.feeMode()]).toEqual([null, null, true]);
   });
 });
@@ -139,6 +157,10 @@ it('starts over once the screen is closed: no target, fee mode on, no turns', as
   await afterBuild();
 
   const { container } = screen;
-  expect([container.read(billTransferProvider(given)).money, container.read(toAccountProvider), container.read(chargeModeProvider), container.read(swapAnimationProvider)])
-    .toEqual([0, null, true, 0]);
+  expect([
+    container.read(billTransferProvider(given)).money,
+    container.read(toAccountProvider),
+    container.read(chargeModeProvider),
+    container.read(swapAnimationProvider),
+  ]).toEqual([0, null, true, 0]);
 });

@@ -9,7 +9,12 @@ import { appPackageInfoProvider } from '@/shared/providers/app-provider';
 
 /** The category of a transfer's outgoing half, as the bill store finds or creates it by its key. */
 function transferCategory(): BillCategory {
-  return new BillCategory({ method: 'expense', primaryAsset: internalCategoryAssets.transfer, primaryType: 'transfer', status: 'internal' });
+  return new BillCategory({
+    method: 'expense',
+    primaryAsset: internalCategoryAssets.transfer,
+    primaryType: 'transfer',
+    status: 'internal',
+  });
 }
 
 /** The two halves of a saved transfer, whichever of them the screen was opened with. */
@@ -43,7 +48,9 @@ export class BillTransferNotifier extends Notifier<Bill> {
     if (pair === null) return this.newTransfer(appName);
     const { outgoing, incoming } = pair;
     let live = true;
-    this.ref.onDispose(() => { live = false; });
+    this.ref.onDispose(() => {
+      live = false;
+    });
     // The other cells may not be set while this one is built; the screen shows them a moment later.
     queueMicrotask(() => {
       if (!live) return;

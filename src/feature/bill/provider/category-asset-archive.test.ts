@@ -18,14 +18,26 @@ describe('icon-pack archive paths', () => {
   });
 
   it.each([
-    ['cover', true], ['我的图标', true], ['.hidden', true],
-    ['', false], ['.', false], ['..', false], ['a/b', false], ['a\\b', false],
+    ['cover', true],
+    ['我的图标', true],
+    ['.hidden', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['a/b', false],
+    ['a\\b', false],
   ])('takes %j as a pack name: %s', (name, valid) => {
     expect(isValidPackName(name)).toBe(valid);
   });
 
-  it.each([['cover.png', 'cover'], ['a.b.png', 'a.b'], ['.png', ''], ['..png', '.'], ['...png', '..'], ['README', 'README']])(
-    'names %j %j',
-    (file, name) => { expect(withoutExtension(file)).toBe(name); },
-  );
+  it.each([
+    ['cover.png', 'cover'],
+    ['a.b.png', 'a.b'],
+    ['.png', ''],
+    ['..png', '.'],
+    ['...png', '..'],
+    ['README', 'README'],
+  ])('names %j %j', (file, name) => {
+    expect(withoutExtension(file)).toBe(name);
+  });
 });

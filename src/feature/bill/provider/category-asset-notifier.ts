@@ -113,11 +113,13 @@ export class CategoryAssetNotifier extends Notifier<CategoryAssetList> {
     for (const entry of (await support.list(folder)).sort(byName)) {
       if (entry.kind !== 'directory') continue;
       const files = (await support.list(`${folder}/${entry.name}`)).filter((file) => file.kind === 'file').sort(byName);
-      groups.push(new CategoryData({
-        categoryType: entry.name,
-        categoryAsset: files.map((file) => `${folder}/${entry.name}/${file.name}`),
-        categoryName: files.map((file) => withoutExtension(file.name)),
-      }));
+      groups.push(
+        new CategoryData({
+          categoryType: entry.name,
+          categoryAsset: files.map((file) => `${folder}/${entry.name}/${file.name}`),
+          categoryName: files.map((file) => withoutExtension(file.name)),
+        }),
+      );
     }
     return groups;
   }
@@ -138,11 +140,11 @@ export class CategoryAssetNotifier extends Notifier<CategoryAssetList> {
     return this.queue.run(async () => {
       const support = supportDirectory();
       const folder = packFolder(name);
-      if (await support.stat(packsFolder) === null) throw new Error(`The folder "${packsFolder}" does not exist`);
+      if ((await support.stat(packsFolder)) === null) throw new Error(`The folder "${packsFolder}" does not exist`);
       for (const entry of await support.list(packsFolder)) {
         if (entry.kind === 'directory' && entry.name === name) await support.delete(folder);
       }
-      if (await support.stat(folder) !== null) return;
+      if ((await support.stat(folder)) !== null) return;
       logger.info(`${name}文件夹删除成功！`);
       const db = this.db;
       const deleted = await db.writeTxn(() => db.categoryAssets.delete(id));

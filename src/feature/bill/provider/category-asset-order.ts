@@ -33,7 +33,9 @@ export function sortJsonList(groups: readonly CategoryData[], order: IconOrder):
       const names = order.get(group.categoryType);
       if (names === undefined) return group;
       const icons = new Map<string, string>();
-      group.categoryName.forEach((name, i) => { icons.set(name, group.categoryAsset[i] ?? ''); });
+      group.categoryName.forEach((name, i) => {
+        icons.set(name, group.categoryAsset[i] ?? '');
+      });
       const sorted = [...icons.keys()].sort((a, b) => rank(names, a) - rank(names, b));
       return new CategoryData({
         categoryType: group.categoryType,

@@ -25,7 +25,9 @@ async function budgetsNaming(db: AppDatabase, ids: ReadonlySet<number>): Promise
 export async function countDeletion(db: AppDatabase, categoryIds: readonly number[]): Promise<CategoryDeletion> {
   if (categoryIds.length === 0) return { categoryIds, bills: 0, rules: 0, budgets: 0 };
   const [bills, rules, budgets] = await Promise.all([
-    billsOn(db, categoryIds).count(), rulesOn(db, categoryIds).count(), budgetsNaming(db, new Set(categoryIds)),
+    billsOn(db, categoryIds).count(),
+    rulesOn(db, categoryIds).count(),
+    budgetsNaming(db, new Set(categoryIds)),
   ]);
   return { categoryIds, bills, rules, budgets: budgets.length };
 }
@@ -41,7 +43,9 @@ export function deleteCategories(db: AppDatabase, categoryIds: readonly number[]
     const bills = await billsOn(db, categoryIds).deleteAll();
     await db.recurrings.deleteAll(await rulesOn(db, categoryIds).ids());
     for (const budget of await budgetsNaming(db, going)) {
-      await db.billBudgets.put(budget.copyWith({ categoryBudgets: budget.categoryBudgets.filter((entry) => !going.has(entry.categoryId)) }));
+      await db.billBudgets.put(
+        budget.copyWith({ categoryBudgets: budget.categoryBudgets.filter((entry) => !going.has(entry.categoryId)) }),
+      );
     }
     const deleted = await db.billCategories.deleteAll(categoryIds);
     return { bills, deleted };

@@ -14,10 +14,16 @@ async function started() {
   await app.assets.initialAssets();
   const [daily, trip] = app.bookIds;
   const inits: Init[] = [
-    { primaryType: 'A', primaryAsset: '🅰️', categoryColor: 0xff000001 }, { primaryType: 'A', secondaryType: 'x', secondaryAsset: '❌' },
-    { primaryType: 'C' }, { primaryType: 'B', method: 'income' },
+    { primaryType: 'A', primaryAsset: '🅰️', categoryColor: 0xff000001 },
+    { primaryType: 'A', secondaryType: 'x', secondaryAsset: '❌' },
+    { primaryType: 'C' },
+    { primaryType: 'B', method: 'income' },
   ];
-  const rows = storeRows(app, daily ?? 0, inits.map((init) => new BillCategory(init)));
+  const rows = storeRows(
+    app,
+    daily ?? 0,
+    inits.map((init) => new BillCategory(init)),
+  );
   storeRows(app, trip ?? 0, [new BillCategory({ primaryType: 'D' }), new BillCategory({ primaryType: 'D', secondaryType: 'y' })]);
   app.container.invalidate(billCategoryProvider);
   return { app, rows };
@@ -28,12 +34,24 @@ function formOf(app: CategoryApp, category: BillCategory) {
   app.container.listen(member, () => undefined);
   const toasts: string[] = [];
   const form = app.container.read(member.notifier);
-  return { form, toasts, state: () => app.container.read(member), save: () => form.save((message) => { toasts.push(message); }) };
+  return {
+    form,
+    toasts,
+    state: () => app.container.read(member),
+    save: () =>
+      form.save((message) => {
+        toasts.push(message);
+      }),
+  };
 }
 
-describe('the form\'s first state', () => {
+describe("the form's first state", () => {
   it.each<[string, (rows: BillCategory[]) => BillCategory, object]>([
-    ['a new category: the icon of the pack in use, no name', () => new BillCategory({ method: 'income' }), { asset: '😀', name: '', color: null }],
+    [
+      'a new category: the icon of the pack in use, no name',
+      () => new BillCategory({ method: 'income' }),
+      { asset: '😀', name: '', color: null },
+    ],
     ['a stored primary', (rows) => rows[0] ?? new BillCategory({}), { asset: '🅰️', name: 'A', color: 0xff000001 }],
     ['a stored secondary', (rows) => rows[1] ?? new BillCategory({}), { asset: '❌', name: 'x', color: null }],
   ])('for %s', async (_name, pick, expected) => {
@@ -55,15 +73,23 @@ describe('the form\'s first state', () => {
 });
 
 describe('save', () => {
-  const newPrimary = (rows: BillCategory[]) => (rows[0] === undefined ? new BillCategory({}) : new BillCategory({ method: rows[0].method }));
-  const newSecondaryOfA = (rows: BillCategory[]) => new BillCategory({ method: 'expense', primaryType: rows[0]?.primaryType ?? '', primaryAsset: '🅰️' });
+  const newPrimary = (rows: BillCategory[]) =>
+    rows[0] === undefined ? new BillCategory({}) : new BillCategory({ method: rows[0].method });
+  const newSecondaryOfA = (rows: BillCategory[]) =>
+    new BillCategory({ method: 'expense', primaryType: rows[0]?.primaryType ?? '', primaryAsset: '🅰️' });
   const edit = (i: number) => (rows: BillCategory[]) => rows[i] ?? new BillCategory({});
 
   // The last column: the toast of a refusal, or the row the current book then lists.
   it.each<[string, (rows: BillCategory[]) => BillCategory, string, string]>([
     ['an empty name', newPrimary, '', 'toast.name_empty'],
-    ...['create', 'transferOut', 'transferIn', 'refund_income', 'transfer'].map((name): [string, (rows: BillCategory[]) => BillCategory, string, string] =>
-      [`the reserved name ${name}`, newPrimary, name, 'toast.category_reserved']),
+    ...['create', 'transferOut', 'transferIn', 'refund_income', 'transfer'].map(
+      (name): [string, (rows: BillCategory[]) => BillCategory, string, string] => [
+        `the reserved name ${name}`,
+        newPrimary,
+        name,
+        'toast.category_reserved',
+      ],
+    ),
     ['a new primary named like one of the current book', newPrimary, 'C', 'toast.category_exists'],
     ['a new primary named like one of another book only', newPrimary, 'D', 'D'],
     ['a name of only blanks', newPrimary, ' \t ', 'toast.name_empty'],
@@ -77,7 +103,7 @@ describe('save', () => {
     ['renaming expense A to C, another expense primary', edit(0), 'C', 'toast.category_exists'],
     ['renaming expense A to D, used only in another book', edit(0), 'D', 'D'],
     ['keeping the name of A', edit(0), 'A', 'A 🆕'],
-    ['renaming the secondary x to A, the primary\'s name', edit(1), 'A', 'A/A'],
+    ["renaming the secondary x to A, the primary's name", edit(1), 'A', 'A/A'],
   ])('%s', async (_name, pick, name, outcome) => {
     const { app, rows } = await started();
     const { form, toasts, save } = formOf(app, pick(rows));
@@ -88,19 +114,28 @@ describe('save', () => {
 
     const refused = outcome.startsWith('toast.');
     expect([saved, toasts]).toEqual(refused ? [false, [outcome]] : [true, []]);
-    const listed = app.container.read(billCategoryProvider)
-      .flatMap((row) => (row.hasSecondary ? [`${row.primaryType}/${row.secondaryType}`] : [row.primaryType, `${row.primaryType} ${row.primaryAsset}`]));
+    const listed = app.container
+      .read(billCategoryProvider)
+      .flatMap((row) =>
+        row.hasSecondary ? [`${row.primaryType}/${row.secondaryType}`] : [row.primaryType, `${row.primaryType} ${row.primaryAsset}`],
+      );
     if (refused) expect(app.db.billCategories.countSync()).toBe(before);
     else expect(listed).toContain(outcome);
   });
 
-  it('adds a new secondary under its primary, with the form\'s icon and colour, in the current book', async () => {
+  it("adds a new secondary under its primary, with the form's icon and colour, in the current book", async () => {
     const { app, rows } = await started();
     const { form, save } = formOf(app, new BillCategory({ method: 'expense', primaryType: 'A', primaryAsset: '🅰️' }));
     form.setForm({ name: 'z', asset: '💤', color: 0xff123456 });
     expect(await save()).toBe(true);
     const added = app.container.read(billCategoryProvider).at(-1);
-    expect(added).toMatchObject({ primaryType: 'A', primaryAsset: '🅰️', secondaryType: 'z', secondaryAsset: '💤', categoryColor: 0xff123456 });
+    expect(added).toMatchObject({
+      primaryType: 'A',
+      primaryAsset: '🅰️',
+      secondaryType: 'z',
+      secondaryAsset: '💤',
+      categoryColor: 0xff123456,
+    });
     expect(added?.billBook.value?.id).toBe(rows[0]?.billBook.value?.id);
   });
 });

@@ -33,8 +33,10 @@ export class CategoryForm extends Notifier<CategoryFormState> {
   build(): CategoryFormState {
     const { category } = this;
     logger.info(`CategoryForm build: ${category.toJson()}`);
-    const [asset, name] = this.isNew ? [this.ref.read(selectedAssetProvider).categoryAsset, '']
-      : category.hasSecondary ? [category.secondaryAsset, category.secondaryType]
+    const [asset, name] = this.isNew
+      ? [this.ref.read(selectedAssetProvider).categoryAsset, '']
+      : category.hasSecondary
+        ? [category.secondaryAsset, category.secondaryType]
         : [category.primaryAsset, category.primaryType];
     return new CategoryFormState({ asset, name, color: category.categoryColor });
   }
@@ -73,17 +75,22 @@ export class CategoryForm extends Notifier<CategoryFormState> {
   private async create(form: CategoryFormState, showErrorToast: (message: string) => void): Promise<boolean | null> {
     const { category } = this;
     const { asset, name, color } = form;
-    const created = category.primaryType !== ''
-      ? new BillCategory({
-        method: category.method, primaryType: category.primaryType, primaryAsset: category.primaryAsset,
-        secondaryType: name, secondaryAsset: asset, categoryColor: color,
-      })
-      : new BillCategory({ method: category.method, primaryType: name, primaryAsset: asset, categoryColor: color });
+    const created =
+      category.primaryType !== ''
+        ? new BillCategory({
+            method: category.method,
+            primaryType: category.primaryType,
+            primaryAsset: category.primaryAsset,
+            secondaryType: name,
+            secondaryAsset: asset,
+            categoryColor: color,
+          })
+        : new BillCategory({ method: category.method, primaryType: name, primaryAsset: asset, categoryColor: color });
     if (this.ref.read(billCategoryProvider).some((row) => row.uniqueKey === created.uniqueKey)) {
       showErrorToast(tr('toast.category_exists'));
       return false;
     }
-    return await this.ref.read(billCategoryProvider.notifier).addBillCategory(created) === null ? null : true;
+    return (await this.ref.read(billCategoryProvider.notifier).addBillCategory(created)) === null ? null : true;
   }
 
   /** The clash check looks at the list, which holds the category's own book only. */
@@ -91,16 +98,24 @@ export class CategoryForm extends Notifier<CategoryFormState> {
     const { category } = this;
     const { name } = form;
     const secondary = category.hasSecondary;
-    const taken = this.ref.read(billCategoryProvider).some((row) => row.id !== category.id && row.method === category.method
-      && (secondary ? row.primaryType === category.primaryType && row.secondaryType === name : row.primaryType === name));
+    const taken = this.ref
+      .read(billCategoryProvider)
+      .some(
+        (row) =>
+          row.id !== category.id &&
+          row.method === category.method &&
+          (secondary ? row.primaryType === category.primaryType && row.secondaryType === name : row.primaryType === name),
+      );
     const renamed = name !== (secondary ? category.secondaryType : category.primaryType);
     if (taken && renamed) {
       showErrorToast(tr('toast.category_exists'));
       return false;
     }
-    return await this.ref.read(billCategoryProvider.notifier).modifyBillCategory(form, category) ? true : null;
+    return (await this.ref.read(billCategoryProvider.notifier).modifyBillCategory(form, category)) ? true : null;
   }
 }
 
 /** One form per category object being edited. */
-export const categoryFormProvider = notifierFamily((category: BillCategory) => new CategoryForm(category), { name: 'categoryFormProvider' });
+export const categoryFormProvider = notifierFamily((category: BillCategory) => new CategoryForm(category), {
+  name: 'categoryFormProvider',
+});

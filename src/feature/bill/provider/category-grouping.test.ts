@@ -21,7 +21,12 @@ describe('groupMergedCategories', () => {
     const transfer = row('transfer', '', { status: 'internal' });
     const merged = groupMergedCategories([food, lunch, breakfast, transfer, row('gift', 'card', { status: 'hidden' })]);
     expect(merged).toHaveLength(1);
-    expect(merged[0]).toMatchObject({ id: lunch.id, primaryType: 'food', secondaryIds: [breakfast.id, lunch.id], secondaryTypes: ['breakfast', 'lunch'] });
+    expect(merged[0]).toMatchObject({
+      id: lunch.id,
+      primaryType: 'food',
+      secondaryIds: [breakfast.id, lunch.id],
+      secondaryTypes: ['breakfast', 'lunch'],
+    });
   });
 
   it('puts every expense group before every income group, each by sortId, ties in list order', () => {
@@ -32,11 +37,20 @@ describe('groupMergedCategories', () => {
       row('bonus', '', { method: 'income', sortId: 1 }),
       row('car', '', { sortId: 3 }),
     ];
-    expect(heads(rows).map((h) => h.split(':').slice(0, 2).join(':'))).toEqual(['expense:food', 'expense:car', 'expense:rent', 'income:salary', 'income:bonus']);
+    expect(heads(rows).map((h) => h.split(':').slice(0, 2).join(':'))).toEqual([
+      'expense:food',
+      'expense:car',
+      'expense:rent',
+      'income:salary',
+      'income:bonus',
+    ]);
   });
 
   it('keeps equal names of the two directions apart', () => {
     const rows = [row('other', '', { method: 'income' }), row('other', 'misc', { method: 'income' }), row('other')];
-    expect(groupMergedCategories(rows).map((m) => [m.method, m.secondaryTypes])).toEqual([['expense', []], ['income', ['misc']]]);
+    expect(groupMergedCategories(rows).map((m) => [m.method, m.secondaryTypes])).toEqual([
+      ['expense', []],
+      ['income', ['misc']],
+    ]);
   });
 });

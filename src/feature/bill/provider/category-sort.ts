@@ -30,7 +30,11 @@ function sortValues(rows: readonly BillCategory[]): number[] {
  * Null when an id is no row of the list, or listed twice.
  */
 export function moveCategory(
-  rows: readonly BillCategory[], oldIndex: number, newIndex: number, ids: readonly number[], adjustNewIndex: boolean,
+  rows: readonly BillCategory[],
+  oldIndex: number,
+  newIndex: number,
+  ids: readonly number[],
+  adjustNewIndex: boolean,
 ): SortedCategories | null {
   const byId = new Map(rows.map((row) => [row.id, row]));
   const listed = new Set(ids);

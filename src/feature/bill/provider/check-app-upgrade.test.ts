@@ -20,10 +20,15 @@ beforeEach(() => {
   toasts = [];
   requests = [];
 });
-afterEach(() => { vi.restoreAllMocks(); });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 /** A root container whose client asks a maker's server that answers with `respond`. */
-function answering(respond: () => Response | Promise<Response>, server: { serverRoot?: string } = { serverRoot: 'https://maker.test' }): ProviderContainer {
+function answering(
+  respond: () => Response | Promise<Response>,
+  server: { serverRoot?: string } = { serverRoot: 'https://maker.test' },
+): ProviderContainer {
   const client = new ApiProvider({
     ...server,
     reconnectWindowMs: 0,
@@ -34,7 +39,10 @@ function answering(respond: () => Response | Promise<Response>, server: { server
   });
   return new ProviderContainer({ overrides: [packageInfo, apiProvider.overrideWithValue(client)] });
 }
-const json = (body: unknown, status = 200) => () => Response.json(body, { status });
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    Response.json(body, { status });
 const run = (root: ProviderContainer) => new CheckAppUpgrade().check(root, (message) => toasts.push(message));
 
 describe('the update check', () => {

@@ -8,14 +8,22 @@ const isInteger = (value: unknown): boolean => typeof value === 'number' && Numb
 function accepts(spec: FieldSpec, value: unknown): boolean {
   if (value === null) return true;
   switch (spec.kind) {
-    case 'bool': return typeof value === 'boolean';
-    case 'int': return isInteger(value);
-    case 'double': return typeof value === 'number';
-    case 'string': return typeof value === 'string';
-    case 'enum': return typeof value === 'string' && spec.enumType !== undefined && enumByName(spec.enumType, value) !== undefined;
-    case 'stringList': return Array.isArray(value) && value.every((item) => typeof item === 'string');
-    case 'intList': return Array.isArray(value) && value.every(isInteger);
-    default: return false;
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'int':
+      return isInteger(value);
+    case 'double':
+      return typeof value === 'number';
+    case 'string':
+      return typeof value === 'string';
+    case 'enum':
+      return typeof value === 'string' && spec.enumType !== undefined && enumByName(spec.enumType, value) !== undefined;
+    case 'stringList':
+      return Array.isArray(value) && value.every((item) => typeof item === 'string');
+    case 'intList':
+      return Array.isArray(value) && value.every(isInteger);
+    default:
+      return false;
   }
 }
 
@@ -31,7 +39,8 @@ interface CopyableGroup<T> {
 export function withField<T>(group: T, fields: Fields, name: string, value: unknown): T {
   const spec = fieldSpec(fields, name);
   if (spec === undefined) return group;
-  if (!accepts(spec, value)) throw new TypeError(`${name} takes no ${Array.isArray(value) ? 'such list' : typeof value}: ${valueText(spec, value)}`);
+  if (!accepts(spec, value))
+    throw new TypeError(`${name} takes no ${Array.isArray(value) ? 'such list' : typeof value}: ${valueText(spec, value)}`);
   return (group as CopyableGroup<T>).copyWith({ [name]: value });
 }
 
@@ -42,10 +51,16 @@ export function valueText(spec: FieldSpec | undefined, value: unknown): string {
   if (spec?.kind === 'enum' && spec.enumType !== undefined && typeof value === 'string') return enumText(spec.enumType, value);
   if (Array.isArray(value)) return `[${value.map((item) => valueText(undefined, item)).join(', ')}]`;
   switch (typeof value) {
-    case 'string': return value;
-    case 'number': case 'boolean': case 'bigint': return String(value);
-    case 'object': return JSON.stringify(value);
-    default: return typeof value;
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'object':
+      return JSON.stringify(value);
+    default:
+      return typeof value;
   }
 }
 

@@ -54,8 +54,11 @@ describe('the first start and the next', () => {
     expect(first.settings.backupId).toMatch(uuidV4);
     expect(first.equals(new Config({ id: 1, settings: new SettingConfig({ backupId: first.settings.backupId }) }))).toBe(true);
     expect(firstConfigSync(db.configs)?.equals(first)).toBe(true);
-    expect(log.messages()).toEqual([expect.stringMatching(new RegExp(
-      `^初始化配置表成功，ID: 1, 时间: \\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}, 生成新的UUID: ${first.settings.backupId}$`))]);
+    expect(log.messages()).toEqual([
+      expect.stringMatching(
+        new RegExp(`^初始化配置表成功，ID: 1, 时间: \\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}, 生成新的UUID: ${first.settings.backupId}$`),
+      ),
+    ]);
 
     writes.mockClear();
     log.clear();
@@ -82,7 +85,10 @@ describe('the first start and the next', () => {
   it('moves the secrets of an older row into the secure store on its first read and writes the row once without them', async () => {
     const log = captureLog();
     const older = await start();
-    const legacy = new Config({ ai: new AiConfig({ apiKey: key }), settings: new SettingConfig({ webDavProfile: clearProfile, backupId: 'b-1' }) });
+    const legacy = new Config({
+      ai: new AiConfig({ apiKey: key }),
+      settings: new SettingConfig({ webDavProfile: clearProfile, backupId: 'b-1' }),
+    });
     await older.db.writeTxn(() => older.db.configs.put(legacy));
     expect(rawRows(older.engine)).toContain(key);
 
@@ -111,11 +117,35 @@ describe('the first start and the next', () => {
 describe('the field-name operations', () => {
   it.each([
     ['an unknown name writes the unchanged record', 'nope', 1, (c: Config) => c.settings, '修改设置, 键: nope, 值: 1,成功'],
-    ['"autoBackup" with none clears it', 'autoBackup', null, (c: Config) => c.settings.copyWith({ autoBackup: null }), '修改设置, 键: autoBackup, 值: null,成功'],
+    [
+      '"autoBackup" with none clears it',
+      'autoBackup',
+      null,
+      (c: Config) => c.settings.copyWith({ autoBackup: null }),
+      '修改设置, 键: autoBackup, 值: null,成功',
+    ],
     ['"biometrics" with none keeps it', 'biometrics', null, (c: Config) => c.settings, '修改设置, 键: biometrics, 值: null,成功'],
-    ['an enum shows its type', 'themeMode', 'dark', (c: Config) => c.settings.copyWith({ themeMode: 'dark' }), '修改设置, 键: themeMode, 值: ThemeModeType.dark,成功'],
-    ['a real number', 'textScalerValue', 1.25, (c: Config) => c.settings.copyWith({ textScalerValue: 1.25 }), '修改设置, 键: textScalerValue, 值: 1.25,成功'],
-    ['the profile is masked', 'webDavProfile', cleanProfile, (c: Config) => c.settings.copyWith({ webDavProfile: cleanProfile }), '修改设置, 键: webDavProfile, 值: ***,成功'],
+    [
+      'an enum shows its type',
+      'themeMode',
+      'dark',
+      (c: Config) => c.settings.copyWith({ themeMode: 'dark' }),
+      '修改设置, 键: themeMode, 值: ThemeModeType.dark,成功',
+    ],
+    [
+      'a real number',
+      'textScalerValue',
+      1.25,
+      (c: Config) => c.settings.copyWith({ textScalerValue: 1.25 }),
+      '修改设置, 键: textScalerValue, 值: 1.25,成功',
+    ],
+    [
+      'the profile is masked',
+      'webDavProfile',
+      cleanProfile,
+      (c: Config) => c.settings.copyWith({ webDavProfile: cleanProfile }),
+      '修改设置, 键: webDavProfile, 值: ***,成功',
+    ],
   ])('modifySettings: %s', async (_, name, value, expected, line) => {
     const { store, config, db, writes } = await started();
     await store.modifySettings('autoBackup', '2026-03-01 08:00');
@@ -132,12 +162,36 @@ describe('the field-name operations', () => {
   });
 
   it.each([
-    ['modifyPersonalized', 'panelFuncSort', ['pic', 'account'], (c: Config) => c.personal.panelFuncSort, '修改个性化, 键: panelFuncSort, 值: [pic, account],成功'],
-    ['modifyPersonalized', 'showMoneyColor', 'redExpense', (c: Config) => c.personal.showMoneyColor, '修改个性化, 键: showMoneyColor, 值: MoneyColorMode.redExpense,成功'],
-    ['modifyAccount', 'sortByType', [2, 1, 3, 4], (c: Config) => c.account.sortByType, '修改资产字段, 键: sortByType, 值: [2, 1, 3, 4],成功'],
+    [
+      'modifyPersonalized',
+      'panelFuncSort',
+      ['pic', 'account'],
+      (c: Config) => c.personal.panelFuncSort,
+      '修改个性化, 键: panelFuncSort, 值: [pic, account],成功',
+    ],
+    [
+      'modifyPersonalized',
+      'showMoneyColor',
+      'redExpense',
+      (c: Config) => c.personal.showMoneyColor,
+      '修改个性化, 键: showMoneyColor, 值: MoneyColorMode.redExpense,成功',
+    ],
+    [
+      'modifyAccount',
+      'sortByType',
+      [2, 1, 3, 4],
+      (c: Config) => c.account.sortByType,
+      '修改资产字段, 键: sortByType, 值: [2, 1, 3, 4],成功',
+    ],
     ['modifyAccount', 'recommendId', 7, (c: Config) => c.account.recommendId, '修改资产字段, 键: recommendId, 值: 7,成功'],
     ['modifyUser', 'nickname', '小明', (c: Config) => c.user.nickname, '修改用户字段, 键: nickname, 值: 小明,成功'],
-    ['modifyUser', 'avatarStyle', 'lorelei', (c: Config) => c.user.avatarStyle, '修改用户字段, 键: avatarStyle, 值: AvatarStyle.lorelei,成功'],
+    [
+      'modifyUser',
+      'avatarStyle',
+      'lorelei',
+      (c: Config) => c.user.avatarStyle,
+      '修改用户字段, 键: avatarStyle, 值: AvatarStyle.lorelei,成功',
+    ],
   ] as const)('%s %s', async (operation, name, value, read, line) => {
     const { store, config, db } = await started();
     const log = captureLog();
@@ -180,15 +234,36 @@ describe('the field-name operations', () => {
 
 describe('the operations on single values', () => {
   it.each([
-    ['modifyPeriod with only the trend period', (s: Store) => s.modifyPeriod({ newTrendPeriod: 'week' }),
-      (c: Config) => [c.homePeriod, c.trendPeriod], ['month', 'week'], /^修改: newHomePeriod: null, newTrendPeriod: PeriodType\.week, 状态:成功$/],
-    ['modifyTemplateFields with only confirmBefore', (s: Store) => s.modifyTemplateFields({ confirmBefore: true }),
-      (c: Config) => [c.template.launchMode, c.template.confirmBefore], [true, true], /^修改模板字段, launchMode: null, confirmBefore: true, 状态:成功$/],
+    [
+      'modifyPeriod with only the trend period',
+      (s: Store) => s.modifyPeriod({ newTrendPeriod: 'week' }),
+      (c: Config) => [c.homePeriod, c.trendPeriod],
+      ['month', 'week'],
+      /^修改: newHomePeriod: null, newTrendPeriod: PeriodType\.week, 状态:成功$/,
+    ],
+    [
+      'modifyTemplateFields with only confirmBefore',
+      (s: Store) => s.modifyTemplateFields({ confirmBefore: true }),
+      (c: Config) => [c.template.launchMode, c.template.confirmBefore],
+      [true, true],
+      /^修改模板字段, launchMode: null, confirmBefore: true, 状态:成功$/,
+    ],
     ['modifyBudget', (s: Store) => s.modifyBudget(true), (c: Config) => c.budgetEnabled, true, /^修改预算开关: true,成功$/],
-    ['modifyCategorySum', (s: Store) => s.modifyCategorySum(true), (c: Config) => c.categorySum, true, /^修改预算总预算跟随分类: true,成功$/],
+    [
+      'modifyCategorySum',
+      (s: Store) => s.modifyCategorySum(true),
+      (c: Config) => c.categorySum,
+      true,
+      /^修改预算总预算跟随分类: true,成功$/,
+    ],
     ['modifySortByTrend', (s: Store) => s.modifySortByTrend('[]'), (c: Config) => c.sortByTrend, '[]', /^修改应用的趋势的排序 状态:成功$/],
-    ['modifyBillBookId', (s: Store) => s.modifyBillBookId(3), (c: Config) => c.billBookId, 3,
-      /^修改默认billBook id:3, 状态:成功, 时间: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3},configId: 1$/],
+    [
+      'modifyBillBookId',
+      (s: Store) => s.modifyBillBookId(3),
+      (c: Config) => c.billBookId,
+      3,
+      /^修改默认billBook id:3, 状态:成功, 时间: \d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3},configId: 1$/,
+    ],
   ])('%s', async (_, act, read, expected, line) => {
     const { store, config, db } = await started();
     const log = captureLog();
@@ -212,15 +287,23 @@ describe('the operations on single values', () => {
   it('loses no change when operations overlap', async () => {
     const { store, config, db } = await started();
     await Promise.all([
-      store.modifyBudget(true), store.modifyCategorySum(true), store.modifySettings('lockDuration', 5),
-      store.modifyPersonalized('defaultPage', 1), store.modifyAiConfig((ai) => ai.copyWith({ textModel: 'm' })),
+      store.modifyBudget(true),
+      store.modifyCategorySum(true),
+      store.modifySettings('lockDuration', 5),
+      store.modifyPersonalized('defaultPage', 1),
+      store.modifyAiConfig((ai) => ai.copyWith({ textModel: 'm' })),
     ]);
     for (const c of [config(), firstConfigSync(db.configs)]) {
-      expect([c?.budgetEnabled, c?.categorySum, c?.settings.lockDuration, c?.personal.defaultPage, c?.ai.textModel]).toEqual([true, true, 5, 1, 'm']);
+      expect([c?.budgetEnabled, c?.categorySum, c?.settings.lockDuration, c?.personal.defaultPage, c?.ai.textModel]).toEqual([
+        true,
+        true,
+        5,
+        1,
+        'm',
+      ]);
     }
   });
 });
-
 
 describe('modifyAiConfig', () => {
   it('logs nothing for an unchanged group and still writes the record', async () => {
@@ -233,8 +316,11 @@ describe('modifyAiConfig', () => {
 
   it.each([
     ['a changed key, masked on both sides', (ai: AiConfig) => ai.copyWith({ apiKey: key }), 'AI 配置变更字段: {apiKey: *** -> ***}'],
-    ['several fields in field order', (ai: AiConfig) => ai.copyWith({ textModel: 'b', enabled: true, apiKey: key }),
-      'AI 配置变更字段: {enabled: false -> true, apiKey: *** -> ***, textModel:  -> b}'],
+    [
+      'several fields in field order',
+      (ai: AiConfig) => ai.copyWith({ textModel: 'b', enabled: true, apiKey: key }),
+      'AI 配置变更字段: {enabled: false -> true, apiKey: *** -> ***, textModel:  -> b}',
+    ],
   ])('logs %s before the write', async (_, update, line) => {
     const { store, config, engine } = await started();
     const log = captureLog();

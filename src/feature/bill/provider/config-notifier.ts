@@ -4,7 +4,13 @@ import { accountConfigFields, type AccountConfig } from '@/feature/bill/model/co
 import { aiConfigFields, type AiConfig } from '@/feature/bill/model/config/ai-config';
 import { Config } from '@/feature/bill/model/config/config';
 import { firstConfigSync } from '@/feature/bill/model/config/config-queries';
-import { configForStorage, configWithSecrets, removeWebDavPassword, storeConfigSecrets, writeWebDavPassword } from '@/feature/bill/model/config/config-secrets';
+import {
+  configForStorage,
+  configWithSecrets,
+  removeWebDavPassword,
+  storeConfigSecrets,
+  writeWebDavPassword,
+} from '@/feature/bill/model/config/config-secrets';
 import { personalConfigFields, type PersonalConfig } from '@/feature/bill/model/config/personal-config';
 import { SettingConfig, settingConfigFields } from '@/feature/bill/model/config/setting-config';
 import { userConfigFields, type UserConfig } from '@/feature/bill/model/config/user-config';
@@ -31,7 +37,8 @@ const resultWord = (ok: boolean): string => (ok ? '成功' : '失败');
 /** The changed AI fields in field order, as "name: old -> new"; a secret shows only that it changed. */
 function aiChanges(before: AiConfig, after: AiConfig): string[] {
   return Object.entries(diffReadable(before, after)).map(([name, change]) =>
-    (fieldSpec(aiConfigFields, name)?.secret === true ? `${name}: ${logMask} -> ${logMask}` : `${name}: ${change}`));
+    fieldSpec(aiConfigFields, name)?.secret === true ? `${name}: ${logMask} -> ${logMask}` : `${name}: ${change}`,
+  );
 }
 
 /** The first-run record: every default, and a backup identifier of its own. */
@@ -54,9 +61,11 @@ export class ConfigNotifier extends Notifier<Config> {
     const row = firstConfigSync(db.configs);
     if (row === null) return new Config({});
     // The key comes from the secure store, and an older row gives up its secrets, before any operation runs.
-    this.queue.run(() => this.takeSecrets(db, row, generation)).catch((error: unknown) => {
-      logger.error('读取配置密钥失败', error);
-    });
+    this.queue
+      .run(() => this.takeSecrets(db, row, generation))
+      .catch((error: unknown) => {
+        logger.error('读取配置密钥失败', error);
+      });
     return row;
   }
 
@@ -133,7 +142,9 @@ export class ConfigNotifier extends Notifier<Config> {
   modifyBillBookId(billBookId: number): Promise<void> {
     return this.run(async () => {
       const ok = await this.save(this.state.copyWith({ billBookId }));
-      logger.info(`修改默认billBook id:${billBookId}, 状态:${resultWord(ok)}, 时间: ${format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS')},configId: ${this.state.id}`);
+      logger.info(
+        `修改默认billBook id:${billBookId}, 状态:${resultWord(ok)}, 时间: ${format(new Date(), 'yyyy-MM-dd HH:mm:ss.SSS')},configId: ${this.state.id}`,
+      );
     });
   }
 
@@ -166,7 +177,9 @@ export class ConfigNotifier extends Notifier<Config> {
     return this.run(async () => {
       const template = this.state.template.copyWith({ launchMode, confirmBefore });
       const ok = await this.save(this.state.copyWith({ template }));
-      logger.info(`修改模板字段, launchMode: ${valueText(undefined, launchMode)}, confirmBefore: ${valueText(undefined, confirmBefore)}, 状态:${resultWord(ok)}`);
+      logger.info(
+        `修改模板字段, launchMode: ${valueText(undefined, launchMode)}, confirmBefore: ${valueText(undefined, confirmBefore)}, 状态:${resultWord(ok)}`,
+      );
     });
   }
 

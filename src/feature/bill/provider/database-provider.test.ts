@@ -21,6 +21,11 @@ describe('databaseProvider', () => {
     container.invalidate(databaseProvider);
     const reopened = container.read(databaseProvider);
     expect(reopened).not.toBe(db);
-    expect(reopened.billBooks.query().findAllSync().map((b) => b.name)).toEqual(['a']);
+    expect(
+      reopened.billBooks
+        .query()
+        .findAllSync()
+        .map((b) => b.name),
+    ).toEqual(['a']);
   });
 });

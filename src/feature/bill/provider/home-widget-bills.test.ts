@@ -14,8 +14,13 @@ const now = DateTime.local(2026, 3, 20, 9, 30);
 const day = 86_400_000;
 const ago = (millis: number) => new DateTime(now.getTime() - millis);
 
-beforeEach(() => { vi.useFakeTimers({ toFake: ['Date'] }); vi.setSystemTime(now); });
-afterEach(() => { vi.useRealTimers(); });
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 /** Two books, the first current unless told otherwise; bills written straight to the database. */
 async function widgetLedger(current: 'first' | 'none' = 'first') {
@@ -23,8 +28,8 @@ async function widgetLedger(current: 'first' | 'none' = 'first') {
   const { container, db } = app;
   await container.read(configProvider.notifier).initialConfig();
   const books = container.read(billBookProvider.notifier);
-  const home = await books.addBillBook(new BillBook({ name: 'Home', createdAt: now })) as BillBook;
-  const trip = await books.addBillBook(new BillBook({ name: 'Trip', createdAt: now })) as BillBook;
+  const home = (await books.addBillBook(new BillBook({ name: 'Home', createdAt: now }))) as BillBook;
+  const trip = (await books.addBillBook(new BillBook({ name: 'Trip', createdAt: now }))) as BillBook;
   if (current === 'first') await container.read(configProvider.notifier).modifyBillBookId(home.id);
   const food = new BillCategory({ primaryType: 'food' });
   const travel = new BillCategory({ primaryType: 'travel' });
@@ -55,13 +60,13 @@ async function widgetLedger(current: 'first' | 'none' = 'first') {
 
 const inWindow = ['tomorrow', 'today', '59 days ago', 'just inside 60 days'];
 
-describe('the widgets\' bills', () => {
-  it('are the current book\'s bills of the last 60 days counted in statistics, newest first', async () => {
+describe("the widgets' bills", () => {
+  it("are the current book's bills of the last 60 days counted in statistics, newest first", async () => {
     const { container } = await widgetLedger();
     expect(container.read(widgetBillsProvider).map((b) => b.remark)).toEqual(inWindow);
   });
 
-  it('are the same when taken from the bill store\'s list', async () => {
+  it("are the same when taken from the bill store's list", async () => {
     const { container } = await widgetLedger();
     const bookId = container.read(configProvider).billBookId;
     expect(widgetBillsOf(container.read(billProvider), bookId, now.getTime()).map((b) => b.remark)).toEqual(inWindow);
@@ -77,10 +82,17 @@ describe('the widgets\' bills', () => {
     vi.useRealTimers();
     const { container } = await widgetLedger();
     // Cells read by the tests before this one go first.
-    await new Promise((resolve) => { setTimeout(resolve, 0); });
+    await new Promise((resolve) => {
+      setTimeout(resolve, 0);
+    });
     const log = captureLog();
     container.read(widgetBillsProvider);
-    await vi.waitFor(() => { expect(log.messages()).toEqual(['🗑️ 小组件专用的账单自动清理成功']); }, { timeout: 200 });
+    await vi.waitFor(
+      () => {
+        expect(log.messages()).toEqual(['🗑️ 小组件专用的账单自动清理成功']);
+      },
+      { timeout: 200 },
+    );
     expect(container.exists(widgetBillsProvider)).toBe(false);
   });
 });

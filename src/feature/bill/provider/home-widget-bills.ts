@@ -18,7 +18,9 @@ const windowStart = (now: number): DateTime => new DateTime(now - windowMillis);
 
 /** Read once and dropped: start-up and every refresh read it anew. */
 export const widgetBillsProvider = provider<readonly Bill[]>((ref) => {
-  ref.onDispose(() => { logger.info('🗑️ 小组件专用的账单自动清理成功'); });
+  ref.onDispose(() => {
+    logger.info('🗑️ 小组件专用的账单自动清理成功');
+  });
   const bookId = ref.read(configProvider).billBookId;
   if (bookId === null) return [];
   const db = ref.read(databaseProvider);
@@ -57,5 +59,7 @@ export function saveWidgetData(bills: readonly Bill[]): void {
  */
 export function refreshWidgets(ref: Reader, list: readonly Bill[], holdsSince: (moment: Date) => boolean): void {
   const now = Date.now();
-  saveWidgetData(holdsSince(windowStart(now)) ? widgetBillsOf(list, ref.read(configProvider).billBookId, now) : ref.read(widgetBillsProvider));
+  saveWidgetData(
+    holdsSince(windowStart(now)) ? widgetBillsOf(list, ref.read(configProvider).billBookId, now) : ref.read(widgetBillsProvider),
+  );
 }

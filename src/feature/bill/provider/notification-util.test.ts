@@ -10,20 +10,30 @@ import { MemoryNotificationService } from '@/platform/notifications/memory-notif
 import { logger, type Logger } from '@/shared/util/logger';
 import { NotificationUtils } from '@/feature/bill/provider/notification-util';
 
-const stamp = (date: Date): string => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-`
-  + `${String(date.getDate()).padStart(2, '0')} ${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+const stamp = (date: Date): string =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-` +
+  `${String(date.getDate()).padStart(2, '0')} ${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
 
 const reminder = (time: Date, id = 1) => new NotificationItem({ id, title: '记账', desc: '该记账了', time: DateTime.fromDate(time) });
 
 function day(reminderType: ReminderType, repeatType: RepeatType, reminderDate: Date | null, id = 2): Days {
-  return new Days({ id, name: '生日', anniversaryDate: DateTime.local(2020, 3, 10), repeatType, reminderType, reminderDate: reminderDate === null ? null : DateTime.fromDate(reminderDate) });
+  return new Days({
+    id,
+    name: '生日',
+    anniversaryDate: DateTime.local(2020, 3, 10),
+    repeatType,
+    reminderType,
+    reminderDate: reminderDate === null ? null : DateTime.fromDate(reminderDate),
+  });
 }
 
 describe.each(['Europe/Berlin', 'Asia/Shanghai'])('notifications in %s', (zone) => {
   const before = process.env.TZ;
   let device: MemoryNotificationService;
   let info: MockInstance<Logger['info']>;
-  beforeAll(() => { process.env.TZ = zone; });
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
   afterAll(() => {
     if (before === undefined) delete process.env.TZ;
     else process.env.TZ = before;

@@ -32,8 +32,10 @@ const reminderMarginMs = 60_000;
 function reminderOf(reminderType: ReminderType, reminderDate: Date | null): { date: Date; daysBefore: number } {
   const daysBefore = ReminderType.daysBefore(reminderType);
   if (daysBefore === null || reminderDate === null) {
-    throw new Error(`未设置提醒方式或提醒时间为空，reminder: ${enumText(ReminderType, reminderType)}, `
-      + `reminderTime: ${reminderDate === null ? 'null' : toIsoUtc(reminderDate)}`);
+    throw new Error(
+      `未设置提醒方式或提醒时间为空，reminder: ${enumText(ReminderType, reminderType)}, ` +
+        `reminderTime: ${reminderDate === null ? 'null' : toIsoUtc(reminderDate)}`,
+    );
   }
   return { date: reminderDate, daysBefore };
 }
@@ -46,7 +48,9 @@ export class NotificationUtils {
   }
 
   /** A daily notification at the reminder's time of day; failures are logged. */
-  static async scheduleReminderNotification(item: Pick<NotificationItem, 'id' | 'title' | 'desc' | 'time' | 'soundEnabled'>): Promise<void> {
+  static async scheduleReminderNotification(
+    item: Pick<NotificationItem, 'id' | 'title' | 'desc' | 'time' | 'soundEnabled'>,
+  ): Promise<void> {
     try {
       const now = Date.now();
       const due = item.time.getTime();
@@ -65,7 +69,9 @@ export class NotificationUtils {
    * The anniversary's reminder, repeating as the day does. The days before are counted back from
    * each repeat of the date, so "one day before the 1st" is always the last day of the month before.
    */
-  static async scheduleDaysNotification(day: Pick<Days, 'id' | 'name' | 'description' | 'repeatType' | 'reminderType' | 'reminderDate'>): Promise<void> {
+  static async scheduleDaysNotification(
+    day: Pick<Days, 'id' | 'name' | 'description' | 'repeatType' | 'reminderType' | 'reminderDate'>,
+  ): Promise<void> {
     try {
       const { date, daysBefore } = reminderOf(day.reminderType, day.reminderDate);
       const content = { title: day.name, body: day.description ?? NotificationUtils.trText('days_description') };

@@ -24,16 +24,23 @@ describe('billsInRange', () => {
     ['an empty list', [], []],
     ['a list wholly before the range', list('before'), []],
     ['a list wholly after the range', list('jan1'), []],
-    ['the range\'s first and last moments, and the next period\'s first left out', list('jan1', 'lastMicro', 'mid', 'first', 'before'),
-      ['lastMicro', 'mid', 'first']],
+    [
+      "the range's first and last moments, and the next period's first left out",
+      list('jan1', 'lastMicro', 'mid', 'first', 'before'),
+      ['lastMicro', 'mid', 'first'],
+    ],
     ['bills of the same time', list('jan1', 'mid', 'mid2', 'before'), ['mid', 'mid2']],
     ['a list wholly inside', list('lastMicro', 'mid', 'first'), ['lastMicro', 'mid', 'first']],
   ])('finds the bills of %s', (_name, bills, expected) => {
     expect(billsInRange(bills, december, all).map((bill) => bill.remark)).toEqual(expected);
   });
 
-  it('keeps only the bills of the range that the test accepts, in the list\'s order', () => {
+  it("keeps only the bills of the range that the test accepts, in the list's order", () => {
     const bills = list('jan1', 'lastMicro', 'mid', 'mid2', 'first', 'before');
-    expect(billsInRange(bills, december, (bill) => bill.remark !== 'mid').map((bill) => bill.remark)).toEqual(['lastMicro', 'mid2', 'first']);
+    expect(billsInRange(bills, december, (bill) => bill.remark !== 'mid').map((bill) => bill.remark)).toEqual([
+      'lastMicro',
+      'mid2',
+      'first',
+    ]);
   });
 });

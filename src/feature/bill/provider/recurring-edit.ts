@@ -8,7 +8,9 @@ export class RecurringEditNotifier extends Notifier<Recurring> {
   }
 
   build(): Recurring {
-    this.ref.onDispose(() => { console.log('🗑️ RecurringEdit自动清理成功'); });
+    this.ref.onDispose(() => {
+      console.log('🗑️ RecurringEdit自动清理成功');
+    });
     return this.initial;
   }
 
@@ -18,4 +20,6 @@ export class RecurringEditNotifier extends Notifier<Recurring> {
   }
 }
 
-export const recurringEditProvider = notifierFamily((rule: Recurring) => new RecurringEditNotifier(rule), { name: 'recurringEditProvider' });
+export const recurringEditProvider = notifierFamily((rule: Recurring) => new RecurringEditNotifier(rule), {
+  name: 'recurringEditProvider',
+});

@@ -36,7 +36,9 @@ async function ledger(engine?: SqlEngine) {
   container.listen(recurringProvider, () => undefined);
   if (engine === undefined) {
     await container.read(configProvider.notifier).initialConfig();
-    const book = await container.read(billBookProvider.notifier).addBillBook(new BillBook({ name: 'Daily', createdAt: DateTime.local(2026, 1, 1) }));
+    const book = await container
+      .read(billBookProvider.notifier)
+      .addBillBook(new BillBook({ name: 'Daily', createdAt: DateTime.local(2026, 1, 1) }));
     await container.read(configProvider.notifier).modifyBillBookId(book?.id ?? 0);
     await container.read(billCategoryProvider.notifier).addBillCategory(new BillCategory({ primaryType: 'rent' }));
   }
@@ -48,9 +50,15 @@ async function ledger(engine?: SqlEngine) {
   };
   const store = container.read(recurringProvider.notifier);
   return {
-    ...app, store, rule,
+    ...app,
+    store,
+    rule,
     rules: () => container.read(recurringProvider),
-    billTimes: () => container.read(billProvider).map((b) => dateTimeText(b.time).slice(0, 10)).reverse(),
+    billTimes: () =>
+      container
+        .read(billProvider)
+        .map((b) => dateTimeText(b.time).slice(0, 10))
+        .reverse(),
     storedBillCount: () => db.bills.countSync(),
   };
 }
@@ -65,8 +73,14 @@ describe('editRecurring', () => {
     await store.editRecurring(rule(DateTime.local(2026, 8, 31, 10, 15, 30, 250)));
     expect(billTimes()).toEqual(days('2026-08-31', '2026-09-30', '2026-10-31', '2026-11-30'));
     const bill = container.read(billProvider)[0];
-    expect([bill?.money, bill?.remark, bill?.remarkPic, bill?.billCategory.value?.primaryType, bill?.nature, bill?.time.getMilliseconds()])
-      .toEqual([1200, 'flat', ['billPic/1.jpg'], 'rent', 'standard', 0]);
+    expect([
+      bill?.money,
+      bill?.remark,
+      bill?.remarkPic,
+      bill?.billCategory.value?.primaryType,
+      bill?.nature,
+      bill?.time.getMilliseconds(),
+    ]).toEqual([1200, 'flat', ['billPic/1.jpg'], 'rent', 'standard', 0]);
     const [saved] = rules();
     expect([saved?.executedTimes.map(dayOf), dayOf(saved?.nextTime ?? null), saved?.bills.size]).toEqual([billTimes(), '2026-12-31', 4]);
     expect((await db.recurrings.get(saved?.id ?? 0))?.billCategory.value?.primaryType).toBe('rent');
@@ -118,7 +132,7 @@ describe('editRecurring', () => {
     expect([storedBillCount(), dayOf(rules()[0]?.nextTime ?? null), rules()[0]?.executedTimes]).toEqual([0, '2026-12-20', []]);
   });
 
-  it('books the new schedule\'s occurrences when the start moves, and keeps the bills made before', async () => {
+  it("books the new schedule's occurrences when the start moves, and keeps the bills made before", async () => {
     const { store, rule, rules, billTimes } = await ledger();
     await store.editRecurring(rule(DateTime.local(2026, 11, 1, 8)));
     await store.editRecurring((rules()[0] as Recurring).copyWith({ startTime: DateTime.local(2026, 11, 20, 8) }));
@@ -143,7 +157,7 @@ describe('editRecurring', () => {
     expect(await store.dueOccurrences(saved as Recurring)).toEqual([]);
   });
 
-  it('gives every bill the rule\'s account and stores the rule with it', async () => {
+  it("gives every bill the rule's account and stores the rule with it", async () => {
     const { store, rule, rules, container, db } = await ledger();
     const made = rule(DateTime.local(2026, 11, 1, 8));
     made.billAccount.value = await container.read(billAccountProvider.notifier).addBillAccount(new BillAccount({ name: 'Card' }));
@@ -226,6 +240,8 @@ describe('deleteRecurring and the cells', () => {
     const changed = container.read(recurringEditProvider(a).notifier).update((r) => r.copyWith({ money: 5 }));
     expect([container.read(recurringEditProvider(a)), container.read(recurringEditProvider(b)).money]).toEqual([changed, 1200]);
     subscription.close();
-    await vi.waitFor(() => { expect(print).toHaveBeenCalledWith('🗑️ RecurringEdit自动清理成功'); });
+    await vi.waitFor(() => {
+      expect(print).toHaveBeenCalledWith('🗑️ RecurringEdit自动清理成功');
+    });
   });
 });

@@ -29,7 +29,9 @@ export class RecurringNotifier extends Notifier<RuleList> {
   private readonly queue = new SerialQueue();
 
   build(): RuleList {
-    this.ref.listen(categoryChangesProvider, (_, change) => { if (change !== null) this.followCategories(change); });
+    this.ref.listen(categoryChangesProvider, (_, change) => {
+      if (change !== null) this.followCategories(change);
+    });
     return this.ref.watch(databaseProvider).recurrings.query().findAllSync();
   }
 

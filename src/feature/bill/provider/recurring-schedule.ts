@@ -11,17 +11,29 @@ export type Schedule = readonly [past: DateTime[], next: DateTime | null];
 
 /** The same clock time a number of calendar days on, so a change to or from summer time keeps it. */
 function addCalendarDays(start: Date, days: number): DateTime {
-  return DateTime.local(start.getFullYear(), start.getMonth() + 1, start.getDate() + days,
-    start.getHours(), start.getMinutes(), start.getSeconds(), start.getMilliseconds(), microOf(start));
+  return DateTime.local(
+    start.getFullYear(),
+    start.getMonth() + 1,
+    start.getDate() + days,
+    start.getHours(),
+    start.getMinutes(),
+    start.getSeconds(),
+    start.getMilliseconds(),
+    microOf(start),
+  );
 }
 
 /** Occurrence k, always counted from the start, never from the occurrence before it. */
 export function occurrence(start: Date, frequency: FrequencyType, k: number): DateTime {
   switch (frequency) {
-    case 'daily': return addCalendarDays(start, k);
-    case 'weekly': return addCalendarDays(start, 7 * k);
-    case 'monthly': return addMonthsSafe(start, k);
-    case 'yearly': return addMonthsSafe(start, 12 * k);
+    case 'daily':
+      return addCalendarDays(start, k);
+    case 'weekly':
+      return addCalendarDays(start, 7 * k);
+    case 'monthly':
+      return addMonthsSafe(start, k);
+    case 'yearly':
+      return addMonthsSafe(start, 12 * k);
   }
 }
 

@@ -8,7 +8,9 @@ export class ReminderEditNotifier extends Notifier<NotificationItem> {
   }
 
   build(): NotificationItem {
-    this.ref.onDispose(() => { console.log('🗑️ ReminderEdit自动清理成功'); });
+    this.ref.onDispose(() => {
+      console.log('🗑️ ReminderEdit自动清理成功');
+    });
     return this.initial;
   }
 
@@ -18,4 +20,6 @@ export class ReminderEditNotifier extends Notifier<NotificationItem> {
   }
 }
 
-export const reminderEditProvider = notifierFamily((item: NotificationItem) => new ReminderEditNotifier(item), { name: 'reminderEditProvider' });
+export const reminderEditProvider = notifierFamily((item: NotificationItem) => new ReminderEditNotifier(item), {
+  name: 'reminderEditProvider',
+});

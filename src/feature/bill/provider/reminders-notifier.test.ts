@@ -12,7 +12,12 @@ import { notificationChannelIds, type NotificationKind } from '@/feature/bill/pr
 import { createTestApp } from '@/test/app-container';
 
 const reminder = (id: number, hour = 21) =>
-  new NotificationItem({ id, title: 'notification.reminder_title', desc: 'notification.reminder_desc', time: DateTime.local(2026, 12, 1, hour, 30) });
+  new NotificationItem({
+    id,
+    title: 'notification.reminder_title',
+    desc: 'notification.reminder_desc',
+    time: DateTime.local(2026, 12, 1, hour, 30),
+  });
 
 let service: MemoryNotificationService;
 
@@ -23,12 +28,17 @@ beforeEach(() => {
   service = new MemoryNotificationService({ now: () => Date.now(), start: () => () => undefined });
   installNotifications(service);
 });
-afterEach(() => { vi.useRealTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
-const schedule = (kind: NotificationKind, id: number, hour: number) => service.schedule(
-  { id: notificationChannelIds[kind], sound: true, alertOnce: false }, id, { title: kind, body: '' },
-  { at: DateTime.local(2026, 12, 20, hour), repeat: kind === 'reminder' ? 'daily' : 'yearly' },
-);
+const schedule = (kind: NotificationKind, id: number, hour: number) =>
+  service.schedule(
+    { id: notificationChannelIds[kind], sound: true, alertOnce: false },
+    id,
+    { title: kind, body: '' },
+    { at: DateTime.local(2026, 12, 20, hour), repeat: kind === 'reminder' ? 'daily' : 'yearly' },
+  );
 
 /** Every pending notification as "kind:id@hour", sorted. */
 async function pending(): Promise<string[]> {
@@ -51,11 +61,21 @@ describe('the sync at every build', () => {
     ['schedules a stored reminder whose notification is missing', [reminder(1)], [], ['reminder:1@21']],
     ['leaves a pending reminder as it is', [reminder(1)], [['reminder', 1, 8]], ['reminder:1@8']],
     ['cancels a pending reminder whose record is gone', [], [['reminder', 4, 8]], []],
-    ['never cancels an anniversary whose id is no reminder\'s', [reminder(1)], [['days', 2, 9], ['days', 3, 9]], ['days:2@9', 'days:3@9', 'reminder:1@21']],
+    [
+      "never cancels an anniversary whose id is no reminder's",
+      [reminder(1)],
+      [
+        ['days', 2, 9],
+        ['days', 3, 9],
+      ],
+      ['days:2@9', 'days:3@9', 'reminder:1@21'],
+    ],
     ['schedules a reminder whose id an anniversary holds', [reminder(2)], [['days', 2, 9]], ['days:2@9', 'reminder:2@21']],
   ] as [string, NotificationItem[], [NotificationKind, number, number][], string[]][])('%s', async (_, stored, scheduled, expected) => {
     await app(stored, scheduled);
-    await vi.waitFor(async () => { expect(await pending()).toEqual(expected); });
+    await vi.waitFor(async () => {
+      expect(await pending()).toEqual(expected);
+    });
   });
 
   it('lists only reminders, in id order', async () => {
@@ -73,7 +93,10 @@ describe('editNotificationItem', () => {
     await store.editNotificationItem(item);
     expect(ids()).toEqual([1, 2]);
     expect(await pending()).toEqual(['reminder:1@21', 'reminder:2@7']);
-    expect(log.mock.calls.map(([line]) => String(line))).toEqual([`保存通知项，item=${before}`, `保存通知项，返回 id=2,item=${item.toJson()}`]);
+    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+      `保存通知项，item=${before}`,
+      `保存通知项，返回 id=2,item=${item.toJson()}`,
+    ]);
   });
 
   it('logs an id below 1 as a failure, and neither lists nor schedules it', async () => {
@@ -89,15 +112,22 @@ describe('editNotificationItem', () => {
     vi.spyOn(db, 'writeTxn').mockRejectedValueOnce(new Error('disk full'));
     captureLog();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(await store.editNotificationItem(new NotificationItem({ title: 't', desc: 'd', time: DateTime.local(2026, 12, 16, 7) }))).toBe(false);
+    expect(await store.editNotificationItem(new NotificationItem({ title: 't', desc: 'd', time: DateTime.local(2026, 12, 16, 7) }))).toBe(
+      false,
+    );
     expect([ids(), await pending()]).toEqual([[], []]);
   });
 
   it('moves an edited reminder to its new time under the same id, in place', async () => {
     const { store, container } = await app([reminder(1), reminder(2)]);
-    await vi.waitFor(async () => { expect(await pending()).toHaveLength(2); });
+    await vi.waitFor(async () => {
+      expect(await pending()).toHaveLength(2);
+    });
     await store.editNotificationItem(reminder(1, 6));
-    expect(container.read(remindersProvider).map((r) => [r.id, r.time.getHours()])).toEqual([[1, 6], [2, 21]]);
+    expect(container.read(remindersProvider).map((r) => [r.id, r.time.getHours()])).toEqual([
+      [1, 6],
+      [2, 21],
+    ]);
     // 06:30 has passed today, so the first one is tomorrow's.
     expect((await service.pending()).find((p) => p.id === 1)?.next).toEqual(DateTime.local(2026, 12, 17, 6, 30));
   });
@@ -109,7 +139,9 @@ describe('a start after the app was closed', () => {
     service = new MemoryNotificationService({ now: () => Date.now(), start: () => () => undefined }, log);
     installNotifications(service);
     const first = await app([reminder(1)]);
-    await vi.waitFor(async () => { expect(await pending()).toEqual(['reminder:1@21']); });
+    await vi.waitFor(async () => {
+      expect(await pending()).toEqual(['reminder:1@21']);
+    });
 
     // Closed at 10:00 on the 16th, opened again at 08:00 on the 18th: two evenings went by.
     vi.setSystemTime(DateTime.local(2026, 12, 18, 8));
@@ -118,7 +150,9 @@ describe('a start after the app was closed', () => {
     const again = await createTestApp({ engine: first.engine });
     again.container.listen(remindersProvider, () => undefined);
 
-    await vi.waitFor(async () => { expect(await pending()).toEqual(['reminder:1@21']); });
+    await vi.waitFor(async () => {
+      expect(await pending()).toEqual(['reminder:1@21']);
+    });
     expect(service.posted.map((p) => [p.id, p.title])).toEqual([[1, 'notification.reminder_title']]);
   });
 });
@@ -129,8 +163,16 @@ describe('deleteNotificationItem', () => {
     ['a negative id', -3, '删除失败：无效 id -3'],
     ['an id that is not stored', 7, '删除失败：未找到 id=7'],
   ])('refuses %s and cancels nothing', async (_, id, line) => {
-    const { store, ids } = await app([reminder(1)], [['reminder', 7, 8], ['reminder', 1, 8]]);
-    await vi.waitFor(async () => { expect(await pending()).toEqual(['reminder:1@8']); });
+    const { store, ids } = await app(
+      [reminder(1)],
+      [
+        ['reminder', 7, 8],
+        ['reminder', 1, 8],
+      ],
+    );
+    await vi.waitFor(async () => {
+      expect(await pending()).toEqual(['reminder:1@8']);
+    });
     await schedule('reminder', 7, 8);
     const log = captureLog();
     await store.deleteNotificationItem(id);
@@ -141,7 +183,9 @@ describe('deleteNotificationItem', () => {
 
   it('deletes the reminder and cancels its notification only', async () => {
     const { store, ids, db } = await app([reminder(2)], [['days', 2, 9]]);
-    await vi.waitFor(async () => { expect(await pending()).toHaveLength(2); });
+    await vi.waitFor(async () => {
+      expect(await pending()).toHaveLength(2);
+    });
     await store.deleteNotificationItem(2);
     expect([ids(), db.notificationItems.countSync()]).toEqual([[], 0]);
     expect(await pending()).toEqual(['days:2@9']);
@@ -154,7 +198,9 @@ describe('deleteNotificationItem', () => {
     const log = captureLog();
     await store.deleteNotificationItem(2);
     expect(ids()).toEqual([]);
-    expect(log.lines()).toEqual([{ level: 'warning', message: `取消通知失败 id=2, error=Error: service gone, stack=${failure.stack ?? ''}` }]);
+    expect(log.lines()).toEqual([
+      { level: 'warning', message: `取消通知失败 id=2, error=Error: service gone, stack=${failure.stack ?? ''}` },
+    ]);
   });
 });
 
@@ -167,10 +213,16 @@ describe('the edit cell and the permission', () => {
     const changed = container.read(reminderEditProvider(reminder(1)).notifier).update((r) => r.copyWith({ title: 'x' }));
     expect(container.read(cell)).toBe(changed);
     subscription.close();
-    await vi.waitFor(() => { expect(print).toHaveBeenCalledWith('🗑️ ReminderEdit自动清理成功'); });
+    await vi.waitFor(() => {
+      expect(print).toHaveBeenCalledWith('🗑️ ReminderEdit自动清理成功');
+    });
   });
 
-  it.each([['granted', true], ['denied', false], ['prompt', false]] as const)('reports %s as %s', async (status, allowed) => {
+  it.each([
+    ['granted', true],
+    ['denied', false],
+    ['prompt', false],
+  ] as const)('reports %s as %s', async (status, allowed) => {
     service.setPermission(status);
     expect(await notificationStatus()).toBe(allowed);
   });

@@ -83,7 +83,7 @@ export class RemindersNotifier extends Notifier<readonly NotificationItem[]> {
       try {
         await NotificationUtils.cancelNotification(id, 'reminder');
       } catch (error) {
-        const stack = error instanceof Error ? error.stack ?? '' : '';
+        const stack = error instanceof Error ? (error.stack ?? '') : '';
         logger.warning(`取消通知失败 id=${id}, error=${String(error)}, stack=${stack}`);
       }
       return true;

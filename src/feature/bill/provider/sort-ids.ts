@@ -10,7 +10,9 @@ export function nextSortId(highest: { readonly sortId: number } | null): number 
  * numbered 1..n in the new order. Null when `from` is no index of the list.
  */
 export function movedAndNumbered<T extends { readonly sortId: number; copyWith(changes: { sortId: number }): T }>(
-  list: readonly T[], from: number, to: number,
+  list: readonly T[],
+  from: number,
+  to: number,
 ): T[] | null {
   if (from < 0 || from >= list.length) return null;
   return moved(list, from, to).map((entry, i) => entry.copyWith({ sortId: i + 1 }));
@@ -22,7 +24,9 @@ export function movedAndNumbered<T extends { readonly sortId: number; copyWith(c
  * Null when `from` is no index of the list.
  */
 export function movedWithSortIds<T extends { readonly sortId: number; copyWith(changes: { sortId: number }): T }>(
-  list: readonly T[], from: number, to: number,
+  list: readonly T[],
+  from: number,
+  to: number,
 ): T[] | null {
   if (from < 0 || from >= list.length) return null;
   const sortIds = list.map((item) => item.sortId);

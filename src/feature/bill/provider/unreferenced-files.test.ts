@@ -19,7 +19,15 @@ const names = async (dir: string) => (await supportDirectory().list(dir)).map((e
 describe('deleteUnreferenced', () => {
   it('deletes only our files that no bill, template, rule or account names', async () => {
     const { db } = await createTestApp();
-    await stored(['billPic/a.jpg', 'billPic/b.jpg', 'billPic/c.jpg', 'accountPic/d.png', 'billPic/e.jpg', 'holidays/e.jpg', 'category/pack/x.png']);
+    await stored([
+      'billPic/a.jpg',
+      'billPic/b.jpg',
+      'billPic/c.jpg',
+      'accountPic/d.png',
+      'billPic/e.jpg',
+      'holidays/e.jpg',
+      'category/pack/x.png',
+    ]);
     await db.writeTxn(async () => {
       await db.bills.put(new Bill({ time: DateTime.local(2026, 3, 1), remarkPic: ['billPic/a.jpg'] }));
       await db.billTemplates.put(new BillTemplate({ remarkPic: ['billPic/b.jpg'] }));
@@ -28,8 +36,17 @@ describe('deleteUnreferenced', () => {
     });
 
     const deleted = await deleteUnreferenced(db, [
-      'billPic/a.jpg', 'billPic/b.jpg', 'billPic/c.jpg', 'accountPic/d.png', `${supportDirectory().path}/billPic/e.jpg`,
-      'holidays/e.jpg', 'category/pack/x.png', 'assets/images/bank/default_logo.webp', 'billPic/../holidays/e.jpg', 'billPic/missing.jpg', 'billPic',
+      'billPic/a.jpg',
+      'billPic/b.jpg',
+      'billPic/c.jpg',
+      'accountPic/d.png',
+      `${supportDirectory().path}/billPic/e.jpg`,
+      'holidays/e.jpg',
+      'category/pack/x.png',
+      'assets/images/bank/default_logo.webp',
+      'billPic/../holidays/e.jpg',
+      'billPic/missing.jpg',
+      'billPic',
     ]);
 
     expect(deleted).toEqual(['billPic/e.jpg']);

@@ -8,7 +8,9 @@ export type FileRecords = Pick<AppDatabase, 'bills' | 'billTemplates' | 'recurri
 /** Every file path that a stored record names, relative to the support directory. */
 export async function referencedFiles(db: FileRecords): Promise<Set<string>> {
   const named = new Set<string>();
-  const add = (path: string): void => { named.add(storedForm(path)); };
+  const add = (path: string): void => {
+    named.add(storedForm(path));
+  };
   for (const bill of await db.bills.query().findAll()) bill.remarkPic.forEach(add);
   for (const template of await db.billTemplates.query().findAll()) template.remarkPic.forEach(add);
   for (const rule of await db.recurrings.query().findAll()) rule.remarkPic.forEach(add);
@@ -39,7 +41,7 @@ export async function deleteUnreferenced(db: FileRecords, paths: readonly string
   const deleted: string[] = [];
   for (const path of await unreferencedFiles(db, paths)) {
     try {
-      if (!await support.delete(path)) continue;
+      if (!(await support.delete(path))) continue;
       deleted.push(path);
       console.debug(`已删除文件：${baseName(path)}`);
     } catch (error) {

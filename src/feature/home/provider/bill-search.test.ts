@@ -16,7 +16,7 @@ const hidden = new BillCategory({ primaryType: 'Old', status: 'hidden' });
 beforeEach(async () => {
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   app = await screenApp();
-  const [trip] = await addBooks(app.container, [book('Trip')]) as [ReturnType<typeof book>];
+  const [trip] = (await addBooks(app.container, [book('Trip')])) as [ReturnType<typeof book>];
   await app.container.read(configProvider.notifier).modifyBillBookId(app.book.id);
   const taxi = new BillCategory({ primaryType: 'Taxi' });
   taxi.billBook.value = trip;
@@ -53,8 +53,18 @@ describe('the bill search', () => {
     expect(await find(query)).toEqual(expected);
   });
 
-  it.each<[string, number | null]>([['12.5', 12.5], ['30', 30], ['.5', 0.5], [' ', null], ['', null], ['1e3', null], ['0x10', null], ['Infinity', null], ['12.5 ', null], ['-3', null]])(
-    'reads the keyword %j as the amount %s', (keyword, amount) => {
-      expect(keywordAmount(keyword)).toBe(amount);
-    });
+  it.each<[string, number | null]>([
+    ['12.5', 12.5],
+    ['30', 30],
+    ['.5', 0.5],
+    [' ', null],
+    ['', null],
+    ['1e3', null],
+    ['0x10', null],
+    ['Infinity', null],
+    ['12.5 ', null],
+    ['-3', null],
+  ])('reads the keyword %j as the amount %s', (keyword, amount) => {
+    expect(keywordAmount(keyword)).toBe(amount);
+  });
 });

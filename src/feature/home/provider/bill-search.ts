@@ -46,7 +46,13 @@ export function searchBills(db: AppDatabase, query: SearchQuery): Promise<Bill[]
     const amount = keywordAmount(keyword);
     bills = bills.or(
       (q) => q.contains('remark', keyword),
-      (q) => q.link('billCategory', (category) => category.or((c) => c.contains('primaryType', keyword), (c) => c.contains('secondaryType', keyword))),
+      (q) =>
+        q.link('billCategory', (category) =>
+          category.or(
+            (c) => c.contains('primaryType', keyword),
+            (c) => c.contains('secondaryType', keyword),
+          ),
+        ),
       // A keyword that is no amount matches no amount.
       ...(amount === null ? [] : [(q: typeof bills) => q.equalTo('money', amount)]),
     );

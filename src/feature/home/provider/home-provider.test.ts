@@ -23,16 +23,19 @@ describe('homeBillsProvider', () => {
     ['half', 50, ['dec31', 'dec16', 'excluded', 'dec1', 'nov30', 'oct']],
     ['year', 50, ['dec31', 'dec16', 'excluded', 'dec1', 'nov30', 'oct']],
     ['year', 51, ['jan1']],
-  ])('lists the current book\'s bills of page %s %i, newest first, also while the store is still reading', async (period, page, expected) => {
-    usePageClock();
-    const { container, engine } = await pageLedger();
-    expect(remarks(container.read(homeBillsProvider([page, period])))).toEqual(expected);
-    // A later start whose store reads one bill at a time: the page does not wait for the rest.
-    const later = await createTestApp({ engine, overrides: [billProvider.overrideWith(() => new BillNotifier(1))] });
-    later.container.listen(billProvider, () => undefined);
-    expect(later.container.read(billProvider)).toHaveLength(1);
-    expect(remarks(later.container.read(homeBillsProvider([page, period])))).toEqual(expected);
-  });
+  ])(
+    "lists the current book's bills of page %s %i, newest first, also while the store is still reading",
+    async (period, page, expected) => {
+      usePageClock();
+      const { container, engine } = await pageLedger();
+      expect(remarks(container.read(homeBillsProvider([page, period])))).toEqual(expected);
+      // A later start whose store reads one bill at a time: the page does not wait for the rest.
+      const later = await createTestApp({ engine, overrides: [billProvider.overrideWith(() => new BillNotifier(1))] });
+      later.container.listen(billProvider, () => undefined);
+      expect(later.container.read(billProvider)).toHaveLength(1);
+      expect(remarks(later.container.read(homeBillsProvider([page, period])))).toEqual(expected);
+    },
+  );
 
   it('follows the bill store and the current book while a page is watched', async () => {
     usePageClock();

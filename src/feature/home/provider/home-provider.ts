@@ -13,12 +13,15 @@ export const homePageProvider = simpleProvider(currentPeriodPage);
  * The bills of the current book on one home page, newest first. Bills excluded from statistics or
  * budgets stay: the summaries leave them out. With no current book there are none.
  */
-export const homeBillsProvider = providerFamily((ref, [pageIndex, period]: PageKey): Bill[] => {
-  const range = CommonUtils.getPeriodRange(period, pageIndex);
-  const bookId = ref.watch(configProvider.select((config) => config.billBookId));
-  if (bookId === null) return [];
-  return storedBillsInRange(ref, range, (bill) => {
-    const category = bill.billCategory.value;
-    return isActiveCategory(category) && category.billBook.value?.id === bookId;
-  });
-}, { name: 'homeBillsProvider' });
+export const homeBillsProvider = providerFamily(
+  (ref, [pageIndex, period]: PageKey): Bill[] => {
+    const range = CommonUtils.getPeriodRange(period, pageIndex);
+    const bookId = ref.watch(configProvider.select((config) => config.billBookId));
+    if (bookId === null) return [];
+    return storedBillsInRange(ref, range, (bill) => {
+      const category = bill.billCategory.value;
+      return isActiveCategory(category) && category.billBook.value?.id === bookId;
+    });
+  },
+  { name: 'homeBillsProvider' },
+);

@@ -7,21 +7,41 @@ function searches() {
   const started: string[] = [];
   const shown: string[] = [];
   const runner = new LatestSearch<string, string>(
-    (query) => { started.push(query); return new Promise((resolve) => { pending.set(query, resolve); }); },
-    (result) => { shown.push(result); },
-    () => { shown.push('failed'); },
+    (query) => {
+      started.push(query);
+      return new Promise((resolve) => {
+        pending.set(query, resolve);
+      });
+    },
+    (result) => {
+      shown.push(result);
+    },
+    () => {
+      shown.push('failed');
+    },
   );
-  const answer = async (query: string) => { pending.get(query)?.(`found ${query}`); await Promise.resolve(); await Promise.resolve(); };
+  const answer = async (query: string) => {
+    pending.get(query)?.(`found ${query}`);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
   return { runner, started, shown, answer };
 }
 
-beforeEach(() => { vi.useFakeTimers(); });
-afterEach(() => { vi.useRealTimers(); });
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the latest search', () => {
   it('waits for a pause in typing and searches once with the last text', async () => {
     const { runner, started, shown, answer } = searches();
-    for (const text of ['l', 'lu', 'lun']) { runner.later(text); vi.advanceTimersByTime(100); }
+    for (const text of ['l', 'lu', 'lun']) {
+      runner.later(text);
+      vi.advanceTimersByTime(100);
+    }
     expect(started).toEqual([]);
     vi.advanceTimersByTime(250);
     expect(started).toEqual(['lun']);

@@ -39,10 +39,13 @@ export class LatestSearch<Q, R> {
   }
 
   private start(query: Q, ticket: number): void {
-    this.search(query).then((result) => {
-      if (ticket === this.generation) this.show(result);
-    }, (error: unknown) => {
-      if (ticket === this.generation) this.failed(error);
-    });
+    this.search(query).then(
+      (result) => {
+        if (ticket === this.generation) this.show(result);
+      },
+      (error: unknown) => {
+        if (ticket === this.generation) this.failed(error);
+      },
+    );
   }
 }

@@ -53,7 +53,11 @@ function Results({ bills, onOpen }: { bills: readonly Bill[]; onOpen: (bill: Bil
   const summary = useMemo(() => calculateBillSummary(bills), [bills]);
   const groups = useMemo(() => groupBillsByDay(bills), [bills]);
   if (bills.length === 0) {
-    return <Typography data-testid="search-empty" sx={{ marginTop: u(80), textAlign: 'center', color: scheme.outline, fontSize: sp(14) }}>{tr('search.empty')}</Typography>;
+    return (
+      <Typography data-testid="search-empty" sx={{ marginTop: u(80), textAlign: 'center', color: scheme.outline, fontSize: sp(14) }}>
+        {tr('search.empty')}
+      </Typography>
+    );
   }
   return (
     <Box data-testid="search-results" data-count={bills.length}>
@@ -78,12 +82,24 @@ export function SearchPage() {
   const query = useWatch(searchQueryProvider);
   const bills = useWatch(searchBillProvider);
   const [text, setText] = useState('');
-  const [runner] = useState(() => new LatestSearch<SearchQuery, readonly Bill[]>(
-    (next) => searchBills(container.read(databaseProvider), next),
-    (found) => { container.read(searchBillProvider.notifier).set(found); },
-    (error) => { logger.error('搜索账单失败', error); },
-  ));
-  useEffect(() => () => { runner.cancel(); }, [runner]);
+  const [runner] = useState(
+    () =>
+      new LatestSearch<SearchQuery, readonly Bill[]>(
+        (next) => searchBills(container.read(databaseProvider), next),
+        (found) => {
+          container.read(searchBillProvider.notifier).set(found);
+        },
+        (error) => {
+          logger.error('搜索账单失败', error);
+        },
+      ),
+  );
+  useEffect(
+    () => () => {
+      runner.cancel();
+    },
+    [runner],
+  );
 
   const queryCell = () => container.read(searchQueryProvider.notifier);
   const type = (value: string) => {
@@ -104,34 +120,79 @@ export function SearchPage() {
   };
   const open = (bill: Bill) => {
     // A bill edited or deleted on its page shows as it now is.
-    void router.push(new BillDetailRoute({ bill })).then(() => { runner.now(container.read(searchQueryProvider)); });
+    void router.push(new BillDetailRoute({ bill })).then(() => {
+      runner.now(container.read(searchQueryProvider));
+    });
   };
 
   return (
-    <Box data-testid="search-page" sx={{
-      height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', isolation: 'isolate',
-      paddingTop: 'env(safe-area-inset-top, 0px)', paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-    }}>
-      <Paper elevation={0} sx={{
-        display: 'flex', alignItems: 'center', marginX: u(16), marginY: u(8), borderRadius: u(28), paddingX: u(4),
-        bgcolor: scheme.surfaceContainerHigh, backgroundImage: 'none', minHeight: u(52),
-      }}>
-        <IconButton aria-label={tr('back')} onClick={() => { page.pop(); }}><ArrowBackIcon /></IconButton>
-        <InputBase autoFocus value={text} placeholder={tr('search.placeholder')} onChange={(event) => { type(event.target.value); }}
+    <Box
+      data-testid="search-page"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        isolation: 'isolate',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+      }}
+    >
+      <Paper
+        elevation={0}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          marginX: u(16),
+          marginY: u(8),
+          borderRadius: u(28),
+          paddingX: u(4),
+          bgcolor: scheme.surfaceContainerHigh,
+          backgroundImage: 'none',
+          minHeight: u(52),
+        }}
+      >
+        <IconButton
+          aria-label={tr('back')}
+          onClick={() => {
+            page.pop();
+          }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
+        <InputBase
+          autoFocus
+          value={text}
+          placeholder={tr('search.placeholder')}
+          onChange={(event) => {
+            type(event.target.value);
+          }}
           inputProps={{ 'aria-label': tr('search.placeholder'), 'data-testid': 'search-input', enterKeyHint: 'search' }}
-          sx={{ flex: 1, fontSize: sp(15), paddingX: u(4) }} />
+          sx={{ flex: 1, fontSize: sp(15), paddingX: u(4) }}
+        />
         {query.keyword === null ? null : (
-          <IconButton aria-label={tr('search.clear')} data-testid="search-clear" onClick={clear}><ClearIcon /></IconButton>
+          <IconButton aria-label={tr('search.clear')} data-testid="search-clear" onClick={clear}>
+            <ClearIcon />
+          </IconButton>
         )}
       </Paper>
       <Box sx={{ display: 'flex', gap: u(8), overflowX: 'auto', paddingX: u(16), paddingY: u(10), flex: 'none', scrollbarWidth: 'none' }}>
         {chipKeys.map((key) => {
           const value = query[key];
           return (
-            <Chip key={key} data-testid={`search-chip-${key}`} data-selected={value !== null}
+            <Chip
+              key={key}
+              data-testid={`search-chip-${key}`}
+              data-selected={value !== null}
               icon={value === null ? <FavoriteBorderIcon /> : <FavoriteIcon />}
-              label={value ?? tr(`search.${key}`)} color={value === null ? 'default' : 'primary'} variant={value === null ? 'outlined' : 'filled'}
-              onClick={() => { void choose(key); }} sx={{ flex: 'none', fontSize: sp(13) }} />
+              label={value ?? tr(`search.${key}`)}
+              color={value === null ? 'default' : 'primary'}
+              variant={value === null ? 'outlined' : 'filled'}
+              onClick={() => {
+                void choose(key);
+              }}
+              sx={{ flex: 'none', fontSize: sp(13) }}
+            />
           );
         })}
       </Box>

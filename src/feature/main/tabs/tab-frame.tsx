@@ -7,7 +7,9 @@ export function TabFrame({ title, children }: { title: string; children: ReactNo
   return (
     <Box sx={{ minHeight: '100%', pt: 'env(safe-area-inset-top, 0px)' }}>
       <Box component="header" sx={{ height: u(56), display: 'flex', alignItems: 'center', px: u(20) }}>
-        <Typography component="h1" sx={{ fontSize: sp(22), fontWeight: 500 }}>{title}</Typography>
+        <Typography component="h1" sx={{ fontSize: sp(22), fontWeight: 500 }}>
+          {title}
+        </Typography>
       </Box>
       <Box sx={{ px: u(16), pb: u(24), display: 'flex', flexDirection: 'column', gap: u(16) }}>{children}</Box>
     </Box>
@@ -18,10 +20,19 @@ export function TabFrame({ title, children }: { title: string; children: ReactNo
 export function ComingSoon({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(16), pt: u(48), px: u(24), textAlign: 'center' }}>
-      <Box sx={(theme) => ({
-        width: u(96), height: u(96), borderRadius: '50%', display: 'flex', alignItems: 'center', justifyContent: 'center',
-        bgcolor: theme.palette.scheme?.surfaceContainerHigh, color: theme.palette.scheme?.primary, '& svg': { fontSize: u(44) },
-      })}>
+      <Box
+        sx={(theme) => ({
+          width: u(96),
+          height: u(96),
+          borderRadius: '50%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: theme.palette.scheme?.surfaceContainerHigh,
+          color: theme.palette.scheme?.primary,
+          '& svg': { fontSize: u(44) },
+        })}
+      >
         {icon}
       </Box>
       <Typography sx={{ fontSize: sp(14), lineHeight: 1.6, color: 'text.secondary', maxWidth: u(260) }}>{text}</Typography>

@@ -20,11 +20,15 @@ beforeEach(async () => {
   installShareSheet(share);
   ({ container } = await screenApp());
 });
-afterEach(() => { cleanupKit(); });
+afterEach(() => {
+  cleanupKit();
+});
 
 const longPress = async (element: HTMLElement) => {
   fireEvent.pointerDown(element);
-  await new Promise((resolve) => { setTimeout(resolve, 600); });
+  await new Promise((resolve) => {
+    setTimeout(resolve, 600);
+  });
   fireEvent.pointerUp(element);
 };
 
@@ -36,7 +40,9 @@ describe('the about page', () => {
     expect(page.pushed).toEqual([]);
     await userEvent.click(title);
     for (let i = 0; i < 5; i++) await userEvent.click(title);
-    await waitFor(() => { expect(page.pushed.map((route) => route.routeName)).toEqual(['HideRoute', 'HideRoute']); });
+    await waitFor(() => {
+      expect(page.pushed.map((route) => route.routeName)).toEqual(['HideRoute', 'HideRoute']);
+    });
   });
 
   it('opens the anniversaries from the version line', async () => {
@@ -45,13 +51,17 @@ describe('the about page', () => {
     expect(page.pushed.map((route) => route.routeName)).toEqual(['DaysRoute']);
   });
 
-  it('shares today\'s log, and says so when no log was ever written', async () => {
+  it("shares today's log, and says so when no log was ever written", async () => {
     await showPage(container, <AboutPage />);
     await userEvent.click(screen.getByTestId('about-log'));
-    await waitFor(() => { expect(toasts.snapshot()?.message).toBe('No log has been written yet'); });
+    await waitFor(() => {
+      expect(toasts.snapshot()?.message).toBe('No log has been written yet');
+    });
     await supportDirectory().writeFile(`log/${dateYmd(new Date())}.log`, 'a line');
     await userEvent.click(screen.getByTestId('about-log'));
-    await waitFor(() => { expect(share.shared.map((entry) => [entry.file.name, entry.subject])).toEqual([[`${dateYmd(new Date())}.log`, '应用日志']]); });
+    await waitFor(() => {
+      expect(share.shared.map((entry) => [entry.file.name, entry.subject])).toEqual([[`${dateYmd(new Date())}.log`, '应用日志']]);
+    });
   });
 
   it('asks before sharing a copy of the database, and writes it to a file of its own', async () => {
@@ -61,7 +71,9 @@ describe('the about page', () => {
     expect(share.shared).toEqual([]);
     await longPress(screen.getByTestId('about-log'));
     await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    await waitFor(() => { expect(share.shared.map((entry) => entry.subject)).toEqual(['账单数据库备份']); });
+    await waitFor(() => {
+      expect(share.shared.map((entry) => entry.subject)).toEqual(['账单数据库备份']);
+    });
     expect(await temporaryDirectory().stat(sharedDatabaseFile)).not.toBeNull();
     expect(await temporaryDirectory().stat('backup_db.db')).toBeNull();
   });
@@ -71,6 +83,8 @@ describe('the about page', () => {
     await supportDirectory().writeFile(`log/${dateYmd(new Date())}.log`, 'a line');
     await showPage(container, <AboutPage />);
     await userEvent.click(screen.getByTestId('about-log'));
-    await waitFor(() => { expect(toasts.snapshot()?.message).toBe('Could not share the file. Please try again'); });
+    await waitFor(() => {
+      expect(toasts.snapshot()?.message).toBe('Could not share the file. Please try again');
+    });
   });
 });

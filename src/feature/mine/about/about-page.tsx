@@ -36,7 +36,11 @@ async function upgrade(): Promise<void> {
 
 async function email(): Promise<void> {
   const address = import.meta.env.VITE_MAKER_EMAIL;
-  if (address === undefined || address === '' || !await urlOpener().open(`mailto:${address}?subject=${encodeURIComponent('I have a question')}`, 'external')) {
+  if (
+    address === undefined ||
+    address === '' ||
+    !(await urlOpener().open(`mailto:${address}?subject=${encodeURIComponent('I have a question')}`, 'external'))
+  ) {
     showErrorToast(tr('toast.email_unselected'));
   }
 }
@@ -44,7 +48,8 @@ async function email(): Promise<void> {
 async function follow(): Promise<void> {
   const profile = import.meta.env.VITE_MAKER_PROFILE;
   try {
-    if (profile === undefined || profile === '' || !await urlOpener().open(profile, 'external')) throw new Error('no profile address to open');
+    if (profile === undefined || profile === '' || !(await urlOpener().open(profile, 'external')))
+      throw new Error('no profile address to open');
   } catch (error) {
     logger.error(`❌ launch xhs failed: ${String(error)}`);
     showErrorToast(tr('toast.xhs_unselected'));
@@ -53,7 +58,7 @@ async function follow(): Promise<void> {
 
 async function share(container: ProviderContainer, log: boolean): Promise<void> {
   // The copy holds every record of the ledger: say so, and share only on the owner's yes.
-  if (!log && await showAlertDialog('share_database') !== true) return;
+  if (!log && (await showAlertDialog('share_database')) !== true) return;
   try {
     const result = await shareAppData(container, log);
     if (result === 'noLogFolder') showErrorToast(trText('log_none'));
@@ -72,15 +77,33 @@ function Entries() {
   return (
     <>
       <SectionTitle title={trText('system')} />
-      {row('upgrade', trText('upgrade_sub'), () => { void upgrade(); })}
+      {row('upgrade', trText('upgrade_sub'), () => {
+        void upgrade();
+      })}
       <Box data-testid="about-log-press">
-        {WidgetExtent.onLongPress(row('log', trText('log_sub'), () => undefined), () => { void share(container, false); }, () => { void share(container, true); })}
+        {WidgetExtent.onLongPress(
+          row('log', trText('log_sub'), () => undefined),
+          () => {
+            void share(container, false);
+          },
+          () => {
+            void share(container, true);
+          },
+        )}
       </Box>
-      {row('email', trText('email_sub'), () => { void email(); })}
-      {row('follow', trText('follow_sub'), () => { void follow(); })}
+      {row('email', trText('email_sub'), () => {
+        void email();
+      })}
+      {row('follow', trText('follow_sub'), () => {
+        void follow();
+      })}
       <SectionTitle title={trText('agreement')} />
-      {row('user', '', () => { void urlOpener().open(legalPageUrl('terms', locale), 'inApp'); })}
-      {row('privacy', '', () => { void urlOpener().open(legalPageUrl('privacy', locale), 'inApp'); })}
+      {row('user', '', () => {
+        void urlOpener().open(legalPageUrl('terms', locale), 'inApp');
+      })}
+      {row('privacy', '', () => {
+        void urlOpener().open(legalPageUrl('privacy', locale), 'inApp');
+      })}
     </>
   );
 }
@@ -92,14 +115,36 @@ function Footer() {
   const filing = import.meta.env.VITE_FILING_NUMBER;
   const register = import.meta.env.VITE_FILING_REGISTER;
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', gap: u(3), paddingTop: u(24), paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${u(30)})` }}>
-      <Typography component="button" data-testid="about-version" onClick={() => { void router.push(new DaysRoute()); }}
-        sx={{ fontSize: sp(14), border: 0, background: 'none', color: scheme.onSurface, cursor: 'pointer', padding: u(4) }}>
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'center',
+        gap: u(3),
+        paddingTop: u(24),
+        paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${u(30)})`,
+      }}
+    >
+      <Typography
+        component="button"
+        data-testid="about-version"
+        onClick={() => {
+          void router.push(new DaysRoute());
+        }}
+        sx={{ fontSize: sp(14), border: 0, background: 'none', color: scheme.onSurface, cursor: 'pointer', padding: u(4) }}
+      >
         {trText('version', [version, buildNumber])}
       </Typography>
       {filing === undefined || filing === '' ? null : (
-        <Typography component="button" onClick={() => { if (register !== undefined && register !== '') void urlOpener().open(register, 'inApp'); }}
-          sx={{ fontSize: sp(14), border: 0, background: 'none', color: opacity60(scheme.onSurface), cursor: 'pointer' }}>
+        <Typography
+          component="button"
+          onClick={() => {
+            if (register !== undefined && register !== '') void urlOpener().open(register, 'inApp');
+          }}
+          sx={{ fontSize: sp(14), border: 0, background: 'none', color: opacity60(scheme.onSurface), cursor: 'pointer' }}
+        >
           {filing}
         </Typography>
       )}
@@ -119,7 +164,14 @@ export function AboutPage() {
     void router.push(new HideRoute());
   }, [taps, counter, router]);
   const title = (
-    <Box component="span" data-testid="about-title" onClick={() => { counter.update((count) => count + 1); }} sx={{ cursor: 'default', userSelect: 'none' }}>
+    <Box
+      component="span"
+      data-testid="about-title"
+      onClick={() => {
+        counter.update((count) => count + 1);
+      }}
+      sx={{ cursor: 'default', userSelect: 'none' }}
+    >
       {trText('info')}
     </Box>
   );

@@ -12,7 +12,9 @@ export function AlibcPage() {
   const result = useWatch(resultProvider);
   return (
     <PageScaffold title="Alibc4">
-      <Box sx={{ padding: u(20) }}><Typography>{`result:${result}`}</Typography></Box>
+      <Box sx={{ padding: u(20) }}>
+        <Typography>{`result:${result}`}</Typography>
+      </Box>
     </PageScaffold>
   );
 }

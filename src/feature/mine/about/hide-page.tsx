@@ -10,7 +10,11 @@ export function HidePage() {
   const container = useContainer();
   const logCategories = () => {
     const categories = container.read(billCategoryProvider);
-    const listed = (type: string) => categories.filter((category) => category.method === type).map((category) => category.toJson()).join('\n');
+    const listed = (type: string) =>
+      categories
+        .filter((category) => category.method === type)
+        .map((category) => category.toJson())
+        .join('\n');
     logger.info(`分类总数: ${categories.length}`);
     logger.info(`支出分类:\n ${listed('expense')}`);
     logger.info(`收入分类:\n ${listed('income')}`);
@@ -18,7 +22,9 @@ export function HidePage() {
   return (
     <PageScaffold title="辅助功能">
       <Box sx={{ paddingX: u(26), paddingTop: u(10), paddingBottom: u(12) }}>
-        <Button variant="contained" fullWidth onClick={logCategories} data-testid="hide-log-categories">打印分类日志</Button>
+        <Button variant="contained" fullWidth onClick={logCategories} data-testid="hide-log-categories">
+          打印分类日志
+        </Button>
       </Box>
     </PageScaffold>
   );

@@ -20,9 +20,10 @@ export function backupTime(stamp: number): string {
 
 /** What a restore asks the person: the backup's time and counts first, a passphrase when needed. */
 export const restorePrompts: RestorePrompts = {
-  confirm: async ({ createdAt, billCount, accountCount }) => (await showAlertDialog('restore_confirm', {
-    args: [createdAt === null ? tr('backup.time_unknown') : backupTime(createdAt), String(billCount), String(accountCount)],
-  })) === true,
+  confirm: async ({ createdAt, billCount, accountCount }) =>
+    (await showAlertDialog('restore_confirm', {
+      args: [createdAt === null ? tr('backup.time_unknown') : backupTime(createdAt), String(billCount), String(accountCount)],
+    })) === true,
   askPassphrase: () => askPassphrase(tr('backup.passphrase_ask_title'), tr('backup.passphrase_ask')),
 };
 

@@ -23,10 +23,14 @@ import { BackupRemoteSection } from '@/feature/mine/backup/backup-remote-section
 const helpPath = '/tuvo/help?doc=backup.md';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
-  return <>
-    <Box sx={{ paddingX: u(4), paddingY: u(8) }}><SectionTitle>{title}</SectionTitle></Box>
-    {children}
-  </>;
+  return (
+    <>
+      <Box sx={{ paddingX: u(4), paddingY: u(8) }}>
+        <SectionTitle>{title}</SectionTitle>
+      </Box>
+      {children}
+    </>
+  );
 }
 
 /** The installation's backup id: a tap copies it; a long press replaces the database with a picked file. */
@@ -37,12 +41,28 @@ function BackupId() {
   // Read once: the id does not change while the page is shown.
   const id = useRead(configProvider).settings.backupId;
   const press = useLongPress(
-    () => { void replaceDatabase(container); },
-    () => { void clipboard().writeText(id).then(showCenterToast); },
+    () => {
+      void replaceDatabase(container);
+    },
+    () => {
+      void clipboard().writeText(id).then(showCenterToast);
+    },
   );
   return (
-    <Typography data-testid="backup-id" {...press}
-      sx={{ fontSize: sp(11), color: scheme.outline, textAlign: 'center', marginTop: 'auto', paddingTop: u(24), paddingBottom: u(30), userSelect: 'none', touchAction: 'manipulation' }}>
+    <Typography
+      data-testid="backup-id"
+      {...press}
+      sx={{
+        fontSize: sp(11),
+        color: scheme.outline,
+        textAlign: 'center',
+        marginTop: 'auto',
+        paddingTop: u(24),
+        paddingBottom: u(30),
+        userSelect: 'none',
+        touchAction: 'manipulation',
+      }}
+    >
       {tr('backup.id', [id])}
     </Typography>
   );
@@ -55,21 +75,54 @@ export function BackupPage() {
   const container = useContainer();
   const busy = useWatch(loadingProvider);
   return (
-    <PageScaffold title={t('info')} actions={[
-      <IconButton key="help" aria-label={t('help')} disabled={makerServerUrl() === null} onClick={() => { void urlOpener().open(`${makerServerUrl() ?? ''}${helpPath}`); }}>
-        <HelpOutlineIcon sx={{ fontSize: u(25), color: 'primary.main' }} />
-      </IconButton>,
-    ]}>
-      <Box sx={{ position: 'sticky', top: 0, height: u(3), zIndex: 1 }}>{busy ? <LinearProgress data-testid="backup-busy" sx={{ height: u(3) }} /> : null}</Box>
+    <PageScaffold
+      title={t('info')}
+      actions={[
+        <IconButton
+          key="help"
+          aria-label={t('help')}
+          disabled={makerServerUrl() === null}
+          onClick={() => {
+            void urlOpener().open(`${makerServerUrl() ?? ''}${helpPath}`);
+          }}
+        >
+          <HelpOutlineIcon sx={{ fontSize: u(25), color: 'primary.main' }} />
+        </IconButton>,
+      ]}
+    >
+      <Box sx={{ position: 'sticky', top: 0, height: u(3), zIndex: 1 }}>
+        {busy ? <LinearProgress data-testid="backup-busy" sx={{ height: u(3) }} /> : null}
+      </Box>
       <Box data-testid="backup-page" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: `0 ${u(16)}` }}>
-        <Section title={t('remote')}><BackupRemoteSection /></Section>
-        <Section title={t('local')}>
-          {CardExtension.toCard(<>
-            <TapRow testId="backup-export" title={t('export')} subtitle={t('export_sub')} onTap={() => { void exportLocal(container); }} />
-            <TapRow testId="backup-import" title={t('import')} subtitle={t('import_sub')} onTap={() => { void importLocal(container); }} />
-          </>, { padding: '0' })}
+        <Section title={t('remote')}>
+          <BackupRemoteSection />
         </Section>
-        <Section title={t('option')}><BackupOptionSection /></Section>
+        <Section title={t('local')}>
+          {CardExtension.toCard(
+            <>
+              <TapRow
+                testId="backup-export"
+                title={t('export')}
+                subtitle={t('export_sub')}
+                onTap={() => {
+                  void exportLocal(container);
+                }}
+              />
+              <TapRow
+                testId="backup-import"
+                title={t('import')}
+                subtitle={t('import_sub')}
+                onTap={() => {
+                  void importLocal(container);
+                }}
+              />
+            </>,
+            { padding: '0' },
+          )}
+        </Section>
+        <Section title={t('option')}>
+          <BackupOptionSection />
+        </Section>
         <BackupId />
       </Box>
     </PageScaffold>

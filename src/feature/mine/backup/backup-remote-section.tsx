@@ -22,8 +22,22 @@ function failureText(probe: ConnectionProbe, t: (key: string, args?: readonly st
   return t('cors', [window.location.origin]);
 }
 
-function ServerTile({ icon, title, subtitle, action, onAction, dot, testId }: {
-  icon: boolean; title: string; subtitle: string; action: string; onAction: () => void; dot?: boolean; testId: string;
+function ServerTile({
+  icon,
+  title,
+  subtitle,
+  action,
+  onAction,
+  dot,
+  testId,
+}: {
+  icon: boolean;
+  title: string;
+  subtitle: string;
+  action: string;
+  onAction: () => void;
+  dot?: boolean;
+  testId: string;
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(12), paddingX: u(16), paddingY: u(12) }} data-testid={testId}>
@@ -33,7 +47,11 @@ function ServerTile({ icon, title, subtitle, action, onAction, dot, testId }: {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: u(5) }}>
           <Typography sx={{ fontSize: sp(12.5), color: 'text.secondary' }}>{subtitle}</Typography>
           {dot === undefined ? null : (
-            <Box data-testid="backup-dot" data-ok={dot} sx={{ width: u(10), height: u(10), borderRadius: '50%', bgcolor: dot ? '#42C470' : '#F06554' }} />
+            <Box
+              data-testid="backup-dot"
+              data-ok={dot}
+              sx={{ width: u(10), height: u(10), borderRadius: '50%', bgcolor: dot ? '#42C470' : '#F06554' }}
+            />
           )}
         </Box>
       </Box>
@@ -51,7 +69,9 @@ export function BackupRemoteSection() {
   const probe = useWatch(connectionProbeProvider);
   const list = useWatch(backupFileListProvider);
   const autoBackup = useWatch(configProvider.select((config) => config.settings.autoBackup));
-  const bind = () => { void showWebDavDialog(container); };
+  const bind = () => {
+    void showWebDavDialog(container);
+  };
 
   if (probe.status !== 'data' || probe.value.kind === 'unbound') {
     return CardExtension.toCard(
@@ -62,18 +82,50 @@ export function BackupRemoteSection() {
   const ok = probe.value.kind === 'ok';
   const failure = failureText(probe.value, (key, args) => t(`failure_${key}`, args));
   const newest = AsyncValue.valueOf(list)?.[0];
-  const trailing = list.status !== 'data' ? null : newest?.timestamp === undefined || newest.timestamp === null ? '' : backupTime(newest.timestamp);
-  return CardExtension.toCard(<>
-    <ServerTile testId="backup-service" icon title={t('service')} subtitle={t('network')} action={t('edit')} onAction={bind} dot={ok} />
-    {failure === null ? null : (
-      <Typography data-testid="backup-failure" sx={{ fontSize: sp(12.5), color: scheme.error, paddingX: u(16), paddingBottom: u(12), whiteSpace: 'pre-line' }}>{failure}</Typography>
-    )}
-    {ok ? <>
-      <SwitchRow testId="backup-auto" title={t('auto')} subtitle={t('auto_sub')} checked={autoBackup !== null}
-        onChange={(on) => { void container.read(configProvider.notifier).modifySettings('autoBackup', on ? format(new Date(), 'yyyy-MM-dd HH:mm') : null); }} />
-      <TapRow testId="backup-manual" title={t('manual')} subtitle={t('manual_sub')} onTap={() => { void backupNow(container); }} />
-      <TapRow testId="backup-restore" title={t('restore')} subtitle={t('restore_sub')} onTap={() => { void restoreRemote(container); }}
-        end={trailing === null ? null : <Typography sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant }}>{trailing}</Typography>} />
-    </> : null}
-  </>, { padding: '0' });
+  const trailing =
+    list.status !== 'data' ? null : newest?.timestamp === undefined || newest.timestamp === null ? '' : backupTime(newest.timestamp);
+  return CardExtension.toCard(
+    <>
+      <ServerTile testId="backup-service" icon title={t('service')} subtitle={t('network')} action={t('edit')} onAction={bind} dot={ok} />
+      {failure === null ? null : (
+        <Typography
+          data-testid="backup-failure"
+          sx={{ fontSize: sp(12.5), color: scheme.error, paddingX: u(16), paddingBottom: u(12), whiteSpace: 'pre-line' }}
+        >
+          {failure}
+        </Typography>
+      )}
+      {ok ? (
+        <>
+          <SwitchRow
+            testId="backup-auto"
+            title={t('auto')}
+            subtitle={t('auto_sub')}
+            checked={autoBackup !== null}
+            onChange={(on) => {
+              void container.read(configProvider.notifier).modifySettings('autoBackup', on ? format(new Date(), 'yyyy-MM-dd HH:mm') : null);
+            }}
+          />
+          <TapRow
+            testId="backup-manual"
+            title={t('manual')}
+            subtitle={t('manual_sub')}
+            onTap={() => {
+              void backupNow(container);
+            }}
+          />
+          <TapRow
+            testId="backup-restore"
+            title={t('restore')}
+            subtitle={t('restore_sub')}
+            onTap={() => {
+              void restoreRemote(container);
+            }}
+            end={trailing === null ? null : <Typography sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant }}>{trailing}</Typography>}
+          />
+        </>
+      ) : null}
+    </>,
+    { padding: '0' },
+  );
 }

@@ -9,13 +9,34 @@ import { useTr } from '@/shared/widget/use-tr';
 function PassphraseDialog({ handle, title, message }: { handle: OverlayHandle<string>; title: string; message: string }) {
   const tr = useTr();
   const [text, setText] = useState('');
-  const confirm = () => { handle.close(text); };
+  const confirm = () => {
+    handle.close(text);
+  };
   return (
-    <KitDialog handle={handle} title={title} actions={<>
-      <DialogAction label={tr('cancel')} onClick={() => { handle.close(null); }} />
-      <DialogAction label={tr('confirm')} onClick={confirm} />
-    </>}>
-      <Stack component="form" noValidate spacing={u(12)} onSubmit={(event) => { event.preventDefault(); confirm(); }}>
+    <KitDialog
+      handle={handle}
+      title={title}
+      actions={
+        <>
+          <DialogAction
+            label={tr('cancel')}
+            onClick={() => {
+              handle.close(null);
+            }}
+          />
+          <DialogAction label={tr('confirm')} onClick={confirm} />
+        </>
+      }
+    >
+      <Stack
+        component="form"
+        noValidate
+        spacing={u(12)}
+        onSubmit={(event) => {
+          event.preventDefault();
+          confirm();
+        }}
+      >
         <DialogContentText sx={{ fontSize: sp(14) }}>{message}</DialogContentText>
         <PasswordField label={tr('backup.passphrase')} value={text} onChange={setText} autoFocus testId="passphrase-field" />
       </Stack>

@@ -5,8 +5,12 @@ export function useAsyncText(read: () => Promise<string>, version: number): stri
   const [text, setText] = useState<string>();
   useEffect(() => {
     let current = true;
-    void read().then((value) => { if (current) setText(value); });
-    return () => { current = false; };
+    void read().then((value) => {
+      if (current) setText(value);
+    });
+    return () => {
+      current = false;
+    };
     // `read` is a fresh function at each render; only the version asks for a new read.
   }, [version]);
   return text;

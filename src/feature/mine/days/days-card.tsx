@@ -19,9 +19,16 @@ export function DayPicture({ imagePath }: { imagePath: string | null }) {
   const own = imagePath !== null && failed !== imagePath && file.state !== 'missing';
   if (own && file.state === 'loading') return null;
   return (
-    <Box component="img" alt="" draggable={false} src={own && file.state === 'ready' ? file.url : assetUrl(defaultDaysPicture)}
-      onError={() => { if (own) setFailed(imagePath); }}
-      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+    <Box
+      component="img"
+      alt=""
+      draggable={false}
+      src={own && file.state === 'ready' ? file.url : assetUrl(defaultDaysPicture)}
+      onError={() => {
+        if (own) setFailed(imagePath);
+      }}
+      sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    />
   );
 }
 
@@ -34,13 +41,21 @@ export function DaysCard({ day, today, onTap }: { day: Days; today: Date; onTap:
       onClick={onTap}
       data-testid={`days-card-${day.id}`}
       sx={{
-        display: 'block', position: 'relative', height: u(120), marginX: u(16), borderRadius: u(12), overflow: 'hidden', textAlign: 'start',
+        display: 'block',
+        position: 'relative',
+        height: u(120),
+        marginX: u(16),
+        borderRadius: u(12),
+        overflow: 'hidden',
+        textAlign: 'start',
         bgcolor: 'action.hover',
       }}
     >
       <DayPicture imagePath={day.imagePath} />
       <Box sx={{ position: 'absolute', top: u(10), right: u(15), textAlign: 'right', maxWidth: '70%' }}>
-        <Typography noWrap sx={{ fontSize: sp(16), color }}>{day.name}</Typography>
+        <Typography noWrap sx={{ fontSize: sp(16), color }}>
+          {day.name}
+        </Typography>
         <Typography sx={{ fontSize: sp(14), color: alpha(color, 0.8) }}>{`${dateYmdDot(next)} ${weekdayShort(next)}`}</Typography>
       </Box>
       <Typography sx={{ position: 'absolute', left: u(15), bottom: u(10), fontSize: sp(36), fontWeight: 700, lineHeight: 1.1, color }}>

@@ -65,7 +65,10 @@ async function save(container: ProviderContainer, day: Days, isEdit: boolean): P
 function BackgroundPreview({ imagePath }: { imagePath: string | null }) {
   if (imagePath === null) return <>{trText('default')}</>;
   return (
-    <Box data-testid="days-background-preview" sx={{ position: 'relative', width: u(60), height: u(30), borderRadius: u(4), overflow: 'hidden' }}>
+    <Box
+      data-testid="days-background-preview"
+      sx={{ position: 'relative', width: u(60), height: u(30), borderRadius: u(4), overflow: 'hidden' }}
+    >
       <DayPicture imagePath={imagePath} />
     </Box>
   );
@@ -79,7 +82,9 @@ export function DaysEditPage({ isEdit }: { isEdit: boolean }) {
   const scheme = schemeOf(useTheme());
   const day = useWatch(currentDayProvider);
   const current = container.read(currentDayProvider.notifier);
-  const change = (fields: Parameters<Days['copyWith']>[0]) => { current.update((before) => before.copyWith(fields)); };
+  const change = (fields: Parameters<Days['copyWith']>[0]) => {
+    current.update((before) => before.copyWith(fields));
+  };
   const reminderTime = day.reminderDate ?? DateTime.local(2000, 1, 1, 9, 0);
   const saving = useRef(false);
 
@@ -107,45 +112,145 @@ export function DaysEditPage({ isEdit }: { isEdit: boolean }) {
   };
   const chooseReminder = async (reminderType: ReminderType) => {
     // Turning a reminder off never needs the permission.
-    if (reminderType === 'none' || await PermissionUtil.checkAndRequest(askSettings)) change({ reminderType });
+    if (reminderType === 'none' || (await PermissionUtil.checkAndRequest(askSettings))) change({ reminderType });
   };
   const remove = () => {
-    void container.read(daysProvider.notifier).deleteDays().then((deleted) => { if (!deleted) showErrorToast(trText('delete_fail')); });
+    void container
+      .read(daysProvider.notifier)
+      .deleteDays()
+      .then((deleted) => {
+        if (!deleted) showErrorToast(trText('delete_fail'));
+      });
     page.pop();
   };
 
   return (
     <PageScaffold
       title={t(isEdit ? 'days.edit' : 'days.add')}
-      actions={isEdit ? [<IconButton key="delete" aria-label={t('days.delete')} onClick={remove}><DeleteOutlineIcon /></IconButton>] : []}
+      actions={
+        isEdit
+          ? [
+              <IconButton key="delete" aria-label={t('days.delete')} onClick={remove}>
+                <DeleteOutlineIcon />
+              </IconButton>,
+            ]
+          : []
+      }
       bottom={
-        <Box sx={{ paddingX: u(16), paddingTop: u(8), paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${u(30)})`, '& > button': { width: '100%', height: u(46) } }}>
-          <CustomButton label={t('days.save')} onPressed={() => { void saveOnce(); }} />
+        <Box
+          sx={{
+            paddingX: u(16),
+            paddingTop: u(8),
+            paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${u(30)})`,
+            '& > button': { width: '100%', height: u(46) },
+          }}
+        >
+          <CustomButton
+            label={t('days.save')}
+            onPressed={() => {
+              void saveOnce();
+            }}
+          />
         </Box>
       }
     >
       <Box data-testid="days-edit" sx={{ paddingBottom: u(16) }}>
         <SectionTitle title={t('days.groupInfo')} />
-        <FieldRow icon={<EventIcon />} title={t('days.name')} value={day.name} hint={t('days.name_hint')} maxLength={nameLength}
-          onChange={(name) => { change({ name }); }} testId="days-name" />
-        <FieldRow icon={<DescriptionOutlinedIcon />} title={t('days.description')} value={day.description ?? ''} hint={t('days.description_hint')}
-          maxLength={nameLength} onChange={(description) => { change({ description }); }} testId="days-description" />
-        <PickRow icon={<AccessTimeIcon />} title={t('days.date')} end={dateYmd(day.anniversaryDate)} arrow={false} onTap={() => { void pickDate(); }} testId="days-date" />
-        <ChoiceChips name={t('days.repeat')} choices={RepeatType.members} selected={day.repeatType} label={(type) => RepeatType.displayName(type)}
-          onChoose={(repeatType) => { change({ repeatType }); }} />
+        <FieldRow
+          icon={<EventIcon />}
+          title={t('days.name')}
+          value={day.name}
+          hint={t('days.name_hint')}
+          maxLength={nameLength}
+          onChange={(name) => {
+            change({ name });
+          }}
+          testId="days-name"
+        />
+        <FieldRow
+          icon={<DescriptionOutlinedIcon />}
+          title={t('days.description')}
+          value={day.description ?? ''}
+          hint={t('days.description_hint')}
+          maxLength={nameLength}
+          onChange={(description) => {
+            change({ description });
+          }}
+          testId="days-description"
+        />
+        <PickRow
+          icon={<AccessTimeIcon />}
+          title={t('days.date')}
+          end={dateYmd(day.anniversaryDate)}
+          arrow={false}
+          onTap={() => {
+            void pickDate();
+          }}
+          testId="days-date"
+        />
+        <ChoiceChips
+          name={t('days.repeat')}
+          choices={RepeatType.members}
+          selected={day.repeatType}
+          label={(type) => RepeatType.displayName(type)}
+          onChoose={(repeatType) => {
+            change({ repeatType });
+          }}
+        />
 
         <SectionTitle title={t('days.groupStyle')} />
-        <PickRow icon={<WallpaperIcon />} title={t('days.background')} end={<BackgroundPreview imagePath={day.imagePath} />} testId="days-background"
-          onTap={() => { void pickImageAndCrop((path) => { if (path !== null) change({ imagePath: path }); }, { allowedAspectRatios: [wide] }); }} />
-        <PickRow icon={<ColorLensOutlinedIcon />} title={t('days.textColor')} testId="days-text-color"
-          end={<Box sx={{ width: u(25), height: u(25), borderRadius: u(3), border: `1px solid ${scheme.outline}`, bgcolor: hexOf(day.textColor) }} />}
-          onTap={() => { void ColorPickerDialog.show().then((color) => { if (color !== null) change({ textColor: color }); }); }} />
+        <PickRow
+          icon={<WallpaperIcon />}
+          title={t('days.background')}
+          end={<BackgroundPreview imagePath={day.imagePath} />}
+          testId="days-background"
+          onTap={() => {
+            void pickImageAndCrop(
+              (path) => {
+                if (path !== null) change({ imagePath: path });
+              },
+              { allowedAspectRatios: [wide] },
+            );
+          }}
+        />
+        <PickRow
+          icon={<ColorLensOutlinedIcon />}
+          title={t('days.textColor')}
+          testId="days-text-color"
+          end={
+            <Box
+              sx={{ width: u(25), height: u(25), borderRadius: u(3), border: `1px solid ${scheme.outline}`, bgcolor: hexOf(day.textColor) }}
+            />
+          }
+          onTap={() => {
+            void ColorPickerDialog.show().then((color) => {
+              if (color !== null) change({ textColor: color });
+            });
+          }}
+        />
 
         <SectionTitle title={t('days.groupReminder')} />
-        <ChoiceChips name={t('days.reminder')} choices={ReminderType.members} selected={day.reminderType} label={(type) => ReminderType.displayName(type)}
-          onChoose={(type) => { void chooseReminder(type); }} />
-        <PickRow icon={<AlarmIcon />} title={t('days.reminder_time')} end={dateHm(reminderTime)} onTap={() => { void pickTime(); }} testId="days-reminder-time" />
-        <Typography sx={{ paddingX: u(16), paddingTop: u(8), fontSize: sp(12), color: scheme.onSurfaceVariant }}>{t('days.reminder_note')}</Typography>
+        <ChoiceChips
+          name={t('days.reminder')}
+          choices={ReminderType.members}
+          selected={day.reminderType}
+          label={(type) => ReminderType.displayName(type)}
+          onChoose={(type) => {
+            void chooseReminder(type);
+          }}
+        />
+        <PickRow
+          icon={<AlarmIcon />}
+          title={t('days.reminder_time')}
+          end={dateHm(reminderTime)}
+          onTap={() => {
+            void pickTime();
+          }}
+          testId="days-reminder-time"
+        />
+        <Typography sx={{ paddingX: u(16), paddingTop: u(8), fontSize: sp(12), color: scheme.onSurfaceVariant }}>
+          {t('days.reminder_note')}
+        </Typography>
       </Box>
     </PageScaffold>
   );

@@ -19,7 +19,16 @@ function DaysGroup({ title, days, today, onOpen }: { title: string; days: readon
   return (
     <Box component="section" sx={{ display: 'flex', flexDirection: 'column', gap: u(15) }}>
       <SectionTitle title={title} />
-      {days.map((day) => <DaysCard key={day.id} day={day} today={today} onTap={() => { onOpen(day); }} />)}
+      {days.map((day) => (
+        <DaysCard
+          key={day.id}
+          day={day}
+          today={today}
+          onTap={() => {
+            onOpen(day);
+          }}
+        />
+      ))}
     </Box>
   );
 }
@@ -50,15 +59,35 @@ export function DaysPage() {
   const today = new Date();
   const groups = list.status === 'data' ? groupDays(list.value, today) : null;
   return (
-    <PageScaffold title={tr('days.info')} floating={list.status === 'data' ? (
-      <Fab color="primary" aria-label={tr('days.add')} onClick={() => { void add(); }} data-testid="days-add"
-        sx={{ position: 'absolute', insetInlineEnd: u(16), bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`, boxShadow: 1 }}>
-        <AddIcon />
-      </Fab>
-    ) : undefined}>
+    <PageScaffold
+      title={tr('days.info')}
+      floating={
+        list.status === 'data' ? (
+          <Fab
+            color="primary"
+            aria-label={tr('days.add')}
+            onClick={() => {
+              void add();
+            }}
+            data-testid="days-add"
+            sx={{ position: 'absolute', insetInlineEnd: u(16), bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`, boxShadow: 1 }}
+          >
+            <AddIcon />
+          </Fab>
+        ) : undefined
+      }
+    >
       {list.status === 'error' ? <ErrorPage message={tr('days.load_fail')} /> : null}
       {groups === null ? null : (
-        <Box data-testid="days-list" sx={{ display: 'flex', flexDirection: 'column', gap: u(15), paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${u(65)} + ${u(16)})` }}>
+        <Box
+          data-testid="days-list"
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: u(15),
+            paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${u(65)} + ${u(16)})`,
+          }}
+        >
           <DaysGroup title={tr('days.upcoming')} days={groups.upcoming} today={today} onOpen={open} />
           <DaysGroup title={tr('days.previous')} days={groups.previous} today={today} onOpen={open} />
           {list.status === 'data' && list.value.length === 0 ? <ErrorPage message={tr('days.empty')} /> : null}

@@ -52,8 +52,11 @@ describe('the anniversary list', () => {
     expect(screen.getByTestId('days-card-3').textContent).toBe('Moved in2026.03.07 Sat3');
     expect(screen.getByTestId('days-card-4').textContent).toBe('Wedding2026.03.31 Tue21');
     const sections = list.querySelectorAll('section');
-    expect([...sections].map((section) => [...section.querySelectorAll('[data-testid^="days-card"]')].map((card) => card.getAttribute('data-testid'))))
-      .toEqual([['days-card-2', 'days-card-4'], ['days-card-3']]);
+    expect(
+      [...sections].map((section) =>
+        [...section.querySelectorAll('[data-testid^="days-card"]')].map((card) => card.getAttribute('data-testid')),
+      ),
+    ).toEqual([['days-card-2', 'days-card-4'], ['days-card-3']]);
   });
 
   it('opens a card to edit it, and the add button with a blank day of the next id', async () => {
@@ -62,7 +65,9 @@ describe('the anniversary list', () => {
     await userEvent.click(await screen.findByTestId('days-card-5'));
     expect(container.read(currentDayProvider).name).toBe('Trip');
     await userEvent.click(screen.getByTestId('days-add'));
-    await waitFor(() => { expect(shown.pushed).toHaveLength(2); });
+    await waitFor(() => {
+      expect(shown.pushed).toHaveLength(2);
+    });
     expect(shown.pushed.map((route) => (route instanceof DaysEditRoute ? route.args.isEdit : null))).toEqual([true, false]);
     expect(container.read(currentDayProvider)).toMatchObject({ id: 6, name: '' });
   });
@@ -97,9 +102,16 @@ describe('the anniversary editor', () => {
     await userEvent.click(screen.getByRole('radio', { name: 'Every year' }));
     await userEvent.click(screen.getByRole('radio', { name: '1 day before' }));
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => { expect(page.isOpen()).toBe(false); });
-    expect(container.read(daysProvider)).toMatchObject({ status: 'data', value: [{ name: ' Mum ', repeatType: 'yearly', reminderType: 'oneDayBefore' }] });
-    expect((await notices.pending()).map((entry) => [entry.title, entry.next.toString()])).toEqual([[' Mum ', new Date(2026, 3, 30, 9).toString()]]);
+    await waitFor(() => {
+      expect(page.isOpen()).toBe(false);
+    });
+    expect(container.read(daysProvider)).toMatchObject({
+      status: 'data',
+      value: [{ name: ' Mum ', repeatType: 'yearly', reminderType: 'oneDayBefore' }],
+    });
+    expect((await notices.pending()).map((entry) => [entry.title, entry.next.toString()])).toEqual([
+      [' Mum ', new Date(2026, 3, 30, 9).toString()],
+    ]);
   });
 
   it('keeps the reminder kind when notifications are refused, and turns a reminder off without asking', async () => {
@@ -117,7 +129,9 @@ describe('the anniversary editor', () => {
     const page = await editing(day(2, 'Mum', DateTime.local(2026, 5, 1)));
     const save = screen.getByRole('button', { name: 'Save' });
     await userEvent.dblClick(save);
-    await waitFor(() => { expect(page.isOpen()).toBe(false); });
+    await waitFor(() => {
+      expect(page.isOpen()).toBe(false);
+    });
     expect(JSON.parse(String(await widgetStore().get(widgetKeys.daysData)))).toHaveLength(1);
   });
 
@@ -125,7 +139,9 @@ describe('the anniversary editor', () => {
     const page = await editing(day(2, 'Mum', DateTime.local(2026, 5, 1)));
     installWidgetStore({ ...memoryWidgetStore(), set: () => Promise.reject(new Error('quota')) });
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() => { expect(toasts.snapshot()?.message).toBe('The anniversary could not be saved. Please try again'); });
+    await waitFor(() => {
+      expect(toasts.snapshot()?.message).toBe('The anniversary could not be saved. Please try again');
+    });
     expect(page.isOpen()).toBe(true);
   });
 });

@@ -29,13 +29,18 @@ async function ledger() {
   for (const bill of [
     newBill({ money: 12, remark: 'counted', remarkPic: ['billPic/counted.jpg'] }),
     newBill({ money: 30, remark: 'kept', remarkPic: ['billPic/kept.jpg'], excludeFromStats: true }),
-  ]) expect(await bills.editorBill(bill)).toBeGreaterThan(0);
+  ])
+    expect(await bills.editorBill(bill)).toBeGreaterThan(0);
   await db.writeTxn(async () => {
     await db.recurrings.put(new Recurring({ name: 'rent', money: 900, startTime: DateTime.local(2026, 3, 1) }));
-    await db.chatMessages.put(new ChatMessage({ messageId: 'm1', authorId: 'me', createdAt: DateTime.local(2026, 3, 1), text: 'lunch 12' }));
+    await db.chatMessages.put(
+      new ChatMessage({ messageId: 'm1', authorId: 'me', createdAt: DateTime.local(2026, 3, 1), text: 'lunch 12' }),
+    );
   });
   container.invalidate(recurringProvider);
-  await container.read(remindersProvider.notifier).editNotificationItem(new NotificationItem({ title: 'Write it down', desc: '', time: DateTime.local(2026, 3, 1, 21) }));
+  await container
+    .read(remindersProvider.notifier)
+    .editNotificationItem(new NotificationItem({ title: 'Write it down', desc: '', time: DateTime.local(2026, 3, 1, 21) }));
   await container.read(configProvider.notifier).modifyUser('nickname', 'Lin');
   await widgetStore().set(widgetKeys.daysData, '[]');
   const photos = async () => (await support.list('billPic')).map((entry) => entry.name).sort();
@@ -60,7 +65,7 @@ describe('clearing data', () => {
     expect(await db.bills.count()).toBe(0);
     expect(await photos()).toEqual([]);
     expect([container.read(recurringProvider), container.read(remindersProvider)]).toEqual([[], []]);
-    expect(await db.recurrings.count() + await db.notificationItems.count() + await db.chatMessages.count()).toBe(0);
+    expect((await db.recurrings.count()) + (await db.notificationItems.count()) + (await db.chatMessages.count())).toBe(0);
     expect(container.read(configProvider).user.nickname).toBe('您的名字');
     expect(container.read(billBookProvider)).toHaveLength(1);
     expect(await widgetStore().get(widgetKeys.daysData)).toBe('[]');

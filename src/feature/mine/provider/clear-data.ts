@@ -16,14 +16,13 @@ import { logger } from '@/shared/util/logger';
 
 /** The steps of a clear, by the name its failure is reported under ("clear_step." + name). */
 export type ClearStep =
-  | 'bills' | 'photos' | 'config' | 'accounts' | 'books' | 'categories' | 'budgets' | 'templates'
-  | 'recurring' | 'reminders' | 'chat';
+  'bills' | 'photos' | 'config' | 'accounts' | 'books' | 'categories' | 'budgets' | 'templates' | 'recurring' | 'reminders' | 'chat';
 
 const billPhotos = 'billPic';
 
 /** Bill photos that no stored record names any more: those of the bills just deleted. */
 async function deleteOrphanPhotos(ref: Reader): Promise<void> {
-  const named = [...await referencedFiles(ref.read(databaseProvider))].filter((path) => path.startsWith(`${billPhotos}/`));
+  const named = [...(await referencedFiles(ref.read(databaseProvider)))].filter((path) => path.startsWith(`${billPhotos}/`));
   await FileUtil.cleanDirectory(billPhotos, { imageList: named });
 }
 
@@ -40,19 +39,28 @@ function stepsOf(ref: Reader, all: boolean): readonly (readonly [ClearStep, () =
     ['budgets', () => ref.read(billBudgetProvider.notifier).resetBudgets()],
     ['templates', () => ref.read(billTemplateProvider.notifier).resetTemplate()],
     // Through their stores one by one, so each rule leaves the list and each reminder's notification is cancelled.
-    ['recurring', async () => {
-      const store = ref.read(recurringProvider.notifier);
-      for (const rule of ref.read(recurringProvider)) await store.deleteRecurring(rule.id);
-    }],
-    ['reminders', async () => {
-      const store = ref.read(remindersProvider.notifier);
-      for (const item of ref.read(remindersProvider)) await store.deleteNotificationItem(item.id);
-    }],
+    [
+      'recurring',
+      async () => {
+        const store = ref.read(recurringProvider.notifier);
+        for (const rule of ref.read(recurringProvider)) await store.deleteRecurring(rule.id);
+      },
+    ],
+    [
+      'reminders',
+      async () => {
+        const store = ref.read(remindersProvider.notifier);
+        for (const item of ref.read(remindersProvider)) await store.deleteNotificationItem(item.id);
+      },
+    ],
     // The chat screen reads its history when it opens, and it cannot be open under the settings.
-    ['chat', async () => {
-      const db = ref.read(databaseProvider);
-      await db.writeTxn(() => db.chatMessages.clear());
-    }],
+    [
+      'chat',
+      async () => {
+        const db = ref.read(databaseProvider);
+        await db.writeTxn(() => db.chatMessages.clear());
+      },
+    ],
     // After the records, so the photos a template or a rule named go with them.
     photos,
   ];

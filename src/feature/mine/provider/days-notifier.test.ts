@@ -25,10 +25,12 @@ afterEach(() => {
 const store = () => container.read(daysProvider.notifier);
 const shown = () => AsyncValue.valueOf(container.read(daysProvider));
 const storedText = () => widgetStore().get(widgetKeys.daysData);
-const pictures = async () => (await supportDirectory().stat('days') === null ? [] : (await supportDirectory().list('days')).map((entry) => entry.name).sort());
+const pictures = async () =>
+  (await supportDirectory().stat('days')) === null ? [] : (await supportDirectory().list('days')).map((entry) => entry.name).sort();
 
 /** A day as the add button and the edit screen make it. */
-const newDay = (init: Partial<ConstructorParameters<typeof Days>[0]> = {}) => new Days({ id: 2, name: '生日', anniversaryDate: DateTime.local(2024, 5, 1), ...init });
+const newDay = (init: Partial<ConstructorParameters<typeof Days>[0]> = {}) =>
+  new Days({ id: 2, name: '生日', anniversaryDate: DateTime.local(2024, 5, 1), ...init });
 
 async function reloaded(): Promise<readonly Days[]> {
   container.dispose();
@@ -40,10 +42,12 @@ async function reloaded(): Promise<readonly Days[]> {
 describe('the anniversary store', () => {
   inEachZone((zone) => {
     const texts: Record<string, string> = {
-      'Asia/Shanghai': '[{"id":2,"name":"生日","anniversaryDate":"2024-04-30T16:00:00.000Z","description":null,"imagePath":null,'
-        + '"textColor":4294967295,"isLunarCalendar":false,"repeatType":"yearly","reminderType":"oneDayBefore","reminderDate":"2024-05-01T01:00:00.000Z"}]',
-      'America/New_York': '[{"id":2,"name":"生日","anniversaryDate":"2024-05-01T04:00:00.000Z","description":null,"imagePath":null,'
-        + '"textColor":4294967295,"isLunarCalendar":false,"repeatType":"yearly","reminderType":"oneDayBefore","reminderDate":"2024-05-01T13:00:00.000Z"}]',
+      'Asia/Shanghai':
+        '[{"id":2,"name":"生日","anniversaryDate":"2024-04-30T16:00:00.000Z","description":null,"imagePath":null,' +
+        '"textColor":4294967295,"isLunarCalendar":false,"repeatType":"yearly","reminderType":"oneDayBefore","reminderDate":"2024-05-01T01:00:00.000Z"}]',
+      'America/New_York':
+        '[{"id":2,"name":"生日","anniversaryDate":"2024-05-01T04:00:00.000Z","description":null,"imagePath":null,' +
+        '"textColor":4294967295,"isLunarCalendar":false,"repeatType":"yearly","reminderType":"oneDayBefore","reminderDate":"2024-05-01T13:00:00.000Z"}]',
     };
 
     it('stores a first day picked as 1 May with its reminder at 09:00, and reads it back as 1 May', async () => {
@@ -57,7 +61,7 @@ describe('the anniversary store', () => {
     });
   });
 
-  it('keeps the reminder\'s time of day when the date moves', async () => {
+  it("keeps the reminder's time of day when the date moves", async () => {
     const saved = await store().upsertDays(newDay({ reminderDate: DateTime.local(2024, 5, 1, 20, 15) }), false);
     const moved = await store().upsertDays(saved?.copyWith({ anniversaryDate: DateTime.local(2024, 6, 9) }) ?? newDay(), true);
     expect(moved?.reminderDate).toEqual(DateTime.local(2024, 6, 9, 20, 15));
@@ -76,7 +80,11 @@ describe('the anniversary store', () => {
   it('reports a failed write and keeps the list, the text and the pictures as they were', async () => {
     const saved = await store().upsertDays(newDay(), false);
     const before = await storedText();
-    const failing: WidgetStore = { ...memoryWidgetStore(), get: () => Promise.resolve(before), set: () => Promise.reject(new Error('quota')) };
+    const failing: WidgetStore = {
+      ...memoryWidgetStore(),
+      get: () => Promise.resolve(before),
+      set: () => Promise.reject(new Error('quota')),
+    };
     installWidgetStore(failing);
     const error = vi.spyOn(logger, 'error');
     await temporaryDirectory().writeFile('crop.webp', 'x');
@@ -95,7 +103,10 @@ describe('the anniversary store', () => {
   it('deletes the day the edit screen holds and cancels its reminder', async () => {
     const notices = new MemoryNotificationService();
     installNotifications(notices);
-    const [kept, gone] = [await store().upsertDays(newDay(), false), await store().upsertDays(newDay({ id: 3, reminderType: 'onDay', repeatType: 'yearly' }), false)];
+    const [kept, gone] = [
+      await store().upsertDays(newDay(), false),
+      await store().upsertDays(newDay({ id: 3, reminderType: 'onDay', repeatType: 'yearly' }), false),
+    ];
     await syncDayReminder(gone ?? newDay());
     container.read(currentDayProvider.notifier).set(gone ?? newDay());
     expect(await store().deleteDays()).toBe(true);
@@ -105,7 +116,9 @@ describe('the anniversary store', () => {
   });
 
   describe('loading', () => {
-    beforeEach(async () => { await supportDirectory().writeFile('days/1.webp', 'old'); });
+    beforeEach(async () => {
+      await supportDirectory().writeFile('days/1.webp', 'old');
+    });
 
     it('reads an absent key as an empty list and deletes no picture', async () => {
       expect(await store().loaded()).toEqual([]);
@@ -121,7 +134,10 @@ describe('the anniversary store', () => {
 
     it.each([
       ['not JSON', '[{"id":'],
-      ['a day it cannot read', JSON.stringify([newDay().toMap(), { id: 3, name: 'x', anniversaryDate: '2024-05-01T00:00:00.000Z', repeatType: 'daily' }])],
+      [
+        'a day it cannot read',
+        JSON.stringify([newDay().toMap(), { id: 3, name: 'x', anniversaryDate: '2024-05-01T00:00:00.000Z', repeatType: 'daily' }]),
+      ],
     ])('deletes no picture when the stored text is %s', async (_, text) => {
       const error = vi.spyOn(logger, 'error');
       await widgetStore().set(widgetKeys.daysData, text);
@@ -150,11 +166,13 @@ describe('the anniversary reminders', () => {
     notices = new MemoryNotificationService();
     installNotifications(notices);
   });
-  afterEach(() => { vi.useRealTimers(); });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   const pendingIds = async () => (await notices.pending()).map((entry) => `${entry.channelId}:${entry.id}`).sort();
 
-  it('cancels a day\'s earlier reminder when it is saved without one', async () => {
+  it("cancels a day's earlier reminder when it is saved without one", async () => {
     const day = newDay({ reminderType: 'onDay', repeatType: 'yearly', reminderDate: DateTime.local(2024, 5, 1, 9) });
     await syncDayReminder(day);
     expect(await pendingIds()).toEqual(['days_channel:2']);
@@ -163,10 +181,28 @@ describe('the anniversary reminders', () => {
   });
 
   it('schedules every day with a reminder again at start and drops the reminders of days gone', async () => {
-    const dueThisMorning = newDay({ id: 3, name: '纪念日', reminderType: 'onDay', repeatType: 'yearly', anniversaryDate: DateTime.local(2020, 3, 1), reminderDate: DateTime.local(2020, 3, 1, 9) });
-    const later = newDay({ id: 4, reminderType: 'sevenDaysBefore', repeatType: 'none', anniversaryDate: DateTime.local(2025, 6, 1), reminderDate: DateTime.local(2025, 6, 1, 9) });
+    const dueThisMorning = newDay({
+      id: 3,
+      name: '纪念日',
+      reminderType: 'onDay',
+      repeatType: 'yearly',
+      anniversaryDate: DateTime.local(2020, 3, 1),
+      reminderDate: DateTime.local(2020, 3, 1, 9),
+    });
+    const later = newDay({
+      id: 4,
+      reminderType: 'sevenDaysBefore',
+      repeatType: 'none',
+      anniversaryDate: DateTime.local(2025, 6, 1),
+      reminderDate: DateTime.local(2025, 6, 1, 9),
+    });
     await widgetStore().set(widgetKeys.daysData, JSON.stringify([dueThisMorning.toMap(), later.toMap(), newDay({ id: 5 }).toMap()]));
-    await notices.schedule({ id: 'days_channel', sound: true, alertOnce: false }, 9, { title: 'gone', body: '' }, { at: new Date(2025, 5, 1), repeat: 'none' });
+    await notices.schedule(
+      { id: 'days_channel', sound: true, alertOnce: false },
+      9,
+      { title: 'gone', body: '' },
+      { at: new Date(2025, 5, 1), repeat: 'none' },
+    );
     await rescheduleDays();
     expect(await pendingIds()).toEqual(['days_channel:3', 'days_channel:4']);
   });

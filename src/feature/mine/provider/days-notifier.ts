@@ -49,9 +49,14 @@ export class DaysNotifier extends Notifier<AsyncValue<readonly Days[]>> {
 
   build(): AsyncValue<readonly Days[]> {
     this.loading = this.queue.run(() => this.load());
-    this.loading.then(({ read }) => {
-      this.state = read.failure === null ? AsyncValue.data(read.days) : AsyncValue.error(read.failure);
-    }, (error: unknown) => { this.state = AsyncValue.error(error); });
+    this.loading.then(
+      ({ read }) => {
+        this.state = read.failure === null ? AsyncValue.data(read.days) : AsyncValue.error(read.failure);
+      },
+      (error: unknown) => {
+        this.state = AsyncValue.error(error);
+      },
+    );
     return AsyncValue.loading;
   }
 
@@ -89,7 +94,7 @@ export class DaysNotifier extends Notifier<AsyncValue<readonly Days[]>> {
         await this.store(loaded, days);
         return saved;
       } catch (error) {
-        logger.error(`保存 days 数据失败: ${String(error)}\n${error instanceof Error ? error.stack ?? '' : ''}`);
+        logger.error(`保存 days 数据失败: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
         // A picture copied for this save belongs to no stored day.
         if (imagePath !== null && imagePath !== day.imagePath) await deleteQuietly(imagePath);
         return null;
@@ -104,7 +109,10 @@ export class DaysNotifier extends Notifier<AsyncValue<readonly Days[]>> {
       const loaded = await this.loading;
       if (loaded.read.failure !== null || !loaded.read.days.some((day) => day.id === id)) return false;
       try {
-        await this.store(loaded, loaded.read.days.filter((day) => day.id !== id));
+        await this.store(
+          loaded,
+          loaded.read.days.filter((day) => day.id !== id),
+        );
       } catch (error) {
         logger.error(`删除 days 数据失败: ${textOf(error)}`);
         return false;

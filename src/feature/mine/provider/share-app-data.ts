@@ -18,7 +18,7 @@ async function shareLog(now: Date): Promise<ShareDataResult> {
   const name = `${dateYmd(now)}.log`;
   const bytes = await support.readFile(`${logFolder}/${name}`);
   if (bytes !== null) return shareSheet().shareFile({ name, type: 'text/plain', bytes }, shareText, '应用日志');
-  return await support.stat(logFolder) === null ? 'noLogFolder' : 'noLogToday';
+  return (await support.stat(logFolder)) === null ? 'noLogFolder' : 'noLogToday';
 }
 
 /** A copy of the database, without the secrets the secure store keeps, written to its own temporary file first. */

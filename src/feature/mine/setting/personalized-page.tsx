@@ -32,8 +32,15 @@ function PersonalSwitch({ name, title = name }: { name: SwitchKey; title?: strin
   const container = useContainer();
   const checked = useWatch(configProvider.select((config) => config.personal[name]));
   return (
-    <SwitchRow testId={`personalized-${name}`} title={tr(`personalized.${title}`)} subtitle={tr(`personalized.${title}_sub`)} checked={checked}
-      onChange={(value) => { void container.read(configProvider.notifier).modifyPersonalized(name, value); }} />
+    <SwitchRow
+      testId={`personalized-${name}`}
+      title={tr(`personalized.${title}`)}
+      subtitle={tr(`personalized.${title}_sub`)}
+      checked={checked}
+      onChange={(value) => {
+        void container.read(configProvider.notifier).modifyPersonalized(name, value);
+      }}
+    />
   );
 }
 
@@ -42,14 +49,23 @@ function MoneyColourRow() {
   const container = useContainer();
   const mode = useWatch(configProvider.select((config) => config.personal.showMoneyColor));
   const choose = (event: MouseEvent<HTMLElement>) => {
-    showMenuButton(at(event), MoneyColorMode.members.map((member) => MoneyColorMode.displayName(member)), (index) => {
-      const chosen = MoneyColorMode.members[index];
-      if (chosen !== undefined) void container.read(configProvider.notifier).modifyPersonalized('showMoneyColor', chosen);
-    });
+    showMenuButton(
+      at(event),
+      MoneyColorMode.members.map((member) => MoneyColorMode.displayName(member)),
+      (index) => {
+        const chosen = MoneyColorMode.members[index];
+        if (chosen !== undefined) void container.read(configProvider.notifier).modifyPersonalized('showMoneyColor', chosen);
+      },
+    );
   };
   return (
-    <TapRow testId="personalized-moneyColor" title={tr('personalized.moneyColor')} subtitle={tr('personalized.moneyColor_sub')} onTap={choose}
-      end={<Typography sx={{ fontSize: sp(13), flex: 'none' }}>{MoneyColorMode.displayName(mode)}</Typography>} />
+    <TapRow
+      testId="personalized-moneyColor"
+      title={tr('personalized.moneyColor')}
+      subtitle={tr('personalized.moneyColor_sub')}
+      onTap={choose}
+      end={<Typography sx={{ fontSize: sp(13), flex: 'none' }}>{MoneyColorMode.displayName(mode)}</Typography>}
+    />
   );
 }
 
@@ -59,11 +75,18 @@ function DefaultPageRow() {
   const defaultPage = useWatch(configProvider.select((config) => config.personal.defaultPage));
   const pages = [tr('detail'), tr('trend.info')];
   const choose = (event: MouseEvent<HTMLElement>) => {
-    showMenuButton(at(event), pages, (index) => { void container.read(configProvider.notifier).modifyPersonalized('defaultPage', index); });
+    showMenuButton(at(event), pages, (index) => {
+      void container.read(configProvider.notifier).modifyPersonalized('defaultPage', index);
+    });
   };
   return (
-    <TapRow testId="personalized-defaultPage" title={tr('personalized.defaultPage')} subtitle={tr('personalized.defaultPage_sub')} onTap={choose}
-      end={<Typography sx={{ fontSize: sp(13), flex: 'none' }}>{defaultPage === 0 ? pages[0] : pages[1]}</Typography>} />
+    <TapRow
+      testId="personalized-defaultPage"
+      title={tr('personalized.defaultPage')}
+      subtitle={tr('personalized.defaultPage_sub')}
+      onTap={choose}
+      end={<Typography sx={{ fontSize: sp(13), flex: 'none' }}>{defaultPage === 0 ? pages[0] : pages[1]}</Typography>}
+    />
   );
 }
 
@@ -78,7 +101,15 @@ function VibrationSwitch() {
     }
     void container.read(configProvider.notifier).modifyPersonalized('vibrationFeedback', value);
   };
-  return <SwitchRow testId="personalized-vibrate" title={tr('personalized.vibrate')} subtitle={tr('personalized.vibrate_sub')} checked={checked} onChange={change} />;
+  return (
+    <SwitchRow
+      testId="personalized-vibrate"
+      title={tr('personalized.vibrate')}
+      subtitle={tr('personalized.vibrate_sub')}
+      checked={checked}
+      onChange={change}
+    />
+  );
 }
 
 function AvatarStyles() {
@@ -90,10 +121,28 @@ function AvatarStyles() {
       <Typography sx={{ fontSize: sp(16), marginBottom: u(8) }}>{tr('personalized.avatarStyle')}</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }} data-testid="personalized-avatar-styles">
         {AvatarStyle.members.map((member) => (
-          <Chip key={member} label={member} variant={style === member ? 'filled' : 'outlined'} color={style === member ? 'primary' : 'default'}
+          <Chip
+            key={member}
+            label={member}
+            variant={style === member ? 'filled' : 'outlined'}
+            color={style === member ? 'primary' : 'default'}
             aria-pressed={style === member}
-            icon={style === member ? <CheckIcon /> : <Box component="img" src={assetUrl(AvatarStyle.assetIcon(member))} alt="" sx={{ width: u(18), height: u(18), borderRadius: '50%' }} />}
-            onClick={() => { void container.read(configProvider.notifier).modifyUser('avatarStyle', member); }} />
+            icon={
+              style === member ? (
+                <CheckIcon />
+              ) : (
+                <Box
+                  component="img"
+                  src={assetUrl(AvatarStyle.assetIcon(member))}
+                  alt=""
+                  sx={{ width: u(18), height: u(18), borderRadius: '50%' }}
+                />
+              )
+            }
+            onClick={() => {
+              void container.read(configProvider.notifier).modifyUser('avatarStyle', member);
+            }}
+          />
         ))}
       </Box>
     </Box>
@@ -113,21 +162,29 @@ function IconPacks() {
   const help = makerServerUrl();
 
   const remove = async (id: number, name: string) => {
-    if (await showAlertDialog('custom', { args: [name] }) === true) await store.deleteFile(id, name);
+    if ((await showAlertDialog('custom', { args: [name] })) === true) await store.deleteFile(id, name);
   };
   const importPack = async () => {
     const file = await pickFile({ accept: '.zip,application/zip' });
     if (file === null) return;
     // The store reads packs from the temporary directory and deletes the upload when done.
     await temporaryDirectory().writeFile(packUpload, file);
-    store.extractZipAndMoveFiles(packUpload, showErrorToast).catch(() => { showErrorToast(tr('toast.customIcons_unrecognized')); });
+    store.extractZipAndMoveFiles(packUpload, showErrorToast).catch(() => {
+      showErrorToast(tr('toast.customIcons_unrecognized'));
+    });
   };
   return (
     <Box sx={{ paddingX: u(16) }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: u(4), marginBottom: u(8) }}>
         <Typography sx={{ fontSize: sp(16) }}>{tr('personalized.customIcons')}</Typography>
         {help === null ? null : (
-          <IconButton size="small" aria-label={tr('personalized.customIcons_help')} onClick={() => { void urlOpener().open(`${help}/tuvo/help?doc=custom.md`, 'inApp'); }}>
+          <IconButton
+            size="small"
+            aria-label={tr('personalized.customIcons_help')}
+            onClick={() => {
+              void urlOpener().open(`${help}/tuvo/help?doc=custom.md`, 'inApp');
+            }}
+          >
             <HelpOutlineIcon sx={{ fontSize: u(20), color: scheme.onSurfaceVariant }} />
           </IconButton>
         )}
@@ -137,14 +194,42 @@ function IconPacks() {
           const isSelected = pack.id === selected;
           const deletable = pack.id !== firstId && !isSelected;
           return (
-            <Chip key={pack.id} label={pack.categoryName} aria-pressed={isSelected} variant={isSelected ? 'filled' : 'outlined'} color={isSelected ? 'primary' : 'default'}
-              icon={isSelected ? <CheckIcon /> : <Box sx={{ display: 'inline-flex' }}><CustomImage image={pack.categoryAsset} size={18} /></Box>}
-              onClick={() => { void container.read(configProvider.notifier).modifyPersonalized('assetIndex', pack.id); }}
-              {...(deletable ? { onDelete: () => { void remove(pack.id, pack.categoryName); } } : {})} />
+            <Chip
+              key={pack.id}
+              label={pack.categoryName}
+              aria-pressed={isSelected}
+              variant={isSelected ? 'filled' : 'outlined'}
+              color={isSelected ? 'primary' : 'default'}
+              icon={
+                isSelected ? (
+                  <CheckIcon />
+                ) : (
+                  <Box sx={{ display: 'inline-flex' }}>
+                    <CustomImage image={pack.categoryAsset} size={18} />
+                  </Box>
+                )
+              }
+              onClick={() => {
+                void container.read(configProvider.notifier).modifyPersonalized('assetIndex', pack.id);
+              }}
+              {...(deletable
+                ? {
+                    onDelete: () => {
+                      void remove(pack.id, pack.categoryName);
+                    },
+                  }
+                : {})}
+            />
           );
         })}
-        <IconButton aria-label={tr('personalized.customIcons_add')} onClick={() => { void importPack(); }} data-testid="personalized-icon-add"
-          sx={{ bgcolor: scheme.secondaryContainer, color: scheme.primary }}>
+        <IconButton
+          aria-label={tr('personalized.customIcons_add')}
+          onClick={() => {
+            void importPack();
+          }}
+          data-testid="personalized-icon-add"
+          sx={{ bgcolor: scheme.secondaryContainer, color: scheme.primary }}
+        >
           <AddIcon sx={{ fontSize: u(20) }} />
         </IconButton>
       </Box>

@@ -43,14 +43,21 @@ function AppearanceSection() {
     <>
       <SectionTitle title={t('setting.appearance')} />
       <TapRow testId="setting-language" title={t('setting.language')} subtitle={subtitle ?? ''} onTap={choose} />
-      <TapRow testId="setting-theme" title={t('setting.theme')} subtitle={t('setting.theme_sub')} end={<ChevronRightIcon />}
-        onTap={() => { void router.push(new ThemeRoute()); }} />
+      <TapRow
+        testId="setting-theme"
+        title={t('setting.theme')}
+        subtitle={t('setting.theme_sub')}
+        end={<ChevronRightIcon />}
+        onTap={() => {
+          void router.push(new ThemeRoute());
+        }}
+      />
     </>
   );
 }
 
 async function confirmOwner(): Promise<boolean> {
-  if (!await biometrics().isAvailable()) throw new BiometricError('notAvailable');
+  if (!(await biometrics().isAvailable())) throw new BiometricError('notAvailable');
   return biometrics().authenticate(biometricPromptTexts());
 }
 
@@ -84,10 +91,14 @@ function GeneralSection() {
     }
   };
   const chooseLock = (event: MouseEvent<HTMLElement>) => {
-    showMenuButton(at(event), lockChoices.map(([, label]) => label()), (index) => {
-      const choice = lockChoices[index];
-      if (choice !== undefined) void config.modifySettings('lockDuration', choice[0]);
-    });
+    showMenuButton(
+      at(event),
+      lockChoices.map(([, label]) => label()),
+      (index) => {
+        const choice = lockChoices[index];
+        if (choice !== undefined) void config.modifySettings('lockDuration', choice[0]);
+      },
+    );
   };
   const secureApplication = (value: boolean) => {
     if (value) protection.secure();
@@ -98,10 +109,23 @@ function GeneralSection() {
   return (
     <>
       <SectionTitle title={t('setting.general')} />
-      <SwitchRow testId="setting-lock" title={t('setting.biometrics')} subtitle={t('setting.biometrics_sub')} checked={biometrics}
-        onChange={(value) => { void authorizeBiometric(value); }} />
+      <SwitchRow
+        testId="setting-lock"
+        title={t('setting.biometrics')}
+        subtitle={t('setting.biometrics_sub')}
+        checked={biometrics}
+        onChange={(value) => {
+          void authorizeBiometric(value);
+        }}
+      />
       <TapRow testId="setting-lock-duration" title={t('setting.lock')} subtitle={lockSubtitle(lockDuration)} onTap={chooseLock} />
-      <SwitchRow testId="setting-blur" title={t('setting.blur')} subtitle={t('setting.blur_sub')} checked={secureGate} onChange={secureApplication} />
+      <SwitchRow
+        testId="setting-blur"
+        title={t('setting.blur')}
+        subtitle={t('setting.blur_sub')}
+        checked={secureGate}
+        onChange={secureApplication}
+      />
     </>
   );
 }
@@ -115,7 +139,7 @@ function DataSection() {
   const canBackup = table.has(BackupRoute.routeName);
 
   const clear = async (all: boolean) => {
-    if (clearing || await showAlertDialog(all ? 'all' : 'clear_bills') !== true) return;
+    if (clearing || (await showAlertDialog(all ? 'all' : 'clear_bills')) !== true) return;
     setClearing(true);
     const failed = await clearCollections(container, all);
     setClearing(false);
@@ -123,18 +147,41 @@ function DataSection() {
     else showErrorToast(trText('clear_fail', [t(`clear_step.${failed}`)]));
   };
   const clearRow = (
-    <TapRow testId="setting-clear" title={t('setting.clear')} subtitle={t('setting.clear_sub')}
-      end={clearing ? <CircularProgress size={u(20)} aria-label={t('setting.clearing')} /> : undefined} />
+    <TapRow
+      testId="setting-clear"
+      title={t('setting.clear')}
+      subtitle={t('setting.clear_sub')}
+      end={clearing ? <CircularProgress size={u(20)} aria-label={t('setting.clearing')} /> : undefined}
+    />
   );
   return (
     <>
       <SectionTitle title={t('setting.data')} />
       <Box sx={canBackup ? {} : { opacity: 0.38, pointerEvents: 'none' }} aria-disabled={!canBackup}>
-        <TapRow testId="setting-backup" title={t('setting.backup')} subtitle={t('setting.backup_sub')} end={<ChevronRightIcon />}
-          {...(canBackup ? { onTap: () => { void router.push(new BackupRoute()); } } : {})} />
+        <TapRow
+          testId="setting-backup"
+          title={t('setting.backup')}
+          subtitle={t('setting.backup_sub')}
+          end={<ChevronRightIcon />}
+          {...(canBackup
+            ? {
+                onTap: () => {
+                  void router.push(new BackupRoute());
+                },
+              }
+            : {})}
+        />
       </Box>
       <Box role="button" aria-label={t('setting.clear')}>
-        {WidgetExtent.onLongPress(clearRow, () => { void clear(true); }, () => { void clear(false); })}
+        {WidgetExtent.onLongPress(
+          clearRow,
+          () => {
+            void clear(true);
+          },
+          () => {
+            void clear(false);
+          },
+        )}
       </Box>
     </>
   );

@@ -31,12 +31,20 @@ beforeEach(async () => {
   const last = toasts.snapshot();
   if (last !== null) toasts.hide(last.id);
 });
-afterEach(() => { cleanupKit(); });
+afterEach(() => {
+  cleanupKit();
+});
 
 const settings = () => container.read(configProvider).settings;
 const switchOf = (testId: string) => within(screen.getByTestId(testId)).getByRole('switch');
 const toast = () => toasts.snapshot()?.message;
-const openSettings = () => showPage(container, <ProtectionContext value={protection}><SettingPage /></ProtectionContext>);
+const openSettings = () =>
+  showPage(
+    container,
+    <ProtectionContext value={protection}>
+      <SettingPage />
+    </ProtectionContext>,
+  );
 
 describe('the settings texts', () => {
   it.each([
@@ -48,41 +56,68 @@ describe('the settings texts', () => {
     expect(lockSubtitle(minutes)).toBe(text);
   });
 
-  it.each([[0.8, '80%'], [1, '100%'], [1.234, '123%'], [1.4, '140%']])('labels the text scale %f as %s', (value, label) => {
+  it.each([
+    [0.8, '80%'],
+    [1, '100%'],
+    [1.234, '123%'],
+    [1.4, '140%'],
+  ])('labels the text scale %f as %s', (value, label) => {
     expect(scalePercent(value)).toBe(label);
   });
 });
 
 describe('the settings page', () => {
   it.each([
-    ['a device that cannot check', () => { biometrics.available = false; }, 'This device cannot check your fingerprint or face'],
-    ['a cancelled check', () => { biometrics.outcome = 'fail'; }, 'Not verified, so nothing was changed'],
+    [
+      'a device that cannot check',
+      () => {
+        biometrics.available = false;
+      },
+      'This device cannot check your fingerprint or face',
+    ],
+    [
+      'a cancelled check',
+      () => {
+        biometrics.outcome = 'fail';
+      },
+      'Not verified, so nothing was changed',
+    ],
   ])('keeps the lock off after %s and says why', async (_, arrange, message) => {
     arrange();
     await openSettings();
     await userEvent.click(switchOf('setting-lock'));
-    await waitFor(() => { expect(toast()).toBe(message); });
+    await waitFor(() => {
+      expect(toast()).toBe(message);
+    });
     expect(settings().biometrics).toBe(false);
   });
 
   it('asks the owner before turning the lock off, and keeps it on when they cancel', async () => {
     await openSettings();
     await userEvent.click(switchOf('setting-lock'));
-    await waitFor(() => { expect(settings().biometrics).toBe(true); });
+    await waitFor(() => {
+      expect(settings().biometrics).toBe(true);
+    });
     biometrics.outcome = 'fail';
     await userEvent.click(switchOf('setting-lock'));
-    await waitFor(() => { expect(toast()).toBe('Not verified, so nothing was changed'); });
+    await waitFor(() => {
+      expect(toast()).toBe('Not verified, so nothing was changed');
+    });
     expect(settings().biometrics).toBe(true);
     biometrics.outcome = 'pass';
     await userEvent.click(switchOf('setting-lock'));
-    await waitFor(() => { expect(settings().biometrics).toBe(false); });
+    await waitFor(() => {
+      expect(settings().biometrics).toBe(false);
+    });
   });
 
   it('covers the app at once when hiding in recent apps is turned on', async () => {
     await openSettings();
     await userEvent.click(switchOf('setting-blur'));
     expect(protection.state.secured).toBe(true);
-    await waitFor(() => { expect(settings().secureGate).toBe(true); });
+    await waitFor(() => {
+      expect(settings().secureGate).toBe(true);
+    });
   });
 
   it('clears nothing when the dialog is cancelled', async () => {

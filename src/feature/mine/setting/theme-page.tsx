@@ -36,10 +36,13 @@ function ModeRow() {
         <Box key={member} sx={{ flex: 1, display: 'grid', '& > button': { height: '100%' } }} data-testid={`theme-mode-${member}`}>
           {CardExtension.toSelectableCard(
             <Box sx={{ display: 'flex', alignItems: 'center', gap: u(6), paddingX: u(10) }}>
-              {modeIcons[member]}<Typography sx={{ fontSize: sp(14) }}>{tr(`theme.${member}`)}</Typography>
+              {modeIcons[member]}
+              <Typography sx={{ fontSize: sp(14) }}>{tr(`theme.${member}`)}</Typography>
             </Box>,
             mode === member,
-            () => { void container.read(configProvider.notifier).modifySettings('themeMode', member); },
+            () => {
+              void container.read(configProvider.notifier).modifySettings('themeMode', member);
+            },
           )}
         </Box>
       ))}
@@ -50,10 +53,15 @@ function ModeRow() {
 function Swatch({ index }: { index: number }) {
   const { primary, primaryContainer, secondary } = themeSwatch(index);
   return (
-    <Box sx={{
-      width: u(68), height: u(68), borderRadius: '50%', margin: u(6),
-      background: `conic-gradient(${primaryContainer} 0 25%, ${secondary} 0 50%, ${primary} 0)`,
-    }} />
+    <Box
+      sx={{
+        width: u(68),
+        height: u(68),
+        borderRadius: '50%',
+        margin: u(6),
+        background: `conic-gradient(${primaryContainer} 0 25%, ${secondary} 0 50%, ${primary} 0)`,
+      }}
+    />
   );
 }
 
@@ -62,16 +70,41 @@ function ColourGrid() {
   const container = useContainer();
   const appTheme = useWatch(configProvider.select((config) => config.settings.appTheme));
   return (
-    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', columnGap: u(16), rowGap: u(10), paddingX: u(12), paddingBottom: u(30) }}>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, 1fr)',
+        columnGap: u(16),
+        rowGap: u(10),
+        paddingX: u(12),
+        paddingBottom: u(30),
+      }}
+    >
       {themeIndexes.map((index) => (
-        <Box key={index} data-testid={`theme-color-${index}`} aria-label={tr('theme.color_n', [String(index + 1)])} sx={{ display: 'grid' }}>
+        <Box
+          key={index}
+          data-testid={`theme-color-${index}`}
+          aria-label={tr('theme.color_n', [String(index + 1)])}
+          sx={{ display: 'grid' }}
+        >
           {CardExtension.toSelectableCard(
             <Swatch index={index} />,
             appTheme === index,
-            () => { void container.read(configProvider.notifier).modifySettings('appTheme', index); },
+            () => {
+              void container.read(configProvider.notifier).modifySettings('appTheme', index);
+            },
             {
               selectWidget: (
-                <Box sx={{ width: u(24), height: u(24), borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: themeSwatch(index).mark }}>
+                <Box
+                  sx={{
+                    width: u(24),
+                    height: u(24),
+                    borderRadius: '50%',
+                    display: 'grid',
+                    placeItems: 'center',
+                    bgcolor: themeSwatch(index).mark,
+                  }}
+                >
                   <CheckIcon sx={{ fontSize: `${u(16)} !important`, color: themeSwatch(index).primary }} />
                 </Box>
               ),
@@ -101,13 +134,36 @@ function TextScale() {
   return (
     <>
       <Box sx={{ height: u(15) }} />
-      <SwitchRow testId="theme-text-scale" icon={<TextFieldsIcon sx={{ color: scheme.onSurfaceVariant }} />} title={tr('theme.textScaler')} subtitle=""
-        checked={enabled} onChange={(on) => { void config.modifySettings('textScaler', on); }} />
+      <SwitchRow
+        testId="theme-text-scale"
+        icon={<TextFieldsIcon sx={{ color: scheme.onSurfaceVariant }} />}
+        title={tr('theme.textScaler')}
+        subtitle=""
+        checked={enabled}
+        onChange={(on) => {
+          void config.modifySettings('textScaler', on);
+        }}
+      />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), paddingX: u(16) }}>
-        <Slider data-testid="theme-scale-slider" aria-label={tr('theme.textScaler')} disabled={!enabled} min={0.8} max={1.4} step={0.01} value={value}
-          onChange={(_, next) => { held.set(next); }} onChangeCommitted={(_, final) => { void release(final); }}
-          sx={{ flex: 1, height: u(16), touchAction: 'none', '& .MuiSlider-thumb': { width: u(4), height: u(44), borderRadius: u(2) } }} />
-        <Typography data-testid="theme-scale-value" sx={{ fontSize: sp(16), fontWeight: 500, minWidth: u(48), textAlign: 'end' }}>{scalePercent(value)}</Typography>
+        <Slider
+          data-testid="theme-scale-slider"
+          aria-label={tr('theme.textScaler')}
+          disabled={!enabled}
+          min={0.8}
+          max={1.4}
+          step={0.01}
+          value={value}
+          onChange={(_, next) => {
+            held.set(next);
+          }}
+          onChangeCommitted={(_, final) => {
+            void release(final);
+          }}
+          sx={{ flex: 1, height: u(16), touchAction: 'none', '& .MuiSlider-thumb': { width: u(4), height: u(44), borderRadius: u(2) } }}
+        />
+        <Typography data-testid="theme-scale-value" sx={{ fontSize: sp(16), fontWeight: 500, minWidth: u(48), textAlign: 'end' }}>
+          {scalePercent(value)}
+        </Typography>
       </Box>
     </>
   );
@@ -130,8 +186,14 @@ export function ThemePage() {
         <ModeRow />
         <SectionTitle title={tr('theme.color')} />
         <ColourGrid />
-        <SwitchRow testId="theme-pure-dark" icon={<ContrastIcon sx={{ color: scheme.onSurfaceVariant }} />} title={tr('theme.pureDark')} subtitle=""
-          checked={pureDark} onChange={choosePureDark} />
+        <SwitchRow
+          testId="theme-pure-dark"
+          icon={<ContrastIcon sx={{ color: scheme.onSurfaceVariant }} />}
+          title={tr('theme.pureDark')}
+          subtitle=""
+          checked={pureDark}
+          onChange={choosePureDark}
+        />
         <TextScale />
       </Box>
     </PageScaffold>

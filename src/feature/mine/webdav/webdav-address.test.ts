@@ -22,16 +22,33 @@ describe('the WebDAV address check', () => {
   });
 
   it.each([
-    ['127.0.0.1', true], ['127.8.9.10', true], ['10.0.0.2', true], ['172.16.0.1', true], ['172.31.255.255', true],
-    ['172.32.0.1', false], ['192.168.0.1', true], ['192.169.0.1', false], ['169.254.3.4', true], ['100.64.0.1', false],
-    ['localhost', true], ['dav.localhost', true], ['LOCALHOST.', true], ['nas.local', true], ['example.com', false],
-    ['[::1]', true], ['[fd12:3456::1]', true], ['[fe80::1]', true], ['[2001:db8::1]', false],
-    ['[::ffff:c0a8:101]', true], ['[::ffff:808:808]', false], ['localhost.example.com', false],
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['10.0.0.2', true],
+    ['172.16.0.1', true],
+    ['172.31.255.255', true],
+    ['172.32.0.1', false],
+    ['192.168.0.1', true],
+    ['192.169.0.1', false],
+    ['169.254.3.4', true],
+    ['100.64.0.1', false],
+    ['localhost', true],
+    ['dav.localhost', true],
+    ['LOCALHOST.', true],
+    ['nas.local', true],
+    ['example.com', false],
+    ['[::1]', true],
+    ['[fd12:3456::1]', true],
+    ['[fe80::1]', true],
+    ['[2001:db8::1]', false],
+    ['[::ffff:c0a8:101]', true],
+    ['[::ffff:808:808]', false],
+    ['localhost.example.com', false],
   ])('%s is on the device or the local network: %s', (host, local) => {
     expect(isLocalNetworkHost(host)).toBe(local);
   });
 
-  it('sees the parser\'s normal form of numeric hosts', () => {
+  it("sees the parser's normal form of numeric hosts", () => {
     // "127.1" and "0x7f.1" are the loopback address once the URL parser has read them.
     expect(checkWebDavAddress('http://127.1:8080').warning).toBe('dialog_webdav.url_http_warning');
     expect(checkWebDavAddress('http://0x7f.1/').warning).toBe('dialog_webdav.url_http_warning');

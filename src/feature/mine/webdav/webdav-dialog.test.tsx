@@ -23,7 +23,11 @@ const profile = () => container.read(configProvider).settings.webDavProfile;
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input, textarea' });
 
 async function fill(values: { url?: string; username?: string; password?: string }): Promise<void> {
-  for (const [label, value] of [['Server address', values.url], ['User name', values.username], ['Password', values.password]] as const) {
+  for (const [label, value] of [
+    ['Server address', values.url],
+    ['User name', values.username],
+    ['Password', values.password],
+  ] as const) {
     await userEvent.clear(field(label));
     if (value !== undefined && value !== '') await userEvent.type(field(label), value);
   }
@@ -57,7 +61,9 @@ describe('the WebDAV profile form', () => {
     await fill({ url, username: 'mia', password: 'pw' });
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     // The form stays open and says what is wrong.
-    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain(message); });
+    await waitFor(() => {
+      expect(screen.getByRole('dialog').textContent).toContain(message);
+    });
     expect(profile()).toBe('');
     expect(await readWebDavPassword(secureStore())).toBeNull();
   });
@@ -66,7 +72,9 @@ describe('the WebDAV profile form', () => {
     await open();
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     for (const message of ['Enter a valid address starting with https://', 'Enter your user name', 'Enter your password']) {
-      await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain(message); });
+      await waitFor(() => {
+        expect(screen.getByRole('dialog').textContent).toContain(message);
+      });
     }
     expect(profile()).toBe('');
   });

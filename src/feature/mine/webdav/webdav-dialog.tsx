@@ -9,7 +9,14 @@ import { u } from '@/shared/extension/view-units';
 import { logger } from '@/shared/util/logger';
 import { DialogAction, KitDialog } from '@/shared/widget/dialog/kit-dialog';
 import { checkWebDavAddress } from '@/feature/mine/webdav/webdav-address';
-import { isValid, readWebDavProfile, validateWebDavFields, webDavProfileText, type FieldErrors, type WebDavFields } from '@/feature/mine/webdav/webdav-profile-form';
+import {
+  isValid,
+  readWebDavProfile,
+  validateWebDavFields,
+  webDavProfileText,
+  type FieldErrors,
+  type WebDavFields,
+} from '@/feature/mine/webdav/webdav-profile-form';
 import { openOverlay, type OverlayHandle } from '@/shared/widget/overlay/overlay-controller';
 import { PasswordField } from '@/shared/widget/password-field';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
@@ -17,13 +24,23 @@ import { useTr } from '@/shared/widget/use-tr';
 
 const noErrors: FieldErrors = { url: null, username: null, password: null };
 
-function WebDavDialog({ handle, container, stored }: { handle: OverlayHandle<never>; container: ProviderContainer; stored: WebDavFields | null }) {
+function WebDavDialog({
+  handle,
+  container,
+  stored,
+}: {
+  handle: OverlayHandle<never>;
+  container: ProviderContainer;
+  stored: WebDavFields | null;
+}) {
   const tr = useTr();
   const [fields, setFields] = useState<WebDavFields>(stored ?? { url: '', username: '', password: '' });
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const [busy, setBusy] = useState(false);
   const warning = checkWebDavAddress(fields.url).warning;
-  const set = (name: keyof WebDavFields) => (event: { target: { value: string } }) => { setFields({ ...fields, [name]: event.target.value }); };
+  const set = (name: keyof WebDavFields) => (event: { target: { value: string } }) => {
+    setFields({ ...fields, [name]: event.target.value });
+  };
   // Read when a button runs: the store may have been rebuilt while the form was open.
   const settings = () => container.read(configProvider.notifier);
 
@@ -60,12 +77,23 @@ function WebDavDialog({ handle, container, stored }: { handle: OverlayHandle<nev
     <KitDialog
       handle={handle}
       title={tr('dialog_webdav.title')}
-      actions={<>
-        {WidgetExtent.toVisibility(<DialogAction label={tr('delete')} onClick={remove} disabled={busy} />, stored !== null)}
-        <DialogAction label={tr('confirm')} onClick={confirm} disabled={busy} />
-      </>}
+      actions={
+        <>
+          {WidgetExtent.toVisibility(<DialogAction label={tr('delete')} onClick={remove} disabled={busy} />, stored !== null)}
+          <DialogAction label={tr('confirm')} onClick={confirm} disabled={busy} />
+        </>
+      }
     >
-      <Stack component="form" noValidate spacing={u(12)} sx={{ paddingTop: u(8) }} onSubmit={(event) => { event.preventDefault(); confirm(); }}>
+      <Stack
+        component="form"
+        noValidate
+        spacing={u(12)}
+        sx={{ paddingTop: u(8) }}
+        onSubmit={(event) => {
+          event.preventDefault();
+          confirm();
+        }}
+      >
         <TextField
           label={tr('dialog_webdav.url')}
           value={fields.url}
@@ -88,8 +116,16 @@ function WebDavDialog({ handle, container, stored }: { handle: OverlayHandle<nev
           helperText={message('username')}
           slotProps={{ htmlInput: { autoComplete: 'username', autoCapitalize: 'off' } }}
         />
-        <PasswordField label={tr('dialog_webdav.password')} value={fields.password} onChange={(password) => { setFields({ ...fields, password }); }}
-          error={errors.password !== null} helperText={message('password')} autoComplete="current-password" />
+        <PasswordField
+          label={tr('dialog_webdav.password')}
+          value={fields.password}
+          onChange={(password) => {
+            setFields({ ...fields, password });
+          }}
+          error={errors.password !== null}
+          helperText={message('password')}
+          autoComplete="current-password"
+        />
       </Stack>
     </KitDialog>
   );

@@ -45,4 +45,5 @@ export function validateWebDavFields(fields: WebDavFields): FieldErrors {
 export const isValid = (errors: FieldErrors): boolean => errors.url === null && errors.username === null && errors.password === null;
 
 /** The stored profile text: trimmed address and user name, and no password. */
-export const webDavProfileText = (fields: WebDavFields): string => JSON.stringify({ url: fields.url.trim(), username: fields.username.trim() });
+export const webDavProfileText = (fields: WebDavFields): string =>
+  JSON.stringify({ url: fields.url.trim(), username: fields.username.trim() });

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { MoneyColorMode } from '@/feature/bill/enum/money-color-mode';
 import type { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import {
-  averageOf, barCentre, hasBottomLabel, leftLabel, lineTooltipAlign, seriesColor, tooltipLines,
+  averageOf,
+  barCentre,
+  hasBottomLabel,
+  leftLabel,
+  lineTooltipAlign,
+  seriesColor,
+  tooltipLines,
 } from '@/feature/trend/chart/axis-chart-rules';
 
 describe('the axis charts', () => {
@@ -49,10 +55,15 @@ describe('the axis charts', () => {
     expect(averageOf(values)).toBe(average);
   });
 
-  it.each<[number, string]>([[0, 'center'], [1, 'left'], [4, 'center'], [5, 'right'], [6, 'center']])(
-    'align the line tooltip of point %i to the %s', (index, align) => {
-      expect(lineTooltipAlign(index)).toBe(align);
-    });
+  it.each<[number, string]>([
+    [0, 'center'],
+    [1, 'left'],
+    [4, 'center'],
+    [5, 'right'],
+    [6, 'center'],
+  ])('align the line tooltip of point %i to the %s', (index, align) => {
+    expect(lineTooltipAlign(index)).toBe(align);
+  });
 
   it('write the tooltip as the date, then the side and the plain amount', () => {
     const point = { label: '16', dateKey: '2026-12-16', expense: 1234.5, income: 0, period: 'month' as const };

@@ -17,7 +17,8 @@ export function seriesColor(mode: MoneyColorMode, method: TransactionMethod): nu
   return method === 'expense' ? expense : income;
 }
 
-export const drawnValue = (point: StatChartData, method: TransactionMethod): number => (method === 'expense' ? point.expense : point.income);
+export const drawnValue = (point: StatChartData, method: TransactionMethod): number =>
+  method === 'expense' ? point.expense : point.income;
 
 /** The mean of the drawn values, zero points included; 0 without points. */
 export function averageOf(values: readonly number[]): number {
@@ -41,8 +42,10 @@ export type TooltipAlign = 'left' | 'center' | 'right';
 export const lineTooltipAlign = (index: number): TooltipAlign => (index === 1 ? 'left' : index === 5 ? 'right' : 'center');
 
 /** The two tooltip lines: the point's date, then the side's name and the touched value. */
-export const tooltipLines = (point: StatChartData, value: number, methodName: string): [string, string] =>
-  [point.dateKey, `${methodName}:${formatPlainAmount(value)}`];
+export const tooltipLines = (point: StatChartData, value: number, methodName: string): [string, string] => [
+  point.dateKey,
+  `${methodName}:${formatPlainAmount(value)}`,
+];
 
 /**
  * The centre of bar `index` of `count` with the bars spread edge to edge over `width` pixels: the

@@ -3,18 +3,44 @@ import type { PieChartData } from '@/feature/bill/model/trend/pie-chart-data';
 import { pieGrey, pieSections, pieTotal } from '@/feature/trend/chart/pie-chart-rules';
 
 const slice = (proportion: number, extra: Partial<PieChartData> = {}): PieChartData => ({
-  ids: [1], categoryAsset: '🍜', categoryType: 'Food', isLeafCategory: true, method: 'expense', color: 0xff123456,
-  totalAmount: proportion * 100, proportion, ...extra,
+  ids: [1],
+  categoryAsset: '🍜',
+  categoryType: 'Food',
+  isLeafCategory: true,
+  method: 'expense',
+  color: 0xff123456,
+  totalAmount: proportion * 100,
+  proportion,
+  ...extra,
 });
 const view = (slices: PieChartData[]) => pieSections(slices).map((s) => [s.value, s.badge, s.middle]);
 
 describe('the pie', () => {
   it.each<[string, PieChartData[], (number | string | null)[][]]>([
     ['one slice of the whole', [slice(1)], [[1, '🍜', 0.5]]],
-    ['a share of exactly a tenth has no icon, one just above has', [slice(0.79), slice(0.11), slice(0.1)], [[0.79, '🍜', 0.395], [0.11, '🍜', 0.845], [0.1, null, 0.95]]],
+    [
+      'a share of exactly a tenth has no icon, one just above has',
+      [slice(0.79), slice(0.11), slice(0.1)],
+      [
+        [0.79, '🍜', 0.395],
+        [0.11, '🍜', 0.845],
+        [0.1, null, 0.95],
+      ],
+    ],
     ['no slices: one grey ring without an icon', [], [[1, null, 0.5]]],
-    ['only shares of 0, as when every expense was refunded', [slice(0, { totalAmount: 0 }), slice(0, { totalAmount: 0 })], [[1, null, 0.5]]],
-    ['a negative share draws nothing', [slice(1.2), slice(-0.2)], [[1.2, '🍜', 0.5], [0, null, 1]]],
+    [
+      'only shares of 0, as when every expense was refunded',
+      [slice(0, { totalAmount: 0 }), slice(0, { totalAmount: 0 })],
+      [[1, null, 0.5]],
+    ],
+    [
+      'a negative share draws nothing',
+      [slice(1.2), slice(-0.2)],
+      [
+        [1.2, '🍜', 0.5],
+        [0, null, 1],
+      ],
+    ],
   ])('%s', (_, slices, expected) => {
     const sections = pieSections(slices);
     expect(view(slices).map((row) => row.map((n) => (typeof n === 'number' ? Number(n.toFixed(6)) : n)))).toEqual(expected);

@@ -30,7 +30,13 @@ export function pieSections(slices: readonly PieChartData[]): PieSection[] {
     const value = values[index] ?? 0;
     const middle = (before + value / 2) / total;
     before += value;
-    return { id: `${slice.method}-${index}-${slice.categoryType}`, value, color: slice.color ?? pieGrey, badge: hasBadge(slice.proportion) ? slice.categoryAsset : null, middle };
+    return {
+      id: `${slice.method}-${index}-${slice.categoryType}`,
+      value,
+      color: slice.color ?? pieGrey,
+      badge: hasBadge(slice.proportion) ? slice.categoryAsset : null,
+      middle,
+    };
   });
 }
 

@@ -7,7 +7,15 @@ import { formatPlainAmount } from '@/feature/bill/model/extension/money';
 import type { StatChartData } from '@/feature/bill/model/trend/stat-chart-data';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import {
-  averageOf, barCentre, drawnValue, hasBottomLabel, leftLabel, lineTooltipAlign, seriesColor, tooltipLines, type TooltipAlign,
+  averageOf,
+  barCentre,
+  drawnValue,
+  hasBottomLabel,
+  leftLabel,
+  lineTooltipAlign,
+  seriesColor,
+  tooltipLines,
+  type TooltipAlign,
 } from '@/feature/trend/chart/axis-chart-rules';
 import { useChartFrame } from '@/feature/trend/chart/use-chart-frame';
 import { useWatch } from '@/platform/state';
@@ -70,13 +78,19 @@ export function TrendAxisChart({ points, method, kind, barUnits, plot, lineSerie
   const bar = barUnits * unit;
   // An all-zero page keeps a scale, with the average on the bottom line and no left texts.
   const yMax = max > 0 ? max : 1;
-  const x = (index: number) => left + (kind === 'bar' ? barCentre(index, count, plotWidth, bar) : count < 2 ? plotWidth / 2 : (index * plotWidth) / (count - 1));
+  const x = (index: number) =>
+    left + (kind === 'bar' ? barCentre(index, count, plotWidth, bar) : count < 2 ? plotWidth / 2 : (index * plotWidth) / (count - 1));
   const y = (value: number) => margin.top + plotHeight * (1 - value / yMax);
   const geometry: ChartGeometry = { left, top: margin.top, plotWidth, plotHeight, unit, yMax, x, y };
   // The kit's linear x scale, stretched so that index i falls on x(i).
-  const xDomain = kind === 'bar' && count > 1
-    ? (() => { const span = (plotWidth * (count - 1)) / (plotWidth - bar); const min = -((bar / 2) * (count - 1)) / (plotWidth - bar); return { min, max: min + span }; })()
-    : { min: 0, max: Math.max(1, count - 1) };
+  const xDomain =
+    kind === 'bar' && count > 1
+      ? (() => {
+          const span = (plotWidth * (count - 1)) / (plotWidth - bar);
+          const min = -((bar / 2) * (count - 1)) / (plotWidth - bar);
+          return { min, max: min + span };
+        })()
+      : { min: 0, max: Math.max(1, count - 1) };
 
   const pick = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
@@ -85,7 +99,10 @@ export function TrendAxisChart({ points, method, kind, barUnits, plot, lineSerie
     let distance = Infinity;
     for (let i = 0; i < count; i++) {
       const gap = Math.abs(x(i) - at);
-      if (gap < distance) { nearest = i; distance = gap; }
+      if (gap < distance) {
+        nearest = i;
+        distance = gap;
+      }
     }
     const reach = kind === 'line' ? lineTouchPx : count > 1 ? (plotWidth - bar) / (count - 1) / 2 : plotWidth;
     setTouched(nearest !== null && distance <= reach ? nearest : null);
@@ -94,10 +111,23 @@ export function TrendAxisChart({ points, method, kind, barUnits, plot, lineSerie
   const touchedPoint = touched === null ? undefined : points[touched];
   const labelled = points.map((_, index) => index).filter((index) => hasBottomLabel(index, count));
   return (
-    <Box ref={measureBox} data-testid={`trend-${kind}-chart`} data-count={count} sx={{ position: 'relative', width: '100%', aspectRatio: String(aspectRatio) }}
+    <Box
+      ref={measureBox}
+      data-testid={`trend-${kind}-chart`}
+      data-count={count}
+      sx={{ position: 'relative', width: '100%', aspectRatio: String(aspectRatio) }}
       // A touched point keeps its tooltip after the finger lifts, until a touch elsewhere or a scroll.
-      onPointerDown={pick} onPointerMove={(event) => { if (event.pointerType === 'mouse' || event.buttons !== 0) pick(event); }}
-      onPointerLeave={(event) => { if (event.pointerType === 'mouse') setTouched(null); }} onPointerCancel={() => { setTouched(null); }}>
+      onPointerDown={pick}
+      onPointerMove={(event) => {
+        if (event.pointerType === 'mouse' || event.buttons !== 0) pick(event);
+      }}
+      onPointerLeave={(event) => {
+        if (event.pointerType === 'mouse') setTouched(null);
+      }}
+      onPointerCancel={() => {
+        setTouched(null);
+      }}
+    >
       <Box ref={measureUnit} aria-hidden sx={{ position: 'absolute', width: u(100), height: 0, visibility: 'hidden' }} />
       {width > 0 ? (
         <ChartsContainer
@@ -105,15 +135,32 @@ export function TrendAxisChart({ points, method, kind, barUnits, plot, lineSerie
           height={height}
           margin={margin}
           series={lineSeries ? [{ type: 'line', id: 'values', data: values, color, area: true, showMark: false, curve: 'monotoneX' }] : []}
-          xAxis={[{
-            id: 'x', scaleType: 'linear', data: points.map((_, index) => index), ...xDomain, position: 'bottom', height: 25 * unit,
-            tickInterval: labelled, tickLabelInterval: () => true, valueFormatter: (value: number) => points[value]?.label ?? '',
-          }]}
-          yAxis={[{
-            id: 'y', scaleType: 'linear', min: 0, max: yMax, domainLimit: 'strict', position: 'left', width: left,
-            tickLabelInterval: (value: number) => max > 0 && leftLabel(value, max) !== null,
-            valueFormatter: (value: number) => leftLabel(value, max) ?? '',
-          }]}
+          xAxis={[
+            {
+              id: 'x',
+              scaleType: 'linear',
+              data: points.map((_, index) => index),
+              ...xDomain,
+              position: 'bottom',
+              height: 25 * unit,
+              tickInterval: labelled,
+              tickLabelInterval: () => true,
+              valueFormatter: (value: number) => points[value]?.label ?? '',
+            },
+          ]}
+          yAxis={[
+            {
+              id: 'y',
+              scaleType: 'linear',
+              min: 0,
+              max: yMax,
+              domainLimit: 'strict',
+              position: 'left',
+              width: left,
+              tickLabelInterval: (value: number) => max > 0 && leftLabel(value, max) !== null,
+              valueFormatter: (value: number) => leftLabel(value, max) ?? '',
+            },
+          ]}
           disableAxisListener
           sx={{
             '& .MuiChartsAxis-line': { stroke: scheme.outlineVariant, strokeWidth: 1, shapeRendering: 'crispEdges' },
@@ -126,16 +173,24 @@ export function TrendAxisChart({ points, method, kind, barUnits, plot, lineSerie
           {plot(geometry, color, touched)}
           <ChartsXAxis axisId="x" tickSize={5} tickLabelStyle={{ fontSize: 10 * unit }} />
           <ChartsYAxis axisId="y" tickSize={Math.max(0, 3 * unit - 2)} tickLabelStyle={{ fontSize: 8 * unit, textAnchor: 'end' }} />
-          <ChartsReferenceLine y={average} labelAlign="end" spacing={6}
+          <ChartsReferenceLine
+            y={average}
+            labelAlign="end"
+            spacing={6}
             label={tr('trend.average', [formatPlainAmount(average)])}
             lineStyle={{ stroke: scheme.primary, strokeWidth: 1, strokeDasharray: '6 4', strokeLinecap: 'butt' }}
-            labelStyle={{ fontSize: 9 * unit, fill: scheme.primary }} />
+            labelStyle={{ fontSize: 9 * unit, fill: scheme.primary }}
+          />
         </ChartsContainer>
       ) : null}
       {touchedPoint === undefined || touched === null ? null : (
-        <ChartTooltip x={x(touched)} y={y(values[touched] ?? 0)} chartWidth={width}
+        <ChartTooltip
+          x={x(touched)}
+          y={y(values[touched] ?? 0)}
+          chartWidth={width}
           lines={tooltipLines(touchedPoint, values[touched] ?? 0, tr(method))}
-          align={kind === 'line' ? lineTooltipAlign(touched) : 'center'} />
+          align={kind === 'line' ? lineTooltipAlign(touched) : 'center'}
+        />
       )}
     </Box>
   );
@@ -145,7 +200,19 @@ export function TrendAxisChart({ points, method, kind, barUnits, plot, lineSerie
  * The touched point's date and amount, 16 px above it, centred over it but kept inside the chart
  * on both axes.
  */
-function ChartTooltip({ x, y, chartWidth, lines, align }: { x: number; y: number; chartWidth: number; lines: [string, string]; align: TooltipAlign }) {
+function ChartTooltip({
+  x,
+  y,
+  chartWidth,
+  lines,
+  align,
+}: {
+  x: number;
+  y: number;
+  chartWidth: number;
+  lines: [string, string];
+  align: TooltipAlign;
+}) {
   const scheme = schemeOf(useTheme());
   const ref = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -156,11 +223,29 @@ function ChartTooltip({ x, y, chartWidth, lines, align }: { x: number; y: number
   const leftEdge = Math.min(Math.max(0, x - size.width / 2), Math.max(0, chartWidth - size.width));
   const topEdge = Math.max(0, y - 16 - size.height);
   return (
-    <Box ref={ref} role="tooltip" data-testid="trend-chart-tooltip" data-align={align} sx={{
-      position: 'absolute', left: leftEdge, top: topEdge, maxWidth: 120, paddingX: u(5), boxSizing: 'border-box',
-      bgcolor: scheme.primary, color: scheme.surface, borderRadius: '4px', pointerEvents: 'none',
-      fontSize: sp(11), lineHeight: 1.35, textAlign: align, whiteSpace: 'pre-line', visibility: size.width === 0 ? 'hidden' : 'visible',
-    }}>
+    <Box
+      ref={ref}
+      role="tooltip"
+      data-testid="trend-chart-tooltip"
+      data-align={align}
+      sx={{
+        position: 'absolute',
+        left: leftEdge,
+        top: topEdge,
+        maxWidth: 120,
+        paddingX: u(5),
+        boxSizing: 'border-box',
+        bgcolor: scheme.primary,
+        color: scheme.surface,
+        borderRadius: '4px',
+        pointerEvents: 'none',
+        fontSize: sp(11),
+        lineHeight: 1.35,
+        textAlign: align,
+        whiteSpace: 'pre-line',
+        visibility: size.width === 0 ? 'hidden' : 'visible',
+      }}
+    >
       {lines.join('\n')}
     </Box>
   );

@@ -20,7 +20,10 @@ export function TrendBarChart({ points, method }: AxisChartProps) {
         {points.map((point, index) => {
           const value = drawnValue(point, method);
           // The path's shape eases to the new value, as the kit's own bars would.
-          const style = { d: `path("${barPath(geometry.x(index), geometry.y(value), bottom, units * geometry.unit, 3 * geometry.unit)}")`, transition: 'd 150ms linear' } as CSSProperties;
+          const style = {
+            d: `path("${barPath(geometry.x(index), geometry.y(value), bottom, units * geometry.unit, 3 * geometry.unit)}")`,
+            transition: 'd 150ms linear',
+          } as CSSProperties;
           return <path key={point.dateKey} data-value={value} fill={color} style={style} />;
         })}
       </g>

@@ -14,7 +14,15 @@ export function TrendLineChart({ points, method }: AxisChartProps) {
         <AreaPlot />
         <LinePlot />
         {point === undefined || touched === null ? null : (
-          <circle data-testid="trend-line-dot" cx={geometry.x(touched)} cy={geometry.y(drawnValue(point, method))} r={3} fill="#fff" stroke={color} strokeWidth={1.5} />
+          <circle
+            data-testid="trend-line-dot"
+            cx={geometry.x(touched)}
+            cy={geometry.y(drawnValue(point, method))}
+            r={3}
+            fill="#fff"
+            stroke={color}
+            strokeWidth={1.5}
+          />
         )}
       </>
     );

@@ -35,37 +35,77 @@ export function TrendPieChart({ slices }: { slices: readonly PieChartData[] }) {
   const outer = holeRadius + sectionUnits * unit;
   const badgeRadius = holeRadius + (sectionUnits * unit) / 2;
   return (
-    <Box ref={measureBox} data-testid="trend-pie" data-sections={sections.length} sx={{ position: 'relative', width: '100%', aspectRatio: String(aspectRatio) }}>
+    <Box
+      ref={measureBox}
+      data-testid="trend-pie"
+      data-sections={sections.length}
+      sx={{ position: 'relative', width: '100%', aspectRatio: String(aspectRatio) }}
+    >
       <Box ref={measureUnit} aria-hidden sx={{ position: 'absolute', width: u(100), height: 0, visibility: 'hidden' }} />
       {width > 0 ? (
         // A hairline of the card's colour tells apart neighbours of one colour, as sub-categories often are.
         <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', '& .MuiPieArc-root': { stroke: paper, strokeWidth: 1 } }}>
-          <PieChart width={width} height={height} margin={0} hideLegend
+          <PieChart
+            width={width}
+            height={height}
+            margin={0}
+            hideLegend
             slotProps={{ tooltip: { trigger: 'none' } }}
-            series={[{
-              data: sections.map((section) => ({ id: section.id, value: section.value, color: hexFromArgb(section.color) })),
-              innerRadius: holeRadius, outerRadius: outer, paddingAngle: 0, cornerRadius: 0, startAngle: 0, endAngle: 360,
-            }]} />
+            series={[
+              {
+                data: sections.map((section) => ({ id: section.id, value: section.value, color: hexFromArgb(section.color) })),
+                innerRadius: holeRadius,
+                outerRadius: outer,
+                paddingAngle: 0,
+                cornerRadius: 0,
+                startAngle: 0,
+                endAngle: 360,
+              },
+            ]}
+          />
         </Box>
       ) : null}
       {sections.map((section) => {
         if (section.badge === null || width === 0) return null;
         const angle = section.middle * 2 * Math.PI;
         return (
-          <Box key={section.id} data-testid="trend-pie-badge" sx={{
-            position: 'absolute', left: width / 2 + badgeRadius * Math.sin(angle), top: height / 2 - badgeRadius * Math.cos(angle),
-            transform: 'translate(-50%, -50%)', pointerEvents: 'none', display: 'flex',
-          }}>
+          <Box
+            key={section.id}
+            data-testid="trend-pie-badge"
+            sx={{
+              position: 'absolute',
+              left: width / 2 + badgeRadius * Math.sin(angle),
+              top: height / 2 - badgeRadius * Math.cos(angle),
+              transform: 'translate(-50%, -50%)',
+              pointerEvents: 'none',
+              display: 'flex',
+            }}
+          >
             <CustomImage image={section.badge} size={20} radius={0} />
           </Box>
         );
       })}
-      <ButtonBase data-testid="trend-pie-centre" aria-label={tr(`trend.total_${method}`)}
-        onClick={() => { container.read(trendStateProvider.notifier).togglePieChart(); }}
+      <ButtonBase
+        data-testid="trend-pie-centre"
+        aria-label={tr(`trend.total_${method}`)}
+        onClick={() => {
+          container.read(trendStateProvider.notifier).togglePieChart();
+        }}
         sx={{
-          position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', width: 2 * holeRadius - 14, height: 2 * holeRadius - 8, paddingX: '2px',
-          borderRadius: '50%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center',
-        }}>
+          position: 'absolute',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          width: 2 * holeRadius - 14,
+          height: 2 * holeRadius - 8,
+          paddingX: '2px',
+          borderRadius: '50%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <ScaleDown>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: u(2) }}>
             <Typography sx={{ fontSize: sp(11.5), color: 'text.secondary', lineHeight: 1.3 }}>{tr(`trend.total_${method}`)}</Typography>

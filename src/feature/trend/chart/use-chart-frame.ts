@@ -29,7 +29,9 @@ export function useChartFrame(): ChartFrame {
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(probe);
-    return () => { observer.disconnect(); };
+    return () => {
+      observer.disconnect();
+    };
   }, [box, probe]);
   return { measureBox: setBox, measureUnit: setProbe, ...size };
 }

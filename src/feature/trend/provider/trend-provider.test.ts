@@ -35,7 +35,7 @@ describe('trendBillsProvider', () => {
 });
 
 describe('billsByIdsProvider', () => {
-  it('gives the bills of the ids in the store\'s order, skipping ids no bill has, also while the store is still reading', async () => {
+  it("gives the bills of the ids in the store's order, skipping ids no bill has, also while the store is still reading", async () => {
     usePageClock();
     const { container, engine, idOf } = await pageLedger();
     const ids = [idOf('oct'), 9999, idOf('dec31'), idOf('hidden')];

@@ -14,7 +14,10 @@ describe('trendSortProvider', () => {
     await config.modifySortByTrend('{"overview":true,"detail":true,"rank":true}');
     expect(shown()).toEqual(['overview', 'detail', 'rank']);
     await config.modifySortByTrend('{"overview":true,"rank":"no"}');
-    expect([shown(), shown()]).toEqual([['overview', 'rank', 'detail'], ['overview', 'rank', 'detail']]);
+    expect([shown(), shown()]).toEqual([
+      ['overview', 'rank', 'detail'],
+      ['overview', 'rank', 'detail'],
+    ]);
     expect(log.messages('warning')).toEqual(['趋势排序配置无法解析, 使用默认顺序: {"overview":true,"rank":"no"}']);
   });
 });

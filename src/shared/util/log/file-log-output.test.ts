@@ -14,12 +14,23 @@ function setUp(directory = new MemoryDirectory('/support')) {
   const clock = () => new Date(now);
   const file = new FileLogOutput({ directory: () => directory, now: clock });
   const logger = new Logger(file, clock);
-  return { directory, file, logger, setNow: (time: Date) => { now = time.getTime(); } };
+  return {
+    directory,
+    file,
+    logger,
+    setNow: (time: Date) => {
+      now = time.getTime();
+    },
+  };
 }
 
 let consoleLog: MockInstance<typeof console.log>;
-beforeEach(() => { consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined); });
-afterEach(() => { vi.restoreAllMocks(); });
+beforeEach(() => {
+  consoleLog = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 const printed = () => consoleLog.mock.calls.map((call) => String(call[0]));
 
 describe('the daily log file', () => {
@@ -69,8 +80,13 @@ describe('the daily log file', () => {
   it('deletes at start the log files last changed more than 7 whole days ago, and nothing else', async () => {
     const { directory, file, setNow } = setUp();
     const start = DateTime.local(2025, 3, 20, 12);
-    const ages: [string, number][] = [['old.log', 8 * day], ['week.log', 7 * day], ['almost.log', 8 * day - 60_000],
-      ['notes.txt', 30 * day], ['log/nested/deep.log', 30 * day]];
+    const ages: [string, number][] = [
+      ['old.log', 8 * day],
+      ['week.log', 7 * day],
+      ['almost.log', 8 * day - 60_000],
+      ['notes.txt', 30 * day],
+      ['log/nested/deep.log', 30 * day],
+    ];
     for (const [name, age] of ages) {
       const path = name.startsWith('log/') ? name : `log/${name}`;
       await directory.writeFile(path, 'x');
@@ -131,7 +147,11 @@ describe('the daily log file', () => {
   });
 
   it('goes on without files when the support directory is not there', async () => {
-    const file = new FileLogOutput({ directory: () => { throw new Error('not installed'); } });
+    const file = new FileLogOutput({
+      directory: () => {
+        throw new Error('not installed');
+      },
+    });
     await file.init();
     file.output({ level: 'info', message: 'lost', time: new Date() });
     await file.flush();

@@ -23,9 +23,12 @@ const plainFormat = new Intl.NumberFormat('en-US', { useGrouping: false, maximum
 /** The operation of two doubles, as a plain amount: at most two decimals, rounded. */
 export function calculate(operator: string, left: number, right: number): string {
   switch (operator) {
-    case '+': return plainFormat.format(left + right);
-    case '-': return plainFormat.format(left - right);
-    case '×': return plainFormat.format(left * right);
+    case '+':
+      return plainFormat.format(left + right);
+    case '-':
+      return plainFormat.format(left - right);
+    case '×':
+      return plainFormat.format(left * right);
     case '÷':
       if (right === 0) throw new RangeError('除数不能为0');
       return plainFormat.format(left / right);

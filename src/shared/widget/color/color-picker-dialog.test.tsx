@@ -14,7 +14,9 @@ beforeEach(async () => {
 afterEach(cleanupKit);
 
 // The first of a name: a swatch comes before the same colour among its shades.
-const tap = async (name: string) => { await userEvent.click(screen.getAllByRole('button', { name })[0] as HTMLElement); };
+const tap = async (name: string) => {
+  await userEvent.click(screen.getAllByRole('button', { name })[0] as HTMLElement);
+};
 
 describe('the colour picker dialog', () => {
   it('answers material red 500 when confirmed untouched', async () => {

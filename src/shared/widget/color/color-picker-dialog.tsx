@@ -4,7 +4,14 @@ import { Box, ButtonBase, Tab, Tabs, Typography } from '@mui/material';
 import { HexColorPicker } from 'react-colorful';
 import { sp, u } from '@/shared/extension/view-units';
 import {
-  accentSwatches, argbOf, hexOf, initialColor, primarySwatches, swatchOf, wheelShades, type Swatch,
+  accentSwatches,
+  argbOf,
+  hexOf,
+  initialColor,
+  primarySwatches,
+  swatchOf,
+  wheelShades,
+  type Swatch,
 } from '@/shared/widget/color/color-swatches';
 import { DialogAction, KitDialog } from '@/shared/widget/dialog/kit-dialog';
 import { openOverlay, type OverlayHandle } from '@/shared/widget/overlay/overlay-controller';
@@ -39,7 +46,16 @@ function Heading({ text }: { text: string }) {
 function Dots({ colors, chosen, onChoose }: { colors: readonly string[]; chosen: string; onChoose: (color: string) => void }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: u(4) }}>
-      {colors.map((color) => <Dot key={color} color={color} chosen={color.toLowerCase() === chosen.toLowerCase()} onTap={() => { onChoose(color); }} />)}
+      {colors.map((color) => (
+        <Dot
+          key={color}
+          color={color}
+          chosen={color.toLowerCase() === chosen.toLowerCase()}
+          onTap={() => {
+            onChoose(color);
+          }}
+        />
+      ))}
     </Box>
   );
 }
@@ -53,12 +69,31 @@ function ColorPicker({ handle }: { handle: OverlayHandle<number> }) {
   return (
     <KitDialog
       handle={handle}
-      actions={<>
-        <DialogAction label={tr('cancel')} onClick={() => { handle.close(null); }} />
-        <DialogAction label={tr('colorPicker.ok')} onClick={() => { handle.close(argbOf(chosen)); }} />
-      </>}
+      actions={
+        <>
+          <DialogAction
+            label={tr('cancel')}
+            onClick={() => {
+              handle.close(null);
+            }}
+          />
+          <DialogAction
+            label={tr('colorPicker.ok')}
+            onClick={() => {
+              handle.close(argbOf(chosen));
+            }}
+          />
+        </>
+      }
     >
-      <Tabs value={kind} onChange={(_event, value: PickerKind) => { setKind(value); }} variant="fullWidth" sx={{ minHeight: 0, marginTop: u(8) }}>
+      <Tabs
+        value={kind}
+        onChange={(_event, value: PickerKind) => {
+          setKind(value);
+        }}
+        variant="fullWidth"
+        sx={{ minHeight: 0, marginTop: u(8) }}
+      >
         <Tab value="primary" label={tr('colorPicker.primary')} sx={{ minHeight: u(40), textTransform: 'none' }} />
         <Tab value="accent" label={tr('colorPicker.accent')} sx={{ minHeight: u(40), textTransform: 'none' }} />
         <Tab value="wheel" label={tr('colorPicker.wheel')} sx={{ minHeight: u(40), textTransform: 'none' }} />

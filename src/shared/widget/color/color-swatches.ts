@@ -1,6 +1,23 @@
 import {
-  amber, blue, blueGrey, brown, cyan, deepOrange, deepPurple, green, grey, indigo, lightBlue, lightGreen, lime, orange,
-  pink, purple, red, teal, yellow,
+  amber,
+  blue,
+  blueGrey,
+  brown,
+  cyan,
+  deepOrange,
+  deepPurple,
+  green,
+  grey,
+  indigo,
+  lightBlue,
+  lightGreen,
+  lime,
+  orange,
+  pink,
+  purple,
+  red,
+  teal,
+  yellow,
 } from '@mui/material/colors';
 
 type Family = Readonly<Partial<Record<string, string>>>;
@@ -8,7 +25,24 @@ type Family = Readonly<Partial<Record<string, string>>>;
 const primaryKeys = ['50', '100', '200', '300', '400', '500', '600', '700', '800', '900'] as const;
 const accentKeys = ['A100', 'A200', 'A400', 'A700'] as const;
 
-const withAccents: readonly Family[] = [red, pink, purple, deepPurple, indigo, blue, lightBlue, cyan, teal, green, lightGreen, lime, yellow, amber, orange, deepOrange];
+const withAccents: readonly Family[] = [
+  red,
+  pink,
+  purple,
+  deepPurple,
+  indigo,
+  blue,
+  lightBlue,
+  cyan,
+  teal,
+  green,
+  lightGreen,
+  lime,
+  yellow,
+  amber,
+  orange,
+  deepOrange,
+];
 const primaryFamilies: readonly Family[] = [...withAccents, brown, grey, blueGrey];
 
 export interface Swatch {
@@ -20,10 +54,16 @@ export interface Swatch {
 const shadesOf = (family: Family, keys: readonly string[]): string[] => keys.map((key) => family[key] ?? '#000000');
 
 /** The material primary colours, each with its ten shades. */
-export const primarySwatches: readonly Swatch[] = primaryFamilies.map((family) => ({ color: family['500'] ?? '#000000', shades: shadesOf(family, primaryKeys) }));
+export const primarySwatches: readonly Swatch[] = primaryFamilies.map((family) => ({
+  color: family['500'] ?? '#000000',
+  shades: shadesOf(family, primaryKeys),
+}));
 
 /** The material accent colours, each with its four shades. */
-export const accentSwatches: readonly Swatch[] = withAccents.map((family) => ({ color: family.A200 ?? '#000000', shades: shadesOf(family, accentKeys) }));
+export const accentSwatches: readonly Swatch[] = withAccents.map((family) => ({
+  color: family.A200 ?? '#000000',
+  shades: shadesOf(family, accentKeys),
+}));
 
 /** The dialog starts at material red 500. */
 export const initialColor = 0xfff44336;

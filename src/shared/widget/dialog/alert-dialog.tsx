@@ -17,17 +17,35 @@ export interface DialogChoice<T> {
   readonly value: T;
 }
 
-function AlertDialog<T>({ handle, textKey, args, buttons }: {
-  handle: OverlayHandle<T>; textKey: string; args: readonly string[]; buttons: readonly DialogChoice<T | null>[];
+function AlertDialog<T>({
+  handle,
+  textKey,
+  args,
+  buttons,
+}: {
+  handle: OverlayHandle<T>;
+  textKey: string;
+  args: readonly string[];
+  buttons: readonly DialogChoice<T | null>[];
 }) {
   const tr = useTr();
   return (
     <KitDialog
       handle={handle}
       title={tr('dialog_title')}
-      actions={<>
-        {buttons.map(({ labelKey, value }) => <DialogAction key={labelKey} label={tr(labelKey)} onClick={() => { handle.close(value); }} />)}
-      </>}
+      actions={
+        <>
+          {buttons.map(({ labelKey, value }) => (
+            <DialogAction
+              key={labelKey}
+              label={tr(labelKey)}
+              onClick={() => {
+                handle.close(value);
+              }}
+            />
+          ))}
+        </>
+      }
     >
       <DialogContentText sx={{ fontSize: sp(14), whiteSpace: 'pre-line' }}>{tr(textKey, args)}</DialogContentText>
     </KitDialog>
@@ -53,6 +71,10 @@ export function showAlertDialog(name: string, options: AlertDialogOptions = {}):
  * The same dialog over the text of `textKey` with "cancel" and then one button per choice, in
  * their order. The chosen choice's value; null for "cancel" or when dismissed.
  */
-export function showChoiceDialog<const T>(textKey: string, choices: readonly DialogChoice<T>[], { args = [] }: Pick<AlertDialogOptions, 'args'> = {}): Promise<T | null> {
+export function showChoiceDialog<const T>(
+  textKey: string,
+  choices: readonly DialogChoice<T>[],
+  { args = [] }: Pick<AlertDialogOptions, 'args'> = {},
+): Promise<T | null> {
   return openAlertDialog<T>(textKey, args, [{ labelKey: 'cancel', value: null }, ...choices]);
 }

@@ -26,21 +26,43 @@ const noDialog = overlaysGone;
 
 describe('the confirm dialog', () => {
   it.each([
-    ['the confirming button', async () => { await userEvent.click(screen.getByRole('button', { name: 'OK' })); }, true],
-    ['cancel', async () => { await userEvent.click(screen.getByRole('button', { name: 'Cancel' })); }, false],
+    [
+      'the confirming button',
+      async () => {
+        await userEvent.click(screen.getByRole('button', { name: 'OK' }));
+      },
+      true,
+    ],
+    [
+      'cancel',
+      async () => {
+        await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+      },
+      false,
+    ],
     ['a tap outside', tapOutside, null],
-    ['the back key', async () => { await userEvent.keyboard('{Escape}'); }, null],
+    [
+      'the back key',
+      async () => {
+        await userEvent.keyboard('{Escape}');
+      },
+      null,
+    ],
   ])('answers %s with %s', async (_how, act, expected) => {
     const answer = showAlertDialog('account');
-    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain('Delete this account?'); });
+    await waitFor(() => {
+      expect(screen.getByRole('dialog').textContent).toContain('Delete this account?');
+    });
     await act();
     expect(await answer).toBe(expected);
     await noDialog();
   });
 
-  it('fills the content\'s arguments and offers the settings', async () => {
+  it("fills the content's arguments and offers the settings", async () => {
     const answer = showAlertDialog('custom', { args: ['Cats'] });
-    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain('Delete the icon pack "Cats"?'); });
+    await waitFor(() => {
+      expect(screen.getByRole('dialog').textContent).toContain('Delete the icon pack "Cats"?');
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await answer;
 
@@ -55,7 +77,9 @@ describe('the dialog of choices', () => {
     { labelKey: 'bill_preview.import_all', value: 'all' },
     { labelKey: 'bill_preview.skip_duplicates', value: 'skip' },
   ];
-  const press = (name: string) => async () => { await userEvent.click(screen.getByRole('button', { name })); };
+  const press = (name: string) => async () => {
+    await userEvent.click(screen.getByRole('button', { name }));
+  };
 
   it.each([
     ['Import all', press('Import all'), 'all'],
@@ -64,7 +88,9 @@ describe('the dialog of choices', () => {
     ['a tap outside', tapOutside, null],
   ])('answers %s with %j', async (_how, act, expected) => {
     const answer = showChoiceDialog('bill_preview.duplicates', choices, { args: ['3'] });
-    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toContain('remark): 3. Skip those bills?'); });
+    await waitFor(() => {
+      expect(screen.getByRole('dialog').textContent).toContain('remark): 3. Skip those bills?');
+    });
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['Cancel', 'Import all', 'Skip']);
     await act();
     expect(await answer).toBe(expected);
@@ -112,7 +138,9 @@ describe('the input dialog', () => {
 
   it('is closed before the callback runs', async () => {
     let openWhenCalled: number | undefined;
-    showInputDialog('nickname', () => { openWhenCalled = overlays.openCount; });
+    showInputDialog('nickname', () => {
+      openWhenCalled = overlays.openCount;
+    });
     await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
     expect(openWhenCalled).toBe(0);
   });
@@ -137,14 +165,18 @@ describe('the single-choice dialog', () => {
   it('passes the moved mark on confirm, nothing on cancel', async () => {
     const confirmed = vi.fn();
     let closed = showRadioGroupDialog(0, confirmed, items, 'dialog_title');
-    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toMatch(/^Notice/); });
+    await waitFor(() => {
+      expect(screen.getByRole('dialog').textContent).toMatch(/^Notice/);
+    });
     await userEvent.click(screen.getByRole('radio', { name: 'Monthly' }));
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await closed;
     expect(confirmed).not.toHaveBeenCalled();
 
     closed = showRadioGroupDialog(0, confirmed, items, 'Already translated');
-    await waitFor(() => { expect(screen.getByRole('dialog').textContent).toMatch(/^Already translated/); });
+    await waitFor(() => {
+      expect(screen.getByRole('dialog').textContent).toMatch(/^Already translated/);
+    });
     await userEvent.click(screen.getByRole('radio', { name: 'Monthly' }));
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await closed;
@@ -163,12 +195,16 @@ describe('the popup menu', () => {
     const selected = vi.fn();
     showMenuButton({ x: 100, y: 200 }, ['Edit', 'Copy', 'Delete'], selected);
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Copy' }));
-    await waitFor(() => { expect(selected).toHaveBeenCalledExactlyOnceWith(1); });
+    await waitFor(() => {
+      expect(selected).toHaveBeenCalledExactlyOnceWith(1);
+    });
 
     showMenuButton({ x: 100, y: 200 }, ['Edit'], selected);
     await screen.findByRole('menu');
     await userEvent.keyboard('{Escape}');
-    await waitFor(() => { expect(screen.queryByRole('menu')).toBeNull(); });
+    await waitFor(() => {
+      expect(screen.queryByRole('menu')).toBeNull();
+    });
     expect(selected).toHaveBeenCalledTimes(1);
   });
 });

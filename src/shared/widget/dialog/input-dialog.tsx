@@ -14,8 +14,18 @@ export const inputDialogMaxLength = 10;
 
 const inputMode = { text: 'text', number: 'numeric', decimal: 'decimal', url: 'url', email: 'email', name: 'text' } as const;
 
-function InputDialog({ handle, name, initialValue, keyboardType, onConfirm }: {
-  handle: OverlayHandle<never>; name: string; initialValue: string; keyboardType: KeyboardType; onConfirm: (text: string) => void;
+function InputDialog({
+  handle,
+  name,
+  initialValue,
+  keyboardType,
+  onConfirm,
+}: {
+  handle: OverlayHandle<never>;
+  name: string;
+  initialValue: string;
+  keyboardType: KeyboardType;
+  onConfirm: (text: string) => void;
 }) {
   const tr = useTr();
   const scheme = schemeOf(useTheme());
@@ -28,10 +38,17 @@ function InputDialog({ handle, name, initialValue, keyboardType, onConfirm }: {
     <KitDialog
       handle={handle}
       title={<span style={{ fontWeight: 500 }}>{tr('dialog_title')}</span>}
-      actions={<>
-        <DialogAction label={tr('cancel')} onClick={() => { handle.close(null); }} />
-        <DialogAction label={tr('confirm')} onClick={confirm} />
-      </>}
+      actions={
+        <>
+          <DialogAction
+            label={tr('cancel')}
+            onClick={() => {
+              handle.close(null);
+            }}
+          />
+          <DialogAction label={tr('confirm')} onClick={confirm} />
+        </>
+      }
     >
       <Card variant="outlined" sx={{ borderRadius: u(12), bgcolor: 'transparent', borderColor: scheme.outlineVariant }}>
         <InputBase
@@ -39,8 +56,12 @@ function InputDialog({ handle, name, initialValue, keyboardType, onConfirm }: {
           fullWidth
           value={text}
           placeholder={tr(`dialog_content.${name}`)}
-          onChange={(event) => { if (event.target.value.length <= inputDialogMaxLength) setText(event.target.value); }}
-          onKeyDown={(event) => { if (event.key === 'Enter') confirm(); }}
+          onChange={(event) => {
+            if (event.target.value.length <= inputDialogMaxLength) setText(event.target.value);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') confirm();
+          }}
           inputProps={{
             maxLength: inputDialogMaxLength,
             inputMode: inputMode[keyboardType],
@@ -48,7 +69,9 @@ function InputDialog({ handle, name, initialValue, keyboardType, onConfirm }: {
             'aria-label': tr(`dialog_content.${name}`),
           }}
           sx={{
-            paddingX: u(12), paddingY: u(10), fontSize: sp(16),
+            paddingX: u(12),
+            paddingY: u(10),
+            fontSize: sp(16),
             '& input': { textAlign: 'center' },
             '& input::placeholder': { fontWeight: 500, color: scheme.onSurfaceVariant, opacity: 0.8 },
           }}
@@ -69,6 +92,12 @@ export interface InputDialogOptions {
  */
 export function showInputDialog(name: string, onConfirm: (text: string) => void, options: InputDialogOptions = {}): void {
   void openOverlay<never>((handle) => (
-    <InputDialog handle={handle} name={name} initialValue={options.initialValue ?? ''} keyboardType={options.keyboardType ?? 'text'} onConfirm={onConfirm} />
+    <InputDialog
+      handle={handle}
+      name={name}
+      initialValue={options.initialValue ?? ''}
+      keyboardType={options.keyboardType ?? 'text'}
+      onConfirm={onConfirm}
+    />
   ));
 }

@@ -20,14 +20,23 @@ export function KitDialog({ handle, onDismiss, title, actions, children, labelle
   return (
     <Dialog
       open={handle.open}
-      onClose={onDismiss ?? (() => { handle.close(null); })}
+      onClose={
+        onDismiss ??
+        (() => {
+          handle.close(null);
+        })
+      }
       aria-labelledby={title === undefined ? undefined : labelledBy}
       slotProps={{
         transition: { onExited: handle.exited },
         paper: {
           sx: {
-            borderRadius: u(28), margin: u(24), width: '100%', maxWidth: 560,
-            bgcolor: scheme.surfaceContainerHigh, backgroundImage: 'none',
+            borderRadius: u(28),
+            margin: u(24),
+            width: '100%',
+            maxWidth: 560,
+            bgcolor: scheme.surfaceContainerHigh,
+            backgroundImage: 'none',
           },
         },
       }}
@@ -50,7 +59,11 @@ export function KitDialog({ handle, onDismiss, title, actions, children, labelle
 /** A text button of a dialog's action row. */
 export function DialogAction({ label, onClick, disabled = false }: { label: string; onClick: () => void; disabled?: boolean }) {
   return (
-    <Button onClick={onClick} disabled={disabled} sx={{ textTransform: 'none', borderRadius: u(20), paddingX: u(12), fontSize: sp(14), fontWeight: 500 }}>
+    <Button
+      onClick={onClick}
+      disabled={disabled}
+      sx={{ textTransform: 'none', borderRadius: u(20), paddingX: u(12), fontSize: sp(14), fontWeight: 500 }}
+    >
       {label}
     </Button>
   );

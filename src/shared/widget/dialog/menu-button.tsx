@@ -11,13 +11,23 @@ function MenuButton({ handle, position, items }: { handle: OverlayHandle<number>
   return (
     <Menu
       open={handle.open}
-      onClose={() => { handle.close(null); }}
+      onClose={() => {
+        handle.close(null);
+      }}
       anchorReference="anchorPosition"
       anchorPosition={{ left: position.x, top: position.y }}
       slotProps={{ transition: { onExited: handle.exited }, paper: { sx: { borderRadius: u(12), minWidth: u(140) } } }}
     >
       {items.map((item, index) => (
-        <MenuItem key={index} onClick={() => { handle.close(index); }} sx={{ minHeight: u(48), fontSize: sp(15) }}>{item}</MenuItem>
+        <MenuItem
+          key={index}
+          onClick={() => {
+            handle.close(index);
+          }}
+          sx={{ minHeight: u(48), fontSize: sp(15) }}
+        >
+          {item}
+        </MenuItem>
       ))}
     </Menu>
   );

@@ -42,14 +42,36 @@ export function ImageCropper({ handle, image, ratios, shape, onConfirm }: ImageC
   const confirm = () => {
     if (area === null) return;
     setBusy(true);
-    void onConfirm(area).finally(() => { handle.close(null); });
+    void onConfirm(area).finally(() => {
+      handle.close(null);
+    });
   };
   return (
-    <Dialog fullScreen open={handle.open} onClose={() => { handle.close(null); }} slotProps={{ transition: { onExited: handle.exited }, paper: { sx: { bgcolor: '#000', color: '#fff' } } }}>
-      <Stack direction="row" sx={{ alignItems: 'center', paddingX: u(8), paddingTop: 'env(safe-area-inset-top, 0px)', height: u(56), flex: 'none' }}>
-        <Button color="inherit" onClick={() => { handle.close(null); }} sx={{ textTransform: 'none' }}>{tr('cancel')}</Button>
+    <Dialog
+      fullScreen
+      open={handle.open}
+      onClose={() => {
+        handle.close(null);
+      }}
+      slotProps={{ transition: { onExited: handle.exited }, paper: { sx: { bgcolor: '#000', color: '#fff' } } }}
+    >
+      <Stack
+        direction="row"
+        sx={{ alignItems: 'center', paddingX: u(8), paddingTop: 'env(safe-area-inset-top, 0px)', height: u(56), flex: 'none' }}
+      >
+        <Button
+          color="inherit"
+          onClick={() => {
+            handle.close(null);
+          }}
+          sx={{ textTransform: 'none' }}
+        >
+          {tr('cancel')}
+        </Button>
         <Typography sx={{ flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: 500 }}>{tr('crop.title')}</Typography>
-        <Button color="inherit" disabled={area === null || busy} onClick={confirm} sx={{ textTransform: 'none', fontWeight: 600 }}>{tr('crop.done')}</Button>
+        <Button color="inherit" disabled={area === null || busy} onClick={confirm} sx={{ textTransform: 'none', fontWeight: 600 }}>
+          {tr('crop.done')}
+        </Button>
       </Stack>
       <Box sx={{ position: 'relative', flex: 1 }}>
         <Cropper
@@ -61,16 +83,29 @@ export function ImageCropper({ handle, image, ratios, shape, onConfirm }: ImageC
           showGrid={shape === 'rectangle'}
           onCropChange={setCrop}
           onZoomChange={setZoom}
-          onCropComplete={(_area, pixels) => { setArea(pixels); }}
+          onCropComplete={(_area, pixels) => {
+            setArea(pixels);
+          }}
         />
       </Box>
       {ratios.length > 1 ? (
-        <Stack direction="row" spacing={u(8)} sx={{ justifyContent: 'center', paddingY: u(16), paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${u(16)})`, flex: 'none' }}>
+        <Stack
+          direction="row"
+          spacing={u(8)}
+          sx={{
+            justifyContent: 'center',
+            paddingY: u(16),
+            paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${u(16)})`,
+            flex: 'none',
+          }}
+        >
           {ratios.map((entry, index) => (
             <Chip
               key={`${entry.width}:${entry.height}`}
               label={`${entry.width}:${entry.height}`}
-              onClick={() => { setRatio(index); }}
+              onClick={() => {
+                setRatio(index);
+              }}
               color={index === ratio ? 'primary' : 'default'}
               sx={{ color: '#fff', bgcolor: index === ratio ? undefined : 'rgba(255,255,255,0.16)' }}
             />

@@ -25,8 +25,12 @@ function useUrls(paths: readonly string[]): (string | null)[] | null {
   const key = paths.join('\n');
   useEffect(() => {
     let live = true;
-    void Promise.all(paths.map((path) => storedFileUrl(path))).then((found) => { if (live) setUrls({ key, urls: found }); });
-    return () => { live = false; };
+    void Promise.all(paths.map((path) => storedFileUrl(path))).then((found) => {
+      if (live) setUrls({ key, urls: found });
+    });
+    return () => {
+      live = false;
+    };
   }, [key, paths]);
   return urls?.key === key ? urls.urls : null;
 }
@@ -48,9 +52,17 @@ export function ImagePreviewPage({ imageFiles, initialIndex, onClose }: ImagePre
       tapTimer.current = undefined;
       return;
     }
-    tapTimer.current = setTimeout(() => { tapTimer.current = undefined; close(); }, doubleTapMs);
+    tapTimer.current = setTimeout(() => {
+      tapTimer.current = undefined;
+      close();
+    }, doubleTapMs);
   };
-  useEffect(() => () => { clearTimeout(tapTimer.current); }, []);
+  useEffect(
+    () => () => {
+      clearTimeout(tapTimer.current);
+    },
+    [],
+  );
 
   return (
     <Lightbox
@@ -61,20 +73,31 @@ export function ImagePreviewPage({ imageFiles, initialIndex, onClose }: ImagePre
       plugins={[Zoom]}
       // The gallery's own names are English; these are the app's, in its language.
       labels={{
-        Lightbox: tr('photos'), 'Photo gallery': tr('photos'), '{index} of {total}': tr('photo_index', ['{index}', '{total}']),
-        'Zoom in': tr('zoom_in'), 'Zoom out': tr('zoom_out'),
+        Lightbox: tr('photos'),
+        'Photo gallery': tr('photos'),
+        '{index} of {total}': tr('photo_index', ['{index}', '{total}']),
+        'Zoom in': tr('zoom_in'),
+        'Zoom out': tr('zoom_out'),
       }}
       carousel={{ finite: true, padding: 0 }}
       controller={{ closeOnBackdropClick: true }}
       toolbar={{ buttons: [] }}
-      on={{ view: ({ index: shown }) => { setIndex(shown); }, click: tap }}
+      on={{
+        view: ({ index: shown }) => {
+          setIndex(shown);
+        },
+        click: tap,
+      }}
       render={{
         buttonPrev: () => null,
         buttonNext: () => null,
         iconLoading: () => <CircularProgress sx={{ color: '#fff' }} />,
         ...(urls === null ? { slide: () => <CircularProgress sx={{ color: '#fff' }} /> } : {}),
         controls: () => (
-          <Typography aria-live="polite" sx={{ position: 'absolute', right: u(30), bottom: u(80), color: '#fff', fontSize: sp(22), fontWeight: 400 }}>
+          <Typography
+            aria-live="polite"
+            sx={{ position: 'absolute', right: u(30), bottom: u(80), color: '#fff', fontSize: sp(22), fontWeight: 400 }}
+          >
             {`${index + 1} / ${imageFiles.length}`}
           </Typography>
         ),

@@ -22,7 +22,14 @@ describe('pick and crop', () => {
   it.each([
     ['no ratios', undefined, ['1:1']],
     ['2:1', [{ width: 2, height: 1 }], ['1:1', '2:1']],
-    ['1:1 again and 3:4', [{ width: 1, height: 1 }, { width: 3, height: 4 }], ['1:1', '3:4']],
+    [
+      '1:1 again and 3:4',
+      [
+        { width: 1, height: 1 },
+        { width: 3, height: 4 },
+      ],
+      ['1:1', '3:4'],
+    ],
   ])('offers 1:1 first with %s', (_what, allowed, offered) => {
     expect(offeredRatios(allowed).map((ratio) => `${ratio.width}:${ratio.height}`)).toEqual(offered);
   });
@@ -30,7 +37,9 @@ describe('pick and crop', () => {
   it('opens the camera or the gallery and ends quietly when nothing comes back', async () => {
     const cropped = vi.fn();
     const done = pickImageAndCrop(cropped, { source: 'camera' });
-    await vi.waitFor(() => { expect(picker()).not.toBeNull(); });
+    await vi.waitFor(() => {
+      expect(picker()).not.toBeNull();
+    });
     expect(picker()?.getAttribute('capture')).toBe('environment');
     expect(picker()?.accept).toBe('image/*');
     picker()?.dispatchEvent(new Event('cancel'));
@@ -42,13 +51,19 @@ describe('pick and crop', () => {
   it('opens the cropper on the picked picture, and leaving it calls nothing', async () => {
     const cropped = vi.fn();
     const done = pickImageAndCrop(cropped, { allowedAspectRatios: [{ width: 2, height: 1 }] });
-    await vi.waitFor(() => { expect(picker()).not.toBeNull(); });
+    await vi.waitFor(() => {
+      expect(picker()).not.toBeNull();
+    });
     expect(picker()?.hasAttribute('capture')).toBe(false);
     await userEvent.upload(picker() as HTMLInputElement, new File([new Uint8Array([1, 2, 3])], 'photo.png', { type: 'image/png' }));
     await done;
     const cropper = await screen.findByRole('dialog');
     expect(cropper.textContent).toContain('Crop picture');
-    expect(within(cropper).getAllByRole('button').map((button) => button.textContent)).toEqual(expect.arrayContaining(['1:1', '2:1']));
+    expect(
+      within(cropper)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(expect.arrayContaining(['1:1', '2:1']));
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await overlaysGone();
     expect(cropped).not.toHaveBeenCalled();

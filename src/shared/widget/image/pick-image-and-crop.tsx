@@ -19,7 +19,7 @@ export async function saveCrop(file: Blob, area: CropArea): Promise<string | nul
   try {
     return await FileUtil.saveImageToFile(await croppedImage(file, area));
   } catch (error) {
-    logger.error(`pickImageAndCrop 失败: ${String(error)}\n${error instanceof Error ? error.stack ?? '' : ''}`);
+    logger.error(`pickImageAndCrop 失败: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`);
     return null;
   }
 }
@@ -39,7 +39,11 @@ export async function pickImageAndCrop(onCropped: (path: string | null) => void,
       image={image}
       ratios={offeredRatios(options.allowedAspectRatios)}
       shape={options.cropPathFn ?? 'rectangle'}
-      onConfirm={async (area) => { onCropped(await saveCrop(file, area)); }}
+      onConfirm={async (area) => {
+        onCropped(await saveCrop(file, area));
+      }}
     />
-  )).finally(() => { URL.revokeObjectURL(image); });
+  )).finally(() => {
+    URL.revokeObjectURL(image);
+  });
 }

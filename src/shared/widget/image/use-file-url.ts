@@ -26,9 +26,15 @@ export function useFileUrl(path: string): FileUrl {
   const [result, setResult] = useState<{ path: string; url: FileUrl } | null>(null);
   useEffect(() => {
     let live = true;
-    const settle = (url: FileUrl) => { if (live) setResult({ path, url }); };
-    void storedFileUrl(path).then((url) => { settle(url === null ? { state: 'missing' } : { state: 'ready', url }); });
-    return () => { live = false; };
+    const settle = (url: FileUrl) => {
+      if (live) setResult({ path, url });
+    };
+    void storedFileUrl(path).then((url) => {
+      settle(url === null ? { state: 'missing' } : { state: 'ready', url });
+    });
+    return () => {
+      live = false;
+    };
   }, [path]);
   return result?.path === path ? result.url : { state: 'loading' };
 }

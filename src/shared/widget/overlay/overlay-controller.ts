@@ -54,7 +54,11 @@ class OverlayController {
         this.update(id, (entry) => ({ ...entry, open: false }));
         resolve(result as R | null);
       };
-      const back = options.onBack ?? (() => { close(null); });
+      const back =
+        options.onBack ??
+        (() => {
+          close(null);
+        });
       this.entries = [...this.entries, { id, open: true, render: render as Entry['render'], close, back }];
       this.publish();
     });
@@ -90,7 +94,9 @@ class OverlayController {
 
   attachHost(): () => void {
     this.hosts += 1;
-    return () => { this.hosts -= 1; };
+    return () => {
+      this.hosts -= 1;
+    };
   }
 
   private update(id: number, change: (entry: Entry) => Entry | null): void {
@@ -108,7 +114,9 @@ class OverlayController {
       node: entry.render({
         open: entry.open,
         close: entry.close,
-        exited: () => { this.update(entry.id, () => null); },
+        exited: () => {
+          this.update(entry.id, () => null);
+        },
       }),
     }));
     this.changes.emit();

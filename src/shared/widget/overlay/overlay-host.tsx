@@ -11,7 +11,9 @@ export function OverlayHost() {
   useEffect(() => overlays.attachHost(), []);
   return (
     <>
-      {views.map((view) => <Fragment key={view.id}>{view.node}</Fragment>)}
+      {views.map((view) => (
+        <Fragment key={view.id}>{view.node}</Fragment>
+      ))}
       <ToastLayer />
     </>
   );

@@ -23,23 +23,47 @@ export interface LeadingTapProps {
   readonly onLeadingDateTap?: (() => void) | undefined;
 }
 
-function DaysView({ month, context, locale, onChanged }: { month: Date; context: CellContext; locale: AppLocale; onChanged: (day: DateTime) => void }) {
+function DaysView({
+  month,
+  context,
+  locale,
+  onChanged,
+}: {
+  month: Date;
+  context: CellContext;
+  locale: AppLocale;
+  onChanged: (day: DateTime) => void;
+}) {
   const scheme = schemeOf(useTheme());
   const grid = dayGrid(month, firstDayOfWeek(locale));
   const days = Array.from({ length: grid.days }, (_, i) => DateTime.local(month.getFullYear(), month.getMonth() + 1, i + 1));
   return (
     <PickerGrid columnCount={7} rowCount={grid.rows} label={monthYearTitle(month, locale)}>
       {weekdayHeaders(locale).map((name, i) => (
-        <Box key={`w${i}`} aria-hidden sx={{ display: 'grid', placeItems: 'center', fontSize: 12, fontWeight: 700, color: alpha(scheme.onSurface, 0.3) }}>
+        <Box
+          key={`w${i}`}
+          aria-hidden
+          sx={{ display: 'grid', placeItems: 'center', fontSize: 12, fontWeight: 700, color: alpha(scheme.onSurface, 0.3) }}
+        >
           {name}
         </Box>
       ))}
-      {Array.from({ length: grid.blanks }, (_, i) => <Box key={`b${i}`} />)}
+      {Array.from({ length: grid.blanks }, (_, i) => (
+        <Box key={`b${i}`} />
+      ))}
       {days.map((day) => {
         const state = dayCellState(day, context);
         const number = String(day.getDate());
         return (
-          <PickerCell key={number} look={state.look} selected={state.look === 'selected'} label={`${number}, ${fullDate(day, locale)}`} onTap={() => { onChanged(day); }}>
+          <PickerCell
+            key={number}
+            look={state.look}
+            selected={state.look === 'selected'}
+            label={`${number}, ${fullDate(day, locale)}`}
+            onTap={() => {
+              onChanged(day);
+            }}
+          >
             {number}
           </PickerCell>
         );
@@ -49,7 +73,15 @@ function DaysView({ month, context, locale, onChanged }: { month: Date; context:
 }
 
 /** Days of one month per page, paged from minDate's month to maxDate's month. */
-export function DaysPicker({ initialDate, selectedDate, minDate, maxDate, onDateSelected, onLeadingDateTap, fill = false }: PickerProps & LeadingTapProps) {
+export function DaysPicker({
+  initialDate,
+  selectedDate,
+  minDate,
+  maxDate,
+  onDateSelected,
+  onLeadingDateTap,
+  fill = false,
+}: PickerProps & LeadingTapProps) {
   const locale = useAppLocale();
   const pages = dayPages(minDate, maxDate, initialDate);
   const { page, animate, move, selected, select } = usePickerState(pages, initialDate, selectedDate, dateOnly);
@@ -59,8 +91,12 @@ export function DaysPicker({ initialDate, selectedDate, minDate, maxDate, onDate
       <Header
         title={monthYearTitle(monthOfPage(minDate, page), locale)}
         onLeadingDateTap={onLeadingDateTap}
-        onNextPage={() => { move(page + 1); }}
-        onPreviousPage={() => { move(page - 1); }}
+        onNextPage={() => {
+          move(page + 1);
+        }}
+        onPreviousPage={() => {
+          move(page - 1);
+        }}
       />
       <PageView
         count={pages.count}

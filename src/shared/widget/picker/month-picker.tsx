@@ -7,7 +7,15 @@ import type { LeadingTapProps, PickerProps } from '@/shared/widget/picker/days-p
 import { useAppLocale } from '@/shared/widget/use-tr';
 
 /** Twelve months of one year per page, paged from minDate's year to maxDate's year. */
-export function MonthPicker({ initialDate, selectedDate, minDate, maxDate, onDateSelected, onLeadingDateTap, fill = false }: PickerProps & LeadingTapProps) {
+export function MonthPicker({
+  initialDate,
+  selectedDate,
+  minDate,
+  maxDate,
+  onDateSelected,
+  onLeadingDateTap,
+  fill = false,
+}: PickerProps & LeadingTapProps) {
   const locale = useAppLocale();
   const pages = monthPages(minDate, maxDate, initialDate);
   const { page, animate, move, selected, select } = usePickerState(pages, initialDate, selectedDate, monthOnly);
@@ -15,7 +23,16 @@ export function MonthPicker({ initialDate, selectedDate, minDate, maxDate, onDat
   const yearOf = (i: number) => minDate.getFullYear() + i;
   return (
     <PickerFrame fill={fill}>
-      <Header title={String(yearOf(page))} onLeadingDateTap={onLeadingDateTap} onNextPage={() => { move(page + 1); }} onPreviousPage={() => { move(page - 1); }} />
+      <Header
+        title={String(yearOf(page))}
+        onLeadingDateTap={onLeadingDateTap}
+        onNextPage={() => {
+          move(page + 1);
+        }}
+        onPreviousPage={() => {
+          move(page - 1);
+        }}
+      />
       <PageView
         count={pages.count}
         page={page}

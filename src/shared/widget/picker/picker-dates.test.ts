@@ -1,15 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { DateTime, microOf } from '@/platform/mapping';
 import {
-  applyPick, dayCellState, dayGrid, dayPages, dialogRange, gridLayout, monthCellState, monthOfPage, monthPages,
-  yearBlock, yearCellState, yearPages, type CellContext,
+  applyPick,
+  dayCellState,
+  dayGrid,
+  dayPages,
+  dialogRange,
+  gridLayout,
+  monthCellState,
+  monthOfPage,
+  monthPages,
+  yearBlock,
+  yearCellState,
+  yearPages,
+  type CellContext,
 } from '@/shared/widget/picker/picker-dates';
 
 const d = (y: number, m: number, day = 1, h = 0, min = 0) => DateTime.local(y, m, day, h, min);
 const sunday = 0;
 const monday = 1;
 
-describe('the day picker\'s pages', () => {
+describe("the day picker's pages", () => {
   it.each([
     ['a range of one month', d(2025, 3, 5), d(2025, 3, 20), d(2025, 3, 10), 1, 0],
     ['eleven years', d(2020, 1, 1), d(2030, 12, 31), d(2025, 6, 15), 132, 65],
@@ -39,7 +50,12 @@ describe('the day picker\'s pages', () => {
 });
 
 describe('the looks of day cells', () => {
-  const context: CellContext = { minDate: d(2025, 3, 10, 15), maxDate: d(2025, 3, 20, 9), selectedDate: d(2025, 3, 12, 8), currentDate: d(2025, 3, 14) };
+  const context: CellContext = {
+    minDate: d(2025, 3, 10, 15),
+    maxDate: d(2025, 3, 20, 9),
+    selectedDate: d(2025, 3, 12, 8),
+    currentDate: d(2025, 3, 14),
+  };
 
   it.each([
     [d(2025, 3, 10), false, 'enabled'],
@@ -52,7 +68,7 @@ describe('the looks of day cells', () => {
     expect(dayCellState(day, context)).toEqual({ disabled, look });
   });
 
-  it('keeps today\'s circle on a disabled today, and lets disabled win over selected', () => {
+  it("keeps today's circle on a disabled today, and lets disabled win over selected", () => {
     expect(dayCellState(d(2025, 4, 1), { ...context, currentDate: d(2025, 4, 1) })).toEqual({ disabled: true, look: 'disabledToday' });
     expect(dayCellState(d(2025, 3, 25), { ...context, selectedDate: d(2025, 3, 25) })).toEqual({ disabled: true, look: 'disabled' });
   });
@@ -67,11 +83,21 @@ describe('the month picker', () => {
     expect(monthPages(min, max, initial)).toEqual({ count, initial: first });
   });
 
-  const context: CellContext = { minDate: d(2025, 3, 15), maxDate: d(2025, 10, 5), selectedDate: d(2025, 6, 30), currentDate: d(2025, 2, 10) };
+  const context: CellContext = {
+    minDate: d(2025, 3, 15),
+    maxDate: d(2025, 10, 5),
+    selectedDate: d(2025, 6, 30),
+    currentDate: d(2025, 2, 10),
+  };
 
   it.each([
-    [d(2025, 1), 'disabled'], [d(2025, 2), 'disabled'], [d(2025, 3), 'enabled'], [d(2025, 6), 'selected'],
-    [d(2025, 10), 'enabled'], [d(2025, 11), 'disabled'], [d(2025, 12), 'disabled'],
+    [d(2025, 1), 'disabled'],
+    [d(2025, 2), 'disabled'],
+    [d(2025, 3), 'enabled'],
+    [d(2025, 6), 'selected'],
+    [d(2025, 10), 'enabled'],
+    [d(2025, 11), 'disabled'],
+    [d(2025, 12), 'disabled'],
   ])('month cell %#: a current month outside the range loses its circle', (month, look) => {
     expect(monthCellState(month, context).look).toBe(look);
   });
@@ -90,7 +116,7 @@ describe('the year picker', () => {
     expect(yearPages(d(min, 1), d(max, 12, 31), d(initial, 6))).toEqual({ count, initial: first });
   });
 
-  it('shows the dialog\'s eleven years on one page of twelve, the last disabled', () => {
+  it("shows the dialog's eleven years on one page of twelve, the last disabled", () => {
     const { minDate, maxDate } = dialogRange(d(2025, 6, 15));
     expect(yearPages(minDate, maxDate, d(2025, 6, 15))).toEqual({ count: 1, initial: 0 });
     const { first, last } = yearBlock(minDate, 0);
@@ -104,7 +130,9 @@ describe('the year picker', () => {
   it('gives a thirteen-year range a second page with one enabled year', () => {
     const context: CellContext = { minDate: d(2020, 1), maxDate: d(2032, 12, 31), selectedDate: null, currentDate: d(2000, 1) };
     const { first } = yearBlock(context.minDate, 1);
-    const enabled = Array.from({ length: 12 }, (_, i) => yearCellState(d(first.getFullYear() + i, 1), context)).filter((cell) => !cell.disabled);
+    const enabled = Array.from({ length: 12 }, (_, i) => yearCellState(d(first.getFullYear() + i, 1), context)).filter(
+      (cell) => !cell.disabled,
+    );
     expect(enabled).toHaveLength(1);
   });
 });

@@ -28,7 +28,8 @@ export function dayPages(minDate: Date, maxDate: Date, initialDate: Date): { cou
 }
 
 /** The 1st of the month that page i of the day picker shows. */
-export const monthOfPage = (minDate: Date, page: number): DateTime => DateTime.local(minDate.getFullYear(), minDate.getMonth() + 1 + page, 1);
+export const monthOfPage = (minDate: Date, page: number): DateTime =>
+  DateTime.local(minDate.getFullYear(), minDate.getMonth() + 1 + page, 1);
 
 export interface DayGrid {
   /** Empty cells before the 1st: from the week's first day to the 1st's weekday. */
@@ -143,4 +144,3 @@ export function applyPick(held: Date, picked: Date, level: PickerLevel): DateTim
   date.setFullYear(year, month - 1, day);
   return new DateTime(date.getTime(), microOf(held));
 }
-

@@ -30,6 +30,8 @@ export function weekdayHeaders(locale: AppLocale): string[] {
 /** The stand-alone short month name: "Mar", "3月". */
 export const shortMonthName = (date: Date, locale: AppLocale): string => format(date, 'LLL', { locale: locales[locale].dateFns });
 
-export const fullDate = (date: Date, locale: AppLocale): string => new Intl.DateTimeFormat(locales[locale].tag, { dateStyle: 'full' }).format(date);
+export const fullDate = (date: Date, locale: AppLocale): string =>
+  new Intl.DateTimeFormat(locales[locale].tag, { dateStyle: 'full' }).format(date);
 
-export const mediumDate = (date: Date, locale: AppLocale): string => new Intl.DateTimeFormat(locales[locale].tag, { dateStyle: 'medium' }).format(date);
+export const mediumDate = (date: Date, locale: AppLocale): string =>
+  new Intl.DateTimeFormat(locales[locale].tag, { dateStyle: 'medium' }).format(date);

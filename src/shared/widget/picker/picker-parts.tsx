@@ -11,17 +11,38 @@ import { gridLayout, type CellLook, type GridLayout } from '@/shared/widget/pick
 import { useTr } from '@/shared/widget/use-tr';
 
 /** The title row of every picker level: the title, then the back and forward arrows. */
-export function Header({ title, onLeadingDateTap, onNextPage, onPreviousPage }: {
-  title: string; onLeadingDateTap?: (() => void) | undefined; onNextPage: () => void; onPreviousPage: () => void;
+export function Header({
+  title,
+  onLeadingDateTap,
+  onNextPage,
+  onPreviousPage,
+}: {
+  title: string;
+  onLeadingDateTap?: (() => void) | undefined;
+  onNextPage: () => void;
+  onPreviousPage: () => void;
 }) {
   const tr = useTr();
   const scheme = schemeOf(useTheme());
-  const titleSx = { color: scheme.primary, fontSize: 18, fontWeight: 700, paddingX: '4px', borderRadius: '8px', lineHeight: '36px' } as const;
+  const titleSx = {
+    color: scheme.primary,
+    fontSize: 18,
+    fontWeight: 700,
+    paddingX: '4px',
+    borderRadius: '8px',
+    lineHeight: '36px',
+  } as const;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', height: 36, flex: 'none' }}>
-      {onLeadingDateTap === undefined
-        ? <Box component="span" aria-live="polite" sx={titleSx}>{title}</Box>
-        : <ButtonBase aria-live="polite" onClick={onLeadingDateTap} sx={titleSx}>{title}</ButtonBase>}
+      {onLeadingDateTap === undefined ? (
+        <Box component="span" aria-live="polite" sx={titleSx}>
+          {title}
+        </Box>
+      ) : (
+        <ButtonBase aria-live="polite" onClick={onLeadingDateTap} sx={titleSx}>
+          {title}
+        </ButtonBase>
+      )}
       <Box sx={{ flex: 1 }} />
       <IconButton aria-label={tr('previous_page')} onClick={onPreviousPage} sx={{ width: 36, height: 36, color: scheme.primary }}>
         <ChevronLeftRoundedIcon sx={{ fontSize: 20 }} />
@@ -35,22 +56,39 @@ export function Header({ title, onLeadingDateTap, onNextPage, onPreviousPage }: 
 }
 
 /** The size of a grid's box, followed as it changes. */
-export function useGridLayout(columnCount: number, rowCount: number): { ref: (element: HTMLDivElement | null) => void; layout: GridLayout } {
+export function useGridLayout(
+  columnCount: number,
+  rowCount: number,
+): { ref: (element: HTMLDivElement | null) => void; layout: GridLayout } {
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
     if (element === null) return undefined;
-    const measure = () => { setSize({ width: element.clientWidth, height: element.clientHeight }); };
+    const measure = () => {
+      setSize({ width: element.clientWidth, height: element.clientHeight });
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
-    return () => { observer.disconnect(); };
+    return () => {
+      observer.disconnect();
+    };
   }, [element]);
   return { ref: setElement, layout: gridLayout(size.width, size.height, columnCount, rowCount) };
 }
 
 /** A grid of fixed rows and columns that fills its box and never scrolls. */
-export function PickerGrid({ columnCount, rowCount, children, label }: { columnCount: number; rowCount: number; children: ReactNode; label: string }) {
+export function PickerGrid({
+  columnCount,
+  rowCount,
+  children,
+  label,
+}: {
+  columnCount: number;
+  rowCount: number;
+  children: ReactNode;
+  label: string;
+}) {
   const { ref, layout } = useGridLayout(columnCount, rowCount);
   return (
     <Box ref={ref} sx={{ width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -58,8 +96,11 @@ export function PickerGrid({ columnCount, rowCount, children, label }: { columnC
         role="grid"
         aria-label={label}
         sx={{
-          display: 'grid', gridTemplateColumns: `repeat(${columnCount}, ${layout.cellWidth}px)`,
-          gridAutoRows: `${layout.cellHeight}px`, rowGap: '4px', '--cell': `${Math.min(layout.cellWidth, layout.cellHeight)}px`,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columnCount}, ${layout.cellWidth}px)`,
+          gridAutoRows: `${layout.cellHeight}px`,
+          rowGap: '4px',
+          '--cell': `${Math.min(layout.cellWidth, layout.cellHeight)}px`,
         }}
       >
         {children}
@@ -68,8 +109,18 @@ export function PickerGrid({ columnCount, rowCount, children, label }: { columnC
   );
 }
 
-export function PickerCell({ look, label, selected, onTap, children }: {
-  look: CellLook; label: string; selected: boolean; onTap: () => void; children: ReactNode;
+export function PickerCell({
+  look,
+  label,
+  selected,
+  onTap,
+  children,
+}: {
+  look: CellLook;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  children: ReactNode;
 }) {
   const scheme = schemeOf(useTheme());
   const disabled = look === 'disabled' || look === 'disabledToday';
@@ -84,14 +135,27 @@ export function PickerCell({ look, label, selected, onTap, children }: {
     <Box
       component="span"
       sx={{
-        width: 'var(--cell)', height: 'var(--cell)', borderRadius: '50%', display: 'inline-flex', alignItems: 'center', justifyContent: 'center',
-        fontSize: sp(16), fontWeight: 400, boxSizing: 'border-box', ...circle,
+        width: 'var(--cell)',
+        height: 'var(--cell)',
+        borderRadius: '50%',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: sp(16),
+        fontWeight: 400,
+        boxSizing: 'border-box',
+        ...circle,
       }}
     >
       {children}
     </Box>
   );
-  if (disabled) return <Box role="gridcell" aria-hidden sx={{ display: 'grid', placeItems: 'center' }}>{face}</Box>;
+  if (disabled)
+    return (
+      <Box role="gridcell" aria-hidden sx={{ display: 'grid', placeItems: 'center' }}>
+        {face}
+      </Box>
+    );
   return (
     <Box role="gridcell" sx={{ display: 'grid', placeItems: 'center' }}>
       <ButtonBase
@@ -111,14 +175,26 @@ export function PickerCell({ look, label, selected, onTap, children }: {
  * Pages side by side, swiped or moved by the arrows in 300 ms. Only the pages next to the shown
  * one are built, so long ranges cost nothing.
  */
-export function PageView({ count, page, animate, onPageChange, renderPage }: {
-  count: number; page: number; animate: boolean; onPageChange: (page: number) => void; renderPage: (page: number) => ReactNode;
+export function PageView({
+  count,
+  page,
+  animate,
+  onPageChange,
+  renderPage,
+}: {
+  count: number;
+  page: number;
+  animate: boolean;
+  onPageChange: (page: number) => void;
+  renderPage: (page: number) => ReactNode;
 }) {
   const frame = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   const drag = usePointerDrag({
     axis: 'x',
-    onMove: ({ dx }) => { setOffset(dx); },
+    onMove: ({ dx }) => {
+      setOffset(dx);
+    },
     onEnd: ({ dx, speedX }, cancelled) => {
       setOffset(0);
       if (cancelled) return;
@@ -131,7 +207,8 @@ export function PageView({ count, page, animate, onPageChange, renderPage }: {
     <Box ref={frame} {...drag} sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
       <Box
         sx={{
-          display: 'flex', height: '100%',
+          display: 'flex',
+          height: '100%',
           transform: `translateX(calc(${-page * 100}% + ${offset}px))`,
           transition: animate && offset === 0 ? 'transform 300ms ease' : 'none',
         }}
@@ -158,8 +235,14 @@ export function PickerFrame({ children, fill }: { children: ReactNode; fill: boo
   return (
     <Box
       sx={{
-        display: 'flex', flexDirection: 'column', gap: '10px', width: '100%', maxWidth: u(328),
-        height: fill ? '100%' : u(landscape ? 300 : 255), maxHeight: u(landscape ? 300 : 255), userSelect: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '10px',
+        width: '100%',
+        maxWidth: u(328),
+        height: fill ? '100%' : u(landscape ? 300 : 255),
+        maxHeight: u(landscape ? 300 : 255),
+        userSelect: 'none',
       }}
     >
       {children}
@@ -171,7 +254,12 @@ export function PickerFrame({ children, fill }: { children: ReactNode; fill: boo
  * The shown page and the selection of a picker level. A parent that passes another initial date
  * moves the picker to its page without a slide; another selected date becomes the selection.
  */
-export function usePickerState(pages: { count: number; initial: number }, initialDate: Date, selectedDate: Date, truncate: (date: Date) => DateTime) {
+export function usePickerState(
+  pages: { count: number; initial: number },
+  initialDate: Date,
+  selectedDate: Date,
+  truncate: (date: Date) => DateTime,
+) {
   const [paging, setPaging] = useState<Paging>({ page: pages.initial, animate: false });
   const [selected, setSelected] = useState(() => truncate(selectedDate));
   // Dates compare at the level's own precision: a new time of day is no new date.
@@ -185,6 +273,8 @@ export function usePickerState(pages: { count: number; initial: number }, initia
   }
   const page = Math.min(paging.page, pages.count - 1);
   // Arrow taps beyond the first or the last page leave the page where it is.
-  const move = (next: number) => { if (next >= 0 && next < pages.count) setPaging({ page: next, animate: true }); };
+  const move = (next: number) => {
+    if (next >= 0 && next < pages.count) setPaging({ page: next, animate: true });
+  };
   return { page, animate: paging.animate, move, selected, select: setSelected };
 }

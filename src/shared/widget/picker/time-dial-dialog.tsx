@@ -15,8 +15,18 @@ export interface TimeOfDay {
 function Segment({ text, selected, label, onTap }: { text: string; selected: boolean; label: string; onTap: () => void }) {
   const scheme = schemeOf(useTheme());
   return (
-    <ButtonBase onClick={onTap} aria-pressed={selected} aria-label={label}
-      sx={{ borderRadius: u(8), paddingX: u(14), paddingY: u(4), bgcolor: selected ? scheme.primaryContainer : scheme.surfaceContainerHighest, color: selected ? scheme.onPrimaryContainer : scheme.onSurface }}>
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      aria-label={label}
+      sx={{
+        borderRadius: u(8),
+        paddingX: u(14),
+        paddingY: u(4),
+        bgcolor: selected ? scheme.primaryContainer : scheme.surfaceContainerHighest,
+        color: selected ? scheme.onPrimaryContainer : scheme.onSurface,
+      }}
+    >
       <Typography sx={{ fontSize: sp(44), lineHeight: 1.2, fontVariantNumeric: 'tabular-nums' }}>{text}</Typography>
     </ButtonBase>
   );
@@ -31,19 +41,53 @@ function TimeDialDialog({ handle, initial }: { handle: OverlayHandle<TimeOfDay>;
     <KitDialog
       handle={handle}
       title={tr('time_picker.title')}
-      actions={<>
-        <DialogAction label={tr('cancel')} onClick={() => { handle.close(null); }} />
-        <DialogAction label={tr('confirm')} onClick={() => { handle.close(time); }} />
-      </>}
+      actions={
+        <>
+          <DialogAction
+            label={tr('cancel')}
+            onClick={() => {
+              handle.close(null);
+            }}
+          />
+          <DialogAction
+            label={tr('confirm')}
+            onClick={() => {
+              handle.close(time);
+            }}
+          />
+        </>
+      }
     >
       <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: u(6), marginBottom: u(20) }}>
-        <Segment text={two(time.hour)} selected={mode === 'hour'} label={tr('time_picker.hour')} onTap={() => { setMode('hour'); }} />
+        <Segment
+          text={two(time.hour)}
+          selected={mode === 'hour'}
+          label={tr('time_picker.hour')}
+          onTap={() => {
+            setMode('hour');
+          }}
+        />
         <Typography sx={{ fontSize: sp(40) }}>:</Typography>
-        <Segment text={two(time.minute)} selected={mode === 'minute'} label={tr('time_picker.minute')} onTap={() => { setMode('minute'); }} />
+        <Segment
+          text={two(time.minute)}
+          selected={mode === 'minute'}
+          label={tr('time_picker.minute')}
+          onTap={() => {
+            setMode('minute');
+          }}
+        />
       </Box>
-      <TimeDial mode={mode} value={mode === 'hour' ? time.hour : time.minute} label={tr(mode === 'hour' ? 'time_picker.hour' : 'time_picker.minute')}
-        onChange={(value) => { setTime((held) => (mode === 'hour' ? { ...held, hour: value } : { ...held, minute: value })); }}
-        onPicked={() => { if (mode === 'hour') setMode('minute'); }} />
+      <TimeDial
+        mode={mode}
+        value={mode === 'hour' ? time.hour : time.minute}
+        label={tr(mode === 'hour' ? 'time_picker.hour' : 'time_picker.minute')}
+        onChange={(value) => {
+          setTime((held) => (mode === 'hour' ? { ...held, hour: value } : { ...held, minute: value }));
+        }}
+        onPicked={() => {
+          if (mode === 'hour') setMode('minute');
+        }}
+      />
     </KitDialog>
   );
 }

@@ -7,7 +7,17 @@ import { sp, u } from '@/shared/extension/view-units';
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** One column of the wheel: it snaps to a value, and a tap on a value turns to it. */
-function WheelColumn({ label, count, initial, onChange }: { label: string; count: number; initial: number; onChange: (value: number) => void }) {
+function WheelColumn({
+  label,
+  count,
+  initial,
+  onChange,
+}: {
+  label: string;
+  count: number;
+  initial: number;
+  onChange: (value: number) => void;
+}) {
   const scheme = schemeOf(useTheme());
   const list = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -20,11 +30,19 @@ function WheelColumn({ label, count, initial, onChange }: { label: string; count
   };
 
   // The wheel starts at the held time; later turns are the wheel's own.
-  const attach = useCallback((node: HTMLDivElement | null) => {
-    list.current = node;
-    if (node !== null) node.scrollTop = initial * ((node.firstElementChild as HTMLElement | null)?.offsetHeight ?? 0);
-  }, [initial]);
-  useEffect(() => () => { clearTimeout(settle.current); }, []);
+  const attach = useCallback(
+    (node: HTMLDivElement | null) => {
+      list.current = node;
+      if (node !== null) node.scrollTop = initial * ((node.firstElementChild as HTMLElement | null)?.offsetHeight ?? 0);
+    },
+    [initial],
+  );
+  useEffect(
+    () => () => {
+      clearTimeout(settle.current);
+    },
+    [],
+  );
 
   return (
     <Box
@@ -41,8 +59,14 @@ function WheelColumn({ label, count, initial, onChange }: { label: string; count
         }, 80);
       }}
       sx={{
-        height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none',
-        '&::-webkit-scrollbar': { display: 'none' }, paddingY: u(11.5), boxSizing: 'border-box', flex: 1,
+        height: '100%',
+        overflowY: 'auto',
+        scrollSnapType: 'y mandatory',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
+        paddingY: u(11.5),
+        boxSizing: 'border-box',
+        flex: 1,
         maskImage: 'linear-gradient(transparent, #000 35%, #000 65%, transparent)',
       }}
     >
@@ -56,8 +80,14 @@ function WheelColumn({ label, count, initial, onChange }: { label: string; count
             choose(value);
           }}
           sx={{
-            display: 'flex', width: '100%', height: u(22), scrollSnapAlign: 'center', fontSize: sp(16),
-            fontVariantNumeric: 'tabular-nums', color: scheme.onSurface, '&[aria-selected="true"]': { fontWeight: 600, color: scheme.primary },
+            display: 'flex',
+            width: '100%',
+            height: u(22),
+            scrollSnapAlign: 'center',
+            fontSize: sp(16),
+            fontVariantNumeric: 'tabular-nums',
+            color: scheme.onSurface,
+            '&[aria-selected="true"]': { fontWeight: 600, color: scheme.primary },
           }}
         >
           {two(value)}
@@ -74,13 +104,36 @@ export function TimeWheel({ hour, minute, onChange }: { hour: number; minute: nu
   return (
     <Box
       sx={{
-        width: u(120), height: u(45), display: 'flex', alignItems: 'center', position: 'relative',
-        borderRadius: u(10), bgcolor: alpha(scheme.primary, 0.08),
+        width: u(120),
+        height: u(45),
+        display: 'flex',
+        alignItems: 'center',
+        position: 'relative',
+        borderRadius: u(10),
+        bgcolor: alpha(scheme.primary, 0.08),
       }}
     >
-      <WheelColumn label="hour" count={24} initial={hour} onChange={(value) => { time.current = { ...time.current, hour: value }; onChange(value, time.current.minute); }} />
-      <Box component="span" aria-hidden sx={{ fontSize: sp(16), fontWeight: 600, color: scheme.primary }}>:</Box>
-      <WheelColumn label="minute" count={60} initial={minute} onChange={(value) => { time.current = { ...time.current, minute: value }; onChange(time.current.hour, value); }} />
+      <WheelColumn
+        label="hour"
+        count={24}
+        initial={hour}
+        onChange={(value) => {
+          time.current = { ...time.current, hour: value };
+          onChange(value, time.current.minute);
+        }}
+      />
+      <Box component="span" aria-hidden sx={{ fontSize: sp(16), fontWeight: 600, color: scheme.primary }}>
+        :
+      </Box>
+      <WheelColumn
+        label="minute"
+        count={60}
+        initial={minute}
+        onChange={(value) => {
+          time.current = { ...time.current, minute: value };
+          onChange(time.current.hour, value);
+        }}
+      />
     </Box>
   );
 }

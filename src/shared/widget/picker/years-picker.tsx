@@ -12,7 +12,15 @@ export function YearsPicker({ initialDate, selectedDate, minDate, maxDate, onDat
   const block = yearBlock(minDate, page);
   return (
     <PickerFrame fill={fill}>
-      <Header title={`${block.first.getFullYear()} - ${block.last.getFullYear()}`} onNextPage={() => { move(page + 1); }} onPreviousPage={() => { move(page - 1); }} />
+      <Header
+        title={`${block.first.getFullYear()} - ${block.last.getFullYear()}`}
+        onNextPage={() => {
+          move(page + 1);
+        }}
+        onPreviousPage={() => {
+          move(page - 1);
+        }}
+      />
       <PageView
         count={pages.count}
         page={page}

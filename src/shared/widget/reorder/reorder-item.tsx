@@ -25,15 +25,28 @@ export function ReorderItem({ index, axis, longPress, lifted, label, look, onLif
   const drag = usePointerDrag({
     axis,
     ...(longPress ? { holdMs: longPressMs } : {}),
-    onStart: () => { if (element.current !== null) onLift(index, element.current); },
+    onStart: () => {
+      if (element.current !== null) onLift(index, element.current);
+    },
     onMove: onDrag,
-    onEnd: (moved, cancelled) => { onDrop(cancelled ? null : moved); },
+    onEnd: (moved, cancelled) => {
+      onDrop(cancelled ? null : moved);
+    },
   });
   return (
     // A held finger would open the browser's menu over the item it lifts.
-    <Box ref={element} {...drag} onContextMenu={(event) => { event.preventDefault(); }}
-      role="listitem" aria-label={label} data-reorder-index={index} data-lifted={lifted ? 'true' : undefined}
-      sx={{ ...drag.style, userSelect: 'none', WebkitTouchCallout: 'none', position: 'relative', zIndex: lifted ? 2 : 0, ...look }}>
+    <Box
+      ref={element}
+      {...drag}
+      onContextMenu={(event) => {
+        event.preventDefault();
+      }}
+      role="listitem"
+      aria-label={label}
+      data-reorder-index={index}
+      data-lifted={lifted ? 'true' : undefined}
+      sx={{ ...drag.style, userSelect: 'none', WebkitTouchCallout: 'none', position: 'relative', zIndex: lifted ? 2 : 0, ...look }}
+    >
       {children}
     </Box>
   );

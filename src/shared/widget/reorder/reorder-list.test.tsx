@@ -9,7 +9,7 @@ const middles = [20, 70, 120, 170];
 
 describe('dropIndex', () => {
   it.each([
-    ['stays put until its middle passes the next row\'s', 1, 45, 1],
+    ["stays put until its middle passes the next row's", 1, 45, 1],
     ['lands below the row whose middle it passed going down', 1, 55, 2],
     ['lands below the last row however far it goes', 0, 900, 3],
     ['lands above the first row it passed going up', 3, -60, 2],
@@ -33,8 +33,16 @@ describe('ReorderList', () => {
 
   const setUp = (longPress?: boolean) => {
     const onMove = vi.fn();
-    render(<ReorderList items={['a', 'b', 'c', 'd']} keyOf={(item) => item} label="rows" onMove={onMove}
-      renderItem={(item) => item} {...(longPress === undefined ? {} : { longPress })} />);
+    render(
+      <ReorderList
+        items={['a', 'b', 'c', 'd']}
+        keyOf={(item) => item}
+        label="rows"
+        onMove={onMove}
+        renderItem={(item) => item}
+        {...(longPress === undefined ? {} : { longPress })}
+      />,
+    );
     return onMove;
   };
 
@@ -63,7 +71,16 @@ describe('ReorderList', () => {
   });
 
   it('names the list and its rows for a screen reader', () => {
-    render(<ReorderList items={['a']} keyOf={(item) => item} label="rows" itemLabel={(item) => `row ${item}`} onMove={vi.fn()} renderItem={() => null} />);
+    render(
+      <ReorderList
+        items={['a']}
+        keyOf={(item) => item}
+        label="rows"
+        itemLabel={(item) => `row ${item}`}
+        onMove={vi.fn()}
+        renderItem={() => null}
+      />,
+    );
     expect(document.querySelector('[role="list"]')?.getAttribute('aria-label')).toBe('rows');
     expect(document.querySelector('[role="listitem"]')?.getAttribute('aria-label')).toBe('row a');
   });

@@ -14,7 +14,9 @@ export function dropIndex(middles: readonly number[], from: number, offset: numb
   const own = (middles[from] ?? 0) + offset;
   if (offset >= 0) {
     let to = from;
-    middles.forEach((middle, index) => { if (index > from && own > middle) to = index; });
+    middles.forEach((middle, index) => {
+      if (index > from && own > middle) to = index;
+    });
     return to;
   }
   const passed = middles.findIndex((middle, index) => index < from && own < middle);
@@ -72,7 +74,9 @@ export function ReorderList<T>({ items, keyOf, renderItem, onMove, label, itemLa
       return { middles, step: next === undefined ? own.height : next.getBoundingClientRect().top - own.top };
     },
     landing: ({ middles }, from, { dy }) => dropIndex(middles, from, dy),
-    onDrop: (from, to) => { onMove(from, to > from ? to + 1 : to); },
+    onDrop: (from, to) => {
+      onMove(from, to > from ? to + 1 : to);
+    },
   });
 
   return (
@@ -81,9 +85,18 @@ export function ReorderList<T>({ items, keyOf, renderItem, onMove, label, itemLa
         const lifted = state?.from === index;
         const shift = state === null ? 0 : shiftOf(index, state.from, state.to, state.places.step);
         return (
-          <ReorderItem key={keyOf(item)} index={index} axis="y" longPress={longPress} lifted={lifted} label={itemLabel?.(item)}
+          <ReorderItem
+            key={keyOf(item)}
+            index={index}
+            axis="y"
+            longPress={longPress}
+            lifted={lifted}
+            label={itemLabel?.(item)}
             look={{ transform: `translateY(${String(lifted ? state.dy : shift)}px)`, transition: lifted ? 'none' : 'transform 200ms ease' }}
-            onLift={begin} onDrag={follow} onDrop={drop}>
+            onLift={begin}
+            onDrag={follow}
+            onDrop={drop}
+          >
             {renderItem(item, index, lifted)}
           </ReorderItem>
         );

@@ -42,7 +42,16 @@ describe('ReorderWrap', () => {
     ['a cell dropped on itself moves nothing', 1, cell(55, 5), []],
   ])('%s', (_, index, onto, moves) => {
     const onMove = vi.fn();
-    render(<ReorderWrap items={['a', 'b', 'c', 'd']} keyOf={(item) => item} label="cells" layout={{}} onMove={onMove} renderItem={(item) => item} />);
+    render(
+      <ReorderWrap
+        items={['a', 'b', 'c', 'd']}
+        keyOf={(item) => item}
+        label="cells"
+        layout={{}}
+        onMove={onMove}
+        renderItem={(item) => item}
+      />,
+    );
     const from = cell((index % 2) * 50, Math.floor(index / 2) * 50);
     dragItem(index, { x: from.left + 20, y: from.top + 20 }, { x: onto.left + 20, y: onto.top + 20 });
     expect(onMove.mock.calls).toEqual(moves);

@@ -14,7 +14,10 @@ export function nearestPlace(rects: readonly Place[], x: number, y: number, fall
   rects.forEach((rect, index) => {
     if (rect.width === 0 && rect.height === 0) return;
     const d = Math.hypot(rect.left + rect.width / 2 - x, rect.top + rect.height / 2 - y);
-    if (d < distance) { distance = d; best = index; }
+    if (d < distance) {
+      distance = d;
+      best = index;
+    }
   });
   return best;
 }
@@ -46,10 +49,11 @@ export function ReorderWrap<T>({ items, keyOf, renderItem, onMove, leading, labe
   const scheme = schemeOf(useTheme());
   const wrap = useRef<HTMLDivElement>(null);
   const { state, begin, follow, drop } = useReorderDrag<readonly Place[]>({
-    measure: (scroller) => reorderItemsOf(wrap.current).map((cell) => {
-      const rect = cell.getBoundingClientRect();
-      return { left: rect.left, top: scroller.contentY(rect.top), width: rect.width, height: rect.height };
-    }),
+    measure: (scroller) =>
+      reorderItemsOf(wrap.current).map((cell) => {
+        const rect = cell.getBoundingClientRect();
+        return { left: rect.left, top: scroller.contentY(rect.top), width: rect.width, height: rect.height };
+      }),
     landing: (places, from, { x, y }) => nearestPlace(places, x, y, from),
     onDrop: onMove,
   });
@@ -61,14 +65,26 @@ export function ReorderWrap<T>({ items, keyOf, renderItem, onMove, leading, labe
         const lifted = state?.from === index;
         const target = state !== null && !lifted && state.to === index;
         return (
-          <ReorderItem key={keyOf(item, index)} index={index} axis="free" longPress lifted={lifted} label={itemLabel?.(item)}
+          <ReorderItem
+            key={keyOf(item, index)}
+            index={index}
+            axis="free"
+            longPress
+            lifted={lifted}
+            label={itemLabel?.(item)}
             look={{
-              display: shown?.(item) === false ? 'none' : undefined, minWidth: 0, borderRadius: u(10),
-              outline: target ? `${u(2)} dashed ${scheme.primary}` : 'none', outlineOffset: u(2),
+              display: shown?.(item) === false ? 'none' : undefined,
+              minWidth: 0,
+              borderRadius: u(10),
+              outline: target ? `${u(2)} dashed ${scheme.primary}` : 'none',
+              outlineOffset: u(2),
               transition: lifted ? 'none' : 'transform 150ms',
               transform: lifted ? `translate(${String(state.dx)}px, ${String(state.dy)}px) scale(1.05)` : 'none',
             }}
-            onLift={begin} onDrag={follow} onDrop={drop}>
+            onLift={begin}
+            onDrag={follow}
+            onDrop={drop}
+          >
             {renderItem(item, index)}
           </ReorderItem>
         );

@@ -36,7 +36,12 @@ export interface ReorderDragOptions<P> {
 export function useReorderDrag<P>({ measure, landing, onDrop }: ReorderDragOptions<P>) {
   const lift = useRef<{ from: number; places: P; scroller: AutoScroller } | null>(null);
   const [state, setState] = useState<Reordering<P> | null>(null);
-  useEffect(() => () => { lift.current?.scroller.stop(); }, []);
+  useEffect(
+    () => () => {
+      lift.current?.scroller.stop();
+    },
+    [],
+  );
 
   const pointerOf = (scroller: AutoScroller, moved: Drag): ReorderPointer => ({
     x: moved.startX + moved.dx,
@@ -54,7 +59,9 @@ export function useReorderDrag<P>({ measure, landing, onDrop }: ReorderDragOptio
     const current = lift.current;
     if (current === null) return;
     // Each step the scroller takes moves the content under a resting finger: follow it again.
-    current.scroller.follow(moved.startY + moved.dy, () => { follow(moved); });
+    current.scroller.follow(moved.startY + moved.dy, () => {
+      follow(moved);
+    });
     const at = pointerOf(current.scroller, moved);
     setState({ from: current.from, to: landing(current.places, current.from, at), dx: at.dx, dy: at.dy, places: current.places });
   };

@@ -42,7 +42,11 @@ describe('the avatar chooser', () => {
     await userEvent.click(await screen.findByText('Choose from gallery'));
     expect(picked).toHaveBeenCalledWith(expect.any(Function), { source: 'gallery', cropPathFn: 'ellipse' });
     // Still open, with its two choices.
-    expect(within(screen.getByRole('dialog')).getAllByRole('button').map((button) => button.textContent)).toEqual(['Take a photo', 'Choose from gallery']);
+    expect(
+      within(screen.getByRole('dialog'))
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['Take a photo', 'Choose from gallery']);
     await userEvent.keyboard('{Escape}');
     expect(await answer).toBeNull();
   });

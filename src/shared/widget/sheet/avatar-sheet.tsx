@@ -15,9 +15,19 @@ function AvatarSheet({ handle }: { handle: OverlayHandle<string> }) {
   const tr = useTr();
   // The sheet stays open while the user picks and crops; the crop's copy closes it.
   const pick = (source: ImageSource) => {
-    void pickImageAndCrop((path) => {
-      void FileUtil.copyToSupportDir(path, avatarFolder).then((stored) => { handle.close(stored); }, () => { handle.close(null); });
-    }, { source, cropPathFn: 'ellipse' });
+    void pickImageAndCrop(
+      (path) => {
+        void FileUtil.copyToSupportDir(path, avatarFolder).then(
+          (stored) => {
+            handle.close(stored);
+          },
+          () => {
+            handle.close(null);
+          },
+        );
+      },
+      { source, cropPathFn: 'ellipse' },
+    );
   };
   const rows = [
     { source: 'camera' as const, icon: <CameraAltOutlinedIcon />, label: tr('take_photo') },
@@ -27,7 +37,13 @@ function AvatarSheet({ handle }: { handle: OverlayHandle<string> }) {
     <KitSheet handle={handle} label={tr('choose_from_gallery')}>
       <List sx={{ paddingTop: 0, marginBottom: u(16) }}>
         {rows.map((row) => (
-          <ListItemButton key={row.source} onClick={() => { pick(row.source); }} sx={{ paddingX: u(24), minHeight: u(56) }}>
+          <ListItemButton
+            key={row.source}
+            onClick={() => {
+              pick(row.source);
+            }}
+            sx={{ paddingX: u(24), minHeight: u(56) }}
+          >
             <ListItemIcon sx={{ minWidth: u(40) }}>{row.icon}</ListItemIcon>
             <ListItemText primary={row.label} slotProps={{ primary: { sx: { fontSize: sp(15) } } }} />
           </ListItemButton>
@@ -41,4 +57,3 @@ function AvatarSheet({ handle }: { handle: OverlayHandle<string> }) {
 export function chooseAvatar(): Promise<string | null> {
   return openOverlay<string>((handle) => <AvatarSheet handle={handle} />);
 }
-

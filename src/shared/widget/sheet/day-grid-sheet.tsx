@@ -13,16 +13,23 @@ function DayGridContent({ handle, title, selectedDay }: { handle: OverlayHandle<
   return (
     <KitSheet handle={handle} label={title}>
       <SheetTitle>{title}</SheetTitle>
-      <Box role="grid" sx={{ display: 'grid', gridTemplateColumns: `repeat(${daysPerRow}, minmax(0, 1fr))`, gap: u(8), paddingX: u(16), paddingY: u(8) }}>
+      <Box
+        role="grid"
+        sx={{ display: 'grid', gridTemplateColumns: `repeat(${daysPerRow}, minmax(0, 1fr))`, gap: u(8), paddingX: u(16), paddingY: u(8) }}
+      >
         {Array.from({ length: dayCount }, (_, i) => i + 1).map((day) => {
           const selected = day === selectedDay;
           return (
             <ButtonBase
               key={day}
               aria-pressed={selected}
-              onClick={() => { handle.close(day); }}
+              onClick={() => {
+                handle.close(day);
+              }}
               sx={{
-                aspectRatio: '1', borderRadius: u(12), fontSize: sp(14),
+                aspectRatio: '1',
+                borderRadius: u(12),
+                fontSize: sp(14),
                 ...(selected
                   ? { bgcolor: scheme.secondaryContainer, color: scheme.onSecondaryContainer, fontWeight: 600 }
                   : { border: `1px solid ${scheme.outlineVariant}`, color: scheme.onSurface }),

@@ -22,7 +22,9 @@ export function KitSheet({ handle, label, children }: KitSheetProps) {
       anchor="bottom"
       open={handle.open}
       onOpen={() => undefined}
-      onClose={() => { handle.close(null); }}
+      onClose={() => {
+        handle.close(null);
+      }}
       disableSwipeToOpen
       disableDiscovery
       slotProps={{
@@ -31,9 +33,12 @@ export function KitSheet({ handle, label, children }: KitSheetProps) {
           role: 'dialog',
           'aria-label': label,
           sx: {
-            borderTopLeftRadius: u(28), borderTopRightRadius: u(28), maxHeight: '92%',
+            borderTopLeftRadius: u(28),
+            borderTopRightRadius: u(28),
+            maxHeight: '92%',
             // The surface, so that the app's cards (a container tone) stand out on it.
-            bgcolor: scheme.surface, backgroundImage: 'none',
+            bgcolor: scheme.surface,
+            backgroundImage: 'none',
             paddingBottom: 'env(safe-area-inset-bottom, 0px)',
           },
         },

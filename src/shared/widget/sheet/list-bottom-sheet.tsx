@@ -19,7 +19,10 @@ function Row({ row, onTap }: { row: SheetRow; onTap: () => void }) {
       <ListItemText
         primary={row.title ?? ''}
         secondary={'subtitle' in row ? row.subtitle : undefined}
-        slotProps={{ primary: { sx: { fontSize: sp(15), fontWeight: 500 } }, secondary: { sx: { fontSize: sp(12.5), whiteSpace: 'pre-line' } } }}
+        slotProps={{
+          primary: { sx: { fontSize: sp(15), fontWeight: 500 } },
+          secondary: { sx: { fontSize: sp(12.5), whiteSpace: 'pre-line' } },
+        }}
         sx={{ margin: 0 }}
       />
       {'trailing' in row ? <Typography sx={{ fontSize: sp(14), fontWeight: 500, flex: 'none' }}>{row.trailing}</Typography> : null}
@@ -28,12 +31,37 @@ function Row({ row, onTap }: { row: SheetRow; onTap: () => void }) {
   );
 }
 
-function ListSheet({ handle, rows, title, defaultTitle }: { handle: OverlayHandle<number>; rows: readonly SheetRow[]; title: string; defaultTitle: string | null }) {
+function ListSheet({
+  handle,
+  rows,
+  title,
+  defaultTitle,
+}: {
+  handle: OverlayHandle<number>;
+  rows: readonly SheetRow[];
+  title: string;
+  defaultTitle: string | null;
+}) {
   return (
     <KitSheet handle={handle} label={title}>
       <SheetTitle>{title}</SheetTitle>
-      {defaultTitle === null ? null : <Row row={{ title: defaultTitle }} onTap={() => { handle.close(noneRowIndex); }} />}
-      {rows.map((row, index) => <Row key={index} row={row} onTap={() => { handle.close(index); }} />)}
+      {defaultTitle === null ? null : (
+        <Row
+          row={{ title: defaultTitle }}
+          onTap={() => {
+            handle.close(noneRowIndex);
+          }}
+        />
+      )}
+      {rows.map((row, index) => (
+        <Row
+          key={index}
+          row={row}
+          onTap={() => {
+            handle.close(index);
+          }}
+        />
+      ))}
       <div style={{ height: u(30) }} />
     </KitSheet>
   );
@@ -43,6 +71,12 @@ function ListSheet({ handle, rows, title, defaultTitle }: { handle: OverlayHandl
  * A sheet of card rows. The tapped row's index, −1 for the "none" row (offered only with
  * `defaultTitle`), null when the sheet closed without a choice.
  */
-export function showListBottomSheet(rows: readonly SheetRow[], title: string, options: { defaultTitle?: string | null } = {}): Promise<number | null> {
-  return openOverlay<number>((handle) => <ListSheet handle={handle} rows={rows} title={title} defaultTitle={options.defaultTitle ?? null} />);
+export function showListBottomSheet(
+  rows: readonly SheetRow[],
+  title: string,
+  options: { defaultTitle?: string | null } = {},
+): Promise<number | null> {
+  return openOverlay<number>((handle) => (
+    <ListSheet handle={handle} rows={rows} title={title} defaultTitle={options.defaultTitle ?? null} />
+  ));
 }

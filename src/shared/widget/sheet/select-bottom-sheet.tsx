@@ -4,7 +4,15 @@ import { CustomImage } from '@/shared/widget/custom-image';
 import { openOverlay, type OverlayHandle } from '@/shared/widget/overlay/overlay-controller';
 import { KitSheet, SheetTitle } from '@/shared/widget/sheet/kit-sheet';
 
-function GridSheet({ handle, items, title }: { handle: OverlayHandle<number>; items: readonly (readonly [string, string])[]; title: string }) {
+function GridSheet({
+  handle,
+  items,
+  title,
+}: {
+  handle: OverlayHandle<number>;
+  items: readonly (readonly [string, string])[];
+  title: string;
+}) {
   return (
     <KitSheet handle={handle} label={title}>
       <SheetTitle>{title}</SheetTitle>
@@ -12,11 +20,15 @@ function GridSheet({ handle, items, title }: { handle: OverlayHandle<number>; it
         {items.map(([name, image], index) => (
           <ButtonBase
             key={name}
-            onClick={() => { handle.close(index); }}
+            onClick={() => {
+              handle.close(index);
+            }}
             sx={{ flexDirection: 'column', gap: u(5), borderRadius: u(12), paddingY: u(6), minWidth: 0 }}
           >
             <CustomImage image={image} size={40} />
-            <Typography noWrap sx={{ fontSize: sp(12), maxWidth: '100%' }}>{name}</Typography>
+            <Typography noWrap sx={{ fontSize: sp(12), maxWidth: '100%' }}>
+              {name}
+            </Typography>
           </ButtonBase>
         ))}
       </Box>

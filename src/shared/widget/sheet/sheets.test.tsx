@@ -27,13 +27,34 @@ const sheet = () => screen.findByRole('dialog');
 const closed = overlaysGone;
 
 describe('the list sheet', () => {
-  const rows = [{ title: 'Daily', subtitle: 'Every day', trailing: '¥3' }, { title: 'Travel', leading: '✈️' }];
+  const rows = [
+    { title: 'Daily', subtitle: 'Every day', trailing: '¥3' },
+    { title: 'Travel', leading: '✈️' },
+  ];
 
   it.each([
-    ['the second row', async () => { await userEvent.click(screen.getByText('Travel')); }, 1],
-    ['the none row', async () => { await userEvent.click(screen.getByText('Nothing')); }, -1],
+    [
+      'the second row',
+      async () => {
+        await userEvent.click(screen.getByText('Travel'));
+      },
+      1,
+    ],
+    [
+      'the none row',
+      async () => {
+        await userEvent.click(screen.getByText('Nothing'));
+      },
+      -1,
+    ],
     ['a tap outside', tapOutside, null],
-    ['the back key', async () => { await userEvent.keyboard('{Escape}'); }, null],
+    [
+      'the back key',
+      async () => {
+        await userEvent.keyboard('{Escape}');
+      },
+      null,
+    ],
   ])('answers %s with %s', async (_how, act, expected) => {
     const answer = showListBottomSheet(rows, 'Pick', { defaultTitle: 'Nothing' });
     await sheet();
@@ -42,16 +63,27 @@ describe('the list sheet', () => {
     await closed();
   });
 
-  it('shows the rows\' parts and no none row without a default title', async () => {
+  it("shows the rows' parts and no none row without a default title", async () => {
     void showListBottomSheet(rows, 'Pick');
     const shown = await sheet();
-    expect(within(shown).getAllByRole('button').map((row) => row.textContent)).toEqual(['DailyEvery day¥3', '✈️Travel']);
+    expect(
+      within(shown)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['DailyEvery day¥3', '✈️Travel']);
   });
 });
 
 describe('the grid sheet', () => {
-  it('answers the tapped cell\'s index in map order', async () => {
-    const answer = showSelectBottomSheet(new Map([['WeChat', '💬'], ['Alipay', '💳'], ['Cash', '💵']]), 'Import from');
+  it("answers the tapped cell's index in map order", async () => {
+    const answer = showSelectBottomSheet(
+      new Map([
+        ['WeChat', '💬'],
+        ['Alipay', '💳'],
+        ['Cash', '💵'],
+      ]),
+      'Import from',
+    );
     await userEvent.click(await screen.findByText('Cash'));
     expect(await answer).toBe(2);
   });
@@ -80,15 +112,17 @@ describe('the day grid sheet', () => {
     const answer = showDayGridBottomSheet(15, 'Statement day');
     expect(within(await sheet()).getByRole('heading').textContent).toBe('Statement day');
     const grid = screen.getByRole('grid');
-    expect(within(grid).getAllByRole('button').map((day) => day.textContent)).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
-    expect([...await pressed()].map((day) => day.textContent)).toEqual(['15']);
+    expect(
+      within(grid)
+        .getAllByRole('button')
+        .map((day) => day.textContent),
+    ).toEqual(Array.from({ length: 31 }, (_, i) => String(i + 1)));
+    expect([...(await pressed())].map((day) => day.textContent)).toEqual(['15']);
     await userEvent.click(within(grid).getByRole('button', { name: '15' }));
     expect(await answer).toBe(15);
   });
 
-  it.each([
-    ['no day selected, the 31st', null, '31', 31],
-  ])('answers with %s', async (_what, selected, tap, expected) => {
+  it.each([['no day selected, the 31st', null, '31', 31]])('answers with %s', async (_what, selected, tap, expected) => {
     const answer = showDayGridBottomSheet(selected, 'Repayment day');
     expect(await pressed()).toHaveLength(0);
     await userEvent.click(within(screen.getByRole('grid')).getByRole('button', { name: tap }));

@@ -38,18 +38,29 @@ export function ToastLayer() {
       key={toast.id}
       open
       autoHideDuration={toastDurationMs}
-      onClose={(_event, reason) => { if (reason !== 'clickaway') toasts.hide(toast.id); }}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') toasts.hide(toast.id);
+      }}
       anchorOrigin={{ vertical: toast.kind === 'plain' ? 'bottom' : 'top', horizontal: 'center' }}
       // Only a toast at the top is pushed below the status bar: with both ends set, a bottom one would
       // stretch over the whole screen and take every touch while it shows.
-      sx={{ ...(toast.kind === 'plain' ? {} : { top: { xs: `calc(env(safe-area-inset-top, 0px) + ${u(16)})` } }), left: u(16), right: u(16) }}
+      sx={{
+        ...(toast.kind === 'plain' ? {} : { top: { xs: `calc(env(safe-area-inset-top, 0px) + ${u(16)})` } }),
+        left: u(16),
+        right: u(16),
+      }}
     >
       <SnackbarContent
         role={toast.kind === 'error' ? 'alert' : 'status'}
         message={toast.message}
         sx={{
-          ...look, minWidth: 0, borderRadius: u(12), fontSize: sp(14), justifyContent: 'center',
-          boxShadow: '0 2px 8px rgba(0,0,0,0.2)', '& .MuiSnackbarContent-message': { textAlign: 'center', width: '100%' },
+          ...look,
+          minWidth: 0,
+          borderRadius: u(12),
+          fontSize: sp(14),
+          justifyContent: 'center',
+          boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+          '& .MuiSnackbarContent-message': { textAlign: 'center', width: '100%' },
         }}
       />
     </Snackbar>

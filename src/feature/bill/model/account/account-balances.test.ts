@@ -26,8 +26,22 @@ describe('net worth, assets and liabilities', () => {
     ['no accounts', [], [0, 0, 0]],
     ['a credit card in debt', [['credit', [-500]]], [-500, 0, 500]],
     ['an overpaid credit card counts as an asset', [['credit', [-100, 300]]], [200, 200, 0]],
-    ['an overdrawn savings account counts as a liability', [['savings', [-50]], ['credit', [200]]], [150, 200, 50]],
-    ['an account left out of the total', [['savings', [1000], false], ['savings', [30]]], [30, 30, 0]],
+    [
+      'an overdrawn savings account counts as a liability',
+      [
+        ['savings', [-50]],
+        ['credit', [200]],
+      ],
+      [150, 200, 50],
+    ],
+    [
+      'an account left out of the total',
+      [
+        ['savings', [1000], false],
+        ['savings', [30]],
+      ],
+      [30, 30, 0],
+    ],
     ['a balance entry kept out of statistics still counts', [['savings', [80]]], [80, 80, 0]],
     ['an account with no bills', [['investment', []]], [0, 0, 0]],
   ])('%s', (_, specs, [net, assets, liabilities]) => {

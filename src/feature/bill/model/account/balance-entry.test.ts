@@ -5,9 +5,12 @@ import { balanceEntry, type BalanceEntryKind } from '@/feature/bill/model/accoun
 import { installTranslations } from '@/platform/i18n';
 
 beforeAll(async () => {
-  await installTranslations({
-    en: { account_edit: { updateBalance: 'corrected', initialBalance: 'opening balance', initialDebt: 'opening debt' } },
-  }, 'en');
+  await installTranslations(
+    {
+      en: { account_edit: { updateBalance: 'corrected', initialBalance: 'opening balance', initialDebt: 'opening debt' } },
+    },
+    'en',
+  );
 });
 
 const now = new Date(Date.UTC(2026, 2, 5, 4, 0, 0));

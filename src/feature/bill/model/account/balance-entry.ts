@@ -50,7 +50,12 @@ export function balanceEntry({ kind, account, wanted, computed, appName, now = n
     origin: `${appName}|${beijingTimestamp(now)}`,
     excludeFromStats: true,
   });
-  bill.billCategory.value = new BillCategory({ method, primaryType, primaryAsset: internalCategoryAssets[primaryType], status: 'internal' });
+  bill.billCategory.value = new BillCategory({
+    method,
+    primaryType,
+    primaryAsset: internalCategoryAssets[primaryType],
+    status: 'internal',
+  });
   bill.billAccount.value = account;
   return bill;
 }

@@ -5,8 +5,11 @@ import { openTestLedger, overwriteStored } from '@/test/stored-ledger';
 
 async function seeded() {
   const { engine, db } = await openTestLedger();
-  const accounts = [new BillAccount({ name: 'card', sortId: 3, type: 'credit', repaymentType: 'relative' }),
-    new BillAccount({ name: 'wallet', sortId: 1 }), new BillAccount({ name: 'card', sortId: 2 })];
+  const accounts = [
+    new BillAccount({ name: 'card', sortId: 3, type: 'credit', repaymentType: 'relative' }),
+    new BillAccount({ name: 'wallet', sortId: 1 }),
+    new BillAccount({ name: 'card', sortId: 2 }),
+  ];
   db.writeTxnSync(() => db.billAccounts.putAllSync(accounts));
   return { engine, db, accounts };
 }
@@ -40,7 +43,12 @@ describe('stored accounts', () => {
 
   it('sort by sortId either way', async () => {
     const { db } = await seeded();
-    expect(q.sortBySortId(db.billAccounts.query()).findAllSync().map((a) => a.sortId)).toEqual([1, 2, 3]);
+    expect(
+      q
+        .sortBySortId(db.billAccounts.query())
+        .findAllSync()
+        .map((a) => a.sortId),
+    ).toEqual([1, 2, 3]);
     expect(q.sortBySortIdDesc(db.billAccounts.query()).findFirstSync()?.sortId).toBe(3);
   });
 });

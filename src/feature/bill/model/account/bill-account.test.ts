@@ -8,9 +8,19 @@ describe('BillAccount', () => {
   it('starts as a savings account with the defaults, which an empty map reads as too', () => {
     const account = new BillAccount({});
     expect(account.toMap()).toEqual({
-      id: autoIncrement, asset: 'assets/images/bank/default_logo.webp', type: 'savings', name: '', creditLimit: 0,
-      billDay: null, repaymentType: 'fixed', repayDay: null, remark: null, currency: null,
-      isIncludedInTotal: true, isSelectableInAccounting: true, sortId: 1,
+      id: autoIncrement,
+      asset: 'assets/images/bank/default_logo.webp',
+      type: 'savings',
+      name: '',
+      creditLimit: 0,
+      billDay: null,
+      repaymentType: 'fixed',
+      repayDay: null,
+      remark: null,
+      currency: null,
+      isIncludedInTotal: true,
+      isSelectableInAccounting: true,
+      sortId: 1,
     });
     expect(fromMap(BillAccount, {}).equals(account)).toBe(true);
   });
@@ -33,7 +43,10 @@ describe('BillAccount', () => {
   });
 
   it('reads enum names case-sensitively', () => {
-    expect(fromMap(BillAccount, { type: 'credit', repaymentType: 'relative' })).toMatchObject({ type: 'credit', repaymentType: 'relative' });
+    expect(fromMap(BillAccount, { type: 'credit', repaymentType: 'relative' })).toMatchObject({
+      type: 'credit',
+      repaymentType: 'relative',
+    });
     expect(() => fromMap(BillAccount, { type: 'Credit' })).toThrow(MappingError);
     expect(() => fromMap(BillAccount, { type: 1 })).toThrow(MappingError);
   });

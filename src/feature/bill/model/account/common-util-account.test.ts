@@ -7,9 +7,12 @@ import { daysToNextEventString } from '@/feature/bill/model/account/common-util-
 import { inEachZone } from '@/test/time-zones';
 
 beforeAll(async () => {
-  await installTranslations({
-    en: { account: { bill_today: 'bill today', repay_today: 'repay today', repay_in_days: 'repay in {0}', bill_in_days: 'bill in {0}' } },
-  }, 'en');
+  await installTranslations(
+    {
+      en: { account: { bill_today: 'bill today', repay_today: 'repay today', repay_in_days: 'repay in {0}', bill_in_days: 'bill in {0}' } },
+    },
+    'en',
+  );
 });
 
 const card = (billDay: number | null, repayDay: number | null, repaymentType: RepaymentType = 'fixed') =>
@@ -22,13 +25,13 @@ inEachZone(() => {
     ['on the repayment day', card(5, 20), [2026, 12, 20], 'repay today'],
     ['after the repayment', card(5, 20), [2026, 12, 28], 'bill in 8'],
     ['with the repayment in the next month', card(5, 3), [2026, 12, 10], 'repay in 24'],
-    ['on the repayment day of last month\'s statement', card(20, 8), [2026, 12, 8], 'repay today'],
-    ['once last month\'s statement is repaid', card(20, 8), [2026, 12, 9], 'bill in 11'],
+    ["on the repayment day of last month's statement", card(20, 8), [2026, 12, 8], 'repay today'],
+    ["once last month's statement is repaid", card(20, 8), [2026, 12, 9], 'bill in 11'],
     ['across the spring clock change', card(5, 20), [2026, 3, 6], 'repay in 14'],
-    ['with a statement day past the month\'s end', card(31, 10), [2026, 2, 28], 'bill today'],
+    ["with a statement day past the month's end", card(31, 10), [2026, 2, 28], 'bill today'],
     ['relative, before the statement day', card(25, 10, 'relative'), [2026, 12, 3], 'bill in 22'],
     ['relative, on its repayment day', card(25, 10, 'relative'), [2026, 12, 5], 'repay today'],
-    ['relative, once last month\'s repayment has passed', card(25, 10, 'relative'), [2026, 12, 8], 'bill in 17'],
+    ["relative, once last month's repayment has passed", card(25, 10, 'relative'), [2026, 12, 8], 'bill in 17'],
     ['relative, into the next month', card(25, 10, 'relative'), [2026, 12, 26], 'repay in 9'],
     ['without a statement day', card(null, 20), [2026, 12, 10], ''],
     ['without a repayment day', card(5, null), [2026, 12, 10], ''],
@@ -39,7 +42,9 @@ inEachZone(() => {
 
 describe('on a day whose midnight the clock skips', () => {
   const saved = process.env.TZ;
-  beforeAll(() => { process.env.TZ = 'America/Santiago'; });
+  beforeAll(() => {
+    process.env.TZ = 'America/Santiago';
+  });
   afterAll(() => {
     if (saved === undefined) delete process.env.TZ;
     else process.env.TZ = saved;

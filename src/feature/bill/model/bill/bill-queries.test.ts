@@ -85,13 +85,21 @@ describe('stored bills', () => {
     ['by amount, within 0.00001', (all) => q.moneyEqualTo(all, 10), ['refund']],
     ['by remark text, case-sensitive', (all) => q.remarkContains(all, 'Ann'), ['lunch']],
     ['by remark text in another case', (all) => q.remarkContains(all, 'ann'), []],
-    ['by the category\'s book', (all) => q.billCategory(all, (c) => c.link('billBook', (b) => b.equalTo('name', 'Daily'))), ['lunch', 'refund', 'rent']],
-    ['by the category\'s method', (all) => q.billCategory(all, (c) => c.equalTo('method', 'income')), ['refund']],
+    [
+      "by the category's book",
+      (all) => q.billCategory(all, (c) => c.link('billBook', (b) => b.equalTo('name', 'Daily'))),
+      ['lunch', 'refund', 'rent'],
+    ],
+    ["by the category's method", (all) => q.billCategory(all, (c) => c.equalTo('method', 'income')), ['refund']],
     ['by account', (all) => q.billAccount(all, (a) => a.equalTo('name', 'card')), ['rent']],
   ] satisfies [string, (all: Query<Bill>) => Query<Bill>, string[]][])('are found %s', async (_name, build, expected) => {
     const { db, ids } = await seeded();
     const names = new Map(Object.entries(ids).map(([name, id]) => [id, name]));
-    expect(build(db.bills.query()).findAllSync().map((bill) => names.get(bill.id))).toEqual(expected);
+    expect(
+      build(db.bills.query())
+        .findAllSync()
+        .map((bill) => names.get(bill.id)),
+    ).toEqual(expected);
   });
 
   it('give their ids alone', async () => {

@@ -13,7 +13,15 @@ afterEach(() => {
 });
 
 function storedBill(): Bill {
-  const bill = new Bill({ time, remark: 'lunch', remarkPic: ['billPic/a.webp'], money: 30, discount: 2, origin: 'Tuvo', isIncluded: false });
+  const bill = new Bill({
+    time,
+    remark: 'lunch',
+    remarkPic: ['billPic/a.webp'],
+    money: 30,
+    discount: 2,
+    origin: 'Tuvo',
+    isIncluded: false,
+  });
   bill.id = 7;
   bill.billCategory.value = new BillCategory({ primaryType: 'food' });
   bill.billAccount.value = new BillAccount({ name: 'wallet' });
@@ -26,12 +34,25 @@ describe('Bill', () => {
   it('starts with the defaults, which are also what an empty map reads as', () => {
     const bill = new Bill({ time });
     expect(bill.toMap()).toEqual({
-      id: autoIncrement, time: toIsoUtc(time),
-      remark: '', remarkPic: [], money: 0, discount: 0, origin: '', isIncluded: true,
-      excludeFromStats: false, excludeFromBudget: false, nature: 'standard',
+      id: autoIncrement,
+      time: toIsoUtc(time),
+      remark: '',
+      remarkPic: [],
+      money: 0,
+      discount: 0,
+      origin: '',
+      isIncluded: true,
+      excludeFromStats: false,
+      excludeFromBudget: false,
+      nature: 'standard',
     });
     expect(fromMap(Bill, { time: time.toISOString() }).toMap()).toEqual(bill.toMap());
-    expect([bill.relatedBills.size, bill.originalBill.value, bill.billCategory.value, bill.billAccount.value]).toEqual([0, null, null, null]);
+    expect([bill.relatedBills.size, bill.originalBill.value, bill.billCategory.value, bill.billAccount.value]).toEqual([
+      0,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('writes its time as the UTC instant', () => {
@@ -58,7 +79,11 @@ describe('Bill', () => {
     it.each([
       ['a given account replaces the old one', { billAccount: new BillAccount({ name: 'card' }) }, 'card'],
       ['a null account keeps the old one', { billAccount: null }, 'wallet'],
-      ['resetBillAccount clears it, even when an account is given', { resetBillAccount: true, billAccount: new BillAccount({ name: 'card' }) }, null],
+      [
+        'resetBillAccount clears it, even when an account is given',
+        { resetBillAccount: true, billAccount: new BillAccount({ name: 'card' }) },
+        null,
+      ],
     ])('account: %s', (_name, args, expected) => {
       expect(storedBill().copyWith(args).billAccount.value?.name ?? null).toBe(expected);
     });

@@ -58,7 +58,7 @@ export class Bill extends entityRecord('Bill', billFields) {
     const copy = new Bill(copiedValues(billFields, this, changes) as BillInit);
     copy.originalBill.value = originalBill ?? this.originalBill.value;
     copy.billCategory.value = billCategory ?? this.billCategory.value;
-    copy.billAccount.value = resetBillAccount ? null : billAccount ?? this.billAccount.value;
+    copy.billAccount.value = resetBillAccount ? null : (billAccount ?? this.billAccount.value);
     copy.relatedBills.addAll(this.relatedBills);
     return copy;
   }

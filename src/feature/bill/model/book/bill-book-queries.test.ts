@@ -19,7 +19,9 @@ describe('stored books', () => {
     const first = book('Trip');
     db.writeTxnSync(() => db.billBooks.putSync(first));
     const second = book('Trip', 5);
-    expect(() => { db.writeTxnSync(() => db.billBooks.putSync(second)); }).toThrow(DatabaseError);
+    expect(() => {
+      db.writeTxnSync(() => db.billBooks.putSync(second));
+    }).toThrow(DatabaseError);
     expect(db.billBooks.countSync()).toBe(1);
     expect(db.billBooks.getSync(first.id)?.equals(first)).toBe(true);
   });
@@ -39,7 +41,12 @@ describe('stored books', () => {
     expect(q.nameEqualTo(db.billBooks.query(), 'c').findFirstSync()?.sortId).toBe(3);
     expect(q.nameEqualTo(db.billBooks.query(), 'C').findFirstSync()).toBeNull();
     expect(q.idEqualTo(db.billBooks.query(), 1).findFirstSync()?.name).toBe('b');
-    expect(q.sortBySortId(db.billBooks.query()).findAllSync().map((b) => b.name)).toEqual(['a', 'b', 'c']);
+    expect(
+      q
+        .sortBySortId(db.billBooks.query())
+        .findAllSync()
+        .map((b) => b.name),
+    ).toEqual(['a', 'b', 'c']);
     expect(q.sortBySortIdDesc(db.billBooks.query()).findFirstSync()?.name).toBe('c');
   });
 });

@@ -8,7 +8,13 @@ const start = DateTime.local(2024, 5, 6);
 const book = new BillBook({ id: 2, name: 'Trip', createdAt: start });
 
 function weekly(): BillBudget {
-  const budget = new BillBudget({ id: 3, amount: 800, period: 'week', startDate: start, categoryBudgets: [new CategoryBudget({ categoryId: 5, amount: 200 })] });
+  const budget = new BillBudget({
+    id: 3,
+    amount: 800,
+    period: 'week',
+    startDate: start,
+    categoryBudgets: [new CategoryBudget({ categoryId: 5, amount: 200 })],
+  });
   budget.billBook.value = book;
   return budget;
 }
@@ -21,14 +27,26 @@ describe('BillBudget', () => {
 
   it('encodes its category budgets as maps, the book left out', () => {
     expect(weekly().toMap()).toEqual({
-      id: 3, amount: 800, period: 'week', startDate: start.toISOString(), categoryBudgets: [{ categoryId: 5, amount: 200 }],
+      id: 3,
+      amount: 800,
+      period: 'week',
+      startDate: start.toISOString(),
+      categoryBudgets: [{ categoryId: 5, amount: 200 }],
     });
   });
 
   it.each([
     ['a new amount', { amount: 500 }, { amount: 500, id: 3, startDate: start }],
-    ['a carry forward to a later page', { id: 8, startDate: DateTime.local(2024, 5, 13) }, { amount: 800, id: 8, startDate: DateTime.local(2024, 5, 13) }],
-    ['nulls, which keep everything', { amount: null, id: null, startDate: null, categoryBudgets: null }, { amount: 800, id: 3, startDate: start }],
+    [
+      'a carry forward to a later page',
+      { id: 8, startDate: DateTime.local(2024, 5, 13) },
+      { amount: 800, id: 8, startDate: DateTime.local(2024, 5, 13) },
+    ],
+    [
+      'nulls, which keep everything',
+      { amount: null, id: null, startDate: null, categoryBudgets: null },
+      { amount: 800, id: 3, startDate: start },
+    ],
   ])('copies with %s, keeping the period, the book and the category budgets', (_, args, expected) => {
     const source = weekly();
     const copy = source.copyWith(args);

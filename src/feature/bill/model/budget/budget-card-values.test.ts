@@ -21,10 +21,14 @@ function bill(category: BillCategory, money: number, flags: { excludeFromBudget?
   return made;
 }
 
-const budget = (amount: number, limits: [number, number][] = []) => new BillBudget({
-  id: 1, amount, period: 'month', startDate: DateTime.local(2026, 12, 1),
-  categoryBudgets: limits.map(([categoryId, limit]) => new CategoryBudget({ categoryId, amount: limit })),
-});
+const budget = (amount: number, limits: [number, number][] = []) =>
+  new BillBudget({
+    id: 1,
+    amount,
+    period: 'month',
+    startDate: DateTime.local(2026, 12, 1),
+    categoryBudgets: limits.map(([categoryId, limit]) => new CategoryBudget({ categoryId, amount: limit })),
+  });
 
 function values(b: BillBudget, bills: Bill[], { categorySum = false, page = 50 } = {}): BudgetCardValues {
   return budgetCardValues({ budget: b, bills, categories, categorySum, range: CommonUtils.getPeriodRange('month', page, now), now });
@@ -34,14 +38,35 @@ describe('the budget card of a month page', () => {
   const bills = [bill(food, 120), bill(lunch, 30), bill(travel, 250), bill(salary, 3000)];
 
   it.each([
-    ['under budget: the rest spread over the days left', budget(800), {}, { total: 800, spent: 400, rest: 400, over: false, daily: 25, ringValue: 50, percent: 50 }],
-    ['over budget: no daily amount, the share over the total', budget(320), {}, { total: 320, spent: 400, rest: -80, over: true, daily: 0, ringValue: 100, percent: 25 }],
+    [
+      'under budget: the rest spread over the days left',
+      budget(800),
+      {},
+      { total: 800, spent: 400, rest: 400, over: false, daily: 25, ringValue: 50, percent: 50 },
+    ],
+    [
+      'over budget: no daily amount, the share over the total',
+      budget(320),
+      {},
+      { total: 320, spent: 400, rest: -80, over: true, daily: 0, ringValue: 100, percent: 25 },
+    ],
     ['a past page: no daily amount, though money is left', budget(800), { page: 49 }, { daily: 0, over: false }],
     ['a future page: no daily amount either', budget(800), { page: 51 }, { daily: 0 }],
-    ['category sums: the limits make the total and only their primaries count, secondaries included',
-      budget(800, [[1, 200], [4, 100]]), { categorySum: true }, { total: 300, spent: 150, rest: 150, percent: 50 }],
-    ['category sums without limits: nothing to spend against and nothing counted',
-      budget(800), { categorySum: true }, { total: 0, spent: 0, over: false, ringValue: 0, percent: 0 }],
+    [
+      'category sums: the limits make the total and only their primaries count, secondaries included',
+      budget(800, [
+        [1, 200],
+        [4, 100],
+      ]),
+      { categorySum: true },
+      { total: 300, spent: 150, rest: 150, percent: 50 },
+    ],
+    [
+      'category sums without limits: nothing to spend against and nothing counted',
+      budget(800),
+      { categorySum: true },
+      { total: 0, spent: 0, over: false, ringValue: 0, percent: 0 },
+    ],
   ] as const)('%s', (_, b, options, expected) => {
     expect(values(b, bills, options)).toMatchObject(expected);
   });
@@ -63,7 +88,7 @@ describe('the budget card of a month page', () => {
     ['last month, still under', DateTime.local(2026, 11, 1), { daily: 0, over: false, rest: 400 }],
     ['next month', DateTime.local(2027, 1, 1), { daily: 0 }],
     ['a week that began on Monday', DateTime.local(2026, 12, 14), { daily: 80 }],
-  ] as const)('on the budget page, counts the days left only in the budget\'s own period: %s', (_, start, expected) => {
+  ] as const)("on the budget page, counts the days left only in the budget's own period: %s", (_, start, expected) => {
     const own = new BillBudget({ id: 1, amount: 800, period: start.getDate() === 14 ? 'week' : 'month', startDate: start });
     expect(budgetCardValues({ budget: own, bills, categories, categorySum: false, range: budgetPeriod(own), now })).toMatchObject(expected);
   });

@@ -58,7 +58,11 @@ export function budgetCardValues({ budget, bills, categories, categorySum, range
   if (total <= 0) return { total, spent, rest, over, daily, ringValue: 0, percent: spent > 0 ? null : 0 };
   const used = (spent / total) * 100;
   return {
-    total, spent, rest, over, daily,
+    total,
+    spent,
+    rest,
+    over,
+    daily,
     ringValue: Math.min(100, Math.max(0, used)),
     percent: Math.round(over ? ((spent - total) / total) * 100 : used),
   };

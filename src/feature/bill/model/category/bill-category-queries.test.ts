@@ -8,7 +8,10 @@ import { DateTime } from '@/platform/mapping';
 
 async function seeded() {
   const { engine, db } = await openTestLedger();
-  const books = [new BillBook({ name: 'Daily', createdAt: DateTime.local(2024, 1, 1) }), new BillBook({ name: 'Trip', createdAt: DateTime.local(2024, 1, 1) })];
+  const books = [
+    new BillBook({ name: 'Daily', createdAt: DateTime.local(2024, 1, 1) }),
+    new BillBook({ name: 'Trip', createdAt: DateTime.local(2024, 1, 1) }),
+  ];
   const rows: [BillCategory, number][] = [
     [new BillCategory({ primaryType: 'Food', sortId: 1 }), 0],
     [new BillCategory({ primaryType: 'Food', secondaryType: 'lunch', sortId: 2, categoryColor: 0xff102030, quickNotes: ['rice'] }), 0],
@@ -60,9 +63,15 @@ describe('stored categories', () => {
     ['by part of a primary name', (all) => q.primaryTypeContains(all, 'oo'), [1, 2, 5]],
     ['by part of a secondary name', (all) => q.secondaryTypeContains(all, 'unc'), [2]],
     ['by status', (all) => q.statusEqualTo(all, 'internal'), [4]],
-    ['by the book\'s name', (all) => q.billBook(all, (b) => b.equalTo('name', 'Trip')), [5]],
-    ['by everything a lookup names at once', (all) => q.billBook(q.secondaryTypeEqualTo(q.primaryTypeEqualTo(q.methodEqualTo(all, 'expense'), 'Food'), ''),
-      (b) => b.equalTo('name', 'Daily')), [1]],
+    ["by the book's name", (all) => q.billBook(all, (b) => b.equalTo('name', 'Trip')), [5]],
+    [
+      'by everything a lookup names at once',
+      (all) =>
+        q.billBook(q.secondaryTypeEqualTo(q.primaryTypeEqualTo(q.methodEqualTo(all, 'expense'), 'Food'), ''), (b) =>
+          b.equalTo('name', 'Daily'),
+        ),
+      [1],
+    ],
     ['highest sortId first', (all) => q.sortBySortIdDesc(all).limit(1), [3]],
   ])('are found %s', async (_name, build, expected) => {
     const { db } = await seeded();

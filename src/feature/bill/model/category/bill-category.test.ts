@@ -14,22 +14,40 @@ beforeAll(async () => {
 describe('BillCategory', () => {
   it.each([
     ['a primary row', { primaryType: 'food', primaryAsset: '🍜' }, { displayName: 'food', fullDisplayName: 'food', displayAsset: '🍜' }],
-    ['a secondary row', { primaryType: 'food', primaryAsset: '🍜', secondaryType: 'lunch', secondaryAsset: '🍱' },
-      { displayName: 'lunch', fullDisplayName: 'food-lunch', displayAsset: '🍱' }],
-    ['an internal row, by its translation', { primaryType: 'refund_income', status: 'internal' as const },
-      { displayName: '退款', fullDisplayName: '退款', displayAsset: '😋' }],
-    ['an internal secondary row', { primaryType: 'refund_income', status: 'internal' as const, secondaryType: 'x' },
-      { displayName: 'x', fullDisplayName: '退款-x', displayAsset: '😋' }],
-    ['an active row named like an internal one, as it stands', { primaryType: 'refund_income' },
-      { displayName: 'refund_income', fullDisplayName: 'refund_income', displayAsset: '😋' }],
+    [
+      'a secondary row',
+      { primaryType: 'food', primaryAsset: '🍜', secondaryType: 'lunch', secondaryAsset: '🍱' },
+      { displayName: 'lunch', fullDisplayName: 'food-lunch', displayAsset: '🍱' },
+    ],
+    [
+      'an internal row, by its translation',
+      { primaryType: 'refund_income', status: 'internal' as const },
+      { displayName: '退款', fullDisplayName: '退款', displayAsset: '😋' },
+    ],
+    [
+      'an internal secondary row',
+      { primaryType: 'refund_income', status: 'internal' as const, secondaryType: 'x' },
+      { displayName: 'x', fullDisplayName: '退款-x', displayAsset: '😋' },
+    ],
+    [
+      'an active row named like an internal one, as it stands',
+      { primaryType: 'refund_income' },
+      { displayName: 'refund_income', fullDisplayName: 'refund_income', displayAsset: '😋' },
+    ],
   ])('shows %s', (_name, init, expected) => {
     const category = new BillCategory(init);
-    expect({ displayName: category.displayName, fullDisplayName: category.fullDisplayName, displayAsset: category.displayAsset }).toEqual(expected);
+    expect({ displayName: category.displayName, fullDisplayName: category.fullDisplayName, displayAsset: category.displayAsset }).toEqual(
+      expected,
+    );
   });
 
   it.each([
     ['a primary row', new BillCategory({ primaryType: 'food' }), 'food__TransactionMethod.expense'],
-    ['a secondary row', new BillCategory({ primaryType: 'food', secondaryType: 'lunch', method: 'income' }), 'food_lunch_TransactionMethod.income'],
+    [
+      'a secondary row',
+      new BillCategory({ primaryType: 'food', secondaryType: 'lunch', method: 'income' }),
+      'food_lunch_TransactionMethod.income',
+    ],
   ])('keys %s by its names and method', (_name, category, key) => {
     expect(category.uniqueKey).toBe(key);
   });
@@ -79,8 +97,20 @@ describe('BillCategory', () => {
       category.billBook.value = book('a');
       const map = category.toMap();
       expect(map).toMatchObject({ method: 1, status: 2, categoryColor: null });
-      expect(Object.keys(map)).toEqual(['id', 'method', 'primaryAsset', 'primaryType', 'secondaryAsset', 'secondaryType',
-        'categoryColor', 'isVisibleToUser', 'status', 'isReadOnly', 'quickNotes', 'sortId']);
+      expect(Object.keys(map)).toEqual([
+        'id',
+        'method',
+        'primaryAsset',
+        'primaryType',
+        'secondaryAsset',
+        'secondaryType',
+        'categoryColor',
+        'isVisibleToUser',
+        'status',
+        'isReadOnly',
+        'quickNotes',
+        'sortId',
+      ]);
     });
 
     it('reads a row with only a name and a method number with the defaults and no book', () => {

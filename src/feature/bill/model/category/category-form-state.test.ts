@@ -21,7 +21,13 @@ describe('CategoryFormState', () => {
   });
 
   it('needs asset and name in its map; the rest may be absent', () => {
-    expect(fromMap(CategoryFormState, { asset: '🍜', name: '' }).toMap()).toEqual({ asset: '🍜', name: '', color: null, leftType: null, rightName: null });
+    expect(fromMap(CategoryFormState, { asset: '🍜', name: '' }).toMap()).toEqual({
+      asset: '🍜',
+      name: '',
+      color: null,
+      leftType: null,
+      rightName: null,
+    });
     expect(() => fromMap(CategoryFormState, { asset: '🍜' })).toThrow(MappingError);
   });
 });

@@ -3,17 +3,29 @@ import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { MergedCategory } from '@/feature/bill/model/category/merged-category';
 
 function row(id: number, secondaryType: string, sortId: number, categoryColor: number | null = null): BillCategory {
-  const category = new BillCategory({ primaryType: 'food', primaryAsset: '🍜', secondaryType, secondaryAsset: `icon${id}`, sortId, categoryColor, quickNotes: [`note${id}`] });
+  const category = new BillCategory({
+    primaryType: 'food',
+    primaryAsset: '🍜',
+    secondaryType,
+    secondaryAsset: `icon${id}`,
+    sortId,
+    categoryColor,
+    quickNotes: [`note${id}`],
+  });
   category.id = id;
   return category;
 }
 
 const secondaryLists = (merged: MergedCategory) => ({
-  ids: merged.secondaryIds, sortIds: merged.secondarySortId, assets: merged.secondaryAssets, types: merged.secondaryTypes, colors: merged.secondaryColors,
+  ids: merged.secondaryIds,
+  sortIds: merged.secondarySortId,
+  assets: merged.secondaryAssets,
+  types: merged.secondaryTypes,
+  colors: merged.secondaryColors,
 });
 
 describe('MergedCategory', () => {
-  it('takes the primary row\'s own fields and leaves the secondary lists empty without secondaries', () => {
+  it("takes the primary row's own fields and leaves the secondary lists empty without secondaries", () => {
     const primary = row(1, '', 4);
     const merged = MergedCategory.fromRows([primary]);
     expect(merged).toMatchObject({ id: 1, sortId: 4, primaryType: 'food', primaryAsset: '🍜', method: 'expense', quickNotes: ['note1'] });
@@ -24,7 +36,11 @@ describe('MergedCategory', () => {
     const merged = MergedCategory.fromRows([row(13, 'c', 3, 0xff000003), row(1, '', 9), row(11, 'a', 1), row(12, 'b', 2, 0xff000002)]);
     expect(merged.id).toBe(1);
     expect(secondaryLists(merged)).toEqual({
-      ids: [11, 12, 13], sortIds: [1, 2, 3], assets: ['icon11', 'icon12', 'icon13'], types: ['a', 'b', 'c'], colors: [null, 0xff000002, 0xff000003],
+      ids: [11, 12, 13],
+      sortIds: [1, 2, 3],
+      assets: ['icon11', 'icon12', 'icon13'],
+      types: ['a', 'b', 'c'],
+      colors: [null, 0xff000002, 0xff000003],
     });
   });
 
@@ -49,6 +65,9 @@ describe('MergedCategory', () => {
   });
 
   it('writes its method by index', () => {
-    expect(JSON.parse(new MergedCategory({ method: 'income', secondaryColors: [null] }).toJson())).toMatchObject({ method: 1, secondaryColors: [null] });
+    expect(JSON.parse(new MergedCategory({ method: 'income', secondaryColors: [null] }).toJson())).toMatchObject({
+      method: 1,
+      secondaryColors: [null],
+    });
   });
 });

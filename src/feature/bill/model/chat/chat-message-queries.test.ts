@@ -12,13 +12,20 @@ describe('stored chat messages', () => {
   it('are read back oldest first', async () => {
     const { db } = await openTestLedger();
     db.writeTxnSync(() => db.chatMessages.putAllSync([message('b', 2), message('c', 3), message('a', 1)]));
-    expect(q.sortByCreatedAt(db.chatMessages.query()).findAllSync().map((m) => m.messageId)).toEqual(['a', 'b', 'c']);
+    expect(
+      q
+        .sortByCreatedAt(db.chatMessages.query())
+        .findAllSync()
+        .map((m) => m.messageId),
+    ).toEqual(['a', 'b', 'c']);
   });
 
   it('keep one record per message id: a second one is refused, and the lookup finds the first', async () => {
     const { db } = await openTestLedger();
     db.writeTxnSync(() => db.chatMessages.putSync(message('a', 1)));
-    expect(() => { db.writeTxnSync(() => db.chatMessages.putSync(message('a', 2))); }).toThrow(DatabaseError);
+    expect(() => {
+      db.writeTxnSync(() => db.chatMessages.putSync(message('a', 2)));
+    }).toThrow(DatabaseError);
     const found = q.messageIdEqualTo(db.chatMessages.query(), 'a').findAllSync();
     expect(found.map((m) => m.createdAt.getMinutes())).toEqual([1]);
   });

@@ -8,10 +8,16 @@ const base = { id: 'm-1', authorId: 'agent', createdAt: DateTime.local(2024, 5, 
 
 describe('ChatMessage', () => {
   it.each<[string, ChatKitMessage, Partial<ChatMessage>]>([
-    ['a custom message keeps its metadata and no text', { ...base, kind: 'custom', metadata: { type: 'typing' } },
-      { type: 'custom', text: '', metadataJson: '{"type":"typing"}' }],
-    ['a text message without metadata', { ...base, kind: 'text', text: 'lunch 30', metadata: null },
-      { type: 'text', text: 'lunch 30', metadataJson: null }],
+    [
+      'a custom message keeps its metadata and no text',
+      { ...base, kind: 'custom', metadata: { type: 'typing' } },
+      { type: 'custom', text: '', metadataJson: '{"type":"typing"}' },
+    ],
+    [
+      'a text message without metadata',
+      { ...base, kind: 'text', text: 'lunch 30', metadata: null },
+      { type: 'text', text: 'lunch 30', metadataJson: null },
+    ],
     ['another kind of message', { ...base, kind: 'other', metadata: null }, { type: 'unknown', text: '' }],
   ])('stores %s, and reads it back', (_name, message, stored) => {
     const record = ChatMessage.fromMessage(message);
@@ -21,7 +27,20 @@ describe('ChatMessage', () => {
   });
 
   it('reads a record of no type as a text message', () => {
-    const record = new ChatMessage({ messageId: 'm-2', authorId: 'me', createdAt: base.createdAt, text: 'hi', metadataJson: '{"isOnlyEmoji":true}' });
-    expect(record.toMessage()).toEqual({ id: 'm-2', authorId: 'me', createdAt: base.createdAt, kind: 'text', text: 'hi', metadata: { isOnlyEmoji: true } });
+    const record = new ChatMessage({
+      messageId: 'm-2',
+      authorId: 'me',
+      createdAt: base.createdAt,
+      text: 'hi',
+      metadataJson: '{"isOnlyEmoji":true}',
+    });
+    expect(record.toMessage()).toEqual({
+      id: 'm-2',
+      authorId: 'me',
+      createdAt: base.createdAt,
+      kind: 'text',
+      text: 'hi',
+      metadata: { isOnlyEmoji: true },
+    });
   });
 });

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AiConfig } from '@/feature/bill/model/config/ai-config';
 import { Config } from '@/feature/bill/model/config/config';
-import { configForStorage, configWithSecrets, readWebDavPassword, secretEntries, storeConfigSecrets } from '@/feature/bill/model/config/config-secrets';
+import {
+  configForStorage,
+  configWithSecrets,
+  readWebDavPassword,
+  secretEntries,
+  storeConfigSecrets,
+} from '@/feature/bill/model/config/config-secrets';
 import { SettingConfig } from '@/feature/bill/model/config/setting-config';
 import { diagnosticMap } from '@/feature/bill/model/diagnostic-map';
 import { secureStore } from '@/platform/secure-store';
@@ -11,11 +17,12 @@ const password = 'hunter2-密码';
 const clearProfile = JSON.stringify({ url: 'https://dav.example.com', username: 'ann', password });
 const cleanProfile = JSON.stringify({ url: 'https://dav.example.com', username: 'ann' });
 
-const withSecrets = (profile = clearProfile) => new Config({
-  id: 1,
-  ai: new AiConfig({ providerName: 'p', baseUrl: 'https://api.example.com', apiKey: key, textModel: 'm' }),
-  settings: new SettingConfig({ webDavProfile: profile, backupId: 'b-1' }),
-});
+const withSecrets = (profile = clearProfile) =>
+  new Config({
+    id: 1,
+    ai: new AiConfig({ providerName: 'p', baseUrl: 'https://api.example.com', apiKey: key, textModel: 'm' }),
+    settings: new SettingConfig({ webDavProfile: profile, backupId: 'b-1' }),
+  });
 
 describe('configForStorage', () => {
   it('writes neither the AI key nor a password the profile text held', () => {
@@ -29,10 +36,13 @@ describe('configForStorage', () => {
     expect(stored.id).toBe(1);
   });
 
-  it.each([['no profile', ''], ['a profile without a password', cleanProfile], ['a text that is no JSON', 'not json']])(
-    'keeps %s as it is', (_, profile) => {
-      expect(configForStorage(withSecrets(profile)).settings.webDavProfile).toBe(profile);
-    });
+  it.each([
+    ['no profile', ''],
+    ['a profile without a password', cleanProfile],
+    ['a text that is no JSON', 'not json'],
+  ])('keeps %s as it is', (_, profile) => {
+    expect(configForStorage(withSecrets(profile)).settings.webDavProfile).toBe(profile);
+  });
 });
 
 describe('configWithSecrets', () => {

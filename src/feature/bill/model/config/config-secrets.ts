@@ -44,7 +44,7 @@ export async function configWithSecrets(row: Config, store: SecureStore): Promis
   if (password !== null) await store.set(secretEntries.webDavPassword, password);
   const rowKey = row.ai.apiKey;
   if (rowKey !== '') await store.set(secretEntries.aiKey, rowKey);
-  const apiKey = rowKey !== '' ? rowKey : (await store.get(secretEntries.aiKey)) ?? '';
+  const apiKey = rowKey !== '' ? rowKey : ((await store.get(secretEntries.aiKey)) ?? '');
   const rewrite = rowKey !== '' || profile !== row.settings.webDavProfile;
   const config = row.copyWith({
     ai: apiKey === row.ai.apiKey ? null : row.ai.copyWith({ apiKey }),

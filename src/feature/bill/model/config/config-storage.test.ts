@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { AiConfig } from '@/feature/bill/model/config/ai-config';
 import { Config } from '@/feature/bill/model/config/config';
 import { firstConfigSync } from '@/feature/bill/model/config/config-queries';
-import { configForStorage, configWithSecrets, readWebDavPassword, secretEntries, storeConfigSecrets, writeWebDavPassword } from '@/feature/bill/model/config/config-secrets';
+import {
+  configForStorage,
+  configWithSecrets,
+  readWebDavPassword,
+  secretEntries,
+  storeConfigSecrets,
+  writeWebDavPassword,
+} from '@/feature/bill/model/config/config-secrets';
 import { SettingConfig } from '@/feature/bill/model/config/setting-config';
 import { databaseSchemas } from '@/feature/bill/model/database-schemas';
 import { openDatabase } from '@/platform/database/database';
@@ -15,17 +22,19 @@ const password = 'hunter2-密码';
 const profile = JSON.stringify({ url: 'https://dav.example.com', username: 'ann' });
 
 /** Every stored value of the configuration rows as one text, read past the object layer. */
-const rawRows = (engine: SqlEngine): string => JSON.stringify(engine.query('SELECT * FROM "Config"'), (_, v: unknown) => (typeof v === 'bigint' ? String(v) : v));
+const rawRows = (engine: SqlEngine): string =>
+  JSON.stringify(engine.query('SELECT * FROM "Config"'), (_, v: unknown) => (typeof v === 'bigint' ? String(v) : v));
 
 async function open() {
   const engine = await openMemoryEngine();
   return { engine, db: openDatabase(engine, databaseSchemas) };
 }
 
-const configured = () => new Config({
-  ai: new AiConfig({ providerName: 'p', baseUrl: 'https://api.example.com', apiKey: key, textModel: 'm' }),
-  settings: new SettingConfig({ webDavProfile: profile, backupId: 'b-1' }),
-});
+const configured = () =>
+  new Config({
+    ai: new AiConfig({ providerName: 'p', baseUrl: 'https://api.example.com', apiKey: key, textModel: 'm' }),
+    settings: new SettingConfig({ webDavProfile: profile, backupId: 'b-1' }),
+  });
 
 describe('the stored configuration row', () => {
   it('holds neither the AI key nor the WebDAV password once both are set', async () => {

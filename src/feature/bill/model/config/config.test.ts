@@ -23,14 +23,34 @@ const defaults = {
   user: { avatar: defaultAvatar, avatarStyle: 'micah', nickname: '您的名字' },
   account: { enable: true, remind: false, hideAmount: false, recommend: false, recommendId: -1, sortByType: [1, 2, 3, 4] },
   settings: {
-    biometrics: false, secureGate: false, lockDuration: 1, themeMode: 'system', appTheme: 0, pureDark: false,
-    textScaler: false, textScalerValue: 1.0, webDavProfile: '', backupId: '', autoBackup: null, restorePolicy: 0,
-    maxBackupCount: 10, backupIntervalDays: 3,
+    biometrics: false,
+    secureGate: false,
+    lockDuration: 1,
+    themeMode: 'system',
+    appTheme: 0,
+    pureDark: false,
+    textScaler: false,
+    textScalerValue: 1.0,
+    webDavProfile: '',
+    backupId: '',
+    autoBackup: null,
+    restorePolicy: 0,
+    maxBackupCount: 10,
+    backupIntervalDays: 3,
   },
   personal: {
-    showPrimary: false, showSeconds: false, autoCollapse: false, showMoneyColor: 'standard', defaultPage: 0, assetIndex: 1,
-    keyboardReversed: true, showMultiplyDivide: true, vibrationFeedback: true,
-    panelFuncSort: ['account', 'pic', 'sub', 'discount', 'mark', 'notes'], panelFuncHidden: [], fastOpenMode: false,
+    showPrimary: false,
+    showSeconds: false,
+    autoCollapse: false,
+    showMoneyColor: 'standard',
+    defaultPage: 0,
+    assetIndex: 1,
+    keyboardReversed: true,
+    showMultiplyDivide: true,
+    vibrationFeedback: true,
+    panelFuncSort: ['account', 'pic', 'sub', 'discount', 'mark', 'notes'],
+    panelFuncHidden: [],
+    fastOpenMode: false,
   },
   template: { launchMode: true, confirmBefore: false },
 };
@@ -88,7 +108,11 @@ describe('Config', () => {
       ['no argument keeps everything', {}, (c: Config) => c.equals(held)],
       ['null clears the nullable book', { billBookId: null }, (c: Config) => c.billBookId === null],
       ['null keeps a flag that cannot be null', { budgetEnabled: null }, (c: Config) => c.budgetEnabled],
-      ['a group given replaces the group whole', { account: new AccountConfig({ hideAmount: true }) }, (c: Config) => c.account.hideAmount && c.account.enable],
+      [
+        'a group given replaces the group whole',
+        { account: new AccountConfig({ hideAmount: true }) },
+        (c: Config) => c.account.hideAmount && c.account.enable,
+      ],
       ['the id is kept', { sortByTrend: '{}' }, (c: Config) => c.id === 1 && c.billBookId === 3],
     ] as const)('%s', (_, changes, holds) => {
       expect(holds(held.copyWith(changes))).toBe(true);
@@ -103,7 +127,8 @@ describe('Config', () => {
   });
 
   it('is equal to a config of equal but distinct groups, and hashes alike', () => {
-    const make = () => new Config({ billBookId: 2, account: new AccountConfig({ sortByType: [2, 1, 3, 4] }), user: new UserConfig({ nickname: 'Ann' }) });
+    const make = () =>
+      new Config({ billBookId: 2, account: new AccountConfig({ sortByType: [2, 1, 3, 4] }), user: new UserConfig({ nickname: 'Ann' }) });
     const [a, b] = [make(), make()];
     expect(a.account).not.toBe(b.account);
     expect(a.equals(b)).toBe(true);
@@ -139,7 +164,11 @@ describe('the groups read alone', () => {
   it.each([
     ['TemplateConfig', () => fromMap(TemplateConfig, {}).toMap(), { launchMode: true, confirmBefore: false }],
     ['AccountConfig', () => fromMap(AccountConfig, {}).toMap(), { recommendId: -1, sortByType: [1, 2, 3, 4] }],
-    ['PersonalConfig', () => fromMap(PersonalConfig, {}).toMap(), { keyboardReversed: true, panelFuncSort: ['account', 'pic', 'sub', 'discount', 'mark', 'notes'] }],
+    [
+      'PersonalConfig',
+      () => fromMap(PersonalConfig, {}).toMap(),
+      { keyboardReversed: true, panelFuncSort: ['account', 'pic', 'sub', 'discount', 'mark', 'notes'] },
+    ],
     ['SettingConfig', () => fromMap(SettingConfig, {}).toMap(), { maxBackupCount: 10, autoBackup: null }],
   ] as const)('%s decodes an empty map with its defaults', (_, decode, expected) => {
     expect(decode()).toMatchObject(expected);

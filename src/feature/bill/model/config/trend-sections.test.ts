@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
-  encodeTrendSort, movedTrendEntries, readTrendSort, shownTrendSections, withTrendFlag, type TrendSectionEntry,
+  encodeTrendSort,
+  movedTrendEntries,
+  readTrendSort,
+  shownTrendSections,
+  withTrendFlag,
+  type TrendSectionEntry,
 } from '@/feature/bill/model/config/trend-sections';
 
 const keys = (entries: readonly TrendSectionEntry[] | null) => entries?.map((entry) => `${entry.key}:${entry.shown}`) ?? null;
@@ -22,12 +27,12 @@ describe('the section text', () => {
     expect(sort.malformed).toBe(malformed);
   });
 
-  it.each([
-    '{"overview":true,"rank":true,"detail":true}',
-    '{"overview":false,"detail":true,"rank":false}',
-  ])('writes back %s as it read it', (text) => {
-    expect(encodeTrendSort(readTrendSort(text).entries)).toBe(text);
-  });
+  it.each(['{"overview":true,"rank":true,"detail":true}', '{"overview":false,"detail":true,"rank":false}'])(
+    'writes back %s as it read it',
+    (text) => {
+      expect(encodeTrendSort(readTrendSort(text).entries)).toBe(text);
+    },
+  );
 });
 
 describe('the sections a page shows', () => {

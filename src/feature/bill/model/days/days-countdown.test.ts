@@ -18,9 +18,27 @@ inEachZone(() => {
       { name: 'monthly on the 31st, seen in December', date: [2025, 1, 31], repeat: 'monthly', today: [2025, 12, 31], next: '2026-01-31' },
       { name: 'monthly on the 30th in a common February', date: [2025, 1, 30], repeat: 'monthly', today: [2025, 2, 3], next: '2025-02-28' },
       { name: 'monthly on the 30th in a leap February', date: [2024, 1, 30], repeat: 'monthly', today: [2024, 2, 3], next: '2024-02-29' },
-      { name: 'yearly on 29 February, seen in January of a common year', date: [2024, 2, 29], repeat: 'yearly', today: [2025, 1, 1], next: '2025-02-28' },
-      { name: 'yearly on 29 February, seen on 2 March before a common year', date: [2024, 2, 29], repeat: 'yearly', today: [2024, 3, 2], next: '2025-02-28' },
-      { name: 'yearly on 29 February, back in a leap year', date: [2024, 2, 29], repeat: 'yearly', today: [2027, 3, 1], next: '2028-02-29' },
+      {
+        name: 'yearly on 29 February, seen in January of a common year',
+        date: [2024, 2, 29],
+        repeat: 'yearly',
+        today: [2025, 1, 1],
+        next: '2025-02-28',
+      },
+      {
+        name: 'yearly on 29 February, seen on 2 March before a common year',
+        date: [2024, 2, 29],
+        repeat: 'yearly',
+        today: [2024, 3, 2],
+        next: '2025-02-28',
+      },
+      {
+        name: 'yearly on 29 February, back in a leap year',
+        date: [2024, 2, 29],
+        repeat: 'yearly',
+        today: [2027, 3, 1],
+        next: '2028-02-29',
+      },
       { name: 'yearly on its own day', date: [2020, 6, 1], repeat: 'yearly', today: [2025, 6, 1], next: '2026-06-01' },
       { name: 'yearly from a date still ahead', date: [2027, 6, 1], repeat: 'yearly', today: [2025, 1, 10], next: '2027-06-01' },
       { name: 'weekly on a Monday, seen on a Monday', date: [2025, 1, 6], repeat: 'weekly', today: [2025, 3, 3], next: '2025-03-10' },
@@ -50,10 +68,17 @@ inEachZone(() => {
   });
 
   describe('the two groups', () => {
-    const day = (id: number, date: Ymd, repeatType: RepeatType = 'none') => new Days({ id, name: `d${id}`, anniversaryDate: on(date), repeatType });
+    const day = (id: number, date: Ymd, repeatType: RepeatType = 'none') =>
+      new Days({ id, name: `d${id}`, anniversaryDate: on(date), repeatType });
 
     it('puts today, later dates and every repeating day under upcoming, passed dates under previous, each in stored order', () => {
-      const days = [day(2, [2025, 3, 7]), day(3, [2025, 3, 13]), day(4, [2020, 1, 1], 'yearly'), day(5, [2025, 3, 10]), day(6, [2024, 1, 1])];
+      const days = [
+        day(2, [2025, 3, 7]),
+        day(3, [2025, 3, 13]),
+        day(4, [2020, 1, 1], 'yearly'),
+        day(5, [2025, 3, 10]),
+        day(6, [2024, 1, 1]),
+      ];
       const groups = groupDays(days, on([2025, 3, 10], 18));
       expect(groups.upcoming.map((d) => d.id)).toEqual([3, 4, 5]);
       expect(groups.previous.map((d) => d.id)).toEqual([2, 6]);

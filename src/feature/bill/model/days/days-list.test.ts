@@ -46,7 +46,7 @@ describe('the anniversary list', () => {
     expect(daysTextAfterEdit(read, [])).toBe('[]');
   });
 
-  it('reads the widget store\'s list and leaves the text alone', async () => {
+  it("reads the widget store's list and leaves the text alone", async () => {
     const text = JSON.stringify([good(2), bad]);
     await widgetStore().set(widgetKeys.daysData, text);
     const read = await readDaysList(() => undefined);

@@ -14,10 +14,20 @@ const day = (init: Partial<ConstructorParameters<typeof Days>[0]> = {}) =>
 describe('Days', () => {
   it('writes every key in order, a null field as null', () => {
     process.env.TZ = 'UTC';
-    expect(day().toJson()).toBe(JSON.stringify({
-      id: 2, name: '生日', anniversaryDate: '2024-05-01T00:00:00.000Z', description: null, imagePath: null,
-      textColor: 4294967295, isLunarCalendar: false, repeatType: 'none', reminderType: 'none', reminderDate: null,
-    }));
+    expect(day().toJson()).toBe(
+      JSON.stringify({
+        id: 2,
+        name: '生日',
+        anniversaryDate: '2024-05-01T00:00:00.000Z',
+        description: null,
+        imagePath: null,
+        textColor: 4294967295,
+        isLunarCalendar: false,
+        repeatType: 'none',
+        reminderType: 'none',
+        reminderDate: null,
+      }),
+    );
   });
 
   it.each([
@@ -60,8 +70,16 @@ describe('Days', () => {
     ['without a name', { id: 1, anniversaryDate: '2024-05-01T00:00:00.000Z' }, 'Days.name'],
     ['with a null date', { id: 1, name: 'n', anniversaryDate: null }, 'Days.anniversaryDate'],
     ['with a date that is no date', { id: 1, name: 'n', anniversaryDate: 'May 1st' }, 'Days.anniversaryDate'],
-    ['whose reminder names no member', { id: 1, name: 'n', anniversaryDate: '2024-05-01T00:00:00.000Z', reminderType: 'twoDaysBefore' }, 'Days.reminderType'],
-    ['whose repeat names no member', { id: 1, name: 'n', anniversaryDate: '2024-05-01T00:00:00.000Z', repeatType: 'daily' }, 'Days.repeatType'],
+    [
+      'whose reminder names no member',
+      { id: 1, name: 'n', anniversaryDate: '2024-05-01T00:00:00.000Z', reminderType: 'twoDaysBefore' },
+      'Days.reminderType',
+    ],
+    [
+      'whose repeat names no member',
+      { id: 1, name: 'n', anniversaryDate: '2024-05-01T00:00:00.000Z', repeatType: 'daily' },
+      'Days.repeatType',
+    ],
     ['whose id is a text', { id: '1', name: 'n', anniversaryDate: '2024-05-01T00:00:00.000Z' }, 'Days.id'],
   ])('fails to read an element %s', (_, map, path) => {
     expect(() => fromMap(Days, map)).toThrow(MappingError);
@@ -71,12 +89,13 @@ describe('Days', () => {
   describe('copyWith', () => {
     const full = day({ description: 'd', imagePath: 'days/1.jpg', reminderDate: DateTime.local(2024, 5, 1, 9) });
 
-    it.each([
-      ['description'], ['imagePath'], ['reminderDate'],
-    ] as const)('clears %s on an explicit null and keeps it when left out', (name) => {
-      expect(full.copyWith({ [name]: null })[name]).toBeNull();
-      expect(full.copyWith({ name: 'x' })[name]).toEqual(full[name]);
-    });
+    it.each([['description'], ['imagePath'], ['reminderDate']] as const)(
+      'clears %s on an explicit null and keeps it when left out',
+      (name) => {
+        expect(full.copyWith({ [name]: null })[name]).toBeNull();
+        expect(full.copyWith({ name: 'x' })[name]).toEqual(full[name]);
+      },
+    );
 
     it('keeps a field that cannot be null when given null', () => {
       expect(full.copyWith({ name: null, textColor: null }).equals(full)).toBe(true);

@@ -1,7 +1,10 @@
 import { expect, it } from 'vitest';
 import { toTransactionMethod } from '@/feature/bill/model/extension/int-transaction-method';
 
-it.each([[0, 'expense'], [1, 'income']])('reads page %d as %s', (page, method) => {
+it.each([
+  [0, 'expense'],
+  [1, 'income'],
+])('reads page %d as %s', (page, method) => {
   expect(toTransactionMethod(page)).toBe(method);
 });
 

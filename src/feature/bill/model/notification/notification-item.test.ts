@@ -8,7 +8,14 @@ const time = DateTime.local(2024, 5, 1, 21, 30);
 describe('NotificationItem', () => {
   it('decodes a map of only the required keys with sound on, as a new reminder', () => {
     const item = fromMap(NotificationItem, { title: 'T', desc: 'D', time: time.toISOString() });
-    expect(item.toMap()).toEqual({ id: autoIncrement, title: 'T', desc: 'D', time: time.toISOString(), soundEnabled: true, type: 'reminder' });
+    expect(item.toMap()).toEqual({
+      id: autoIncrement,
+      title: 'T',
+      desc: 'D',
+      time: time.toISOString(),
+      soundEnabled: true,
+      type: 'reminder',
+    });
     expect(item.time.getTime()).toBe(time.getTime());
   });
 

@@ -26,7 +26,10 @@ export class PeriodRange {
   private readonly startMillis: number;
   private readonly endMillis: number;
 
-  constructor(readonly start: DateTime, readonly end: DateTime) {
+  constructor(
+    readonly start: DateTime,
+    readonly end: DateTime,
+  ) {
     this.startMillis = start.getTime();
     this.endMillis = end.getTime();
   }

@@ -65,7 +65,7 @@ inEachZone(() => {
       ['the first moment', 'month', [2026, 12, 1], true],
       ['the last second, half gone', 'month', [2026, 12, 31, 23, 59, 59, 500], true],
       ['the last microsecond', 'month', [2026, 12, 31, 23, 59, 59, 999, 999], true],
-      ['the next page\'s first moment', 'month', [2027, 1, 1], false],
+      ["the next page's first moment", 'month', [2027, 1, 1], false],
       ['the moment before the first', 'month', [2026, 11, 30, 23, 59, 59, 999, 999], false],
       ['the end of the last day of a week', 'week', [2026, 12, 20, 23, 59, 59, 999], true],
       ['the end of today', 'day', [2026, 12, 16, 23, 59, 59, 999, 1], true],
@@ -106,8 +106,14 @@ inEachZone(() => {
     });
 
     it.each<[Ymd, number]>([
-      [[2026, 7, 1], 50], [[2026, 12, 31, 23, 59], 50], [[2026, 6, 30], 49], [[2026, 1, 1], 49],
-      [[2025, 12, 31], 48], [[2027, 1, 1], 51], [[2027, 6, 30], 51], [[2027, 7, 1], 52],
+      [[2026, 7, 1], 50],
+      [[2026, 12, 31, 23, 59], 50],
+      [[2026, 6, 30], 49],
+      [[2026, 1, 1], 49],
+      [[2025, 12, 31], 48],
+      [[2027, 1, 1], 51],
+      [[2027, 6, 30], 51],
+      [[2027, 7, 1], 52],
     ])('puts %j on half page %i', (date, expected) => {
       expect(CommonUtils.calculateIndex('half', at(...date), wednesday())).toBe(expected);
     });
@@ -117,7 +123,7 @@ inEachZone(() => {
     it.each<[string, PeriodType, number, string]>([
       ['a day page', 'day', 50, 'December 16'],
       ['a month page of this year', 'month', 50, 'December 1 - December 31'],
-      ['last year\'s year page', 'year', 49, 'January 1, 2025 - December 31, 2025'],
+      ["last year's year page", 'year', 49, 'January 1, 2025 - December 31, 2025'],
       ['a month page across the year end', 'month', 51, 'January 1, 2027 - January 31, 2027'],
     ])('of %s', (_, period, index, expected) => {
       const range = CommonUtils.getPeriodRange(period, index, wednesday());
@@ -135,8 +141,8 @@ inEachZone(() => {
       ['a Monday', [2026, 12, 14], 'week', 7],
       ['a Sunday', [2026, 12, 20, 23, 59], 'week', 1],
       ['mid-December', [2026, 12, 16, 22], 'month', 16],
-      ['New Year\'s Eve', [2026, 12, 31, 23], 'month', 1],
-      ['New Year\'s Eve', [2026, 12, 31, 23], 'year', 1],
+      ["New Year's Eve", [2026, 12, 31, 23], 'month', 1],
+      ["New Year's Eve", [2026, 12, 31, 23], 'year', 1],
       ['the month of the spring clock change', [2026, 3, 1, 0, 30], 'month', 31],
     ])('on %s for a %s', (_, today, period, expected) => {
       expect(getDaysLeft(period, at(...today))).toBe(expected);
@@ -148,11 +154,26 @@ inEachZone(() => {
   });
 
   it.each<[Ymd, Ymd]>([
-    [[2026, 2, 31], [2026, 2, 28]],
-    [[2024, 2, 30], [2024, 2, 29]],
-    [[2026, 0, 31], [2025, 12, 31]],
-    [[2026, 13, 5], [2027, 1, 5]],
-    [[2026, 4, 15], [2026, 4, 15]],
+    [
+      [2026, 2, 31],
+      [2026, 2, 28],
+    ],
+    [
+      [2024, 2, 30],
+      [2024, 2, 29],
+    ],
+    [
+      [2026, 0, 31],
+      [2025, 12, 31],
+    ],
+    [
+      [2026, 13, 5],
+      [2027, 1, 5],
+    ],
+    [
+      [2026, 4, 15],
+      [2026, 4, 15],
+    ],
   ])('safeDate%j is %j', ([y, m, d], expected) => {
     expect(safeDate(y, m, d).getTime()).toBe(at(...expected).getTime());
   });

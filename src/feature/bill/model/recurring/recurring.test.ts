@@ -11,8 +11,16 @@ const account = new BillAccount({ id: 2, name: 'Bank' });
 
 function rule(): Recurring {
   const recurring = new Recurring({
-    id: 5, name: 'Rent', money: 1200, remark: 'flat', remarkPic: ['billPic/a.webp'], startTime: start,
-    endTime: DateTime.local(2025, 1, 1), nextTime: DateTime.local(2024, 2, 29, 8), executedTimes: [start], executionCount: 12,
+    id: 5,
+    name: 'Rent',
+    money: 1200,
+    remark: 'flat',
+    remarkPic: ['billPic/a.webp'],
+    startTime: start,
+    endTime: DateTime.local(2025, 1, 1),
+    nextTime: DateTime.local(2024, 2, 29, 8),
+    executedTimes: [start],
+    executionCount: 12,
   });
   recurring.billCategory.value = category;
   recurring.billAccount.value = account;
@@ -36,7 +44,11 @@ describe('Recurring.copyWith', () => {
     expect(kept.toMap()).toEqual(source.toMap());
     const unlimited = source.copyWith({ restExecutionCount: true });
     const limited = unlimited.copyWith({ executionCount: 5 });
-    expect([unlimited.executionCount, limited.executionCount, limited.copyWith({ restExecutionCount: true }).executionCount]).toEqual([null, 5, null]);
+    expect([unlimited.executionCount, limited.executionCount, limited.copyWith({ restExecutionCount: true }).executionCount]).toEqual([
+      null,
+      5,
+      null,
+    ]);
   });
 
   it('keeps the id, sets frequency 1, and carries the targets and the bills over', () => {
@@ -48,7 +60,7 @@ describe('Recurring.copyWith', () => {
     expect(withBills.copyWith().bills.size).toBe(1);
   });
 
-  it('adds given bills in place of the source\'s, marked to be written', () => {
+  it("adds given bills in place of the source's, marked to be written", () => {
     const written = [new Bill({ time: DateTime.local(2024, 2, 29, 8) })];
     const copy = rule().copyWith({ bills: written, billCategory: new BillCategory({ id: 8 }) });
     expect(copy.bills.toArray()).toEqual(written);
@@ -66,10 +78,18 @@ describe('Recurring.updateFromBillData', () => {
     expect([updated.billCategory.value, updated.billAccount.value]).toEqual([category, account]);
   });
 
-  it('takes the bill part and the editor\'s time as the start, ignoring the amount entry', () => {
+  it("takes the bill part and the editor's time as the start, ignoring the amount entry", () => {
     const time = DateTime.local(2024, 3, 1, 9);
     const other = new BillAccount({ id: 3 });
-    const updated = rule().updateFromBillData({ money: 40, amount: 99, remark: 'new', remarkPic: [], billAccount: other, billCategory: null, time });
+    const updated = rule().updateFromBillData({
+      money: 40,
+      amount: 99,
+      remark: 'new',
+      remarkPic: [],
+      billAccount: other,
+      billCategory: null,
+      time,
+    });
     expect([updated.money, updated.remark, updated.remarkPic, updated.startTime]).toEqual([40, 'new', [], time]);
     expect([updated.billAccount.value, updated.billCategory.value]).toEqual([other, category]);
   });
@@ -86,7 +106,20 @@ describe('Recurring.updateFromBillData', () => {
 describe('Recurring map form', () => {
   it('writes its executed times as UTC texts and its step by name, the links left out', () => {
     const map = rule().toMap();
-    expect(Object.keys(map)).toEqual(['id', 'name', 'money', 'remark', 'remarkPic', 'startTime', 'endTime', 'nextTime', 'executedTimes', 'executionCount', 'frequencyType', 'frequency']);
+    expect(Object.keys(map)).toEqual([
+      'id',
+      'name',
+      'money',
+      'remark',
+      'remarkPic',
+      'startTime',
+      'endTime',
+      'nextTime',
+      'executedTimes',
+      'executionCount',
+      'frequencyType',
+      'frequency',
+    ]);
     expect(map.executedTimes).toEqual([start.toISOString()]);
     expect(map.frequencyType).toBe('monthly');
   });

@@ -54,7 +54,7 @@ export interface RecurringCopyArgs {
 }
 
 /** A nullable field's change: the reset flag clears it, null or absent keeps it. */
-const resettable = <T>(value: T | null | undefined, reset: boolean): T | null | undefined => (reset ? null : value ?? undefined);
+const resettable = <T>(value: T | null | undefined, reset: boolean): T | null | undefined => (reset ? null : (value ?? undefined));
 
 function entry<T>(map: BillEditorResult, key: keyof BillEditorResult, accepts: (value: unknown) => value is T, expected: string): T | null {
   const value: unknown = map[key];

@@ -19,7 +19,15 @@ interface BillSpec {
 
 const time = DateTime.local(2024, 5, 1, 12);
 
-function bill({ method = 'expense', money, discount = 0, nature = 'standard', refunds = [], excludeFromStats = false, excludeFromBudget = false }: BillSpec): Bill {
+function bill({
+  method = 'expense',
+  money,
+  discount = 0,
+  nature = 'standard',
+  refunds = [],
+  excludeFromStats = false,
+  excludeFromBudget = false,
+}: BillSpec): Bill {
   const made = new Bill({ time, money, discount, nature, excludeFromStats, excludeFromBudget });
   if (method !== null) made.billCategory.value = new BillCategory({ primaryType: method, method });
   // A related bill's own category, discount and flags do not matter: only its money is read.
@@ -39,7 +47,15 @@ describe('calculateBillSummary', () => {
     ['a discount on the outgoing half of a transfer', [{ money: 100, discount: 5, nature: 'transfer', refunds: [100] }], 95, 0],
     ['an incoming transfer less its fee', [{ method: 'income', money: 50, discount: 5, nature: 'transfer' }], 0, 45],
     ['a bill without a category, as income', [{ method: null, money: 70, discount: 2 }], 0, 68],
-    ['a refund in the list as income, beside the expense it reduces', [{ money: 100, refunds: [30] }, { method: 'income', money: 30, nature: 'refund' }], 70, 30],
+    [
+      'a refund in the list as income, beside the expense it reduces',
+      [
+        { money: 100, refunds: [30] },
+        { method: 'income', money: 30, nature: 'refund' },
+      ],
+      70,
+      30,
+    ],
     ['several bills added up', [{ money: 12.5 }, { money: 7.5 }, { method: 'income', money: 1000 }], 20, 1000],
   ])('totals %s', (_name, specs, expense, income) => {
     const summary = calculateBillSummary(specs.map(bill));

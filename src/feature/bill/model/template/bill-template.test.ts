@@ -9,7 +9,13 @@ const category = new BillCategory({ id: 4, primaryType: 'food' });
 
 describe('BillTemplate.fromMap', () => {
   it('makes a new template of an editor result without an id', () => {
-    const template = BillTemplate.fromMap({ money: 12.5, amount: 12.5, billCategory: category, billAccount: null, time: DateTime.local(2024, 5, 1) });
+    const template = BillTemplate.fromMap({
+      money: 12.5,
+      amount: 12.5,
+      billCategory: category,
+      billAccount: null,
+      time: DateTime.local(2024, 5, 1),
+    });
     expect(template.toMap()).toEqual({ id: autoIncrement, name: '', remark: '', remarkPic: [], money: 12.5, sortId: 1 });
     expect(template.billCategory.value).toBe(category);
     expect(template.billAccount.value).toBeNull();
@@ -17,7 +23,9 @@ describe('BillTemplate.fromMap', () => {
 
   it('decodes nested maps as the link targets, method given as its index', () => {
     const template = BillTemplate.fromMap({
-      id: 6, sortId: 3, name: 'Coffee',
+      id: 6,
+      sortId: 3,
+      name: 'Coffee',
       billAccount: { id: 2, name: 'Wallet', type: 'credit' },
       billCategory: { id: 9, primaryType: 'drinks', method: 1 },
     });
@@ -26,14 +34,25 @@ describe('BillTemplate.fromMap', () => {
     expect([template.id, template.sortId, template.name]).toEqual([6, 3, 'Coffee']);
   });
 
-  it.each([['a text', 'food'], ['a list', [1, 2]], ['a number', 4]])('leaves the link empty for %s', (_, entry) => {
+  it.each([
+    ['a text', 'food'],
+    ['a list', [1, 2]],
+    ['a number', 4],
+  ])('leaves the link empty for %s', (_, entry) => {
     expect(BillTemplate.fromMap({ billCategory: entry, billAccount: entry }).billCategory.value).toBeNull();
   });
 });
 
 describe('BillTemplate.copyWith', () => {
   it('moves the template and carries both targets over', () => {
-    const template = BillTemplate.fromMap({ id: 6, name: 'Coffee', money: 9, remarkPic: ['billPic/1.webp'], billCategory: category, billAccount: new BillAccount({ id: 2 }) });
+    const template = BillTemplate.fromMap({
+      id: 6,
+      name: 'Coffee',
+      money: 9,
+      remarkPic: ['billPic/1.webp'],
+      billCategory: category,
+      billAccount: new BillAccount({ id: 2 }),
+    });
     const copy = template.copyWith({ sortId: 7 });
     expect(copy.toMap()).toEqual({ ...template.toMap(), sortId: 7 });
     expect(copy.billCategory.value).toBe(category);

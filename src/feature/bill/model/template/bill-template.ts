@@ -16,8 +16,7 @@ export const billTemplateFields = {
   billCategory: field.link<BillCategory>('BillCategory'),
 };
 
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isMap = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A record given as itself, or as its map form; anything else gives none. */
 function linkTarget<T>(entry: unknown, type: abstract new (...args: never[]) => T, decode: (map: unknown) => T): T | null {

@@ -1,12 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { TrendState } from '@/feature/bill/model/trend/trend-state';
 
-const values = ({ pageIndex, isExpanded, isBarChart, pieChartMethod, statChartMethod }: TrendState) =>
-  ({ pageIndex, isExpanded, isBarChart, pieChartMethod, statChartMethod });
+const values = ({ pageIndex, isExpanded, isBarChart, pieChartMethod, statChartMethod }: TrendState) => ({
+  pageIndex,
+  isExpanded,
+  isBarChart,
+  pieChartMethod,
+  statChartMethod,
+});
 
 describe('TrendState', () => {
   it('starts on the current period with bars, a short ranking and expenses on both charts', () => {
-    expect(values(new TrendState({}))).toEqual({ pageIndex: 50, isExpanded: false, isBarChart: true, pieChartMethod: 'expense', statChartMethod: 'expense' });
+    expect(values(new TrendState({}))).toEqual({
+      pageIndex: 50,
+      isExpanded: false,
+      isBarChart: true,
+      pieChartMethod: 'expense',
+      statChartMethod: 'expense',
+    });
   });
 
   it.each([

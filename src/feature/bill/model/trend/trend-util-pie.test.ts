@@ -10,8 +10,11 @@ import { groupTrendPieChart, pieChartPalettes } from '@/feature/bill/model/trend
 const time = DateTime.local(2026, 12, 16, 12);
 let nextId = 1;
 
-const category = (primaryType: string, method: TransactionMethod = 'expense', more: Partial<{ secondaryType: string; primaryAsset: string; secondaryAsset: string; categoryColor: number }> = {}) =>
-  new BillCategory({ primaryType, method, ...more });
+const category = (
+  primaryType: string,
+  method: TransactionMethod = 'expense',
+  more: Partial<{ secondaryType: string; primaryAsset: string; secondaryAsset: string; categoryColor: number }> = {},
+) => new BillCategory({ primaryType, method, ...more });
 
 interface Extra {
   readonly refunds?: readonly number[];
@@ -21,9 +24,17 @@ interface Extra {
 }
 
 function bill(billCategory: BillCategory | null, money: number, extra: Extra = {}): Bill {
-  const made = new Bill({ id: nextId++, time, money, discount: extra.discount ?? 0, nature: extra.nature ?? 'standard', excludeFromStats: extra.excludeFromStats ?? false });
+  const made = new Bill({
+    id: nextId++,
+    time,
+    money,
+    discount: extra.discount ?? 0,
+    nature: extra.nature ?? 'standard',
+    excludeFromStats: extra.excludeFromStats ?? false,
+  });
   made.billCategory.value = billCategory;
-  for (const refund of extra.refunds ?? []) made.relatedBills.add(new Bill({ time, money: refund, nature: extra.nature === 'transfer' ? 'transfer' : 'refund' }));
+  for (const refund of extra.refunds ?? [])
+    made.relatedBills.add(new Bill({ time, money: refund, nature: extra.nature === 'transfer' ? 'transfer' : 'refund' }));
   return made;
 }
 
@@ -39,15 +50,29 @@ describe('groupTrendPieChart', () => {
   });
 
   it('keeps the same name under expense and income apart, each a share of its own side', () => {
-    const bills = [bill(category('Gift'), 30), bill(category('Gift', 'income'), 40), bill(category('Rent'), 90), bill(category('Bonus', 'income'), 10)];
+    const bills = [
+      bill(category('Gift'), 30),
+      bill(category('Gift', 'income'), 40),
+      bill(category('Rent'), 90),
+      bill(category('Bonus', 'income'), 10),
+    ];
     expect(rows(groupTrendPieChart(bills))).toEqual([
-      ['Gift', 'income', 40, 0.8], ['Rent', 'expense', 90, 0.75], ['Gift', 'expense', 30, 0.25], ['Bonus', 'income', 10, 0.2],
+      ['Gift', 'income', 40, 0.8],
+      ['Rent', 'expense', 90, 0.75],
+      ['Gift', 'expense', 30, 0.25],
+      ['Bonus', 'income', 10, 0.2],
     ]);
   });
 
   it('puts bills without a category in one expense slice with the default icon', () => {
     const [slice] = groupTrendPieChart([bill(null, 5), bill(null, 7)]);
-    expect(slice).toMatchObject({ categoryAsset: '😋', categoryType: '', method: 'expense', color: pieChartPalettes.expense[0], isLeafCategory: true });
+    expect(slice).toMatchObject({
+      categoryAsset: '😋',
+      categoryType: '',
+      method: 'expense',
+      color: pieChartPalettes.expense[0],
+      isLeafCategory: true,
+    });
     // A bill without a category is income to the summary, which an expense slice does not show.
     expect([slice?.totalAmount, slice?.proportion]).toEqual([0, 0]);
   });
@@ -80,7 +105,10 @@ describe('groupTrendPieChart', () => {
   });
 
   it('never merges two categories whose names join to the same text', () => {
-    const slices = groupTrendPieChart([bill(category('a_b', 'expense', { secondaryType: 'c' }), 1), bill(category('a', 'expense', { secondaryType: 'b_c' }), 1)], { isAllCategory: true });
+    const slices = groupTrendPieChart(
+      [bill(category('a_b', 'expense', { secondaryType: 'c' }), 1), bill(category('a', 'expense', { secondaryType: 'b_c' }), 1)],
+      { isAllCategory: true },
+    );
     expect(slices).toHaveLength(2);
   });
 
@@ -95,26 +123,41 @@ describe('groupTrendPieChart', () => {
       bill(category('Hidden'), 500, { excludeFromStats: true }),
     ];
     expect(rows(groupTrendPieChart(bills))).toEqual([
-      ['Salary', 'income', 80, 0.8], ['Shoes', 'expense', 60, 0.6], ['transfer', 'expense', 40, 0.4],
-      ['Coat', 'expense', 0, 0], ['Hidden', 'expense', 0, 0],
+      ['Salary', 'income', 80, 0.8],
+      ['Shoes', 'expense', 60, 0.6],
+      ['transfer', 'expense', 40, 0.4],
+      ['Coat', 'expense', 0, 0],
+      ['Hidden', 'expense', 0, 0],
     ]);
   });
 
   it('gives shares of 0, never NaN, when a side has no total, and keeps the first-seen order', () => {
     const bills = [bill(category('A'), 10, { excludeFromStats: true }), bill(category('B'), 0), bill(category('C', 'income'), 0)];
-    expect(rows(groupTrendPieChart(bills))).toEqual([['A', 'expense', 0, 0], ['B', 'expense', 0, 0], ['C', 'income', 0, 0]]);
+    expect(rows(groupTrendPieChart(bills))).toEqual([
+      ['A', 'expense', 0, 0],
+      ['B', 'expense', 0, 0],
+      ['C', 'income', 0, 0],
+    ]);
   });
 
-  it('colours uncoloured slices from each side\'s palette, wrapping to its second colour', () => {
+  it("colours uncoloured slices from each side's palette, wrapping to its second colour", () => {
     const expenses = Array.from({ length: 9 }, (_, i) => bill(category(`E${i}`), 100 - i));
     const own = bill(category('Own', 'expense', { categoryColor: 0xff010203 }), 95.5);
     const incomes = [bill(category('I0', 'income'), 2), bill(category('I1', 'income'), 1)];
     const colours = groupTrendPieChart([...expenses, own, ...incomes]).map((s) => [s.categoryType, s.color]);
     expect(colours).toEqual([
-      ['I0', 0xff00cccd], ['I1', 0xff00b3ec],
-      ['E0', 0xffff6465], ['E1', 0xffff894f], ['E2', 0xffffba51], ['E3', 0xff00acd2], ['E4', 0xff468df0],
+      ['I0', 0xff00cccd],
+      ['I1', 0xff00b3ec],
+      ['E0', 0xffff6465],
+      ['E1', 0xffff894f],
+      ['E2', 0xffffba51],
+      ['E3', 0xff00acd2],
+      ['E4', 0xff468df0],
       ['Own', 0xff010203],
-      ['E5', 0xff4f6ced], ['E6', 0xffd16ee8], ['E7', 0xffff75a0], ['E8', 0xffff894f],
+      ['E5', 0xff4f6ced],
+      ['E6', 0xffd16ee8],
+      ['E7', 0xffff75a0],
+      ['E8', 0xffff894f],
     ]);
   });
 });

@@ -74,7 +74,7 @@ export function pieSlices(bills: readonly Bill[], parts: BillParts, isAllCategor
     incomeTotal += group.income;
   }
   const slices = groups.map((group): PieChartData => {
-    const representative = isAllCategory ? group.first : group.primaryBill ?? group.first;
+    const representative = isAllCategory ? group.first : (group.primaryBill ?? group.first);
     const category: BillCategory | null = representative.billCategory.value;
     const method = category?.method ?? 'expense';
     const totalAmount = method === 'expense' ? group.expense : group.income;
@@ -82,8 +82,8 @@ export function pieSlices(bills: readonly Bill[], parts: BillParts, isAllCategor
     const named = isAllCategory && category !== null && category.secondaryType !== '';
     return {
       ids: group.ids,
-      categoryAsset: named ? category.secondaryAsset : category?.primaryAsset ?? defaultCategoryAsset,
-      categoryType: named ? category.secondaryType : category?.primaryType ?? '',
+      categoryAsset: named ? category.secondaryAsset : (category?.primaryAsset ?? defaultCategoryAsset),
+      categoryType: named ? category.secondaryType : (category?.primaryType ?? ''),
       isLeafCategory: isAllCategory || !group.usesSecondary,
       method,
       color: category?.categoryColor ?? null,
@@ -101,7 +101,10 @@ export function pieSlices(bills: readonly Bill[], parts: BillParts, isAllCategor
  * and side, or with `isAllCategory` one per category row (the drill-down of one ranking row).
  * A share is of its own side's total, and 0 when that side has none.
  */
-export function groupTrendPieChart(bills: readonly Bill[], { isAllCategory = false }: { readonly isAllCategory?: boolean } = {}): PieChartData[] {
+export function groupTrendPieChart(
+  bills: readonly Bill[],
+  { isAllCategory = false }: { readonly isAllCategory?: boolean } = {},
+): PieChartData[] {
   return pieSlices(bills, billParts(bills), isAllCategory);
 }
 

@@ -44,7 +44,7 @@ inEachZone(() => {
       expect(groupTrendStatChart('day', [bill(wednesday(), 5)], 50, wednesday())).toEqual([]);
     });
 
-    it('labels a week\'s points by weekday from Monday', () => {
+    it("labels a week's points by weekday from Monday", () => {
       const points = groupTrendStatChart('week', [], 50, wednesday());
       expect(points.map((p) => p.label)).toEqual(Array.from({ length: 7 }, (_, i) => weekdayShort(at(2026, 12, 14 + i))));
     });
@@ -57,7 +57,10 @@ inEachZone(() => {
         bill(at(2026, 11, 30, 23, 59, 59, 999), 100),
         bill(at(2027, 1, 1), 100),
       ];
-      expect(nonZero(groupTrendStatChart('month', bills, 50, wednesday()))).toEqual([['2026-12-01', 4, 1], ['2026-12-31', 3, 0]]);
+      expect(nonZero(groupTrendStatChart('month', bills, 50, wednesday()))).toEqual([
+        ['2026-12-01', 4, 1],
+        ['2026-12-31', 3, 0],
+      ]);
     });
 
     it.each<[string, Fields, Fields, string]>([
@@ -72,9 +75,15 @@ inEachZone(() => {
       const bills = [bill(at(2026, 3, 31, 23, 59, 59, 999), 8), bill(at(2025, 11, 2), 6), bill(at(2026, 4, 1), 1)];
       const year = groupTrendStatChart('year', bills, 50, wednesday());
       expect(year[2]?.dateKey).toBe('2026-03');
-      expect(nonZero(year)).toEqual([['2026-03', 8, 0], ['2026-04', 1, 0]]);
+      expect(nonZero(year)).toEqual([
+        ['2026-03', 8, 0],
+        ['2026-04', 1, 0],
+      ]);
       // Seen from March, the current half runs from October of the year before.
-      expect(nonZero(groupTrendStatChart('half', bills, 50, at(2026, 3, 10)))).toEqual([['2025-11', 6, 0], ['2026-03', 8, 0]]);
+      expect(nonZero(groupTrendStatChart('half', bills, 50, at(2026, 3, 10)))).toEqual([
+        ['2025-11', 6, 0],
+        ['2026-03', 8, 0],
+      ]);
     });
 
     it('sums each point as the statistics count: net of refunds, without excluded bills', () => {
@@ -91,7 +100,12 @@ inEachZone(() => {
   });
 
   it.each<PeriodType>(['week', 'month', 'half', 'year', 'day'])('gives the same %s series together as apart', (period) => {
-    const bills = [bill(wednesday(), 100, { refunds: [30] }), bill(at(2026, 12, 1), 4), bill(at(2026, 7, 9), 20, { income: true }), bill(at(2025, 1, 1), 9)];
+    const bills = [
+      bill(wednesday(), 100, { refunds: [30] }),
+      bill(at(2026, 12, 1), 4),
+      bill(at(2026, 7, 9), 20, { income: true }),
+      bill(at(2025, 1, 1), 9),
+    ];
     expect(groupTrendSeries(period, bills, 50, wednesday())).toEqual({
       chart: groupTrendStatChart(period, bills, 50, wednesday()),
       pie: groupTrendPieChart(bills),

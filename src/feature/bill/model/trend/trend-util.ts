@@ -19,10 +19,10 @@ interface PointPlan {
 function pointPlan(period: PeriodType, first: DateTime): PointPlan | null {
   const year = first.getFullYear();
   const month = first.getMonth() + 1;
-  const days = (start: Date, count: number) => Array.from({ length: count },
-    (_, i) => DateTime.local(start.getFullYear(), start.getMonth() + 1, start.getDate() + i));
-  const months = (startYear: number, startMonth: number, count: number) => Array.from({ length: count },
-    (_, i) => DateTime.local(startYear, startMonth + i, 1));
+  const days = (start: Date, count: number) =>
+    Array.from({ length: count }, (_, i) => DateTime.local(start.getFullYear(), start.getMonth() + 1, start.getDate() + i));
+  const months = (startYear: number, startMonth: number, count: number) =>
+    Array.from({ length: count }, (_, i) => DateTime.local(startYear, startMonth + i, 1));
   switch (period) {
     case 'week':
       return { dates: days(mondayOf(first), 7), byMonth: false, label: weekdayShort };
@@ -74,7 +74,12 @@ const planOf = (period: PeriodType, pageIndex: number, now: Date): PointPlan | n
  * The bar and line chart of a page: one point per day of a week or month page, one per month of a
  * half-year or year page, in date order; none for a day page.
  */
-export function groupTrendStatChart(period: PeriodType, bills: readonly Bill[], pageIndex: number, now: Date = new Date()): StatChartData[] {
+export function groupTrendStatChart(
+  period: PeriodType,
+  bills: readonly Bill[],
+  pageIndex: number,
+  now: Date = new Date(),
+): StatChartData[] {
   const plan = planOf(period, pageIndex, now);
   return plan === null ? [] : chartPoints(period, plan, bills, billParts(bills));
 }

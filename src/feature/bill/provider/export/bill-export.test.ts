@@ -31,7 +31,18 @@ interface Entry {
 }
 
 async function save(app: App, ...entries: Entry[]): Promise<void> {
-  for (const { day, hour = 12, money = 10, discount = 0, category = '餐饮', method = 'expense', account, remark = '', nature = 'standard', internal = false } of entries) {
+  for (const {
+    day,
+    hour = 12,
+    money = 10,
+    discount = 0,
+    category = '餐饮',
+    method = 'expense',
+    account,
+    remark = '',
+    nature = 'standard',
+    internal = false,
+  } of entries) {
     const bill = new Bill({ time: DateTime.local(2024, 3, day, hour), money, discount, remark, nature });
     bill.billCategory.value = new BillCategory({ primaryType: category, method, status: internal ? 'internal' : 'active' });
     if (account !== undefined) bill.billAccount.value = new BillAccount({ name: account });
@@ -51,7 +62,10 @@ describe('the export range', () => {
     captureLog();
     await save(app, { day: 3, hour: 9 }, { day: 20, hour: 23 }, { day: 11 });
     const span = storedBillSpan(app.db);
-    expect(exportRange({ start: null, end: null }, span)).toEqual({ start: DateTime.local(2024, 3, 3, 9), end: DateTime.local(2024, 3, 20, 23) });
+    expect(exportRange({ start: null, end: null }, span)).toEqual({
+      start: DateTime.local(2024, 3, 3, 9),
+      end: DateTime.local(2024, 3, 20, 23),
+    });
     await save(app, { day: 25 });
     const picked = exportRange({ start: pickedStart(DateTime.local(2024, 3, 5, 17)), end: null }, storedBillSpan(app.db));
     expect(picked).toEqual({ start: DateTime.local(2024, 3, 5), end: DateTime.local(2024, 3, 25, 12) });
@@ -76,7 +90,11 @@ describe('the exported rows', () => {
   it('carry time, fixed direction words, both levels, the amount after the discount, remark, account and book', async () => {
     const app = await importLedger();
     captureLog();
-    await save(app, { day: 5, money: 30, discount: 5, remark: '午饭', account: '钱包' }, { day: 6, category: '工资', method: 'income', money: 100 });
+    await save(
+      app,
+      { day: 5, money: 30, discount: 5, remark: '午饭', account: '钱包' },
+      { day: 6, category: '工资', method: 'income', money: 100 },
+    );
     expect(await rowsOf(app)).toEqual([
       ['2024-03-05 12:00:00', '支出', '餐饮', '', 25, '午饭', '钱包', 'Daily'],
       ['2024-03-06 12:00:00', '收入', '工资', '', 100, '', '', 'Daily'],
@@ -92,23 +110,31 @@ describe('the exported rows', () => {
   ])('are narrowed to %s', async (_name, filters, remarks) => {
     const app = await importLedger();
     captureLog();
-    await save(app, { day: 5, remark: 'lunch' }, { day: 6, remark: 'salary', category: '工资', method: 'income' }, { day: 7, remark: 'taxi', category: '交通', account: '钱包' });
+    await save(
+      app,
+      { day: 5, remark: 'lunch' },
+      { day: 6, remark: 'salary', category: '工资', method: 'income' },
+      { day: 7, remark: 'taxi', category: '交通', account: '钱包' },
+    );
     expect((await rowsOf(app, march, filters)).map((row) => row[5])).toEqual(remarks);
   });
 
   it('leave out balance entries, transfers and refunds', async () => {
     const app = await importLedger();
     captureLog();
-    await save(app,
-      { day: 5, remark: 'own' }, { day: 5, remark: 'balance', category: 'create', method: 'income', internal: true },
+    await save(
+      app,
+      { day: 5, remark: 'own' },
+      { day: 5, remark: 'balance', category: 'create', method: 'income', internal: true },
       { day: 6, remark: 'transfer', category: 'transfer', method: 'income', internal: true, nature: 'transfer' },
-      { day: 7, remark: 'refund', category: 'refund_income', method: 'income', internal: true, nature: 'refund' });
+      { day: 7, remark: 'refund', category: 'refund_income', method: 'income', internal: true, nature: 'refund' },
+    );
     expect((await rowsOf(app)).map((row) => row[5])).toEqual(['own']);
   });
 });
 
 describe('exportBills', () => {
-  it('shares the workbook under the range\'s name, keeps it in the temporary folder and logs the outcome', async () => {
+  it("shares the workbook under the range's name, keeps it in the temporary folder and logs the outcome", async () => {
     const app = await importLedger();
     captureLog();
     await save(app, { day: 5 });
@@ -136,18 +162,33 @@ describe('exportBills', () => {
   it('writes a file that imports back into a new ledger as the same bills', async () => {
     const app = await importLedger();
     captureLog();
-    await save(app,
-      { day: 5, money: 30, discount: 5, remark: '午饭', account: '钱包' }, { day: 6, category: '工资', method: 'income', money: 100.25 },
-      { day: 7, category: '交通', remark: 'a, "quoted"\nline', account: '公交卡' });
+    await save(
+      app,
+      { day: 5, money: 30, discount: 5, remark: '午饭', account: '钱包' },
+      { day: 6, category: '工资', method: 'income', money: 100.25 },
+      { day: 7, category: '交通', remark: 'a, "quoted"\nline', account: '公交卡' },
+    );
     const sheet = new MemoryShareSheet();
     installShareSheet(sheet);
     await exportBills(app.container, march, noExportFilters);
     const other = await importLedger();
-    const { bills } = await BillParser.parseBillFile(other.container, 'tuvo', { name: 'x.xlsx', bytes: sheet.shared[0]?.file.bytes ?? new Uint8Array() });
+    const { bills } = await BillParser.parseBillFile(other.container, 'tuvo', {
+      name: 'x.xlsx',
+      bytes: sheet.shared[0]?.file.bytes ?? new Uint8Array(),
+    });
     await other.store.importBills(bills);
     const net = (entries: string[]) => entries.map((entry) => entry.replace(' 30 ', ' 25 '));
     expect(other.stored()).toEqual(net(app.stored()));
-    expect(other.db.bills.query().findAllSync().map((bill) => bill.time.getTime()))
-      .toEqual(app.db.bills.query().findAllSync().map((bill) => bill.time.getTime()));
+    expect(
+      other.db.bills
+        .query()
+        .findAllSync()
+        .map((bill) => bill.time.getTime()),
+    ).toEqual(
+      app.db.bills
+        .query()
+        .findAllSync()
+        .map((bill) => bill.time.getTime()),
+    );
   });
 });

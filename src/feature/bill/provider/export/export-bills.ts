@@ -7,7 +7,10 @@ import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 /** Bills read and turned into rows per turn of the page's thread, so a large export never blocks it long. */
 export const exportChunk = 4000;
 
-const nextTurn = (): Promise<void> => new Promise((resolve) => { setTimeout(resolve, 0); });
+const nextTurn = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 /**
  * The ids of the bills to export, in the database's own order: those in the range (both ends
@@ -35,7 +38,10 @@ export async function exportRows(db: AppDatabase, ids: readonly number[], header
     if (from > 0) await nextTurn();
     const bills = db.bills.getAllSync(ids.slice(from, from + exportChunk)).flatMap((bill) => bill ?? []);
     db.bills.loadLinksSync(bills, ['billCategory', 'billAccount']);
-    db.billCategories.loadLinksSync(bills.flatMap((bill) => bill.billCategory.value ?? []), ['billBook']);
+    db.billCategories.loadLinksSync(
+      bills.flatMap((bill) => bill.billCategory.value ?? []),
+      ['billBook'],
+    );
     for (const bill of bills) rows.push(exportRow(bill));
   }
   return rows;

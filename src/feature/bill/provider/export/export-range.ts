@@ -35,4 +35,5 @@ export function exportRange(edits: RangeEdits, span: ExportRange | null, now: Da
 export const pickedStart = (day: Date): DateTime => DateTime.local(day.getFullYear(), day.getMonth() + 1, day.getDate());
 
 /** A picked end day takes in the whole day, to its last microsecond. */
-export const pickedEnd = (day: Date): DateTime => DateTime.local(day.getFullYear(), day.getMonth() + 1, day.getDate(), 23, 59, 59, 999, 999);
+export const pickedEnd = (day: Date): DateTime =>
+  DateTime.local(day.getFullYear(), day.getMonth() + 1, day.getDate(), 23, 59, 59, 999, 999);

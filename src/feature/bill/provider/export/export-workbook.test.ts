@@ -15,14 +15,19 @@ print(json.dumps({"sheets": book.sheetnames, "rows": [[[type(c).__name__, c] for
 `;
 
 let folder: string | undefined;
-afterEach(() => { if (folder !== undefined) rmSync(folder, { recursive: true, force: true }); });
+afterEach(() => {
+  if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
+});
 
 function readWithOpenpyxl(bytes: Uint8Array): { sheets: string[]; rows: [string, unknown][][] } {
   folder = mkdtempSync(join(tmpdir(), 'tuvo-export-'));
   const path = join(folder, 'export.xlsx');
   writeFileSync(path, bytes);
   try {
-    return JSON.parse(execFileSync('/usr/bin/python3', ['-c', reader, path], { encoding: 'utf8' })) as { sheets: string[]; rows: [string, unknown][][] };
+    return JSON.parse(execFileSync('/usr/bin/python3', ['-c', reader, path], { encoding: 'utf8' })) as {
+      sheets: string[];
+      rows: [string, unknown][][];
+    };
   } catch (error) {
     throw new Error(`Debian's python3-openpyxl reads the workbook here: run bash scripts/ensure-openpyxl.sh (${String(error)})`);
   }
@@ -37,7 +42,25 @@ it('writes one sheet "Sheet1" that openpyxl reads with text headers, text cells 
   const { sheets, rows } = readWithOpenpyxl(bytes);
   expect(sheets).toEqual(['Sheet1']);
   expect(rows[0]).toEqual(exportHeader.map((text) => ['str', text]));
-  expect(rows[1]).toEqual([['str', '2024-03-05 18:30:00'], ['str', '支出'], ['str', '餐饮'], ['str', '午餐'], ['int', 25], ['str', '面, "辣"'], ['str', '钱包'], ['str', 'Daily']]);
+  expect(rows[1]).toEqual([
+    ['str', '2024-03-05 18:30:00'],
+    ['str', '支出'],
+    ['str', '餐饮'],
+    ['str', '午餐'],
+    ['int', 25],
+    ['str', '面, "辣"'],
+    ['str', '钱包'],
+    ['str', 'Daily'],
+  ]);
   expect(rows[2]?.[4]).toEqual(['float', 100.25]);
-  expect(rows[2]?.map(([, value]) => value)).toEqual(['2024-03-06 09:00:00', '收入', '工资', expect.toBeOneOf(['', null]), 100.25, expect.toBeOneOf(['', null]), expect.toBeOneOf(['', null]), 'Daily']);
+  expect(rows[2]?.map(([, value]) => value)).toEqual([
+    '2024-03-06 09:00:00',
+    '收入',
+    '工资',
+    expect.toBeOneOf(['', null]),
+    100.25,
+    expect.toBeOneOf(['', null]),
+    expect.toBeOneOf(['', null]),
+    'Daily',
+  ]);
 });

@@ -16,8 +16,7 @@ export type BillFileRequest =
   | { readonly kind: 'workbook'; readonly rows: readonly ExportCells[] };
 
 export type BillFileResult =
-  | { readonly kind: 'parse'; readonly parse: ColumnParse }
-  | { readonly kind: 'workbook'; readonly bytes: Uint8Array };
+  { readonly kind: 'parse'; readonly parse: ColumnParse } | { readonly kind: 'workbook'; readonly bytes: Uint8Array };
 
 const slot = serviceSlot<JobRunner<BillFileRequest, BillFileResult>>('The bill file worker');
 

@@ -32,21 +32,33 @@ function recordingStore(): { store: WidgetStore; calls: string[] } {
     calls,
     store: {
       get: (key) => inner.get(key),
-      set: (key, value) => { calls.push(`set ${key}`); return inner.set(key, value); },
-      requestUpdate: () => { calls.push('update'); return inner.requestUpdate(); },
+      set: (key, value) => {
+        calls.push(`set ${key}`);
+        return inner.set(key, value);
+      },
+      requestUpdate: () => {
+        calls.push('update');
+        return inner.requestUpdate();
+      },
     },
   };
 }
 
 describe.each(['Europe/Berlin', 'America/Santiago'])('widget summaries in %s', (zone) => {
   const before = process.env.TZ;
-  beforeAll(() => { process.env.TZ = zone; });
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
   afterAll(() => {
     if (before === undefined) delete process.env.TZ;
     else process.env.TZ = before;
   });
-  beforeEach(() => { vi.useFakeTimers(); });
-  afterEach(() => { vi.useRealTimers(); });
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it.each([
     { today: [2025, 3, 1], week: ['2025-02-23', '2025-03-01'], monthDays: 31 },
@@ -77,8 +89,10 @@ describe.each(['Europe/Berlin', 'America/Santiago'])('widget summaries in %s', (
     ];
     await new GlanceService(summarize, store).saveData(bills);
     expect(calls).toEqual(['set month_data', 'set week_data', 'update']);
-    expect(await store.get('week_data')).toBe('{"dailyLabels":["2025-02-23","2025-02-24","2025-02-25","2025-02-26","2025-02-27",'
-      + '"2025-02-28","2025-03-01"],"dailyExpense":[0.0,0.0,0.0,0.0,0.0,0.0,47.5],"dailyIncome":[0.0,0.0,0.0,0.0,100.0,0.0,0.0]}');
+    expect(await store.get('week_data')).toBe(
+      '{"dailyLabels":["2025-02-23","2025-02-24","2025-02-25","2025-02-26","2025-02-27",' +
+        '"2025-02-28","2025-03-01"],"dailyExpense":[0.0,0.0,0.0,0.0,0.0,0.0,47.5],"dailyIncome":[0.0,0.0,0.0,0.0,100.0,0.0,0.0]}',
+    );
     const month = JSON.parse((await store.get('month_data')) ?? '') as { dailyExpense: number[]; dailyIncome: number[] };
     expect(month.dailyExpense).toEqual([47.5, ...Array<number>(30).fill(0)]);
     expect(month.dailyIncome).toEqual(Array<number>(31).fill(0));
@@ -95,7 +109,9 @@ describe.each(['Europe/Berlin', 'America/Santiago'])('widget summaries in %s', (
     vi.setSystemTime(new Date(2025, 2, 1, 8));
     const { store, calls } = recordingStore();
     await new GlanceService(summarize, store).initialize(() => [bill('expense', 1, [2025, 3, 1])]);
-    await vi.waitFor(() => { expect(calls).toContain('update'); });
+    await vi.waitFor(() => {
+      expect(calls).toContain('update');
+    });
     expect(await store.get('week_data')).toContain('"dailyExpense":[0.0,0.0,0.0,0.0,0.0,0.0,1.0]');
   });
 });

@@ -23,7 +23,10 @@ function summaryDays(today: Date, period: 'month' | 'week'): Date[] {
  * the anniversary list. It keeps no state; the summaries come from the bills the caller passes.
  */
 export class GlanceService {
-  constructor(private readonly summarize: BillSummer, private readonly store: WidgetStore = widgetStore()) {}
+  constructor(
+    private readonly summarize: BillSummer,
+    private readonly store: WidgetStore = widgetStore(),
+  ) {}
 
   /** Starts writing the summaries of the widgets' bills and returns without waiting for it. */
   initialize(widgetBills: () => readonly Bill[]): Promise<void> {

@@ -14,6 +14,8 @@ function doubleText(value: number): string {
 /** Compact JSON with the keys in the widgets' order. */
 export function summaryJson(summary: GlanceSummary): string {
   const numbers = (values: readonly number[]): string => `[${values.map(doubleText).join(',')}]`;
-  return `{"dailyLabels":${JSON.stringify(summary.dailyLabels)},"dailyExpense":${numbers(summary.dailyExpense)},`
-    + `"dailyIncome":${numbers(summary.dailyIncome)}}`;
+  return (
+    `{"dailyLabels":${JSON.stringify(summary.dailyLabels)},"dailyExpense":${numbers(summary.dailyExpense)},` +
+    `"dailyIncome":${numbers(summary.dailyIncome)}}`
+  );
 }

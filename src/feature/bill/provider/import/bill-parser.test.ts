@@ -18,12 +18,18 @@ describe('parseBillFile', () => {
   it('maps rows to new bills, finding stored rows of the current book and stored accounts by name', async () => {
     const app = await importLedger();
     const log = captureLog();
-    const { bills, failure } = await BillParser.parseBillFile(app.container, 'tuvo', file(await tuvoFile([
-      ['2024-03-05 18:30:00', '支出', '餐饮', '', 25, '面', '钱包', 'Daily'],
-      ['2024-03-05 19:00:00', '支出', '餐饮', '', 5, '水', '', ''],
-      ['2024-03-06 08:00:00', '收入', '工资', '', 100, '', '银行卡', '旅行'],
-      ['2024-03-06 09:00:00', '收入', '工资', '', 200, '', '银行卡', '旅行'],
-    ])));
+    const { bills, failure } = await BillParser.parseBillFile(
+      app.container,
+      'tuvo',
+      file(
+        await tuvoFile([
+          ['2024-03-05 18:30:00', '支出', '餐饮', '', 25, '面', '钱包', 'Daily'],
+          ['2024-03-05 19:00:00', '支出', '餐饮', '', 5, '水', '', ''],
+          ['2024-03-06 08:00:00', '收入', '工资', '', 100, '', '银行卡', '旅行'],
+          ['2024-03-06 09:00:00', '收入', '工资', '', 200, '', '银行卡', '旅行'],
+        ]),
+      ),
+    );
     expect(failure).toBeNull();
     const [named, bookless, trip, tripAgain] = bills as [Bill, Bill, Bill, Bill];
     expect(named.billCategory.value).toBe(app.food);
@@ -43,23 +49,42 @@ describe('parseBillFile', () => {
   it('fails a file whose rows are all skipped, with the zero-result line', async () => {
     const app = await importLedger();
     const log = captureLog();
-    const result = await BillParser.parseBillFile(app.container, 'shark', file(sharkFile([['2024年03月05日', '转账', '其他', '1', '']]), 'a.csv'));
+    const result = await BillParser.parseBillFile(
+      app.container,
+      'shark',
+      file(sharkFile([['2024年03月05日', '转账', '其他', '1', '']]), 'a.csv'),
+    );
     expect(result).toEqual({ bills: [], leftOut: [], failure: 'failed' });
-    expect(log.messages('error')).toEqual(['⚠️文件地址:  a.csv, 账单解析过程中发生错误：Exception: bill_import.shark 账单解析结果为0，请检查文件内容']);
+    expect(log.messages('error')).toEqual([
+      '⚠️文件地址:  a.csv, 账单解析过程中发生错误：Exception: bill_import.shark 账单解析结果为0，请检查文件内容',
+    ]);
   });
 
   it('keeps the rows it left out, so the preview can say which', async () => {
     const app = await importLedger();
-    const result = await BillParser.parseBillFile(app.container, 'cookie', file(cookieFile([
-      ['2024-03-05', '支出', '餐饮', '', '¥8', '', 'a'], ['某天', '支出', '餐饮', '', '¥8', '', 'b'],
-    ]), 'c.csv'));
+    const result = await BillParser.parseBillFile(
+      app.container,
+      'cookie',
+      file(
+        cookieFile([
+          ['2024-03-05', '支出', '餐饮', '', '¥8', '', 'a'],
+          ['某天', '支出', '餐饮', '', '¥8', '', 'b'],
+        ]),
+        'c.csv',
+      ),
+    );
     expect(result.bills.map((bill) => bill.remark)).toEqual(['a']);
     expect(result.leftOut).toEqual([{ sheet: null, row: 5, reason: 'time' }]);
   });
 
   it.each<[string, () => Uint8Array, string, RegExp]>([
     ['a file over the size cap', () => new Uint8Array(importLimits.maxBytes + 1), 'too_large', /文件大小 \d+ 字节超过上限/],
-    ['a file over the row cap', () => utf8Bytes(`sep=;\nt\nh\n${'2024-03-05;支出;餐饮;;1;;\n'.repeat(importLimits.maxRows)}`), 'too_many_rows', /文件行数 \d+ 超过上限 200000/],
+    [
+      'a file over the row cap',
+      () => utf8Bytes(`sep=;\nt\nh\n${'2024-03-05;支出;餐饮;;1;;\n'.repeat(importLimits.maxRows)}`),
+      'too_many_rows',
+      /文件行数 \d+ 超过上限 200000/,
+    ],
     ['a file of the wrong kind', () => utf8Bytes('not a workbook'), 'failed', /账单解析过程中发生错误/],
   ])('refuses %s with its own failure and logs it', async (_name, bytes, failure, line) => {
     const app = await importLedger();
@@ -81,9 +106,11 @@ describe('parseBillFile', () => {
 inEachZone((zone) => {
   it(`keeps a date cell's 18:30 on its day at 18:30 in ${zone}`, async () => {
     const app = await importLedger();
-    const { bills } = await BillParser.parseBillFile(app.container, 'wechat', file(await wechatFile(wechatSheet([
-      { time: dateCell(2024, 3, 5, 18, 30), direction: '支出', amount: '¥1.00' },
-    ]))));
+    const { bills } = await BillParser.parseBillFile(
+      app.container,
+      'wechat',
+      file(await wechatFile(wechatSheet([{ time: dateCell(2024, 3, 5, 18, 30), direction: '支出', amount: '¥1.00' }]))),
+    );
     const time = bills[0]?.time;
     expect([time?.getFullYear(), time?.getMonth(), time?.getDate(), time?.getHours(), time?.getMinutes()]).toEqual([2024, 2, 5, 18, 30]);
   });

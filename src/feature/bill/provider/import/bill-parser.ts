@@ -33,7 +33,10 @@ export interface BillParseResult {
 /** Rows made into bills per turn of the page's thread. */
 const mapSlice = 5000;
 
-const nextTurn = (): Promise<void> => new Promise((resolve) => { setTimeout(resolve, 0); });
+const nextTurn = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 const failed = (failure: ImportFailure, leftOut: readonly LeftOutRow[] = []): BillParseResult => ({ bills: [], leftOut, failure });
 
@@ -45,7 +48,10 @@ function failureOf(error: unknown): ImportFailure {
 }
 
 class ImportRefusal extends ParseError {
-  constructor(readonly failure: ImportFailure, message: string) {
+  constructor(
+    readonly failure: ImportFailure,
+    message: string,
+  ) {
     super(message);
   }
 }
@@ -68,7 +74,10 @@ class RowMapper {
   private readonly accountsByText = new Map<number, BillAccount | null>();
   private readonly now = DateTime.current();
 
-  constructor(reader: Reader, private readonly origin: string) {
+  constructor(
+    reader: Reader,
+    private readonly origin: string,
+  ) {
     for (const account of reader.read(billAccountProvider)) this.storedAccounts.set(account.name, account);
     for (const category of reader.read(billCategoryProvider)) {
       const book = category.billBook.value?.name ?? 'null';
@@ -78,7 +87,12 @@ class RowMapper {
 
   /** Row i of the columns as a bill. Rows of one category or account share a lookup: a file repeats them. */
   bill(columns: ParsedColumns, i: number): Bill {
-    const bill = new Bill({ time: new DateTime(columns.time[i] ?? 0), remark: columns.remark[i] ?? '', money: columns.money[i] ?? 0, origin: this.origin });
+    const bill = new Bill({
+      time: new DateTime(columns.time[i] ?? 0),
+      remark: columns.remark[i] ?? '',
+      money: columns.money[i] ?? 0,
+      origin: this.origin,
+    });
     bill.billCategory.value = this.categoryAt(columns, i);
     bill.billAccount.value = this.accountAt(columns, i);
     return bill;
@@ -103,7 +117,7 @@ class RowMapper {
     const at = columns.account[i] ?? -1;
     let account = this.accountsByText.get(at);
     if (account === undefined) {
-      account = this.account(at < 0 ? null : columns.texts[at] ?? '');
+      account = this.account(at < 0 ? null : (columns.texts[at] ?? ''));
       this.accountsByText.set(at, account);
     }
     return account;

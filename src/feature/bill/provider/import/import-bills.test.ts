@@ -33,7 +33,10 @@ describe('importBills', () => {
     expect(app.container.read(billCategoryProvider).map((row) => row.primaryType)).toEqual(['餐饮', '工资']);
     expect(app.container.read(billAccountProvider).map((account) => account.name)).toEqual(['钱包', '银行卡']);
     expect(app.container.read(billProvider).map((bill) => bill.remark)).toEqual(['d', 'c', 'b', 'a']);
-    const trip = app.db.billCategories.query().findAllSync().filter((row) => row.billBook.value?.name === '旅行');
+    const trip = app.db.billCategories
+      .query()
+      .findAllSync()
+      .filter((row) => row.billBook.value?.name === '旅行');
     expect(trip).toHaveLength(1);
   });
 
@@ -43,14 +46,20 @@ describe('importBills', () => {
     await app.store.importBills(await parsed(app, [['2024-03-02 08:00:00', '支出', '餐饮', '', 20, 'b', '', '旅行']]));
     await app.store.importBills(await parsed(app, [['2024-03-03 08:00:00', '支出', '餐饮', '', 30, 'c', '', '旅行']]));
     expect(app.container.read(billBookProvider).map((book) => book.name)).toEqual(['Daily', '旅行']);
-    expect(app.db.billCategories.query().findAllSync().map((row) => `${row.billBook.value?.name ?? ''}/${row.primaryType}`)).toEqual(['Daily/餐饮', '旅行/餐饮']);
+    expect(
+      app.db.billCategories
+        .query()
+        .findAllSync()
+        .map((row) => `${row.billBook.value?.name ?? ''}/${row.primaryType}`),
+    ).toEqual(['Daily/餐饮', '旅行/餐饮']);
   });
 
   it('reads the book column of an iCost file too', async () => {
     const app = await importLedger();
-    const { bills } = await BillParser.parseBillFile(app.container, 'icost', { name: 'i.xlsx', bytes: await icostFile([
-      ['2024-03-05 12:00:00', '支出', '35', '餐饮', '', '支付宝', '', '面', 'CNY', '', '旅行'],
-    ]) });
+    const { bills } = await BillParser.parseBillFile(app.container, 'icost', {
+      name: 'i.xlsx',
+      bytes: await icostFile([['2024-03-05 12:00:00', '支出', '35', '餐饮', '', '支付宝', '', '面', 'CNY', '', '旅行']]),
+    });
     captureLog();
     await app.store.importBills(bills);
     expect(app.stored()).toEqual(['旅行/餐饮 35 面 @支付宝']);
@@ -59,11 +68,21 @@ describe('importBills', () => {
   it('stores nothing at all when the write fails, and leaves the given bills unstored for another try', async () => {
     const app = await importLedger();
     const bills = await parsed(app, [['2024-03-02 08:00:00', '支出', '交通', '', 20, 'b', '银行卡', '旅行']]);
-    const before = { books: app.db.billBooks.countSync(), categories: app.db.billCategories.countSync(), accounts: app.db.billAccounts.countSync() };
-    const put = vi.spyOn(app.db.bills, 'putAllWithLinksSync').mockImplementationOnce(() => { throw new Error('disk full'); });
+    const before = {
+      books: app.db.billBooks.countSync(),
+      categories: app.db.billCategories.countSync(),
+      accounts: app.db.billAccounts.countSync(),
+    };
+    const put = vi.spyOn(app.db.bills, 'putAllWithLinksSync').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
     captureLog();
     await expect(app.store.importBills(bills)).rejects.toThrow('disk full');
-    expect({ books: app.db.billBooks.countSync(), categories: app.db.billCategories.countSync(), accounts: app.db.billAccounts.countSync() }).toEqual(before);
+    expect({
+      books: app.db.billBooks.countSync(),
+      categories: app.db.billCategories.countSync(),
+      accounts: app.db.billAccounts.countSync(),
+    }).toEqual(before);
     expect(app.db.bills.countSync()).toBe(0);
     expect(app.container.read(billProvider)).toEqual([]);
     expect(app.container.read(billBookProvider)).toHaveLength(1);

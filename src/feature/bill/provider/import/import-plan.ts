@@ -69,8 +69,10 @@ class Resolver {
   private rowsOf(book: BillBook): Map<string, BillCategory> {
     let rows = this.categoriesByBook.get(book.name);
     if (rows === undefined) {
-      const stored = book.id === autoIncrement ? []
-        : billCategoryQueries.billBook(this.scene.db.billCategories.query(), (b) => b.equalTo('id', book.id)).findAllSync();
+      const stored =
+        book.id === autoIncrement
+          ? []
+          : billCategoryQueries.billBook(this.scene.db.billCategories.query(), (b) => b.equalTo('id', book.id)).findAllSync();
       rows = new Map(stored.map((row) => [row.uniqueKey, row]));
       this.categoriesByBook.set(book.name, rows);
     }

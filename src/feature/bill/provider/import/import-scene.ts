@@ -10,6 +10,9 @@ export function importScene(reader: Reader): ImportScene | null {
   const currentBook = reader.read(billCategoryProvider.notifier).importTargetBook();
   if (currentBook === null) return null;
   return {
-    db: reader.read(databaseProvider), currentBook, books: reader.read(billBookProvider), accounts: reader.read(billAccountProvider),
+    db: reader.read(databaseProvider),
+    currentBook,
+    books: reader.read(billBookProvider),
+    accounts: reader.read(billAccountProvider),
   };
 }

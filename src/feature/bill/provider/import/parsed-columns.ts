@@ -35,9 +35,16 @@ export function toColumns(rows: readonly ParsedRow[]): ParsedColumns {
     return at;
   };
   const columns = {
-    count, texts, remark: new Array<string>(count),
-    time: new Float64Array(count), money: new Float64Array(count), method: new Uint8Array(count),
-    primaryType: new Uint32Array(count), secondaryType: new Uint32Array(count), book: new Int32Array(count), account: new Int32Array(count),
+    count,
+    texts,
+    remark: new Array<string>(count),
+    time: new Float64Array(count),
+    money: new Float64Array(count),
+    method: new Uint8Array(count),
+    primaryType: new Uint32Array(count),
+    secondaryType: new Uint32Array(count),
+    book: new Int32Array(count),
+    account: new Int32Array(count),
   };
   rows.forEach((row, i) => {
     columns.time[i] = row.time;
@@ -54,6 +61,7 @@ export function toColumns(rows: readonly ParsedRow[]): ParsedColumns {
 
 /** The buffers of the columns, to move with the message. */
 export function columnBuffers(columns: ParsedColumns): ArrayBuffer[] {
-  return [columns.time, columns.money, columns.method, columns.primaryType, columns.secondaryType, columns.book, columns.account]
-    .map((array) => array.buffer as ArrayBuffer);
+  return [columns.time, columns.money, columns.method, columns.primaryType, columns.secondaryType, columns.book, columns.account].map(
+    (array) => array.buffer as ArrayBuffer,
+  );
 }

@@ -28,7 +28,8 @@ export class RawParseBuilder {
 
   build(): RawParse {
     const unnoted = this.warnings - maxNotedWarnings;
-    if (unnoted > 0) return { ...this.parse, notes: [...this.parse.notes, { level: 'warning', message: `另有 ${unnoted} 条跳过记录未逐条写入日志` }] };
+    if (unnoted > 0)
+      return { ...this.parse, notes: [...this.parse.notes, { level: 'warning', message: `另有 ${unnoted} 条跳过记录未逐条写入日志` }] };
     return this.parse;
   }
 }

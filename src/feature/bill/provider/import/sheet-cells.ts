@@ -10,8 +10,10 @@ const pad = (n: number): string => String(n).padStart(2, '0');
  */
 export function wallClockText(date: Date): string {
   const at = new Date(Math.round(date.getTime() / 1000) * 1000);
-  return `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} `
-    + `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}`;
+  return (
+    `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ` +
+    `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}`
+  );
 }
 
 /** The text form of a cell of any kind; null for an empty cell. */

@@ -6,7 +6,7 @@ import { parseDateTime } from '@/shared/extension/string';
 const directions: Readonly<Record<string, TransactionMethod>> = { 支出: 'expense', expense: 'expense', 收入: 'income', income: 'income' };
 
 export function methodOf(text: string | null | undefined): TransactionMethod | null {
-  return text === null || text === undefined ? null : directions[text] ?? null;
+  return text === null || text === undefined ? null : (directions[text] ?? null);
 }
 
 const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;

@@ -26,8 +26,22 @@ async function olderApp(version: number | null) {
     new BillCategory({ primaryType: '退款入账', method: 'income', isReadOnly: true, sortId: 104 }),
     trip,
   ];
-  const flight = new Bill({ time: DateTime.local(2023, 5, 1, 12), remark: 'flight', money: 800, discount: 20, isIncluded: true, excludeFromStats: true, excludeFromBudget: true });
-  const saving = new Bill({ time: DateTime.local(2023, 5, 2, 9), remark: 'to savings', money: 100, isIncluded: false, excludeFromBudget: true });
+  const flight = new Bill({
+    time: DateTime.local(2023, 5, 1, 12),
+    remark: 'flight',
+    money: 800,
+    discount: 20,
+    isIncluded: true,
+    excludeFromStats: true,
+    excludeFromBudget: true,
+  });
+  const saving = new Bill({
+    time: DateTime.local(2023, 5, 2, 9),
+    remark: 'to savings',
+    money: 100,
+    isIncluded: false,
+    excludeFromBudget: true,
+  });
   flight.billCategory.value = trip;
   saving.billCategory.value = transferOut;
   db.writeTxnSync(() => {
@@ -45,21 +59,42 @@ async function olderApp(version: number | null) {
 type OlderApp = Awaited<ReturnType<typeof olderApp>>;
 
 function storedCategories(app: OlderApp) {
-  return app.db.billCategories.getAllSync(app.oldIds)
-    .map((row) => row && [row.primaryType, row.secondaryType, row.status, row.isReadOnly, row.categoryColor, row.sortId, row.billBook.value?.id]);
+  return app.db.billCategories
+    .getAllSync(app.oldIds)
+    .map(
+      (row) =>
+        row && [row.primaryType, row.secondaryType, row.status, row.isReadOnly, row.categoryColor, row.sortId, row.billBook.value?.id],
+    );
 }
 
 function storedBills(db: AppDatabase) {
-  return db.bills.query().sortBy('id', 'asc').findAllSync().map((bill) => [
-    bill.remark, bill.money, bill.discount, bill.isIncluded, bill.excludeFromStats, bill.excludeFromBudget, bill.billCategory.value?.primaryType,
-  ]);
+  return db.bills
+    .query()
+    .sortBy('id', 'asc')
+    .findAllSync()
+    .map((bill) => [
+      bill.remark,
+      bill.money,
+      bill.discount,
+      bill.isIncluded,
+      bill.excludeFromStats,
+      bill.excludeFromBudget,
+      bill.billCategory.value?.primaryType,
+    ]);
 }
 
 /** What the fixture holds after the steps that start at the given versions. */
 function expectedData(ran: readonly number[]) {
   const [cleared, marked, renamed] = [1, 2, 3].map((from) => ran.includes(from));
-  const internal = (old: string, name: string, sortId: number) =>
-    [renamed ? name : old, '', marked ? 'internal' : 'active', !cleared, null, sortId, 1];
+  const internal = (old: string, name: string, sortId: number) => [
+    renamed ? name : old,
+    '',
+    marked ? 'internal' : 'active',
+    !cleared,
+    null,
+    sortId,
+    1,
+  ];
   return {
     categories: [
       internal('转出', 'transferOut', 101),
@@ -83,12 +118,21 @@ const renamedFour = info('迁移了 4 个内部分类的 primaryType');
 
 describe('MigrationService.performMigrationIfNeeded', () => {
   it.each([
-    { stored: null, after: 4, ran: [], readsDatabase: false,
-      log: [info('未检测到旧版本记录，判定为全新安装。初始化版本号为: 4')] },
-    { stored: 1, after: 4, ran: [1, 2, 3], readsDatabase: true,
-      log: [current(1), ...step(1), reached(2), ...step(2), reached(3), ...step(3), renamedFour, reached(4)] },
-    { stored: 2, after: 4, ran: [2, 3], readsDatabase: true,
-      log: [current(2), ...step(2), reached(3), ...step(3), renamedFour, reached(4)] },
+    { stored: null, after: 4, ran: [], readsDatabase: false, log: [info('未检测到旧版本记录，判定为全新安装。初始化版本号为: 4')] },
+    {
+      stored: 1,
+      after: 4,
+      ran: [1, 2, 3],
+      readsDatabase: true,
+      log: [current(1), ...step(1), reached(2), ...step(2), reached(3), ...step(3), renamedFour, reached(4)],
+    },
+    {
+      stored: 2,
+      after: 4,
+      ran: [2, 3],
+      readsDatabase: true,
+      log: [current(2), ...step(2), reached(3), ...step(3), renamedFour, reached(4)],
+    },
     { stored: 3, after: 4, ran: [3], readsDatabase: true, log: [current(3), ...step(3), renamedFour, reached(4)] },
     { stored: 4, after: 4, ran: [], readsDatabase: false, log: [current(4)] },
     { stored: 7, after: 7, ran: [], readsDatabase: false, log: [current(7)] },
@@ -112,7 +156,9 @@ describe('MigrationService.performMigrationIfNeeded', () => {
     const app = await olderApp(stored);
     const writes = vi.spyOn(app.engine, 'run');
 
-    await expect(MigrationService.performMigrationIfNeeded(app.container)).rejects.toThrow(`未知的迁移路径: 版本 ${stored} -> ${stored + 1}`);
+    await expect(MigrationService.performMigrationIfNeeded(app.container)).rejects.toThrow(
+      `未知的迁移路径: 版本 ${stored} -> ${stored + 1}`,
+    );
 
     expect(preferences().getInt('version')).toBe(stored);
     expect(app.log.lines()).toEqual([
@@ -127,7 +173,10 @@ describe('MigrationService.performMigrationIfNeeded', () => {
     const log = captureLog();
     const app = await startTestApp();
     preferences().setInt('version', 3);
-    const before = app.db.billCategories.query().findAllSync().map((row) => row.toJson());
+    const before = app.db.billCategories
+      .query()
+      .findAllSync()
+      .map((row) => row.toJson());
     log.clear();
     const writes = vi.spyOn(app.engine, 'run');
 
@@ -136,7 +185,12 @@ describe('MigrationService.performMigrationIfNeeded', () => {
     expect(preferences().getInt('version')).toBe(4);
     expect(log.lines()).toEqual([current(3), ...step(3), reached(4)]);
     expect(writes).not.toHaveBeenCalled();
-    expect(app.db.billCategories.query().findAllSync().map((row) => row.toJson())).toEqual(before);
+    expect(
+      app.db.billCategories
+        .query()
+        .findAllSync()
+        .map((row) => row.toJson()),
+    ).toEqual(before);
   });
 
   it('keeps the versions reached before a failing step, leaves that step out whole, and resumes there', async () => {
@@ -145,7 +199,9 @@ describe('MigrationService.performMigrationIfNeeded', () => {
     const putAll = categories.putAll.bind(categories);
     let calls = 0;
     // The second category write is the one of the step from 2, after its bills were written.
-    const failing = vi.spyOn(categories, 'putAll').mockImplementation((rows) => (++calls === 2 ? Promise.reject(new Error('disk full')) : putAll(rows)));
+    const failing = vi
+      .spyOn(categories, 'putAll')
+      .mockImplementation((rows) => (++calls === 2 ? Promise.reject(new Error('disk full')) : putAll(rows)));
 
     await expect(MigrationService.performMigrationIfNeeded(app.container)).rejects.toThrow('disk full');
 
@@ -165,7 +221,9 @@ describe('MigrationService.performMigrationIfNeeded', () => {
 
   it('names the version just reached when storing it fails', async () => {
     const app = await olderApp(3);
-    vi.spyOn(preferences(), 'setInt').mockImplementationOnce(() => { throw new Error('quota exceeded'); });
+    vi.spyOn(preferences(), 'setInt').mockImplementationOnce(() => {
+      throw new Error('quota exceeded');
+    });
 
     await expect(MigrationService.performMigrationIfNeeded(app.container)).rejects.toThrow('quota exceeded');
 
@@ -187,7 +245,10 @@ describe('each migration step', () => {
 
     const shown = container.read(billCategoryProvider);
     expect(shown).not.toBe(before);
-    const inBook = db.billCategories.query().link('billBook', (book) => book.equalTo('id', 1)).findAllSync();
+    const inBook = db.billCategories
+      .query()
+      .link('billBook', (book) => book.equalTo('id', 1))
+      .findAllSync();
     expect(shown.map((row) => row.toJson())).toEqual(inBook.map((row) => row.toJson()));
     const bill = (entry: Bill) => [entry.toJson(), entry.billCategory.value?.toJson()];
     const billsShown = [...container.read(billProvider)].sort((a, b) => a.id - b.id).map(bill);

@@ -56,9 +56,13 @@ const toVersion2: MigrationStep = async (ref) => {
 const toVersion3: MigrationStep = async (ref) => {
   const db = ref.read(databaseProvider);
   const written = await db.writeTxn(async () => {
-    const bills = db.bills.query().findAllSync()
+    const bills = db.bills
+      .query()
+      .findAllSync()
       .map((bill) => rewritten(Bill, bill, { excludeFromStats: !bill.isIncluded, excludeFromBudget: false }));
-    const internal = db.billCategories.query().findAllSync()
+    const internal = db.billCategories
+      .query()
+      .findAllSync()
       .filter((row) => oldInternalCategoryNames.has(row.primaryType))
       .map((row) => rewritten(BillCategory, row, { status: 'internal' }));
     await db.bills.putAll(bills);
@@ -72,10 +76,13 @@ const toVersion3: MigrationStep = async (ref) => {
 const toVersion4: MigrationStep = async (ref) => {
   const db = ref.read(databaseProvider);
   const count = await db.writeTxn(async () => {
-    const renamed = db.billCategories.query().findAllSync().flatMap((row) => {
-      const name = oldInternalCategoryNames.get(row.primaryType);
-      return name === undefined ? [] : [rewritten(BillCategory, row, { primaryType: name })];
-    });
+    const renamed = db.billCategories
+      .query()
+      .findAllSync()
+      .flatMap((row) => {
+        const name = oldInternalCategoryNames.get(row.primaryType);
+        return name === undefined ? [] : [rewritten(BillCategory, row, { primaryType: name })];
+      });
     if (renamed.length > 0) await db.billCategories.putAll(renamed);
     return renamed.length;
   });

@@ -25,20 +25,38 @@ export function AccountDetailCard({ account, balance, onCorrect }: { account: Bi
     <Box data-testid="account-detail-card">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: u(10) }}>
         <CustomImage image={account.asset} size={35} radius={6} />
-        <Typography noWrap sx={{ fontSize: sp(16), fontWeight: 600 }}>{account.name}</Typography>
+        <Typography noWrap sx={{ fontSize: sp(16), fontWeight: 600 }}>
+          {account.name}
+        </Typography>
       </Box>
-      <ButtonBase onClick={onCorrect} aria-label={label}
-        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', marginTop: u(14), borderRadius: u(8), textAlign: 'start' }}>
+      <ButtonBase
+        onClick={onCorrect}
+        aria-label={label}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          marginTop: u(14),
+          borderRadius: u(8),
+          textAlign: 'start',
+        }}
+      >
         <Typography sx={{ fontSize: sp(13), color: 'text.secondary' }}>{label}</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: u(6) }}>
-          <Typography data-testid="account-balance" sx={{ fontSize: sp(28), fontWeight: 600 }}>{formatTransaction(detailAmount(account, balance))}</Typography>
+          <Typography data-testid="account-balance" sx={{ fontSize: sp(28), fontWeight: 600 }}>
+            {formatTransaction(detailAmount(account, balance))}
+          </Typography>
           <EditOutlinedIcon sx={{ fontSize: u(16), color: 'text.secondary' }} />
         </Box>
       </ButtonBase>
       {account.type === 'credit' ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: u(15), marginTop: u(6), flexWrap: 'wrap' }}>
-          <Typography sx={{ fontSize: sp(13) }}>{tr('account_edit.availableCredit', [formatTransaction(availableCredit(account, balance))])}</Typography>
-          <Typography data-testid="account-countdown" sx={{ fontSize: sp(13), color: 'primary.main' }}>{daysToNextEventString(account)}</Typography>
+          <Typography sx={{ fontSize: sp(13) }}>
+            {tr('account_edit.availableCredit', [formatTransaction(availableCredit(account, balance))])}
+          </Typography>
+          <Typography data-testid="account-countdown" sx={{ fontSize: sp(13), color: 'primary.main' }}>
+            {daysToNextEventString(account)}
+          </Typography>
         </Box>
       ) : null}
     </Box>,

@@ -55,14 +55,23 @@ describe('the balance correction', () => {
     const account = await accountWith(type, money);
     await showPage(app.container, <AccountDetailPage id={account.id} />);
     await correctTo(type === 'credit' ? /Debt/ : /Balance/, wanted);
-    await waitFor(() => { expect(screen.getByTestId('account-balance').textContent).toBe(shown); });
+    await waitFor(() => {
+      expect(screen.getByTestId('account-balance').textContent).toBe(shown);
+    });
     const entry = app.container.read(billProvider)[0];
-    expect([entry?.billCategory.value?.method, entry?.billCategory.value?.primaryType, entry?.money]).toEqual([method, primaryType, amount]);
+    expect([entry?.billCategory.value?.method, entry?.billCategory.value?.primaryType, entry?.money]).toEqual([
+      method,
+      primaryType,
+      amount,
+    ]);
     expect(entry?.billAccount.value?.id).toBe(account.id);
     expect(vi.mocked(showCalcBottomSheet).mock.calls[0]?.[0]).toBe(money);
   });
 
-  it.each([['the same amount', 100], ['a dismissed sheet', null]] as const)('writes nothing for %s', async (_, wanted) => {
+  it.each([
+    ['the same amount', 100],
+    ['a dismissed sheet', null],
+  ] as const)('writes nothing for %s', async (_, wanted) => {
     const account = await accountWith('savings', 100);
     await showPage(app.container, <AccountDetailPage id={account.id} />);
     await correctTo(/Balance/, wanted);
@@ -74,7 +83,9 @@ describe('the balance correction', () => {
     await showPage(app.container, <AccountDetailPage id={account.id} />);
     vi.spyOn(app.container.read(billProvider.notifier), 'editorBill').mockResolvedValue(0);
     await correctTo(/Balance/, 20);
-    await waitFor(() => { expect(errorToast()).toBe('Could not save the balance. Please try again'); });
+    await waitFor(() => {
+      expect(errorToast()).toBe('Could not save the balance. Please try again');
+    });
   });
 });
 
@@ -89,7 +100,9 @@ describe('deleting the account', () => {
     const account = await accountWith('savings', 100);
     const shown = await showPage(app.container, <AccountDetailPage id={account.id} />);
     await deleteFromMenu();
-    await waitFor(() => { expect(shown.isOpen()).toBe(false); });
+    await waitFor(() => {
+      expect(shown.isOpen()).toBe(false);
+    });
     expect(app.container.read(billAccountProvider)).toEqual([]);
   });
 
@@ -98,7 +111,9 @@ describe('deleting the account', () => {
     const shown = await showPage(app.container, <AccountDetailPage id={account.id} />);
     vi.spyOn(app.container.read(billProvider.notifier), 'delAccountWithBills').mockResolvedValue(false);
     await deleteFromMenu();
-    await waitFor(() => { expect(errorToast()).toBe('Could not delete the account. Please try again'); });
+    await waitFor(() => {
+      expect(errorToast()).toBe('Could not delete the account. Please try again');
+    });
     expect(shown.isOpen()).toBe(true);
   });
 });
@@ -107,7 +122,11 @@ describe('an edit of the account', () => {
   it('shows at once on the open detail, also while the bill store follows the accounts', async () => {
     const account = await accountWith('credit', -5);
     await showPage(app.container, <AccountDetailPage id={account.id} />);
-    await app.container.read(billAccountProvider.notifier).editorBillAccount(account.copyWith({ asset: 'assets/images/bank/cmb_logo.png' }));
-    await waitFor(() => { expect(card().querySelector('img')?.getAttribute('src')).toContain('cmb_logo.png'); });
+    await app.container
+      .read(billAccountProvider.notifier)
+      .editorBillAccount(account.copyWith({ asset: 'assets/images/bank/cmb_logo.png' }));
+    await waitFor(() => {
+      expect(card().querySelector('img')?.getAttribute('src')).toContain('cmb_logo.png');
+    });
   });
 });

@@ -48,16 +48,21 @@ export function AccountDetailPage({ id }: { id: number }) {
     return income - expense;
   }, [bills]);
   const groups = useStableGroups(useMemo(() => groupBillsByMonth(bills), [bills]));
-  const openBill = useCallback((bill: Bill) => { void router.push(new BillDetailRoute({ bill })); }, [router]);
+  const openBill = useCallback(
+    (bill: Bill) => {
+      void router.push(new BillDetailRoute({ bill }));
+    },
+    [router],
+  );
 
   const correct = async (shown: BillAccount) => {
     const wanted = await showCalcBottomSheet(balance, tr(detailLabelKey(shown, balance)));
     if (wanted === null) return;
-    if (!await correctBalance(container, shown, balance, wanted)) showErrorToast(tr('account.save_failed'));
+    if (!(await correctBalance(container, shown, balance, wanted))) showErrorToast(tr('account.save_failed'));
   };
 
   const remove = async (shown: BillAccount) => {
-    if (await showAlertDialog('account') !== true) return;
+    if ((await showAlertDialog('account')) !== true) return;
     if (await container.read(billProvider.notifier).delAccountWithBills(shown)) page.pop();
     else showErrorToast(tr('account.delete_failed'));
   };
@@ -71,22 +76,54 @@ export function AccountDetailPage({ id }: { id: number }) {
     });
   };
 
-  const more = account === null ? [] : [
-    <IconButton key="more" aria-label={tr('more')} onPointerDown={(event) => { openMenu(event, account); }} sx={{ color: 'primary.main' }}>
-      <MoreVertIcon />
-    </IconButton>,
-  ];
+  const more =
+    account === null
+      ? []
+      : [
+          <IconButton
+            key="more"
+            aria-label={tr('more')}
+            onPointerDown={(event) => {
+              openMenu(event, account);
+            }}
+            sx={{ color: 'primary.main' }}
+          >
+            <MoreVertIcon />
+          </IconButton>,
+        ];
 
   const bottom = (
-    <Box sx={{ position: 'absolute', left: u(16), right: u(16), bottom: `calc(${u(25)} + env(safe-area-inset-bottom, 0px))`, display: 'flex', gap: u(10) }}>
-      <Button variant="contained" disableElevation fullWidth data-testid="account-new-bill"
-        onClick={() => { if (account !== null) void router.push(new BillEditRoute({ editType: 'create', bill: billOn(account) })); }}
-        sx={{ borderRadius: u(12), height: u(44), textTransform: 'none' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        left: u(16),
+        right: u(16),
+        bottom: `calc(${u(25)} + env(safe-area-inset-bottom, 0px))`,
+        display: 'flex',
+        gap: u(10),
+      }}
+    >
+      <Button
+        variant="contained"
+        disableElevation
+        fullWidth
+        data-testid="account-new-bill"
+        onClick={() => {
+          if (account !== null) void router.push(new BillEditRoute({ editType: 'create', bill: billOn(account) }));
+        }}
+        sx={{ borderRadius: u(12), height: u(44), textTransform: 'none' }}
+      >
         {tr('account.new_bill')}
       </Button>
-      <Button variant="outlined" fullWidth data-testid="account-transfer"
-        onClick={() => { if (account !== null) void router.push(new BillTransferRoute({ bill: billOn(account) })); }}
-        sx={{ borderRadius: u(12), height: u(44), textTransform: 'none', bgcolor: 'background.paper' }}>
+      <Button
+        variant="outlined"
+        fullWidth
+        data-testid="account-transfer"
+        onClick={() => {
+          if (account !== null) void router.push(new BillTransferRoute({ bill: billOn(account) }));
+        }}
+        sx={{ borderRadius: u(12), height: u(44), textTransform: 'none', bgcolor: 'background.paper' }}
+      >
         {tr('bill_operate.transfer')}
       </Button>
     </Box>
@@ -95,7 +132,17 @@ export function AccountDetailPage({ id }: { id: number }) {
   return (
     <PageScaffold title={tr('account.info')} actions={more} floating={bottom}>
       <Box data-testid="account-detail-page">
-        {account === null ? <Box sx={{ height: u(16) }} /> : <AccountDetailCard account={account} balance={balance} onCorrect={() => { void correct(account); }} />}
+        {account === null ? (
+          <Box sx={{ height: u(16) }} />
+        ) : (
+          <AccountDetailCard
+            account={account}
+            balance={balance}
+            onCorrect={() => {
+              void correct(account);
+            }}
+          />
+        )}
         <BillList groups={groups} monthMode bottomSpace initiallyExpanded onTap={openBill} />
       </Box>
     </PageScaffold>

@@ -14,7 +14,7 @@ const card = (fields: Partial<{ creditLimit: number; billDay: number | null; rep
 const fresh = new BillAccount({});
 const ledger = [stored(1, 'Bank'), stored(2, 'Bank', 'credit'), stored(3, 'Cash')];
 
-describe('the account editor\'s checks, in order', () => {
+describe("the account editor's checks, in order", () => {
   it.each<[string, BillAccount, BillAccount, string | null]>([
     ['an empty name first, whatever else is missing', card({ name: '', creditLimit: 0 }), fresh, 'account_edit.name_hint'],
     ['a card without a limit', card({ creditLimit: 0 }), fresh, 'account_edit.limit_tip'],
@@ -22,8 +22,13 @@ describe('the account editor\'s checks, in order', () => {
     ['a card without a repayment day', card({ repayDay: null }), fresh, 'account_edit.repayDay_tip'],
     ['a new account named like one of the same type', new BillAccount({ name: 'Cash' }), fresh, 'account_edit.account_exists'],
     ['a new account named like one of another type', new BillAccount({ name: 'Bank', type: 'recharge' }), fresh, null],
-    ['a renamed account that takes a twin\'s name', stored(3, 'Bank'), stored(3, 'Cash'), 'account_edit.account_exists'],
-    ['an account whose type alone changes onto a twin', stored(1, 'Bank', 'credit').copyWith({ creditLimit: 9, billDay: 1, repayDay: 9 }), stored(1, 'Bank'), 'account_edit.account_exists'],
+    ["a renamed account that takes a twin's name", stored(3, 'Bank'), stored(3, 'Cash'), 'account_edit.account_exists'],
+    [
+      'an account whose type alone changes onto a twin',
+      stored(1, 'Bank', 'credit').copyWith({ creditLimit: 9, billDay: 1, repayDay: 9 }),
+      stored(1, 'Bank'),
+      'account_edit.account_exists',
+    ],
     ['an edited account that keeps its name and type', stored(1, 'Bank').copyWith({ remark: 'x' }), stored(1, 'Bank'), null],
     ['an account saved again after its first save', stored(4, 'Wallet'), fresh, null],
   ])('%s', (_, account, opened, expected) => {

@@ -19,27 +19,55 @@ export function AccountEditHeader({ account, balance }: { account: BillAccount; 
     <Box data-testid="account-edit-header" sx={{ display: 'flex', alignItems: 'center', gap: u(12) }}>
       <CustomImage image={account.asset} size={35} radius={6} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600, minHeight: '1.5em' }}>{account.name}</Typography>
-        <Typography noWrap sx={{ fontSize: sp(12), color: 'text.secondary' }}>{AccountType.description(account.type)}</Typography>
+        <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600, minHeight: '1.5em' }}>
+          {account.name}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: sp(12), color: 'text.secondary' }}>
+          {AccountType.description(account.type)}
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'end' }}>
         <Typography sx={{ fontSize: sp(12), color: 'text.secondary' }}>{AccountType.balanceLabel(account.type)}</Typography>
-        <Typography noWrap sx={{ fontSize: sp(17), fontWeight: 600 }}>{formatTransaction(balance)}</Typography>
+        <Typography noWrap sx={{ fontSize: sp(17), fontWeight: 600 }}>
+          {formatTransaction(balance)}
+        </Typography>
       </Box>
     </Box>,
     { margin: `${u(8)} 0 ${u(10)}` },
   );
 }
 
-function ChoiceButton({ icon, label, onDown, onTap }: {
-  icon: ReactNode; label: string; onDown?: (event: PointerEvent<HTMLElement>) => void; onTap?: () => void;
+function ChoiceButton({
+  icon,
+  label,
+  onDown,
+  onTap,
+}: {
+  icon: ReactNode;
+  label: string;
+  onDown?: (event: PointerEvent<HTMLElement>) => void;
+  onTap?: () => void;
 }) {
   const scheme = schemeOf(useTheme());
   return (
-    <ButtonBase onPointerDown={onDown} onClick={onTap} aria-label={label}
-      sx={{ flex: 1, flexDirection: 'column', gap: u(4), paddingY: u(10), borderRadius: u(12), bgcolor: scheme.surfaceContainerHigh, color: scheme.onSurface }}>
+    <ButtonBase
+      onPointerDown={onDown}
+      onClick={onTap}
+      aria-label={label}
+      sx={{
+        flex: 1,
+        flexDirection: 'column',
+        gap: u(4),
+        paddingY: u(10),
+        borderRadius: u(12),
+        bgcolor: scheme.surfaceContainerHigh,
+        color: scheme.onSurface,
+      }}
+    >
       <Box sx={{ display: 'flex', color: scheme.primary, '& svg': { fontSize: sp(22) } }}>{icon}</Box>
-      <Typography noWrap sx={{ fontSize: sp(12), maxWidth: '100%' }}>{label}</Typography>
+      <Typography noWrap sx={{ fontSize: sp(12), maxWidth: '100%' }}>
+        {label}
+      </Typography>
     </ButtonBase>
   );
 }

@@ -30,7 +30,10 @@ afterEach(() => {
 });
 
 const accounts = () => app.container.read(billAccountProvider);
-const entries = () => app.container.read(billProvider).map((bill) => [bill.billCategory.value?.primaryType, bill.billCategory.value?.method, bill.money, bill.billAccount.value?.id]);
+const entries = () =>
+  app.container
+    .read(billProvider)
+    .map((bill) => [bill.billCategory.value?.primaryType, bill.billCategory.value?.method, bill.money, bill.billAccount.value?.id]);
 
 async function typeName(name: string) {
   await userEvent.type(screen.getByRole('textbox', { name: 'Name' }), name);
@@ -47,7 +50,9 @@ describe('adding an account', () => {
     await typeName('Wallet');
     await enter('Balance', 1000);
     await save();
-    await waitFor(() => { expect(shown.isOpen()).toBe(false); });
+    await waitFor(() => {
+      expect(shown.isOpen()).toBe(false);
+    });
     const [wallet] = accounts();
     expect([wallet?.name, wallet?.sortId]).toEqual(['Wallet', 1]);
     expect(entries()).toEqual([['create', 'income', 1000, wallet?.id]]);
@@ -57,7 +62,9 @@ describe('adding an account', () => {
     await showPage(app.container, <AccountEditPage billAccount={new BillAccount({})} balance={null} />);
     await typeName('Wallet');
     await save();
-    await waitFor(() => { expect(accounts()).toHaveLength(1); });
+    await waitFor(() => {
+      expect(accounts()).toHaveLength(1);
+    });
     expect(entries()).toEqual([]);
   });
 
@@ -76,11 +83,15 @@ describe('adding an account', () => {
     await enter('Balance', 50);
     const editorBill = vi.spyOn(app.container.read(billProvider.notifier), 'editorBill').mockResolvedValueOnce(0);
     await save();
-    await waitFor(() => { expect(errorToast()).toBe('Could not save the account. Please try again'); });
+    await waitFor(() => {
+      expect(errorToast()).toBe('Could not save the account. Please try again');
+    });
     expect(shown.isOpen()).toBe(true);
     editorBill.mockRestore();
     await save();
-    await waitFor(() => { expect(shown.isOpen()).toBe(false); });
+    await waitFor(() => {
+      expect(shown.isOpen()).toBe(false);
+    });
     expect(accounts().map((account) => account.name)).toEqual(['Wallet']);
     expect(entries()).toEqual([['create', 'income', 50, accounts()[0]?.id]]);
   });
@@ -90,7 +101,9 @@ describe('adding an account', () => {
     await typeName('Wallet');
     vi.spyOn(app.container.read(billAccountProvider.notifier), 'editorBillAccount').mockResolvedValue(0);
     await save();
-    await waitFor(() => { expect(errorToast()).toBe('Could not save the account. Please try again'); });
+    await waitFor(() => {
+      expect(errorToast()).toBe('Could not save the account. Please try again');
+    });
     expect(shown.isOpen()).toBe(true);
   });
 });
@@ -104,7 +117,9 @@ describe('editing an account', () => {
     await showPage(app.container, <AccountEditPage billAccount={card} balance={-300} />);
     await enter('Debt', -250);
     await save();
-    await waitFor(() => { expect(entries()).toEqual([['transferIn', 'income', 50, card.id]]); });
+    await waitFor(() => {
+      expect(entries()).toEqual([['transferIn', 'income', 50, card.id]]);
+    });
   });
 
   it('clears the repayment day when the repayment rule changes, so the card needs one again', async () => {

@@ -20,7 +20,9 @@ import { AccountEditRows } from '@/feature/bill/widget/account/account-edit-rows
 import { saveAccount } from '@/feature/bill/widget/account/account-edit-save';
 import { builtinIcons } from '@/feature/bill/widget/account/builtin-icons';
 
-const blurFields = () => { if (document.activeElement instanceof HTMLElement) document.activeElement.blur(); };
+const blurFields = () => {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+};
 
 export interface AccountEditPageProps {
   readonly billAccount: BillAccount;
@@ -39,14 +41,20 @@ export function AccountEditPage({ billAccount, balance: openingBalance }: Accoun
   const [account, setAccount] = useState(billAccount);
   const [balance, setBalance] = useState(openingBalance ?? 0);
   const [saving, setSaving] = useState(false);
-  const change = (edit: (edited: BillAccount) => BillAccount) => { setAccount(edit); };
+  const change = (edit: (edited: BillAccount) => BillAccount) => {
+    setAccount(edit);
+  };
 
   const chooseType = (event: PointerEvent<HTMLElement>) => {
     const types = AccountType.members;
-    showMenuButton({ x: event.clientX, y: event.clientY }, types.map((type) => AccountType.description(type)), (index) => {
-      const type = types[index];
-      if (type !== undefined) change((edited) => edited.copyWith({ type }));
-    });
+    showMenuButton(
+      { x: event.clientX, y: event.clientY },
+      types.map((type) => AccountType.description(type)),
+      (index) => {
+        const type = types[index];
+        if (type !== undefined) change((edited) => edited.copyWith({ type }));
+      },
+    );
   };
   const chooseBuiltin = async () => {
     const icons = builtinIcons();
@@ -92,8 +100,16 @@ export function AccountEditPage({ billAccount, balance: openingBalance }: Accoun
 
   const bottom = (
     <Box sx={{ paddingX: u(16), paddingTop: u(8), paddingBottom: `calc(${u(30)} + env(safe-area-inset-bottom, 0px))` }}>
-      <Button variant="contained" disableElevation fullWidth disabled={saving} onClick={() => { void save(); }}
-        sx={{ height: u(46), borderRadius: u(23), fontSize: sp(15), textTransform: 'none' }}>
+      <Button
+        variant="contained"
+        disableElevation
+        fullWidth
+        disabled={saving}
+        onClick={() => {
+          void save();
+        }}
+        sx={{ height: u(46), borderRadius: u(23), fontSize: sp(15), textTransform: 'none' }}
+      >
         {tr('account_edit.save')}
       </Button>
     </Box>
@@ -102,10 +118,25 @@ export function AccountEditPage({ billAccount, balance: openingBalance }: Accoun
     <PageScaffold title={tr(openingBalance === null ? 'account_edit.add' : 'account_edit.edit')} bottom={bottom}>
       <Box data-testid="account-edit-page" sx={{ paddingX: u(16), paddingBottom: u(16) }}>
         <AccountEditHeader account={account} balance={balance} />
-        <AccountChoices onType={chooseType} onBuiltin={() => { void chooseBuiltin(); }} onPicture={choosePicture} />
+        <AccountChoices
+          onType={chooseType}
+          onBuiltin={() => {
+            void chooseBuiltin();
+          }}
+          onPicture={choosePicture}
+        />
         <SectionTitle title={tr('account_edit.info')} />
-        <AccountEditRows account={account} balance={balance} onChange={change}
-          onMoney={(key) => { void enterMoney(key); }} onDay={(key) => { void enterDay(key); }} />
+        <AccountEditRows
+          account={account}
+          balance={balance}
+          onChange={change}
+          onMoney={(key) => {
+            void enterMoney(key);
+          }}
+          onDay={(key) => {
+            void enterDay(key);
+          }}
+        />
       </Box>
     </PageScaffold>
   );

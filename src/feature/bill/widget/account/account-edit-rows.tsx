@@ -26,20 +26,47 @@ export interface AccountRowsProps {
 
 /** A value in the hint colour: what the row still needs. */
 function Hint({ text }: { text: string }) {
-  return <Typography noWrap sx={{ fontSize: sp(14), color: 'text.disabled' }}>{text}</Typography>;
+  return (
+    <Typography noWrap sx={{ fontSize: sp(14), color: 'text.disabled' }}>
+      {text}
+    </Typography>
+  );
 }
 
-function TextRow({ icon, label, value, hint, onChange }: { icon: ReactNode; label: string; value: string; hint: string; onChange: (text: string) => void }) {
+function TextRow({
+  icon,
+  label,
+  value,
+  hint,
+  onChange,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  hint: string;
+  onChange: (text: string) => void;
+}) {
   return (
     <FormCard name={label} icon={icon} label={label}>
-      <InputBase defaultValue={value} placeholder={hint} onChange={(event) => { onChange(event.target.value); }}
-        inputProps={{ 'aria-label': label, style: { textAlign: 'end' } }} sx={{ fontSize: sp(14), width: '100%' }} />
+      <InputBase
+        defaultValue={value}
+        placeholder={hint}
+        onChange={(event) => {
+          onChange(event.target.value);
+        }}
+        inputProps={{ 'aria-label': label, style: { textAlign: 'end' } }}
+        sx={{ fontSize: sp(14), width: '100%' }}
+      />
     </FormCard>
   );
 }
 
 /** The day rows' text: unset, a day of the month, or (relative repayment) days after the statement. */
-function dayText(tr: (key: string, args?: readonly (string | number)[]) => string, key: 'billDay' | 'repayDay', account: BillAccount): string | null {
+function dayText(
+  tr: (key: string, args?: readonly (string | number)[]) => string,
+  key: 'billDay' | 'repayDay',
+  account: BillAccount,
+): string | null {
   const day = account[key];
   if (day === null) return null;
   if (key === 'repayDay' && account.repaymentType === 'relative') return tr('account_edit.repayDay_relative', [day]);
@@ -57,34 +84,83 @@ export function AccountEditRows({ account, balance, onChange, onMoney, onDay }: 
   const dayRow = (key: 'billDay' | 'repayDay', icon: ReactNode) => {
     const text = dayText(tr, key, account);
     return (
-      <FormCard name={label(key)} icon={icon} label={label(key)} onTap={() => { onDay(key); }}>
+      <FormCard
+        name={label(key)}
+        icon={icon}
+        label={label(key)}
+        onTap={() => {
+          onDay(key);
+        }}
+      >
         {text === null ? <Hint text={`${tr('account_edit.billDay_hint')}${label(key)}`} /> : <RightArrowText text={text} />}
       </FormCard>
     );
   };
   return (
     <Box data-testid="account-edit-rows">
-      <TextRow icon={<BadgeOutlinedIcon />} label={label('name')} value={account.name} hint={tr('account_edit.name_hint')}
-        onChange={(name) => { onChange((edited) => edited.copyWith({ name })); }} />
+      <TextRow
+        icon={<BadgeOutlinedIcon />}
+        label={label('name')}
+        value={account.name}
+        hint={tr('account_edit.name_hint')}
+        onChange={(name) => {
+          onChange((edited) => edited.copyWith({ name }));
+        }}
+      />
       {credit ? (
-        <FormCard name={label('debt')} icon={<AccountBalanceWalletOutlinedIcon />} onTap={() => { onMoney('debt'); }}
-          label={<Box>{label('debt')}<Typography sx={{ fontSize: sp(11), color: 'text.secondary' }}>{tr('account_edit.debt_tip')}</Typography></Box>}>
+        <FormCard
+          name={label('debt')}
+          icon={<AccountBalanceWalletOutlinedIcon />}
+          onTap={() => {
+            onMoney('debt');
+          }}
+          label={
+            <Box>
+              {label('debt')}
+              <Typography sx={{ fontSize: sp(11), color: 'text.secondary' }}>{tr('account_edit.debt_tip')}</Typography>
+            </Box>
+          }
+        >
           <RightArrowText text={formatTransaction(balance)} bold />
         </FormCard>
       ) : (
-        <FormCard name={label('balance')} icon={<AccountBalanceWalletOutlinedIcon />} label={label('balance')} onTap={() => { onMoney('balance'); }}>
+        <FormCard
+          name={label('balance')}
+          icon={<AccountBalanceWalletOutlinedIcon />}
+          label={label('balance')}
+          onTap={() => {
+            onMoney('balance');
+          }}
+        >
           <RightArrowText text={formatTransaction(balance)} bold />
         </FormCard>
       )}
       {credit ? (
         <>
-          <FormCard name={label('limit')} icon={<CreditScoreOutlinedIcon />} label={label('limit')} onTap={() => { onMoney('limit'); }}>
-            {account.creditLimit <= 0 ? <Hint text={tr('account_edit.limit_tip')} /> : <RightArrowText text={formatTransaction(account.creditLimit)} />}
+          <FormCard
+            name={label('limit')}
+            icon={<CreditScoreOutlinedIcon />}
+            label={label('limit')}
+            onTap={() => {
+              onMoney('limit');
+            }}
+          >
+            {account.creditLimit <= 0 ? (
+              <Hint text={tr('account_edit.limit_tip')} />
+            ) : (
+              <RightArrowText text={formatTransaction(account.creditLimit)} />
+            )}
           </FormCard>
           {dayRow('billDay', <ReceiptLongOutlinedIcon />)}
           <FormCard name={label('repaymentType')} icon={<PaymentsOutlinedIcon />} label={label('repaymentType')}>
-            <ToggleButtonGroup exclusive size="small" value={account.repaymentType}
-              onChange={(_, value: RepaymentType | null) => { if (value !== null) onChange((edited) => edited.copyWith({ repaymentType: value, repayDay: null })); }}>
+            <ToggleButtonGroup
+              exclusive
+              size="small"
+              value={account.repaymentType}
+              onChange={(_, value: RepaymentType | null) => {
+                if (value !== null) onChange((edited) => edited.copyWith({ repaymentType: value, repayDay: null }));
+              }}
+            >
               {(['fixed', 'relative'] as const).map((type) => (
                 <ToggleButton key={type} value={type} sx={{ fontSize: sp(12), paddingX: u(10), paddingY: u(4), textTransform: 'none' }}>
                   {tr(`account_edit.repaymentType_${type}`)}
@@ -95,11 +171,23 @@ export function AccountEditRows({ account, balance, onChange, onMoney, onDay }: 
           {dayRow('repayDay', <EventRepeatOutlinedIcon />)}
         </>
       ) : null}
-      <TextRow icon={<EditNoteIcon />} label={label('remark')} value={account.remark ?? ''} hint={tr('account_edit.remark_hint')}
-        onChange={(remark) => { onChange((edited) => edited.copyWith({ remark })); }} />
+      <TextRow
+        icon={<EditNoteIcon />}
+        label={label('remark')}
+        value={account.remark ?? ''}
+        hint={tr('account_edit.remark_hint')}
+        onChange={(remark) => {
+          onChange((edited) => edited.copyWith({ remark }));
+        }}
+      />
       <FormCard name={label('includeInTotal')} icon={<FunctionsIcon />} label={label('includeInTotal')}>
-        <Switch checked={account.isIncludedInTotal} slotProps={{ input: { 'aria-label': label('includeInTotal') } }}
-          onChange={(_, checked) => { onChange((edited) => edited.copyWith({ isIncludedInTotal: checked })); }} />
+        <Switch
+          checked={account.isIncludedInTotal}
+          slotProps={{ input: { 'aria-label': label('includeInTotal') } }}
+          onChange={(_, checked) => {
+            onChange((edited) => edited.copyWith({ isIncludedInTotal: checked }));
+          }}
+        />
       </FormCard>
     </Box>
   );

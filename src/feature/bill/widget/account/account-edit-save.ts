@@ -58,7 +58,7 @@ export async function saveAccount(container: ProviderContainer, edit: AccountEdi
     computed: edit.openingBalance ?? 0,
     appName: container.read(appPackageInfoProvider).appName,
   });
-  if (entry !== null && await container.read(billProvider.notifier).editorBill(entry) < 1) {
+  if (entry !== null && (await container.read(billProvider.notifier).editorBill(entry)) < 1) {
     return { done: false, problem: 'account_edit.save_failed', stored };
   }
   return { done: true };

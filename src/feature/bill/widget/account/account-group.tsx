@@ -27,17 +27,34 @@ export function AccountGroup({ group, balances, mask, expanded, onToggle, onOpen
   const Arrow = expanded ? ExpandMoreIcon : ChevronRightIcon;
   return (
     <Box component="section" aria-label={name} data-account-type={group.type} sx={{ paddingX: u(16) }}>
-      <ButtonBase disableRipple aria-expanded={expanded} onClick={onToggle}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(8), paddingX: u(4), paddingY: u(10) }}>
+      <ButtonBase
+        disableRipple
+        aria-expanded={expanded}
+        onClick={onToggle}
+        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(8), paddingX: u(4), paddingY: u(10) }}
+      >
         <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: sp(14) }}>
-          <Box component="span" sx={{ fontWeight: 600 }}>{name}</Box>({group.accounts.length})
+          <Box component="span" sx={{ fontWeight: 600 }}>
+            {name}
+          </Box>
+          ({group.accounts.length})
         </Typography>
-        <Typography noWrap sx={{ fontSize: sp(13), color: 'text.secondary' }}>{total}</Typography>
+        <Typography noWrap sx={{ fontSize: sp(13), color: 'text.secondary' }}>
+          {total}
+        </Typography>
         <Arrow sx={{ fontSize: u(20), color: 'text.secondary' }} />
       </ButtonBase>
       <Collapse in={expanded}>
         {group.accounts.map((account) => (
-          <AccountRow key={account.id} account={account} balance={balanceOf(balances, account)} mask={mask} onTap={() => { onOpen(account); }} />
+          <AccountRow
+            key={account.id}
+            account={account}
+            balance={balanceOf(balances, account)}
+            mask={mask}
+            onTap={() => {
+              onOpen(account);
+            }}
+          />
         ))}
       </Collapse>
     </Box>

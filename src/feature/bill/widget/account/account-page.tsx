@@ -46,29 +46,72 @@ export function AccountPage() {
     triggerVibrate(container);
     void router.push(new AccountEditRoute({ billAccount: new BillAccount({}) }));
   };
-  const open = (account: BillAccount) => { void router.push(new AccountDetailRoute({ id: account.id })); };
+  const open = (account: BillAccount) => {
+    void router.push(new AccountDetailRoute({ id: account.id }));
+  };
 
   return (
-    <Box data-testid="account-page" aria-busy={counted === null} sx={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehavior: 'contain', display: 'flex', flexDirection: 'column', pt: 'env(safe-area-inset-top, 0px)' }}>
+    <Box
+      data-testid="account-page"
+      aria-busy={counted === null}
+      sx={{ position: 'relative', isolation: 'isolate', height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'scroll',
+          overscrollBehavior: 'contain',
+          display: 'flex',
+          flexDirection: 'column',
+          pt: 'env(safe-area-inset-top, 0px)',
+        }}
+      >
         <Box component="header" sx={{ height: u(56), flex: 'none', display: 'flex', alignItems: 'center', px: u(20) }}>
-          <Typography component="h1" sx={{ fontSize: sp(22), fontWeight: 500 }}>{tr('account.info')}</Typography>
+          <Typography component="h1" sx={{ fontSize: sp(22), fontWeight: 500 }}>
+            {tr('account.info')}
+          </Typography>
         </Box>
         <AccountTotalsCard totals={totals} mask={mask} />
-        {groups.length === 0 ? <EmptyDataWidget animation={<EmptyAccountAnimation />} /> : (
+        {groups.length === 0 ? (
+          <EmptyDataWidget animation={<EmptyAccountAnimation />} />
+        ) : (
           <Box sx={{ paddingBottom: u(30 + 72) }}>
             {groups.map((group, index) => (
-              <AccountGroup key={group.type} group={group} balances={balances} mask={mask} expanded={expanded[index] ?? true}
-                onToggle={() => { container.read(expandedProvider.notifier).update((flags) => withFlag(flags, index, !(flags[index] ?? true))); }}
-                onOpen={open} />
+              <AccountGroup
+                key={group.type}
+                group={group}
+                balances={balances}
+                mask={mask}
+                expanded={expanded[index] ?? true}
+                onToggle={() => {
+                  container.read(expandedProvider.notifier).update((flags) => withFlag(flags, index, !(flags[index] ?? true)));
+                }}
+                onOpen={open}
+              />
             ))}
           </Box>
         )}
       </Box>
       <Tooltip title={tr('account.add_tooltip')}>
-        <Box component="span" sx={{ position: 'absolute', zIndex: 2, right: u(16), bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))` }}>
-          <Fab aria-label={tr('account.add_tooltip')} data-testid="fab-account" disabled={!canAdd} onClick={add}
-            sx={{ width: u(56), height: u(56), boxShadow: 'none', bgcolor: scheme.primaryContainer, color: scheme.onPrimaryContainer, '&:hover': { bgcolor: scheme.primaryContainer } }}>
+        <Box
+          component="span"
+          sx={{ position: 'absolute', zIndex: 2, right: u(16), bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))` }}
+        >
+          <Fab
+            aria-label={tr('account.add_tooltip')}
+            data-testid="fab-account"
+            disabled={!canAdd}
+            onClick={add}
+            sx={{
+              width: u(56),
+              height: u(56),
+              boxShadow: 'none',
+              bgcolor: scheme.primaryContainer,
+              color: scheme.onPrimaryContainer,
+              '&:hover': { bgcolor: scheme.primaryContainer },
+            }}
+          >
             <AddIcon />
           </Fab>
         </Box>

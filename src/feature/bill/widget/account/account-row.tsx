@@ -32,16 +32,30 @@ export function AccountRowContent({ account, balance, mask, iconSize = 35 }: Omi
       <CustomImage image={account.asset} size={iconSize} radius={iconSize > 30 ? 6 : 3} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: u(6), minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600, minWidth: 0 }}>{account.name}</Typography>
+          <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600, minWidth: 0 }}>
+            {account.name}
+          </Typography>
           {account.isIncludedInTotal ? null : (
-            <Chip label={tr('account.exclude')} size="small" sx={{ height: u(18), fontSize: sp(10), flex: 'none', color: 'text.secondary' }} />
+            <Chip
+              label={tr('account.exclude')}
+              size="small"
+              sx={{ height: u(18), fontSize: sp(10), flex: 'none', color: 'text.secondary' }}
+            />
           )}
         </Box>
-        {remark === '' ? null : <Typography noWrap sx={{ fontSize: sp(12), color: 'text.secondary' }}>{remark}</Typography>}
-        <Typography noWrap sx={{ fontSize: sp(12), color: 'text.secondary' }}>{accountSubtitle(account)}</Typography>
+        {remark === '' ? null : (
+          <Typography noWrap sx={{ fontSize: sp(12), color: 'text.secondary' }}>
+            {remark}
+          </Typography>
+        )}
+        <Typography noWrap sx={{ fontSize: sp(12), color: 'text.secondary' }}>
+          {accountSubtitle(account)}
+        </Typography>
       </Box>
       <Box sx={{ flex: 'none', textAlign: 'end', maxWidth: '45%' }}>
-        <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>{mask ?? formatTransaction(balance)}</Typography>
+        <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>
+          {mask ?? formatTransaction(balance)}
+        </Typography>
         {credit && mask === null ? (
           <Typography noWrap sx={{ fontSize: sp(11.5), color: 'text.secondary' }}>
             {tr('account.amount', [formatPlainAmount(availableCredit(account, balance))])}
@@ -55,8 +69,19 @@ export function AccountRowContent({ account, balance, mask, iconSize = 35 }: Omi
 /** One account of a group, as a card that opens its detail. */
 export function AccountRow({ onTap, ...content }: AccountRowProps) {
   return (
-    <ButtonBase onClick={onTap} data-account={content.account.name}
-      sx={{ display: 'flex', width: '100%', paddingX: u(14), paddingY: u(12), borderRadius: u(12), bgcolor: 'background.paper', marginBottom: u(8) }}>
+    <ButtonBase
+      onClick={onTap}
+      data-account={content.account.name}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        paddingX: u(14),
+        paddingY: u(12),
+        borderRadius: u(12),
+        bgcolor: 'background.paper',
+        marginBottom: u(8),
+      }}
+    >
       <AccountRowContent {...content} />
     </ButtonBase>
   );

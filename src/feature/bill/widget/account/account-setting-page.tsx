@@ -19,8 +19,15 @@ function AccountSwitch({ item }: { item: SwitchKey }) {
   // Watched on its own: the switch shows what is stored and moves once the write has gone through.
   const value = useWatch(configProvider.select((config) => config.account[item]));
   return (
-    <SwitchRow testId={`account-setting-${item}`} title={tr(`account_setting.${item}`)} subtitle={tr(`account_setting.${item}_sub`)} checked={value}
-      onChange={(checked) => { void container.read(configProvider.notifier).modifyAccount(item, checked); }} />
+    <SwitchRow
+      testId={`account-setting-${item}`}
+      title={tr(`account_setting.${item}`)}
+      subtitle={tr(`account_setting.${item}_sub`)}
+      checked={value}
+      onChange={(checked) => {
+        void container.read(configProvider.notifier).modifyAccount(item, checked);
+      }}
+    />
   );
 }
 
@@ -29,20 +36,36 @@ export function AccountSettingPage() {
   const tr = useTr();
   const router = useRouter();
   const entry = (sortName: 'sortByType' | 'sortByAccount') => (
-    <TapRow testId={`account-setting-${sortName}`} title={tr(`account_setting.${sortName}`)} subtitle=""
+    <TapRow
+      testId={`account-setting-${sortName}`}
+      title={tr(`account_setting.${sortName}`)}
+      subtitle=""
       end={<ChevronRightIcon sx={{ color: 'text.secondary' }} />}
-      onTap={() => { void router.push(new AccountSortRoute({ sortName })); }} />
+      onTap={() => {
+        void router.push(new AccountSortRoute({ sortName }));
+      }}
+    />
   );
   return (
     <PageScaffold title={tr('account_setting.info')}>
       <Box data-testid="account-setting-page" sx={{ padding: `${u(8)} ${u(16)} ${u(24)}` }}>
         {CardExtension.toCard(
           switches.map((item, index) => (
-            <Box key={item}>{index === 0 ? null : <Divider />}<AccountSwitch item={item} /></Box>
+            <Box key={item}>
+              {index === 0 ? null : <Divider />}
+              <AccountSwitch item={item} />
+            </Box>
           )),
           { padding: '0' },
         )}
-        {CardExtension.toCard(<>{entry('sortByType')}<Divider />{entry('sortByAccount')}</>, { padding: '0' })}
+        {CardExtension.toCard(
+          <>
+            {entry('sortByType')}
+            <Divider />
+            {entry('sortByAccount')}
+          </>,
+          { padding: '0' },
+        )}
       </Box>
     </PageScaffold>
   );

@@ -23,7 +23,18 @@ function typeName(code: number): string {
 
 function Row({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: u(12), paddingX: u(14), paddingY: u(12), marginBottom: u(8), borderRadius: u(12), bgcolor: 'background.paper' }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(12),
+        paddingX: u(14),
+        paddingY: u(12),
+        marginBottom: u(8),
+        borderRadius: u(12),
+        bgcolor: 'background.paper',
+      }}
+    >
       <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
       <DragHandleIcon sx={{ color: 'text.secondary' }} />
     </Box>
@@ -40,18 +51,34 @@ function TypeOrder() {
     const before = codes;
     const after = movedInList(codes, from, to);
     setCodes(after);
-    container.read(configProvider.notifier).modifyAccount('sortByType', after).then((stored) => {
-      if (stored) return;
-      setCodes(before);
-      showErrorToast(tr('account_setting.sort_failed'));
-    }, () => {
-      setCodes(before);
-      showErrorToast(tr('account_setting.sort_failed'));
-    });
+    container
+      .read(configProvider.notifier)
+      .modifyAccount('sortByType', after)
+      .then(
+        (stored) => {
+          if (stored) return;
+          setCodes(before);
+          showErrorToast(tr('account_setting.sort_failed'));
+        },
+        () => {
+          setCodes(before);
+          showErrorToast(tr('account_setting.sort_failed'));
+        },
+      );
   };
   return (
-    <ReorderList items={codes} keyOf={(code) => code} label={tr('account_setting.sortByType')} itemLabel={typeName} onMove={move}
-      renderItem={(code) => <Row><Typography sx={{ fontSize: sp(15), fontWeight: 500 }}>{typeName(code)}</Typography></Row>} />
+    <ReorderList
+      items={codes}
+      keyOf={(code) => code}
+      label={tr('account_setting.sortByType')}
+      itemLabel={typeName}
+      onMove={move}
+      renderItem={(code) => (
+        <Row>
+          <Typography sx={{ fontSize: sp(15), fontWeight: 500 }}>{typeName(code)}</Typography>
+        </Row>
+      )}
+    />
   );
 }
 
@@ -63,15 +90,26 @@ function AccountOrder() {
   const balances = useWatch(accountBalancesProvider);
   const mask = amountMask(false, balances !== null);
   const move = (from: number, to: number) => {
-    void container.read(billAccountProvider.notifier).swapBillAccountSort(from, to).then((stored) => {
-      if (!stored) showErrorToast(tr('account_setting.sort_failed'));
-    });
+    void container
+      .read(billAccountProvider.notifier)
+      .swapBillAccountSort(from, to)
+      .then((stored) => {
+        if (!stored) showErrorToast(tr('account_setting.sort_failed'));
+      });
   };
   return (
-    <ReorderList items={accounts} keyOf={(account) => account.id} label={tr('account_setting.sortByAccount')} itemLabel={(account) => account.name} onMove={move}
+    <ReorderList
+      items={accounts}
+      keyOf={(account) => account.id}
+      label={tr('account_setting.sortByAccount')}
+      itemLabel={(account) => account.name}
+      onMove={move}
       renderItem={(account) => (
-        <Row><AccountRowContent account={account} balance={balances === null ? 0 : balanceOf(balances, account)} mask={mask} iconSize={30} /></Row>
-      )} />
+        <Row>
+          <AccountRowContent account={account} balance={balances === null ? 0 : balanceOf(balances, account)} mask={mask} iconSize={30} />
+        </Row>
+      )}
+    />
   );
 }
 

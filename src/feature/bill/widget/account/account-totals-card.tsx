@@ -9,7 +9,9 @@ function Figure({ label, amount, large = false }: { label: string; amount: strin
   return (
     <Box role="group" aria-label={label} sx={{ minWidth: 0 }}>
       <Typography sx={{ fontSize: sp(13), opacity: 0.8 }}>{label}</Typography>
-      <Typography noWrap sx={{ fontSize: sp(large ? 28 : 17), fontWeight: 600, letterSpacing: large ? '-0.01em' : 0 }}>{amount}</Typography>
+      <Typography noWrap sx={{ fontSize: sp(large ? 28 : 17), fontWeight: 600, letterSpacing: large ? '-0.01em' : 0 }}>
+        {amount}
+      </Typography>
     </Box>
   );
 }
@@ -20,10 +22,17 @@ export function AccountTotalsCard({ totals, mask }: { totals: AccountTotals; mas
   const scheme = schemeOf(useTheme());
   const text = (value: number) => mask ?? formatTransaction(value);
   return (
-    <Box data-testid="account-totals" sx={{
-      marginX: u(16), marginBottom: u(8), padding: `${u(18)} ${u(18)} ${u(16)}`, borderRadius: u(16),
-      bgcolor: scheme.primaryContainer, color: scheme.onPrimaryContainer,
-    }}>
+    <Box
+      data-testid="account-totals"
+      sx={{
+        marginX: u(16),
+        marginBottom: u(8),
+        padding: `${u(18)} ${u(18)} ${u(16)}`,
+        borderRadius: u(16),
+        bgcolor: scheme.primaryContainer,
+        color: scheme.onPrimaryContainer,
+      }}
+    >
       <Figure label={tr('account.net')} amount={text(totals.net)} large />
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: u(12), marginTop: u(14) }}>
         <Figure label={tr('account.assets')} amount={text(totals.assets)} />

@@ -7,7 +7,13 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { DateTime } from '@/platform/mapping';
-import { BillDetailRouteArgs, BillEditRouteArgs, BillRefundRouteArgs, BillTransferRouteArgs, ImagePreviewRouteArgs } from '@/app/route/route-args';
+import {
+  BillDetailRouteArgs,
+  BillEditRouteArgs,
+  BillRefundRouteArgs,
+  BillTransferRouteArgs,
+  ImagePreviewRouteArgs,
+} from '@/app/route/route-args';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
 import { BillDetailPage } from '@/feature/bill/widget/bill-detail/bill-detail-page';
@@ -33,7 +39,11 @@ const button = (name: string) => screen.queryByRole('button', { name });
 async function refunded(money: number, refunds: readonly number[]) {
   const expense = await app.save(newBill({ money, remark: 'lunch' }));
   for (const amount of refunds) {
-    const refund = newBill({ money: amount, nature: 'refund', category: new BillCategory({ method: 'income', primaryType: 'refund_income', primaryAsset: '↩️', status: 'internal' }) });
+    const refund = newBill({
+      money: amount,
+      nature: 'refund',
+      category: new BillCategory({ method: 'income', primaryType: 'refund_income', primaryAsset: '↩️', status: 'internal' }),
+    });
     refund.originalBill.value = expense;
     await app.save(refund);
     await store().addRelatedBillById(expense, refund);
@@ -43,19 +53,34 @@ async function refunded(money: number, refunds: readonly number[]) {
 
 async function transfer(options: { fee?: number; discount?: number } = {}) {
   const half = { money: 100, nature: 'transfer', excludeFromStats: true } as const;
-  const outgoing = newBill({ ...half, discount: options.discount ?? 0, account: 'Cash',
-    category: new BillCategory({ primaryType: 'transfer', primaryAsset: '🔄', status: 'internal' }) });
-  const incoming = newBill({ ...half, discount: options.fee ?? 0, account: 'Card',
-    category: new BillCategory({ method: 'income', primaryType: 'transfer', primaryAsset: '🔄', status: 'internal' }) });
+  const outgoing = newBill({
+    ...half,
+    discount: options.discount ?? 0,
+    account: 'Cash',
+    category: new BillCategory({ primaryType: 'transfer', primaryAsset: '🔄', status: 'internal' }),
+  });
+  const incoming = newBill({
+    ...half,
+    discount: options.fee ?? 0,
+    account: 'Card',
+    category: new BillCategory({ method: 'income', primaryType: 'transfer', primaryAsset: '🔄', status: 'internal' }),
+  });
   expect(await store().editorTransfer(outgoing, incoming)).toBe(true);
   return { outgoing: app.stored(outgoing.id) as Bill, incoming: app.stored(incoming.id) as Bill };
 }
 
 describe('the cards', () => {
   it('show what an expense came to, its book, discount, time, account, note, marks and photos', async () => {
-    const bill = newBill({ money: 100, discount: 10, account: 'Card', remark: 'team lunch', excludeFromStats: true, excludeFromBudget: true,
+    const bill = newBill({
+      money: 100,
+      discount: 10,
+      account: 'Card',
+      remark: 'team lunch',
+      excludeFromStats: true,
+      excludeFromBudget: true,
       remarkPic: ['billPic/1.jpg', 'billPic/2.jpg'],
-      category: new BillCategory({ primaryType: 'Food', primaryAsset: '🍜', secondaryType: 'Lunch', secondaryAsset: '🍱' }) });
+      category: new BillCategory({ primaryType: 'Food', primaryAsset: '🍜', secondaryType: 'Lunch', secondaryAsset: '🍱' }),
+    });
     const { pushed } = await open(await app.save(bill));
     expect(cardText('Category')).toContain('Lunch');
     expect(cardText('Expense')).toContain('-¥90');
@@ -65,14 +90,23 @@ describe('the cards', () => {
     expect(cardText('Time')).toContain('2026-03-05 12:30:00');
     expect(cardText('Account')).toContain('Card');
     expect(cardText('Note')).toContain('team lunch');
-    const marks = within(card('Marks') as HTMLElement).getAllByText(/^Not in/).map((chip) => chip.textContent);
+    const marks = within(card('Marks') as HTMLElement)
+      .getAllByText(/^Not in/)
+      .map((chip) => chip.textContent);
     expect(marks).toEqual(['Not in totals', 'Not in budget']);
     // Named as a screen reader says them, not by their file paths.
-    expect(within(card('Photos') as HTMLElement).getAllByRole('button').map((photo) => photo.getAttribute('aria-label'))).toEqual(['Photo 1 of 2', 'Photo 2 of 2']);
+    expect(
+      within(card('Photos') as HTMLElement)
+        .getAllByRole('button')
+        .map((photo) => photo.getAttribute('aria-label')),
+    ).toEqual(['Photo 1 of 2', 'Photo 2 of 2']);
     await userEvent.click(screen.getByRole('button', { name: 'Photo 2 of 2' }));
     const [preview] = pushed;
     expect(preview?.routeName).toBe('ImagePreviewRoute');
-    expect(preview?.args).toMatchObject<Partial<ImagePreviewRouteArgs>>({ imageFiles: [`${supportPath}/billPic/1.jpg`, `${supportPath}/billPic/2.jpg`], initialIndex: 1 });
+    expect(preview?.args).toMatchObject<Partial<ImagePreviewRouteArgs>>({
+      imageFiles: [`${supportPath}/billPic/1.jpg`, `${supportPath}/billPic/2.jpg`],
+      initialIndex: 1,
+    });
   });
 
   it('leave out the cards a plain bill has nothing for', async () => {
@@ -107,7 +141,7 @@ describe('related bills', () => {
     expect((pushed[0]?.args as BillDetailRouteArgs).bill.money).toBe(20);
   });
 
-  it('show a refund\'s original expense as its one row, which does not open, and no edit button', async () => {
+  it("show a refund's original expense as its one row, which does not open, and no edit button", async () => {
     const expense = await refunded(100, [30]);
     const [refund] = expense.relatedBills;
     await open(app.stored(refund?.id ?? 0) as Bill);
@@ -122,7 +156,11 @@ describe('related bills', () => {
     const expense = await app.save(newBill({ money: 50 }));
     await open(expense);
     expect(screen.queryByRole('region', { name: 'Refunds' })).toBeNull();
-    const refund = newBill({ money: 5, nature: 'refund', category: new BillCategory({ method: 'income', primaryType: 'refund_income', status: 'internal' }) });
+    const refund = newBill({
+      money: 5,
+      nature: 'refund',
+      category: new BillCategory({ method: 'income', primaryType: 'refund_income', status: 'internal' }),
+    });
     await app.save(refund);
     await store().addRelatedBillById(expense, refund);
     expect((await screen.findByRole('region', { name: 'Refunds' })).textContent).toMatch(/5/);
@@ -130,16 +168,19 @@ describe('related bills', () => {
 });
 
 describe('a transfer', () => {
-  it.each(['outgoing', 'incoming'] as const)('seen from its %s half names both accounts, lists no related bills and edits the outgoing half', async (side) => {
-    const pair = await transfer();
-    const { pushed } = await open(pair[side]);
-    expect(cardText('Account')).toContain('Cash -> Card');
-    expect(screen.queryByRole('region')).toBeNull();
-    expect(button('Refund')).toBeNull();
-    await userEvent.click(button('Edit') as HTMLElement);
-    expect(pushed.map((route) => route.routeName)).toEqual(['BillTransferRoute']);
-    expect((pushed[0]?.args as BillTransferRouteArgs).bill.id).toBe(pair.outgoing.id);
-  });
+  it.each(['outgoing', 'incoming'] as const)(
+    'seen from its %s half names both accounts, lists no related bills and edits the outgoing half',
+    async (side) => {
+      const pair = await transfer();
+      const { pushed } = await open(pair[side]);
+      expect(cardText('Account')).toContain('Cash -> Card');
+      expect(screen.queryByRole('region')).toBeNull();
+      expect(button('Refund')).toBeNull();
+      await userEvent.click(button('Edit') as HTMLElement);
+      expect(pushed.map((route) => route.routeName)).toEqual(['BillTransferRoute']);
+      expect((pushed[0]?.args as BillTransferRouteArgs).bill.id).toBe(pair.outgoing.id);
+    },
+  );
 
   it('shows the fee on its incoming half and an ordinary discount on a discounted outgoing half', async () => {
     const withFee = await transfer({ fee: 2 });
@@ -171,7 +212,7 @@ describe('the actions', () => {
     expect(button('Edit')).not.toBeNull();
   });
 
-  it('offer no edit for the app\'s own entries', async () => {
+  it("offer no edit for the app's own entries", async () => {
     await open(await app.save(newBill({ category: new BillCategory({ method: 'income', primaryType: 'create', status: 'internal' }) })));
     expect(button('Edit')).toBeNull();
   });
@@ -181,7 +222,9 @@ describe('the actions', () => {
     const shown = await open(expense);
     await userEvent.click(button('Delete') as HTMLElement);
     await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    await waitFor(() => { expect(shown.isOpen()).toBe(false); });
+    await waitFor(() => {
+      expect(shown.isOpen()).toBe(false);
+    });
     expect(app.container.read(billProvider)).toEqual([]);
   });
 
@@ -201,7 +244,9 @@ describe('the actions', () => {
     const shownToasts = vi.spyOn(toasts, 'show');
     await userEvent.click(button('Delete') as HTMLElement);
     await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    await waitFor(() => { expect(shownToasts).toHaveBeenCalledWith('error', 'Could not delete the bill. Please try again'); });
+    await waitFor(() => {
+      expect(shownToasts).toHaveBeenCalledWith('error', 'Could not delete the bill. Please try again');
+    });
     expect(shown.isOpen()).toBe(true);
   });
 

@@ -6,7 +6,14 @@ import { useTr } from '@/shared/widget/use-tr';
 import { billByIdProvider } from '@/feature/bill/widget/bill-detail/bill-by-id-provider';
 import { DetailActions } from '@/feature/bill/widget/bill-detail/detail-actions';
 import { DetailHeadCards } from '@/feature/bill/widget/bill-detail/detail-head-cards';
-import { AccountCard, CategoryCards, DiscountCard, MarkCard, RemarkCard, TimeCard } from '@/feature/bill/widget/bill-detail/detail-info-cards';
+import {
+  AccountCard,
+  CategoryCards,
+  DiscountCard,
+  MarkCard,
+  RemarkCard,
+  TimeCard,
+} from '@/feature/bill/widget/bill-detail/detail-info-cards';
 import { PictureCard } from '@/feature/bill/widget/bill-detail/detail-pictures';
 import { RelatedBills } from '@/feature/bill/widget/bill-detail/detail-related';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';

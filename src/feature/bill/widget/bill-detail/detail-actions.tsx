@@ -22,7 +22,9 @@ import { canEdit, canRefund, transferOutgoing } from '@/feature/bill/widget/bill
 function Action({ title, onClick, children }: { title: string; onClick: () => void; children: ReactNode }) {
   return (
     <Tooltip title={title}>
-      <IconButton aria-label={title} onClick={onClick} sx={{ width: u(48), height: u(48) }}>{children}</IconButton>
+      <IconButton aria-label={title} onClick={onClick} sx={{ width: u(48), height: u(48) }}>
+        {children}
+      </IconButton>
     </Tooltip>
   );
 }
@@ -62,17 +64,45 @@ export function DetailActions({ bill }: { bill: Bill }) {
     <Paper square elevation={0} sx={{ bgcolor: scheme.surfaceContainer, paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <Box sx={{ height: u(72), display: 'flex', alignItems: 'center', paddingInlineStart: u(8), paddingInlineEnd: u(16), gap: u(4) }}>
         {canRefund(bill) ? (
-          <Action title={tr('bill_detail.refund_tooltip')} onClick={() => { void router.push(new BillRefundRoute({ currentBill: bill })); }}>
+          <Action
+            title={tr('bill_detail.refund_tooltip')}
+            onClick={() => {
+              void router.push(new BillRefundRoute({ currentBill: bill }));
+            }}
+          >
             <ReplayIcon />
           </Action>
         ) : null}
-        <Action title={tr('bill_detail.share_tooltip')} onClick={() => { showErrorToast(tr('bill_detail.share_unsupported')); }}><ShareIcon /></Action>
-        <Action title={tr('bill_detail.delete_tooltip')} onClick={() => { void remove(); }}><DeleteOutlineIcon /></Action>
+        <Action
+          title={tr('bill_detail.share_tooltip')}
+          onClick={() => {
+            showErrorToast(tr('bill_detail.share_unsupported'));
+          }}
+        >
+          <ShareIcon />
+        </Action>
+        <Action
+          title={tr('bill_detail.delete_tooltip')}
+          onClick={() => {
+            void remove();
+          }}
+        >
+          <DeleteOutlineIcon />
+        </Action>
         <Box sx={{ flex: 1 }} />
         {canEdit(bill) ? (
           <Tooltip title={editLabel}>
-            <Fab aria-label={editLabel} onClick={edit}
-              sx={{ boxShadow: 'none', borderRadius: u(16), bgcolor: scheme.primaryContainer, color: scheme.onPrimaryContainer, '&:hover': { bgcolor: scheme.primaryContainer } }}>
+            <Fab
+              aria-label={editLabel}
+              onClick={edit}
+              sx={{
+                boxShadow: 'none',
+                borderRadius: u(16),
+                bgcolor: scheme.primaryContainer,
+                color: scheme.onPrimaryContainer,
+                '&:hover': { bgcolor: scheme.primaryContainer },
+              }}
+            >
               <EditIcon />
             </Fab>
           </Tooltip>

@@ -11,7 +11,9 @@ export function CardTitle({ icon, title }: { icon: string; title: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(8), minWidth: 0 }}>
       <CustomImage image={icon} size={22} radius={4} />
-      <Typography noWrap sx={{ fontSize: sp(14), fontWeight: 500, color: 'text.secondary' }}>{title}</Typography>
+      <Typography noWrap sx={{ fontSize: sp(14), fontWeight: 500, color: 'text.secondary' }}>
+        {title}
+      </Typography>
     </Box>
   );
 }
@@ -19,9 +21,15 @@ export function CardTitle({ icon, title }: { icon: string; title: string }) {
 /** One fact of the bill: the icon and title on the left, the value on the right. */
 export function DetailCard({ icon, title, value, label }: { icon: string; title: string; value: ReactNode; label?: string }) {
   return CardExtension.toCard(
-    <Box role="group" aria-label={label ?? title} sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: u(12) }}>
+    <Box
+      role="group"
+      aria-label={label ?? title}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: u(12) }}
+    >
       <CardTitle icon={icon} title={title} />
-      <Typography component="div" sx={{ fontSize: sp(14), fontWeight: 500, textAlign: 'end', minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography component="div" sx={{ fontSize: sp(14), fontWeight: 500, textAlign: 'end', minWidth: 0, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
     </Box>,
     { margin: `0 0 ${u(cardGap)} 0` },
   );

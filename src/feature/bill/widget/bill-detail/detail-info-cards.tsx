@@ -18,7 +18,9 @@ export function CategoryCards({ bill }: { bill: Bill }) {
     <>
       {/* A category is always stored with its book; one read without it shows no book card. */}
       {book === null ? null : <DetailCard icon={book.asset} title={tr('bill_detail.book')} value={book.name} />}
-      {category.hasSecondary ? <DetailCard icon={category.primaryAsset} title={tr('bill_detail.primary')} value={category.primaryType} /> : null}
+      {category.hasSecondary ? (
+        <DetailCard icon={category.primaryAsset} title={tr('bill_detail.primary')} value={category.primaryType} />
+      ) : null}
     </>
   );
 }
@@ -30,8 +32,11 @@ export function DiscountCard({ bill }: { bill: Bill }) {
     return <DetailCard icon="🪙" title={tr('bill_transfer.fee')} value={`${tr('bill_transfer.fee')}${formatPlainAmount(bill.discount)}`} />;
   }
   return (
-    <DetailCard icon="🎫" title={tr('bill_detail.discount')}
-      value={tr('bill_detail.discount_format2', [formatPlainAmount(bill.money), formatPlainAmount(bill.discount)])} />
+    <DetailCard
+      icon="🎫"
+      title={tr('bill_detail.discount')}
+      value={tr('bill_detail.discount_format2', [formatPlainAmount(bill.money), formatPlainAmount(bill.discount)])}
+    />
   );
 }
 
@@ -66,7 +71,9 @@ export function MarkCard({ bill }: { bill: Bill }) {
   return (
     <BlockCard icon="🏷" title={tr('bill_detail.mark')}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
-        {marks.map((mark) => <Chip key={mark} size="small" variant="outlined" label={exclusionText([mark])} sx={{ fontSize: sp(12) }} />)}
+        {marks.map((mark) => (
+          <Chip key={mark} size="small" variant="outlined" label={exclusionText([mark])} sx={{ fontSize: sp(12) }} />
+        ))}
       </Box>
     </BlockCard>
   );

@@ -13,8 +13,14 @@ import { BlockCard } from '@/feature/bill/widget/bill-detail/detail-card';
 function Thumbnail({ path, label, onTap }: { path: string; label: string; onTap: () => void }) {
   const file = useFileUrl(path);
   return (
-    <ButtonBase onClick={onTap} aria-label={label} sx={{ aspectRatio: '1', borderRadius: u(8), overflow: 'hidden', bgcolor: 'action.hover' }}>
-      {file.state === 'ready' ? <img src={file.url} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} /> : null}
+    <ButtonBase
+      onClick={onTap}
+      aria-label={label}
+      sx={{ aspectRatio: '1', borderRadius: u(8), overflow: 'hidden', bgcolor: 'action.hover' }}
+    >
+      {file.state === 'ready' ? (
+        <img src={file.url} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+      ) : null}
       {file.state === 'missing' ? <BrokenImageIcon sx={{ color: 'text.disabled' }} /> : null}
     </ButtonBase>
   );
@@ -31,10 +37,15 @@ export function PictureCard({ bill }: { bill: Bill }) {
     <BlockCard icon="📸" title={tr('bill_detail.pic')}>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: u(8) }}>
         {paths.map((path, index) => (
-          <Thumbnail key={`${index}-${path}`} path={path} label={tr('photo_index', [index + 1, paths.length])} onTap={() => {
-            console.log(`preview image: ${path}`);
-            void router.push(new ImagePreviewRoute({ imageFiles: paths, initialIndex: index }));
-          }} />
+          <Thumbnail
+            key={`${index}-${path}`}
+            path={path}
+            label={tr('photo_index', [index + 1, paths.length])}
+            onTap={() => {
+              console.log(`preview image: ${path}`);
+              void router.push(new ImagePreviewRoute({ imageFiles: paths, initialIndex: index }));
+            }}
+          />
         ))}
       </Box>
     </BlockCard>

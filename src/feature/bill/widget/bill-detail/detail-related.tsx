@@ -23,16 +23,27 @@ export function RelatedBills({ bill }: { bill: Bill }) {
         <Typography sx={{ fontSize: sp(12.5), color: 'text.secondary' }}>{label}</Typography>
         <Divider sx={{ flex: 1 }} />
       </Box>
-      {CardExtension.toCard(section.bills.map((related, index) => {
-        const category = related.billCategory.value;
-        const open = section.tappable ? () => { void router.push(new BillDetailRoute({ bill: related })); } : null;
-        return (
-          <Fragment key={related.id}>
-            {index === 0 ? null : <Divider />}
-            {category === null ? <BillErrorRow bill={related} /> : <CategoryBillRow bill={related} category={category} onTap={open} showBadge={false} />}
-          </Fragment>
-        );
-      }), { padding: '0' })}
+      {CardExtension.toCard(
+        section.bills.map((related, index) => {
+          const category = related.billCategory.value;
+          const open = section.tappable
+            ? () => {
+                void router.push(new BillDetailRoute({ bill: related }));
+              }
+            : null;
+          return (
+            <Fragment key={related.id}>
+              {index === 0 ? null : <Divider />}
+              {category === null ? (
+                <BillErrorRow bill={related} />
+              ) : (
+                <CategoryBillRow bill={related} category={category} onTap={open} showBadge={false} />
+              )}
+            </Fragment>
+          );
+        }),
+        { padding: '0' },
+      )}
     </Box>
   );
 }

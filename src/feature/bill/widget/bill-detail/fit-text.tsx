@@ -13,10 +13,18 @@ export function FitText({ text, fontSize, fontWeight = 600 }: { text: string; fo
   }, [text, fontSize]);
   return (
     <Box ref={box} sx={{ width: '100%', overflow: 'hidden', whiteSpace: 'nowrap' }}>
-      <Box component="span" ref={line} sx={{
-        display: 'inline-block', fontSize, fontWeight, lineHeight: 1.3,
-        transform: `scale(${scale})`, transformOrigin: 'left center',
-      }}>
+      <Box
+        component="span"
+        ref={line}
+        sx={{
+          display: 'inline-block',
+          fontSize,
+          fontWeight,
+          lineHeight: 1.3,
+          transform: `scale(${scale})`,
+          transformOrigin: 'left center',
+        }}
+      >
         {text}
       </Box>
     </Box>

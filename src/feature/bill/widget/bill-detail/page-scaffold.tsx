@@ -10,7 +10,14 @@ export function BackButton() {
   const page = usePage();
   const tr = useTr();
   return (
-    <IconButton edge="start" aria-label={tr('back')} onClick={() => { page.pop(); }} sx={{ marginInlineEnd: 1 }}>
+    <IconButton
+      edge="start"
+      aria-label={tr('back')}
+      onClick={() => {
+        page.pop();
+      }}
+      sx={{ marginInlineEnd: 1 }}
+    >
       <ArrowBackIcon />
     </IconButton>
   );

@@ -29,7 +29,14 @@ export function BillEditAppBar() {
 
   return (
     <Toolbar component="header" sx={{ minHeight: u(64), px: u(4), pt: 'env(safe-area-inset-top, 0px)' }}>
-      <IconButton aria-label={tr('back')} onClick={() => { page.pop(); }}><ArrowBackIcon /></IconButton>
+      <IconButton
+        aria-label={tr('back')}
+        onClick={() => {
+          page.pop();
+        }}
+      >
+        <ArrowBackIcon />
+      </IconButton>
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
         <Typography component="h1" sx={{ fontSize: sp(18), fontWeight: 500, lineHeight: 1.2 }}>
           {TransactionMethod.displayName(toTransactionMethod(index))}

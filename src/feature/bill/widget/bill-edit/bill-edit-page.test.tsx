@@ -30,24 +30,54 @@ const stored = () => app.container.read(billProvider);
 
 describe('the save checks', () => {
   it.each([
-    ['no category chosen', async () => { await type('5'); }, 'Choose a category first'],
-    ['an amount of 0', async () => { await pick('Food'); }, 'Enter a valid amount'],
-    ['an amount of 0.00', async () => { await pick('Food'); await type('.', '0', '0'); }, 'Enter a valid amount'],
-    ['a category chosen on the other page', async () => {
-      await pick('Food');
-      await type('5');
-      app.container.read(pageIndexProvider(null).notifier).state = 1;
-    }, 'Choose a category first'],
-    ['a product too large to keep to the cent', async () => {
-      await pick('Food');
-      // From the largest amount the keypad takes, times 9999: 99,989,999,990,001.
-      await type('+ ×', '+ ×', '9', '9', '9', '9', '=');
-    }, 'Could not save the bill. Please try again', newBill({ money: 9_999_999_999, category: null })],
+    [
+      'no category chosen',
+      async () => {
+        await type('5');
+      },
+      'Choose a category first',
+    ],
+    [
+      'an amount of 0',
+      async () => {
+        await pick('Food');
+      },
+      'Enter a valid amount',
+    ],
+    [
+      'an amount of 0.00',
+      async () => {
+        await pick('Food');
+        await type('.', '0', '0');
+      },
+      'Enter a valid amount',
+    ],
+    [
+      'a category chosen on the other page',
+      async () => {
+        await pick('Food');
+        await type('5');
+        app.container.read(pageIndexProvider(null).notifier).state = 1;
+      },
+      'Choose a category first',
+    ],
+    [
+      'a product too large to keep to the cent',
+      async () => {
+        await pick('Food');
+        // From the largest amount the keypad takes, times 9999: 99,989,999,990,001.
+        await type('+ ×', '+ ×', '9', '9', '9', '9', '=');
+      },
+      'Could not save the bill. Please try again',
+      newBill({ money: 9_999_999_999, category: null }),
+    ],
   ])('refuse %s with a toast and keep the screen', async (_case, act, message, bill: Bill | null = null) => {
     const editor = await open('create', bill);
     await act();
     await type('Save');
-    await waitFor(() => { expect(errorToast()).toBe(message); });
+    await waitFor(() => {
+      expect(errorToast()).toBe(message);
+    });
     expect(stored()).toEqual([]);
     expect(editor.isOpen()).toBe(true);
   });
@@ -57,7 +87,9 @@ describe('the save checks', () => {
     const editor = await open('create');
     await pick('Food');
     await type('8', 'Save');
-    await waitFor(() => { expect(errorToast()).toBe('Choose an account'); });
+    await waitFor(() => {
+      expect(errorToast()).toBe('Choose an account');
+    });
     expect(stored()).toEqual([]);
     expect(editor.isOpen()).toBe(true);
   });
@@ -85,7 +117,9 @@ describe('the save checks', () => {
     await type('4', '2');
     await userEvent.type(screen.getByRole('textbox', { name: 'Note' }), 'tea');
     await type('Save');
-    await waitFor(() => { expect(errorToast()).toBe('Could not save the bill. Please try again'); });
+    await waitFor(() => {
+      expect(errorToast()).toBe('Could not save the bill. Please try again');
+    });
     expect(editor.isOpen()).toBe(true);
     expect(amount()).toBe('¥42');
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveProperty('value', 'tea');
@@ -103,11 +137,15 @@ describe('the save checks', () => {
 });
 
 describe('editing a stored bill', () => {
-  it('opens with the panel and the bill\'s amount, and saves over the same bill', async () => {
-    const bill = await app.save(newBill({ money: 30, remark: 'old', category: new BillCategory({ primaryType: 'Food', primaryAsset: '🍜' }) }));
+  it("opens with the panel and the bill's amount, and saves over the same bill", async () => {
+    const bill = await app.save(
+      newBill({ money: 30, remark: 'old', category: new BillCategory({ primaryType: 'Food', primaryAsset: '🍜' }) }),
+    );
     const editor = await open('edit', bill);
     expect(screen.getByRole('region', { name: 'Entry panel' }).dataset.open).toBe('true');
-    await waitFor(() => { expect(amount()).toBe('¥30'); });
+    await waitFor(() => {
+      expect(amount()).toBe('¥30');
+    });
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveProperty('value', 'old');
     await type('Delete', 'Delete', '4', '5', 'Update');
     await editor.closed;
@@ -123,13 +161,17 @@ describe('the again key', () => {
     await pick('Lunch');
     await userEvent.type(screen.getByRole('textbox', { name: 'Note' }), 'first');
     await type('9', 'Again');
-    await waitFor(() => { expect(stored()).toHaveLength(1); });
+    await waitFor(() => {
+      expect(stored()).toHaveLength(1);
+    });
     expect(amount()).toBe('¥0');
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveProperty('value', '');
     expect(screen.getByRole('button', { name: 'Food' }).getAttribute('aria-pressed')).toBe('true');
 
     await type('7', 'Again');
-    await waitFor(() => { expect(stored()).toHaveLength(2); });
+    await waitFor(() => {
+      expect(stored()).toHaveLength(2);
+    });
     const [second, first] = stored();
     expect(first?.billCategory.value?.secondaryType).toBe('Lunch');
     expect(second).toMatchObject({ money: 7, remark: '' });

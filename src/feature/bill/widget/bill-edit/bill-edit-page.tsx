@@ -51,36 +51,60 @@ export function BillEditPage({ editType, bill }: BillEditPageProps) {
     if (!open && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   };
 
-  const scope = useMemo<BillEditScope>(() => ({
-    editType,
-    bill,
-    remark,
-    setRemark,
-    openPanel: () => { setPanelOpen(true); },
-    save: (label: string, panelCategory: MergedCategory) => {
-      // A second tap while the first save is still writing would store the bill twice.
-      if (saving.current) return;
-      saving.current = true;
-      editorBill({
-        container, editType, bill, remark,
-        pop: (result) => { page.pop(result); },
-        clearRemark: () => { setRemark(''); },
-      }, label, panelCategory)
-        .catch((error: unknown) => {
-          logger.error('保存账单失败', error);
-          showErrorToast(tr('toast_add_bill_failed'));
-        })
-        .finally(() => { saving.current = false; });
-    },
-  }), [bill, container, editType, page, remark, tr]);
+  const scope = useMemo<BillEditScope>(
+    () => ({
+      editType,
+      bill,
+      remark,
+      setRemark,
+      openPanel: () => {
+        setPanelOpen(true);
+      },
+      save: (label: string, panelCategory: MergedCategory) => {
+        // A second tap while the first save is still writing would store the bill twice.
+        if (saving.current) return;
+        saving.current = true;
+        editorBill(
+          {
+            container,
+            editType,
+            bill,
+            remark,
+            pop: (result) => {
+              page.pop(result);
+            },
+            clearRemark: () => {
+              setRemark('');
+            },
+          },
+          label,
+          panelCategory,
+        )
+          .catch((error: unknown) => {
+            logger.error('保存账单失败', error);
+            showErrorToast(tr('toast_add_bill_failed'));
+          })
+          .finally(() => {
+            saving.current = false;
+          });
+      },
+    }),
+    [bill, container, editType, page, remark, tr],
+  );
 
   return (
     <BillEditScopeContext value={scope}>
       <Box data-testid="bill-edit-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <BillEditAppBar />
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative', marginBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-          <SlidingPanel open={panelOpen} onOpenChange={onPanelChange} closedHeight={100} openHeight={320}
-            label={tr('bill_panel.info')} body={<CategoryPages />}>
+          <SlidingPanel
+            open={panelOpen}
+            onOpenChange={onPanelChange}
+            closedHeight={100}
+            openHeight={320}
+            label={tr('bill_panel.info')}
+            body={<CategoryPages />}
+          >
             <EditorPanel />
           </SlidingPanel>
         </Box>

@@ -25,8 +25,16 @@ function Section({ children }: { children: ReactNode }) {
   return <Box sx={{ marginX: u(16), borderRadius: u(16), bgcolor: scheme.surfaceContainerLow, overflow: 'hidden' }}>{children}</Box>;
 }
 
-function SettingRow({ title, subtitle, trailing, onTap }: {
-  title: string; subtitle: string; trailing: ReactNode; onTap: (x: number, y: number) => void;
+function SettingRow({
+  title,
+  subtitle,
+  trailing,
+  onTap,
+}: {
+  title: string;
+  subtitle: string;
+  trailing: ReactNode;
+  onTap: (x: number, y: number) => void;
 }) {
   return (
     <ButtonBase
@@ -64,29 +72,58 @@ export function BillPanelPage() {
 
   // The store writes the record and replaces its state once the write succeeded; the screen follows it.
   const modify = (write: (store: ConfigNotifier) => Promise<void>) => {
-    write(container.read(configProvider.notifier)).catch((error: unknown) => { logger.error('修改记账面板设置失败', error); });
+    write(container.read(configProvider.notifier)).catch((error: unknown) => {
+      logger.error('修改记账面板设置失败', error);
+    });
   };
 
   return (
     <Box data-testid="bill-panel-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Toolbar component="header" sx={{
-        minHeight: u(64), px: u(4), pt: 'env(safe-area-inset-top, 0px)', gap: u(4),
-        bgcolor: scrolled ? scheme.surfaceContainer : 'transparent', transition: 'background-color 200ms',
-      }}>
-        <IconButton aria-label={tr('back')} onClick={() => { page.pop(); }}><ArrowBackIcon /></IconButton>
+      <Toolbar
+        component="header"
+        sx={{
+          minHeight: u(64),
+          px: u(4),
+          pt: 'env(safe-area-inset-top, 0px)',
+          gap: u(4),
+          bgcolor: scrolled ? scheme.surfaceContainer : 'transparent',
+          transition: 'background-color 200ms',
+        }}
+      >
+        <IconButton
+          aria-label={tr('back')}
+          onClick={() => {
+            page.pop();
+          }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
         <Typography component="h1" sx={{ fontSize: sp(20), fontWeight: 500, opacity: scrolled ? 1 : 0, transition: 'opacity 200ms' }}>
           {tr('bill_panel.info')}
         </Typography>
       </Toolbar>
-      <Box onScroll={(event) => { setScrolled(event.currentTarget.scrollTop > 24); }}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', paddingBottom: u(32) }}>
-        <Typography aria-hidden sx={{ fontSize: sp(28), fontWeight: 400, padding: `${u(4)} ${u(20)} ${u(4)}` }}>{tr('bill_panel.info')}</Typography>
+      <Box
+        onScroll={(event) => {
+          setScrolled(event.currentTarget.scrollTop > 24);
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', paddingBottom: u(32) }}
+      >
+        <Typography aria-hidden sx={{ fontSize: sp(28), fontWeight: 400, padding: `${u(4)} ${u(20)} ${u(4)}` }}>
+          {tr('bill_panel.info')}
+        </Typography>
         <Heading>{tr('bill_panel.panelFunc')}</Heading>
         <Section>
           <Box sx={{ padding: `${u(18)} ${u(10)} ${u(14)}` }}>
-            <FuncSortGrid sort={sort} hidden={hidden}
-              onToggle={(name) => { modify((store) => store.modifyPersonalized('panelFuncHidden', toggledHidden(hidden, name))); }}
-              onMove={(from, to) => { modify((store) => store.modifyPersonalized('panelFuncSort', moved(sort, from, to))); }} />
+            <FuncSortGrid
+              sort={sort}
+              hidden={hidden}
+              onToggle={(name) => {
+                modify((store) => store.modifyPersonalized('panelFuncHidden', toggledHidden(hidden, name)));
+              }}
+              onMove={(from, to) => {
+                modify((store) => store.modifyPersonalized('panelFuncSort', moved(sort, from, to)));
+              }}
+            />
             <Typography sx={{ fontSize: sp(12), color: 'text.secondary', textAlign: 'center', marginTop: u(14) }}>
               {tr('bill_panel.panelFunc_sub')}
             </Typography>
@@ -97,17 +134,32 @@ export function BillPanelPage() {
           <SettingRow
             title={tr('personalized.numKeyboard')}
             subtitle={tr('personalized.numKeyboard_sub')}
-            trailing={<Typography data-testid="digit-layout" sx={{ fontSize: sp(15), fontWeight: 600, color: scheme.primary }}>{reversed ? '789' : '123'}</Typography>}
+            trailing={
+              <Typography data-testid="digit-layout" sx={{ fontSize: sp(15), fontWeight: 600, color: scheme.primary }}>
+                {reversed ? '789' : '123'}
+              </Typography>
+            }
             onTap={(x, y) => {
-              showMenuButton({ x, y }, digitLayouts, (index) => { modify((store) => store.modifyPersonalized('keyboardReversed', index === 0)); });
+              showMenuButton({ x, y }, digitLayouts, (index) => {
+                modify((store) => store.modifyPersonalized('keyboardReversed', index === 0));
+              });
             }}
           />
           <SettingRow
             title={tr('personalized.multiplyDivide')}
             subtitle={tr('personalized.multiplyDivide_sub')}
-            onTap={() => { modify((store) => store.modifyPersonalized('showMultiplyDivide', !multiplyDivide)); }}
-            trailing={<Switch checked={multiplyDivide} onChange={(_, next) => { modify((store) => store.modifyPersonalized('showMultiplyDivide', next)); }}
-              slotProps={{ input: { 'aria-label': tr('personalized.multiplyDivide') } }} />}
+            onTap={() => {
+              modify((store) => store.modifyPersonalized('showMultiplyDivide', !multiplyDivide));
+            }}
+            trailing={
+              <Switch
+                checked={multiplyDivide}
+                onChange={(_, next) => {
+                  modify((store) => store.modifyPersonalized('showMultiplyDivide', next));
+                }}
+                slotProps={{ input: { 'aria-label': tr('personalized.multiplyDivide') } }}
+              />
+            }
           />
         </Section>
       </Box>

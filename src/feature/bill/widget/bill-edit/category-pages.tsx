@@ -23,20 +23,41 @@ function CategoryCell({ category, selected, onTap }: { category: MergedCategory;
       aria-pressed={selected}
       aria-label={category.primaryType}
       data-category={category.primaryType}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: u(6), borderRadius: u(18), minWidth: 0, aspectRatio: '0.8' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        gap: u(6),
+        borderRadius: u(18),
+        minWidth: 0,
+        aspectRatio: '0.8',
+      }}
     >
-      <Box sx={{
-        flex: 1, minHeight: 0, borderRadius: u(18), display: 'grid', placeItems: 'center',
-        bgcolor: selected ? scheme.secondaryContainer : scheme.surfaceContainerHigh,
-        outline: selected ? `${u(2)} solid ${scheme.primary}` : 'none', outlineOffset: `-${u(2)}`,
-        transition: 'background-color 150ms',
-      }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          borderRadius: u(18),
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: selected ? scheme.secondaryContainer : scheme.surfaceContainerHigh,
+          outline: selected ? `${u(2)} solid ${scheme.primary}` : 'none',
+          outlineOffset: `-${u(2)}`,
+          transition: 'background-color 150ms',
+        }}
+      >
         <CustomImage image={category.primaryAsset} size={30} radius={6} />
       </Box>
-      <Typography noWrap sx={{
-        fontSize: sp(12), textAlign: 'center', lineHeight: 1.2,
-        color: selected ? scheme.primary : scheme.onSurface, fontWeight: selected ? 600 : 400,
-      }}>
+      <Typography
+        noWrap
+        sx={{
+          fontSize: sp(12),
+          textAlign: 'center',
+          lineHeight: 1.2,
+          color: selected ? scheme.primary : scheme.onSurface,
+          fontWeight: selected ? 600 : 400,
+        }}
+      >
         {category.primaryType}
       </Typography>
     </ButtonBase>
@@ -47,12 +68,25 @@ function CategoryGrid({ categories, onTap }: { categories: readonly MergedCatego
   const { bill } = useBillEditScope();
   const primaryType = useWatch(primaryTypeProvider(bill));
   return (
-    <Box sx={{
-      display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', columnGap: u(15), rowGap: u(10),
-      padding: `${u(15)} ${u(16)} ${u(230)}`, alignContent: 'start',
-    }}>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+        columnGap: u(15),
+        rowGap: u(10),
+        padding: `${u(15)} ${u(16)} ${u(230)}`,
+        alignContent: 'start',
+      }}
+    >
       {categories.map((category) => (
-        <CategoryCell key={category.id} category={category} selected={category.primaryType === primaryType} onTap={() => { onTap(category); }} />
+        <CategoryCell
+          key={category.id}
+          category={category}
+          selected={category.primaryType === primaryType}
+          onTap={() => {
+            onTap(category);
+          }}
+        />
       ))}
     </Box>
   );
@@ -99,13 +133,21 @@ export function CategoryPages() {
       onScroll={onScroll}
       data-testid="category-pages"
       sx={{
-        height: '100%', display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory',
-        scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
+        height: '100%',
+        display: 'flex',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollSnapType: 'x mandatory',
+        scrollbarWidth: 'none',
+        '&::-webkit-scrollbar': { display: 'none' },
       }}
     >
       {TransactionMethod.members.map((method) => (
-        <Box key={method} data-page={enumIndex(TransactionMethod, method)}
-          sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+        <Box
+          key={method}
+          data-page={enumIndex(TransactionMethod, method)}
+          sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
+        >
           <CategoryGrid categories={merged.filter((category) => category.method === method)} onTap={select} />
         </Box>
       ))}

@@ -36,13 +36,17 @@ describe('the account content', () => {
     await userEvent.click(chip('account'));
     await userEvent.click(within(screen.getByTestId('panel-account')).getByRole('button', { name: /Cash/ }));
     expect(editorBill().billAccount.value?.name).toBe('Cash');
-    await waitFor(() => { expect(config().account.recommendId).toBe(editorBill().billAccount.value?.id); });
+    await waitFor(() => {
+      expect(config().account.recommendId).toBe(editorBill().billAccount.value?.id);
+    });
     expect([screen.queryByTestId('panel-account'), keypadShown()]).toEqual([null, true]);
 
     await userEvent.click(chip('account'));
     await userEvent.click(within(screen.getByTestId('panel-account')).getByRole('button', { name: /Cash/ }));
     expect(editorBill().billAccount.value).toBeNull();
-    await waitFor(() => { expect(config().account.recommendId).toBe(-1); });
+    await waitFor(() => {
+      expect(config().account.recommendId).toBe(-1);
+    });
   });
 });
 
@@ -53,16 +57,22 @@ describe('the picture content', () => {
     await openEditor(app, 'create');
     await userEvent.click(chip('pic'));
     await userEvent.upload(screen.getByTestId('pic-gallery'), ['a', 'b', 'c', 'd', 'e'].map(image));
-    await waitFor(() => { expect(editorBill().remarkPic).toHaveLength(5); });
+    await waitFor(() => {
+      expect(editorBill().remarkPic).toHaveLength(5);
+    });
     expect(chip('pic').textContent).toContain('Photos*5');
     await userEvent.upload(screen.getByTestId('pic-gallery'), ['f', 'g'].map(image));
-    await waitFor(() => { expect(editorBill().remarkPic).toHaveLength(6); });
+    await waitFor(() => {
+      expect(editorBill().remarkPic).toHaveLength(6);
+    });
     expect(screen.queryByRole('button', { name: 'Choose from gallery' })).toBeNull();
 
     await userEvent.click(screen.getAllByRole('button', { name: 'Remove photo' })[0] as HTMLElement);
     expect(editorBill().remarkPic).toHaveLength(5);
     // The add cell is back, with both of its sources.
-    expect(screen.getAllByRole('button', { name: /^(Take a photo|Choose from gallery)$/ }).map((source) => source.getAttribute('aria-label'))).toEqual(['Take a photo', 'Choose from gallery']);
+    expect(
+      screen.getAllByRole('button', { name: /^(Take a photo|Choose from gallery)$/ }).map((source) => source.getAttribute('aria-label')),
+    ).toEqual(['Take a photo', 'Choose from gallery']);
   });
 });
 
@@ -90,7 +100,9 @@ describe('the quick notes', () => {
     const dialog = await screen.findByRole('dialog');
     await userEvent.type(within(dialog).getByRole('textbox'), typed);
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => { expect(errorToast()).toBe(toast); });
+    await waitFor(() => {
+      expect(errorToast()).toBe(toast);
+    });
     expect(notes()).toEqual(['Lunch box']);
   });
 
@@ -110,26 +122,38 @@ describe('the panel settings', () => {
     await showPage(app.container, <BillPanelPage />);
     const item = (name: string) => document.querySelector(`[data-func-item="${name}"]`) as HTMLElement;
     await userEvent.click(item('sub'));
-    await waitFor(() => { expect(personal().panelFuncHidden).toEqual(['sub']); });
+    await waitFor(() => {
+      expect(personal().panelFuncHidden).toEqual(['sub']);
+    });
     await userEvent.click(item('mark'));
-    await waitFor(() => { expect(personal().panelFuncHidden).toEqual(['sub', 'mark']); });
+    await waitFor(() => {
+      expect(personal().panelFuncHidden).toEqual(['sub', 'mark']);
+    });
     await userEvent.click(item('sub'));
-    await waitFor(() => { expect(personal().panelFuncHidden).toEqual(['mark']); });
+    await waitFor(() => {
+      expect(personal().panelFuncHidden).toEqual(['mark']);
+    });
 
     await userEvent.click(screen.getByText('Digit layout'));
     await userEvent.click(await screen.findByRole('menuitem', { name: '123' }));
-    await waitFor(() => { expect(personal().keyboardReversed).toBe(false); });
+    await waitFor(() => {
+      expect(personal().keyboardReversed).toBe(false);
+    });
     expect(screen.getByTestId('digit-layout').textContent).toBe('123');
 
     await userEvent.click(screen.getByRole('switch', { name: 'Multiply and divide' }));
-    await waitFor(() => { expect(personal().showMultiplyDivide).toBe(false); });
+    await waitFor(() => {
+      expect(personal().showMultiplyDivide).toBe(false);
+    });
   });
 
   it('gives the next keypad the chosen layout', async () => {
     await app.container.read(configProvider.notifier).modifyPersonalized('keyboardReversed', false);
     await app.container.read(configProvider.notifier).modifyPersonalized('showMultiplyDivide', false);
     await openEditor(app, 'create');
-    const faces = within(screen.getByTestId('calculator')).getAllByRole('button').map((key) => key.textContent);
+    const faces = within(screen.getByTestId('calculator'))
+      .getAllByRole('button')
+      .map((key) => key.textContent);
     expect(faces.slice(0, 8)).toEqual(['1', '2', '3', '', '4', '5', '6', '+']);
     expect(faces[11]).toBe('-');
   });

@@ -21,16 +21,27 @@ function PanelFuncArea({ category }: { category: MergedCategory }) {
   const { editType, save } = useBillEditScope();
   const open = useWatch(funcTypeProvider);
   switch (open) {
-    case 'account': return <PanelAccount />;
-    case 'pic': return <PanelPic />;
-    case 'sub': return <PanelSub category={category} />;
-    case 'mark': return <PanelMark />;
-    case 'notes': return <PanelNotes category={category} />;
+    case 'account':
+      return <PanelAccount />;
+    case 'pic':
+      return <PanelPic />;
+    case 'sub':
+      return <PanelSub category={category} />;
+    case 'mark':
+      return <PanelMark />;
+    case 'notes':
+      return <PanelNotes category={category} />;
     default:
       // The editor's cell already holds the bill's amount, so the keypad takes it as it stands.
       return (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <CalculatorLayout editType={editType} outputKey={editorCalcKey} onPressed={(label) => { save(label, category); }} />
+          <CalculatorLayout
+            editType={editType}
+            outputKey={editorCalcKey}
+            onPressed={(label) => {
+              save(label, category);
+            }}
+          />
         </Box>
       );
   }

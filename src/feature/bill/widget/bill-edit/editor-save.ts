@@ -57,7 +57,11 @@ function resultOf(bill: Bill): BillEditorResult {
 /** The next bill of "again": now, in the same primary category, nothing else carried over. */
 function nextBill(category: BillCategory): Bill {
   const next = new Bill({ time: DateTime.current() });
-  next.billCategory.value = new BillCategory({ method: category.method, primaryType: category.primaryType, primaryAsset: category.primaryAsset });
+  next.billCategory.value = new BillCategory({
+    method: category.method,
+    primaryType: category.primaryType,
+    primaryAsset: category.primaryAsset,
+  });
   return next;
 }
 

@@ -18,10 +18,18 @@ function FuncItem({ type, hidden }: { type: BillFuncType; hidden: boolean }) {
   const scheme = schemeOf(useTheme());
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6), opacity: hidden ? 0.45 : 1 }}>
-      <Box sx={{
-        width: u(44), height: u(44), borderRadius: '50%', display: 'grid', placeItems: 'center', fontSize: sp(20),
-        bgcolor: hidden ? scheme.surfaceContainerHighest : scheme.secondaryContainer, filter: hidden ? 'grayscale(1)' : 'none',
-      }}>
+      <Box
+        sx={{
+          width: u(44),
+          height: u(44),
+          borderRadius: '50%',
+          display: 'grid',
+          placeItems: 'center',
+          fontSize: sp(20),
+          bgcolor: hidden ? scheme.surfaceContainerHighest : scheme.secondaryContainer,
+          filter: hidden ? 'grayscale(1)' : 'none',
+        }}
+      >
         {funcEmoji[type]}
       </Box>
       <Typography noWrap sx={{ fontSize: sp(12), maxWidth: '100%', textDecoration: hidden ? 'line-through' : 'none' }}>
@@ -58,8 +66,14 @@ export function FuncSortGrid({ sort, hidden, onToggle, onMove }: FuncSortGridPro
         if (member === undefined) return null;
         const off = hidden.includes(type);
         return (
-          <ButtonBase data-func-item={type} aria-pressed={!off} onClick={() => { onToggle(type); }}
-            sx={{ display: 'block', width: '100%', borderRadius: u(12) }}>
+          <ButtonBase
+            data-func-item={type}
+            aria-pressed={!off}
+            onClick={() => {
+              onToggle(type);
+            }}
+            sx={{ display: 'block', width: '100%', borderRadius: u(12) }}
+          >
             <FuncItem type={member} hidden={off} />
           </ButtonBase>
         );

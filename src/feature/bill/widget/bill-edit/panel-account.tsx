@@ -25,10 +25,12 @@ export function accountBalances(bills: readonly Bill[]): Map<number, number> {
     if (id === undefined) continue;
     groups.set(id, [...(groups.get(id) ?? []), bill]);
   }
-  return new Map([...groups].map(([id, group]) => {
-    const summary = calculateBillSummary(group);
-    return [id, summary.income - summary.expense];
-  }));
+  return new Map(
+    [...groups].map(([id, group]) => {
+      const summary = calculateBillSummary(group);
+      return [id, summary.income - summary.expense];
+    }),
+  );
 }
 
 function subtitleOf(account: BillAccount): string {
@@ -51,28 +53,50 @@ export function PanelAccount() {
     const editor = container.read(billEditProvider(key).notifier);
     const chosen = editor.state.billAccount.value?.id === account.id;
     editor.state = chosen ? editor.state.copyWith({ resetBillAccount: true }) : editor.state.copyWith({ billAccount: account });
-    container.read(configProvider.notifier).modifyAccount('recommendId', chosen ? -1 : account.id)
-      .catch((error: unknown) => { logger.error('记住账户失败', error); });
+    container
+      .read(configProvider.notifier)
+      .modifyAccount('recommendId', chosen ? -1 : account.id)
+      .catch((error: unknown) => {
+        logger.error('记住账户失败', error);
+      });
   };
 
   return (
     <Box data-testid="panel-account" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(12)} ${u(8)}` }}>
       {accounts.length === 0 ? (
-        <Typography sx={{ fontSize: sp(13), color: 'text.secondary', textAlign: 'center', paddingTop: u(32) }}>{tr('bill_edit.account_empty')}</Typography>
+        <Typography sx={{ fontSize: sp(13), color: 'text.secondary', textAlign: 'center', paddingTop: u(32) }}>
+          {tr('bill_edit.account_empty')}
+        </Typography>
       ) : null}
       {accounts.map((account) => {
         const value = balances.get(account.id) ?? 0;
         const selected = bill.billAccount.value?.id === account.id;
         return (
-          <ButtonBase key={account.id} onClick={() => { choose(account); }} aria-pressed={selected}
+          <ButtonBase
+            key={account.id}
+            onClick={() => {
+              choose(account);
+            }}
+            aria-pressed={selected}
             sx={{
-              width: '100%', display: 'flex', alignItems: 'center', gap: u(12), padding: `${u(10)} ${u(12)}`, borderRadius: u(14),
-              textAlign: 'left', bgcolor: selected ? scheme.secondaryContainer : 'transparent',
-            }}>
+              width: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              gap: u(12),
+              padding: `${u(10)} ${u(12)}`,
+              borderRadius: u(14),
+              textAlign: 'left',
+              bgcolor: selected ? scheme.secondaryContainer : 'transparent',
+            }}
+          >
             <CustomImage image={account.asset} size={34} radius={8} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>{account.name}</Typography>
-              <Typography noWrap sx={{ fontSize: sp(12), color: 'text.secondary' }}>{subtitleOf(account)}</Typography>
+              <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>
+                {account.name}
+              </Typography>
+              <Typography noWrap sx={{ fontSize: sp(12), color: 'text.secondary' }}>
+                {subtitleOf(account)}
+              </Typography>
             </Box>
             <Box sx={{ textAlign: 'right', flex: 'none' }}>
               <Typography sx={{ fontSize: sp(14), fontWeight: 500 }}>{formatTransaction(value)}</Typography>

@@ -14,7 +14,10 @@ const emptyCategory = new MergedCategory({});
  */
 export function panelCategoryOf(merged: readonly MergedCategory[], page: number, primaryType: string): MergedCategory {
   if (primaryType === '') return emptyCategory;
-  return merged.find((category) => enumIndex(TransactionMethod, category.method) === page && category.primaryType === primaryType) ?? emptyCategory;
+  return (
+    merged.find((category) => enumIndex(TransactionMethod, category.method) === page && category.primaryType === primaryType) ??
+    emptyCategory
+  );
 }
 
 /** The panel category of the editor whose cells are keyed by `bill`, watched. */

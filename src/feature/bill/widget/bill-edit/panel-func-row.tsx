@@ -25,13 +25,22 @@ function Chip({ chip, active, onTap }: { chip: FuncChip; active: boolean; onTap:
       data-func={chip.type}
       aria-pressed={active}
       sx={{
-        flex: 'none', display: 'flex', alignItems: 'center', gap: u(4), height: uh(30), padding: `0 ${u(10)}`,
-        borderRadius: u(10), maxWidth: u(150),
-        bgcolor: active ? scheme.secondaryContainer : scheme.surface, color: active ? scheme.onSecondaryContainer : scheme.onSurface,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(4),
+        height: uh(30),
+        padding: `0 ${u(10)}`,
+        borderRadius: u(10),
+        maxWidth: u(150),
+        bgcolor: active ? scheme.secondaryContainer : scheme.surface,
+        color: active ? scheme.onSecondaryContainer : scheme.onSurface,
       }}
     >
       <CustomImage image={chip.icon} size={16} radius={4} />
-      <Typography noWrap sx={{ fontSize: sp(12.5) }}>{chip.text}</Typography>
+      <Typography noWrap sx={{ fontSize: sp(12.5) }}>
+        {chip.text}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -70,19 +79,46 @@ export function PanelFuncRow() {
 
   return (
     <Box sx={{ position: 'relative', flex: 'none' }}>
-      <Box sx={{
-        display: 'flex', gap: u(8), overflowX: 'auto', padding: `${uh(8)} ${u(35)} ${uh(8)} ${u(16)}`,
-        scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
-      }}>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: u(8),
+          overflowX: 'auto',
+          padding: `${uh(8)} ${u(35)} ${uh(8)} ${u(16)}`,
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
         {panelFuncs(sort, hidden, page).map((type) => (
-          <Chip key={type} chip={buildFuncItem(type, bill)} active={open === type} onTap={() => { void tap(type); }} />
+          <Chip
+            key={type}
+            chip={buildFuncItem(type, bill)}
+            active={open === type}
+            onTap={() => {
+              void tap(type);
+            }}
+          />
         ))}
       </Box>
-      <Box sx={{
-        position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center', paddingLeft: u(16),
-        background: `linear-gradient(to right, ${alpha(scheme.surfaceContainerLow, 0)}, ${scheme.surfaceContainerLow} ${u(16)})`,
-      }}>
-        <IconButton aria-label={tr('bill_panel.info')} size="small" onClick={() => { void router.push(new BillPanelRoute()); }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 0,
+          top: 0,
+          bottom: 0,
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: u(16),
+          background: `linear-gradient(to right, ${alpha(scheme.surfaceContainerLow, 0)}, ${scheme.surfaceContainerLow} ${u(16)})`,
+        }}
+      >
+        <IconButton
+          aria-label={tr('bill_panel.info')}
+          size="small"
+          onClick={() => {
+            void router.push(new BillPanelRoute());
+          }}
+        >
           <SettingsOutlinedIcon sx={{ fontSize: sp(20) }} />
         </IconButton>
       </Box>

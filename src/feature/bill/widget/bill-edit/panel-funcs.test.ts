@@ -12,11 +12,21 @@ import { panelCategoryOf } from '@/feature/bill/widget/bill-edit/panel-category'
 import { buildFuncItem, panelFuncs } from '@/feature/bill/widget/bill-edit/panel-funcs';
 import { withSecondary } from '@/feature/bill/widget/bill-edit/panel-sub';
 
-beforeAll(async () => { await useAppTranslations('en'); });
+beforeAll(async () => {
+  await useAppTranslations('en');
+});
 
 const sort = [...defaultPanelFuncSort];
 const now = DateTime.local(2026, 3, 5, 18, 0);
-const food = new MergedCategory({ id: 1, primaryType: 'Food', primaryAsset: '🍜', secondaryTypes: ['Lunch'], secondaryAssets: ['🍱'], secondaryIds: [2], secondarySortId: [1] });
+const food = new MergedCategory({
+  id: 1,
+  primaryType: 'Food',
+  primaryAsset: '🍜',
+  secondaryTypes: ['Lunch'],
+  secondaryAssets: ['🍱'],
+  secondaryIds: [2],
+  secondarySortId: [1],
+});
 const salary = new MergedCategory({ id: 3, method: 'income', primaryType: 'Salary', primaryAsset: '💼' });
 
 function bill(init: { discount?: number; remarkPic?: string[]; category?: BillCategory; account?: BillAccount } = {}): Bill {
@@ -32,7 +42,13 @@ describe('the chip row', () => {
     ['the income page has no discount', sort, [], 1, ['time', 'account', 'pic', 'sub', 'mark', 'notes']],
     ['a hidden function is left out', sort, ['discount', 'pic'], 0, ['time', 'account', 'sub', 'mark', 'notes']],
     ['all hidden leaves the time chip', sort, sort, 0, ['time']],
-    ['the settings order counts', ['discount', 'account', 'pic', 'sub', 'mark', 'notes'], [], 0, ['time', 'discount', 'account', 'pic', 'sub', 'mark', 'notes']],
+    [
+      'the settings order counts',
+      ['discount', 'account', 'pic', 'sub', 'mark', 'notes'],
+      [],
+      0,
+      ['time', 'discount', 'account', 'pic', 'sub', 'mark', 'notes'],
+    ],
     ['names of no function are skipped', ['account', 'fax', 'time'], [], 0, ['time', 'account']],
   ])('%s', (_case, order, hidden, page, expected) => {
     expect(panelFuncs(order, hidden, page)).toEqual(expected);
@@ -45,7 +61,11 @@ describe('the chip row', () => {
     ['pic without pictures', bill(), { icon: '📸', text: 'Photos' }],
     ['pic with two pictures', bill({ remarkPic: ['billPic/1.jpg', '/tmp/2.jpg'] }), { icon: '📸', text: 'Photos*2' }],
     ['sub without a secondary', bill({ category: new BillCategory({ primaryType: 'Food' }) }), { icon: '🗳', text: 'Subtype' }],
-    ['sub with a secondary', bill({ category: new BillCategory({ primaryType: 'Food', secondaryType: 'Lunch', secondaryAsset: '🍱' }) }), { icon: '🍱', text: 'Lunch' }],
+    [
+      'sub with a secondary',
+      bill({ category: new BillCategory({ primaryType: 'Food', secondaryType: 'Lunch', secondaryAsset: '🍱' }) }),
+      { icon: '🍱', text: 'Lunch' },
+    ],
     ['discount', bill({ discount: 5.5 }), { icon: '🎫', text: 'Discount(5.5)' }],
     ['discount of 0', bill(), { icon: '🎫', text: 'Discount' }],
   ] as const)('%s', (name, source, expected) => {
@@ -55,7 +75,7 @@ describe('the chip row', () => {
 });
 
 describe('the secondary choice', () => {
-  it('takes the tapped secondary under the panel\'s primary, and drops it when tapped again', () => {
+  it("takes the tapped secondary under the panel's primary, and drops it when tapped again", () => {
     const chosen = withSecondary(new BillCategory({ primaryType: 'Food', primaryAsset: '🍜' }), food, 'Lunch', '🍱');
     expect(chosen).toMatchObject({ primaryType: 'Food', secondaryType: 'Lunch', secondaryAsset: '🍱' });
     const again = withSecondary(chosen, food, 'Lunch', '🍱');
@@ -63,7 +83,7 @@ describe('the secondary choice', () => {
     expect(buildFuncItem('sub', bill({ category: again }), now)).toMatchObject({ icon: '🗳', text: 'Subtype' });
   });
 
-  it('starts from an empty category for a bill without one, in the panel\'s direction', () => {
+  it("starts from an empty category for a bill without one, in the panel's direction", () => {
     expect(withSecondary(null, salary, 'Bonus', '🎁')).toMatchObject({ method: 'income', primaryType: 'Salary', secondaryType: 'Bonus' });
   });
 });

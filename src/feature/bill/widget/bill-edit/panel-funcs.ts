@@ -7,7 +7,13 @@ import { formatPlainAmount } from '@/feature/bill/model/extension/money';
 
 /** Each function's emoji, on its chip and in the panel settings. */
 export const funcEmoji: Readonly<Record<BillFuncType, string>> = {
-  time: '🕒', account: '👛', pic: '📸', sub: '🗳', discount: '🎫', mark: '🏷', notes: '📝',
+  time: '🕒',
+  account: '👛',
+  pic: '📸',
+  sub: '🗳',
+  discount: '🎫',
+  mark: '🏷',
+  notes: '📝',
 };
 
 /** A chip of the entry panel's row. */
@@ -26,7 +32,10 @@ const editText = (entry: string): string => tr(`bill_edit.${entry}`);
  */
 export function panelFuncs(sort: readonly string[], hidden: readonly string[], page: number): BillFuncType[] {
   const listed = sort.filter((name) => !hidden.includes(name)).map((name) => enumByName(BillFuncType, name));
-  return ['time', ...listed.filter((type): type is BillFuncType => type !== undefined && type !== 'time' && !(page === 1 && type === 'discount'))];
+  return [
+    'time',
+    ...listed.filter((type): type is BillFuncType => type !== undefined && type !== 'time' && !(page === 1 && type === 'discount')),
+  ];
 }
 
 /** What a function's chip shows for the bill under edit. */
@@ -48,7 +57,11 @@ export function buildFuncItem(type: BillFuncType, bill: Bill, now: Date = new Da
       return { type, icon: chosen ? category.secondaryAsset : funcEmoji.sub, text: chosen ? category.secondaryType : editText('sub') };
     }
     case 'discount':
-      return { type, icon: funcEmoji.discount, text: bill.discount > 0 ? `${editText('discount')}(${formatPlainAmount(bill.discount)})` : editText('discount') };
+      return {
+        type,
+        icon: funcEmoji.discount,
+        text: bill.discount > 0 ? `${editText('discount')}(${formatPlainAmount(bill.discount)})` : editText('discount'),
+      };
     case 'mark':
     case 'notes':
       return { type, icon: funcEmoji[type], text: editText(type) };

@@ -12,10 +12,19 @@ import { useBillEditScope } from '@/feature/bill/widget/bill-edit/bill-edit-scop
 function InputCard({ children, label }: { children: ReactNode; label?: string }) {
   const scheme = schemeOf(useTheme());
   return (
-    <Box aria-label={label} sx={{
-      flex: 1, minWidth: 0, borderRadius: u(16), bgcolor: scheme.surface, padding: `${u(8)} ${u(12)}`,
-      display: 'flex', flexDirection: 'column', gap: u(2),
-    }}>
+    <Box
+      aria-label={label}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: u(16),
+        bgcolor: scheme.surface,
+        padding: `${u(8)} ${u(12)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(2),
+      }}
+    >
       {children}
     </Box>
   );
@@ -25,7 +34,9 @@ function CardHeading({ icon, text, hint = false }: { icon: string; text: string;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(6), minWidth: 0 }}>
       <CustomImage image={icon} size={18} radius={4} />
-      <Typography noWrap sx={{ fontSize: sp(13), color: hint ? 'text.disabled' : 'text.secondary' }}>{text}</Typography>
+      <Typography noWrap sx={{ fontSize: sp(13), color: hint ? 'text.disabled' : 'text.secondary' }}>
+        {text}
+      </Typography>
     </Box>
   );
 }
@@ -38,11 +49,24 @@ export function AmountCard({ category }: { category: MergedCategory }) {
   const chosen = category.primaryType !== '';
   return (
     <InputCard>
-      <CardHeading icon={chosen ? category.primaryAsset : '🤖'} text={chosen ? category.primaryType : tr('bill_edit.unselect')} hint={!chosen} />
-      <Typography data-testid="editor-amount" noWrap sx={{
-        fontSize: sp(text.length > 12 ? 16 : 20), fontWeight: 700, color: scheme.onSurface, lineHeight: 1.3,
-        fontVariantNumeric: 'tabular-nums', overflow: 'hidden', textOverflow: 'clip',
-      }}>
+      <CardHeading
+        icon={chosen ? category.primaryAsset : '🤖'}
+        text={chosen ? category.primaryType : tr('bill_edit.unselect')}
+        hint={!chosen}
+      />
+      <Typography
+        data-testid="editor-amount"
+        noWrap
+        sx={{
+          fontSize: sp(text.length > 12 ? 16 : 20),
+          fontWeight: 700,
+          color: scheme.onSurface,
+          lineHeight: 1.3,
+          fontVariantNumeric: 'tabular-nums',
+          overflow: 'hidden',
+          textOverflow: 'clip',
+        }}
+      >
         ¥{text}
       </Typography>
     </InputCard>
@@ -58,7 +82,9 @@ export function RemarkCard() {
       <CardHeading icon="📝" text={tr('bill_edit.remark')} />
       <InputBase
         value={remark}
-        onChange={(event) => { setRemark(event.target.value); }}
+        onChange={(event) => {
+          setRemark(event.target.value);
+        }}
         onFocus={openPanel}
         placeholder={tr('bill_edit.remark_hint')}
         inputProps={{ 'aria-label': tr('bill_edit.remark'), enterKeyHint: 'done' }}

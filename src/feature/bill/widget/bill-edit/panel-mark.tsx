@@ -25,13 +25,28 @@ export function PanelMark() {
       {marks.map((mark) => {
         const entry = markEntries[mark];
         return (
-          <ListItemButton key={mark} onClick={() => { toggle(mark); }} sx={{ borderRadius: u(14), gap: u(8), paddingY: u(6) }}>
+          <ListItemButton
+            key={mark}
+            onClick={() => {
+              toggle(mark);
+            }}
+            sx={{ borderRadius: u(14), gap: u(8), paddingY: u(6) }}
+          >
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>{tr(`bill_edit.${entry}`)}</Typography>
-              <Typography noWrap sx={{ fontSize: sp(12), color: 'text.secondary' }}>{tr(`bill_edit.${entry}_sub`)}</Typography>
+              <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>
+                {tr(`bill_edit.${entry}`)}
+              </Typography>
+              <Typography noWrap sx={{ fontSize: sp(12), color: 'text.secondary' }}>
+                {tr(`bill_edit.${entry}_sub`)}
+              </Typography>
             </Box>
-            <Checkbox edge="end" checked={bill[mark]} tabIndex={-1} disableRipple
-              slotProps={{ input: { 'aria-label': tr(`bill_edit.${entry}`) } }} />
+            <Checkbox
+              edge="end"
+              checked={bill[mark]}
+              tabIndex={-1}
+              disableRipple
+              slotProps={{ input: { 'aria-label': tr(`bill_edit.${entry}`) } }}
+            />
           </ListItemButton>
         );
       })}

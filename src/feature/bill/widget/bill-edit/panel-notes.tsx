@@ -21,7 +21,9 @@ function NoteChip({ note, onTap, onLongPress }: { note: string; onTap: () => voi
     <Box ref={setAnchor} data-note={note} sx={{ display: 'inline-flex' }}>
       {WidgetExtent.onLongPress(
         <Chip label={note} variant="outlined" sx={{ fontSize: sp(13), borderRadius: u(10), maxWidth: u(300) }} />,
-        () => { if (anchor !== null) onLongPress(anchor); },
+        () => {
+          if (anchor !== null) onLongPress(anchor);
+        },
         onTap,
       )}
     </Box>
@@ -37,7 +39,9 @@ export function PanelNotes({ category }: { category: MergedCategory }) {
   const [menu, setMenu] = useState<{ anchor: HTMLElement; index: number } | null>(null);
   const notes = category.quickNotes;
 
-  const store = (next: readonly string[]) => { storeQuickNotes(container, category.primaryType, next); };
+  const store = (next: readonly string[]) => {
+    storeQuickNotes(container, category.primaryType, next);
+  };
 
   const add = () => {
     if (category.primaryType === '') {
@@ -61,23 +65,47 @@ export function PanelNotes({ category }: { category: MergedCategory }) {
   };
 
   return (
-    <Box sx={{ margin: `0 ${u(12)} ${u(8)}`, padding: u(10), borderRadius: u(16), bgcolor: scheme.surface, overflowY: 'auto', minHeight: 0 }}>
+    <Box
+      sx={{ margin: `0 ${u(12)} ${u(8)}`, padding: u(10), borderRadius: u(16), bgcolor: scheme.surface, overflowY: 'auto', minHeight: 0 }}
+    >
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }}>
-        <Chip icon={<AddIcon />} label={trText('add')} onClick={add} color="primary" variant="filled"
-          sx={{ fontSize: sp(13), borderRadius: u(10) }} />
+        <Chip
+          icon={<AddIcon />}
+          label={trText('add')}
+          onClick={add}
+          color="primary"
+          variant="filled"
+          sx={{ fontSize: sp(13), borderRadius: u(10) }}
+        />
         {notes.map((note, index) => (
-          <NoteChip key={`${String(index)}-${note}`} note={note} onTap={() => { use(note); }}
-            onLongPress={(anchor) => { toggleMenu(anchor, index); }} />
+          <NoteChip
+            key={`${String(index)}-${note}`}
+            note={note}
+            onTap={() => {
+              use(note);
+            }}
+            onLongPress={(anchor) => {
+              toggleMenu(anchor, index);
+            }}
+          />
         ))}
       </Box>
-      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => { setMenu(null); }}
-        slotProps={{ paper: { sx: { borderRadius: u(12) } } }}>
-        <MenuItem sx={{ color: scheme.error, fontSize: sp(15), minWidth: u(120) }}
+      <Menu
+        open={menu !== null}
+        anchorEl={menu?.anchor ?? null}
+        onClose={() => {
+          setMenu(null);
+        }}
+        slotProps={{ paper: { sx: { borderRadius: u(12) } } }}
+      >
+        <MenuItem
+          sx={{ color: scheme.error, fontSize: sp(15), minWidth: u(120) }}
           onClick={() => {
             const index = menu?.index;
             setMenu(null);
             if (index !== undefined) store(notes.filter((_, at) => at !== index));
-          }}>
+          }}
+        >
           {trText('delete')}
         </MenuItem>
       </Menu>

@@ -24,11 +24,22 @@ function Picture({ path, onRemove }: { path: string; onRemove: () => void }) {
       {file.state === 'ready' ? (
         <img src={file.url} alt="" draggable={false} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
       ) : null}
-      <IconButton aria-label={trText('bill_edit.remove_pic')} onClick={onRemove} size="small"
+      <IconButton
+        aria-label={trText('bill_edit.remove_pic')}
+        onClick={onRemove}
+        size="small"
         sx={{
-          position: 'absolute', top: u(4), right: u(4), width: u(22), height: u(22), padding: 0,
-          bgcolor: '#e53935', color: '#fff', '&:hover': { bgcolor: '#c62828' },
-        }}>
+          position: 'absolute',
+          top: u(4),
+          right: u(4),
+          width: u(22),
+          height: u(22),
+          padding: 0,
+          bgcolor: '#e53935',
+          color: '#fff',
+          '&:hover': { bgcolor: '#c62828' },
+        }}
+      >
         <CloseIcon sx={{ fontSize: u(14) }} />
       </IconButton>
     </Box>
@@ -70,27 +81,70 @@ export function PanelPic() {
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${u(16)} ${u(8)}` }}>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: u(10) }}>
         {shown.map((path, index) => (
-          <Picture key={`${String(index)}-${path}`} path={path}
-            onRemove={() => { setPictures((present) => present.filter((_, at) => at !== index)); }} />
+          <Picture
+            key={`${String(index)}-${path}`}
+            path={path}
+            onRemove={() => {
+              setPictures((present) => present.filter((_, at) => at !== index));
+            }}
+          />
         ))}
         {pictures.length < maxBillPictures ? (
-          <Box sx={{
-            aspectRatio: '1', borderRadius: u(10), bgcolor: scheme.surface, display: 'flex', flexDirection: 'column',
-            alignItems: 'center', justifyContent: 'center', gap: u(4),
-          }}>
-            <IconButton aria-label={trText('take_photo')} onClick={() => { camera.current?.click(); }} sx={{ color: scheme.primary }}>
+          <Box
+            sx={{
+              aspectRatio: '1',
+              borderRadius: u(10),
+              bgcolor: scheme.surface,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: u(4),
+            }}
+          >
+            <IconButton
+              aria-label={trText('take_photo')}
+              onClick={() => {
+                camera.current?.click();
+              }}
+              sx={{ color: scheme.primary }}
+            >
               <PhotoCameraOutlinedIcon />
             </IconButton>
-            <IconButton aria-label={trText('choose_from_gallery')} onClick={() => { gallery.current?.click(); }} sx={{ color: scheme.primary }}>
+            <IconButton
+              aria-label={trText('choose_from_gallery')}
+              onClick={() => {
+                gallery.current?.click();
+              }}
+              sx={{ color: scheme.primary }}
+            >
               <PhotoLibraryOutlinedIcon />
             </IconButton>
           </Box>
         ) : null}
       </Box>
-      <input ref={camera} type="file" accept="image/*" capture="environment" hidden data-testid="pic-camera"
-        onChange={(event) => { void getImageOrShoot(0)(event); }} />
-      <input ref={gallery} type="file" accept="image/*" multiple hidden data-testid="pic-gallery"
-        onChange={(event) => { void getImageOrShoot(1)(event); }} />
+      <input
+        ref={camera}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        hidden
+        data-testid="pic-camera"
+        onChange={(event) => {
+          void getImageOrShoot(0)(event);
+        }}
+      />
+      <input
+        ref={gallery}
+        type="file"
+        accept="image/*"
+        multiple
+        hidden
+        data-testid="pic-gallery"
+        onChange={(event) => {
+          void getImageOrShoot(1)(event);
+        }}
+      />
     </Box>
   );
 }

@@ -24,21 +24,35 @@ export function withSecondary(current: BillCategory | null, panel: MergedCategor
   const base = current ?? new BillCategory({});
   const again = base.secondaryType === name;
   return base.copyWith({
-    method: panel.method, primaryType: panel.primaryType, primaryAsset: panel.primaryAsset,
-    secondaryType: again ? '' : name, secondaryAsset: again ? defaultCategoryAsset : asset,
+    method: panel.method,
+    primaryType: panel.primaryType,
+    primaryAsset: panel.primaryAsset,
+    secondaryType: again ? '' : name,
+    secondaryAsset: again ? defaultCategoryAsset : asset,
   });
 }
 
 function SubCell({ icon, name, selected, onTap }: { icon: ReactNode; name: string; selected: boolean; onTap: () => void }) {
   const scheme = schemeOf(useTheme());
   return (
-    <ButtonBase onClick={onTap} aria-pressed={selected} aria-label={name}
+    <ButtonBase
+      onClick={onTap}
+      aria-pressed={selected}
+      aria-label={name}
       sx={{
-        display: 'flex', flexDirection: 'column', gap: u(4), padding: `${u(8)} ${u(2)}`, borderRadius: u(12), minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: u(4),
+        padding: `${u(8)} ${u(2)}`,
+        borderRadius: u(12),
+        minWidth: 0,
         bgcolor: selected ? scheme.secondaryContainer : 'transparent',
-      }}>
+      }}
+    >
       {icon}
-      <Typography noWrap sx={{ fontSize: sp(11.5), maxWidth: '100%' }}>{name}</Typography>
+      <Typography noWrap sx={{ fontSize: sp(11.5), maxWidth: '100%' }}>
+        {name}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -71,12 +85,21 @@ export function PanelSub({ category }: { category: MergedCategory }) {
   };
 
   return (
-    <Box sx={{ margin: `0 ${u(12)} ${u(8)}`, padding: u(6), borderRadius: u(16), bgcolor: scheme.surface, overflowY: 'auto', minHeight: 0 }}>
+    <Box
+      sx={{ margin: `0 ${u(12)} ${u(8)}`, padding: u(6), borderRadius: u(16), bgcolor: scheme.surface, overflowY: 'auto', minHeight: 0 }}
+    >
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(5, minmax(0, 1fr))', gap: u(4) }}>
         <SubCell icon={<AddIcon sx={{ fontSize: sp(20), color: scheme.primary }} />} name={trText('add')} selected={false} onTap={add} />
         {category.secondaryTypes.map((name, index) => (
-          <SubCell key={`${String(index)}-${name}`} icon={<CustomImage image={category.secondaryAssets[index] ?? defaultCategoryAsset} size={20} radius={4} />}
-            name={name} selected={name === chosen} onTap={() => { pick(index); }} />
+          <SubCell
+            key={`${String(index)}-${name}`}
+            icon={<CustomImage image={category.secondaryAssets[index] ?? defaultCategoryAsset} size={20} radius={4} />}
+            name={name}
+            selected={name === chosen}
+            onTap={() => {
+              pick(index);
+            }}
+          />
         ))}
       </Box>
     </Box>

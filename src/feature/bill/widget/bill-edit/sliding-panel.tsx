@@ -67,10 +67,16 @@ export function SlidingPanel({ open, onOpenChange, closedHeight, openHeight, bod
       <Box sx={{ position: 'absolute', inset: 0 }}>{body}</Box>
       <Box
         aria-hidden
-        onClick={() => { onOpenChange(false); }}
+        onClick={() => {
+          onOpenChange(false);
+        }}
         sx={{
-          position: 'absolute', inset: 0, bgcolor: '#000', opacity: 0.5 * progress,
-          pointerEvents: progress > 0 ? 'auto' : 'none', transition: dragHeight === null ? 'opacity 250ms' : 'none',
+          position: 'absolute',
+          inset: 0,
+          bgcolor: '#000',
+          opacity: 0.5 * progress,
+          pointerEvents: progress > 0 ? 'auto' : 'none',
+          transition: dragHeight === null ? 'opacity 250ms' : 'none',
         }}
       />
       <Box ref={closedRef} aria-hidden sx={{ position: 'absolute', width: 0, height: uh(closedHeight), visibility: 'hidden' }} />
@@ -83,9 +89,16 @@ export function SlidingPanel({ open, onOpenChange, closedHeight, openHeight, bod
         // Only the handle zone drags; the keypad and lists below it keep the browser's own touch handling.
         style={undefined}
         sx={{
-          position: 'absolute', left: 0, right: 0, bottom: 0, height, overflow: 'hidden',
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height,
+          overflow: 'hidden',
           transition: dragHeight === null ? 'height 250ms cubic-bezier(0.2, 0, 0, 1)' : 'none',
-          bgcolor: scheme.surfaceContainerLow, borderTopLeftRadius: u(24), borderTopRightRadius: u(24),
+          bgcolor: scheme.surfaceContainerLow,
+          borderTopLeftRadius: u(24),
+          borderTopRightRadius: u(24),
           boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.08)',
           '& [data-drag-handle]': { touchAction: dragTouchAction.y },
         }}

@@ -35,11 +35,15 @@ describe('the export screen', () => {
     vi.mocked(showDatePickerDialog).mockResolvedValueOnce(DateTime.local(2026, 3, 20, 0, 0));
     vi.mocked(showDatePickerDialog).mockResolvedValueOnce(DateTime.local(2026, 3, 10, 14, 0));
     await userEvent.click(card('To'));
-    expect(vi.mocked(showDatePickerDialog)).toHaveBeenLastCalledWith(DateTime.local(2026, 3, 20, 23), { range: { minDate: DateTime.local(2000, 1, 1), maxDate: DateTime.local(2100, 1, 1) } });
+    expect(vi.mocked(showDatePickerDialog)).toHaveBeenLastCalledWith(DateTime.local(2026, 3, 20, 23), {
+      range: { minDate: DateTime.local(2000, 1, 1), maxDate: DateTime.local(2100, 1, 1) },
+    });
     // The same day again changes nothing: the end still follows the stored bills.
     expect(app.container.read(exportRangeProvider).end).toBeNull();
     await userEvent.click(card('To'));
-    await waitFor(() => { expect(card('To').textContent).toBe('ToMar 10'); });
+    await waitFor(() => {
+      expect(card('To').textContent).toBe('ToMar 10');
+    });
     expect(app.container.read(exportRangeProvider).end).toEqual(DateTime.local(2026, 3, 10, 23, 59, 59, 999, 999));
   });
 
@@ -47,20 +51,33 @@ describe('the export screen', () => {
     await app.save(newBill({ time: DateTime.local(2026, 3, 5, 9) }));
     let finish: (outcome: ShareOutcome) => void = () => undefined;
     const shared: SharedFile[] = [];
-    installShareSheet({ shareFile: (file) => { shared.push(file); return new Promise((resolve) => { finish = resolve; }); } });
+    installShareSheet({
+      shareFile: (file) => {
+        shared.push(file);
+        return new Promise((resolve) => {
+          finish = resolve;
+        });
+      },
+    });
     await showPage(app.container, <BillExportPage />);
     const button = screen.getByRole('button', { name: 'Export' });
     await userEvent.click(button);
     await userEvent.click(screen.getByRole('button', { name: 'Exporting…' }));
-    await waitFor(() => { expect(shared).toHaveLength(1); });
+    await waitFor(() => {
+      expect(shared).toHaveLength(1);
+    });
     finish('success');
-    await waitFor(() => { expect(screen.getByRole('button', { name: 'Export' })).toBeTruthy(); });
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'Export' })).toBeTruthy();
+    });
     expect(shared).toHaveLength(1);
     expect(toasts.snapshot()).toBeNull();
 
     installShareSheet({ shareFile: () => Promise.reject(new Error('no room')) });
     await userEvent.click(screen.getByRole('button', { name: 'Export' }));
-    await waitFor(() => { expect(toasts.snapshot()).toMatchObject({ kind: 'error', message: 'The export failed. Try again later' }); });
+    await waitFor(() => {
+      expect(toasts.snapshot()).toMatchObject({ kind: 'error', message: 'The export failed. Try again later' });
+    });
   });
 
   it('says how many bills it downloaded where no share sheet is', async () => {
@@ -68,6 +85,8 @@ describe('the export screen', () => {
     installShareSheet(new MemoryShareSheet('unavailable'));
     await showPage(app.container, <BillExportPage />);
     await userEvent.click(screen.getByRole('button', { name: 'Export' }));
-    await waitFor(() => { expect(toasts.snapshot()).toMatchObject({ kind: 'success', message: 'Bills exported: 1. The file was downloaded' }); });
+    await waitFor(() => {
+      expect(toasts.snapshot()).toMatchObject({ kind: 'success', message: 'Bills exported: 1. The file was downloaded' });
+    });
   });
 });

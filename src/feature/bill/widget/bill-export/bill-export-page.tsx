@@ -48,8 +48,16 @@ export function BillExportPage() {
     <PageScaffold
       title={tr('mine_fun.export')}
       barBottom={<BusyBar />}
-      bottom={<WideTonalButton testId="export-confirm" label={tr(busy ? 'bill_export.exporting' : 'bill_export.confirm')} busy={busy}
-        onPressed={() => { void confirm(); }} />}
+      bottom={
+        <WideTonalButton
+          testId="export-confirm"
+          label={tr(busy ? 'bill_export.exporting' : 'bill_export.confirm')}
+          busy={busy}
+          onPressed={() => {
+            void confirm();
+          }}
+        />
+      }
     >
       <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
         <SectionTitle title={tr('bill_export.range')} />

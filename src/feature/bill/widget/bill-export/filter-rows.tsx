@@ -20,7 +20,9 @@ function FilterRow({ filter, value, onTap }: { filter: FilterKey; value: string;
         secondary={tr(`bill_export.${filter}_desc`)}
         slotProps={{ primary: { sx: { fontSize: sp(15) } }, secondary: { sx: { fontSize: sp(12) } } }}
       />
-      <Typography noWrap sx={{ fontSize: sp(14), color: 'text.secondary', maxWidth: '40%', marginLeft: u(8) }}>{value}</Typography>
+      <Typography noWrap sx={{ fontSize: sp(14), color: 'text.secondary', maxWidth: '40%', marginLeft: u(8) }}>
+        {value}
+      </Typography>
     </ListItemButton>
   );
 }
@@ -30,7 +32,9 @@ export function FilterRows() {
   const tr = useTr();
   const container = useContainer();
   const filters = useWatch(exportQueryProvider);
-  const set = (change: Partial<ExportFilters>) => { container.read(exportQueryProvider.notifier).update((current) => ({ ...current, ...change })); };
+  const set = (change: Partial<ExportFilters>) => {
+    container.read(exportQueryProvider.notifier).update((current) => ({ ...current, ...change }));
+  };
 
   const pickBook = async () => {
     const name = await showBookSheet(container);
@@ -48,9 +52,27 @@ export function FilterRows() {
 
   return CardExtension.toCard(
     <>
-      <FilterRow filter="book" value={filters.book ?? tr('bottomSheet.book_none')} onTap={() => { void pickBook(); }} />
-      <FilterRow filter="account" value={filters.account ?? tr('bottomSheet.account_none')} onTap={() => { void pickAccount(); }} />
-      <FilterRow filter="method" value={filters.method === null ? tr('bottomSheet.method_none') : tr(filters.method)} onTap={() => { void pickMethod(); }} />
+      <FilterRow
+        filter="book"
+        value={filters.book ?? tr('bottomSheet.book_none')}
+        onTap={() => {
+          void pickBook();
+        }}
+      />
+      <FilterRow
+        filter="account"
+        value={filters.account ?? tr('bottomSheet.account_none')}
+        onTap={() => {
+          void pickAccount();
+        }}
+      />
+      <FilterRow
+        filter="method"
+        value={filters.method === null ? tr('bottomSheet.method_none') : tr(filters.method)}
+        onTap={() => {
+          void pickMethod();
+        }}
+      />
     </>,
     { margin: `0 ${u(16)} ${u(10)}`, padding: `${u(4)} 0` },
   );

@@ -17,7 +17,11 @@ function RangeCard({ label, value, testId, onTap }: { label: string; value: Date
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
       {CardExtension.toCard(
-        <ButtonBase onClick={onTap} data-testid={testId} sx={{ display: 'block', width: '100%', textAlign: 'start', padding: `${u(10)} ${u(12)}`, borderRadius: u(12) }}>
+        <ButtonBase
+          onClick={onTap}
+          data-testid={testId}
+          sx={{ display: 'block', width: '100%', textAlign: 'start', padding: `${u(10)} ${u(12)}`, borderRadius: u(12) }}
+        >
           <Typography sx={{ fontSize: sp(13), color: 'text.secondary' }}>{label}</Typography>
           <Typography sx={{ fontSize: sp(16), fontWeight: 600, marginTop: u(8) }}>{monthDay(value)}</Typography>
         </ButtonBase>,
@@ -43,8 +47,22 @@ export function RangeCards({ range }: { range: ExportRange }) {
   };
   return (
     <Box sx={{ display: 'flex', gap: u(35), paddingX: u(16) }}>
-      <RangeCard label={tr('bill_export.start')} value={range.start} testId="export-start" onTap={() => { void pick('start'); }} />
-      <RangeCard label={tr('bill_export.end')} value={range.end} testId="export-end" onTap={() => { void pick('end'); }} />
+      <RangeCard
+        label={tr('bill_export.start')}
+        value={range.start}
+        testId="export-start"
+        onTap={() => {
+          void pick('start');
+        }}
+      />
+      <RangeCard
+        label={tr('bill_export.end')}
+        value={range.end}
+        testId="export-end"
+        onTap={() => {
+          void pick('end');
+        }}
+      />
     </Box>
   );
 }

@@ -63,12 +63,25 @@ export function BillImportPage() {
     <PageScaffold
       title={tr('mine_fun.import')}
       barBottom={<BusyBar />}
-      bottom={<WideTonalButton testId="import-start" label={tr(busy ? 'bill_import.parsing' : 'bill_import.start_parse')} busy={busy}
-        onPressed={() => { void start(); }} />}
+      bottom={
+        <WideTonalButton
+          testId="import-start"
+          label={tr(busy ? 'bill_import.parsing' : 'bill_import.start_parse')}
+          busy={busy}
+          onPressed={() => {
+            void start();
+          }}
+        />
+      }
     >
       <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
         <FileBox name={file?.name ?? null} onPicked={pick} />
-        <SourceRow source={source} onTap={() => { void chooseSource(); }} />
+        <SourceRow
+          source={source}
+          onTap={() => {
+            void chooseSource();
+          }}
+        />
       </Box>
     </PageScaffold>
   );

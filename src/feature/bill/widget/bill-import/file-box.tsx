@@ -13,7 +13,17 @@ export const breakable = (name: string): string => Array.from(graphemes.segment(
 /** A dashed rounded outline, drawn as SVG: CSS dashes cannot be set to 10 long with gaps of 10. */
 function DashedOutline({ color }: { color: string }) {
   return (
-    <svg aria-hidden style={{ position: 'absolute', inset: 1, width: 'calc(100% - 2px)', height: 'calc(100% - 2px)', overflow: 'visible', pointerEvents: 'none' }}>
+    <svg
+      aria-hidden
+      style={{
+        position: 'absolute',
+        inset: 1,
+        width: 'calc(100% - 2px)',
+        height: 'calc(100% - 2px)',
+        overflow: 'visible',
+        pointerEvents: 'none',
+      }}
+    >
       <rect width="100%" height="100%" style={{ rx: u(12) }} fill="none" stroke={color} strokeWidth={2} strokeDasharray="10 10" />
     </svg>
   );
@@ -28,11 +38,20 @@ export function FileBox({ name, onPicked }: { name: string | null; onPicked: (fi
   return (
     <>
       <ButtonBase
-        onClick={() => { input.current?.click(); }}
+        onClick={() => {
+          input.current?.click();
+        }}
         data-testid="import-file-box"
         sx={{
-          display: 'flex', flexDirection: 'column', gap: u(8), height: u(150), margin: `${u(30)} ${u(16)}`, width: `calc(100% - ${u(32)})`,
-          borderRadius: u(12), position: 'relative', paddingX: u(16),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: u(8),
+          height: u(150),
+          margin: `${u(30)} ${u(16)}`,
+          width: `calc(100% - ${u(32)})`,
+          borderRadius: u(12),
+          position: 'relative',
+          paddingX: u(16),
         }}
       >
         <DashedOutline color={scheme.outline} />

@@ -11,7 +11,7 @@ import { useTr } from '@/shared/widget/use-tr';
 export async function pickSource(): Promise<BillSource | null> {
   const entries = new Map(BillSource.members.map((source) => [BillSource.displayName(source), BillSource.iconPath(source)]));
   const index = await showSelectBottomSheet(entries, translate('bill_import.src'));
-  return index === null ? null : BillSource.members[index] ?? null;
+  return index === null ? null : (BillSource.members[index] ?? null);
 }
 
 export function SourceRow({ source, onTap }: { source: BillSource | null; onTap: () => void }) {

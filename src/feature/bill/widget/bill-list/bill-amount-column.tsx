@@ -23,7 +23,10 @@ function ColumnView({ column }: { column: BillColumn }) {
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', flex: 'none', maxWidth: '55%' }}>
       <Typography component="div" noWrap sx={{ fontSize: sp(14), fontWeight: 600, color, lineHeight: 1.4 }}>
         {column.struckText === null ? null : (
-          <Box component="span" sx={{ ...small, color: scheme.outline, textDecoration: 'line-through', fontWeight: 400, marginInlineEnd: u(5) }}>
+          <Box
+            component="span"
+            sx={{ ...small, color: scheme.outline, textDecoration: 'line-through', fontWeight: 400, marginInlineEnd: u(5) }}
+          >
             {column.struckText}
           </Box>
         )}

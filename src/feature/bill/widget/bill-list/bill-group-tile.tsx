@@ -41,7 +41,9 @@ export const BillGroupTile = memo(function BillGroupTile({ date, bills, initiall
   useTr();
   // Later changes of the list's setting leave a group the user has seen as it is.
   const [isExpanded, setIsExpanded] = useState(() => folds.get(date.getTime()) ?? initiallyExpanded);
-  useEffect(() => { folds.set(date.getTime(), isExpanded); }, [folds, date, isExpanded]);
+  useEffect(() => {
+    folds.set(date.getTime(), isExpanded);
+  }, [folds, date, isExpanded]);
   const title = groupTitle(date, monthMode);
   const header = { fontSize: sp(12.5), fontWeight: 600 } as const;
   return (
@@ -49,27 +51,41 @@ export const BillGroupTile = memo(function BillGroupTile({ date, bills, initiall
       <ButtonBase
         disableRipple
         aria-expanded={isExpanded}
-        onClick={() => { setIsExpanded(!isExpanded); }}
+        onClick={() => {
+          setIsExpanded(!isExpanded);
+        }}
         sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(8), paddingX: u(4), paddingY: u(10) }}
       >
         {/* The day is never cut: long totals wrap onto a second line instead, between their parts. */}
-        <Typography noWrap sx={{ ...header, flex: 'none', textAlign: 'start' }}>{title}</Typography>
+        <Typography noWrap sx={{ ...header, flex: 'none', textAlign: 'start' }}>
+          {title}
+        </Typography>
         <Typography sx={{ ...header, flex: 1, minWidth: 0, textAlign: 'end', color: 'text.secondary' }}>
           {HomeUtils.moneyParts(bills).map((part, index) => (
             <Fragment key={part}>
               {index === 0 ? null : ' '}
-              <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{part}</Box>
+              <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+                {part}
+              </Box>
             </Fragment>
           ))}
         </Typography>
-        <ExpandMoreIcon sx={{
-          fontSize: sp(20), color: 'text.secondary',
-          transform: isExpanded ? 'none' : 'rotate(-90deg)', transition: 'transform 100ms',
-        }} />
+        <ExpandMoreIcon
+          sx={{
+            fontSize: sp(20),
+            color: 'text.secondary',
+            transform: isExpanded ? 'none' : 'rotate(-90deg)',
+            transition: 'transform 100ms',
+          }}
+        />
       </ButtonBase>
       <Collapse in={isExpanded} unmountOnExit>
         {CardExtension.toCard(
-          bills.length > windowedRows ? <GroupRows bills={bills} monthMode={monthMode} onTap={onTap} /> : bills.map((bill, index) => rowOf(bill, index, monthMode, onTap)),
+          bills.length > windowedRows ? (
+            <GroupRows bills={bills} monthMode={monthMode} onTap={onTap} />
+          ) : (
+            bills.map((bill, index) => rowOf(bill, index, monthMode, onTap))
+          ),
           { padding: '0', margin: `0 0 ${u(4)} 0` },
         )}
       </Collapse>

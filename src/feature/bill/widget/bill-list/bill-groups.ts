@@ -28,11 +28,18 @@ function groupedBy(bills: readonly Bill[], keyOf: (time: Date) => number, dateOf
 /** One group per calendar day of the bills' times, in the order the bills come (newest first). */
 export function groupBillsByDay(bills: readonly Bill[]): Map<DateTime, Bill[]> {
   // The local day's number: one zone lookup per bill, where the calendar fields take three.
-  return groupedBy(bills, (time) => Math.floor((time.getTime() - time.getTimezoneOffset() * 60_000) / 86_400_000),
-    (time) => DateTime.local(time.getFullYear(), time.getMonth() + 1, time.getDate()));
+  return groupedBy(
+    bills,
+    (time) => Math.floor((time.getTime() - time.getTimezoneOffset() * 60_000) / 86_400_000),
+    (time) => DateTime.local(time.getFullYear(), time.getMonth() + 1, time.getDate()),
+  );
 }
 
 /** One group per month, keyed by its first day. */
 export function groupBillsByMonth(bills: readonly Bill[]): Map<DateTime, Bill[]> {
-  return groupedBy(bills, (time) => time.getFullYear() * 13 + time.getMonth(), (time) => DateTime.local(time.getFullYear(), time.getMonth() + 1, 1));
+  return groupedBy(
+    bills,
+    (time) => time.getFullYear() * 13 + time.getMonth(),
+    (time) => DateTime.local(time.getFullYear(), time.getMonth() + 1, 1),
+  );
 }

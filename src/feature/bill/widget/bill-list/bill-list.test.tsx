@@ -27,15 +27,30 @@ afterEach(() => {
 });
 
 let nextId = 1;
-function bill(time: DateTime, money: number, options: {
-  category?: BillCategory | null; stats?: boolean | undefined; budget?: boolean | undefined; remark?: string;
-} = {}): Bill {
-  const made = new Bill({ time, money, remark: options.remark ?? '', excludeFromStats: options.stats ?? false, excludeFromBudget: options.budget ?? false, origin: 'Tuvo' });
+function bill(
+  time: DateTime,
+  money: number,
+  options: {
+    category?: BillCategory | null;
+    stats?: boolean | undefined;
+    budget?: boolean | undefined;
+    remark?: string;
+  } = {},
+): Bill {
+  const made = new Bill({
+    time,
+    money,
+    remark: options.remark ?? '',
+    excludeFromStats: options.stats ?? false,
+    excludeFromBudget: options.budget ?? false,
+    origin: 'Tuvo',
+  });
   made.id = nextId++;
   made.billCategory.value = options.category === undefined ? food : options.category;
   return made;
 }
-const category = (name: string, extra: { method?: 'income'; status?: CategoryStatus } = {}) => new BillCategory({ primaryType: name, ...extra });
+const category = (name: string, extra: { method?: 'income'; status?: CategoryStatus } = {}) =>
+  new BillCategory({ primaryType: name, ...extra });
 const food = category('Food');
 const salary = category('Salary', { method: 'income' });
 
@@ -52,7 +67,7 @@ const groupTitles = () => screen.queryAllByRole('region').map((region) => region
 describe('grouping the bills', () => {
   const bills = [bill(day(9, 20), 1), bill(day(9, 8), 2), bill(day(7), 3), bill(DateTime.local(2026, 2, 28, 23, 59), 4)];
 
-  it('makes one group per calendar day, in the bills\' order, each keyed by its day at midnight', () => {
+  it("makes one group per calendar day, in the bills' order, each keyed by its day at midnight", () => {
     const groups = groupBillsByDay(bills);
     expect([...groups.keys()]).toEqual([DateTime.local(2026, 3, 9), DateTime.local(2026, 3, 7), DateTime.local(2026, 2, 28)]);
     expect([...groups.values()].map((group) => group.map((b) => b.money))).toEqual([[1, 2], [3], [4]]);
@@ -71,10 +86,15 @@ describe('the bill list', () => {
     expect(groupTitles()).toEqual([]);
   });
 
-  it('shows the groups in the map\'s order, never sorted, with day titles and totals', () => {
+  it("shows the groups in the map's order, never sorted, with day titles and totals", () => {
     const older = DateTime.local(2026, 3, 2);
     const newer = DateTime.local(2026, 3, 9);
-    show({ groups: new Map([[older, [bill(day(2), 50), bill(day(2), 20, { category: salary })]], [newer, [bill(day(9), 5, { stats: true })]]]) });
+    show({
+      groups: new Map([
+        [older, [bill(day(2), 50), bill(day(2), 20, { category: salary })]],
+        [newer, [bill(day(9), 5, { stats: true })]],
+      ]),
+    });
     expect(groupTitles()).toEqual([`${dateMd(older)} ${weekdayFull(older)}`, `${dateMd(newer)} ${weekdayFull(newer)}`]);
     // Income comes first; a group of bills left out of the totals has none.
     const headers = screen.getAllByRole('region').map((region) => within(region).getAllByRole('button')[0]?.textContent);
@@ -87,7 +107,7 @@ describe('the bill list', () => {
     expect(groupTitles()).toEqual([new Intl.DateTimeFormat(undefined, { month: 'short' }).format(march)]);
   });
 
-  it('keeps the rows in the order of the group\'s list', () => {
+  it("keeps the rows in the order of the group's list", () => {
     show({ groups: new Map([[day(2), [bill(day(2, 9), 1, { remark: 'late' }), bill(day(2, 10), 2, { remark: 'early' })]]]) });
     expect(screen.getAllByText(/late|early/).map((node) => node.textContent)).toEqual(['09:30 · late', '10:30 · early']);
   });
@@ -99,7 +119,9 @@ describe('the bill list', () => {
     ['no badge for a hidden category', { stats: true, status: 'hidden' }, null],
     ['no badge for an internal category', { stats: true, status: 'internal' }, null],
   ])('shows %s', (_case, { stats, budget, status }, badge) => {
-    show({ groups: new Map([[day(2), [bill(day(2), 1, { category: category('Food', status === undefined ? {} : { status }), stats, budget })]]]) });
+    show({
+      groups: new Map([[day(2), [bill(day(2), 1, { category: category('Food', status === undefined ? {} : { status }), stats, budget })]]]),
+    });
     expect(screen.queryByText(/^Not in/)?.textContent ?? null).toBe(badge);
   });
 
@@ -127,14 +149,24 @@ describe('the bill list', () => {
     const groups = new Map([[day(2), [bill(day(2), 1, { remark: 'coffee' })]]]);
     function Host() {
       const [expanded, setExpanded] = useState(true);
-      return <>
-        <button onClick={() => { setExpanded(!expanded); }}>flip</button>
-        <BillList groups={groups} monthMode={false} bottomSpace={false} initiallyExpanded={expanded} onTap={() => undefined} />
-      </>;
+      return (
+        <>
+          <button
+            onClick={() => {
+              setExpanded(!expanded);
+            }}
+          >
+            flip
+          </button>
+          <BillList groups={groups} monthMode={false} bottomSpace={false} initiallyExpanded={expanded} onTap={() => undefined} />
+        </>
+      );
     }
     renderKit(<Host />, container);
     await userEvent.click(screen.getByRole('button', { expanded: true }));
-    await waitFor(() => { expect(screen.queryByText(/coffee/)).toBeNull(); });
+    await waitFor(() => {
+      expect(screen.queryByText(/coffee/)).toBeNull();
+    });
     await userEvent.click(screen.getByText('flip'));
     expect(screen.queryByText(/coffee/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { expanded: false }));
@@ -153,13 +185,17 @@ describe('the bill list', () => {
     const list = document.querySelector('[data-item-key]')?.parentElement as HTMLElement;
     const below = parseFloat((list.lastElementChild as HTMLElement).style.height);
     vi.spyOn(list, 'getBoundingClientRect').mockReturnValue({ top: -(below + window.innerHeight) } as DOMRect);
-    act(() => { window.dispatchEvent(new Event('scroll')); });
+    act(() => {
+      window.dispatchEvent(new Event('scroll'));
+    });
     const last = days.at(-1) as Date;
-    await waitFor(() => { expect(groupTitles()).toContain(`${dateMd(last)} ${weekdayFull(last)}`); });
+    await waitFor(() => {
+      expect(groupTitles()).toContain(`${dateMd(last)} ${weekdayFull(last)}`);
+    });
     expect(groupTitles()).not.toContain(drawn[0]);
   });
 
-  it('draws only the rows near the screen of a day with hundreds of bills not stored yet, its totals the whole day\'s', () => {
+  it("draws only the rows near the screen of a day with hundreds of bills not stored yet, its totals the whole day's", () => {
     const unstored = Array.from({ length: 300 }, (_, i) => new Bill({ time: day(2), money: 1, remark: `shop ${i}`, origin: 'Alipay' }));
     for (const made of unstored) made.billCategory.value = food;
     show({ groups: new Map([[day(2), unstored]]) });

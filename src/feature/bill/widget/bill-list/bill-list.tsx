@@ -31,14 +31,22 @@ export function BillList({ groups, monthMode, bottomSpace, initiallyExpanded, on
   const [folds] = useState<GroupFolds>(() => new Map());
   const entry = useCallback((index: number) => list[index] as [Date, readonly Bill[]], [list]);
   const itemKey = useCallback((index: number) => String(entry(index)[0].getTime()), [entry]);
-  const estimate = useCallback((index: number) => {
-    const [date, bills] = entry(index);
-    return headerHeight + ((folds.get(date.getTime()) ?? initiallyExpanded) ? bills.length * billRowHeight + cardMargin : 0);
-  }, [entry, folds, initiallyExpanded]);
-  const renderItem = useCallback((index: number) => {
-    const [date, bills] = entry(index);
-    return <BillGroupTile date={date} bills={bills} initiallyExpanded={initiallyExpanded} folds={folds} monthMode={monthMode} onTap={onTap} />;
-  }, [entry, initiallyExpanded, folds, monthMode, onTap]);
+  const estimate = useCallback(
+    (index: number) => {
+      const [date, bills] = entry(index);
+      return headerHeight + ((folds.get(date.getTime()) ?? initiallyExpanded) ? bills.length * billRowHeight + cardMargin : 0);
+    },
+    [entry, folds, initiallyExpanded],
+  );
+  const renderItem = useCallback(
+    (index: number) => {
+      const [date, bills] = entry(index);
+      return (
+        <BillGroupTile date={date} bills={bills} initiallyExpanded={initiallyExpanded} folds={folds} monthMode={monthMode} onTap={onTap} />
+      );
+    },
+    [entry, initiallyExpanded, folds, monthMode, onTap],
+  );
   return (
     <Box sx={{ paddingX: u(16), paddingBottom: bottomSpace ? u(65) : 0 }}>
       <WindowedList count={list.length} itemKey={itemKey} estimate={estimate} renderItem={renderItem} />

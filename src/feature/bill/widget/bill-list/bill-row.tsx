@@ -32,10 +32,19 @@ function ExclusionBadge({ bill, category }: { bill: Bill; category: BillCategory
   const marks = billMarks(bill);
   if (marks.length === 0 || category.status !== 'active') return null;
   return (
-    <Box component="span" sx={{
-      flex: 'none', fontSize: sp(10), lineHeight: 1.5, paddingX: u(6), borderRadius: u(8),
-      bgcolor: scheme.secondaryContainer, color: scheme.onSecondaryContainer, whiteSpace: 'nowrap',
-    }}>
+    <Box
+      component="span"
+      sx={{
+        flex: 'none',
+        fontSize: sp(10),
+        lineHeight: 1.5,
+        paddingX: u(6),
+        borderRadius: u(8),
+        bgcolor: scheme.secondaryContainer,
+        color: scheme.onSecondaryContainer,
+        whiteSpace: 'nowrap',
+      }}
+    >
       {exclusionText(marks)}
     </Box>
   );
@@ -62,17 +71,35 @@ export function CategoryBillRow({ bill, category, onTap, showBadge = true }: Cat
       <CustomImage image={category.displayAsset} size={25} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(2) }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: u(6), minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: sp(14), fontWeight: 600, minWidth: 0 }}>{HomeUtils.titleText(category, showPrimary)}</Typography>
+          <Typography noWrap sx={{ fontSize: sp(14), fontWeight: 600, minWidth: 0 }}>
+            {HomeUtils.titleText(category, showPrimary)}
+          </Typography>
           {showBadge ? <ExclusionBadge bill={bill} category={category} /> : null}
         </Box>
-        {subtitle === '' ? null : <Typography noWrap sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant }}>{subtitle}</Typography>}
+        {subtitle === '' ? null : (
+          <Typography noWrap sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant }}>
+            {subtitle}
+          </Typography>
+        )}
       </Box>
       <BillAmountColumn bill={bill} />
     </>
   );
-  const layout = { display: 'flex', alignItems: 'center', gap: u(12), padding: rowPadding, minHeight: u(52), width: '100%', textAlign: 'start' } as const;
+  const layout = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: u(12),
+    padding: rowPadding,
+    minHeight: u(52),
+    width: '100%',
+    textAlign: 'start',
+  } as const;
   if (onTap === null) return <Box sx={layout}>{content}</Box>;
-  return <ButtonBase onClick={onTap} sx={{ ...layout, justifyContent: 'stretch' }}>{content}</ButtonBase>;
+  return (
+    <ButtonBase onClick={onTap} sx={{ ...layout, justifyContent: 'stretch' }}>
+      {content}
+    </ButtonBase>
+  );
 }
 
 /** A bill row of a list: taps reach `onTap` only for categories the user sees, or in month mode. */
@@ -80,5 +107,17 @@ export function BillRow({ bill, monthMode, onTap }: { bill: Bill; monthMode: boo
   const category = bill.billCategory.value;
   if (category === null) return <BillErrorRow bill={bill} />;
   const tappable = category.isVisibleToUser || monthMode;
-  return <CategoryBillRow bill={bill} category={category} onTap={tappable ? () => { onTap(bill); } : null} />;
+  return (
+    <CategoryBillRow
+      bill={bill}
+      category={category}
+      onTap={
+        tappable
+          ? () => {
+              onTap(bill);
+            }
+          : null
+      }
+    />
+  );
 }

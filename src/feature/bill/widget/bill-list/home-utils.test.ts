@@ -12,12 +12,19 @@ import { HomeUtils } from '@/feature/bill/widget/bill-list/home-utils';
 import { createTestApp } from '@/test/app-container';
 
 beforeAll(async () => {
-  await installTranslations({
-    en: {
-      income: 'Income', expense: 'Expense', no_transactions: 'No bills',
-      bill_transfer: { fee: 'fee ' }, bill_detail: { discount_format1: 'discount {0}' }, internal_category: { refund_income: 'Refund' },
+  await installTranslations(
+    {
+      en: {
+        income: 'Income',
+        expense: 'Expense',
+        no_transactions: 'No bills',
+        bill_transfer: { fee: 'fee ' },
+        bill_detail: { discount_format1: 'discount {0}' },
+        internal_category: { refund_income: 'Refund' },
+      },
     },
-  }, 'en');
+    'en',
+  );
 });
 
 const time = DateTime.local(2026, 12, 16, 8, 5, 42);
@@ -37,7 +44,16 @@ interface Spec {
   readonly excludeFromStats?: boolean;
 }
 
-function bill({ money, discount = 0, method = 'expense', nature = 'standard', related = [], account, remark = '', excludeFromStats = false }: Spec): Bill {
+function bill({
+  money,
+  discount = 0,
+  method = 'expense',
+  nature = 'standard',
+  related = [],
+  account,
+  remark = '',
+  excludeFromStats = false,
+}: Spec): Bill {
   const made = new Bill({ time, money, discount, nature, remark, excludeFromStats });
   made.billCategory.value = method === null ? null : method === 'expense' ? food : salary;
   made.billAccount.value = account ?? null;
@@ -51,13 +67,34 @@ describe('the amount column', () => {
     ['an expense without a discount', { money: 100 }, 'expense', null, '-¥100', null],
     ['a refunded expense', { money: 100, related: [[30, 'refund']] }, 'expense', '¥100', '-¥70', null],
     ['an expense refunded beyond what was paid', { money: 100, related: [[120, 'refund']] }, 'expense', '¥100', '¥20', null],
-    ['a refunded expense with a discount', { money: 100, discount: 10, related: [[90, 'refund']] }, 'expense', '¥90', '-¥0', '(discount ¥10)'],
+    [
+      'a refunded expense with a discount',
+      { money: 100, discount: 10, related: [[90, 'refund']] },
+      'expense',
+      '¥90',
+      '-¥0',
+      '(discount ¥10)',
+    ],
     ['the outgoing half of a transfer', { money: 100, nature: 'transfer', related: [[100, 'transfer']] }, 'expense', null, '-¥100', null],
-    ['the incoming half of a transfer with a fee', { money: 100, discount: 2, method: 'income', nature: 'transfer' }, 'income', null, '¥98', '(fee ¥2)'],
+    [
+      'the incoming half of a transfer with a fee',
+      { money: 100, discount: 2, method: 'income', nature: 'transfer' },
+      'income',
+      null,
+      '¥98',
+      '(fee ¥2)',
+    ],
     ['an income with a discount', { money: 50, discount: 5, method: 'income' }, 'income', null, '¥45', '(discount ¥5)'],
     ['a bill without a category, as an expense', { money: 5, method: null }, 'expense', null, '-¥5', null],
   ])('of %s', (_, spec, method, struckText, amountText, note) => {
-    expect(HomeUtils.billColumnOf(bill(spec), 'redExpense')).toEqual({ method, colorMode: 'redExpense', struckText, amountText, accountName: null, note });
+    expect(HomeUtils.billColumnOf(bill(spec), 'redExpense')).toEqual({
+      method,
+      colorMode: 'redExpense',
+      struckText,
+      amountText,
+      accountName: null,
+      note,
+    });
   });
 
   it('names the account when the bill has one', () => {
@@ -89,7 +126,13 @@ it('rebuilds a title when the setting it watches changes', async () => {
   await config.initialConfig();
   const title = provider((ref) => HomeUtils.formatTitle(ref, lunch));
   const seen: string[] = [];
-  container.listen(title, (_, next) => { seen.push(next); }, { fireImmediately: true });
+  container.listen(
+    title,
+    (_, next) => {
+      seen.push(next);
+    },
+    { fireImmediately: true },
+  );
   await config.modifyPersonalized('showPrimary', true);
   expect(seen).toEqual(['Lunch', 'Food-Lunch']);
 });

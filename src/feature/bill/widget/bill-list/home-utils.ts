@@ -73,9 +73,10 @@ export class HomeUtils {
     let note: string | null = null;
     if (bill.discount > 0) {
       const discount = formatTransaction(bill.discount);
-      note = bill.nature === 'transfer' && method === 'income'
-        ? `(${tr('bill_transfer.fee')}${discount})`
-        : `(${tr('bill_detail.discount_format1', [discount])})`;
+      note =
+        bill.nature === 'transfer' && method === 'income'
+          ? `(${tr('bill_transfer.fee')}${discount})`
+          : `(${tr('bill_detail.discount_format1', [discount])})`;
     }
     return { method, colorMode, struckText, amountText, accountName: bill.billAccount.value?.name ?? null, note };
   }

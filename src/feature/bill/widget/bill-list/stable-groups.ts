@@ -4,7 +4,6 @@ import type { DateTime } from '@/platform/mapping';
 import { sameItems } from '@/shared/util/same-items';
 import type { BillGroups } from '@/feature/bill/widget/bill-list/bill-groups';
 
-
 /**
  * The groups with each group's date and bills kept from the last call where its bills are the
  * same: a save on a long list then draws only the group it changed.

@@ -21,7 +21,10 @@ afterEach(() => {
 });
 
 async function preview() {
-  const bytes = await tuvoFile([['2026-03-05 12:00:00', '支出', 'Food', '', 12, 'noodles', '', ''], ['2026-03-06 12:00:00', '支出', 'Food', '', 8, 'tea', '', '']]);
+  const bytes = await tuvoFile([
+    ['2026-03-05 12:00:00', '支出', 'Food', '', 12, 'noodles', '', ''],
+    ['2026-03-06 12:00:00', '支出', 'Food', '', 8, 'tea', '', ''],
+  ]);
   const { bills } = await BillParser.parseBillFile(app.container, 'tuvo', { name: 'a.xlsx', bytes });
   return showPage(app.container, <BillPreviewPage sourceName="Tuvo" bills={bills} leftOut={[]} />);
 }
@@ -33,7 +36,9 @@ it('says so and stays open with nothing stored when storing fails', async () => 
   vi.spyOn(app.container.read(billProvider.notifier), 'importBills').mockRejectedValueOnce(new Error('disk full'));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await save();
-  await waitFor(() => { expect(toasts.snapshot()).toMatchObject({ kind: 'error', message: 'Saving failed; no bill was imported' }); });
+  await waitFor(() => {
+    expect(toasts.snapshot()).toMatchObject({ kind: 'error', message: 'Saving failed; no bill was imported' });
+  });
   expect(page.isOpen()).toBe(true);
   expect(app.container.read(billProvider)).toEqual([]);
 });
@@ -41,13 +46,17 @@ it('says so and stays open with nothing stored when storing fails', async () => 
 it('asks about bills stored already, and stores only the new ones when told to skip them', async () => {
   const first = await preview();
   await save();
-  await waitFor(() => { expect(first.isOpen()).toBe(false); });
+  await waitFor(() => {
+    expect(first.isOpen()).toBe(false);
+  });
   cleanupKit();
   const again = await preview();
   await save();
   expect(await screen.findByText('Already stored (same book, time, amount, category and remark): 2. Skip those bills?')).toBeTruthy();
   await userEvent.click(screen.getByRole('button', { name: 'Skip' }));
-  await waitFor(() => { expect(again.isOpen()).toBe(false); });
+  await waitFor(() => {
+    expect(again.isOpen()).toBe(false);
+  });
   expect(app.container.read(billProvider).map((bill) => bill.remark)).toEqual(['tea', 'noodles']);
   expect(toasts.snapshot()).toMatchObject({ kind: 'success', message: 'These bills are all stored already; nothing new was imported' });
 });

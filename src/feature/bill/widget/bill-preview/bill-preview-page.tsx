@@ -26,7 +26,15 @@ import { useTr } from '@/shared/widget/use-tr';
 const ignoreTap = (): void => undefined;
 
 /** What a parse found, before anything is stored: the summary, the rows left out, the bills by day. */
-export function BillPreviewPage({ sourceName, bills, leftOut }: { sourceName: string; bills: readonly Bill[]; leftOut: readonly LeftOutRow[] }) {
+export function BillPreviewPage({
+  sourceName,
+  bills,
+  leftOut,
+}: {
+  sourceName: string;
+  bills: readonly Bill[];
+  leftOut: readonly LeftOutRow[];
+}) {
   const tr = useTr();
   const container = useContainer();
   const page = usePage();
@@ -48,10 +56,14 @@ export function BillPreviewPage({ sourceName, bills, leftOut }: { sourceName: st
     const stored = scene === null ? new Set<Bill>() : alreadyStored(bills, container.read(billProvider), scene.currentBook);
     let chosen = bills;
     if (stored.size > 0) {
-      const choice = await showChoiceDialog('bill_preview.duplicates', [
-        { labelKey: 'bill_preview.import_all', value: 'all' },
-        { labelKey: 'bill_preview.skip_duplicates', value: 'skip' },
-      ], { args: [String(stored.size)] });
+      const choice = await showChoiceDialog(
+        'bill_preview.duplicates',
+        [
+          { labelKey: 'bill_preview.import_all', value: 'all' },
+          { labelKey: 'bill_preview.skip_duplicates', value: 'skip' },
+        ],
+        { args: [String(stored.size)] },
+      );
       if (choice === null) return;
       if (choice === 'skip') chosen = bills.filter((bill) => !stored.has(bill));
     }
@@ -76,7 +88,15 @@ export function BillPreviewPage({ sourceName, bills, leftOut }: { sourceName: st
       title={tr('bill_preview.info')}
       barBottom={<BusyBar />}
       actions={[
-        <IconButton key="save" edge="end" aria-label={tr('bill_preview.save')} data-testid="preview-save" onClick={() => { void store(); }}>
+        <IconButton
+          key="save"
+          edge="end"
+          aria-label={tr('bill_preview.save')}
+          data-testid="preview-save"
+          onClick={() => {
+            void store();
+          }}
+        >
           <SaveOutlinedIcon />
         </IconButton>,
       ]}

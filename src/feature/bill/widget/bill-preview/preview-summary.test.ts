@@ -10,8 +10,16 @@ import { importLedger } from '@/test/import-ledger';
 import { captureLog } from '@/test/log-capture';
 
 type Row = Parameters<typeof tuvoFile>[0][number];
-const row = (day: number, direction: '支出' | '收入', category: string, account = '', book = ''): Row =>
-  [`2024-03-${String(day).padStart(2, '0')} 12:00:00`, direction, category, '', 10, `r${day}`, account, book];
+const row = (day: number, direction: '支出' | '收入', category: string, account = '', book = ''): Row => [
+  `2024-03-${String(day).padStart(2, '0')} 12:00:00`,
+  direction,
+  category,
+  '',
+  10,
+  `r${day}`,
+  account,
+  book,
+];
 
 async function summaryOf(rows: Row[]) {
   const app = await importLedger();
@@ -24,12 +32,31 @@ async function summaryOf(rows: Row[]) {
 
 describe('the preview summary', () => {
   it.each<[string, Row[], string, string[]]>([
-    ['new categories only', [row(1, '支出', '交通'), row(2, '支出', '交通'), row(3, '支出', '购物'), row(4, '收入', '工资'), row(5, '收入', '工资')],
-      'bill_preview.summary1', ['3', '2', '3', 'Tuvo']],
-    ['new accounts only', [row(1, '支出', '餐饮', '银行卡'), row(2, '支出', '餐饮', '银行卡')], 'bill_preview.summary2', ['2', '0', '1', 'Tuvo']],
-    ['both, one of each counted once', [row(1, '支出', '交通', '银行卡'), row(2, '支出', '交通', '银行卡')], 'bill_preview.summary3', ['2', '0', '1', '1', 'Tuvo']],
+    [
+      'new categories only',
+      [row(1, '支出', '交通'), row(2, '支出', '交通'), row(3, '支出', '购物'), row(4, '收入', '工资'), row(5, '收入', '工资')],
+      'bill_preview.summary1',
+      ['3', '2', '3', 'Tuvo'],
+    ],
+    [
+      'new accounts only',
+      [row(1, '支出', '餐饮', '银行卡'), row(2, '支出', '餐饮', '银行卡')],
+      'bill_preview.summary2',
+      ['2', '0', '1', 'Tuvo'],
+    ],
+    [
+      'both, one of each counted once',
+      [row(1, '支出', '交通', '银行卡'), row(2, '支出', '交通', '银行卡')],
+      'bill_preview.summary3',
+      ['2', '0', '1', '1', 'Tuvo'],
+    ],
     ['nothing new', [row(1, '支出', '餐饮', '钱包'), row(2, '支出', '餐饮')], 'bill_preview.summary4', ['2', '0', 'Tuvo']],
-    ['a stored category that goes to another book, new there', [row(1, '支出', '餐饮', '', '旅行')], 'bill_preview.summary1', ['1', '0', '1', 'Tuvo']],
+    [
+      'a stored category that goes to another book, new there',
+      [row(1, '支出', '餐饮', '', '旅行')],
+      'bill_preview.summary1',
+      ['1', '0', '1', 'Tuvo'],
+    ],
   ])('with %s', async (_name, rows, key, args) => {
     expect((await summaryOf(rows)).summary).toEqual({ key, args });
   });
@@ -46,10 +73,16 @@ describe('the left-out sentence', () => {
 
   it.each<[string, LeftOutRow[], string | null]>([
     ['nothing left out', [], null],
-    ['rows of both reasons', [out(3, 'time'), out(9, 'amount'), out(5, 'time')],
-      'bill_preview.left_out(3|bill_preview.left_out_time(3, 5); bill_preview.left_out_amount(9))'],
-    ['more rows than it names', [2, 4, 6, 8, 10, 12].map((n) => out(n, 'amount')),
-      'bill_preview.left_out(6|bill_preview.left_out_amount(bill_preview.left_out_more(2, 4, 6, 8, 10)))'],
+    [
+      'rows of both reasons',
+      [out(3, 'time'), out(9, 'amount'), out(5, 'time')],
+      'bill_preview.left_out(3|bill_preview.left_out_time(3, 5); bill_preview.left_out_amount(9))',
+    ],
+    [
+      'more rows than it names',
+      [2, 4, 6, 8, 10, 12].map((n) => out(n, 'amount')),
+      'bill_preview.left_out(6|bill_preview.left_out_amount(bill_preview.left_out_more(2, 4, 6, 8, 10)))',
+    ],
     ['rows of named sheets', [out(2, 'time', '三月')], 'bill_preview.left_out(1|bill_preview.left_out_time(三月:2))'],
   ])('names %s', (_name, rows, expected) => {
     expect(leftOutSentence(rows, tr)).toBe(expected);

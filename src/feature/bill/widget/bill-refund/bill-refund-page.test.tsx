@@ -35,8 +35,12 @@ const confirm = () => userEvent.click(screen.getByRole('button', { name: 'Record
 const value = (name: string) => screen.getByRole('button', { name }).textContent;
 
 /** Opens the screen on a stored expense, as the detail screen does, after the refunds given were recorded. */
-async function open(spec: { money?: number; discount?: number; account?: string | null; refunds?: readonly number[] } = {}): Promise<{ page: ShownPage; expense: Bill }> {
-  const saved = await app.save(newBill({ money: spec.money ?? 100, discount: spec.discount ?? 0, account: spec.account ?? null, remark: 'shoes' }));
+async function open(
+  spec: { money?: number; discount?: number; account?: string | null; refunds?: readonly number[] } = {},
+): Promise<{ page: ShownPage; expense: Bill }> {
+  const saved = await app.save(
+    newBill({ money: spec.money ?? 100, discount: spec.discount ?? 0, account: spec.account ?? null, remark: 'shoes' }),
+  );
   const store = app.container.read(billProvider.notifier);
   for (const money of spec.refunds ?? []) {
     const refund = await app.save(refundBill({ time: DateTime.local(2026, 3, 6), money }, saved, null, 'Tuvo'));
@@ -54,7 +58,9 @@ async function enterAmount(amount: number) {
 /** Confirms and gives the stored refund once the screen has closed. */
 async function confirmed(page: ShownPage): Promise<Bill> {
   await confirm();
-  await waitFor(() => { expect(page.isOpen()).toBe(false); });
+  await waitFor(() => {
+    expect(page.isOpen()).toBe(false);
+  });
   const refund = app.container.read(billProvider).find((bill) => bill.nature === 'refund');
   if (refund === undefined) throw new Error('No refund stored');
   return refund;
@@ -109,12 +115,11 @@ describe('the amount', () => {
     expect(page.isOpen()).toBe(true);
     expect(app.container.read(billProvider)).toHaveLength(1);
   });
-
 });
 
 describe('the account', () => {
   it.each([
-    ['the refunded bill\'s own when none is chosen', 'Card', null, 'Card', 'Card'],
+    ["the refunded bill's own when none is chosen", 'Card', null, 'Card', 'Card'],
     ['none when neither is set', null, null, 'No account', null],
     ['none after the none row, even when the bill has one', 'Card', 'No account', 'No account', null],
     ['the chosen one', 'Card', 'Wallet', 'Wallet', 'Wallet'],

@@ -15,7 +15,14 @@ import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { fitsRefundable, refundableAmount, refundAccount, refundBill } from '@/feature/bill/widget/bill-refund/refund-bill';
-import { RefundAccount, RefundedBillCard, RefundMoney, RefundRemark, RefundTime, RefundTitle } from '@/feature/bill/widget/bill-refund/refund-cards';
+import {
+  RefundAccount,
+  RefundedBillCard,
+  RefundMoney,
+  RefundRemark,
+  RefundTime,
+  RefundTitle,
+} from '@/feature/bill/widget/bill-refund/refund-cards';
 import { refundProvider } from '@/feature/bill/widget/bill-refund/refund-provider';
 
 /** Records money that came back for an expense, as a refund bill linked to it. */
@@ -70,15 +77,31 @@ export function BillRefundPage({ currentBill }: { currentBill: Bill }) {
   };
 
   return (
-    <PageScaffold title={tr('bill_refund.info')} bottom={
-      <Box sx={{ padding: `${u(12)} ${u(16)}`, paddingBottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))` }}>
-        <Button variant="contained" fullWidth disableElevation disabled={saving} onClick={() => { void confirm(); }}
-          sx={{ height: u(50), borderRadius: u(25), fontSize: sp(16), fontWeight: 600 }}>
-          {tr('bill_refund.confirm')}
-        </Button>
-      </Box>
-    }>
-      <Box onClick={(event) => { blurOutsideFields(event.target); }} sx={{ padding: `${u(8)} ${u(16)} ${u(24)}`, minHeight: '100%' }}>
+    <PageScaffold
+      title={tr('bill_refund.info')}
+      bottom={
+        <Box sx={{ padding: `${u(12)} ${u(16)}`, paddingBottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))` }}>
+          <Button
+            variant="contained"
+            fullWidth
+            disableElevation
+            disabled={saving}
+            onClick={() => {
+              void confirm();
+            }}
+            sx={{ height: u(50), borderRadius: u(25), fontSize: sp(16), fontWeight: 600 }}
+          >
+            {tr('bill_refund.confirm')}
+          </Button>
+        </Box>
+      }
+    >
+      <Box
+        onClick={(event) => {
+          blurOutsideFields(event.target);
+        }}
+        sx={{ padding: `${u(8)} ${u(16)} ${u(24)}`, minHeight: '100%' }}
+      >
         {category === null ? null : <RefundedBillCard bill={currentBill} category={category} />}
         <RefundTitle bill={currentBill} />
         <RefundMoney />

@@ -27,7 +27,10 @@ export function refundAccount(form: RefundForm, accounts: readonly BillAccount[]
 export function refundBill(form: RefundForm, refunded: Bill, account: BillAccount | null, appName: string): Bill {
   const bill = new Bill({ time: form.time, remark: form.remark ?? '', money: form.money, nature: 'refund', origin: appName });
   bill.billCategory.value = new BillCategory({
-    method: 'income', primaryAsset: internalCategoryAssets.refund_income, primaryType: 'refund_income', status: 'internal',
+    method: 'income',
+    primaryAsset: internalCategoryAssets.refund_income,
+    primaryType: 'refund_income',
+    status: 'internal',
   });
   bill.billAccount.value = account;
   bill.originalBill.value = refunded;

@@ -45,11 +45,17 @@ export function RefundedBillCard({ bill, category }: { bill: Bill; category: Bil
     <Box role="group" aria-label={category.displayName} sx={{ display: 'flex', alignItems: 'center', gap: u(14) }}>
       <CustomImage image={category.displayAsset} size={36} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: sp(16), fontWeight: 600 }}>{category.displayName}</Typography>
-        <Typography noWrap sx={{ fontSize: sp(12.5), color: scheme.onSurfaceVariant }}>{subtitle}</Typography>
+        <Typography noWrap sx={{ fontSize: sp(16), fontWeight: 600 }}>
+          {category.displayName}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: sp(12.5), color: scheme.onSurfaceVariant }}>
+          {subtitle}
+        </Typography>
       </Box>
       <Box sx={{ textAlign: 'end', flex: 'none' }}>
-        <Typography sx={{ fontSize: sp(17), fontWeight: 700 }}>{formatTransaction(refundableAmount(bill), { method: category.method })}</Typography>
+        <Typography sx={{ fontSize: sp(17), fontWeight: 700 }}>
+          {formatTransaction(refundableAmount(bill), { method: category.method })}
+        </Typography>
         <Typography sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant }}>{tr('bill_refund.refundable')}</Typography>
       </Box>
     </Box>,
@@ -63,8 +69,15 @@ export function RefundTitle({ bill }: { bill: Bill }) {
   const setEntry = useSetEntry();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: u(8), paddingX: u(4) }}>
-      <Typography component="h2" sx={{ fontSize: sp(14), fontWeight: 600, color: scheme.primary }}>{tr('bill_refund.detail')}</Typography>
-      <ButtonBase onClick={() => { setEntry('money', refundableAmount(bill)); }} sx={{ borderRadius: u(12), paddingX: u(8), paddingY: u(4) }}>
+      <Typography component="h2" sx={{ fontSize: sp(14), fontWeight: 600, color: scheme.primary }}>
+        {tr('bill_refund.detail')}
+      </Typography>
+      <ButtonBase
+        onClick={() => {
+          setEntry('money', refundableAmount(bill));
+        }}
+        sx={{ borderRadius: u(12), paddingX: u(8), paddingY: u(4) }}
+      >
         <Typography sx={{ fontSize: sp(13.5), fontWeight: 600, color: scheme.primary }}>{tr('bill_refund.full')}</Typography>
       </ButtonBase>
     </Box>
@@ -82,7 +95,14 @@ export function RefundMoney() {
     if (amount !== null) setEntry('money', amount);
   };
   return (
-    <FormCard name={label} icon={<PaidOutlinedIcon />} label={label} onTap={() => { void enter(); }}>
+    <FormCard
+      name={label}
+      icon={<PaidOutlinedIcon />}
+      label={label}
+      onTap={() => {
+        void enter();
+      }}
+    >
       <RightArrowText text={formatTransaction(money)} bold />
     </FormCard>
   );
@@ -99,14 +119,25 @@ export function RefundAccount({ bill }: { bill: Bill }) {
   const shown = chosen ?? bill.billAccount.value?.name ?? tr('bill_refund.account_none');
   const pick = async () => {
     const accounts = container.read(billAccountProvider);
-    const rows = accounts.map((account) => ({ leading: account.asset, title: account.name, subtitle: AccountType.description(account.type) }));
+    const rows = accounts.map((account) => ({
+      leading: account.asset,
+      title: account.name,
+      subtitle: AccountType.description(account.type),
+    }));
     const index = await showListBottomSheet(rows, tr('bottomSheet.account'), { defaultTitle: tr('bottomSheet.account_none') });
     if (index === null) return;
     const account = accounts[index];
     setEntry('account', account === undefined ? tr('bill_refund.account_none') : account.name);
   };
   return (
-    <FormCard name={label} icon={<AccountBalanceWalletOutlinedIcon />} label={label} onTap={() => { void pick(); }}>
+    <FormCard
+      name={label}
+      icon={<AccountBalanceWalletOutlinedIcon />}
+      label={label}
+      onTap={() => {
+        void pick();
+      }}
+    >
       <RightArrowText text={shown} />
     </FormCard>
   );
@@ -122,7 +153,14 @@ export function RefundTime() {
     if (chosen !== null) setEntry('time', chosen);
   };
   return (
-    <FormCard name={label} icon={<CalendarMonthOutlinedIcon />} label={label} onTap={() => { void pick(); }}>
+    <FormCard
+      name={label}
+      icon={<CalendarMonthOutlinedIcon />}
+      label={label}
+      onTap={() => {
+        void pick();
+      }}
+    >
       <RightArrowText text={dateYmdHm(time)} />
     </FormCard>
   );
@@ -135,13 +173,16 @@ export function RefundRemark() {
   const label = tr('bill_refund.remark');
   return (
     <FormCard name={label} icon={<EditNoteIcon />} label={label}>
-      <InputBase value={text} placeholder={tr('bill_refund.remark_hint')}
+      <InputBase
+        value={text}
+        placeholder={tr('bill_refund.remark_hint')}
         inputProps={{ 'aria-label': label, style: { textAlign: 'end' } }}
         onChange={(event) => {
           setText(event.target.value);
           setEntry('remark', event.target.value);
         }}
-        sx={{ fontSize: sp(14), width: '100%' }} />
+        sx={{ fontSize: sp(14), width: '100%' }}
+      />
     </FormCard>
   );
 }

@@ -12,7 +12,6 @@ export interface RefundForm {
 }
 
 /** The refund screen's input; dropped when the screen closes, so each opening starts at the time it opened. */
-export const refundProvider = notifierProvider(
-  () => new SimpleNotifier<RefundForm>({ time: DateTime.current(), money: 0 }),
-  { name: 'refundProvider' },
-);
+export const refundProvider = notifierProvider(() => new SimpleNotifier<RefundForm>({ time: DateTime.current(), money: 0 }), {
+  name: 'refundProvider',
+});

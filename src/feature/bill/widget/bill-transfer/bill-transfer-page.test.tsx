@@ -16,7 +16,9 @@ import { transferHalves, transferProblem } from '@/feature/bill/widget/bill-tran
 
 // The keypad has tests of its own: here the sheet answers with the amount the test gives it.
 vi.mock('@/feature/bill/widget/sheet/calc-bottom-sheet', () => ({ showCalcBottomSheet: vi.fn() }));
-const typeAmount = (amount: number) => { vi.mocked(showCalcBottomSheet).mockResolvedValueOnce(amount); };
+const typeAmount = (amount: number) => {
+  vi.mocked(showCalcBottomSheet).mockResolvedValueOnce(amount);
+};
 
 let app: ScreenApp;
 let cash: BillAccount;
@@ -26,8 +28,8 @@ beforeEach(async () => {
   await useAppTranslations('en');
   app = await screenApp();
   const accounts = app.container.read(billAccountProvider.notifier);
-  cash = await accounts.addBillAccount(new BillAccount({ name: 'Cash' })) as BillAccount;
-  card = await accounts.addBillAccount(new BillAccount({ name: 'Card', type: 'credit' })) as BillAccount;
+  cash = (await accounts.addBillAccount(new BillAccount({ name: 'Cash' }))) as BillAccount;
+  card = (await accounts.addBillAccount(new BillAccount({ name: 'Card', type: 'credit' }))) as BillAccount;
 });
 afterEach(() => {
   cleanupKit();
@@ -108,10 +110,14 @@ describe('the fee or discount', () => {
     expect(to().textContent).toContain('Received 98, fee 2');
     expect(within(from()).queryByText(/Paid out/)).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Transfer' }));
-    await waitFor(() => { expect(page.isOpen()).toBe(false); });
+    await waitFor(() => {
+      expect(page.isOpen()).toBe(false);
+    });
     const bills = app.container.read(billProvider);
-    expect(bills.map((bill) => [bill.billAccount.value?.name, bill.money, bill.discount, bill.billCategory.value?.method]).sort())
-      .toEqual([['Card', 100, 2, 'income'], ['Cash', 100, 0, 'expense']]);
+    expect(bills.map((bill) => [bill.billAccount.value?.name, bill.money, bill.discount, bill.billCategory.value?.method]).sort()).toEqual([
+      ['Card', 100, 2, 'income'],
+      ['Cash', 100, 0, 'expense'],
+    ]);
   });
 
   it('in discount mode shows what leaves on the source card', async () => {
@@ -156,33 +162,50 @@ describe('a saved transfer', () => {
     await enterAmount(100);
     await enterFee('Fee', fee);
     await userEvent.click(screen.getByRole('button', { name: 'Transfer' }));
-    await waitFor(() => { expect(page.isOpen()).toBe(false); });
+    await waitFor(() => {
+      expect(page.isOpen()).toBe(false);
+    });
     cleanupKit();
     const outgoing = app.container.read(billProvider).find((bill) => bill.billCategory.value?.method === 'expense') as Bill;
     const incoming = [...outgoing.relatedBills][0] as Bill;
     return { outgoing, incoming };
   }
-  const pairs = () => app.container.read(billProvider).map((bill) => ({
-    id: bill.id, account: bill.billAccount.value?.name, money: bill.money, discount: bill.discount,
-  })).sort((x, y) => x.id - y.id);
+  const pairs = () =>
+    app.container
+      .read(billProvider)
+      .map((bill) => ({
+        id: bill.id,
+        account: bill.billAccount.value?.name,
+        money: bill.money,
+        discount: bill.discount,
+      }))
+      .sort((x, y) => x.id - y.id);
 
   it('is stored unchanged when confirmed without changes, with no new bill', async () => {
     const { outgoing } = await savedPair(2);
     const before = pairs();
     const edit = await showPage(app.container, <BillTransferPage bill={outgoing} />);
-    await waitFor(() => { expect(to().textContent).toContain('Card'); });
+    await waitFor(() => {
+      expect(to().textContent).toContain('Card');
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Transfer' }));
-    await waitFor(() => { expect(edit.isOpen()).toBe(false); });
+    await waitFor(() => {
+      expect(edit.isOpen()).toBe(false);
+    });
     expect(pairs()).toEqual(before);
   });
 
   it('moves both halves when its accounts are swapped', async () => {
     const { outgoing, incoming } = await savedPair(0);
     const edit = await showPage(app.container, <BillTransferPage bill={outgoing} />);
-    await waitFor(() => { expect(to().textContent).toContain('Card'); });
+    await waitFor(() => {
+      expect(to().textContent).toContain('Card');
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Swap accounts' }));
     await userEvent.click(screen.getByRole('button', { name: 'Transfer' }));
-    await waitFor(() => { expect(edit.isOpen()).toBe(false); });
+    await waitFor(() => {
+      expect(edit.isOpen()).toBe(false);
+    });
     expect(app.stored(outgoing.id)?.billAccount.value?.name).toBe('Card');
     expect(app.stored(incoming.id)?.billAccount.value?.name).toBe('Cash');
   });
@@ -194,7 +217,9 @@ describe('a saved transfer', () => {
     await enterAmount(100);
     vi.spyOn(app.container.read(billProvider.notifier), 'editorTransfer').mockResolvedValue(false);
     await userEvent.click(screen.getByRole('button', { name: 'Transfer' }));
-    await waitFor(() => { expect(shown).toHaveBeenCalledWith('error', 'Could not save the transfer. Please try again'); });
+    await waitFor(() => {
+      expect(shown).toHaveBeenCalledWith('error', 'Could not save the transfer. Please try again');
+    });
     expect(page.isOpen()).toBe(true);
     expect(from().textContent).toContain('¥100');
   });

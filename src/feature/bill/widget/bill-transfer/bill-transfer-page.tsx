@@ -62,14 +62,25 @@ export function BillTransferPage({ bill }: { bill: Bill }) {
   };
 
   return (
-    <PageScaffold title={tr('bill_transfer.info')} bottom={
-      <Box sx={{ padding: `${u(12)} ${u(16)}`, paddingBottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))` }}>
-        <Button variant="contained" fullWidth disableElevation disabled={saving} onClick={() => { void confirm(); }}
-          sx={{ height: u(50), borderRadius: u(25), fontSize: sp(16), fontWeight: 600 }}>
-          {tr('bill_transfer.confirm')}
-        </Button>
-      </Box>
-    }>
+    <PageScaffold
+      title={tr('bill_transfer.info')}
+      bottom={
+        <Box sx={{ padding: `${u(12)} ${u(16)}`, paddingBottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))` }}>
+          <Button
+            variant="contained"
+            fullWidth
+            disableElevation
+            disabled={saving}
+            onClick={() => {
+              void confirm();
+            }}
+            sx={{ height: u(50), borderRadius: u(25), fontSize: sp(16), fontWeight: 600 }}
+          >
+            {tr('bill_transfer.confirm')}
+          </Button>
+        </Box>
+      }
+    >
       <Box sx={{ padding: `${u(8)} ${u(16)} ${u(24)}`, display: 'flex', flexDirection: 'column', gap: u(20) }}>
         <TransferAccountSection bill={bill} />
         <TransferOtherSection bill={bill} />

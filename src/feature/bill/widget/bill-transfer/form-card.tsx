@@ -20,14 +20,22 @@ export function FormCard({ icon, label, name, children, onTap }: FormCardProps) 
   const row = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(12), width: '100%', minHeight: u(28), paddingX: u(16), paddingY: u(12) }}>
       <Box sx={{ display: 'flex', color: scheme.primary, '& svg': { fontSize: sp(22) } }}>{icon}</Box>
-      <Typography component="div" sx={{ fontSize: sp(15), fontWeight: 500, flex: 'none' }}>{label}</Typography>
+      <Typography component="div" sx={{ fontSize: sp(15), fontWeight: 500, flex: 'none' }}>
+        {label}
+      </Typography>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>{children}</Box>
     </Box>
   );
   return CardExtension.toCard(
-    onTap === undefined
-      ? <Box role="group" aria-label={name}>{row}</Box>
-      : <ButtonBase aria-label={name} onClick={onTap} sx={{ width: '100%', textAlign: 'start', borderRadius: 'inherit' }}>{row}</ButtonBase>,
+    onTap === undefined ? (
+      <Box role="group" aria-label={name}>
+        {row}
+      </Box>
+    ) : (
+      <ButtonBase aria-label={name} onClick={onTap} sx={{ width: '100%', textAlign: 'start', borderRadius: 'inherit' }}>
+        {row}
+      </ButtonBase>
+    ),
     { padding: '0', margin: `0 0 ${u(10)} 0` },
   );
 }
@@ -37,7 +45,9 @@ export function RightArrowText({ text, bold = false }: { text: string; bold?: bo
   const scheme = schemeOf(useTheme());
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(2), minWidth: 0, color: scheme.onSurfaceVariant }}>
-      <Typography noWrap sx={{ fontSize: sp(14), fontWeight: bold ? 700 : 400, color: bold ? scheme.onSurface : 'inherit' }}>{text}</Typography>
+      <Typography noWrap sx={{ fontSize: sp(14), fontWeight: bold ? 700 : 400, color: bold ? scheme.onSurface : 'inherit' }}>
+        {text}
+      </Typography>
       <ChevronRightIcon sx={{ fontSize: sp(20) }} />
     </Box>
   );

@@ -29,7 +29,13 @@ interface AccountCardProps {
 }
 
 const amountSide = {
-  display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', paddingX: u(16), maxWidth: '55%', textAlign: 'end',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-end',
+  justifyContent: 'center',
+  paddingX: u(16),
+  maxWidth: '55%',
+  textAlign: 'end',
 } as const;
 
 function AccountCard({ account, emptyHint, label, onPick, amount, onAmountTap }: AccountCardProps) {
@@ -37,8 +43,11 @@ function AccountCard({ account, emptyHint, label, onPick, amount, onAmountTap }:
   const scheme = schemeOf(useTheme());
   return CardExtension.toCard(
     <Box role="group" aria-label={label} sx={{ display: 'flex', alignItems: 'stretch', minHeight: u(76) }}>
-      <ButtonBase onClick={onPick} aria-label={`${label}: ${account?.name ?? tr('bill_transfer.unselect')}`}
-        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: u(14), paddingX: u(16), textAlign: 'start' }}>
+      <ButtonBase
+        onClick={onPick}
+        aria-label={`${label}: ${account?.name ?? tr('bill_transfer.unselect')}`}
+        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: u(14), paddingX: u(16), textAlign: 'start' }}
+      >
         <CustomImage image={account?.asset ?? '❓'} size={36} radius={8} />
         <Box sx={{ minWidth: 0 }}>
           <Typography noWrap sx={{ fontSize: sp(16), fontWeight: 600, color: account === null ? scheme.outline : scheme.onSurface }}>
@@ -49,8 +58,12 @@ function AccountCard({ account, emptyHint, label, onPick, amount, onAmountTap }:
           </Typography>
         </Box>
       </ButtonBase>
-      {amount === null ? null : onAmountTap === null ? <Box sx={amountSide}>{amount}</Box> : (
-        <ButtonBase onClick={onAmountTap} aria-label={tr('amount')} sx={amountSide}>{amount}</ButtonBase>
+      {amount === null ? null : onAmountTap === null ? (
+        <Box sx={amountSide}>{amount}</Box>
+      ) : (
+        <ButtonBase onClick={onAmountTap} aria-label={tr('amount')} sx={amountSide}>
+          {amount}
+        </ButtonBase>
       )}
     </Box>,
     { padding: '0', margin: '0' },
@@ -62,10 +75,16 @@ function AmountLines({ lines }: { lines: readonly (string | null)[] }) {
   const [first, ...rest] = lines;
   return (
     <>
-      <Typography noWrap sx={{ fontSize: sp(20), fontWeight: 700 }}>{first}</Typography>
-      {rest.filter((line) => line !== null).map((line) => (
-        <Typography key={line} sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant }}>{line}</Typography>
-      ))}
+      <Typography noWrap sx={{ fontSize: sp(20), fontWeight: 700 }}>
+        {first}
+      </Typography>
+      {rest
+        .filter((line) => line !== null)
+        .map((line) => (
+          <Typography key={line} sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant }}>
+            {line}
+          </Typography>
+        ))}
     </>
   );
 }
@@ -91,16 +110,35 @@ function SourceCard({ bill }: { bill: Bill }) {
     if (amount !== null) store().state = store().state.copyWith({ money: amount });
   };
 
-  const lines = account === null ? null : (
-    <AmountLines lines={[
-      formatTransaction(money),
-      money === 0 ? tr('bill_transfer.set_amount') : null,
-      money > 0 && discount > 0 && !feeMode ? tr('bill_transfer.actual_out', [formatPlainAmount(money - discount), formatPlainAmount(discount)]) : null,
-    ]} />
-  );
+  const lines =
+    account === null ? null : (
+      <AmountLines
+        lines={[
+          formatTransaction(money),
+          money === 0 ? tr('bill_transfer.set_amount') : null,
+          money > 0 && discount > 0 && !feeMode
+            ? tr('bill_transfer.actual_out', [formatPlainAmount(money - discount), formatPlainAmount(discount)])
+            : null,
+        ]}
+      />
+    );
   return (
-    <AccountCard account={account} emptyHint={tr('bill_transfer.from_account')} label={tr('bill_transfer.from_account')}
-      onPick={() => { void pick(); }} amount={lines} onAmountTap={account === null ? null : () => { void enter(); }} />
+    <AccountCard
+      account={account}
+      emptyHint={tr('bill_transfer.from_account')}
+      label={tr('bill_transfer.from_account')}
+      onPick={() => {
+        void pick();
+      }}
+      amount={lines}
+      onAmountTap={
+        account === null
+          ? null
+          : () => {
+              void enter();
+            }
+      }
+    />
   );
 }
 
@@ -121,12 +159,21 @@ function TargetCard({ bill }: { bill: Bill }) {
   };
   const lines = [
     account === null ? null : formatTransaction(money),
-    money > 0 && discount > 0 && feeMode ? tr('bill_transfer.actual_in', [formatPlainAmount(money - discount), formatPlainAmount(discount)]) : null,
+    money > 0 && discount > 0 && feeMode
+      ? tr('bill_transfer.actual_in', [formatPlainAmount(money - discount), formatPlainAmount(discount)])
+      : null,
   ];
   return (
-    <AccountCard account={account} emptyHint={tr('bill_transfer.to_account')} label={tr('bill_transfer.to_account')}
-      onPick={() => { void pick(); }} onAmountTap={null}
-      amount={lines.every((line) => line === null) ? null : <AmountLines lines={lines} />} />
+    <AccountCard
+      account={account}
+      emptyHint={tr('bill_transfer.to_account')}
+      label={tr('bill_transfer.to_account')}
+      onPick={() => {
+        void pick();
+      }}
+      onAmountTap={null}
+      amount={lines.every((line) => line === null) ? null : <AmountLines lines={lines} />}
+    />
   );
 }
 
@@ -140,11 +187,23 @@ function SwapButton({ bill }: { bill: Bill }) {
     container.read(billTransferProvider(bill).notifier).swapAccounts();
   };
   return (
-    <IconButton aria-label={tr('bill_transfer.swap')} onClick={swap} sx={{
-      position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', zIndex: 1,
-      width: u(40), height: u(40), bgcolor: scheme.primaryContainer, color: scheme.onPrimaryContainer,
-      border: `${u(3)} solid ${scheme.surface}`, '&:hover': { bgcolor: scheme.primaryContainer },
-    }}>
+    <IconButton
+      aria-label={tr('bill_transfer.swap')}
+      onClick={swap}
+      sx={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        zIndex: 1,
+        width: u(40),
+        height: u(40),
+        bgcolor: scheme.primaryContainer,
+        color: scheme.onPrimaryContainer,
+        border: `${u(3)} solid ${scheme.surface}`,
+        '&:hover': { bgcolor: scheme.primaryContainer },
+      }}
+    >
       <AutorenewIcon sx={{ transform: `rotate(${turns * 360}deg)`, transition: 'transform 300ms ease-in-out' }} />
     </IconButton>
   );

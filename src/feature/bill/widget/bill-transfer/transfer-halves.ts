@@ -28,7 +28,12 @@ export function transferHalves(state: Bill, target: BillAccount, feeMode: boolea
   const amount = state.discount;
   const outgoing = state.copyWith({ discount: feeMode ? 0 : amount });
   const incoming = state.copyWith({
-    billCategory: new BillCategory({ method: 'income', primaryAsset: internalCategoryAssets.transfer, primaryType: 'transfer', status: 'internal' }),
+    billCategory: new BillCategory({
+      method: 'income',
+      primaryAsset: internalCategoryAssets.transfer,
+      primaryType: 'transfer',
+      status: 'internal',
+    }),
     billAccount: target,
     discount: feeMode ? amount : 0,
     id: incomingId ?? state.id,

@@ -25,11 +25,29 @@ function OtherTitle() {
   const tr = useTr();
   const [open, setOpen] = useState(false);
   return (
-    <ClickAwayListener onClickAway={() => { setOpen(false); }}>
+    <ClickAwayListener
+      onClickAway={() => {
+        setOpen(false);
+      }}
+    >
       <Box>
-        <Tooltip open={open} title={tr('bill_transfer.tooltip')} describeChild placement="bottom-start" disableHoverListener disableFocusListener disableTouchListener
-          slotProps={{ popper: { disablePortal: true } }}>
-          <ButtonBase disableRipple onClick={() => { setOpen(!open); }} sx={{ gap: u(6), paddingY: u(6) }}>
+        <Tooltip
+          open={open}
+          title={tr('bill_transfer.tooltip')}
+          describeChild
+          placement="bottom-start"
+          disableHoverListener
+          disableFocusListener
+          disableTouchListener
+          slotProps={{ popper: { disablePortal: true } }}
+        >
+          <ButtonBase
+            disableRipple
+            onClick={() => {
+              setOpen(!open);
+            }}
+            sx={{ gap: u(6), paddingY: u(6) }}
+          >
             <SectionTitle>{tr('bill_transfer.other')}</SectionTitle>
             <HelpOutlineIcon color="primary" sx={{ fontSize: sp(16) }} />
           </ButtonBase>
@@ -58,14 +76,30 @@ function FeeCard({ bill }: { bill: Bill }) {
     if (amount !== null) store().state = store().state.copyWith({ discount: amount });
   };
   return (
-    <FormCard name={label} icon={feeMode ? <SellIcon /> : <RedeemIcon />} onTap={() => { void enter(); }}
+    <FormCard
+      name={label}
+      icon={feeMode ? <SellIcon /> : <RedeemIcon />}
+      onTap={() => {
+        void enter();
+      }}
       label={
-        <Box component="span" role="switch" aria-checked={feeMode} aria-label={label} tabIndex={0}
-          onClick={(event) => { event.stopPropagation(); flip(); }}
-          sx={{ display: 'inline-flex', alignItems: 'center', gap: u(4), cursor: 'pointer' }}>
-          {label}<SwapHorizIcon sx={{ fontSize: sp(16), opacity: 0.7 }} />
+        <Box
+          component="span"
+          role="switch"
+          aria-checked={feeMode}
+          aria-label={label}
+          tabIndex={0}
+          onClick={(event) => {
+            event.stopPropagation();
+            flip();
+          }}
+          sx={{ display: 'inline-flex', alignItems: 'center', gap: u(4), cursor: 'pointer' }}
+        >
+          {label}
+          <SwapHorizIcon sx={{ fontSize: sp(16), opacity: 0.7 }} />
         </Box>
-      }>
+      }
+    >
       <RightArrowText text={formatPlainAmount(Math.abs(discount))} />
     </FormCard>
   );
@@ -80,14 +114,17 @@ function RemarkCard({ bill }: { bill: Bill }) {
   const label = tr('bill_transfer.remark');
   return (
     <FormCard name={label} icon={<EditNoteIcon />} label={label}>
-      <InputBase value={text} placeholder={tr('bill_transfer.remark_hint')}
+      <InputBase
+        value={text}
+        placeholder={tr('bill_transfer.remark_hint')}
         inputProps={{ maxLength: transferRemarkMaxLength, 'aria-label': label, style: { textAlign: 'end' } }}
         onChange={(event) => {
           setText(event.target.value);
           const store = container.read(provider.notifier);
           store.state = store.state.copyWith({ remark: event.target.value });
         }}
-        sx={{ fontSize: sp(14), width: '100%' }} />
+        sx={{ fontSize: sp(14), width: '100%' }}
+      />
     </FormCard>
   );
 }
@@ -105,7 +142,14 @@ function DateCard({ bill }: { bill: Bill }) {
     store.state = store.state.copyWith({ time: chosen });
   };
   return (
-    <FormCard name={label} icon={<CalendarMonthOutlinedIcon />} label={label} onTap={() => { void pick(); }}>
+    <FormCard
+      name={label}
+      icon={<CalendarMonthOutlinedIcon />}
+      label={label}
+      onTap={() => {
+        void pick();
+      }}
+    >
       <RightArrowText text={dateYmdHm(time)} />
     </FormCard>
   );

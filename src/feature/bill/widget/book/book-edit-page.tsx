@@ -20,8 +20,21 @@ import { bookActionRefusal } from '@/feature/bill/widget/book/book-refusals';
 function ActionRow({ entry, onTap, disabled = false }: { entry: string; onTap?: () => void; disabled?: boolean }) {
   const tr = useTr();
   return (
-    <ButtonBase onClick={onTap} disabled={disabled} data-testid={`book-edit-${entry}`}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(12), paddingX: u(16), paddingY: u(12), textAlign: 'start', opacity: disabled ? 0.45 : 1 }}>
+    <ButtonBase
+      onClick={onTap}
+      disabled={disabled}
+      data-testid={`book-edit-${entry}`}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(12),
+        paddingX: u(16),
+        paddingY: u(12),
+        textAlign: 'start',
+        opacity: disabled ? 0.45 : 1,
+      }}
+    >
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: sp(15), fontWeight: 500 }}>{tr(`book_edit.${entry}`)}</Typography>
         <Typography sx={{ fontSize: sp(12.5), color: 'text.secondary' }}>{tr(`book_edit.${entry}_desc`)}</Typography>
@@ -31,9 +44,13 @@ function ActionRow({ entry, onTap, disabled = false }: { entry: string; onTap?: 
   );
 }
 
-const rows = (entries: readonly { entry: string; onTap?: () => void; disabled?: boolean }[]) => entries.map((props, index) => (
-  <Box key={props.entry}>{index === 0 ? null : <Divider />}<ActionRow {...props} /></Box>
-));
+const rows = (entries: readonly { entry: string; onTap?: () => void; disabled?: boolean }[]) =>
+  entries.map((props, index) => (
+    <Box key={props.entry}>
+      {index === 0 ? null : <Divider />}
+      <ActionRow {...props} />
+    </Box>
+  ));
 
 /**
  * One book as it was when opened: the way into the current book's categories, and archiving or
@@ -55,7 +72,7 @@ export function BookEditPage({ billBook }: { billBook: BillBook }) {
     return refusal !== null;
   };
   const archive = async () => {
-    if (refused('archive') || await showAlertDialog('book_archive') !== true) return;
+    if (refused('archive') || (await showAlertDialog('book_archive')) !== true) return;
     if (await container.read(billBookProvider.notifier).archiveBillBook(billBook.id)) page.pop();
     else showErrorToast(tr('book_edit.archive_failed'));
   };
@@ -68,7 +85,7 @@ export function BookEditPage({ billBook }: { billBook: BillBook }) {
       return;
     }
     const args = [counts.bills, counts.categories, counts.budgets].map(String);
-    if (await showAlertDialog('book_delete', { args }) !== true) return;
+    if ((await showAlertDialog('book_delete', { args })) !== true) return;
     if (await bills.delBookWithContents(billBook)) page.pop();
     else showErrorToast(tr('book_edit.delete_failed'));
   };
@@ -82,18 +99,42 @@ export function BookEditPage({ billBook }: { billBook: BillBook }) {
             <Typography sx={{ fontSize: sp(15) }}>{billBook.name}</Typography>
           </Box>,
         )}
-        {isCurrent ? CardExtension.toCard(rows([
-          { entry: 'category_manage', disabled: !table.has(CategoryRoute.routeName), onTap: () => { void router.push(new CategoryRoute()); } },
-          // Offered for what a book page will do; nothing does it yet.
-          { entry: 'view_bills', disabled: true },
-          { entry: 'migrate_bills', disabled: true },
-          { entry: 'delete_bills', disabled: true },
-        ]), { padding: '0' }) : null}
-        {CardExtension.toCard(rows([
-          { entry: 'copy', disabled: true },
-          { entry: 'archive', onTap: () => { void archive(); } },
-          { entry: 'delete', onTap: () => { void remove(); } },
-        ]), { padding: '0' })}
+        {isCurrent
+          ? CardExtension.toCard(
+              rows([
+                {
+                  entry: 'category_manage',
+                  disabled: !table.has(CategoryRoute.routeName),
+                  onTap: () => {
+                    void router.push(new CategoryRoute());
+                  },
+                },
+                // Offered for what a book page will do; nothing does it yet.
+                { entry: 'view_bills', disabled: true },
+                { entry: 'migrate_bills', disabled: true },
+                { entry: 'delete_bills', disabled: true },
+              ]),
+              { padding: '0' },
+            )
+          : null}
+        {CardExtension.toCard(
+          rows([
+            { entry: 'copy', disabled: true },
+            {
+              entry: 'archive',
+              onTap: () => {
+                void archive();
+              },
+            },
+            {
+              entry: 'delete',
+              onTap: () => {
+                void remove();
+              },
+            },
+          ]),
+          { padding: '0' },
+        )}
       </Box>
     </PageScaffold>
   );

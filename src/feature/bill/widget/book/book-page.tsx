@@ -21,18 +21,32 @@ function BookCard({ book, current, onChoose, onMore }: { book: BillBook; current
   const tr = useTr();
   const scheme = schemeOf(useTheme());
   return (
-    <Box data-book={book.name} aria-current={current} sx={{
-      position: 'relative', aspectRatio: '2 / 1', borderRadius: u(12), overflow: 'hidden',
-      bgcolor: current ? scheme.secondaryContainer : scheme.surfaceContainerLow,
-      border: `1px solid ${current ? scheme.primary : scheme.surfaceContainerHighest}`,
-    }}>
+    <Box
+      data-book={book.name}
+      aria-current={current}
+      sx={{
+        position: 'relative',
+        aspectRatio: '2 / 1',
+        borderRadius: u(12),
+        overflow: 'hidden',
+        bgcolor: current ? scheme.secondaryContainer : scheme.surfaceContainerLow,
+        border: `1px solid ${current ? scheme.primary : scheme.surfaceContainerHighest}`,
+      }}
+    >
       <ButtonBase onClick={onChoose} aria-label={book.name} sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit' }} />
-      <Box sx={{ position: 'absolute', left: u(12), top: u(10), pointerEvents: 'none' }}><CustomImage image={book.asset} size={30} /></Box>
-      <IconButton aria-label={tr('more')} onClick={onMore}
-        sx={{ position: 'absolute', right: u(4), top: u(2), color: scheme.onSurfaceVariant, '& svg': { fontSize: u(16) } }}>
+      <Box sx={{ position: 'absolute', left: u(12), top: u(10), pointerEvents: 'none' }}>
+        <CustomImage image={book.asset} size={30} />
+      </Box>
+      <IconButton
+        aria-label={tr('more')}
+        onClick={onMore}
+        sx={{ position: 'absolute', right: u(4), top: u(2), color: scheme.onSurfaceVariant, '& svg': { fontSize: u(16) } }}
+      >
         <MoreHorizIcon />
       </IconButton>
-      <Typography noWrap sx={{ position: 'absolute', left: u(12), right: u(12), bottom: u(10), fontSize: sp(14), pointerEvents: 'none' }}>{book.name}</Typography>
+      <Typography noWrap sx={{ position: 'absolute', left: u(12), right: u(12), bottom: u(10), fontSize: sp(14), pointerEvents: 'none' }}>
+        {book.name}
+      </Typography>
     </Box>
   );
 }
@@ -48,15 +62,32 @@ export function BookPage() {
 
   const move = (from: number, to: number) => {
     console.log(`oldIndex:${from}, newIndex:${to}`);
-    void container.read(billBookProvider.notifier).swapBillBookSort(from, to).then((stored) => {
-      if (!stored) showErrorToast(tr('book.sort_failed'));
-    });
+    void container
+      .read(billBookProvider.notifier)
+      .swapBillBookSort(from, to)
+      .then((stored) => {
+        if (!stored) showErrorToast(tr('book.sort_failed'));
+      });
   };
   const floating = (
     <Tooltip title={tr('book.add_tooltip')}>
-      <Fab aria-label={tr('book.add_tooltip')} data-testid="fab-book" onClick={() => { void chooseBookType(container); }}
-        sx={{ position: 'absolute', zIndex: 2, right: u(16), bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`, boxShadow: 'none',
-          bgcolor: scheme.primaryContainer, color: scheme.onPrimaryContainer, '&:hover': { bgcolor: scheme.primaryContainer } }}>
+      <Fab
+        aria-label={tr('book.add_tooltip')}
+        data-testid="fab-book"
+        onClick={() => {
+          void chooseBookType(container);
+        }}
+        sx={{
+          position: 'absolute',
+          zIndex: 2,
+          right: u(16),
+          bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`,
+          boxShadow: 'none',
+          bgcolor: scheme.primaryContainer,
+          color: scheme.onPrimaryContainer,
+          '&:hover': { bgcolor: scheme.primaryContainer },
+        }}
+      >
         <EditOutlinedIcon />
       </Fab>
     </Tooltip>
@@ -64,13 +95,26 @@ export function BookPage() {
   return (
     <PageScaffold title={tr('book.info')} floating={floating}>
       <Box data-testid="book-page" sx={{ padding: `${u(10)} ${u(16)} ${u(96)}` }}>
-        <ReorderWrap items={books} keyOf={(book) => book.id} label={tr('book.info')} itemLabel={(book) => book.name} onMove={move}
+        <ReorderWrap
+          items={books}
+          keyOf={(book) => book.id}
+          label={tr('book.info')}
+          itemLabel={(book) => book.name}
+          onMove={move}
           layout={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: u(16), rowGap: u(10) }}
           renderItem={(book) => (
-            <BookCard book={book} current={book.id === currentId}
-              onChoose={() => { void switchCurrentBook(container, book.id); }}
-              onMore={() => { void router.push(new BookEditRoute({ billBook: book })); }} />
-          )} />
+            <BookCard
+              book={book}
+              current={book.id === currentId}
+              onChoose={() => {
+                void switchCurrentBook(container, book.id);
+              }}
+              onMore={() => {
+                void router.push(new BookEditRoute({ billBook: book }));
+              }}
+            />
+          )}
+        />
       </Box>
     </PageScaffold>
   );

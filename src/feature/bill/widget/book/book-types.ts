@@ -26,6 +26,14 @@ export async function chooseBookType(container: ProviderContainer): Promise<void
   console.log(`result:${index ?? 'null'}`);
   const chosen = index === null ? undefined : bookTypes[index];
   if (chosen === undefined) return;
-  const book = new BillBook({ asset: chosen.icon, name: tr(`book.${chosen.type}`), createdAt: DateTime.current(), remark: '', isArchived: false, sortId: 1 });
-  if (!await container.read(billCategoryProvider.notifier).createBillBookWithCats(chosen.type, book)) showErrorToast(tr('book.create_failed'));
+  const book = new BillBook({
+    asset: chosen.icon,
+    name: tr(`book.${chosen.type}`),
+    createdAt: DateTime.current(),
+    remark: '',
+    isArchived: false,
+    sortId: 1,
+  });
+  if (!(await container.read(billCategoryProvider.notifier).createBillBookWithCats(chosen.type, book)))
+    showErrorToast(tr('book.create_failed'));
 }

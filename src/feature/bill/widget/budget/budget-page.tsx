@@ -50,7 +50,9 @@ export function BudgetPage({ billBudget, bills }: BudgetPageProps) {
   const categorySum = useWatch(configProvider.select((config) => config.categorySum));
   const values = budgetCardValues({ budget, bills: bills ?? [], categories, categorySum, range: budgetPeriod(budget) });
   const store = () => container.read(billBudgetProvider.notifier);
-  const failed = (ok: boolean) => { if (!ok) showErrorToast(tr('toast.save_failed')); };
+  const failed = (ok: boolean) => {
+    if (!ok) showErrorToast(tr('toast.save_failed'));
+  };
 
   const editTotal = async () => {
     const amount = await showCalcBottomSheet(values.total, tr('budget.amount'));
@@ -65,7 +67,10 @@ export function BudgetPage({ billBudget, bills }: BudgetPageProps) {
   const add = async () => {
     triggerVibrate(container);
     const candidates = budgetCandidates(container.read(billCategoryProvider));
-    const index = await showSelectBottomSheet(new Map(candidates.map((category) => [category.primaryType, category.primaryAsset])), tr('budget.add'));
+    const index = await showSelectBottomSheet(
+      new Map(candidates.map((category) => [category.primaryType, category.primaryAsset])),
+      tr('budget.add'),
+    );
     const category = index === null ? undefined : candidates[index];
     if (category === undefined) return;
     if (budget.categoryBudgets.some((entry) => entry.categoryId === category.id)) {
@@ -78,7 +83,7 @@ export function BudgetPage({ billBudget, bills }: BudgetPageProps) {
   };
 
   const remove = async () => {
-    if (await showAlertDialog('budget') !== true) return;
+    if ((await showAlertDialog('budget')) !== true) return;
     // A budget that was never stored has nothing to delete: the page closes all the same.
     if (stored !== null && !(await store().delBillBudget(billBudget.id))) {
       showErrorToast(tr('toast.delete_failed'));
@@ -88,17 +93,43 @@ export function BudgetPage({ billBudget, bills }: BudgetPageProps) {
   };
 
   return (
-    <PageScaffold title={t('budget.info')}
+    <PageScaffold
+      title={t('budget.info')}
       actions={[
-        <IconButton key="delete" aria-label={t('budget.deleteTooltip')} title={t('budget.deleteTooltip')} onClick={() => { void remove(); }}>
+        <IconButton
+          key="delete"
+          aria-label={t('budget.deleteTooltip')}
+          title={t('budget.deleteTooltip')}
+          onClick={() => {
+            void remove();
+          }}
+        >
           <DeleteSweepOutlinedIcon />
         </IconButton>,
       ]}
       floating={
-        <PageFab label={t('budget.add')} icon={<AddIcon />} onTap={() => { void add(); }} />
-      }>
-      <Box data-testid="budget-page" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', paddingX: u(16), paddingTop: u(8), paddingBottom: u(65) }}>
-        {CardExtension.toCard(<BudgetSummary values={values} onTotal={() => { void editTotal(); }} pencil={!categorySum} />)}
+        <PageFab
+          label={t('budget.add')}
+          icon={<AddIcon />}
+          onTap={() => {
+            void add();
+          }}
+        />
+      }
+    >
+      <Box
+        data-testid="budget-page"
+        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', paddingX: u(16), paddingTop: u(8), paddingBottom: u(65) }}
+      >
+        {CardExtension.toCard(
+          <BudgetSummary
+            values={values}
+            onTotal={() => {
+              void editTotal();
+            }}
+            pencil={!categorySum}
+          />,
+        )}
         {items.length === 0 ? <EmptyDataWidget animation={<EmptyBillAnimation />} /> : <BudgetRows budget={budget} items={items} />}
       </Box>
     </PageScaffold>

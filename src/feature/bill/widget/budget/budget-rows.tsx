@@ -18,27 +18,66 @@ import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 
 /** The share of the limit spent, for the bar: none of a limit of 0. */
-export const spentShare = (item: BillBudgetItem): number => (item.budgetAmount > 0 ? Math.min(1, Math.max(0, item.spentAmount / item.budgetAmount)) : 0);
+export const spentShare = (item: BillBudgetItem): number =>
+  item.budgetAmount > 0 ? Math.min(1, Math.max(0, item.spentAmount / item.budgetAmount)) : 0;
 
 function BudgetRow({ item, onTap }: { item: BillBudgetItem; onTap: () => void }) {
   const t = useTr();
   const scheme = schemeOf(useTheme());
   const exceeded = item.budgetAmount < item.spentAmount;
   return (
-    <ButtonBase onClick={onTap} data-budget-row={item.category.primaryType}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(12), paddingX: u(14), paddingY: u(10), textAlign: 'start', borderRadius: 'inherit' }}>
+    <ButtonBase
+      onClick={onTap}
+      data-budget-row={item.category.primaryType}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(12),
+        paddingX: u(14),
+        paddingY: u(10),
+        textAlign: 'start',
+        borderRadius: 'inherit',
+      }}
+    >
       <CustomImage image={item.category.primaryAsset} size={25} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(6) }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: u(8) }}>
-          <Typography noWrap sx={{ fontSize: sp(14.5), fontWeight: 500, flex: 1, minWidth: 0 }}>{item.category.primaryType}</Typography>
-          <Typography noWrap data-testid="budget-row-left" sx={{ fontSize: sp(11.5), flex: 'none', color: exceeded ? scheme.error : scheme.onSurfaceVariant }}>
+          <Typography noWrap sx={{ fontSize: sp(14.5), fontWeight: 500, flex: 1, minWidth: 0 }}>
+            {item.category.primaryType}
+          </Typography>
+          <Typography
+            noWrap
+            data-testid="budget-row-left"
+            sx={{ fontSize: sp(11.5), flex: 'none', color: exceeded ? scheme.error : scheme.onSurfaceVariant }}
+          >
             {`${t(exceeded ? 'budget.exceed' : 'budget.remaining')}:${formatPlainAmount(Math.abs(item.budgetAmount - item.spentAmount))}`}
           </Typography>
         </Box>
-        <LinearProgress variant="determinate" value={spentShare(item) * 100} aria-label={item.category.primaryType}
-          sx={{ height: u(6), borderRadius: u(8), bgcolor: scheme.surfaceContainerHighest, '& .MuiLinearProgress-bar': { borderRadius: u(8), bgcolor: exceeded ? scheme.error : scheme.primary } }} />
+        <LinearProgress
+          variant="determinate"
+          value={spentShare(item) * 100}
+          aria-label={item.category.primaryType}
+          sx={{
+            height: u(6),
+            borderRadius: u(8),
+            bgcolor: scheme.surfaceContainerHighest,
+            '& .MuiLinearProgress-bar': { borderRadius: u(8), bgcolor: exceeded ? scheme.error : scheme.primary },
+          }}
+        />
       </Box>
-      <Typography sx={{ fontSize: sp(11.5), lineHeight: 1.35, color: scheme.onSurfaceVariant, flex: 'none', maxWidth: '32%', whiteSpace: 'pre-line', textAlign: 'end', overflowWrap: 'anywhere' }}>
+      <Typography
+        sx={{
+          fontSize: sp(11.5),
+          lineHeight: 1.35,
+          color: scheme.onSurfaceVariant,
+          flex: 'none',
+          maxWidth: '32%',
+          whiteSpace: 'pre-line',
+          textAlign: 'end',
+          overflowWrap: 'anywhere',
+        }}
+      >
         {t('budget.summary', [formatPlainAmount(item.budgetAmount), formatPlainAmount(item.spentAmount)])}
       </Typography>
       <ChevronRightIcon sx={{ color: scheme.onSurfaceVariant, marginInlineStart: u(-6) }} />
@@ -54,7 +93,9 @@ export function BudgetRows({ budget, items }: { budget: BillBudget; items: reado
   const t = useTr();
   const container = useContainer();
   const store = () => container.read(billBudgetProvider.notifier);
-  const failed = (ok: boolean) => { if (!ok) showErrorToast(tr('toast.save_failed')); };
+  const failed = (ok: boolean) => {
+    if (!ok) showErrorToast(tr('toast.save_failed'));
+  };
 
   const setLimit = async (item: BillBudgetItem) => {
     const amount = await showCalcBottomSheet(item.budgetAmount, tr('budget.amount'));
@@ -70,13 +111,25 @@ export function BudgetRows({ budget, items }: { budget: BillBudget; items: reado
       gap={10}
       longPress={false}
       label={t('budget.info')}
-      onMove={(from, to) => { void store().reorderCategoryBudget(from, to, budget, shownIds).then(failed); }}
-      renderItem={(item) => CardExtension.toCard(
-        WidgetExtent.toDeleteSlidable(<BudgetRow item={item} onTap={() => { void setLimit(item); }} />, () => {
-          void store().delCategoryBudget(budget, item.category.id).then(failed);
-        }),
-        { padding: '0', margin: '0' },
-      )}
+      onMove={(from, to) => {
+        void store().reorderCategoryBudget(from, to, budget, shownIds).then(failed);
+      }}
+      renderItem={(item) =>
+        CardExtension.toCard(
+          WidgetExtent.toDeleteSlidable(
+            <BudgetRow
+              item={item}
+              onTap={() => {
+                void setLimit(item);
+              }}
+            />,
+            () => {
+              void store().delCategoryBudget(budget, item.category.id).then(failed);
+            },
+          ),
+          { padding: '0', margin: '0' },
+        )
+      }
     />
   );
 }

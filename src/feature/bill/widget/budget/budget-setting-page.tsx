@@ -17,10 +17,24 @@ export function BudgetSettingPage() {
     <PageScaffold title={t('budget.info')}>
       <Box sx={{ padding: `${u(8)} ${u(16)}` }}>
         <Card elevation={0} sx={{ borderRadius: u(12), backgroundImage: 'none' }}>
-          <SwitchRow testId="budget-enable" title={t('budget.enable')} subtitle={t('budget.enable_desc')} checked={budgetEnabled}
-            onChange={(value) => { void config().modifyBudget(value); }} />
-          <SwitchRow testId="budget-category-sum" title={t('budget.categorySum')} subtitle={t('budget.categorySum_desc')} checked={categorySum}
-            onChange={(value) => { void config().modifyCategorySum(value); }} />
+          <SwitchRow
+            testId="budget-enable"
+            title={t('budget.enable')}
+            subtitle={t('budget.enable_desc')}
+            checked={budgetEnabled}
+            onChange={(value) => {
+              void config().modifyBudget(value);
+            }}
+          />
+          <SwitchRow
+            testId="budget-category-sum"
+            title={t('budget.categorySum')}
+            subtitle={t('budget.categorySum_desc')}
+            checked={categorySum}
+            onChange={(value) => {
+              void config().modifyCategorySum(value);
+            }}
+          />
         </Card>
       </Box>
     </PageScaffold>

@@ -13,12 +13,30 @@ const rowHeight = 80;
 /** The width the ring's centre texts may take: its hole, less a margin, so "1657%" stays clear of the arc. */
 const ringHole = 44;
 
-function BudgetRow({ label, value, color, testId, end }: { label: string; value: number; color?: string; testId: string; end?: ReactNode | undefined }) {
+function BudgetRow({
+  label,
+  value,
+  color,
+  testId,
+  end,
+}: {
+  label: string;
+  value: number;
+  color?: string;
+  testId: string;
+  end?: ReactNode | undefined;
+}) {
   const text = { fontSize: sp(13), lineHeight: 1.3 } as const;
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: u(8) }}>
-      <Typography noWrap sx={{ ...text, flex: 1, color: 'text.secondary' }}>{label}</Typography>
-      <Typography noWrap data-testid={testId} sx={{ ...text, flex: 'none', fontWeight: 600, fontVariantNumeric: 'tabular-nums', ...(color === undefined ? {} : { color }) }}>
+      <Typography noWrap sx={{ ...text, flex: 1, color: 'text.secondary' }}>
+        {label}
+      </Typography>
+      <Typography
+        noWrap
+        data-testid={testId}
+        sx={{ ...text, flex: 'none', fontWeight: 600, fontVariantNumeric: 'tabular-nums', ...(color === undefined ? {} : { color }) }}
+      >
         {formatPlainAmount(value)}
       </Typography>
       {end}
@@ -42,14 +60,25 @@ export function BudgetSummary({ values, onTotal, pencil = false }: BudgetSummary
   // Some themes have no inverse primary; the track then takes the on-primary colour.
   const track = scheme.inversePrimary === '' ? scheme.onPrimary : scheme.inversePrimary;
   const total = (
-    <BudgetRow label={tr('budget.total')} value={values.total} testId="budget-total"
-      end={pencil ? <EditIcon sx={{ fontSize: u(15), alignSelf: 'center', color: 'text.secondary' }} /> : undefined} />
+    <BudgetRow
+      label={tr('budget.total')}
+      value={values.total}
+      testId="budget-total"
+      end={pencil ? <EditIcon sx={{ fontSize: u(15), alignSelf: 'center', color: 'text.secondary' }} /> : undefined}
+    />
   );
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', height: uh(rowHeight) }}>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-        <DashedCircularProgressBar width={rowHeight} height={rowHeight} progress={values.ringValue} scaleBy="height"
-          foregroundColor={values.over ? scheme.error : scheme.primary} backgroundColor={track} endMarkerColor={track}>
+        <DashedCircularProgressBar
+          width={rowHeight}
+          height={rowHeight}
+          progress={values.ringValue}
+          scaleBy="height"
+          foregroundColor={values.over ? scheme.error : scheme.primary}
+          backgroundColor={track}
+          endMarkerColor={track}
+        >
           <Box sx={{ width: uh(ringHole), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             <ScaleDown>
               <Typography data-testid="budget-percent" sx={{ fontSize: sp(15), fontWeight: 700, lineHeight: 1.1, color: alert }}>
@@ -66,10 +95,19 @@ export function BudgetSummary({ values, onTotal, pencil = false }: BudgetSummary
       </Box>
       <Box sx={{ width: u(30), flex: 'none' }} />
       <Box sx={{ flex: 2, minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
-        {onTotal === undefined ? total : (
-          <ButtonBase onClick={onTotal} aria-label={tr('budget.amount')} sx={{ display: 'block', textAlign: 'start', borderRadius: u(6) }}>{total}</ButtonBase>
+        {onTotal === undefined ? (
+          total
+        ) : (
+          <ButtonBase onClick={onTotal} aria-label={tr('budget.amount')} sx={{ display: 'block', textAlign: 'start', borderRadius: u(6) }}>
+            {total}
+          </ButtonBase>
         )}
-        <BudgetRow label={tr(values.over ? 'budget.over' : 'budget.available')} value={Math.abs(values.rest)} testId="budget-rest" {...(alert === undefined ? {} : { color: alert })} />
+        <BudgetRow
+          label={tr(values.over ? 'budget.over' : 'budget.available')}
+          value={Math.abs(values.rest)}
+          testId="budget-rest"
+          {...(alert === undefined ? {} : { color: alert })}
+        />
         <BudgetRow label={tr('budget.daily')} value={values.daily} testId="budget-daily" />
       </Box>
     </Box>

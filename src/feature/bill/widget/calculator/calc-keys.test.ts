@@ -13,8 +13,13 @@ function type(start: string, presses: readonly string[], options: { editType?: B
   let out = start;
   const submitted: string[] = [];
   for (const face of presses) {
-    const key = keys.find((candidate) => (face === 'save' ? candidate.role === 'save'
-      : face === 'other' ? candidate.role === 'again' || candidate.role === 'clear' : candidate.label === face));
+    const key = keys.find((candidate) =>
+      face === 'save'
+        ? candidate.role === 'save'
+        : face === 'other'
+          ? candidate.role === 'again' || candidate.role === 'clear'
+          : candidate.label === face,
+    );
     if (key === undefined) throw new Error(`No key ${face}`);
     const result = pressKey(out, key);
     out = result.out;
@@ -80,7 +85,10 @@ describe('the length of an amount', () => {
   });
 
   it('turns 310 nines into ten', () => {
-    const { out } = type('0', Array.from({ length: 310 }, () => '9'));
+    const { out } = type(
+      '0',
+      Array.from({ length: 310 }, () => '9'),
+    );
     expect(out).toBe(nines(10));
     expect(Number.isFinite(Number(out))).toBe(true);
   });
@@ -146,7 +154,10 @@ describe('the key grid', () => {
 
   it.each([
     [defaults, ['7', '8', '9', 'del', '4', '5', '6', '+ ×', '1', '2', '3', '- ÷', 'bill_operate.again', '0', '.', 'bill_operate.create']],
-    [{ keyboardReversed: false, showMultiplyDivide: false }, ['1', '2', '3', 'del', '4', '5', '6', '+', '7', '8', '9', '-', 'bill_operate.again', '0', '.', 'bill_operate.create']],
+    [
+      { keyboardReversed: false, showMultiplyDivide: false },
+      ['1', '2', '3', 'del', '4', '5', '6', '+', '7', '8', '9', '-', 'bill_operate.again', '0', '.', 'bill_operate.create'],
+    ],
   ])('lays out %j row by row', (settings, expected) => {
     expect(faces(settings)).toEqual(expected);
   });

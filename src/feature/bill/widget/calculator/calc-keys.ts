@@ -1,8 +1,6 @@
 import { BillEditType } from '@/feature/bill/enum/bill-edit-type';
 import type { PersonalConfig } from '@/feature/bill/model/config/personal-config';
-import {
-  evaluateExpression, isCalcOperator, isPlainNumber, operandAfterOperator,
-} from '@/shared/widget/calculator/calc-expression';
+import { evaluateExpression, isCalcOperator, isPlainNumber, operandAfterOperator } from '@/shared/widget/calculator/calc-expression';
 
 /**
  * One key of the 4 x 4 grid. `again` and `save` hand the evaluated text to the keypad's owner;
@@ -31,10 +29,16 @@ export function keypadKeys(editType: BillEditType, settings: KeypadSettings): Ca
   const other: CalcKey = { role: editType === 'create' ? 'again' : 'clear', label: BillEditType.otherName(editType) };
   const save: CalcKey = { role: 'save', label: BillEditType.displayName(editType) };
   return [
-    ...digits.slice(0, 3), { role: 'del', label: delLabel },
-    ...digits.slice(3, 6), plus,
-    ...digits.slice(6, 9), minus,
-    other, { role: 'digit', label: '0' }, { role: 'dot', label: '.' }, save,
+    ...digits.slice(0, 3),
+    { role: 'del', label: delLabel },
+    ...digits.slice(3, 6),
+    plus,
+    ...digits.slice(6, 9),
+    minus,
+    other,
+    { role: 'digit', label: '0' },
+    { role: 'dot', label: '.' },
+    save,
   ];
 }
 
@@ -84,14 +88,20 @@ function pressDot(out: string): string {
 export function pressKey(out: string, key: CalcKey): KeyResult {
   const stay = (next: string): KeyResult => ({ out: next, submit: false });
   switch (key.role) {
-    case 'operator': return stay(pressOperator(out, key.label));
-    case 'digit': return stay(pressDigit(out, key.label));
-    case 'dot': return stay(pressDot(out));
-    case 'del': return stay(out.length < 2 ? '0' : out.slice(0, -1));
-    case 'clear': return stay('0');
+    case 'operator':
+      return stay(pressOperator(out, key.label));
+    case 'digit':
+      return stay(pressDigit(out, key.label));
+    case 'dot':
+      return stay(pressDot(out));
+    case 'del':
+      return stay(out.length < 2 ? '0' : out.slice(0, -1));
+    case 'clear':
+      return stay('0');
     case 'save':
       if (saveKeyActsAsEquals(out)) return stay(evaluateExpression(out));
       return { out: evaluateExpression(out), submit: true };
-    case 'again': return { out: evaluateExpression(out), submit: true };
+    case 'again':
+      return { out: evaluateExpression(out), submit: true };
   }
 }

@@ -8,9 +8,7 @@ import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
-import {
-  equalsLabel, keypadKeys, pressKey, saveKeyActsAsEquals, type CalcKey,
-} from '@/feature/bill/widget/calculator/calc-keys';
+import { equalsLabel, keypadKeys, pressKey, saveKeyActsAsEquals, type CalcKey } from '@/feature/bill/widget/calculator/calc-keys';
 import { useTr } from '@/shared/widget/use-tr';
 
 export interface CalculatorLayoutProps {
@@ -63,8 +61,14 @@ export function CalculatorLayout({ editType, outputKey, initialOutput, onPressed
       role="group"
       data-testid="calculator"
       sx={{
-        display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gridTemplateRows: 'repeat(4, 1fr)',
-        gap: u(6), height: '100%', minHeight: 0, padding: `${u(4)} ${u(12)} ${u(8)}`, boxSizing: 'border-box',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, 1fr)',
+        gridTemplateRows: 'repeat(4, 1fr)',
+        gap: u(6),
+        height: '100%',
+        minHeight: 0,
+        padding: `${u(4)} ${u(12)} ${u(8)}`,
+        boxSizing: 'border-box',
       }}
     >
       {keys.map((key, index) => {
@@ -75,14 +79,24 @@ export function CalculatorLayout({ editType, outputKey, initialOutput, onPressed
             key={index}
             data-key={key.role === 'save' ? 'save' : key.label}
             aria-label={key.role === 'del' ? tr('delete') : undefined}
-            onClick={() => { press(key); }}
+            onClick={() => {
+              press(key);
+            }}
             sx={{
-              borderRadius: u(12), minHeight: 0, minWidth: 0, overflow: 'hidden',
+              borderRadius: u(12),
+              minHeight: 0,
+              minWidth: 0,
+              overflow: 'hidden',
               bgcolor: key.role === 'save' ? scheme.primary : strong ? scheme.secondaryContainer : scheme.surfaceContainerHigh,
               color: key.role === 'save' ? scheme.onPrimary : strong ? scheme.onSecondaryContainer : scheme.onSurface,
-              fontSize: strong && !equals ? sp(15) : sp(21), fontWeight: strong ? 600 : 500,
-              fontFamily: 'inherit', lineHeight: 1.1, textAlign: 'center', paddingX: u(2),
-              transition: 'filter 120ms', '&:active': { filter: 'brightness(0.92)' },
+              fontSize: strong && !equals ? sp(15) : sp(21),
+              fontWeight: strong ? 600 : 500,
+              fontFamily: 'inherit',
+              lineHeight: 1.1,
+              textAlign: 'center',
+              paddingX: u(2),
+              transition: 'filter 120ms',
+              '&:active': { filter: 'brightness(0.92)' },
             }}
           >
             {face(key)}

@@ -33,7 +33,7 @@ export function CategoryDetailPage({ id }: { id: number }) {
     const store = container.read(billCategoryProvider.notifier);
     const deletion = await store.deletionOf(id, true);
     const args = [category.primaryType, deletion.categoryIds.length - 1, deletion.bills, deletion.rules, deletion.budgets].map(String);
-    if (await showAlertDialog('classify_group', { args }) !== true) return;
+    if ((await showAlertDialog('classify_group', { args })) !== true) return;
     if (await store.delBillCategory(id, true)) page.pop();
     else showErrorToast(tr('toast.delete_failed'));
   };
@@ -45,19 +45,43 @@ export function CategoryDetailPage({ id }: { id: number }) {
 
   const color = row?.categoryColor ?? null;
   return (
-    <PageScaffold title="" actions={category === null ? [] : [
-      <IconButton key="delete" aria-label={t('category.deleteTooltip')} title={t('category.deleteTooltip')} onClick={() => { void remove(); }}>
-        <DeleteOutlineIcon />
-      </IconButton>,
-    ]}>
+    <PageScaffold
+      title=""
+      actions={
+        category === null
+          ? []
+          : [
+              <IconButton
+                key="delete"
+                aria-label={t('category.deleteTooltip')}
+                title={t('category.deleteTooltip')}
+                onClick={() => {
+                  void remove();
+                }}
+              >
+                <DeleteOutlineIcon />
+              </IconButton>,
+            ]
+      }
+    >
       {category === null ? null : (
         <Box data-testid="category-detail" sx={{ paddingBottom: u(65) }}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: u(30) }}>
-            <ButtonBase onClick={edit} aria-label={t('category.editTooltip')}
-              sx={{ padding: u(15), borderRadius: u(18), marginBottom: u(5), bgcolor: color === null ? 'background.paper' : argbToCss(color) }}>
+            <ButtonBase
+              onClick={edit}
+              aria-label={t('category.editTooltip')}
+              sx={{
+                padding: u(15),
+                borderRadius: u(18),
+                marginBottom: u(5),
+                bgcolor: color === null ? 'background.paper' : argbToCss(color),
+              }}
+            >
               <CustomImage image={category.primaryAsset} size={40} />
             </ButtonBase>
-            <Typography component="h1" sx={{ fontSize: sp(20), fontWeight: 600 }}>{category.primaryType}</Typography>
+            <Typography component="h1" sx={{ fontSize: sp(20), fontWeight: 600 }}>
+              {category.primaryType}
+            </Typography>
             <Typography sx={{ fontSize: sp(13), color: 'text.secondary', marginTop: u(2) }}>
               {t('category.info', [category.secondaryTypes.length, category.quickNotes.length])}
             </Typography>

@@ -29,9 +29,21 @@ function blur(): void {
 
 function FieldRow({ icon, label, children }: { icon: ReactNode; label: string; children: ReactNode }) {
   return (
-    <Card elevation={0} sx={{ margin: `0 ${u(16)} ${u(10)}`, padding: u(15), borderRadius: u(12), backgroundImage: 'none', display: 'flex', alignItems: 'center' }}>
+    <Card
+      elevation={0}
+      sx={{
+        margin: `0 ${u(16)} ${u(10)}`,
+        padding: u(15),
+        borderRadius: u(12),
+        backgroundImage: 'none',
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
       <Box sx={{ display: 'grid', placeItems: 'center', '& svg': { fontSize: u(20) } }}>{icon}</Box>
-      <Typography sx={{ fontSize: sp(16), fontWeight: 500, marginInlineStart: u(5), marginInlineEnd: u(30), flex: 'none' }}>{label}</Typography>
+      <Typography sx={{ fontSize: sp(16), fontWeight: 500, marginInlineStart: u(5), marginInlineEnd: u(30), flex: 'none' }}>
+        {label}
+      </Typography>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'end' }}>{children}</Box>
     </Card>
   );
@@ -51,17 +63,45 @@ function PackChip() {
   };
   return (
     <>
-      <ButtonBase data-testid="icon-pack" onClick={(event) => { setAnchor(event.currentTarget); }}
-        sx={{ position: 'absolute', insetInlineEnd: u(16), bottom: u(5), gap: u(6), paddingX: u(10), paddingY: u(4), borderRadius: u(16), bgcolor: 'action.selected' }}>
+      <ButtonBase
+        data-testid="icon-pack"
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+        }}
+        sx={{
+          position: 'absolute',
+          insetInlineEnd: u(16),
+          bottom: u(5),
+          gap: u(6),
+          paddingX: u(10),
+          paddingY: u(4),
+          borderRadius: u(16),
+          bgcolor: 'action.selected',
+        }}
+      >
         <CustomImage image={chosen.categoryAsset} size={20} />
         <Typography sx={{ fontSize: sp(13) }}>{chosen.categoryName}</Typography>
       </ButtonBase>
-      <Menu open={anchor !== null} anchorEl={anchor} onClose={() => { setAnchor(null); }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }} transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{ paper: { sx: { borderRadius: u(12) } } }}>
+      <Menu
+        open={anchor !== null}
+        anchorEl={anchor}
+        onClose={() => {
+          setAnchor(null);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        slotProps={{ paper: { sx: { borderRadius: u(12) } } }}
+      >
         {packs.map((pack) => (
-          <MenuItem key={pack.id} onClick={() => { choose(pack.categoryName); }} sx={{ minHeight: u(48), gap: u(10), fontSize: sp(15) }}>
-            <CustomImage image={pack.categoryAsset} size={20} />{pack.categoryName}
+          <MenuItem
+            key={pack.id}
+            onClick={() => {
+              choose(pack.categoryName);
+            }}
+            sx={{ minHeight: u(48), gap: u(10), fontSize: sp(15) }}
+          >
+            <CustomImage image={pack.categoryAsset} size={20} />
+            {pack.categoryName}
           </MenuItem>
         ))}
       </Menu>
@@ -84,7 +124,9 @@ export function CategoryEditPage({ billCategory }: { billCategory: BillCategory 
   const [name, setName] = useState(form.name);
   const [saving, setSaving] = useState(false);
   const isNew = billCategory.id === autoIncrement;
-  const title = isNew ? t('category.add', [TransactionMethod.displayName(billCategory.method)]) : t('category.edit', [billCategory.displayName]);
+  const title = isNew
+    ? t('category.add', [TransactionMethod.displayName(billCategory.method)])
+    : t('category.edit', [billCategory.displayName]);
   const actionLabel = t(isNew ? 'category.addTooltip' : 'category.editTooltip');
 
   const save = async () => {
@@ -102,34 +144,78 @@ export function CategoryEditPage({ billCategory }: { billCategory: BillCategory 
   };
 
   return (
-    <PageScaffold title={title} actions={[
-      <IconButton key="save" color="primary" aria-label={actionLabel} title={actionLabel} disabled={saving} onClick={() => { void save(); }}>
-        {isNew ? <AddIcon /> : <SaveOutlinedIcon />}
-      </IconButton>,
-    ]}>
-      <Box data-testid="category-edit" onClick={(event) => { if (event.target === event.currentTarget) blur(); }}
-        sx={{ height: '100%', minHeight: u(560), display: 'flex', flexDirection: 'column' }}>
-        <Box onClick={(event) => { if (event.target === event.currentTarget) blur(); }}
-          sx={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: u(30), paddingBottom: u(10) }}>
-          <ButtonBase data-testid="category-icon" aria-label={t('colorPicker.heading')} onClick={() => { void pickColor(); }}
-            sx={{ padding: u(15), borderRadius: u(18), bgcolor: form.color === null ? 'background.paper' : argbToCss(form.color) }}>
+    <PageScaffold
+      title={title}
+      actions={[
+        <IconButton
+          key="save"
+          color="primary"
+          aria-label={actionLabel}
+          title={actionLabel}
+          disabled={saving}
+          onClick={() => {
+            void save();
+          }}
+        >
+          {isNew ? <AddIcon /> : <SaveOutlinedIcon />}
+        </IconButton>,
+      ]}
+    >
+      <Box
+        data-testid="category-edit"
+        onClick={(event) => {
+          if (event.target === event.currentTarget) blur();
+        }}
+        sx={{ height: '100%', minHeight: u(560), display: 'flex', flexDirection: 'column' }}
+      >
+        <Box
+          onClick={(event) => {
+            if (event.target === event.currentTarget) blur();
+          }}
+          sx={{ position: 'relative', display: 'flex', justifyContent: 'center', paddingTop: u(30), paddingBottom: u(10) }}
+        >
+          <ButtonBase
+            data-testid="category-icon"
+            aria-label={t('colorPicker.heading')}
+            onClick={() => {
+              void pickColor();
+            }}
+            sx={{ padding: u(15), borderRadius: u(18), bgcolor: form.color === null ? 'background.paper' : argbToCss(form.color) }}
+          >
             <CustomImage image={form.asset} size={40} />
           </ButtonBase>
           <PackChip />
         </Box>
         <FieldRow icon={<DriveFileRenameOutlineIcon />} label={t('category.name')}>
-          <InputBase fullWidth value={name} placeholder={t('category.name_hint')} readOnly={billCategory.isReadOnly}
-            onChange={(event) => { setName(event.target.value); notifier.setForm({ name: event.target.value }); }}
+          <InputBase
+            fullWidth
+            value={name}
+            placeholder={t('category.name_hint')}
+            readOnly={billCategory.isReadOnly}
+            onChange={(event) => {
+              setName(event.target.value);
+              notifier.setForm({ name: event.target.value });
+            }}
             inputProps={{ 'aria-label': t('category.name') }}
-            sx={{ fontSize: sp(15), '& input': { textAlign: 'end' } }} />
+            sx={{ fontSize: sp(15), '& input': { textAlign: 'end' } }}
+          />
         </FieldRow>
         {billCategory.hasSecondary ? (
           <FieldRow icon={<AccountTreeOutlinedIcon />} label={t('category.primary')}>
-            <Typography noWrap sx={{ fontSize: sp(15) }}>{billCategory.primaryType}</Typography>
+            <Typography noWrap sx={{ fontSize: sp(15) }}>
+              {billCategory.primaryType}
+            </Typography>
           </FieldRow>
         ) : null}
-        <CategoryIconPicker form={form} onPick={(asset, rightName) => { notifier.setForm({ asset, rightName }); }}
-          onGroup={(leftType) => { notifier.setForm({ leftType }); }} />
+        <CategoryIconPicker
+          form={form}
+          onPick={(asset, rightName) => {
+            notifier.setForm({ asset, rightName });
+          }}
+          onGroup={(leftType) => {
+            notifier.setForm({ leftType });
+          }}
+        />
       </Box>
     </PageScaffold>
   );

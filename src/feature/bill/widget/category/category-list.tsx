@@ -15,11 +15,25 @@ function CategoryRow({ category, onOpen }: { category: MergedCategory; onOpen: (
   const tr = useTr();
   const scheme = schemeOf(useTheme());
   return CardExtension.toCard(
-    <ButtonBase onClick={onOpen} data-category-row={category.primaryType}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(14), paddingX: u(16), paddingY: u(12), textAlign: 'start', borderRadius: 'inherit' }}>
+    <ButtonBase
+      onClick={onOpen}
+      data-category-row={category.primaryType}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(14),
+        paddingX: u(16),
+        paddingY: u(12),
+        textAlign: 'start',
+        borderRadius: 'inherit',
+      }}
+    >
       <CustomImage image={category.primaryAsset} size={25} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>{category.primaryType}</Typography>
+        <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>
+          {category.primaryType}
+        </Typography>
         <Typography noWrap sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant }}>
           {tr('category.info', [category.secondaryTypes.length, category.quickNotes.length])}
         </Typography>
@@ -31,14 +45,23 @@ function CategoryRow({ category, onOpen }: { category: MergedCategory; onOpen: (
 }
 
 /** One page's primaries; a long press lifts a row, and dropping it writes the new order. */
-export function CategoryList({ categories, onOpen }: { categories: readonly MergedCategory[]; onOpen: (category: MergedCategory) => void }) {
+export function CategoryList({
+  categories,
+  onOpen,
+}: {
+  categories: readonly MergedCategory[];
+  onOpen: (category: MergedCategory) => void;
+}) {
   const tr = useTr();
   const container = useContainer();
   const move = (from: number, to: number) => {
     const ids = categories.map((category) => category.id);
-    void container.read(billCategoryProvider.notifier).swapCategorySort(from, to, ids, true).then((ok) => {
-      if (!ok) showErrorToast(tr('toast.save_failed'));
-    });
+    void container
+      .read(billCategoryProvider.notifier)
+      .swapCategorySort(from, to, ids, true)
+      .then((ok) => {
+        if (!ok) showErrorToast(tr('toast.save_failed'));
+      });
   };
   return (
     <Box sx={{ padding: `${uh(10)} ${u(16)} ${u(65)}` }}>
@@ -48,7 +71,14 @@ export function CategoryList({ categories, onOpen }: { categories: readonly Merg
         gap={10}
         label={tr('category.reorder')}
         onMove={move}
-        renderItem={(category) => <CategoryRow category={category} onOpen={() => { onOpen(category); }} />}
+        renderItem={(category) => (
+          <CategoryRow
+            category={category}
+            onOpen={() => {
+              onOpen(category);
+            }}
+          />
+        )}
       />
     </Box>
   );

@@ -24,7 +24,9 @@ export function CategoryNotes({ category }: { category: MergedCategory }) {
   const [menu, setMenu] = useState<{ anchor: HTMLElement; index: number } | null>(null);
   const notes = category.quickNotes;
 
-  const store = (next: readonly string[]) => { storeQuickNotes(container, category.primaryType, next); };
+  const store = (next: readonly string[]) => {
+    storeQuickNotes(container, category.primaryType, next);
+  };
   const add = () => {
     showInputDialog('quickNotes', (text) => {
       const added = withQuickNote(notes, text);
@@ -38,28 +40,56 @@ export function CategoryNotes({ category }: { category: MergedCategory }) {
       <ButtonBase onClick={add} sx={{ borderRadius: u(8) }}>
         <Typography sx={{ fontSize: sp(15), fontWeight: 500 }}>{`${t('category.quickNote')} +`}</Typography>
       </ButtonBase>
-      <Card elevation={0} sx={{ marginTop: u(10), padding: u(10), borderRadius: u(12), backgroundImage: 'none', minHeight: u(52), visibility: notes.length === 0 ? 'hidden' : 'visible' }}>
+      <Card
+        elevation={0}
+        sx={{
+          marginTop: u(10),
+          padding: u(10),
+          borderRadius: u(12),
+          backgroundImage: 'none',
+          minHeight: u(52),
+          visibility: notes.length === 0 ? 'hidden' : 'visible',
+        }}
+      >
         <ReorderWrap
           items={notes}
           keyOf={(note, index) => `${String(index)}-${note}`}
           label={t('category.quickNote')}
           layout={{ display: 'flex', flexWrap: 'wrap', columnGap: u(8), rowGap: u(4), padding: u(8) }}
-          onMove={(from, to) => { store(moved(notes, from, to)); }}
+          onMove={(from, to) => {
+            store(moved(notes, from, to));
+          }}
           renderItem={(note, index) => (
-            <Chip label={note} data-note={note} variant="outlined" sx={{ fontSize: sp(13), borderRadius: u(10), maxWidth: u(300) }}
+            <Chip
+              label={note}
+              data-note={note}
+              variant="outlined"
+              sx={{ fontSize: sp(13), borderRadius: u(10), maxWidth: u(300) }}
               onClick={(event) => {
                 const anchor = event.currentTarget;
                 setMenu((open) => (open?.index === index ? null : { anchor, index }));
-              }} />
+              }}
+            />
           )}
         />
       </Card>
-      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => { setMenu(null); }}
-        slotProps={{ paper: { sx: { borderRadius: u(12), minWidth: u(120) } } }}>
-        <MenuItem sx={{ fontSize: sp(15), color: scheme.error }} onClick={() => {
-          if (menu !== null) store(notes.filter((_, i) => i !== menu.index));
+      <Menu
+        open={menu !== null}
+        anchorEl={menu?.anchor ?? null}
+        onClose={() => {
           setMenu(null);
-        }}>{t('delete')}</MenuItem>
+        }}
+        slotProps={{ paper: { sx: { borderRadius: u(12), minWidth: u(120) } } }}
+      >
+        <MenuItem
+          sx={{ fontSize: sp(15), color: scheme.error }}
+          onClick={() => {
+            if (menu !== null) store(notes.filter((_, i) => i !== menu.index));
+            setMenu(null);
+          }}
+        >
+          {t('delete')}
+        </MenuItem>
       </Menu>
     </Box>
   );

@@ -48,11 +48,30 @@ export function CategoryPage() {
   };
 
   return (
-    <Box data-testid="category-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default', isolation: 'isolate', position: 'relative' }}>
+    <Box
+      data-testid="category-page"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        isolation: 'isolate',
+        position: 'relative',
+      }}
+    >
       <Toolbar component="header" sx={{ minHeight: u(64), px: u(4), pt: 'env(safe-area-inset-top, 0px)' }}>
-        <IconButton aria-label={tr('back')} onClick={() => { page.pop(); }}><ArrowBackIcon /></IconButton>
+        <IconButton
+          aria-label={tr('back')}
+          onClick={() => {
+            page.pop();
+          }}
+        >
+          <ArrowBackIcon />
+        </IconButton>
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
-          <Typography component="h1" sx={{ fontSize: sp(18), fontWeight: 500, lineHeight: 1.2 }}>{TransactionMethod.displayName(method)}</Typography>
+          <Typography component="h1" sx={{ fontSize: sp(18), fontWeight: 500, lineHeight: 1.2 }}>
+            {TransactionMethod.displayName(method)}
+          </Typography>
           <PageDots count={2} index={index} label={tr('bill_edit.page_indicator', [index + 1, 2])} />
         </Box>
         {/* Keeps the title in the middle, across from the back button. */}
@@ -63,16 +82,36 @@ export function CategoryPage() {
         onScroll={onScroll}
         data-testid="category-pager"
         sx={{
-          flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain', scrollbarWidth: 'none', '&::-webkit-scrollbar': { display: 'none' },
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
         {TransactionMethod.members.map((member) => (
-          <Box key={member} data-page={enumIndex(TransactionMethod, member)} aria-hidden={member !== method}
-            sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+          <Box
+            key={member}
+            data-page={enumIndex(TransactionMethod, member)}
+            aria-hidden={member !== method}
+            sx={{
+              flex: '0 0 100%',
+              height: '100%',
+              overflowY: 'auto',
+              overscrollBehaviorY: 'contain',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
+          >
             <CategoryList
               categories={merged.filter((category) => category.method === member)}
-              onOpen={(category) => { void router.push(new CategoryDetailRoute({ id: category.id })); }}
+              onOpen={(category) => {
+                void router.push(new CategoryDetailRoute({ id: category.id }));
+              }}
             />
           </Box>
         ))}

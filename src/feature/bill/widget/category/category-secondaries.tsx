@@ -33,15 +33,42 @@ function secondariesOf(category: MergedCategory): Secondary[] {
   }));
 }
 
-function SubCell({ icon, name, color, onTap }: { icon: ReactNode; name: string; color: string | null; onTap: (anchor: HTMLElement) => void }) {
+function SubCell({
+  icon,
+  name,
+  color,
+  onTap,
+}: {
+  icon: ReactNode;
+  name: string;
+  color: string | null;
+  onTap: (anchor: HTMLElement) => void;
+}) {
   const scheme = schemeOf(useTheme());
   return (
-    <ButtonBase aria-label={name} data-secondary={name} onClick={(event) => { onTap(event.currentTarget); }}
-      sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', borderRadius: u(10), minWidth: 0 }}>
-      <Box sx={{ padding: `${u(8)} ${u(7)}`, marginBottom: u(5), borderRadius: u(10), display: 'grid', placeItems: 'center', bgcolor: color ?? scheme.surfaceContainerHighest }}>
+    <ButtonBase
+      aria-label={name}
+      data-secondary={name}
+      onClick={(event) => {
+        onTap(event.currentTarget);
+      }}
+      sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', borderRadius: u(10), minWidth: 0 }}
+    >
+      <Box
+        sx={{
+          padding: `${u(8)} ${u(7)}`,
+          marginBottom: u(5),
+          borderRadius: u(10),
+          display: 'grid',
+          placeItems: 'center',
+          bgcolor: color ?? scheme.surfaceContainerHighest,
+        }}
+      >
         {icon}
       </Box>
-      <Typography noWrap sx={{ fontSize: sp(12), maxWidth: '100%' }}>{name}</Typography>
+      <Typography noWrap sx={{ fontSize: sp(12), maxWidth: '100%' }}>
+        {name}
+      </Typography>
     </ButtonBase>
   );
 }
@@ -60,7 +87,11 @@ export function CategorySecondaries({ category }: { category: MergedCategory }) 
   const store = () => container.read(billCategoryProvider.notifier);
 
   const add = () => {
-    const billCategory = new BillCategory({ method: category.method, primaryType: category.primaryType, primaryAsset: category.primaryAsset });
+    const billCategory = new BillCategory({
+      method: category.method,
+      primaryType: category.primaryType,
+      primaryAsset: category.primaryAsset,
+    });
     void router.push(new CategoryEditRoute({ billCategory }));
   };
   const edit = (secondary: Secondary) => {
@@ -71,14 +102,16 @@ export function CategorySecondaries({ category }: { category: MergedCategory }) 
   const remove = async (secondary: Secondary) => {
     const deletion = await store().deletionOf(secondary.id);
     const args = [secondary.name, String(deletion.bills), String(deletion.rules)];
-    if (await showAlertDialog('classify_secondary', { args }) !== true) return;
+    if ((await showAlertDialog('classify_secondary', { args })) !== true) return;
     if (!(await store().delBillCategory(secondary.id))) showErrorToast(tr('toast.delete_failed'));
   };
   const move = (from: number, to: number) => {
     console.log(`oldIndex:${from}, newIndex:${to},secondaryIds:${JSON.stringify(category.secondarySortId)}`);
-    void store().swapCategorySort(from, to, category.secondaryIds, false).then((ok) => {
-      if (!ok) showErrorToast(tr('toast.save_failed'));
-    });
+    void store()
+      .swapCategorySort(from, to, category.secondaryIds, false)
+      .then((ok) => {
+        if (!ok) showErrorToast(tr('toast.save_failed'));
+      });
   };
 
   return (
@@ -93,16 +126,41 @@ export function CategorySecondaries({ category }: { category: MergedCategory }) 
           leading={<SubCell icon={<AddIcon sx={{ fontSize: u(20), color: scheme.primary }} />} name={t('add')} color={null} onTap={add} />}
           onMove={move}
           renderItem={(secondary) => (
-            <SubCell icon={<CustomImage image={secondary.asset} size={20} />} name={secondary.name}
+            <SubCell
+              icon={<CustomImage image={secondary.asset} size={20} />}
+              name={secondary.name}
               color={secondary.color === null ? null : argbToCss(secondary.color)}
-              onTap={(anchor) => { setMenu((open) => (open?.secondary.id === secondary.id ? null : { anchor, secondary })); }} />
+              onTap={(anchor) => {
+                setMenu((open) => (open?.secondary.id === secondary.id ? null : { anchor, secondary }));
+              }}
+            />
           )}
         />
       </Card>
-      <Menu open={menu !== null} anchorEl={menu?.anchor ?? null} onClose={() => { setMenu(null); }}
-        slotProps={{ paper: { sx: { borderRadius: u(12), minWidth: u(120) } } }}>
-        <MenuItem sx={{ fontSize: sp(15) }} onClick={() => { if (menu !== null) edit(menu.secondary); setMenu(null); }}>{t('edit')}</MenuItem>
-        <MenuItem sx={{ fontSize: sp(15), color: scheme.error }} onClick={() => { if (menu !== null) void remove(menu.secondary); setMenu(null); }}>
+      <Menu
+        open={menu !== null}
+        anchorEl={menu?.anchor ?? null}
+        onClose={() => {
+          setMenu(null);
+        }}
+        slotProps={{ paper: { sx: { borderRadius: u(12), minWidth: u(120) } } }}
+      >
+        <MenuItem
+          sx={{ fontSize: sp(15) }}
+          onClick={() => {
+            if (menu !== null) edit(menu.secondary);
+            setMenu(null);
+          }}
+        >
+          {t('edit')}
+        </MenuItem>
+        <MenuItem
+          sx={{ fontSize: sp(15), color: scheme.error }}
+          onClick={() => {
+            if (menu !== null) void remove(menu.secondary);
+            setMenu(null);
+          }}
+        >
           {t('delete')}
         </MenuItem>
       </Menu>

@@ -24,7 +24,18 @@ afterEach(() => {
 const title = () => screen.getByRole('dialog').querySelector('[aria-live]')?.textContent;
 const day = (n: number) => screen.getByRole('button', { name: new RegExp(`^${n}, `) });
 const tap = (name: string | RegExp) => userEvent.click(screen.getByRole('button', { name }));
-const parts = (date: Date | null) => date === null ? null : [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()];
+const parts = (date: Date | null) =>
+  date === null
+    ? null
+    : [
+        date.getFullYear(),
+        date.getMonth() + 1,
+        date.getDate(),
+        date.getHours(),
+        date.getMinutes(),
+        date.getSeconds(),
+        date.getMilliseconds(),
+      ];
 
 describe('the date picker dialog, pick and close', () => {
   const held = new DateTime(DateTime.local(2025, 1, 31, 8, 7, 9, 123).getTime(), 456);
@@ -41,10 +52,38 @@ describe('the date picker dialog, pick and close', () => {
   });
 
   it.each([
-    ['week', 'January 2025', (async () => { await userEvent.click(day(20)); }), [2025, 1, 20]],
-    ['half', '2025', (async () => { await tap('Apr 1, 2025'); }), [2025, 4, 30]],
-    ['month', '2025', (async () => { await tap('Feb 1, 2025'); }), [2025, 2, 28]],
-    ['year', '2020 - 2031', (async () => { await tap('2028'); }), [2028, 1, 31]],
+    [
+      'week',
+      'January 2025',
+      async () => {
+        await userEvent.click(day(20));
+      },
+      [2025, 1, 20],
+    ],
+    [
+      'half',
+      '2025',
+      async () => {
+        await tap('Apr 1, 2025');
+      },
+      [2025, 4, 30],
+    ],
+    [
+      'month',
+      '2025',
+      async () => {
+        await tap('Feb 1, 2025');
+      },
+      [2025, 2, 28],
+    ],
+    [
+      'year',
+      '2020 - 2031',
+      async () => {
+        await tap('2028');
+      },
+      [2028, 1, 31],
+    ],
   ] as const)('at the %s level shows %s and answers the tapped cell', async (period, shown, act, date) => {
     renderKit();
     const answer = showDatePickerDialog(held, { initialPickerType: period });
@@ -58,7 +97,11 @@ describe('the date picker dialog, pick and close', () => {
     renderKit();
     void showDatePickerDialog(held, { initialPickerType: 'year' });
     const grid = await screen.findByRole('grid');
-    expect(within(grid).getAllByRole('button').map((cell) => cell.textContent)).toEqual(Array.from({ length: 11 }, (_, i) => String(2020 + i)));
+    expect(
+      within(grid)
+        .getAllByRole('button')
+        .map((cell) => cell.textContent),
+    ).toEqual(Array.from({ length: 11 }, (_, i) => String(2020 + i)));
     // The twelfth year is shown but lies past the last date: no button.
     expect(within(grid).getByText('2031').closest('button')).toBeNull();
     expect(screen.queryByRole('button', { name: '2020 - 2031' })).toBeNull();
@@ -100,7 +143,11 @@ describe('the date picker dialog, drill-down with time', () => {
     await screen.findByRole('dialog');
     await userEvent.click(day(12));
     // Still open, now on the time wheels.
-    expect(within(screen.getByRole('dialog')).getAllByRole('listbox').map((wheel) => wheel.getAttribute('aria-label'))).toEqual(['hour', 'minute']);
+    expect(
+      within(screen.getByRole('dialog'))
+        .getAllByRole('listbox')
+        .map((wheel) => wheel.getAttribute('aria-label')),
+    ).toEqual(['hour', 'minute']);
 
     await tap('March 2025');
     expect(title()).toBe('2025');
@@ -154,7 +201,14 @@ describe('the pickers on their own', () => {
 
   it('offers only the days of the range, and arrows stay on a single page', async () => {
     const picked = vi.fn();
-    renderKit(<DaysPicker initialDate={DateTime.local(2025, 3, 15)} selectedDate={DateTime.local(2025, 3, 15)} {...range} onDateSelected={picked} />);
+    renderKit(
+      <DaysPicker
+        initialDate={DateTime.local(2025, 3, 15)}
+        selectedDate={DateTime.local(2025, 3, 15)}
+        {...range}
+        onDateSelected={picked}
+      />,
+    );
     const days = screen.getAllByRole('button', { name: /^\d+, / }).map((cell) => cell.textContent);
     expect(days).toEqual(Array.from({ length: 11 }, (_, i) => String(10 + i)));
     await tap('Next page');
@@ -183,10 +237,19 @@ describe('the pickers on their own', () => {
     expect(shownTitle()).toBe('February 2025');
   });
 
-  it('tells the month picker\'s title tap and a month pick', async () => {
+  it("tells the month picker's title tap and a month pick", async () => {
     const picked = vi.fn();
     const titleTap = vi.fn();
-    renderKit(<MonthPicker initialDate={DateTime.local(2025, 5, 5)} selectedDate={DateTime.local(2025, 5, 5)} minDate={DateTime.local(2024, 3, 1)} maxDate={DateTime.local(2025, 10, 31)} onDateSelected={picked} onLeadingDateTap={titleTap} />);
+    renderKit(
+      <MonthPicker
+        initialDate={DateTime.local(2025, 5, 5)}
+        selectedDate={DateTime.local(2025, 5, 5)}
+        minDate={DateTime.local(2024, 3, 1)}
+        maxDate={DateTime.local(2025, 10, 31)}
+        onDateSelected={picked}
+        onLeadingDateTap={titleTap}
+      />,
+    );
     await tap('2025');
     expect(titleTap).toHaveBeenCalledOnce();
     expect(screen.queryByRole('button', { name: 'Nov 1, 2025' })).toBeNull();
@@ -195,11 +258,22 @@ describe('the pickers on their own', () => {
     await tap('Previous page');
     expect(shownTitle()).toBe('2024');
     expect(screen.queryByRole('button', { name: 'Feb 1, 2024' })).toBeNull();
-    expect(within(screen.getByRole('grid')).getAllByRole('button').map((month) => month.getAttribute('aria-label'))[0]).toBe('Mar 1, 2024');
+    expect(
+      within(screen.getByRole('grid'))
+        .getAllByRole('button')
+        .map((month) => month.getAttribute('aria-label'))[0],
+    ).toBe('Mar 1, 2024');
   });
 
   it('pages the year picker by blocks of twelve', async () => {
-    renderKit(<YearsPicker initialDate={DateTime.local(2032, 1, 1)} selectedDate={DateTime.local(2032, 1, 1)} minDate={DateTime.local(2020, 1, 1)} maxDate={DateTime.local(2032, 12, 31)} />);
+    renderKit(
+      <YearsPicker
+        initialDate={DateTime.local(2032, 1, 1)}
+        selectedDate={DateTime.local(2032, 1, 1)}
+        minDate={DateTime.local(2020, 1, 1)}
+        maxDate={DateTime.local(2032, 12, 31)}
+      />,
+    );
     expect(shownTitle()).toBe('2032 - 2043');
     expect(screen.getAllByRole('button', { name: /^\d{4}$/ }).map((cell) => cell.textContent)).toEqual(['2032']);
     await tap('Previous page');

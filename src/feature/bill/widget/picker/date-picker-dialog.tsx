@@ -23,8 +23,22 @@ export const levelUp = (level: PickerLevel): PickerLevel | null => (level === 'd
 export const levelDown = (level: PickerLevel): PickerLevel => (level === 'year' ? 'month' : 'day');
 
 /** The picker of a level, showing the held date, within the range (dates only). */
-export function buildPickerWidget(maxDate: Date, minDate: Date, onPick: (date: DateTime) => void, onTitleTap: (() => void) | undefined, level: PickerLevel, held: Date) {
-  const props = { initialDate: held, selectedDate: held, minDate: dateOnly(minDate), maxDate: dateOnly(maxDate), onDateSelected: onPick, fill: true };
+export function buildPickerWidget(
+  maxDate: Date,
+  minDate: Date,
+  onPick: (date: DateTime) => void,
+  onTitleTap: (() => void) | undefined,
+  level: PickerLevel,
+  held: Date,
+) {
+  const props = {
+    initialDate: held,
+    selectedDate: held,
+    minDate: dateOnly(minDate),
+    maxDate: dateOnly(maxDate),
+    onDateSelected: onPick,
+    fill: true,
+  };
   if (level === 'day') return <DaysPicker {...props} onLeadingDateTap={onTitleTap} />;
   if (level === 'month') return <MonthPicker {...props} onLeadingDateTap={onTitleTap} />;
   return <YearsPicker {...props} />;
@@ -32,14 +46,29 @@ export function buildPickerWidget(maxDate: Date, minDate: Date, onPick: (date: D
 
 function ActionText({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <ButtonBase onClick={onTap} sx={{ fontSize: sp(16), fontWeight: 500, borderRadius: u(8), paddingX: u(6), paddingY: u(4), color: 'primary.main' }}>
+    <ButtonBase
+      onClick={onTap}
+      sx={{ fontSize: sp(16), fontWeight: 500, borderRadius: u(8), paddingX: u(6), paddingY: u(4), color: 'primary.main' }}
+    >
       {label}
     </ButtonBase>
   );
 }
 
-function DatePickerDialog({ handle, date, disableAction, initialLevel, earliest, range }: {
-  handle: OverlayHandle<DateTime>; date: DateTime; disableAction: boolean; initialLevel: PickerLevel; earliest: Date | undefined; range: PickerRange | undefined;
+function DatePickerDialog({
+  handle,
+  date,
+  disableAction,
+  initialLevel,
+  earliest,
+  range,
+}: {
+  handle: OverlayHandle<DateTime>;
+  date: DateTime;
+  disableAction: boolean;
+  initialLevel: PickerLevel;
+  earliest: Date | undefined;
+  range: PickerRange | undefined;
 }) {
   const tr = useTr();
   const scheme = schemeOf(useTheme());
@@ -61,21 +90,37 @@ function DatePickerDialog({ handle, date, disableAction, initialLevel, earliest,
     setLevel(levelDown(level));
   };
   const up = levelUp(level);
-  const titleTap = disableAction && up !== null ? () => { setLevel(up); } : undefined;
+  const titleTap =
+    disableAction && up !== null
+      ? () => {
+          setLevel(up);
+        }
+      : undefined;
 
   return (
     <Dialog
       open={handle.open}
-      onClose={() => { handle.close(null); }}
+      onClose={() => {
+        handle.close(null);
+      }}
       maxWidth={false}
       slotProps={{
         transition: { onExited: handle.exited },
         paper: {
           'aria-label': tr('time'),
           sx: {
-            margin: 0, width: u(landscape ? 328 : 300), height: u(landscape ? 300 : withTime ? 365 : 290), maxHeight: '100%',
-            borderRadius: u(28), padding: u(16), boxSizing: 'border-box', display: 'flex', flexDirection: 'column',
-            bgcolor: scheme.surfaceContainerHigh, backgroundImage: 'none', overflow: 'hidden',
+            margin: 0,
+            width: u(landscape ? 328 : 300),
+            height: u(landscape ? 300 : withTime ? 365 : 290),
+            maxHeight: '100%',
+            borderRadius: u(28),
+            padding: u(16),
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            bgcolor: scheme.surfaceContainerHigh,
+            backgroundImage: 'none',
+            overflow: 'hidden',
           },
         },
       }}
@@ -85,11 +130,27 @@ function DatePickerDialog({ handle, date, disableAction, initialLevel, earliest,
         <>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: u(12), marginTop: u(10) }}>
             <Typography sx={{ fontSize: sp(14), fontWeight: 500 }}>{tr('time')}</Typography>
-            <TimeWheel hour={held.getHours()} minute={held.getMinutes()} onChange={(hour, minute) => { setHeld((before) => dateCopyWith(before, hour, minute)); }} />
+            <TimeWheel
+              hour={held.getHours()}
+              minute={held.getMinutes()}
+              onChange={(hour, minute) => {
+                setHeld((before) => dateCopyWith(before, hour, minute));
+              }}
+            />
           </Box>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: u(16), paddingRight: u(16), marginTop: u(10) }}>
-            <ActionText label={tr('cancel')} onTap={() => { handle.close(null); }} />
-            <ActionText label={tr('confirm')} onTap={() => { handle.close(held); }} />
+            <ActionText
+              label={tr('cancel')}
+              onTap={() => {
+                handle.close(null);
+              }}
+            />
+            <ActionText
+              label={tr('confirm')}
+              onTap={() => {
+                handle.close(held);
+              }}
+            />
           </Box>
         </>
       ) : null}
@@ -122,6 +183,13 @@ export function showDatePickerDialog(date?: Date | null, options: DatePickerOpti
   // The callers start the drill-down form at the day level.
   const level = levelOf(options.initialPickerType ?? 'day');
   return openOverlay<DateTime>((handle) => (
-    <DatePickerDialog handle={handle} date={start} disableAction={disableAction} initialLevel={level} earliest={options.minDate} range={options.range} />
+    <DatePickerDialog
+      handle={handle}
+      date={start}
+      disableAction={disableAction}
+      initialLevel={level}
+      earliest={options.minDate}
+      range={options.range}
+    />
   ));
 }

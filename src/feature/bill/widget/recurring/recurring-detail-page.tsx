@@ -36,24 +36,49 @@ export function RecurringDetailPage({ id }: { id: number }) {
         void router.push(new RecurringEditRoute({ recurring: rule }));
         return;
       }
-      void container.read(recurringProvider.notifier).deleteRecurring(rule.id).then((deleted) => {
-        if (!deleted) showErrorToast(tr('toast.delete_failed'));
-      });
+      void container
+        .read(recurringProvider.notifier)
+        .deleteRecurring(rule.id)
+        .then((deleted) => {
+          if (!deleted) showErrorToast(tr('toast.delete_failed'));
+        });
       page.pop();
     });
   };
-  const openBill = (bill: Bill) => { void router.push(new BillEditRoute({ editType: 'edit', bill })); };
+  const openBill = (bill: Bill) => {
+    void router.push(new BillEditRoute({ editType: 'edit', bill }));
+  };
 
   return (
-    <PageScaffold title={t('recurring.detail')} actions={rule === null ? [] : [
-      <IconButton key="menu" color="primary" aria-label={t('recurring.menu')} data-testid="recurring-menu"
-        onPointerDown={(event) => { menu(event.clientX, event.clientY); }}><MoreVertIcon /></IconButton>,
-    ]}>
+    <PageScaffold
+      title={t('recurring.detail')}
+      actions={
+        rule === null
+          ? []
+          : [
+              <IconButton
+                key="menu"
+                color="primary"
+                aria-label={t('recurring.menu')}
+                data-testid="recurring-menu"
+                onPointerDown={(event) => {
+                  menu(event.clientX, event.clientY);
+                }}
+              >
+                <MoreVertIcon />
+              </IconButton>,
+            ]
+      }
+    >
       <Box data-testid="recurring-detail" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        {rule === null || bills.length === 0 ? <EmptyDataWidget animation={<EmptyBillAnimation />} /> : <>
-          <RecurringSummary rule={rule} bills={bills} />
-          <BillList groups={groups} monthMode={false} bottomSpace initiallyExpanded onTap={openBill} />
-        </>}
+        {rule === null || bills.length === 0 ? (
+          <EmptyDataWidget animation={<EmptyBillAnimation />} />
+        ) : (
+          <>
+            <RecurringSummary rule={rule} bills={bills} />
+            <BillList groups={groups} monthMode={false} bottomSpace initiallyExpanded onTap={openBill} />
+          </>
+        )}
       </Box>
     </PageScaffold>
   );

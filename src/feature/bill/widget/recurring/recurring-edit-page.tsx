@@ -45,8 +45,13 @@ function BillCard({ rule, onTap }: { rule: Recurring; onTap: () => void }) {
   const showSeconds = useWatch(configProvider.select((config) => config.personal.showSeconds));
   if (rule.billCategory.value === null) {
     return (
-      <Box role="button" tabIndex={0} data-testid="recurring-bill-empty" onClick={onTap}
-        sx={{ height: u(64), display: 'grid', placeItems: 'center', cursor: 'pointer' }}>
+      <Box
+        role="button"
+        tabIndex={0}
+        data-testid="recurring-bill-empty"
+        onClick={onTap}
+        sx={{ height: u(64), display: 'grid', placeItems: 'center', cursor: 'pointer' }}
+      >
         <Typography sx={{ fontSize: sp(14), color: 'text.secondary' }}>{t('recurring.bill_empty')}</Typography>
       </Box>
     );
@@ -91,11 +96,15 @@ export function RecurringEditPage({ recurring }: { recurring: Recurring }) {
   };
   const askCount = () => {
     const count = edit.state.executionCount;
-    showInputDialog('execution_count', (text) => {
-      const value = countOf(text);
-      if (value > 0) edit.update((current) => current.copyWith({ executionCount: value }));
-      else showErrorToast(tr('toast.execution_count'));
-    }, { initialValue: count === null ? '' : String(count), keyboardType: 'number' });
+    showInputDialog(
+      'execution_count',
+      (text) => {
+        const value = countOf(text);
+        if (value > 0) edit.update((current) => current.copyWith({ executionCount: value }));
+        else showErrorToast(tr('toast.execution_count'));
+      },
+      { initialValue: count === null ? '' : String(count), keyboardType: 'number' },
+    );
   };
   const save = async () => {
     triggerVibrate(container);
@@ -109,7 +118,7 @@ export function RecurringEditPage({ recurring }: { recurring: Recurring }) {
     try {
       const store = container.read(recurringProvider.notifier);
       const due = (await store.dueOccurrences(held)).length;
-      if (due > manyBookings && await showAlertDialog('recurring_many', { args: [String(due)] }) !== true) return;
+      if (due > manyBookings && (await showAlertDialog('recurring_many', { args: [String(due)] })) !== true) return;
       if (await store.editRecurring(held)) page.pop();
       else showErrorToast(tr('toast.save_failed'));
     } finally {
@@ -118,27 +127,92 @@ export function RecurringEditPage({ recurring }: { recurring: Recurring }) {
   };
 
   return (
-    <PageScaffold title={t(isNew ? 'recurring.add_info' : 'recurring.edit_info')}
-      floating={<PageFab label={t(isNew ? 'recurring.add' : 'confirm')} icon={isNew ? <AddIcon /> : <CheckIcon />} onTap={() => { void save(); }} testId="recurring-save" />}>
+    <PageScaffold
+      title={t(isNew ? 'recurring.add_info' : 'recurring.edit_info')}
+      floating={
+        <PageFab
+          label={t(isNew ? 'recurring.add' : 'confirm')}
+          icon={isNew ? <AddIcon /> : <CheckIcon />}
+          onTap={() => {
+            void save();
+          }}
+          testId="recurring-save"
+        />
+      }
+    >
       <Box data-testid="recurring-edit" sx={{ padding: `0 ${u(16)} ${u(96)}` }}>
-        <Box sx={{ marginX: u(-16) }}><SectionTitle title={t('recurring.bill')} /></Box>
-        {CardExtension.toCard(<BillCard rule={rule} onTap={() => { void editBill(); }} />, { padding: '0' })}
-        <Box sx={{ marginX: u(-16) }}><SectionTitle title={t('recurring.condition')} /></Box>
-        {CardExtension.toCard(<>
-          <FieldRow title={t('recurring.name')} subtitle={t('recurring.name_sub')} width={150} large initial={recurring.name}
-            hint={t('recurring.name_hint')} onChange={(name) => { edit.update((current) => current.copyWith({ name })); }} />
-          <TapRow testId="recurring-start" title={t('recurring.start')} subtitle={t('recurring.start_sub')} onTap={() => { void pickStart(); }}
-            end={<Typography sx={{ fontSize: sp(13.5), color: 'primary.main' }}>{dateYmdHm(rule.startTime)}</Typography>} />
-          <MenuRow testId="recurring-frequency" title={t('recurring.frequency')} subtitle={t('recurring.frequency_sub')}
-            value={FrequencyType.displayName(rule.frequencyType)} items={frequencies.map((type) => FrequencyType.displayName(type))}
-            onSelect={(index) => { edit.update((current) => current.copyWith({ frequencyType: frequencies[index] ?? current.frequencyType })); }} />
-          <MenuRow testId="recurring-end" title={t('recurring.end')} subtitle={t('recurring.end_sub')}
-            value={rule.endTime === null ? t('recurring.never') : dateYmdHm(rule.endTime)} items={[t('recurring.never'), t('recurring.select_time')]}
-            onSelect={(index) => { if (index === 0) edit.update((current) => current.copyWith({ restEndTime: true })); else void pickEnd(); }} />
-          <MenuRow testId="recurring-count" title={t('recurring.count')} subtitle={t('recurring.count_sub')}
-            value={rule.executionCount === null ? t('recurring.unlimited') : String(rule.executionCount)} items={[t('recurring.unlimited'), t('recurring.limit_count')]}
-            onSelect={(index) => { if (index === 0) edit.update((current) => current.copyWith({ restExecutionCount: true })); else askCount(); }} />
-        </>, { padding: '0' })}
+        <Box sx={{ marginX: u(-16) }}>
+          <SectionTitle title={t('recurring.bill')} />
+        </Box>
+        {CardExtension.toCard(
+          <BillCard
+            rule={rule}
+            onTap={() => {
+              void editBill();
+            }}
+          />,
+          { padding: '0' },
+        )}
+        <Box sx={{ marginX: u(-16) }}>
+          <SectionTitle title={t('recurring.condition')} />
+        </Box>
+        {CardExtension.toCard(
+          <>
+            <FieldRow
+              title={t('recurring.name')}
+              subtitle={t('recurring.name_sub')}
+              width={150}
+              large
+              initial={recurring.name}
+              hint={t('recurring.name_hint')}
+              onChange={(name) => {
+                edit.update((current) => current.copyWith({ name }));
+              }}
+            />
+            <TapRow
+              testId="recurring-start"
+              title={t('recurring.start')}
+              subtitle={t('recurring.start_sub')}
+              onTap={() => {
+                void pickStart();
+              }}
+              end={<Typography sx={{ fontSize: sp(13.5), color: 'primary.main' }}>{dateYmdHm(rule.startTime)}</Typography>}
+            />
+            <MenuRow
+              testId="recurring-frequency"
+              title={t('recurring.frequency')}
+              subtitle={t('recurring.frequency_sub')}
+              value={FrequencyType.displayName(rule.frequencyType)}
+              items={frequencies.map((type) => FrequencyType.displayName(type))}
+              onSelect={(index) => {
+                edit.update((current) => current.copyWith({ frequencyType: frequencies[index] ?? current.frequencyType }));
+              }}
+            />
+            <MenuRow
+              testId="recurring-end"
+              title={t('recurring.end')}
+              subtitle={t('recurring.end_sub')}
+              value={rule.endTime === null ? t('recurring.never') : dateYmdHm(rule.endTime)}
+              items={[t('recurring.never'), t('recurring.select_time')]}
+              onSelect={(index) => {
+                if (index === 0) edit.update((current) => current.copyWith({ restEndTime: true }));
+                else void pickEnd();
+              }}
+            />
+            <MenuRow
+              testId="recurring-count"
+              title={t('recurring.count')}
+              subtitle={t('recurring.count_sub')}
+              value={rule.executionCount === null ? t('recurring.unlimited') : String(rule.executionCount)}
+              items={[t('recurring.unlimited'), t('recurring.limit_count')]}
+              onSelect={(index) => {
+                if (index === 0) edit.update((current) => current.copyWith({ restExecutionCount: true }));
+                else askCount();
+              }}
+            />
+          </>,
+          { padding: '0' },
+        )}
       </Box>
     </PageScaffold>
   );

@@ -26,11 +26,24 @@ function ListedRule({ rule }: { rule: Recurring }) {
   const remove = async () => {
     if (!(await container.read(recurringProvider.notifier).deleteRecurring(rule.id))) showErrorToast(tr('toast.delete_failed'));
   };
-  const row = <RecurringRow rule={rule} subtitle={progress} onTap={() => { void router.push(new RecurringDetailRoute({ id: rule.id })); }} />;
+  const row = (
+    <RecurringRow
+      rule={rule}
+      subtitle={progress}
+      onTap={() => {
+        void router.push(new RecurringDetailRoute({ id: rule.id }));
+      }}
+    />
+  );
   if (rule.billCategory.value === null) return row;
   return (
     <Box sx={{ marginBottom: u(15) }}>
-      {CardExtension.toCard(WidgetExtent.toDeleteSlidable(row, () => { void remove(); }), { padding: '0', margin: '0' })}
+      {CardExtension.toCard(
+        WidgetExtent.toDeleteSlidable(row, () => {
+          void remove();
+        }),
+        { padding: '0', margin: '0' },
+      )}
     </Box>
   );
 }
@@ -50,14 +63,26 @@ export function RecurringPage() {
   return (
     <PageScaffold title={t('recurring.info')} floating={<PageFab extended label={t('recurring.add')} icon={<AddIcon />} onTap={add} />}>
       <Box data-testid="recurring-page" sx={{ paddingX: u(16), paddingBottom: `calc(env(safe-area-inset-bottom, 0px) + ${u(65 + 56)})` }}>
-        {active.length === 0 ? null : <>
-          <Box sx={{ marginX: u(-16) }}><SectionTitle title={t('recurring.active')} /></Box>
-          {active.map((rule) => <ListedRule key={rule.id} rule={rule} />)}
-        </>}
-        {completed.length === 0 ? null : <>
-          <Box sx={{ marginX: u(-16) }}><SectionTitle title={t('recurring.completed')} /></Box>
-          {completed.map((rule) => <ListedRule key={rule.id} rule={rule} />)}
-        </>}
+        {active.length === 0 ? null : (
+          <>
+            <Box sx={{ marginX: u(-16) }}>
+              <SectionTitle title={t('recurring.active')} />
+            </Box>
+            {active.map((rule) => (
+              <ListedRule key={rule.id} rule={rule} />
+            ))}
+          </>
+        )}
+        {completed.length === 0 ? null : (
+          <>
+            <Box sx={{ marginX: u(-16) }}>
+              <SectionTitle title={t('recurring.completed')} />
+            </Box>
+            {completed.map((rule) => (
+              <ListedRule key={rule.id} rule={rule} />
+            ))}
+          </>
+        )}
       </Box>
     </PageScaffold>
   );

@@ -28,12 +28,28 @@ export function RecurringRow({ rule, subtitle, onTap }: { rule: Recurring; subti
   const category = rule.billCategory.value;
   if (category === null) return <Box data-rule-empty={rule.id} />;
   return (
-    <ButtonBase data-rule={rule.id} onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', gap: u(12), padding: `${u(10)} ${u(14)}`, minHeight: u(56), width: '100%', textAlign: 'start', borderRadius: 'inherit' }}>
+    <ButtonBase
+      data-rule={rule.id}
+      onClick={onTap}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(12),
+        padding: `${u(10)} ${u(14)}`,
+        minHeight: u(56),
+        width: '100%',
+        textAlign: 'start',
+        borderRadius: 'inherit',
+      }}
+    >
       <CustomImage image={category.displayAsset} size={25} />
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: u(2) }}>
-        <Typography noWrap sx={{ fontSize: sp(14), fontWeight: 600 }}>{rule.name !== '' ? rule.name : HomeUtils.titleText(category, showPrimary)}</Typography>
-        <Typography noWrap sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant }}>{subtitle}</Typography>
+        <Typography noWrap sx={{ fontSize: sp(14), fontWeight: 600 }}>
+          {rule.name !== '' ? rule.name : HomeUtils.titleText(category, showPrimary)}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant }}>
+          {subtitle}
+        </Typography>
       </Box>
       <BillAmountColumn bill={recurringAsBill(rule)} />
     </ButtonBase>

@@ -31,7 +31,7 @@ beforeEach(async () => {
   app.container.listen(recurringProvider, () => undefined);
   const category = new BillCategory({ primaryType: 'Rent', primaryAsset: '🏠' });
   category.billBook.value = app.book;
-  rent = await app.container.read(billCategoryProvider.notifier).addBillCategory(category) as BillCategory;
+  rent = (await app.container.read(billCategoryProvider.notifier).addBillCategory(category)) as BillCategory;
 });
 afterEach(() => {
   cleanupKit();
@@ -58,30 +58,46 @@ const row = (name: string) => screen.getByRole('button', { name: new RegExp(`^${
 
 describe('a typed count', () => {
   it.each([
-    ['3', 3], [' 12 ', 12], ['0', 0], ['-2', 0], ['2.5', 0], ['abc', 0], ['', 0],
+    ['3', 3],
+    [' 12 ', 12],
+    ['0', 0],
+    ['-2', 0],
+    ['2.5', 0],
+    ['abc', 0],
+    ['', 0],
   ])('%j counts as %i', (text, count) => {
     expect(countOf(text)).toBe(count);
   });
 });
 
 describe('the recurring editor', () => {
-  const open = (recurring: Recurring, answer?: Parameters<typeof showPage>[2]) => showPage(app.container, <RecurringEditPage recurring={recurring} />, answer);
+  const open = (recurring: Recurring, answer?: Parameters<typeof showPage>[2]) =>
+    showPage(app.container, <RecurringEditPage recurring={recurring} />, answer);
 
-  it('opens the bill editor on a stored rule\'s own bill and start, so an edit books nothing twice', async () => {
+  it("opens the bill editor on a stored rule's own bill and start, so an edit books nothing twice", async () => {
     await store().editRecurring(rule(DateTime.local(2026, 10, 5, 8)));
     const [stored] = rules() as [Recurring];
     const shown = await open(stored, (route) => {
       const { bill } = route.args as BillEditRouteArgs;
-      const result: BillEditorResult = { money: 900, remark: bill?.remark ?? '', billCategory: bill?.billCategory.value ?? null, time: bill?.time ?? null };
+      const result: BillEditorResult = {
+        money: 900,
+        remark: bill?.remark ?? '',
+        billCategory: bill?.billCategory.value ?? null,
+        time: bill?.time ?? null,
+      };
       return result;
     });
     await userEvent.click(screen.getByText('Rent'));
-    await waitFor(() => { expect(screen.getByTestId('recurring-edit').textContent).toContain('900'); });
+    await waitFor(() => {
+      expect(screen.getByTestId('recurring-edit').textContent).toContain('900');
+    });
     const args = shown.pushed[0]?.args as BillEditRouteArgs;
     expect([args.editType, args.bill?.money, args.bill?.time.getTime()]).toEqual(['recurring', 800, stored.startTime.getTime()]);
 
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() => { expect(shown.isOpen()).toBe(false); });
+    await waitFor(() => {
+      expect(shown.isOpen()).toBe(false);
+    });
     expect([billCount(), rules()[0]?.money, rules()[0]?.startTime.getTime()]).toEqual([3, 900, stored.startTime.getTime()]);
   });
 
@@ -98,7 +114,9 @@ describe('the recurring editor', () => {
     const shown = await open(rule(DateTime.local(2026, 12, 20, 8)));
     vi.spyOn(store(), 'editRecurring').mockResolvedValue(false);
     await userEvent.click(screen.getByRole('button', { name: 'Add recurring bill' }));
-    await waitFor(() => { expect(messages()).toEqual(['error: Could not save. Please try again']); });
+    await waitFor(() => {
+      expect(messages()).toEqual(['error: Could not save. Please try again']);
+    });
     expect(shown.isOpen()).toBe(true);
   });
 
@@ -114,7 +132,9 @@ describe('the recurring editor', () => {
 
     await save();
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
-    await waitFor(() => { expect(shown.isOpen()).toBe(false); });
+    await waitFor(() => {
+      expect(shown.isOpen()).toBe(false);
+    });
     expect(billCount()).toBe(31);
   });
 
@@ -129,9 +149,14 @@ describe('the recurring editor', () => {
       await overlaysGone();
     };
     await pickEnd(start);
-    expect([messages(), row('End').textContent]).toEqual([['error: The end must be later than the start'], expect.stringContaining('Never')]);
+    expect([messages(), row('End').textContent]).toEqual([
+      ['error: The end must be later than the start'],
+      expect.stringContaining('Never'),
+    ]);
     await pickEnd(DateTime.local(2027, 3, 1, 8));
-    await waitFor(() => { expect(row('End').textContent).toContain('2027-03-01 08:00'); });
+    await waitFor(() => {
+      expect(row('End').textContent).toContain('2027-03-01 08:00');
+    });
 
     const typeCount = async (text: string) => {
       await userEvent.pointer({ keys: '[MouseLeft]', target: row('Times') });
@@ -143,7 +168,10 @@ describe('the recurring editor', () => {
       await overlaysGone();
     };
     await typeCount('0');
-    expect([messages().at(-1), row('Times').textContent]).toEqual(['error: Enter a whole number above 0', expect.stringContaining('Unlimited')]);
+    expect([messages().at(-1), row('Times').textContent]).toEqual([
+      'error: Enter a whole number above 0',
+      expect.stringContaining('Unlimited'),
+    ]);
     await typeCount('3');
     expect(row('Times').textContent).toContain('3');
   });
@@ -155,11 +183,17 @@ describe('the recurring list', () => {
     await store().editRecurring(rule(DateTime.local(2026, 8, 1, 8), { executionCount: 3 }).copyWith({ name: 'Old flat' }));
     // As a rule is left when its category goes by a way that does not take the rule with it.
     const db = app.container.read(databaseProvider);
-    db.writeTxnSync(() => db.recurrings.putSync(new Recurring({ name: 'Orphan', startTime: DateTime.local(2027, 1, 1), nextTime: DateTime.local(2027, 1, 1) })));
+    db.writeTxnSync(() =>
+      db.recurrings.putSync(new Recurring({ name: 'Orphan', startTime: DateTime.local(2027, 1, 1), nextTime: DateTime.local(2027, 1, 1) })),
+    );
     app.container.invalidate(recurringProvider);
     await showPage(app.container, <RecurringPage />);
     const page = screen.getByTestId('recurring-page');
-    expect(within(page).getAllByRole('heading').map((heading) => heading.textContent)).toEqual(['Running', 'Completed']);
+    expect(
+      within(page)
+        .getAllByRole('heading')
+        .map((heading) => heading.textContent),
+    ).toEqual(['Running', 'Completed']);
     expect(screen.getByText('Old flat').closest('button')?.textContent).toContain('Ended · booked 3 times');
     expect(screen.getByText('Rent').closest('button')?.textContent).toContain('booked 0 times');
     expect([rules().length, screen.queryByText('Orphan')]).toEqual([3, null]);

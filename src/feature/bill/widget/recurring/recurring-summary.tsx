@@ -12,9 +12,13 @@ import { useTr } from '@/shared/widget/use-tr';
 function Figure({ name, label, value }: { name: string; label: string; value: string }) {
   return CardExtension.toCard(
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: u(4), minWidth: 0 }}>
-      <Typography noWrap sx={{ fontSize: sp(11), fontWeight: 500, color: 'text.secondary' }}>{label}</Typography>
+      <Typography noWrap sx={{ fontSize: sp(11), fontWeight: 500, color: 'text.secondary' }}>
+        {label}
+      </Typography>
       <ScaleDown align="start">
-        <Typography data-testid={`recurring-${name}`} sx={{ fontSize: sp(14), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{value}</Typography>
+        <Typography data-testid={`recurring-${name}`} sx={{ fontSize: sp(14), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>
+          {value}
+        </Typography>
       </ScaleDown>
     </Box>,
     { margin: '0', padding: u(10) },
@@ -29,11 +33,17 @@ export function RecurringSummary({ rule, bills }: { rule: Recurring; bills: read
   const summary = calculateBillSummary(bills);
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: u(10), paddingX: u(16), paddingY: u(8) }}>
-      <Figure name="total" label={tr(expense ? 'recurring.total_expense' : 'recurring.total_income')}
-        value={formatTransaction(expense ? summary.expense : summary.income)} />
+      <Figure
+        name="total"
+        label={tr(expense ? 'recurring.total_expense' : 'recurring.total_income')}
+        value={formatTransaction(expense ? summary.expense : summary.income)}
+      />
       <Figure name="count" label={tr('recurring.total_count')} value={String(bills.length)} />
-      <Figure name="next" label={tr(expense ? 'recurring.next_expense' : 'recurring.next_income')}
-        value={rule.nextTime === null ? tr('recurring.completed') : monthDay(rule.nextTime)} />
+      <Figure
+        name="next"
+        label={tr(expense ? 'recurring.next_expense' : 'recurring.next_income')}
+        value={rule.nextTime === null ? tr('recurring.completed') : monthDay(rule.nextTime)}
+      />
     </Box>
   );
 }

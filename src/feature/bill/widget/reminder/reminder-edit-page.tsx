@@ -36,7 +36,9 @@ export function ReminderEditPage({ notificationItem }: { notificationItem: Notif
   const pickTime = async () => {
     const picked = await showTimeDialDialog({ hour: item.time.getHours(), minute: item.time.getMinutes() });
     if (picked === null) return;
-    edit.update((held) => held.copyWith({ time: dateCopyWith(held.time, picked.hour, picked.minute, { second: 0, millisecond: 0, microsecond: 0 }) }));
+    edit.update((held) =>
+      held.copyWith({ time: dateCopyWith(held.time, picked.hour, picked.minute, { second: 0, millisecond: 0, microsecond: 0 }) }),
+    );
   };
   const save = async () => {
     triggerVibrate(container);
@@ -45,22 +47,68 @@ export function ReminderEditPage({ notificationItem }: { notificationItem: Notif
   };
 
   return (
-    <PageScaffold title={t(isNew ? 'reminder.add_info' : 'reminder.edit_info')} floating={
-      <PageFab label={t(isNew ? 'reminder.add' : 'confirm')} icon={isNew ? <AddIcon /> : <CheckIcon />} onTap={() => { void save(); }} />
-    }>
+    <PageScaffold
+      title={t(isNew ? 'reminder.add_info' : 'reminder.edit_info')}
+      floating={
+        <PageFab
+          label={t(isNew ? 'reminder.add' : 'confirm')}
+          icon={isNew ? <AddIcon /> : <CheckIcon />}
+          onTap={() => {
+            void save();
+          }}
+        />
+      }
+    >
       <Box data-testid="reminder-edit" sx={{ padding: `${u(8)} ${u(16)} ${u(96)}` }}>
         {CardExtension.toCard(<ReminderSummary item={item} />, { padding: '0' })}
-        <Box sx={{ marginX: u(-16) }}><SectionTitle title={t('reminder.section')} /></Box>
-        {CardExtension.toCard(<>
-          <FieldRow title={t('reminder.title')} subtitle={t('reminder.title_sub')} width={150} large initial={notificationItem.title}
-            hint={t('reminder.title_hint')} onChange={(title) => { edit.update((held) => held.copyWith({ title })); }} />
-          <FieldRow title={t('reminder.desc')} subtitle={t('reminder.desc_sub')} width={180} large={false} initial={notificationItem.desc}
-            hint={t('reminder.desc_hint')} onChange={(desc) => { edit.update((held) => held.copyWith({ desc })); }} />
-          <TapRow testId="reminder-time-row" title={t('reminder.time')} subtitle={t('reminder.time_sub')} onTap={() => { void pickTime(); }}
-            end={<Typography sx={{ fontSize: sp(16), fontVariantNumeric: 'tabular-nums' }}>{dateHm(item.time)}</Typography>} />
-          <SwitchRow testId="reminder-sound" title={t('reminder.sound')} subtitle={t('reminder.sound_sub')} checked={item.soundEnabled}
-            onChange={(soundEnabled) => { edit.update((held) => held.copyWith({ soundEnabled })); }} />
-        </>, { padding: '0' })}
+        <Box sx={{ marginX: u(-16) }}>
+          <SectionTitle title={t('reminder.section')} />
+        </Box>
+        {CardExtension.toCard(
+          <>
+            <FieldRow
+              title={t('reminder.title')}
+              subtitle={t('reminder.title_sub')}
+              width={150}
+              large
+              initial={notificationItem.title}
+              hint={t('reminder.title_hint')}
+              onChange={(title) => {
+                edit.update((held) => held.copyWith({ title }));
+              }}
+            />
+            <FieldRow
+              title={t('reminder.desc')}
+              subtitle={t('reminder.desc_sub')}
+              width={180}
+              large={false}
+              initial={notificationItem.desc}
+              hint={t('reminder.desc_hint')}
+              onChange={(desc) => {
+                edit.update((held) => held.copyWith({ desc }));
+              }}
+            />
+            <TapRow
+              testId="reminder-time-row"
+              title={t('reminder.time')}
+              subtitle={t('reminder.time_sub')}
+              onTap={() => {
+                void pickTime();
+              }}
+              end={<Typography sx={{ fontSize: sp(16), fontVariantNumeric: 'tabular-nums' }}>{dateHm(item.time)}</Typography>}
+            />
+            <SwitchRow
+              testId="reminder-sound"
+              title={t('reminder.sound')}
+              subtitle={t('reminder.sound_sub')}
+              checked={item.soundEnabled}
+              onChange={(soundEnabled) => {
+                edit.update((held) => held.copyWith({ soundEnabled }));
+              }}
+            />
+          </>,
+          { padding: '0' },
+        )}
       </Box>
     </PageScaffold>
   );

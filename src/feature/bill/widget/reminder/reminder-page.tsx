@@ -26,7 +26,19 @@ import { PageFab } from '@/shared/widget/page-fab';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 
-function NoteCard({ icon, title, subtitle, onTap, testId }: { icon: ReactNode; title: string; subtitle: string; onTap?: () => void; testId: string }) {
+function NoteCard({
+  icon,
+  title,
+  subtitle,
+  onTap,
+  testId,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  onTap?: () => void;
+  testId: string;
+}) {
   const scheme = schemeOf(useTheme());
   const body = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(14), padding: `${u(14)} ${u(16)}`, textAlign: 'start', width: '100%' }}>
@@ -37,9 +49,16 @@ function NoteCard({ icon, title, subtitle, onTap, testId }: { icon: ReactNode; t
       </Box>
     </Box>
   );
-  return CardExtension.toCard(onTap === undefined ? <Box data-testid={testId}>{body}</Box> : (
-    <ButtonBase data-testid={testId} onClick={onTap} sx={{ width: '100%', borderRadius: 'inherit' }}>{body}</ButtonBase>
-  ), { padding: '0', margin: `0 0 ${u(15)} 0` });
+  return CardExtension.toCard(
+    onTap === undefined ? (
+      <Box data-testid={testId}>{body}</Box>
+    ) : (
+      <ButtonBase data-testid={testId} onClick={onTap} sx={{ width: '100%', borderRadius: 'inherit' }}>
+        {body}
+      </ButtonBase>
+    ),
+    { padding: '0', margin: `0 0 ${u(15)} 0` },
+  );
 }
 
 /** Writes the pending notifications to the log, for a person who wonders what is scheduled. */
@@ -64,12 +83,16 @@ export function ReminderPage() {
     triggerVibrate(container);
     let granted = await container.read(notificationStatusProvider.future);
     if (!granted) {
-      if (await showAlertDialog('reminder', { useSettings: true }) !== true) return;
+      if ((await showAlertDialog('reminder', { useSettings: true })) !== true) return;
       granted = await askForNotifications(container);
       if (!granted) return;
     }
     const item = new NotificationItem({
-      title: tr('notification.reminder_title'), desc: tr('notification.reminder_desc'), time: DateTime.current(), soundEnabled: true, type: 'reminder',
+      title: tr('notification.reminder_title'),
+      desc: tr('notification.reminder_desc'),
+      time: DateTime.current(),
+      soundEnabled: true,
+      type: 'reminder',
     });
     void router.push(new ReminderEditRoute({ notificationItem: item }));
   };
@@ -79,24 +102,61 @@ export function ReminderPage() {
 
   const label = t('reminder.add');
   return (
-    <PageScaffold title={t('reminder.info')} onTitleTap={() => { void logPending(); }} floating={
-      <PageFab extended label={label} icon={<AddIcon />} onTap={() => { void add(); }} />
-    }>
+    <PageScaffold
+      title={t('reminder.info')}
+      onTitleTap={() => {
+        void logPending();
+      }}
+      floating={
+        <PageFab
+          extended
+          label={label}
+          icon={<AddIcon />}
+          onTap={() => {
+            void add();
+          }}
+        />
+      }
+    >
       <Box data-testid="reminder-page" sx={{ padding: `${u(8)} ${u(16)} ${u(96)}` }}>
-        <NoteCard testId="reminder-browser-note" icon={<InfoOutlinedIcon />} title={t('reminder.browser')} subtitle={t('reminder.browser_sub')} />
-        {status.status !== 'data' ? null : status.value ? reminders.map((item) => (
-          <Box key={item.id} sx={{ marginBottom: u(15) }}>
-            {CardExtension.toCard(WidgetExtent.toDeleteSlidable(
-              <ButtonBase data-reminder={item.title} onClick={() => { void router.push(new ReminderEditRoute({ notificationItem: item })); }}
-                sx={{ width: '100%', display: 'block', textAlign: 'start', borderRadius: 'inherit' }}>
-                <ReminderSummary item={item} />
-              </ButtonBase>,
-              () => { void remove(item.id); },
-            ), { padding: '0', margin: '0' })}
-          </Box>
-        )) : (
-          <NoteCard testId="reminder-permission" icon={<LightbulbOutlinedIcon />} title={t('reminder.push')} subtitle={t('reminder.push_sub')}
-            onTap={() => { void askForNotifications(container); }} />
+        <NoteCard
+          testId="reminder-browser-note"
+          icon={<InfoOutlinedIcon />}
+          title={t('reminder.browser')}
+          subtitle={t('reminder.browser_sub')}
+        />
+        {status.status !== 'data' ? null : status.value ? (
+          reminders.map((item) => (
+            <Box key={item.id} sx={{ marginBottom: u(15) }}>
+              {CardExtension.toCard(
+                WidgetExtent.toDeleteSlidable(
+                  <ButtonBase
+                    data-reminder={item.title}
+                    onClick={() => {
+                      void router.push(new ReminderEditRoute({ notificationItem: item }));
+                    }}
+                    sx={{ width: '100%', display: 'block', textAlign: 'start', borderRadius: 'inherit' }}
+                  >
+                    <ReminderSummary item={item} />
+                  </ButtonBase>,
+                  () => {
+                    void remove(item.id);
+                  },
+                ),
+                { padding: '0', margin: '0' },
+              )}
+            </Box>
+          ))
+        ) : (
+          <NoteCard
+            testId="reminder-permission"
+            icon={<LightbulbOutlinedIcon />}
+            title={t('reminder.push')}
+            subtitle={t('reminder.push_sub')}
+            onTap={() => {
+              void askForNotifications(container);
+            }}
+          />
         )}
       </Box>
     </PageScaffold>

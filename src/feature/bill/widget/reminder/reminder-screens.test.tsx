@@ -33,7 +33,8 @@ afterEach(() => {
 });
 
 const stored = () => app.container.read(remindersProvider);
-const reminder = (title: string, hour: number) => new NotificationItem({ title, desc: 'Write it down', time: DateTime.local(2026, 12, 1, hour, 0), type: 'reminder' });
+const reminder = (title: string, hour: number) =>
+  new NotificationItem({ title, desc: 'Write it down', time: DateTime.local(2026, 12, 1, hour, 0), type: 'reminder' });
 
 describe('the reminder list', () => {
   it('says that reminders come only while the app runs, and lists them only with the permission', async () => {
@@ -48,10 +49,17 @@ describe('the reminder list', () => {
   it('opens a new reminder with the default texts at the time of day it was made, storing nothing yet', async () => {
     const { pushed } = await showPage(app.container, <ReminderPage />);
     await userEvent.click(screen.getByRole('button', { name: 'Add reminder' }));
-    await waitFor(() => { expect(pushed).toHaveLength(1); });
+    await waitFor(() => {
+      expect(pushed).toHaveLength(1);
+    });
     const { notificationItem } = pushed[0]?.args as ReminderEditRouteArgs;
-    expect([notificationItem.id < 0, notificationItem.title, notificationItem.desc, notificationItem.time.getTime(), stored()])
-      .toEqual([true, 'Time to keep your books', 'Note down today\'s income and spending', Date.now(), []]);
+    expect([notificationItem.id < 0, notificationItem.title, notificationItem.desc, notificationItem.time.getTime(), stored()]).toEqual([
+      true,
+      'Time to keep your books',
+      "Note down today's income and spending",
+      Date.now(),
+      [],
+    ]);
   });
 });
 
@@ -67,9 +75,13 @@ describe('the reminder editor', () => {
     const minutes = within(dialog).getByRole('slider', { name: 'Minute' });
     for (let i = 0; i < 30; i += 1) fireEvent.keyDown(minutes, { key: 'ArrowDown' });
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => { expect(screen.getByTestId('reminder-time').textContent).toBe('21:30'); });
+    await waitFor(() => {
+      expect(screen.getByTestId('reminder-time').textContent).toBe('21:30');
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Add reminder' }));
-    await waitFor(() => { expect(shown.isOpen()).toBe(false); });
+    await waitFor(() => {
+      expect(shown.isOpen()).toBe(false);
+    });
     const time = stored()[0]?.time;
     expect([time?.getDate(), time?.getHours(), time?.getMinutes(), time?.getSeconds(), time?.getMilliseconds()]).toEqual([1, 21, 30, 0, 0]);
     expect(await device.pending()).toHaveLength(1);
@@ -80,7 +92,9 @@ describe('the reminder editor', () => {
     const shown = await showPage(app.container, <ReminderEditPage notificationItem={reminder('Evening', 20)} />);
     vi.spyOn(app.container.read(remindersProvider.notifier), 'editNotificationItem').mockResolvedValue(false);
     await userEvent.click(screen.getByRole('button', { name: 'Add reminder' }));
-    await waitFor(() => { expect(toast).toHaveBeenCalledWith('error', 'Could not save. Please try again'); });
+    await waitFor(() => {
+      expect(toast).toHaveBeenCalledWith('error', 'Could not save. Please try again');
+    });
     expect(shown.isOpen()).toBe(true);
   });
 });

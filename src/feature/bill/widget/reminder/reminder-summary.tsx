@@ -10,10 +10,16 @@ export function ReminderSummary({ item }: { item: Pick<NotificationItem, 'title'
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(12), padding: `${u(14)} ${u(16)}` }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: sp(16), fontWeight: 500 }}>{item.title}</Typography>
-        <Typography noWrap sx={{ fontSize: sp(12.5), color: scheme.onSurfaceVariant }}>{item.desc}</Typography>
+        <Typography noWrap sx={{ fontSize: sp(16), fontWeight: 500 }}>
+          {item.title}
+        </Typography>
+        <Typography noWrap sx={{ fontSize: sp(12.5), color: scheme.onSurfaceVariant }}>
+          {item.desc}
+        </Typography>
       </Box>
-      <Typography data-testid="reminder-time" sx={{ fontSize: sp(18), fontWeight: 500, fontVariantNumeric: 'tabular-nums' }}>{dateHm(item.time)}</Typography>
+      <Typography data-testid="reminder-time" sx={{ fontSize: sp(18), fontWeight: 500, fontVariantNumeric: 'tabular-nums' }}>
+        {dateHm(item.time)}
+      </Typography>
     </Box>
   );
 }

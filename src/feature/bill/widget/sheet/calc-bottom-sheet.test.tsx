@@ -27,7 +27,10 @@ function key(name: string): HTMLElement {
 }
 
 describe('the calculator sheet', () => {
-  it.each([[12.5, '12.5'], [3.0, '3']])('opened with %s starts from %s and answers it at once', async (amount, text) => {
+  it.each([
+    [12.5, '12.5'],
+    [3.0, '3'],
+  ])('opened with %s starts from %s and answers it at once', async (amount, text) => {
     const answer = showCalcBottomSheet(amount);
     expect((await screen.findByRole('status')).textContent).toBe(text);
     expect(screen.getByRole('dialog').textContent).toContain('Amount');

@@ -19,10 +19,15 @@ function CalcSheet({ handle, amount, title }: { handle: OverlayHandle<string>; a
   const output = useWatch(calcOutputProvider(sheetCalcKey));
   return (
     <KitSheet handle={handle} label={title}>
-      <Card variant="outlined" sx={{ marginX: u(16), marginBottom: u(8), borderRadius: u(12), bgcolor: 'transparent', borderColor: scheme.outlineVariant }}>
+      <Card
+        variant="outlined"
+        sx={{ marginX: u(16), marginBottom: u(8), borderRadius: u(12), bgcolor: 'transparent', borderColor: scheme.outlineVariant }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingX: u(16), paddingY: u(12), gap: u(12) }}>
           <Typography sx={{ fontSize: sp(13), fontWeight: 600 }}>{title}</Typography>
-          <Typography role="status" noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>{output}</Typography>
+          <Typography role="status" noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>
+            {output}
+          </Typography>
         </Box>
       </Card>
       <Box sx={{ height: '25vh', minHeight: u(180) }}>
@@ -30,7 +35,9 @@ function CalcSheet({ handle, amount, title }: { handle: OverlayHandle<string>; a
           editType="edit"
           outputKey={sheetCalcKey}
           initialOutput={formatPlainAmount(amount)}
-          onPressed={() => { handle.close(container.read(calcOutputProvider(sheetCalcKey))); }}
+          onPressed={() => {
+            handle.close(container.read(calcOutputProvider(sheetCalcKey)));
+          }}
         />
       </Box>
     </KitSheet>

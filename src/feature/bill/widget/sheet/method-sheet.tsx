@@ -9,5 +9,5 @@ export async function showMethodSheet(): Promise<TransactionMethod | '-1' | null
   const rows = [{ title: tr('bottomSheet.method_expense') }, { title: tr('bottomSheet.method_income') }];
   const index = await showListBottomSheet(rows, tr('bottomSheet.method'), { defaultTitle: tr('bottomSheet.method_none') });
   if (index === null) return null;
-  return index === noneRowIndex ? '-1' : methods[index] ?? null;
+  return index === noneRowIndex ? '-1' : (methods[index] ?? null);
 }

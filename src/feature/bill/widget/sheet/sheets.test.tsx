@@ -50,7 +50,7 @@ describe('the account sheet', () => {
     return made;
   };
 
-  it('nets each account\'s bills, income less expense, and lists accounts no bill names', () => {
+  it("nets each account's bills, income less expense, and lists accounts no bill names", () => {
     const cash = account(1, 'Cash');
     const card = account(2, 'Card', 'credit');
     const unused = account(3, 'Spare');
@@ -65,7 +65,11 @@ describe('the account sheet', () => {
   it('gives SheetNone for the none row and SheetCanceled when dragged away, with no accounts', async () => {
     let answer = showAccountSheet(container);
     const shown = await sheet();
-    expect(within(shown).getAllByRole('button').map((row) => row.textContent)).toEqual(['No account']);
+    expect(
+      within(shown)
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['No account']);
     await userEvent.click(within(shown).getByText('No account'));
     expect(await answer).toEqual(new SheetNone());
     await closed();
@@ -88,16 +92,19 @@ describe('the account sheet', () => {
   });
 });
 
-
 describe('the book sheet', () => {
   const created = DateTime.local(2024, 5, 6);
 
   it('subtitles a book with its remark and creation date, or the date alone', () => {
-    expect(bookRows([new BillBook({ name: 'Daily', createdAt: created, remark: 'home' }), new BillBook({ name: 'Trip', createdAt: created, asset: '✈️' })]))
-      .toEqual([
-        { leading: '🤔', title: 'Daily', subtitle: 'home-2024-05-06' },
-        { leading: '✈️', title: 'Trip', subtitle: '2024-05-06' },
-      ]);
+    expect(
+      bookRows([
+        new BillBook({ name: 'Daily', createdAt: created, remark: 'home' }),
+        new BillBook({ name: 'Trip', createdAt: created, asset: '✈️' }),
+      ]),
+    ).toEqual([
+      { leading: '🤔', title: 'Daily', subtitle: 'home-2024-05-06' },
+      { leading: '✈️', title: 'Trip', subtitle: '2024-05-06' },
+    ]);
   });
 
   it('answers the book\'s name, "-1" for the none row, null when closed', async () => {
@@ -117,9 +124,12 @@ describe('the book sheet', () => {
   });
 });
 
-
 describe('the method sheet', () => {
-  it.each([['Expense', 'expense'], ['Income', 'income'], ['All', '-1']])('answers %s with %s', async (row, expected) => {
+  it.each([
+    ['Expense', 'expense'],
+    ['Income', 'income'],
+    ['All', '-1'],
+  ])('answers %s with %s', async (row, expected) => {
     const answer = showMethodSheet();
     await userEvent.click(await screen.findByText(row));
     expect(await answer).toBe(expected);

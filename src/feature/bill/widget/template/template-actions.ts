@@ -15,5 +15,6 @@ export async function addTemplate(router: StackNavigator, container: ProviderCon
 /** Opens the bill editor on a template and stores the change in the template's place. */
 export async function editTemplate(router: StackNavigator, container: ProviderContainer, template: BillTemplate): Promise<void> {
   const result = await router.push(new BillEditRoute({ editType: 'editTemplate', bill: templateAsBill(template) }));
-  if (isEditorResult(result) && !(await saveTemplate(container, editedTemplateResult(result, template)))) showErrorToast(tr('template.save_failed'));
+  if (isEditorResult(result) && !(await saveTemplate(container, editedTemplateResult(result, template))))
+    showErrorToast(tr('template.save_failed'));
 }

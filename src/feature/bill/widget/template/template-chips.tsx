@@ -16,10 +16,19 @@ export function TemplateChips({ filter }: { filter: NotifierProvider<SimpleNotif
       {templateFilters.map((option) => {
         const selected = value === option;
         return (
-          <Chip key={option} role="radio" aria-checked={selected} label={tr(option)} clickable
-            color={selected ? 'primary' : 'default'} variant={selected ? 'filled' : 'outlined'}
-            onClick={() => { container.read(filter.notifier).set(option); }}
-            sx={{ fontSize: sp(13), borderRadius: u(8), height: u(32), paddingX: u(4) }} />
+          <Chip
+            key={option}
+            role="radio"
+            aria-checked={selected}
+            label={tr(option)}
+            clickable
+            color={selected ? 'primary' : 'default'}
+            variant={selected ? 'filled' : 'outlined'}
+            onClick={() => {
+              container.read(filter.notifier).set(option);
+            }}
+            sx={{ fontSize: sp(13), borderRadius: u(8), height: u(32), paddingX: u(4) }}
+          />
         );
       })}
     </Box>

@@ -26,10 +26,23 @@ export function TemplateList({ filter, showAccount, onTap }: TemplateListProps) 
     if (!(await deleteTemplate(container, id))) showErrorToast(tr('template.delete_failed'));
   };
   if (!templates.some((template) => template.billCategory.value !== null)) {
-    return <Typography sx={{ fontSize: sp(13.5), color: 'text.secondary', textAlign: 'center', paddingY: u(32) }}>{tr('template.empty')}</Typography>;
+    return (
+      <Typography sx={{ fontSize: sp(13.5), color: 'text.secondary', textAlign: 'center', paddingY: u(32) }}>
+        {tr('template.empty')}
+      </Typography>
+    );
   }
   return templates.map((template) => (
-    <TemplateRow key={template.id} template={template} showAccount={showAccount}
-      onTap={() => { onTap(template); }} onDelete={() => { void remove(template.id); }} />
+    <TemplateRow
+      key={template.id}
+      template={template}
+      showAccount={showAccount}
+      onTap={() => {
+        onTap(template);
+      }}
+      onDelete={() => {
+        void remove(template.id);
+      }}
+    />
   ));
 }

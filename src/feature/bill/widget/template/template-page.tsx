@@ -20,18 +20,45 @@ export function TemplatePage() {
   const router = useRouter();
   const label = t('template.add');
   return (
-    <PageScaffold title={t('template.info')} floating={
-      <Fab variant="extended" color="primary" aria-label={label}
-        onClick={() => { triggerVibrate(container); void addTemplate(router, container); }}
-        sx={{ position: 'absolute', insetInlineEnd: u(16), bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`, borderRadius: u(16), gap: u(8), textTransform: 'none', fontSize: sp(15) }}>
-        <AddIcon />{label}
-      </Fab>
-    }>
+    <PageScaffold
+      title={t('template.info')}
+      floating={
+        <Fab
+          variant="extended"
+          color="primary"
+          aria-label={label}
+          onClick={() => {
+            triggerVibrate(container);
+            void addTemplate(router, container);
+          }}
+          sx={{
+            position: 'absolute',
+            insetInlineEnd: u(16),
+            bottom: `calc(${u(16)} + env(safe-area-inset-bottom, 0px))`,
+            borderRadius: u(16),
+            gap: u(8),
+            textTransform: 'none',
+            fontSize: sp(15),
+          }}
+        >
+          <AddIcon />
+          {label}
+        </Fab>
+      }
+    >
       <Box sx={{ padding: `${u(8)} ${u(16)} ${u(96)}` }}>
         <TemplateSettings />
-        <Box sx={{ paddingX: u(4) }}><SectionTitle>{t('template.detail')}</SectionTitle></Box>
+        <Box sx={{ paddingX: u(4) }}>
+          <SectionTitle>{t('template.detail')}</SectionTitle>
+        </Box>
         <TemplateChips filter={transactionProvider} />
-        <TemplateList filter={transactionProvider} showAccount onTap={(template) => { void editTemplate(router, container, template); }} />
+        <TemplateList
+          filter={transactionProvider}
+          showAccount
+          onTap={(template) => {
+            void editTemplate(router, container, template);
+          }}
+        />
       </Box>
     </PageScaffold>
   );

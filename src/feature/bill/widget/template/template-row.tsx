@@ -22,16 +22,40 @@ export function TemplateRow({ template, showAccount, onTap, onDelete }: Template
   if (category === null) return null;
   const account = showAccount ? template.billAccount.value : null;
   const row = (
-    <ButtonBase onClick={onTap} aria-label={category.primaryType}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(14), paddingX: u(16), paddingY: u(12), textAlign: 'start', borderRadius: 'inherit' }}>
+    <ButtonBase
+      onClick={onTap}
+      aria-label={category.primaryType}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(14),
+        paddingX: u(16),
+        paddingY: u(12),
+        textAlign: 'start',
+        borderRadius: 'inherit',
+      }}
+    >
       <CustomImage image={category.hasSecondary ? category.secondaryAsset : category.primaryAsset} size={32} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>{category.primaryType}</Typography>
-        {template.remark === '' ? null : <Typography noWrap sx={{ fontSize: sp(12.5), color: scheme.onSurfaceVariant }}>{template.remark}</Typography>}
+        <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>
+          {category.primaryType}
+        </Typography>
+        {template.remark === '' ? null : (
+          <Typography noWrap sx={{ fontSize: sp(12.5), color: scheme.onSurfaceVariant }}>
+            {template.remark}
+          </Typography>
+        )}
       </Box>
       <Box sx={{ textAlign: 'end', flex: 'none', maxWidth: '45%' }}>
-        <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>{formatTransaction(template.money)}</Typography>
-        {account === null ? null : <Typography noWrap sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant }}>{account.name}</Typography>}
+        <Typography noWrap sx={{ fontSize: sp(15), fontWeight: 600 }}>
+          {formatTransaction(template.money)}
+        </Typography>
+        {account === null ? null : (
+          <Typography noWrap sx={{ fontSize: sp(12), color: scheme.onSurfaceVariant }}>
+            {account.name}
+          </Typography>
+        )}
       </Box>
     </ButtonBase>
   );

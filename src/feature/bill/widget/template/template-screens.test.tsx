@@ -33,11 +33,11 @@ beforeEach(async () => {
   const book = app.book;
   const stored = async (category: BillCategory) => {
     category.billBook.value = book;
-    return await categories.addBillCategory(category) as BillCategory;
+    return (await categories.addBillCategory(category)) as BillCategory;
   };
   food = await stored(new BillCategory({ primaryType: 'Coffee', primaryAsset: '☕' }));
   salary = await stored(new BillCategory({ primaryType: 'Salary', primaryAsset: '💼', method: 'income' }));
-  card = await app.container.read(billAccountProvider.notifier).addBillAccount(new BillAccount({ name: 'Card' })) as BillAccount;
+  card = (await app.container.read(billAccountProvider.notifier).addBillAccount(new BillAccount({ name: 'Card' }))) as BillAccount;
 });
 afterEach(() => {
   cleanupKit();
@@ -46,7 +46,11 @@ afterEach(() => {
 
 const templates = () => app.container.read(billTemplateProvider);
 const store = (result: BillEditorResult) => app.container.read(billTemplateProvider.notifier).editBillTemplate(result);
-const rowNames = () => screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label')).filter((name) => name === 'Coffee' || name === 'Salary');
+const rowNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.getAttribute('aria-label'))
+    .filter((name) => name === 'Coffee' || name === 'Salary');
 const chip = (name: string) => screen.getByRole('radio', { name });
 
 async function twoTemplates() {
@@ -93,25 +97,33 @@ describe('the templates screen', () => {
     expect(screen.getByRole('button', { name: 'Open templates by' }).textContent).toContain('Tapping a button');
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Open templates by' }), { clientX: 100, clientY: 120 });
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Long-pressing add' }));
-    await waitFor(() => { expect(app.container.read(configProvider).template.launchMode).toBe(false); });
+    await waitFor(() => {
+      expect(app.container.read(configProvider).template.launchMode).toBe(false);
+    });
     expect(screen.getByRole('button', { name: 'Open templates by' }).textContent).toContain('Long-pressing add');
     await overlaysGone();
     fireEvent.pointerDown(screen.getByRole('button', { name: 'Open templates by' }), { clientX: 100, clientY: 120 });
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Tapping a button' }));
-    await waitFor(() => { expect(app.container.read(configProvider).template.launchMode).toBe(true); });
+    await waitFor(() => {
+      expect(app.container.read(configProvider).template.launchMode).toBe(true);
+    });
   });
 
   it('stores the confirm-first switch', async () => {
     await open();
     await userEvent.click(screen.getByRole('switch', { name: 'Confirm first' }));
-    await waitFor(() => { expect(app.container.read(configProvider).template.confirmBefore).toBe(true); });
+    await waitFor(() => {
+      expect(app.container.read(configProvider).template.confirmBefore).toBe(true);
+    });
   });
 
   it('adds what the editor closes with, and nothing when it is left without saving', async () => {
     const answers: unknown[] = [{ money: 12, remark: 'lunch', billCategory: food, billAccount: null }, undefined];
     const { pushed } = await open(() => answers.shift());
     await userEvent.click(screen.getByRole('button', { name: 'Add template' }));
-    await waitFor(() => { expect(templates()).toHaveLength(1); });
+    await waitFor(() => {
+      expect(templates()).toHaveLength(1);
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Add template' }));
     expect(pushed.map((route) => (route.args as BillEditRouteArgs).editType)).toEqual(['createTemplate', 'createTemplate']);
     expect(templates().map((template) => template.remark)).toEqual(['lunch']);
@@ -123,14 +135,24 @@ describe('the templates screen', () => {
     const [first] = templates();
     const { pushed } = await open((route) => {
       const { bill } = route.args as BillEditRouteArgs;
-      return { money: 5, remark: 'flat white', billCategory: bill?.billCategory.value ?? null, billAccount: bill?.billAccount.value ?? null };
+      return {
+        money: 5,
+        remark: 'flat white',
+        billCategory: bill?.billCategory.value ?? null,
+        billAccount: bill?.billAccount.value ?? null,
+      };
     });
     await userEvent.click(screen.getByRole('button', { name: 'Coffee' }));
-    await waitFor(() => { expect(templates()[0]?.remark).toBe('flat white'); });
+    await waitFor(() => {
+      expect(templates()[0]?.remark).toBe('flat white');
+    });
     const args = pushed[0]?.args as BillEditRouteArgs;
     expect(args.editType).toBe('editTemplate');
     expect(args.bill).toMatchObject({ money: 4.5, remark: 'latte' });
-    expect(templates().map((template) => [template.id, template.sortId])).toEqual([[first?.id, first?.sortId], [templates()[1]?.id, templates()[1]?.sortId]]);
+    expect(templates().map((template) => [template.id, template.sortId])).toEqual([
+      [first?.id, first?.sortId],
+      [templates()[1]?.id, templates()[1]?.sortId],
+    ]);
     expect(templates()).toHaveLength(2);
   });
 
@@ -139,7 +161,9 @@ describe('the templates screen', () => {
     await open();
     const row = screen.getByRole('button', { name: 'Coffee' }).closest('.MuiCard-root') as HTMLElement;
     await userEvent.click(within(row).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => { expect(rowNames()).toEqual(['Salary']); });
+    await waitFor(() => {
+      expect(rowNames()).toEqual(['Salary']);
+    });
     expect(templates()).toHaveLength(1);
   });
 
@@ -148,7 +172,9 @@ describe('the templates screen', () => {
     await open(() => ({ money: 12, billCategory: food }));
     vi.spyOn(app.container.read(billTemplateProvider.notifier), 'editBillTemplate').mockResolvedValue(undefined);
     await userEvent.click(screen.getByRole('button', { name: 'Add template' }));
-    await waitFor(() => { expect(shown).toHaveBeenCalledWith('error', 'Could not save the template. Please try again'); });
+    await waitFor(() => {
+      expect(shown).toHaveBeenCalledWith('error', 'Could not save the template. Please try again');
+    });
   });
 });
 
@@ -179,7 +205,9 @@ describe('the template sheet', () => {
     await app.container.read(configProvider.notifier).modifyTemplateFields({ confirmBefore: true });
     const { pushed } = await openSheet();
     await userEvent.click(screen.getByRole('button', { name: 'Salary' }));
-    await waitFor(() => { expect(pushed).toHaveLength(1); });
+    await waitFor(() => {
+      expect(pushed).toHaveLength(1);
+    });
     const args = pushed[0]?.args as BillEditRouteArgs;
     expect(args.editType).toBe('edit');
     expect(args.bill).toMatchObject({ money: 3000 });
@@ -193,7 +221,9 @@ describe('the template sheet', () => {
     await openSheet();
     vi.spyOn(app.container.read(billProvider.notifier), 'editorBill').mockResolvedValue(0);
     await userEvent.click(screen.getByRole('button', { name: 'Coffee' }));
-    await waitFor(() => { expect(shown).toHaveBeenCalledWith('error', 'Could not save the bill. Please try again'); });
+    await waitFor(() => {
+      expect(shown).toHaveBeenCalledWith('error', 'Could not save the bill. Please try again');
+    });
     // The sheet stays open with the template still offered.
     expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Coffee' }).textContent).toContain('Coffee');
   });

@@ -16,12 +16,17 @@ function LaunchModeRow() {
   const launchMode = useWatch(configProvider.select((config) => config.template.launchMode));
   const title = tr('template.launch_mode');
   return (
-    <Box role="button" aria-label={title} tabIndex={0} sx={{ ...settingRowStyle, cursor: 'pointer' }}
+    <Box
+      role="button"
+      aria-label={title}
+      tabIndex={0}
+      sx={{ ...settingRowStyle, cursor: 'pointer' }}
       onPointerDown={(event) => {
         showMenuButton({ x: event.clientX, y: event.clientY }, [tr('template.long_press_launch'), tr('template.tap_launch')], (index) => {
           void container.read(configProvider.notifier).modifyTemplateFields({ launchMode: index === 1 });
         });
-      }}>
+      }}
+    >
       <SettingText title={title} subtitle={tr('template.launch_mode_desc')} />
       <Typography sx={{ fontSize: sp(13.5), color: scheme.primary, flex: 'none' }}>
         {tr(launchMode ? 'template.tap_launch' : 'template.long_press_launch')}
@@ -38,8 +43,13 @@ function ConfirmBeforeRow() {
   return (
     <Box sx={settingRowStyle}>
       <SettingText title={title} subtitle={tr('template.confirm_before_desc')} />
-      <Switch checked={confirmBefore} slotProps={{ input: { 'aria-label': title } }}
-        onChange={(_, checked) => { void container.read(configProvider.notifier).modifyTemplateFields({ confirmBefore: checked }); }} />
+      <Switch
+        checked={confirmBefore}
+        slotProps={{ input: { 'aria-label': title } }}
+        onChange={(_, checked) => {
+          void container.read(configProvider.notifier).modifyTemplateFields({ confirmBefore: checked });
+        }}
+      />
     </Box>
   );
 }

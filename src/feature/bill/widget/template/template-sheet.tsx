@@ -65,12 +65,33 @@ export function TemplateSheet({ router, close }: TemplateSheetProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', paddingX: u(16), paddingBottom: u(20), minHeight: u(240) }}>
       <TemplateChips filter={templateSheetTransactionProvider} />
       <Box sx={{ flex: 1, paddingBottom: u(16) }}>
-        <TemplateList filter={templateSheetTransactionProvider} showAccount={false} onTap={(template) => { void use(template); }} />
+        <TemplateList
+          filter={templateSheetTransactionProvider}
+          showAccount={false}
+          onTap={(template) => {
+            void use(template);
+          }}
+        />
       </Box>
-      <Fab variant="extended" color="primary" aria-label={label}
-        onClick={() => { void aside(() => addTemplate(router, container)); }}
-        sx={{ position: 'sticky', bottom: u(20), alignSelf: 'flex-end', borderRadius: u(16), gap: u(8), textTransform: 'none', fontSize: sp(15) }}>
-        <AddIcon />{label}
+      <Fab
+        variant="extended"
+        color="primary"
+        aria-label={label}
+        onClick={() => {
+          void aside(() => addTemplate(router, container));
+        }}
+        sx={{
+          position: 'sticky',
+          bottom: u(20),
+          alignSelf: 'flex-end',
+          borderRadius: u(16),
+          gap: u(8),
+          textTransform: 'none',
+          fontSize: sp(15),
+        }}
+      >
+        <AddIcon />
+        {label}
       </Fab>
     </Box>
   );
@@ -79,7 +100,12 @@ export function TemplateSheet({ router, close }: TemplateSheetProps) {
 function SheetFrame({ handle, router }: { handle: OverlayHandle<never>; router: StackNavigator }) {
   return (
     <KitSheet handle={handle} label={tr('template.info')}>
-      <TemplateSheet router={router} close={() => { handle.close(null); }} />
+      <TemplateSheet
+        router={router}
+        close={() => {
+          handle.close(null);
+        }}
+      />
     </KitSheet>
   );
 }

@@ -37,8 +37,11 @@ export function deleteTemplate(container: ProviderContainer, id: number): Promis
 }
 
 /** The editor's answer for a stored template: it keeps the template's id and place. */
-export const editedTemplateResult = (result: BillEditorResult, template: BillTemplate): BillEditorResult =>
-  ({ ...result, id: template.id, sortId: template.sortId });
+export const editedTemplateResult = (result: BillEditorResult, template: BillTemplate): BillEditorResult => ({
+  ...result,
+  id: template.id,
+  sortId: template.sortId,
+});
 
 /** The template as a bill for the editor to change it in. */
 export function templateAsBill(template: BillTemplate, now: DateTime = DateTime.current()): Bill {
@@ -54,7 +57,10 @@ export function templateAsBill(template: BillTemplate, now: DateTime = DateTime.
 /** A new bill made from the template now, its origin the app and the moment it was made. */
 export function billFromTemplate(template: BillTemplate, appName: string, now: DateTime = DateTime.current()): Bill {
   const bill = new Bill({
-    time: now, remark: template.remark, remarkPic: [...template.remarkPic], money: template.money,
+    time: now,
+    remark: template.remark,
+    remarkPic: [...template.remarkPic],
+    money: template.money,
     origin: `${appName}|${beijingTimestamp(now)}`,
   });
   bill.billCategory.value = template.billCategory.value;

@@ -45,7 +45,8 @@ export function ae1Stamp(crcOf: (name: string) => number): TransformStream<Uint8
     const field = central ? 2 : 0;
     const flags = view.getUint16(at + 6 + field, true);
     const compressedSize = view.getUint32(at + 18 + field, true);
-    if ((flags & dataDescriptorFlag) !== 0 || compressedSize === 0xffffffff) throw new Error('The archive writer used data descriptors or Zip64');
+    if ((flags & dataDescriptorFlag) !== 0 || compressedSize === 0xffffffff)
+      throw new Error('The archive writer used data descriptors or Zip64');
     const name = names.decode(bytes.subarray(at + fixed, at + fixed + nameLength));
     view.setUint16(at + 4 + field, versionNeeded, true);
     view.setUint16(at + 6 + field, flags | utf8Flag, true);
@@ -65,42 +66,46 @@ export function ae1Stamp(crcOf: (name: string) => number): TransformStream<Uint8
     return { length, data: central ? 0 : compressedSize };
   };
 
-  return new TransformStream<Uint8Array, Uint8Array>({
-    transform(chunk, controller) {
-      const bytes = take(chunk);
-      pending = new Uint8Array(0);
-      let at = 0;
-      while (at < bytes.length) {
-        if (inTail) {
-          controller.enqueue(bytes.subarray(at));
-          return;
+  return new TransformStream<Uint8Array, Uint8Array>(
+    {
+      transform(chunk, controller) {
+        const bytes = take(chunk);
+        pending = new Uint8Array(0);
+        let at = 0;
+        while (at < bytes.length) {
+          if (inTail) {
+            controller.enqueue(bytes.subarray(at));
+            return;
+          }
+          if (passBytes > 0) {
+            const n = Math.min(passBytes, bytes.length - at);
+            controller.enqueue(bytes.subarray(at, at + n));
+            passBytes -= n;
+            at += n;
+            continue;
+          }
+          if (bytes.length - at < 4) break;
+          const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+          const header = stampHeader(bytes, at, view);
+          if (header === null) {
+            // The end of central directory record: nothing in it names a CRC.
+            inTail = true;
+            continue;
+          }
+          if (header.length === 0) break;
+          controller.enqueue(bytes.slice(at, at + header.length));
+          at += header.length;
+          passBytes = header.data;
         }
-        if (passBytes > 0) {
-          const n = Math.min(passBytes, bytes.length - at);
-          controller.enqueue(bytes.subarray(at, at + n));
-          passBytes -= n;
-          at += n;
-          continue;
-        }
-        if (bytes.length - at < 4) break;
-        const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-        const header = stampHeader(bytes, at, view);
-        if (header === null) {
-          // The end of central directory record: nothing in it names a CRC.
-          inTail = true;
-          continue;
-        }
-        if (header.length === 0) break;
-        controller.enqueue(bytes.slice(at, at + header.length));
-        at += header.length;
-        passBytes = header.data;
-      }
-      pending = bytes.slice(at);
+        pending = bytes.slice(at);
+      },
+      flush() {
+        if (pending.length > 0 || passBytes > 0) throw new Error('The archive ended inside an entry');
+      },
     },
-    flush() {
-      if (pending.length > 0 || passBytes > 0) throw new Error('The archive ended inside an entry');
-    },
-  }, queue(), queue());
+    queue(),
+    queue(),
+  );
 }
 
 // Room for a few megabytes on each side, so that packing runs on while the file takes the last chunk.

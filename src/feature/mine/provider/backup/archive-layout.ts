@@ -16,7 +16,8 @@ export const localBackupName = (version: string): string => `local_backup_${vers
  * (its path inside the folder kept), or nothing to restore: a name of another layout, or one that
  * would step out of its folder.
  */
-export type EntryTarget = { kind: 'database' } | { kind: 'meta' } | { kind: 'media'; folder: ArchiveFolder; path: string } | { kind: 'skip' };
+export type EntryTarget =
+  { kind: 'database' } | { kind: 'meta' } | { kind: 'media'; folder: ArchiveFolder; path: string } | { kind: 'skip' };
 
 export function entryTarget(name: string): EntryTarget {
   if (name === databaseEntry) return { kind: 'database' };
@@ -25,7 +26,8 @@ export function entryTarget(name: string): EntryTarget {
   const folder = archiveFolders.find((candidate) => candidate === parts[0]);
   const rest = parts.slice(1);
   // Every part must be a plain name: no empty part, no "." or "..", no drive or backslash tricks.
-  if (folder === undefined || rest.length === 0 || rest.some((part) => part === '' || part === '.' || part.includes(':'))) return { kind: 'skip' };
+  if (folder === undefined || rest.length === 0 || rest.some((part) => part === '' || part === '.' || part.includes(':')))
+    return { kind: 'skip' };
   try {
     const path = pathParts(rest.join('/')).join('/');
     return path === rest.join('/') ? { kind: 'media', folder, path: `${folder}/${path}` } : { kind: 'skip' };

@@ -18,7 +18,8 @@ const password = defaultArchivePassword();
 async function entriesOf(bytes: Uint8Array, pass = password): Promise<Map<string, Uint8Array>> {
   const reader = new ZipReader(new BlobReader(new Blob([bytes.slice().buffer])));
   const found = new Map<string, Uint8Array>();
-  for (const entry of await reader.getEntries()) found.set(entry.filename, await (entry as FileEntry).getData(new Uint8ArrayWriter(), { password: pass }));
+  for (const entry of await reader.getEntries())
+    found.set(entry.filename, await (entry as FileEntry).getData(new Uint8ArrayWriter(), { password: pass }));
   await reader.close();
   return found;
 }
@@ -31,12 +32,33 @@ async function archiveOf(app: Awaited<ReturnType<typeof backupLedger>>): Promise
 describe('the backup archive', () => {
   it.each<[string, Record<string, string>, string[]]>([
     ['no media folders', {}, ['backup_db.db', 'backup_meta.json']],
-    ['every media folder, in archive order, with sub-folders kept', {
-      'billPic/x.jpg': 'x', 'billPic/a/x.jpg': 'ax', 'billPic/b/x.jpg': 'bx', 'accountPic/card.png': 'c',
-      'days/bg.jpg': 'd', 'avatar/me.webp': 'm', '照片/ignored.jpg': 'no',
-    }, ['backup_db.db', 'avatar/me.webp', 'days/bg.jpg', 'billPic/x.jpg', 'billPic/a/x.jpg', 'billPic/b/x.jpg', 'accountPic/card.png', 'backup_meta.json']],
-    ['no icon packs, logs or other files', { 'category/pack/cover.png': 'p', 'log/2026-03-10.log': 'l', 'billPic/照片.jpg': '中' },
-      ['backup_db.db', 'billPic/照片.jpg', 'backup_meta.json']],
+    [
+      'every media folder, in archive order, with sub-folders kept',
+      {
+        'billPic/x.jpg': 'x',
+        'billPic/a/x.jpg': 'ax',
+        'billPic/b/x.jpg': 'bx',
+        'accountPic/card.png': 'c',
+        'days/bg.jpg': 'd',
+        'avatar/me.webp': 'm',
+        '照片/ignored.jpg': 'no',
+      },
+      [
+        'backup_db.db',
+        'avatar/me.webp',
+        'days/bg.jpg',
+        'billPic/x.jpg',
+        'billPic/a/x.jpg',
+        'billPic/b/x.jpg',
+        'accountPic/card.png',
+        'backup_meta.json',
+      ],
+    ],
+    [
+      'no icon packs, logs or other files',
+      { 'category/pack/cover.png': 'p', 'log/2026-03-10.log': 'l', 'billPic/照片.jpg': '中' },
+      ['backup_db.db', 'billPic/照片.jpg', 'backup_meta.json'],
+    ],
   ])('%s', async (_, files, names) => {
     const app = await backupLedger();
     await app.writeFiles(files);
@@ -57,7 +79,10 @@ describe('the backup archive', () => {
   it('stores the package line, the data version and the anniversary list in its metadata', async () => {
     const app = await backupLedger();
     await app.setDays('[]');
-    const meta = JSON.parse(new TextDecoder().decode((await entriesOf(await archiveOf(app))).get('backup_meta.json'))) as Record<string, unknown>;
+    const meta = JSON.parse(new TextDecoder().decode((await entriesOf(await archiveOf(app))).get('backup_meta.json'))) as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(meta)).toEqual(['packageInfo', 'migrationVersion', 'daysData']);
     expect(meta).toMatchObject({ migrationVersion: 4, daysData: '[]' });
     expect(meta.packageInfo).toContain('Tuvo');
@@ -74,7 +99,13 @@ describe('the backup archive', () => {
     for (const entry of raw) {
       const crc = crc32(contents.get(entry.name) ?? new Uint8Array());
       expect(entry).toMatchObject({
-        versionNeeded: 20, method: 99, crc, extra: aes, centralVersionNeeded: 20, centralCrc: crc, centralExtra: aes,
+        versionNeeded: 20,
+        method: 99,
+        crc,
+        extra: aes,
+        centralVersionNeeded: 20,
+        centralCrc: crc,
+        centralExtra: aes,
       });
       expect([entry.flags & 0x0809, entry.centralFlags & 0x0809]).toEqual([0x0801, 0x0801]);
     }
@@ -85,10 +116,12 @@ describe('the backup archive', () => {
     await app.writeFiles({ 'billPic/a.jpg': 'same bytes', 'billPic/b.jpg': 'same bytes' });
     const bytes = await archiveOf(app);
     const text = Buffer.from(bytes);
-    const salts = rawEntries(bytes).slice(1, 3).map((entry) => {
-      const at = text.indexOf(Buffer.from(entry.name)) + Buffer.byteLength(entry.name) + 11;
-      return text.subarray(at, at + 16).toString('hex');
-    });
+    const salts = rawEntries(bytes)
+      .slice(1, 3)
+      .map((entry) => {
+        const at = text.indexOf(Buffer.from(entry.name)) + Buffer.byteLength(entry.name) + 11;
+        return text.subarray(at, at + 16).toString('hex');
+      });
     expect(salts[0]).not.toBe(salts[1]);
   });
 
@@ -101,11 +134,14 @@ describe('the backup archive', () => {
     const tested = await sevenZip(['t', `-p${password}`, 'backup.zip'], folder.path);
     expect(tested.stdout).toContain('Everything is Ok');
     await sevenZip(['x', `-p${password}`, '-oout', 'backup.zip'], folder.path);
-    expect([(await folder.read('out/billPic/a/x.jpg')).toString(), (await folder.read('out/billPic/b/x.jpg')).toString()]).toEqual(['first', 'second']);
+    expect([(await folder.read('out/billPic/a/x.jpg')).toString(), (await folder.read('out/billPic/b/x.jpg')).toString()]).toEqual([
+      'first',
+      'second',
+    ]);
     await expect(sevenZip(['t', '-pwrong-password', 'backup.zip'], folder.path)).rejects.toThrow(/Wrong password|Data Error/);
   });
 
-  it('is written with the person\'s own passphrase once one is set', async () => {
+  it("is written with the person's own passphrase once one is set", async () => {
     const app = await backupLedger();
     await setOwnPassphrase(secureStore(), 'my own words');
     const bytes = await archiveOf(app);
@@ -117,14 +153,20 @@ describe('the backup archive', () => {
     const app = await backupLedger();
     const row = app.db.configs.query().findAllSync()[0] ?? new Config({});
     // As an older release, or the minutes after a restore of its backup, can leave the row.
-    await app.db.writeTxn(() => app.db.configs.put(row.copyWith({
-      ai: new AiConfig({ apiKey: 'sk-secret-key' }),
-      settings: new SettingConfig({ webDavProfile: '{"url":"https://dav.example.com","username":"me","password":"dav-secret"}' }),
-    })));
+    await app.db.writeTxn(() =>
+      app.db.configs.put(
+        row.copyWith({
+          ai: new AiConfig({ apiKey: 'sk-secret-key' }),
+          settings: new SettingConfig({ webDavProfile: '{"url":"https://dav.example.com","username":"me","password":"dav-secret"}' }),
+        }),
+      ),
+    );
     const copy = (await entriesOf(await archiveOf(app))).get('backup_db.db') ?? new Uint8Array();
     expect(Buffer.from(copy).includes('sk-secret-key')).toBe(false);
     expect(Buffer.from(copy).includes('dav-secret')).toBe(false);
-    const stored = openDatabase(await openMemoryEngine(copy), databaseSchemas).configs.query().findAllSync()[0];
+    const stored = openDatabase(await openMemoryEngine(copy), databaseSchemas)
+      .configs.query()
+      .findAllSync()[0];
     expect(stored?.settings.webDavProfile).toBe('{"url":"https://dav.example.com","username":"me"}');
     // The live row is the configuration store's to rewrite, not the backup's.
     expect(app.db.configs.query().findAllSync()[0]?.ai.apiKey).toBe('sk-secret-key');

@@ -26,7 +26,9 @@ export async function databaseCopyWithoutSecrets(db: AppDatabase): Promise<Uint8
   if (rows.every((row) => configForStorage(row) === row)) return bytes;
   const copy = openDatabase(await openMemoryEngine(bytes), databaseSchemas);
   try {
-    copy.writeTxnSync(() => { for (const row of rows) copy.configs.putSync(configForStorage(row)); });
+    copy.writeTxnSync(() => {
+      for (const row of rows) copy.configs.putSync(configForStorage(row));
+    });
     return copy.exportBytes();
   } finally {
     copy.close();
@@ -41,7 +43,9 @@ export async function buildBackupArchive(ref: Reader, output: string): Promise<P
   const database = await databaseCopyWithoutSecrets(ref.read(databaseProvider));
   const meta = backupMetaText(String(ref.read(appPackageInfoProvider)), await widgetStore().get(widgetKeys.daysData));
   const password = await writingPassword(secureStore());
-  const result = await backupJobs().run({ kind: 'pack', database, meta, password, output }, [database.buffer as ArrayBuffer], { timeoutMs: packTimeoutMs });
+  const result = await backupJobs().run({ kind: 'pack', database, meta, password, output }, [database.buffer as ArrayBuffer], {
+    timeoutMs: packTimeoutMs,
+  });
   if (result.kind !== 'pack') throw new Error('The backup worker answered another job');
   return result;
 }

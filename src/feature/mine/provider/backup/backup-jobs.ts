@@ -7,10 +7,11 @@ import { readDatabaseFile, unpackArchive } from '@/feature/mine/provider/backup/
 /** Runs inside the worker (and, in Node, on the test's thread), over the same folders as the page. */
 export async function handleBackupJob(request: BackupJobRequest): Promise<Served<BackupJobResult>> {
   if (request.kind === 'pack') {
-    return { result: { kind: 'pack', ...await packArchive(request, supportDirectory(), temporaryDirectory()) }, transfer: [] };
+    return { result: { kind: 'pack', ...(await packArchive(request, supportDirectory(), temporaryDirectory())) }, transfer: [] };
   }
-  const result = request.kind === 'unpack'
-    ? { kind: 'unpack' as const, ...await unpackArchive(request, temporaryDirectory()) }
-    : { kind: 'database' as const, ...await readDatabaseFile(request.file) };
+  const result =
+    request.kind === 'unpack'
+      ? { kind: 'unpack' as const, ...(await unpackArchive(request, temporaryDirectory())) }
+      : { kind: 'database' as const, ...(await readDatabaseFile(request.file)) };
   return { result, transfer: [result.database.buffer as ArrayBuffer] };
 }

@@ -37,12 +37,14 @@ export function readBackupMeta(text: string): BackupMeta {
   } catch {
     throw new CodedError(refusal.badMeta, 'The metadata is no JSON');
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new CodedError(refusal.badMeta, 'The metadata is no JSON object');
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    throw new CodedError(refusal.badMeta, 'The metadata is no JSON object');
   const { migrationVersion, daysData } = parsed as Record<string, unknown>;
   if (typeof migrationVersion !== 'number' || !Number.isInteger(migrationVersion) || migrationVersion < 1) {
     throw new CodedError(refusal.badMeta, `No data version a restore can start from: ${String(migrationVersion)}`);
   }
-  if (migrationVersion > currentDataVersion) throw new CodedError(refusal.newerVersion, `Data version ${migrationVersion} is newer than ${currentDataVersion}`);
+  if (migrationVersion > currentDataVersion)
+    throw new CodedError(refusal.newerVersion, `Data version ${migrationVersion} is newer than ${currentDataVersion}`);
   if (daysData !== undefined && typeof daysData !== 'string') throw new CodedError(refusal.badMeta, 'The anniversary list is no text');
   return { migrationVersion, daysData: daysData ?? null };
 }

@@ -5,7 +5,11 @@ import { autoBackupAtStart } from '@/feature/main/auto-backup-check';
 import { installFileSaver, MemoryFileSaver } from '@/platform/file-saver';
 import { secureStore } from '@/platform/secure-store';
 import {
-  backupFileListProvider, backupProvider, checkConnectionProvider, connectionProbeProvider, type BackupToasts,
+  backupFileListProvider,
+  backupProvider,
+  checkConnectionProvider,
+  connectionProbeProvider,
+  type BackupToasts,
 } from '@/feature/mine/provider/backup/backup-notifier';
 import type { RestorePrompts } from '@/feature/mine/provider/backup/restore-backup';
 import { backupLedger } from '@/test/backup-ledger';
@@ -17,7 +21,9 @@ let plainTypes: WebDavServer;
 beforeAll(async () => {
   [server, plainTypes] = await Promise.all([startWebDavServer(), startWebDavServer({ zipType: false })]);
 });
-afterAll(async () => { await Promise.all([server.stop(), plainTypes.stop()]); });
+afterAll(async () => {
+  await Promise.all([server.stop(), plainTypes.stop()]);
+});
 afterEach(async () => {
   vi.restoreAllMocks();
   await Promise.all([server.clear(), plainTypes.clear()]);
@@ -54,7 +60,9 @@ describe('the backup store on a real WebDAV server', () => {
     expect(await wrong.container.read(checkConnectionProvider.future)).toBe(false);
     const unbound = await backupLedger();
     await expect(unbound.container.read(checkConnectionProvider.future)).rejects.toThrow('client 为 null');
-    await unbound.container.read(configProvider.notifier).modifySettings('webDavProfile', JSON.stringify({ url: server.url, username: server.username }));
+    await unbound.container
+      .read(configProvider.notifier)
+      .modifySettings('webDavProfile', JSON.stringify({ url: server.url, username: server.username }));
     await expect(unbound.container.read(checkConnectionProvider.future)).rejects.toThrow('client 为 null');
   });
 
@@ -63,7 +71,7 @@ describe('the backup store on a real WebDAV server', () => {
     expect(await phone.container.read(connectionProbeProvider.future)).toEqual({ kind: 'failed', reason: 'no-answer', status: null });
   });
 
-  it('uploads a backup under the device\'s name, verifies it and lists it', async () => {
+  it("uploads a backup under the device's name, verifies it and lists it", async () => {
     const phone = await boundPhone();
     await phone.addBill('lunch');
     const shown = toasts();
@@ -72,15 +80,23 @@ describe('the backup store on a real WebDAV server', () => {
     const [name] = await server.files();
     expect(name).toMatch(/^Test Phone-1_\d{10}_1_0\.zip$/);
     phone.container.invalidate(backupFileListProvider);
-    expect(await phone.container.read(backupFileListProvider.future)).toEqual([{
-      deviceName: 'Test Phone-1', timestamp: Number(name?.split('_')[1]), billCount: '1', accountCount: '0', fileName: name,
-    }]);
+    expect(await phone.container.read(backupFileListProvider.future)).toEqual([
+      {
+        deviceName: 'Test Phone-1',
+        timestamp: Number(name?.split('_')[1]),
+        billCount: '1',
+        accountCount: '0',
+        fileName: name,
+      },
+    ]);
   });
 
   it('lists backups whatever content type the server gives zip files', async () => {
     const phone = await boundPhone(plainTypes);
     await plainTypes.write('Other-phone_1700000000_3_1.zip', 'zip');
-    expect(await phone.container.read(backupFileListProvider.future)).toMatchObject([{ deviceName: 'Other-phone', timestamp: 1_700_000_000 }]);
+    expect(await phone.container.read(backupFileListProvider.future)).toMatchObject([
+      { deviceName: 'Other-phone', timestamp: 1_700_000_000 },
+    ]);
   });
 
   it('keeps the newest backups after an upload and never deletes files it did not name', async () => {
@@ -90,7 +106,9 @@ describe('the backup store on a real WebDAV server', () => {
     const others = ['holiday.zip', 'my_phone_1700000009_1_1.zip', 'notes_1_a_b.zip', 'readme.txt'];
     for (const name of [...older, ...others]) await server.write(name, 'x');
     expect(await phone.store().backupToZip(true, toasts().used)).toBe(true);
-    await vi.waitFor(async () => { expect((await server.files()).filter((name) => name.startsWith('Old phone'))).toHaveLength(4); });
+    await vi.waitFor(async () => {
+      expect((await server.files()).filter((name) => name.startsWith('Old phone'))).toHaveLength(4);
+    });
     const kept = await server.files();
     expect(kept).toEqual(expect.arrayContaining([...older.slice(2), ...others]));
     expect(kept).not.toEqual(expect.arrayContaining([older[0]]));
@@ -115,7 +133,13 @@ describe('the backup store on a real WebDAV server', () => {
     const phone = await boundPhone();
     await phone.addBill('kept');
     const shown = toasts();
-    await phone.store().restoreFromLocalZip({ deviceName: 'x', timestamp: 1, billCount: '1', accountCount: '1', fileName: 'x_1_1_1.zip' }, agree, shown.used);
+    await phone
+      .store()
+      .restoreFromLocalZip(
+        { deviceName: 'x', timestamp: 1, billCount: '1', accountCount: '1', fileName: 'x_1_1_1.zip' },
+        agree,
+        shown.used,
+      );
     expect([shown.shown, phone.remarks()]).toEqual([['error toast.zip_extract_failed'], ['kept']]);
   });
 
@@ -127,7 +151,7 @@ describe('the backup store on a real WebDAV server', () => {
     expect(shown.shown).toEqual(['error toast.backup_busy', 'success toast.backup_uploaded']);
   });
 
-  it('hands a local export to the system under the version\'s name, and reports no upload', async () => {
+  it("hands a local export to the system under the version's name, and reports no upload", async () => {
     const phone = await boundPhone();
     const saver = new MemoryFileSaver();
     installFileSaver(saver);
@@ -140,6 +164,8 @@ describe('the backup store on a real WebDAV server', () => {
     await phone.container.read(configProvider.notifier).modifySettings('autoBackup', '2020-01-01 08:00');
     expect(await autoBackupAtStart(phone.container)).toBe('backedUp');
     expect(await server.files()).toHaveLength(1);
-    await vi.waitFor(() => { expect(phone.container.read(configProvider).settings.autoBackup).not.toBe('2020-01-01 08:00'); });
+    await vi.waitFor(() => {
+      expect(phone.container.read(configProvider).settings.autoBackup).not.toBe('2020-01-01 08:00');
+    });
   });
 });

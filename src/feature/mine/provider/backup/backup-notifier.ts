@@ -15,8 +15,19 @@ import { logger } from '@/shared/util/logger';
 import { localBackupName } from '@/feature/mine/provider/backup/archive-layout';
 import { buildBackupArchive } from '@/feature/mine/provider/backup/backup-archive';
 import { backupDeviceName } from '@/feature/mine/provider/backup/device-name';
-import { backupsBeyond, remoteBackupName, remoteBackups, zipFileNames, type RemoteBackup } from '@/feature/mine/provider/backup/remote-backups';
-import { restoreArchive, restoreDatabaseFile, type RestoreOutcome, type RestorePrompts } from '@/feature/mine/provider/backup/restore-backup';
+import {
+  backupsBeyond,
+  remoteBackupName,
+  remoteBackups,
+  zipFileNames,
+  type RemoteBackup,
+} from '@/feature/mine/provider/backup/remote-backups';
+import {
+  restoreArchive,
+  restoreDatabaseFile,
+  type RestoreOutcome,
+  type RestorePrompts,
+} from '@/feature/mine/provider/backup/restore-backup';
 
 /** The toasts an operation shows; the screen that calls it hands them over. */
 export interface BackupToasts {
@@ -81,7 +92,11 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
   }
 
   initialWebDav(profile: WebDavProfile): WebDavClient {
-    return webDav()({ url: profile.url, username: profile.username, password: async () => (await readWebDavPassword(secureStore())) ?? '' });
+    return webDav()({
+      url: profile.url,
+      username: profile.username,
+      password: async () => (await readWebDavPassword(secureStore())) ?? '',
+    });
   }
 
   /** Pings, writes a small file and deletes it again. */
@@ -90,8 +105,12 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
     if (client === null || ((await readWebDavPassword(secureStore())) ?? '') === '') return { kind: 'unbound' };
     try {
       await client.ping();
-      await client.put(testFile, 'webdav write test').catch((error: unknown) => { throw new Error(`写入失败，${testFile}，${String(error)}`, { cause: error }); });
-      await client.delete(testFile).catch((error: unknown) => { throw new Error(`删除失败：${testFile}，${String(error)}`, { cause: error }); });
+      await client.put(testFile, 'webdav write test').catch((error: unknown) => {
+        throw new Error(`写入失败，${testFile}，${String(error)}`, { cause: error });
+      });
+      await client.delete(testFile).catch((error: unknown) => {
+        throw new Error(`删除失败：${testFile}，${String(error)}`, { cause: error });
+      });
       logger.info('[WebDav] 连接可用');
       return { kind: 'ok' };
     } catch (error) {
@@ -122,7 +141,12 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
 
   /** The remote name of a backup made now. */
   async generateEncryptedFileName(): Promise<string> {
-    return remoteBackupName(await backupDeviceName(), Date.now() / 1000, this.ref.read(billProvider).length, this.ref.read(billAccountProvider).length);
+    return remoteBackupName(
+      await backupDeviceName(),
+      Date.now() / 1000,
+      this.ref.read(billProvider).length,
+      this.ref.read(billAccountProvider).length,
+    );
   }
 
   /** Uploads a file and looks for it in the listing afterwards. */
@@ -137,7 +161,9 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
       return true;
     } catch (error) {
       toasts.error(tr('toast.backup_failed'));
-      logger.info(`❌ 上传失败 | 类型: ${error instanceof Error ? error.name : typeof error} | 内容: ${String(error)} | 堆栈: ${error instanceof Error ? error.stack ?? '' : ''}`);
+      logger.info(
+        `❌ 上传失败 | 类型: ${error instanceof Error ? error.name : typeof error} | 内容: ${String(error)} | 堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`,
+      );
       return false;
     }
   }
@@ -202,7 +228,7 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
       logger.info(`✅ 下载完成: ${temp.path}/${target}`);
       return file;
     } catch (error) {
-      throw new Error(`下载失败: ${String(error)} | 堆栈: ${error instanceof Error ? error.stack ?? '' : ''}`, { cause: error });
+      throw new Error(`下载失败: ${String(error)} | 堆栈: ${error instanceof Error ? (error.stack ?? '') : ''}`, { cause: error });
     }
   }
 
@@ -265,25 +291,36 @@ function report(outcome: RestoreOutcome, toasts: BackupToasts): void {
 export const backupProvider = notifierProvider(() => new BackupNotifier(), { name: 'backupProvider' });
 
 /** The connection test of the current client, once per client. */
-export const connectionProbeProvider = futureProvider((ref) => {
-  ref.watch(backupProvider);
-  return ref.read(backupProvider.notifier).probeConnection();
-}, { name: 'connectionProbeProvider' });
+export const connectionProbeProvider = futureProvider(
+  (ref) => {
+    ref.watch(backupProvider);
+    return ref.read(backupProvider.notifier).probeConnection();
+  },
+  { name: 'connectionProbeProvider' },
+);
 
 /** Whether the server is usable; fails with "client 为 null" while no server is bound. */
-export const checkConnectionProvider = futureProvider(async (ref) => {
-  ref.onDispose(() => { console.debug('[WebDav] 连接检查 Provider 被释放'); });
-  const probe = await ref.watch(connectionProbeProvider.future);
-  if (probe.kind === 'unbound') throw new Error('client 为 null');
-  return probe.kind === 'ok';
-}, { name: 'checkConnectionProvider' });
+export const checkConnectionProvider = futureProvider(
+  async (ref) => {
+    ref.onDispose(() => {
+      console.debug('[WebDav] 连接检查 Provider 被释放');
+    });
+    const probe = await ref.watch(connectionProbeProvider.future);
+    if (probe.kind === 'unbound') throw new Error('client 为 null');
+    return probe.kind === 'ok';
+  },
+  { name: 'checkConnectionProvider' },
+);
 
 /** Gives the server a moment after the connection test's delete before listing. */
 const listDelayMs = 1000;
 
 /** The backups on the server, newest first. */
-export const backupFileListProvider = futureProvider(async (ref) => {
-  if (!(await ref.watch(checkConnectionProvider.future))) return [];
-  await new Promise((resolve) => setTimeout(resolve, listDelayMs));
-  return remoteBackups(await ref.read(backupProvider.notifier).getBackupFileList());
-}, { name: 'backupFileListProvider' });
+export const backupFileListProvider = futureProvider(
+  async (ref) => {
+    if (!(await ref.watch(checkConnectionProvider.future))) return [];
+    await new Promise((resolve) => setTimeout(resolve, listDelayMs));
+    return remoteBackups(await ref.read(backupProvider.notifier).getBackupFileList());
+  },
+  { name: 'backupFileListProvider' },
+);

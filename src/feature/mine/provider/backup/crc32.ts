@@ -19,8 +19,11 @@ export function crc32(bytes: Uint8Array): number {
   let i = 0;
   for (; i < end4; i += 4) {
     c ^= (bytes[i] ?? 0) | ((bytes[i + 1] ?? 0) << 8) | ((bytes[i + 2] ?? 0) << 16) | ((bytes[i + 3] ?? 0) << 24);
-    c = (table[768 + (c & 0xff)] ?? 0) ^ (table[512 + ((c >>> 8) & 0xff)] ?? 0)
-      ^ (table[256 + ((c >>> 16) & 0xff)] ?? 0) ^ (table[c >>> 24] ?? 0);
+    c =
+      (table[768 + (c & 0xff)] ?? 0) ^
+      (table[512 + ((c >>> 8) & 0xff)] ?? 0) ^
+      (table[256 + ((c >>> 16) & 0xff)] ?? 0) ^
+      (table[c >>> 24] ?? 0);
   }
   for (; i < bytes.length; i++) c = (table[(c ^ (bytes[i] ?? 0)) & 0xff] ?? 0) ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;

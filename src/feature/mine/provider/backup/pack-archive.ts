@@ -27,7 +27,7 @@ async function filesUnder(support: Directory, folder: string): Promise<string[]>
   const files: string[] = [];
   for (const entry of await support.list(folder)) {
     const path = `${folder}/${entry.name}`;
-    if (entry.kind === 'directory') files.push(...await filesUnder(support, path));
+    if (entry.kind === 'directory') files.push(...(await filesUnder(support, path)));
     else files.push(path);
   }
   return files;

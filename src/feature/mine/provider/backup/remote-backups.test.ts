@@ -12,7 +12,16 @@ describe('remote backup names', () => {
   });
 
   it('lists the zip files by name, newest first, and reads the backups among them', () => {
-    const names = zipFileNames(['a_100_1_1.zip', 'notes.txt', 'holiday.zip', 'b_300_2_1.zip', 'c_x_3_1.zip', 'd_200_4_1.ZIP', '.zip', 'e_f_400_5_1.zip']);
+    const names = zipFileNames([
+      'a_100_1_1.zip',
+      'notes.txt',
+      'holiday.zip',
+      'b_300_2_1.zip',
+      'c_x_3_1.zip',
+      'd_200_4_1.ZIP',
+      '.zip',
+      'e_f_400_5_1.zip',
+    ]);
     // A device name with "_" moves the time out of the second field: it sorts as the oldest.
     expect(names).toEqual(['b_300_2_1.zip', 'a_100_1_1.zip', 'holiday.zip', 'c_x_3_1.zip', 'e_f_400_5_1.zip']);
     expect(remoteBackups(names)).toEqual([
@@ -22,9 +31,20 @@ describe('remote backup names', () => {
     ]);
   });
 
-  it('cleans up only the app\'s own backups beyond the newest ones kept', () => {
-    const names = ['p_7_1_1.zip', 'p_6_1_1.zip', 'p_5_1_1.zip', 'p_4_1_1.zip', 'p_3_1_1.zip', 'p_2_1_1.zip', 'p_1_1_1.zip',
-      'holiday.zip', 'mine_1_a_b.zip', 'my_phone_0_1_1.zip', 'p_x_1_1.zip'];
+  it("cleans up only the app's own backups beyond the newest ones kept", () => {
+    const names = [
+      'p_7_1_1.zip',
+      'p_6_1_1.zip',
+      'p_5_1_1.zip',
+      'p_4_1_1.zip',
+      'p_3_1_1.zip',
+      'p_2_1_1.zip',
+      'p_1_1_1.zip',
+      'holiday.zip',
+      'mine_1_a_b.zip',
+      'my_phone_0_1_1.zip',
+      'p_x_1_1.zip',
+    ];
     expect(backupsBeyond(names, 5)).toEqual(['p_2_1_1.zip', 'p_1_1_1.zip']);
     expect(backupsBeyond(names, 10)).toEqual([]);
   });

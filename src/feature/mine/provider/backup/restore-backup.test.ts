@@ -6,7 +6,12 @@ import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure-store';
 import { defaultArchivePassword, setOwnPassphrase } from '@/feature/mine/provider/backup/archive-password';
 import { buildBackupArchive } from '@/feature/mine/provider/backup/backup-archive';
-import { restoreArchive, restoreDatabaseFile, type RestorePrompts, type RestoreSummary } from '@/feature/mine/provider/backup/restore-backup';
+import {
+  restoreArchive,
+  restoreDatabaseFile,
+  type RestorePrompts,
+  type RestoreSummary,
+} from '@/feature/mine/provider/backup/restore-backup';
 import { backupLedger, scratchFolder, sevenZip, temporaryBytes } from '@/test/backup-ledger';
 import { captureLog } from '@/test/log-capture';
 
@@ -18,8 +23,14 @@ function prompts(answer: { agree?: boolean; passphrase?: string | null } = {}) {
   const asked: RestoreSummary[] = [];
   let passphraseAsked = 0;
   const used: RestorePrompts = {
-    confirm: (summary) => { asked.push(summary); return Promise.resolve(answer.agree ?? true); },
-    askPassphrase: () => { passphraseAsked++; return Promise.resolve(answer.passphrase ?? null); },
+    confirm: (summary) => {
+      asked.push(summary);
+      return Promise.resolve(answer.agree ?? true);
+    },
+    askPassphrase: () => {
+      passphraseAsked++;
+      return Promise.resolve(answer.passphrase ?? null);
+    },
   };
   return { used, asked, passphraseAsked: () => passphraseAsked };
 }
@@ -28,7 +39,11 @@ function prompts(answer: { agree?: boolean; passphrase?: string | null } = {}) {
 async function zipOf(entries: Readonly<Record<string, Uint8Array | string>>, pass: string | null = password): Promise<Uint8Array> {
   const writer = new ZipWriter(new Uint8ArrayWriter());
   for (const [name, data] of Object.entries(entries)) {
-    await writer.add(name, typeof data === 'string' ? new TextReader(data) : new Uint8ArrayReader(data), pass === null ? {} : { password: pass, encryptionStrength: 3 });
+    await writer.add(
+      name,
+      typeof data === 'string' ? new TextReader(data) : new Uint8ArrayReader(data),
+      pass === null ? {} : { password: pass, encryptionStrength: 3 },
+    );
   }
   return writer.close();
 }
@@ -46,14 +61,21 @@ async function phoneWithBackup() {
   await app.addBill('after the backup', 5, ['billPic/new.jpg']);
   await app.writeFiles({ 'billPic/new.jpg': 'new photo', 'days/bg.jpg': 'background' });
   await app.setDays('[{"later":true}]');
-  const before = async () => ({ remarks: app.remarks(), files: await app.mediaFiles(), days: await app.days(), version: preferences().getInt('version') });
+  const before = async () => ({
+    remarks: app.remarks(),
+    files: await app.mediaFiles(),
+    days: await app.days(),
+    version: preferences().getInt('version'),
+  });
   return { app, backup, before };
 }
 
 describe('restoring a backup archive', () => {
-  afterEach(() => { vi.restoreAllMocks(); });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
 
-  it('asks first with the backup\'s counts and time, then puts back its bills, photos and anniversaries', async () => {
+  it("asks first with the backup's counts and time, then puts back its bills, photos and anniversaries", async () => {
     const { app, backup } = await phoneWithBackup();
     const person = prompts();
     expect(await restoreArchive(app.container, blobOf(backup), person.used)).toEqual({ kind: 'restored' });
@@ -61,7 +83,12 @@ describe('restoring a backup archive', () => {
     expect(Math.abs((person.asked[0]?.createdAt ?? 0) - Date.now())).toBeLessThan(60_000);
     expect(app.remarks()).toEqual(['breakfast', 'dinner']);
     // The folders the archive has are replaced whole; one it lacks ("days") stays as it was.
-    expect(await app.mediaFiles()).toEqual({ 'avatar/me.png': 'me', 'billPic/a.jpg': 'photo a', 'billPic/sub/a.jpg': 'photo sub a', 'days/bg.jpg': 'background' });
+    expect(await app.mediaFiles()).toEqual({
+      'avatar/me.png': 'me',
+      'billPic/a.jpg': 'photo a',
+      'billPic/sub/a.jpg': 'photo sub a',
+      'days/bg.jpg': 'background',
+    });
     expect(await app.days()).toBe('[]');
     expect(preferences().getInt('version')).toBe(4);
   });
@@ -79,28 +106,64 @@ describe('restoring a backup archive', () => {
   };
   it.each<[string, () => Promise<Uint8Array>, string]>([
     ['a file that is no zip', () => Promise.resolve(new TextEncoder().encode('just text, no archive')), 'not_zip'],
-    ['a zip of another app, without the database', () => zipOf({ 'notes.txt': 'hello', 'backup_meta.json': '{"migrationVersion":4}' }), 'no_database'],
+    [
+      'a zip of another app, without the database',
+      () => zipOf({ 'notes.txt': 'hello', 'backup_meta.json': '{"migrationVersion":4}' }),
+      'no_database',
+    ],
     ['an archive without metadata', async () => zipOf({ 'backup_db.db': await database() }), 'no_meta'],
-    ['an archive under another password', async () => zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{"migrationVersion":4}' }, 'not the password'), 'wrong_password'],
+    [
+      'an archive under another password',
+      async () => zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{"migrationVersion":4}' }, 'not the password'),
+      'wrong_password',
+    ],
     ['metadata that is no JSON', async () => zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{migration' }), 'bad_meta'],
-    ['a data version newer than this release', async () => zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{"migrationVersion":5}' }), 'newer_version'],
-    ['a data version that is no whole number', async () => zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{"migrationVersion":3.5}' }), 'bad_meta'],
-    ['no data version at all', async () => zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{"packageInfo":"x"}' }), 'bad_meta'],
-    ['an anniversary list that is no list', async () => zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{"migrationVersion":4,"daysData":"{oops"}' }), 'bad_meta'],
-    ['a database file that is not one', () => zipOf({ 'backup_db.db': 'SQLite format 3\0 but nothing else', 'backup_meta.json': '{"migrationVersion":4}' }), 'bad_database'],
-    ['a database without the app\'s tables', async () => {
-      const { openMemoryEngine } = await import('@/platform/database/memory-engine');
-      const engine = await openMemoryEngine();
-      engine.begin();
-      engine.run('CREATE TABLE other (x)');
-      await engine.commit();
-      return zipOf({ 'backup_db.db': engine.exportBytes(), 'backup_meta.json': '{"migrationVersion":4}' });
-    }, 'bad_database'],
-    ['an archive whose bytes were altered', async () => {
-      const bytes = await zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{"migrationVersion":4}' });
-      bytes[200] = (bytes[200] ?? 0) ^ 0xff;
-      return bytes;
-    }, 'corrupt'],
+    [
+      'a data version newer than this release',
+      async () => zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{"migrationVersion":5}' }),
+      'newer_version',
+    ],
+    [
+      'a data version that is no whole number',
+      async () => zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{"migrationVersion":3.5}' }),
+      'bad_meta',
+    ],
+    [
+      'no data version at all',
+      async () => zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{"packageInfo":"x"}' }),
+      'bad_meta',
+    ],
+    [
+      'an anniversary list that is no list',
+      async () => zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{"migrationVersion":4,"daysData":"{oops"}' }),
+      'bad_meta',
+    ],
+    [
+      'a database file that is not one',
+      () => zipOf({ 'backup_db.db': 'SQLite format 3\0 but nothing else', 'backup_meta.json': '{"migrationVersion":4}' }),
+      'bad_database',
+    ],
+    [
+      "a database without the app's tables",
+      async () => {
+        const { openMemoryEngine } = await import('@/platform/database/memory-engine');
+        const engine = await openMemoryEngine();
+        engine.begin();
+        engine.run('CREATE TABLE other (x)');
+        await engine.commit();
+        return zipOf({ 'backup_db.db': engine.exportBytes(), 'backup_meta.json': '{"migrationVersion":4}' });
+      },
+      'bad_database',
+    ],
+    [
+      'an archive whose bytes were altered',
+      async () => {
+        const bytes = await zipOf({ 'backup_db.db': await database(), 'backup_meta.json': '{"migrationVersion":4}' });
+        bytes[200] = (bytes[200] ?? 0) ^ 0xff;
+        return bytes;
+      },
+      'corrupt',
+    ],
   ])('refuses %s and changes nothing', async (_, archive, code) => {
     const bytes = await archive();
     const { app, before } = await phoneWithBackup();
@@ -126,11 +189,23 @@ describe('restoring a backup archive', () => {
     const { BlobReader, ZipReader } = await import('@zip.js/zip.js');
     const reader = new ZipReader(new BlobReader(blobOf(backup)));
     const entries: Record<string, Uint8Array> = {};
-    for (const entry of await reader.getEntries()) if (!entry.directory) entries[entry.filename] = await entry.getData(new Uint8ArrayWriter(), { password });
-    const hostile = await zipOf({ ...entries, '../escape.txt': 'out', 'billPic/../../escape.txt': 'out', '/etc/passwd': 'out', 'billPic\\..\\x': 'out', 'log/a.log': 'out' });
+    for (const entry of await reader.getEntries())
+      if (!entry.directory) entries[entry.filename] = await entry.getData(new Uint8ArrayWriter(), { password });
+    const hostile = await zipOf({
+      ...entries,
+      '../escape.txt': 'out',
+      'billPic/../../escape.txt': 'out',
+      '/etc/passwd': 'out',
+      'billPic\\..\\x': 'out',
+      'log/a.log': 'out',
+    });
     expect(await restoreArchive(app.container, blobOf(hostile), prompts().used)).toEqual({ kind: 'restored' });
     expect(Object.keys(await app.mediaFiles()).sort()).toEqual(['avatar/me.png', 'billPic/a.jpg', 'billPic/sub/a.jpg', 'days/bg.jpg']);
-    expect([await supportDirectory().stat('escape.txt'), await temporaryDirectory().stat('escape.txt'), await temporaryDirectory().stat('etc')]).toEqual([null, null, null]);
+    expect([
+      await supportDirectory().stat('escape.txt'),
+      await temporaryDirectory().stat('escape.txt'),
+      await temporaryDirectory().stat('etc'),
+    ]).toEqual([null, null, null]);
   });
 
   it('migrates an archive of data version 2 up to 4', async () => {
@@ -146,7 +221,8 @@ describe('restoring a backup archive', () => {
     const { app, before } = await phoneWithBackup();
     const was = await before();
     const bytes = await zipOf({
-      'backup_db.db': (await backupLedger()).db.exportBytes(), 'billPic/other.jpg': 'other',
+      'backup_db.db': (await backupLedger()).db.exportBytes(),
+      'billPic/other.jpg': 'other',
       'backup_meta.json': '{"migrationVersion":3,"daysData":"[]"}',
     });
     vi.spyOn(MigrationService, 'performMigrationIfNeeded').mockRejectedValueOnce(new Error('disk full'));

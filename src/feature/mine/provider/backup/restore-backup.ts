@@ -76,7 +76,7 @@ const support = () => supportDirectory().path;
 async function keepSafetyCopy(ref: Reader, folders: readonly ArchiveFolder[], place: string): Promise<SafetyCopy> {
   const kept = new Map<ArchiveFolder, boolean>();
   for (const folder of folders) {
-    const present = await supportDirectory().stat(folder) !== null;
+    const present = (await supportDirectory().stat(folder)) !== null;
     if (present) await FileUtil.copyDirectory(`${support()}/${folder}`, `${temp()}/${place}/${folder}`);
     kept.set(folder, present);
   }
@@ -89,7 +89,12 @@ async function keepSafetyCopy(ref: Reader, folders: readonly ArchiveFolder[], pl
 }
 
 /** Puts back what `replace` changed, as far as it got. */
-async function putBack(ref: Reader, safety: SafetyCopy, place: string, replaced: { folders: ArchiveFolder[]; database: boolean }): Promise<void> {
+async function putBack(
+  ref: Reader,
+  safety: SafetyCopy,
+  place: string,
+  replaced: { folders: ArchiveFolder[]; database: boolean },
+): Promise<void> {
   for (const folder of replaced.folders) {
     if (safety.folders.get(folder) === true) await FileUtil.copyDirectory(`${temp()}/${place}/${folder}`, `${support()}/${folder}`);
     else await supportDirectory().delete(folder);
@@ -107,7 +112,12 @@ async function putBack(ref: Reader, safety: SafetyCopy, place: string, replaced:
  * Replaces the live data with the unpacked backup: the media folders it has, the database, then
  * the data version with the migrations from it, and the anniversary list last.
  */
-async function replace(ref: Reader, unpacked: UnpackResult, staging: string, replaced: { folders: ArchiveFolder[]; database: boolean }): Promise<void> {
+async function replace(
+  ref: Reader,
+  unpacked: UnpackResult,
+  staging: string,
+  replaced: { folders: ArchiveFolder[]; database: boolean },
+): Promise<void> {
   for (const folder of unpacked.folders) {
     replaced.folders.push(folder);
     await FileUtil.copyDirectory(`${temp()}/${staging}/${folder}`, `${support()}/${folder}`);
@@ -121,8 +131,12 @@ async function replace(ref: Reader, unpacked: UnpackResult, staging: string, rep
   if (unpacked.meta.daysData !== null) await widgetStore().set(widgetKeys.daysData, unpacked.meta.daysData);
 }
 
-async function withSafetyCopy(ref: Reader, folders: readonly ArchiveFolder[], place: string,
-  change: (replaced: { folders: ArchiveFolder[]; database: boolean }) => Promise<void>): Promise<RestoreOutcome> {
+async function withSafetyCopy(
+  ref: Reader,
+  folders: readonly ArchiveFolder[],
+  place: string,
+  change: (replaced: { folders: ArchiveFolder[]; database: boolean }) => Promise<void>,
+): Promise<RestoreOutcome> {
   const safety = await keepSafetyCopy(ref, folders, place);
   const replaced = { folders: [] as ArchiveFolder[], database: false };
   try {
@@ -152,7 +166,8 @@ export async function restoreDatabaseFile(ref: Reader, file: Blob, prompts: Rest
     const result = await backupJobs().run({ kind: 'database', file }, [], { timeoutMs: unpackTimeoutMs });
     if (result.kind !== 'database') throw new Error('The backup worker answered another job');
     const { billCount, accountCount, database } = result;
-    if (!(await prompts.confirm({ createdAt: file instanceof File ? file.lastModified : null, billCount, accountCount }))) return { kind: 'cancelled' };
+    if (!(await prompts.confirm({ createdAt: file instanceof File ? file.lastModified : null, billCount, accountCount })))
+      return { kind: 'cancelled' };
     return await withSafetyCopy(ref, [], place, async (replaced) => {
       replaced.database = true;
       await ref.read(databaseProvider).replaceWith(database);

@@ -1,5 +1,11 @@
 import {
-  BlobReader, ERR_INVALID_AUTHENTICATION_CODE, ERR_INVALID_PASSWORD, ZipReader, configure, type Entry, type FileEntry,
+  BlobReader,
+  ERR_INVALID_AUTHENTICATION_CODE,
+  ERR_INVALID_PASSWORD,
+  ZipReader,
+  configure,
+  type Entry,
+  type FileEntry,
 } from '@zip.js/zip.js';
 import { CodedError } from '@/platform/background';
 import type { Directory } from '@/platform/files';
@@ -54,7 +60,12 @@ function capped(limit: number, sink: (chunk: Uint8Array) => void | Promise<void>
 
 async function bytesOf(entry: FileEntry, password: string, limit: number): Promise<Uint8Array> {
   const chunks: Uint8Array[] = [];
-  await entry.getData(capped(limit, (chunk) => { chunks.push(chunk.slice()); }), { password });
+  await entry.getData(
+    capped(limit, (chunk) => {
+      chunks.push(chunk.slice());
+    }),
+    { password },
+  );
   const bytes = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
   let at = 0;
   for (const chunk of chunks) {
@@ -110,9 +121,13 @@ export async function unpackArchive(request: UnpackRequest, temp: Directory): Pr
     if (total > unpackLimits.total || database.uncompressedSize > unpackLimits.database || meta.uncompressedSize > unpackLimits.meta) {
       throw refused(refusal.tooLarge, 'The archive unpacks past the size limit');
     }
-    const opened = await openMeta(meta, request.passwords).catch((error: unknown) => { throw asRefusal(error); });
+    const opened = await openMeta(meta, request.passwords).catch((error: unknown) => {
+      throw asRefusal(error);
+    });
     const backupMeta = readBackupMeta(opened.text);
-    const bytes = await bytesOf(database, opened.password, unpackLimits.database).catch((error: unknown) => { throw asRefusal(error); });
+    const bytes = await bytesOf(database, opened.password, unpackLimits.database).catch((error: unknown) => {
+      throw asRefusal(error);
+    });
     const counts = await inspectBackupDatabase(bytes);
 
     const folders = new Set<ArchiveFolder>();
@@ -128,7 +143,10 @@ export async function unpackArchive(request: UnpackRequest, temp: Directory): Pr
       const file = await temp.writeStream(`${request.staging}/${target.path}`);
       const writer = file.getWriter();
       try {
-        await entry.getData(capped(left, (chunk) => writer.write(chunk)), { password: opened.password });
+        await entry.getData(
+          capped(left, (chunk) => writer.write(chunk)),
+          { password: opened.password },
+        );
         await writer.close();
       } catch (error) {
         await writer.abort(error).catch(() => undefined);
@@ -154,5 +172,5 @@ export async function unpackArchive(request: UnpackRequest, temp: Directory): Pr
 export async function readDatabaseFile(file: Blob): Promise<{ database: Uint8Array; billCount: number; accountCount: number }> {
   if (file.size > unpackLimits.database) throw refused(refusal.tooLarge, 'The database file is past the size limit');
   const database = new Uint8Array(await file.arrayBuffer());
-  return { database, ...await inspectBackupDatabase(database) };
+  return { database, ...(await inspectBackupDatabase(database)) };
 }

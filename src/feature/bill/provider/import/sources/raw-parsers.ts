@@ -10,8 +10,10 @@ import { parseTuvoRaw } from '@/feature/bill/provider/import/sources/tuvo-source
 import { parseWechatRaw } from '@/feature/bill/provider/import/sources/wechat-source';
 
 /** A reader of text files as the spreadsheet readers are: a failure comes as a rejection. */
-const later = (parse: (bytes: Uint8Array) => RawParse) => (bytes: Uint8Array): Promise<RawParse> =>
-  Promise.resolve(bytes).then(parse);
+const later =
+  (parse: (bytes: Uint8Array) => RawParse) =>
+  (bytes: Uint8Array): Promise<RawParse> =>
+    Promise.resolve(bytes).then(parse);
 
 /**
  * One reader per source, each on the file's bytes alone: no app state, so it runs in the worker.
