@@ -25,6 +25,7 @@ export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSche
   };
 
   if (!existing.has('_schema')) ddl(`CREATE TABLE ${schemaTable} (name TEXT PRIMARY KEY, kind TEXT NOT NULL, schemaId INTEGER NOT NULL)`);
+  const held: CollectionSchema[] = [];
   for (const schema of schemas) {
     const table = quoteName(schema.name);
     const column = (name: string) => `${quoteName(name)} ${columnType(fieldAt(schema.type.fields, name).kind)}`;
@@ -32,6 +33,7 @@ export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSche
       ddl(`CREATE TABLE ${table} (id INTEGER PRIMARY KEY${schema.properties.map((p) => `, ${column(p)}`).join('')})`);
     } else {
       const present = new Set(engine.query('SELECT name FROM pragma_table_info(?)', [schema.name]).map((row) => String(row[0])));
+      held.push(schema);
       for (const p of schema.properties) if (!present.has(p)) ddl(`ALTER TABLE ${table} ADD COLUMN ${column(p)}`);
     }
     for (const index of schema.indexes) {
@@ -49,7 +51,7 @@ export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSche
   if (!existing.has(sequenceTableName)) {
     ddl(createSequenceTable);
     // Once the table is there, every record is put through a sequence: a new table needs no row.
-    for (const schema of schemas) if (existing.has(schema.name)) statements.push(seedSequence(schema.name, schemas, existing));
+    for (const schema of held) statements.push(seedSequence(schema.name, schemas, existing));
   }
   statements.push(...schemaIdUpdates(engine, schemas, existing.has('_schema')));
   if (statements.length === 0) return Promise.resolve();
