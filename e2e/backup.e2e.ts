@@ -4,9 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, leavePage, onTop, openMineRow, openTab, settled } from './app-steps';
+import { agreeToPrivacy, chooseLanguage, leavePage, onTop, openApp, openMineRow, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { addExpense } from './home-steps';
+import { browserSession } from './session';
 
 /** The toast on screen: errors are alerts, successes statuses. */
 const toast = (page: Page) => page.getByRole('alert').or(page.getByRole('status')).first();
@@ -142,8 +143,16 @@ describe('backup and restore', () => {
     const backup = await openBackup(page);
     await pickFile(page, () => backup.getByTestId('backup-import').click(), { name: 'locked.zip', buffer: locked });
     const ask = page.getByRole('dialog');
-    await ask.getByTestId('passphrase-field').fill('a wrong guess');
-    await ask.getByRole('button', { name: '确定' }).click();
+    // A wrong passphrase keeps the question open on the same file, to try again.
+    for (const guess of ['a wrong guess', 'another guess']) {
+      await ask.getByTestId('passphrase-field').fill(guess);
+      await ask.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => ask.innerText()).toContain('这个密码打不开该备份，请重试。');
+    }
+    await settled(page);
+    await screenshot(page, 'backup-passphrase-wrong-zh');
+    await ask.getByRole('button', { name: '取消' }).click();
+    await ask.waitFor({ state: 'detached' });
     await expect.poll(() => toast(page).innerText()).toContain('密码不正确');
     await pickFile(page, () => backup.getByTestId('backup-import').click(), {
       name: 'broken.zip',
@@ -168,6 +177,20 @@ describe('backup and restore', () => {
     await expect.poll(() => backup.getByTestId('backup-dot').getAttribute('data-ok')).toBe('true');
     await settled(page);
     await screenshot(page, 'backup-page-zh');
+    await back(page);
+  });
+
+  it('tests the connection once when the page opens after a start', async () => {
+    const tests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === `${server.url}.test.txt`) tests.push(request.method());
+    });
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    const backup = await openBackup(page);
+    await expect.poll(() => backup.getByTestId('backup-dot').getAttribute('data-ok')).toBe('true');
+    await expect.poll(() => backup.getByTestId('backup-restore').innerText(), { timeout: 20_000 }).toMatch(/\d{4}-\d\d-\d\d/);
+    expect(tests).toEqual(['PUT', 'DELETE']);
     await back(page);
   });
 
@@ -202,7 +225,7 @@ describe('a local backup file', () => {
     const download = page.waitForEvent('download');
     await backup.getByTestId('backup-export').click();
     const saved = await download;
-    expect(saved.suggestedFilename()).toMatch(/^local_backup_.+\.zip$/);
+    expect(saved.suggestedFilename()).toMatch(/^local_backup_.+_\d{8}_\d{6}\.zip$/);
     const file = await readFile(await saved.path());
 
     const other = cleared.page;
@@ -213,5 +236,40 @@ describe('a local backup file', () => {
     await expect.poll(() => toast(other).innerText()).toContain('数据恢复成功');
     await back(other);
     await expect.poll(() => expense(other)).toBe('¥25');
+  });
+});
+
+describe('storage the browser may clear', () => {
+  const session = browserSession(
+    async ({ page }) => {
+      await openApp(page);
+      await agreeToPrivacy(page);
+    },
+    { profile: true, storageKept: false },
+  );
+
+  it('is said once at start and stays said on the backup page, in Chinese and English', async () => {
+    const { page } = session;
+    const notice = page.getByRole('dialog');
+    await expect.poll(() => notice.innerText()).toContain('浏览器可能清除你的数据');
+    await settled(page);
+    await screenshot(page, 'storage-notice-zh');
+    await notice.getByRole('button', { name: '确定' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    await settled(page);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    let backup = await openBackup(page);
+    await expect.poll(() => backup.getByTestId('backup-storage-note').innerText()).toContain('安装到主屏幕');
+    await screenshot(page, 'backup-storage-note-zh');
+    await back(page);
+    await chooseLanguage(page, 'English');
+    await openTab(page, 'HomeRoute');
+    backup = await openBackup(page);
+    await expect.poll(() => backup.getByTestId('backup-storage-note').innerText()).toContain('Install Tuvo to the home screen');
+    await screenshot(page, 'backup-storage-note-en');
+    await back(page);
   });
 });
