@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server';
 import { agreedSession } from './agreed-session';
-import { agreeToPrivacy, chooseLanguage, leavePage, onTop, openApp, openMineRow, openTab, settled } from './app-steps';
+import { chooseLanguage, leavePage, onTop, openApp, openMineRow, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { addExpense } from './home-steps';
 import { browserSession } from './session';
@@ -208,6 +208,35 @@ describe('backup and restore', () => {
     await screenshot(page, 'backup-restore-sheet-en');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // A new passphrase is typed twice.
+    await backup.getByTestId('backup-passphrase').getByRole('button').click();
+    const ask = page.getByRole('dialog');
+    await ask.getByTestId('passphrase-field').fill('garden gate');
+    await ask.getByTestId('passphrase-again-field').fill('garden gat');
+    await ask.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => ask.innerText()).toContain('The two passphrases differ');
+    await settled(page);
+    await screenshot(page, 'backup-passphrase-new-en');
+    await page.keyboard.press('Escape');
+    await ask.waitFor({ state: 'detached' });
+
+    // Another device's plain http address is refused by the form, before any request.
+    const lan: string[] = [];
+    await session.browser.context.route('http://192.168.1.20/**', (route) => {
+      lan.push(route.request().url());
+      return route.abort();
+    });
+    await backup.getByTestId('backup-service').getByRole('button').click();
+    const form = page.getByRole('dialog');
+    await form.getByRole('textbox').nth(0).fill('http://192.168.1.20/dav/');
+    await form.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => form.innerText()).toContain('The browser blocks plain http to other devices on your network');
+    await settled(page);
+    await screenshot(page, 'webdav-lan-refused-en');
+    await page.keyboard.press('Escape');
+    await form.waitFor({ state: 'detached' });
+    expect(lan).toEqual([]);
     await back(page);
     await chooseLanguage(page, '简体中文');
     await openTab(page, 'HomeRoute');
@@ -243,7 +272,8 @@ describe('storage the browser may clear', () => {
   const session = browserSession(
     async ({ page }) => {
       await openApp(page);
-      await agreeToPrivacy(page);
+      // The notice follows the privacy dialog at once.
+      await page.getByRole('dialog').getByRole('button', { name: '同意' }).click();
     },
     { profile: true, storageKept: false },
   );
