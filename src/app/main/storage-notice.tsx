@@ -1,5 +1,5 @@
 import { DialogContentText } from '@mui/material';
-import { BackupRoute } from '@/app/route/routes';
+import { BackupRoute } from '@/feature/bill/route/routes';
 import { storageKeptProvider, storageNoticeDue, storageNoticeShown } from '@/feature/mine/provider/backup/storage-kept';
 import type { ProviderContainer } from '@/platform/state';
 import { sp } from '@/shared/extension/view-units';

@@ -2,7 +2,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { showStorageNoticeOnce } from '@/feature/main/storage-notice';
+import { showStorageNoticeOnce } from '@/app/main/storage-notice';
 import { BackupPage } from '@/feature/mine/backup/backup-page';
 import { storageKeptProvider } from '@/feature/mine/provider/backup/storage-kept';
 import { MemoryHistory } from '@/platform/history';
