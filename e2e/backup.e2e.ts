@@ -88,6 +88,17 @@ async function confirmDialog(page: Page): Promise<string> {
   return text;
 }
 
+/** Confirms the dialog on top, which stays open and says `text`; photographed, then dismissed. */
+async function refusedOnConfirm(page: Page, text: string, shot: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => dialog.innerText()).toContain(text);
+  await settled(page);
+  await screenshot(page, shot);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+}
+
 describe('backup and restore', () => {
   const session = agreedSession();
   let server: WebDavServer;
@@ -214,29 +225,14 @@ describe('backup and restore', () => {
     const ask = page.getByRole('dialog');
     await ask.getByTestId('passphrase-field').fill('garden gate');
     await ask.getByTestId('passphrase-again-field').fill('garden gat');
-    await ask.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => ask.innerText()).toContain('The two passphrases differ');
-    await settled(page);
-    await screenshot(page, 'backup-passphrase-new-en');
-    await page.keyboard.press('Escape');
-    await ask.waitFor({ state: 'detached' });
+    await refusedOnConfirm(page, 'The two passphrases differ', 'backup-passphrase-new-en');
 
-    // Another device's plain http address is refused by the form, before any request.
-    const lan: string[] = [];
-    await session.browser.context.route('http://192.168.1.20/**', (route) => {
-      lan.push(route.request().url());
-      return route.abort();
-    });
+    // Another device's plain http address is refused by the form, before any request: the
+    // browser's guard, which refuses and counts whatever leaves 127.0.0.1, saw none.
     await backup.getByTestId('backup-service').getByRole('button').click();
-    const form = page.getByRole('dialog');
-    await form.getByRole('textbox').nth(0).fill('http://192.168.1.20/dav/');
-    await form.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => form.innerText()).toContain('The browser blocks plain http to other devices on your network');
-    await settled(page);
-    await screenshot(page, 'webdav-lan-refused-en');
-    await page.keyboard.press('Escape');
-    await form.waitFor({ state: 'detached' });
-    expect(lan).toEqual([]);
+    await page.getByRole('dialog').getByRole('textbox').nth(0).fill('http://192.168.1.20/dav/');
+    await refusedOnConfirm(page, 'The browser blocks plain http to other devices on your network', 'webdav-lan-refused-en');
+    expect(session.browser.outsideRequests).toEqual([]);
     await back(page);
     await chooseLanguage(page, '简体中文');
     await openTab(page, 'HomeRoute');

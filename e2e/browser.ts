@@ -98,7 +98,10 @@ export interface LaunchOptions {
   readonly storageKept?: boolean;
 }
 
-/** Grants the app's origin persistent storage, for as long as the browser runs. */
+/**
+ * Grants the app's origin persistent storage for as long as the browser runs, also after a test
+ * grants other permissions (Playwright's grant replaces the whole set).
+ */
 async function keepStorage(context: BrowserContext, origin: string): Promise<void> {
   const browser = context.browser();
   if (browser === null) throw new Error('The context has no browser to grant persistent storage');
@@ -108,12 +111,19 @@ async function keepStorage(context: BrowserContext, origin: string): Promise<voi
   await target.detach();
   // The grant ends with the session that made it: this one stays open until the browser closes.
   const session = await browser.newBrowserCDPSession();
-  await session.send('Browser.setPermission', {
-    permission: { name: 'persistent-storage' },
-    setting: 'granted',
-    origin,
-    ...(targetInfo.browserContextId === undefined ? {} : { browserContextId: targetInfo.browserContextId }),
-  });
+  const grant = () =>
+    session.send('Browser.setPermission', {
+      permission: { name: 'persistent-storage' },
+      setting: 'granted',
+      origin,
+      ...(targetInfo.browserContextId === undefined ? {} : { browserContextId: targetInfo.browserContextId }),
+    });
+  await grant();
+  const grantOthers = context.grantPermissions.bind(context);
+  context.grantPermissions = async (permissions, options) => {
+    await grantOthers(permissions, options);
+    await grant();
+  };
 }
 
 async function readied(context: BrowserContext, options: LaunchOptions, close: () => Promise<void>): Promise<AppBrowser> {
