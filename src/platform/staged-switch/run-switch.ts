@@ -115,9 +115,11 @@ async function runBack(targets: SwitchTargets, plan: SwitchPlan): Promise<Switch
 /**
  * Replaces the live data with the staged replacement. The old database goes to the temporary folder
  * and the plan is written before anything live changes; from then on a start that finds the plan
- * finishes it. A failing step puts the old data back before the outcome says so.
+ * finishes it. A failing step puts the old data back before the outcome says so. `finish` runs on
+ * the switched data (a migration): when it fails, the old data comes back too; when a kill stops
+ * it, the data stays switched and the start takes it up.
  */
-export async function switchData(targets: SwitchTargets, request: SwitchRequest): Promise<SwitchOutcome> {
+export async function switchData(targets: SwitchTargets, request: SwitchRequest, finish?: () => Promise<void>): Promise<SwitchOutcome> {
   const { id, folder, liveDatabase, folders, values } = request;
   const earlier = await readPlan(targets.support);
   if (earlier !== null && !isComplete(earlier)) throw new Error(`An earlier switch is not finished: ${earlier.id}`);
@@ -142,6 +144,7 @@ export async function switchData(targets: SwitchTargets, request: SwitchRequest)
   let reached = plan;
   try {
     reached = await runForward(targets, plan);
+    await finish?.();
   } catch (error) {
     try {
       await runBack(targets, await currentPlan(targets, reached));

@@ -48,7 +48,9 @@ export function switchSteps(plan: SwitchPlan): SwitchStep[] {
   ];
 }
 
-export const replacementPath = (plan: { folder: string }, name: string): string => `${plan.folder}/new/${name}`;
+/** Where the replacement is staged: the database file and the folders by their names. */
+export const replacementFolder = (plan: { folder: string }): string => `${plan.folder}/new`;
+export const replacementPath = (plan: { folder: string }, name: string): string => `${replacementFolder(plan)}/${name}`;
 export const keptPath = (plan: { folder: string }, name: string): string => `${plan.folder}/old/${name}`;
 export const databaseName = 'database';
 
