@@ -36,7 +36,9 @@ function Page({
   const [content] = useState<ReactNode>(() => (entry.route instanceof DirectRoute ? entry.route.content : table.build(entry.route)));
   const handle = useMemo<PageHandle>(() => ({ entry, pop: (result?: unknown) => router.popEntry(entry.id, result) }), [entry, router]);
   return (
+    // Each page is the screen's main landmark; the ones under the top page are hidden from assistive technology.
     <Box
+      component="main"
       data-route={entry.route.routeName}
       aria-hidden={!top}
       inert={!top}
