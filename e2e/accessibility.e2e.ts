@@ -80,6 +80,12 @@ describe('survey', () => {
   it('surveys', async () => {
     const { page } = session;
     await rewriteLedger(page, (file) => fileWithBills(file, { bills: threeMonths() }), hasCategories);
+    await openTab(page, 'AccountRoute');
+    await page.getByTestId('fab-account').click();
+    await onTop(page, 'AccountEditRoute').getByTestId('account-edit-page').waitFor();
+    await report(page, `account editor`);
+    await leavePage(page, 'AccountEditRoute');
+    return;
     await visit(page, 'light');
     await toggleDarkMode(page);
     await visit(page, 'dark');

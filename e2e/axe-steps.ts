@@ -15,6 +15,6 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
   return violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact ?? 'unknown',
-    targets: violation.nodes.map((node) => node.target.join(' ')),
+    targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
   }));
 }

@@ -30,11 +30,11 @@ function InputCard({ children, label }: { children: ReactNode; label?: string })
   );
 }
 
-function CardHeading({ icon, text, hint = false }: { icon: string; text: string; hint?: boolean }) {
+function CardHeading({ icon, text }: { icon: string; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(6), minWidth: 0 }}>
       <CustomImage image={icon} size={18} radius={4} />
-      <Typography noWrap sx={{ fontSize: sp(13), color: hint ? 'text.disabled' : 'text.secondary' }}>
+      <Typography noWrap sx={{ fontSize: sp(13), color: 'text.secondary' }}>
         {text}
       </Typography>
     </Box>
@@ -49,11 +49,7 @@ export function AmountCard({ category }: { category: MergedCategory }) {
   const chosen = category.primaryType !== '';
   return (
     <InputCard>
-      <CardHeading
-        icon={chosen ? category.primaryAsset : '🤖'}
-        text={chosen ? category.primaryType : tr('bill_edit.unselect')}
-        hint={!chosen}
-      />
+      <CardHeading icon={chosen ? category.primaryAsset : '🤖'} text={chosen ? category.primaryType : tr('bill_edit.unselect')} />
       <Typography
         data-testid="editor-amount"
         noWrap
