@@ -9,10 +9,12 @@ import { CustomImage } from '@/shared/widget/custom-image';
 import { useTr } from '@/shared/widget/use-tr';
 import { useBillEditScope } from '@/feature/bill/widget/bill-edit/bill-edit-scope';
 
-function InputCard({ children, label }: { children: ReactNode; label?: string }) {
+/** `field` makes the whole card the field's label, so a tap anywhere on it reaches the field. */
+function InputCard({ children, label, field = false }: { children: ReactNode; label?: string; field?: boolean }) {
   const scheme = schemeOf(useTheme());
   return (
     <Box
+      component={field ? 'label' : 'div'}
       aria-label={label}
       sx={{
         flex: 1,
@@ -74,7 +76,7 @@ export function RemarkCard() {
   const tr = useTr();
   const { remark, setRemark, openPanel } = useBillEditScope();
   return (
-    <InputCard>
+    <InputCard field>
       <CardHeading icon="📝" text={tr('bill_edit.remark')} />
       <InputBase
         value={remark}

@@ -82,7 +82,8 @@ export function CalculatorLayout({ editType, outputKey, initialOutput, onPressed
       sx={{
         display: 'grid',
         gridTemplateColumns: 'repeat(4, 1fr)',
-        gridTemplateRows: 'repeat(4, 1fr)',
+        // Rows of at least 44 px, a finger's least; the panel around grows to give them that.
+        gridTemplateRows: 'repeat(4, minmax(44px, 1fr))',
         gap: u(6),
         height: '100%',
         minHeight: 0,
