@@ -1,20 +1,44 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { settled } from './app-steps';
 
-export interface Finding {
-  readonly rule: string;
-  readonly impact: string;
-  readonly targets: readonly string[];
-}
-
-/** What axe finds on the page as it stands, once its transitions have ended. */
-export async function axeFindings(page: Page): Promise<Finding[]> {
+/**
+ * What axe finds on the screen as it stands, once its transitions have ended, that a person
+ * would meet: the critical and serious rules, and content outside every landmark ("region").
+ */
+export async function axeFindings(page: Page): Promise<string[]> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.map((violation) => ({
-    rule: violation.id,
-    impact: violation.impact ?? 'unknown',
-    targets: violation.nodes.map((node) => `${node.target.join(' ')} ${node.html.slice(0, 160)}`),
-  }));
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious' || violation.id === 'region')
+    .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`));
+}
+
+/** Presses Tab until the element with focus matches the selector; fails after `most` presses. */
+export async function tabTo(page: Page, selector: string, most = 60): Promise<void> {
+  for (let press = 0; press < most; press++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((wanted) => document.activeElement?.matches(wanted) === true, selector)) return;
+  }
+  throw new Error(`${most} presses of Tab never reached ${selector}`);
+}
+
+/** What has focus, as a short description, for a test to compare. */
+export function focused(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const active = document.activeElement;
+    if (active === null || active === document.body) return 'body';
+    return `${active.tagName.toLowerCase()} ${active.getAttribute('data-testid') ?? active.getAttribute('aria-label') ?? active.textContent?.slice(0, 20) ?? ''}`;
+  });
+}
+
+/** Whether the part looks different with focus than without it: its ring shows. */
+export async function showsFocus(part: Locator): Promise<boolean> {
+  const focusedShot = await part.screenshot({ animations: 'disabled' });
+  await part.evaluate((element) => {
+    if (element instanceof HTMLElement) element.blur();
+  });
+  const blurredShot = await part.screenshot({ animations: 'disabled' });
+  await part.focus();
+  return !focusedShot.equals(blurredShot);
 }
