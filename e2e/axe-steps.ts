@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { settled } from './app-steps';
 
 /**
@@ -14,10 +14,10 @@ export async function axeFindings(page: Page): Promise<string[]> {
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id}: ${node.html.slice(0, 160)}`));
 }
 
-/** Presses Tab until the element with focus matches the selector; fails after `most` presses. */
-export async function tabTo(page: Page, selector: string, most = 60): Promise<void> {
+/** Presses Tab (or Shift+Tab) until the element with focus matches the selector; fails after `most` presses. */
+export async function tabTo(page: Page, selector: string, most = 60, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
   for (let press = 0; press < most; press++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     if (await page.evaluate((wanted) => document.activeElement?.matches(wanted) === true, selector)) return;
   }
   throw new Error(`${most} presses of Tab never reached ${selector}`);
@@ -32,13 +32,16 @@ export function focused(page: Page): Promise<string> {
   });
 }
 
-/** Whether the part looks different with focus than without it: its ring shows. */
-export async function showsFocus(part: Locator): Promise<boolean> {
-  const focusedShot = await part.screenshot({ animations: 'disabled' });
-  await part.evaluate((element) => {
-    if (element instanceof HTMLElement) element.blur();
+/** Whether what has focus looks different without it: its ring shows. Focus stays where it was. */
+export async function showsFocus(page: Page): Promise<boolean> {
+  const part = await page.evaluateHandle(() => document.activeElement);
+  const element = part.asElement();
+  if (element === null) throw new Error('Nothing has focus');
+  const focusedShot = await element.screenshot({ animations: 'disabled' });
+  await element.evaluate((active) => {
+    if (active instanceof HTMLElement) active.blur();
   });
-  const blurredShot = await part.screenshot({ animations: 'disabled' });
-  await part.focus();
+  const blurredShot = await element.screenshot({ animations: 'disabled' });
+  await element.focus();
   return !focusedShot.equals(blurredShot);
 }
