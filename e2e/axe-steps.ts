@@ -28,7 +28,7 @@ export function focused(page: Page): Promise<string> {
   return page.evaluate(() => {
     const active = document.activeElement;
     if (active === null || active === document.body) return 'body';
-    return `${active.tagName.toLowerCase()} ${active.getAttribute('data-testid') ?? active.getAttribute('aria-label') ?? active.textContent?.slice(0, 20) ?? ''}`;
+    return `${active.tagName.toLowerCase()} ${active.getAttribute('data-testid') ?? active.getAttribute('aria-label') ?? active.textContent.slice(0, 20)}`;
   });
 }
 

@@ -22,7 +22,7 @@ function smallTargets(part: Locator): Promise<string[]> {
       const box = (outer ?? control).getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') continue;
       if (box.width < min - 0.5 || box.height < min - 0.5) {
-        const name = control.getAttribute('aria-label') ?? control.getAttribute('data-testid') ?? control.textContent?.slice(0, 20) ?? '';
+        const name = control.getAttribute('aria-label') ?? control.getAttribute('data-testid') ?? control.textContent.slice(0, 20);
         small.push(`${control.tagName.toLowerCase()} "${name}" ${box.width.toFixed(1)} x ${box.height.toFixed(1)}`);
       }
     }
