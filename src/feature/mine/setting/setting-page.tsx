@@ -76,7 +76,7 @@ function GeneralSection() {
         showErrorToast(t('toast_biometric.tip5'));
         return;
       }
-      console.log('User authenticated successfully');
+      logger.debug('User authenticated successfully');
       if (!value) await disableBiometricLock(container);
     } catch (error) {
       if (!(error instanceof BiometricError)) throw error;

@@ -309,7 +309,7 @@ export const connectionProbeProvider = futureProvider(
 export const checkConnectionProvider = futureProvider(
   async (ref) => {
     ref.onDispose(() => {
-      console.debug('[WebDav] 连接检查 Provider 被释放');
+      logger.debug('[WebDav] 连接检查 Provider 被释放');
     });
     const probe = await ref.watch(connectionProbeProvider.future);
     if (probe.kind === 'unbound') throw new Error('client 为 null');
