@@ -1,5 +1,5 @@
-import { differenceInCalendarDays, format } from 'date-fns';
-import { daysInMonth } from '@/platform/calendar';
+import { format } from 'date-fns';
+import { calendarDaysBetween, daysInMonth } from '@/platform/calendar';
 import { currentLocale, tr } from '@/platform/i18n';
 import { DateTime, microOf } from '@/platform/mapping';
 
@@ -121,7 +121,7 @@ const friendlyDays = ['today', 'yesterday', 'dayBeforeYesterday'];
  * Days are counted between calendar dates, so a short day at a clock change is still a whole day.
  */
 export function toFriendlyString(date: Date, now: Date = new Date()): string {
-  const key = friendlyDays[differenceInCalendarDays(now, date)];
+  const key = friendlyDays[calendarDaysBetween(date, now)];
   if (key !== undefined) return `${tr(key)} ${dateHm(date)}`;
   return format(date, date.getFullYear() === now.getFullYear() ? 'MM-dd HH:mm' : 'yyyy-MM-dd HH:mm');
 }
