@@ -104,7 +104,7 @@ inEachZone(() => {
 describe('rules on days whose midnight the clock skips', () => {
   inZone('America/Santiago');
   // Santiago's clocks go from 00:00 to 01:00 on 2025-09-07 and 2026-09-06.
-  it.each<[string, Rule, Date, string[], string]>([
+  it.each<[string, Rule, DateTime, string[], string]>([
     [
       'a weekly rule from midnight, over such a day',
       { start: [2025, 8, 31], frequency: 'weekly' },
