@@ -11,6 +11,15 @@ export const viewport = { width: 360, height: 690 };
 // A phone's screen takes touches, so the browser sends touch events and weighs touch-action as a phone's does.
 const phone = { viewport, hasTouch: true };
 
+/**
+ * The browser's language, which the app follows until one is chosen in it: the Chinese of the
+ * app's own people unless a test asks for another.
+ */
+export interface BrowserLanguage {
+  readonly locale?: string;
+}
+const languageOf = ({ locale = 'zh-CN' }: BrowserLanguage) => ({ locale });
+
 const args = [
   '--disable-gpu',
   '--disable-quic',
@@ -90,7 +99,7 @@ async function guard(context: BrowserContext, close: () => Promise<void>): Promi
   };
 }
 
-export interface LaunchOptions {
+export interface LaunchOptions extends BrowserLanguage {
   /**
    * Whether the browser keeps the app's storage, as it does for an installed app (the default);
    * otherwise the app warns once that the browser may clear it.
@@ -134,13 +143,18 @@ async function readied(context: BrowserContext, options: LaunchOptions, close: (
 /** A fresh browser with a throw-away profile. */
 export async function launchApp(options: LaunchOptions = {}): Promise<AppBrowser> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext({ ...phone, ...languageOf(options) });
   return readied(context, options, () => browser.close());
 }
 
 /** A browser over a profile folder that outlives it: a later launch on the same folder sees the same storage. */
 export async function launchProfile(profileDir: string, options: LaunchOptions = {}): Promise<AppBrowser> {
-  const context = await chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), args, ...phone });
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath(),
+    args,
+    ...phone,
+    ...languageOf(options),
+  });
   return readied(context, options, () => context.close());
 }
 

@@ -55,7 +55,7 @@ function BackupId() {
       {...press}
       sx={{
         fontSize: sp(11),
-        color: scheme.outline,
+        color: scheme.onSurfaceVariant,
         textAlign: 'center',
         marginTop: 'auto',
         paddingTop: u(24),

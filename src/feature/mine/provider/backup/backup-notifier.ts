@@ -1,4 +1,5 @@
 import { readWebDavPassword } from '@/feature/bill/model/config/config-secrets';
+import { profileAddress } from '@/feature/bill/model/config/webdav-profile';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
@@ -28,12 +29,15 @@ import {
   restoreDatabaseFile,
   type RestoreOutcome,
   type RestorePrompts,
+  type Restored,
 } from '@/feature/mine/provider/backup/restore-backup';
 
 /** The toasts an operation shows; the screen that calls it hands them over. */
 export interface BackupToasts {
   readonly error: (text: string) => void;
   readonly success: (text: string) => void;
+  /** A restore's done message; without it, the success toast. */
+  readonly restored?: (done: Restored) => void;
 }
 
 /** The WebDAV profile as stored: address and user name (the password is in the secure store). */
@@ -104,29 +108,15 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
 
   /** The stored profile's address and user name; watched, so a new profile makes a new client. */
   parseWebDavConfig(): WebDavProfile | null {
-    const text = this.ref.watch(configProvider.select((config) => config.settings.webDavProfile));
-    if (text === '') {
-      logger.info('[WebDAV] 配置为空');
-      return null;
+    const address = profileAddress(this.ref.watch(configProvider.select((config) => config.settings.webDavProfile)));
+    if (address.kind === 'empty') logger.info('[WebDAV] 配置为空');
+    else if (address.kind === 'unreadable') logger.info(`[WebDAV] 配置解析失败: ${String(address.error)}`);
+    else if (address.kind === 'incomplete') logger.info(`[WebDAV] 配置信息不完整: ${profileLine(address)}`);
+    else {
+      logger.info(`[WebDAV] 解析配置成功: ${profileLine(address)}`);
+      return { url: address.url, username: address.username };
     }
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not a JSON object');
-      const member = (name: string) => {
-        const value = (parsed as Record<string, unknown>)[name];
-        return typeof value === 'string' ? value : '';
-      };
-      const profile = { url: member('url'), username: member('username') };
-      if (profile.url === '' || profile.username === '') {
-        logger.info(`[WebDAV] 配置信息不完整: ${profileLine(profile)}`);
-        return null;
-      }
-      logger.info(`[WebDAV] 解析配置成功: ${profileLine(profile)}`);
-      return profile;
-    } catch (error) {
-      logger.info(`[WebDAV] 配置解析失败: ${String(error)}`);
-      return null;
-    }
+    return null;
   }
 
   initialWebDav(profile: WebDavProfile): WebDavClient {
@@ -317,8 +307,13 @@ const refusalToasts: Readonly<Record<string, string>> = {
 };
 
 function report(outcome: RestoreOutcome, toasts: BackupToasts): void {
-  if (outcome.kind === 'restored') toasts.success(tr('toast.restore_success'));
-  else if (outcome.kind === 'refused') {
+  if (outcome.kind === 'restored') {
+    if (toasts.restored === undefined) toasts.success(tr('toast.restore_success'));
+    else toasts.restored(outcome);
+  } else if (outcome.kind === 'interrupted') {
+    logger.error('压缩包解压: ', outcome.error);
+    toasts.error(tr('toast.restore_interrupted'));
+  } else if (outcome.kind === 'refused') {
     logger.error(`压缩包解压: ${outcome.code}`);
     toasts.error(tr(refusalToasts[outcome.code] ?? 'toast.zip_extract_failed'));
   } else if (outcome.kind === 'failed') {
@@ -343,7 +338,7 @@ export const connectionProbeProvider = futureProvider(
 export const checkConnectionProvider = futureProvider(
   async (ref) => {
     ref.onDispose(() => {
-      console.debug('[WebDav] 连接检查 Provider 被释放');
+      logger.debug('[WebDav] 连接检查 Provider 被释放');
     });
     const probe = await ref.watch(connectionProbeProvider.future);
     if (probe.kind === 'unbound') throw new Error('client 为 null');
