@@ -111,7 +111,7 @@ export interface LaunchOptions extends BrowserLanguage {
  * Grants the app's origin persistent storage for as long as the browser runs, also after a test
  * grants other permissions (Playwright's grant replaces the whole set).
  */
-async function keepStorage(context: BrowserContext, origin: string): Promise<void> {
+async function keepStorage(context: BrowserContext, origins: readonly string[]): Promise<void> {
   const browser = context.browser();
   if (browser === null) throw new Error('The context has no browser to grant persistent storage');
   const page = context.pages()[0] ?? (await context.newPage());
@@ -120,13 +120,15 @@ async function keepStorage(context: BrowserContext, origin: string): Promise<voi
   await target.detach();
   // The grant ends with the session that made it: this one stays open until the browser closes.
   const session = await browser.newBrowserCDPSession();
-  const grant = () =>
-    session.send('Browser.setPermission', {
-      permission: { name: 'persistent-storage' },
-      setting: 'granted',
-      origin,
-      ...(targetInfo.browserContextId === undefined ? {} : { browserContextId: targetInfo.browserContextId }),
-    });
+  const grant = async () => {
+    for (const origin of origins)
+      await session.send('Browser.setPermission', {
+        permission: { name: 'persistent-storage' },
+        setting: 'granted',
+        origin,
+        ...(targetInfo.browserContextId === undefined ? {} : { browserContextId: targetInfo.browserContextId }),
+      });
+  };
   await grant();
   const grantOthers = context.grantPermissions.bind(context);
   context.grantPermissions = async (permissions, options) => {
@@ -136,7 +138,10 @@ async function keepStorage(context: BrowserContext, origin: string): Promise<voi
 }
 
 async function readied(context: BrowserContext, options: LaunchOptions, close: () => Promise<void>): Promise<AppBrowser> {
-  if (options.storageKept ?? true) await keepStorage(context, new URL(appUrl).origin);
+  // Both names the tests serve the app under: "localhost" is where WebAuthn works.
+  const localhost = new URL(appUrl);
+  localhost.hostname = 'localhost';
+  if (options.storageKept ?? true) await keepStorage(context, [new URL(appUrl).origin, localhost.origin]);
   return guard(context, close);
 }
 
