@@ -11,7 +11,7 @@ import { noExportFilters } from '@/feature/bill/provider/export/export-filters';
 import { storedBillSpan, type ExportRange } from '@/feature/bill/provider/export/export-range';
 import { exportHeader, type ExportCells } from '@/feature/bill/provider/export/export-rows';
 import { BillParser } from '@/feature/bill/provider/import/bill-parser';
-import { decodeGbk } from '@/feature/bill/provider/import/text-decoding';
+import { decodeText } from '@/feature/bill/provider/import/text-decoding';
 import { alipayFile } from '@/test/bill-files/source-files';
 import { alipayRows } from './alipay-rows';
 import { inlineJobRunner } from '@/platform/background';
@@ -46,7 +46,7 @@ const importAlipay50k: Figure = {
   async run() {
     const rounds = 3;
     const bytes = alipayFile(alipayRows(importCount));
-    const text = decodeGbk(bytes);
+    const { text } = decodeText(bytes);
     // Each round's app is let go before the next one starts: ledgers of 50,000 bills kept alive
     // would slow every later round's collector, and a phone imports into one ledger.
     let previous: ProviderContainer | null = null;

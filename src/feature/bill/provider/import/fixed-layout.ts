@@ -1,0 +1,47 @@
+import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
+import { RawParseBuilder } from '@/feature/bill/provider/import/raw-parse-builder';
+import { csvTable, workbookTables, type SourceTable } from '@/feature/bill/provider/import/source-table';
+import { readTables, type RowOutcome, type RowReader, type TableLayout } from '@/feature/bill/provider/import/table-loop';
+
+/** The per-sheet console lines of the sources read by fixed positions. */
+function printSheet(table: SourceTable): void {
+  if (table.kind !== 'sheet') return;
+  console.log(`📄 Sheet 名称: ${table.name ?? ''}`);
+  console.log(`📏 最大列数: ${table.width}`);
+  console.log(`📐 最大行数: ${table.rowCount}`);
+}
+
+/**
+ * A source read by column positions: `skip` rows before the data in every table, and `width`
+ * columns that a bill row of a CSV file reaches.
+ */
+export function fixedLayout(
+  skip: number,
+  width: number,
+  read: (row: RowReader) => RowOutcome,
+  describe: (row: RowReader) => string,
+): TableLayout<null> {
+  return {
+    locate(table) {
+      printSheet(table);
+      return { first: skip, columns: null, width };
+    },
+    read,
+    describe,
+  };
+}
+
+/** The rows of every sheet of a workbook, read by one layout. */
+export async function parseWorkbook(bytes: Uint8Array, layout: TableLayout<null>): Promise<RawParse> {
+  const tables = await workbookTables(bytes);
+  const out = new RawParseBuilder();
+  readTables(tables, layout, out);
+  return out.build();
+}
+
+/** The rows of a CSV file, read by one layout. */
+export function parseCsv(bytes: Uint8Array, layout: TableLayout<null>): RawParse {
+  const out = new RawParseBuilder();
+  readTables([csvTable(bytes)], layout, out);
+  return out.build();
+}
