@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { agreedSession } from './session';
+import { chooseLanguage, onTop, settled } from './app-steps';
+import { screenshot } from './browser';
+import { touchTap } from './touch-steps';
+import { csv, home, openRowNotes, pickAndStart, previewOnTop, storePreview, thisMonth } from './import-steps';
+import { alipayFile, wechatCsvFile, type AlipayRow, type WechatRow } from '@/test/bill-files/source-files';
+import { gbkBytes } from '@/test/bill-files/encodings';
+
+// Real layouts of the payment apps' exports, picked by finger through the file picker.
+
+const alipayRows: AlipayRow[] = [
+  { time: thisMonth(30), category: '餐饮美食', counterpart: '面馆', item: '午餐', direction: '支出', amount: '49.74' },
+  {
+    time: thisMonth(29),
+    category: '日用百货',
+    counterpart: '超市',
+    item: '纸巾',
+    direction: '支出',
+    amount: '20.00',
+    status: '等待确认收货',
+  },
+  { time: thisMonth(28), category: '转账红包', counterpart: '公司', item: '报销', direction: '收入', amount: '222228.50', payment: '' },
+  { time: thisMonth(27), category: '投资理财', counterpart: '余额宝', item: '收益发放', direction: '不计收支', amount: '0.01' },
+  {
+    time: thisMonth(26),
+    category: '退款',
+    counterpart: '袜子店',
+    item: '退款-袜子',
+    direction: '不计收支',
+    amount: '9.90',
+    status: '退款成功',
+  },
+  { time: thisMonth(25), category: '服饰装扮', counterpart: '袜子店', item: '袜子', direction: '支出', amount: '9.90' },
+  {
+    time: thisMonth(24),
+    category: '日用百货',
+    counterpart: '杯子店',
+    item: '杯子',
+    direction: '支出',
+    amount: '15.00',
+    status: '交易关闭',
+  },
+];
+
+const wechatRows: WechatRow[] = [
+  { time: thisMonth(40), counterpart: '美团"外卖"', item: '晚餐', direction: '支出', amount: '¥28.16' },
+  { time: thisMonth(39), item: '外套', direction: '支出', amount: '¥50.0', status: '已退款(￥20.00)' },
+  { time: thisMonth(38), item: '机票', direction: '支出', amount: '¥742.00', status: '已退款￥742.00' },
+  { time: thisMonth(37), type: '零钱提现', direction: '/', amount: '¥100.00', status: '提现已到账' },
+  { time: thisMonth(36), type: '微信红包', item: '红包', direction: '收入', amount: '¥8.88', status: '已存入零钱' },
+];
+
+const wechatName = '微信支付账单(20241202-20241227)——【解压密码可在微信支付公众号查看】.csv';
+
+describe('importing the payment apps’ real layouts', () => {
+  const session = agreedSession();
+
+  it('reads a padded alipay file, counts and lists the rows it skipped, and stores the rest', async () => {
+    const { page } = session;
+    await pickAndStart(page, csv('支付宝交易明细(20240301-20240331).csv', alipayFile(alipayRows, { padded: true })), '支付宝');
+    const preview = await previewOnTop(page);
+    await expect(preview.getByTestId('preview-summary').textContent()).resolves.toBe(
+      '从支付宝读取到 2 笔支出、1 笔收入，将新建 3 个分类和 1 个账户。',
+    );
+    await expect(preview.getByTestId('preview-row-notes').locator('p').allTextContents()).resolves.toEqual([
+      '按规则跳过 4 行：不计收支 1 行，退款或已退款 2 行，交易关闭或失败 1 行。',
+    ]);
+    const listed = await openRowNotes(page, preview);
+    expect(listed).toEqual([
+      `第 21 行 · 不计收支${thisMonth(27)} · 余额宝 · 收益发放 · 0.01`,
+      `第 22 行 · 退款或已退款${thisMonth(26)} · 袜子店 · 退款-袜子 · 9.90`,
+      `第 23 行 · 退款或已退款${thisMonth(25)} · 袜子店 · 袜子 · 9.90`,
+      `第 24 行 · 交易关闭或失败${thisMonth(24)} · 杯子店 · 杯子 · 15.00`,
+    ]);
+    await screenshot(page, 'bill-preview-skipped-zh');
+    await storePreview(page, preview);
+    const shown = (await home(page).textContent()) ?? '';
+    for (const remark of ['面馆', '超市', '公司']) expect(shown).toContain(remark);
+    for (const remark of ['余额宝', '袜子店', '杯子店']) expect(shown).not.toContain(remark);
+  });
+
+  it('reads a wechat CSV export, its partial refund net and its full refund left out, and stores it', async () => {
+    const { page } = session;
+    await pickAndStart(page, csv(wechatName, wechatCsvFile(wechatRows, { bom: true, newline: '\r\n' })), '微信');
+    const preview = await previewOnTop(page);
+    await expect(preview.getByTestId('preview-summary').textContent()).resolves.toBe(
+      '从微信读取到 2 笔支出、1 笔收入，将新建 2 个分类和 1 个账户。',
+    );
+    expect(await openRowNotes(page, preview)).toEqual([
+      `第 20 行 · 退款或已退款${thisMonth(38)} · 某某便利店 · 机票 · ¥742.00`,
+      `第 21 行 · 不计收支${thisMonth(37)} · 某某便利店 · / · ¥100.00`,
+    ]);
+    expect(await preview.textContent()).toContain('¥30');
+    await storePreview(page, preview);
+    const shown = (await home(page).textContent()) ?? '';
+    for (const remark of ['晚餐', '外套', '红包']) expect(shown).toContain(remark);
+    expect(shown).not.toContain('机票');
+  });
+
+  it('says why it refuses a file, on the screen and in the toast, until another file is picked', async () => {
+    const { page } = session;
+    const oldLayout = gbkBytes('支付宝交易记录明细查询\r\n交易号,商户订单号,交易创建时间,付款时间,金额（元）,收/支\r\n');
+    const screen = await pickAndStart(page, csv('alipay_record_2019.csv', oldLayout), '支付宝');
+    const reason = '这是支付宝网页版导出的旧格式账单（有“交易创建时间”列），无法读取。请选择支付宝 App 导出的交易明细 CSV 文件。';
+    await expect(page.getByRole('alert').textContent()).resolves.toBe(reason);
+    await expect(screen.getByTestId('import-refusal').textContent()).resolves.toBe(reason);
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await settled(page);
+    await screenshot(page, 'bill-import-refusal-zh');
+    const chooser = page.waitForEvent('filechooser');
+    await touchTap(screen.getByTestId('import-file-box'));
+    await (await chooser).setFiles(csv('alipay.csv', alipayFile(alipayRows)));
+    await screen.getByTestId('import-refusal').waitFor({ state: 'detached' });
+    await page.goBack();
+  });
+
+  it('shows the skipped rows and a refusal in English', async () => {
+    const { page } = session;
+    await chooseLanguage(page, 'English');
+    await pickAndStart(page, csv('alipay.csv', alipayFile(alipayRows)), 'Alipay');
+    const preview = await previewOnTop(page);
+    await expect(preview.getByTestId('preview-row-notes').locator('p').allTextContents()).resolves.toEqual([
+      'Rows skipped by the rules: 4 (neither income nor expense: 1; refund or refunded: 2; closed or failed: 1).',
+    ]);
+    expect((await openRowNotes(page, preview))[0]).toBe(`Row 21 · neither income nor expense${thisMonth(27)} · 余额宝 · 收益发放 · 0.01`);
+    await screenshot(page, 'bill-preview-skipped-en');
+    await page.goBack();
+    await onTop(page, 'BillImportRoute').waitFor();
+    await page.goBack();
+    const screen = await pickAndStart(page, csv(wechatName, wechatCsvFile(wechatRows, { bom: false, newline: '\n' })), 'Alipay');
+    const reason = 'This looks like a statement from WeChat: choose “WeChat” as the source.';
+    await expect(screen.getByTestId('import-refusal').textContent()).resolves.toBe(reason);
+    // The browser's emulated taps can leave its hover over the top of the screen, and a hovered toast waits.
+    await page.mouse.move(1, 689);
+    await page.getByRole('alert').waitFor({ state: 'detached' });
+    await settled(page);
+    await screenshot(page, 'bill-import-refusal-en');
+    await page.goBack();
+    await chooseLanguage(page, '简体中文');
+  });
+});
