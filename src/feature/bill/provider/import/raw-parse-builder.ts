@@ -1,4 +1,3 @@
-import type { RowPlace } from '@/feature/bill/provider/import/import-refusal';
 import type { ParsedRow, RawParse, RowNoteReason } from '@/feature/bill/provider/import/parsed-row';
 
 /** Warnings kept line by line; a file of thousands of skipped rows logs the rest as one count. */
@@ -13,13 +12,15 @@ export class RawParseBuilder {
     this.parse.rows.push(row);
   }
 
-  note(place: RowPlace, reason: RowNoteReason, text: string): void {
-    this.parse.rowNotes.push({ sheet: place.sheet, row: place.row, reason, text });
+  note(sheet: string | null, row: number, reason: RowNoteReason, text: string): void {
+    this.parse.rowNotes.push({ sheet, row, reason, text });
   }
 
-  warn(message: string): void {
+  /** A warning for the log; one given as a function is only written out while the log takes warnings. */
+  warn(message: string | (() => string)): void {
     this.warnings += 1;
-    if (this.warnings <= maxNotedWarnings) this.parse.notes.push({ level: 'warning', message });
+    if (this.warnings <= maxNotedWarnings)
+      this.parse.notes.push({ level: 'warning', message: typeof message === 'string' ? message : message() });
   }
 
   info(message: string): void {

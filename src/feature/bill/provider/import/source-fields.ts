@@ -29,11 +29,16 @@ export function amountOf(text: string | null | undefined): number | null {
   return isKeepableAmount(value) ? value : null;
 }
 
+const classes = new Map<string, RegExp>();
+
 /** Removes every one of the characters from the text. */
 export function without(text: string, characters: string): string {
-  let result = text;
-  for (const character of characters) result = result.split(character).join('');
-  return result;
+  let pattern = classes.get(characters);
+  if (pattern === undefined) {
+    pattern = new RegExp(`[${characters.replace(/[\\\]^-]/g, '\\$&')}]`, 'g');
+    classes.set(characters, pattern);
+  }
+  return text.replace(pattern, '');
 }
 
 /** A date written with dots or slashes and fields of one digit ("2020.9.6 16:59"), as older payment exports write it. */

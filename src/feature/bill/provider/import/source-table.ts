@@ -28,8 +28,14 @@ export interface SourceTable {
   readonly lossy: boolean;
 }
 
+/** A character that `trim` removes, tested on the ends only: most cells have none, and are kept as they are. */
+const blankAt = (text: string, at: number): boolean => {
+  const code = text.charCodeAt(at);
+  return code <= 32 || code === 0xa0 || code === 0x3000 || code === 0xfeff || (code >= 0x2000 && code <= 0x200a);
+};
+
 /** Blanks around a cell are padding (fixed-width exports, tabs after ids) and never part of the value. */
-const trimmed = (cell: string | null): string | null => (cell === null ? null : cell.trim());
+const trimmed = (cell: string): string => (cell !== '' && (blankAt(cell, 0) || blankAt(cell, cell.length - 1)) ? cell.trim() : cell);
 
 const isEmpty = (cells: readonly (string | null)[]): boolean => cells.every((cell) => cell === null || cell === '');
 
@@ -48,11 +54,9 @@ export function csvTable(bytes: Uint8Array): SourceTable {
   const { text, lossy } = decodeText(bytes);
   const split = splitCsv(text);
   checkRowCount(split.length);
-  const rows: TableRow[] = [];
-  for (const row of split) {
-    const cells = row.fields.map((field) => field.trim());
-    if (!isEmpty(cells)) rows.push({ cells, number: row.line });
-  }
+  // The splitter's rows are this table's own: trimmed in place, a file of 50,000 rows makes no copies.
+  for (const { cells } of split) for (let i = 0; i < cells.length; i++) cells[i] = trimmed(cells[i] as string);
+  const rows: TableRow[] = split.filter((row) => !isEmpty(row.cells));
   return { kind: 'csv', name: null, label: null, width: 0, rowCount: split.length, rows, lossy };
 }
 
@@ -70,7 +74,7 @@ export async function workbookTables(bytes: Uint8Array): Promise<SourceTable[]> 
   return sheets.map((sheet) => {
     const rows: TableRow[] = [];
     sheet.rows.forEach((raw, i) => {
-      const cells = raw.map(trimmed);
+      const cells = raw.map((cell) => (cell === null ? null : trimmed(cell)));
       if (!isEmpty(cells)) rows.push({ cells, number: i + 1 });
     });
     const label = sheets.length > 1 ? sheet.name : null;

@@ -16,12 +16,11 @@ class CellError extends ParseError {
   }
 }
 
-/** The cells of the data row being read, by 0-based column. */
+/** The cells of the data row being read, by 0-based column; one reader per table moves from row to row. */
 export class RowReader {
-  constructor(
-    readonly table: SourceTable,
-    readonly row: TableRow,
-  ) {}
+  row: TableRow = { cells: [], number: 0 };
+
+  constructor(readonly table: SourceTable) {}
 
   /** The cell's text, null when empty; a column the row does not reach is an error of the row. */
   cell(column: number): string | null {
@@ -52,14 +51,19 @@ export class RowReader {
   }
 }
 
-/** What one data row gives: a bill, or the reason it is left out and the warning the log gets. */
-export type RowOutcome = ParsedRow | { readonly skip: RowNoteReason; readonly warning: string | null };
+/** A log line written only when the log takes it: past the first warnings of a file it is counted, not written. */
+export type LazyWarning = () => string;
 
-export const skipRow = (skip: RowNoteReason, warning: string | null = null): RowOutcome => ({ skip, warning });
+/** What one data row gives: a bill, or the reason it is left out and the warning the log gets. */
+export type RowOutcome = ParsedRow | { readonly skip: RowNoteReason; readonly warning: LazyWarning | null };
+
+export const skipRow = (skip: RowNoteReason, warning: LazyWarning | null = null): RowOutcome => ({ skip, warning });
 
 /** The skip warning of a row without its time or a known direction, with the row's cells or its time text. */
-export const missingKeyWarning = (detail: readonly (string | null)[] | string): string =>
-  `跳过：关键信息(时间或方式)缺失 ${typeof detail === 'string' ? detail : `[${detail.map(String).join(', ')}]`}`;
+export const missingKeyWarning =
+  (detail: readonly (string | null)[] | string): LazyWarning =>
+  () =>
+    `跳过：关键信息(时间或方式)缺失 ${typeof detail === 'string' ? detail : `[${detail.map(String).join(', ')}]`}`;
 
 /** Where a source's data stands in one table, and which columns it reads. */
 export interface Located<Columns> {
@@ -105,12 +109,12 @@ export function readTables<C>(tables: readonly SourceTable[], layout: TableLayou
     let end = table.rows.length;
     if (table.kind === 'csv') while (end > first && (table.rows[end - 1]?.cells.length ?? 0) < width) end--;
     if (end < table.rows.length) out.info(`数据之后的 ${table.rows.length - end} 行不是账单，已略过`);
+    const reader = new RowReader(table);
     for (let i = first; i < end; i++) {
       const row = table.rows[i] as TableRow;
-      const reader = new RowReader(table, row);
-      const place = { sheet: table.label, row: row.number };
+      reader.row = row;
       if (table.kind === 'csv' && row.cells.length < width) {
-        out.note(place, 'short', rowText(...row.cells));
+        out.note(table.label, row.number, 'short', rowText(...row.cells));
         continue;
       }
       let outcome: RowOutcome;
@@ -121,16 +125,17 @@ export function readTables<C>(tables: readonly SourceTable[], layout: TableLayou
         const message = table.kind === 'sheet' ? `❗️解析第 ${row.number - 1} 行出错: ${inner}` : inner;
         if (!(error instanceof CellError)) throw new ParseError(message);
         const columnName = header?.[error.column] ?? null;
+        const place = { sheet: table.label, row: row.number };
         const refusal = { code: 'bad_row', place, column: error.column + 1, columnName, problem: error.problem, text: error.text } as const;
         throw new RefusalError(refusal, message);
       }
       if ('skip' in outcome) {
         if (outcome.warning !== null) out.warn(outcome.warning);
-        out.note(place, outcome.skip, describeSafely(layout, reader, columns));
+        out.note(table.label, row.number, outcome.skip, describeSafely(layout, reader, columns));
         continue;
       }
       out.add(outcome);
-      if (table.lossy && hasReplacement(row.cells)) out.note(place, 'damaged', describeSafely(layout, reader, columns));
+      if (table.lossy && hasReplacement(row.cells)) out.note(table.label, row.number, 'damaged', describeSafely(layout, reader, columns));
     }
   }
 }

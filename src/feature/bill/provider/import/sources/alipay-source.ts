@@ -85,7 +85,8 @@ function alipayLayout(): TableLayout<Columns> {
     locate,
     describe: (row, c) => rowText(row.cell(c.time), row.cell(c.counterpart), row.cell(c.item), row.cell(c.amount)),
     read(row: RowReader, c: Columns) {
-      const timeText = row.text(c.time).replace(/\n/g, '');
+      const cellTime = row.text(c.time);
+      const timeText = cellTime.includes('\n') ? cellTime.replace(/\n/g, '') : cellTime;
       const item = row.text(c.item);
       const direction = row.text(c.direction);
       const amount = amountOf(without(row.text(c.amount), '¥￥,'));

@@ -72,7 +72,7 @@ const wechatLayout: TableLayout<Columns> = {
       return skipRow(isNeutral(direction) ? 'neutral' : 'direction', warning);
     }
     const primaryType = row.cell(c.type);
-    if (primaryType === null || primaryType === '') return skipRow('category', '跳过：分类信息无效');
+    if (primaryType === null || primaryType === '') return skipRow('category', () => '跳过：分类信息无效');
     const status = row.text(c.status);
     if (isClosed(status)) return skipRow('closed');
     // A transfer the other side sent back ("对方已退还").
