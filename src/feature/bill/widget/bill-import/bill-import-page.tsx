@@ -6,7 +6,7 @@ import { FileBox } from '@/feature/bill/widget/bill-import/file-box';
 import { refusalMessage } from '@/feature/bill/widget/bill-import/import-failure';
 import { importRefusalProvider, selectedFileProvider, selectedSourceProvider } from '@/feature/bill/widget/bill-import/import-selection';
 import { pickSource, SourceRow } from '@/feature/bill/widget/bill-import/source-row';
-import { BillPreviewRoute } from '@/app/route/routes';
+import { BillPreviewRoute } from '@/feature/bill/route/routes';
 import { useContainer, useWatch } from '@/platform/state';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { sp, u } from '@/shared/extension/view-units';
