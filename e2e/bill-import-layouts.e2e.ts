@@ -4,52 +4,15 @@ import { chooseLanguage, onTop, settled } from './app-steps';
 import { screenshot } from './browser';
 import { touchTap } from './touch-steps';
 import { csv, home, openRowNotes, pickAndStart, previewOnTop, storePreview, thisMonth } from './import-steps';
-import { alipayFile, wechatCsvFile, type AlipayRow, type WechatRow } from '@/test/bill-files/source-files';
+import { alipayFile, wechatCsvFile } from '@/test/bill-files/source-files';
+import { alipaySample, wechatSample } from '@/test/bill-files/payment-samples';
 import { gbkBytes } from '@/test/bill-files/encodings';
 
 // Real layouts of the payment apps' exports, picked by finger through the file picker.
 
-const alipayRows: AlipayRow[] = [
-  { time: thisMonth(30), category: '餐饮美食', counterpart: '面馆', item: '午餐', direction: '支出', amount: '49.74' },
-  {
-    time: thisMonth(29),
-    category: '日用百货',
-    counterpart: '超市',
-    item: '纸巾',
-    direction: '支出',
-    amount: '20.00',
-    status: '等待确认收货',
-  },
-  { time: thisMonth(28), category: '转账红包', counterpart: '公司', item: '报销', direction: '收入', amount: '222228.50', payment: '' },
-  { time: thisMonth(27), category: '投资理财', counterpart: '余额宝', item: '收益发放', direction: '不计收支', amount: '0.01' },
-  {
-    time: thisMonth(26),
-    category: '退款',
-    counterpart: '袜子店',
-    item: '退款-袜子',
-    direction: '不计收支',
-    amount: '9.90',
-    status: '退款成功',
-  },
-  { time: thisMonth(25), category: '服饰装扮', counterpart: '袜子店', item: '袜子', direction: '支出', amount: '9.90' },
-  {
-    time: thisMonth(24),
-    category: '日用百货',
-    counterpart: '杯子店',
-    item: '杯子',
-    direction: '支出',
-    amount: '15.00',
-    status: '交易关闭',
-  },
-];
-
-const wechatRows: WechatRow[] = [
-  { time: thisMonth(40), counterpart: '美团"外卖"', item: '晚餐', direction: '支出', amount: '¥28.16' },
-  { time: thisMonth(39), item: '外套', direction: '支出', amount: '¥50.0', status: '已退款(￥20.00)' },
-  { time: thisMonth(38), item: '机票', direction: '支出', amount: '¥742.00', status: '已退款￥742.00' },
-  { time: thisMonth(37), type: '零钱提现', direction: '/', amount: '¥100.00', status: '提现已到账' },
-  { time: thisMonth(36), type: '微信红包', item: '红包', direction: '收入', amount: '¥8.88', status: '已存入零钱' },
-];
+// Times of this month's first day, a minute apart going back, so that the home tab's month holds them.
+const alipayRows = alipaySample((i) => thisMonth(30 - i));
+const wechatRows = wechatSample((i) => thisMonth(40 - i));
 
 const wechatName = '微信支付账单(20241202-20241227)——【解压密码可在微信支付公众号查看】.csv';
 
@@ -85,11 +48,12 @@ describe('importing the payment apps’ real layouts', () => {
     await pickAndStart(page, csv(wechatName, wechatCsvFile(wechatRows, { bom: true, newline: '\r\n' })), '微信');
     const preview = await previewOnTop(page);
     await expect(preview.getByTestId('preview-summary').textContent()).resolves.toBe(
-      '从微信读取到 2 笔支出、1 笔收入，将新建 2 个分类和 1 个账户。',
+      '从微信读取到 2 笔支出、1 笔收入，将新建 2 个分类和 2 个账户。',
     );
     expect(await openRowNotes(page, preview)).toEqual([
       `第 20 行 · 退款或已退款${thisMonth(38)} · 某某便利店 · 机票 · ¥742.00`,
-      `第 21 行 · 不计收支${thisMonth(37)} · 某某便利店 · / · ¥100.00`,
+      `第 21 行 · 退款或已退款${thisMonth(37)} · 某某便利店 · 机票 · ¥742.00`,
+      `第 22 行 · 不计收支${thisMonth(36)} · 某某便利店 · / · ¥100.00`,
     ]);
     expect(await preview.textContent()).toContain('¥30');
     await storePreview(page, preview);

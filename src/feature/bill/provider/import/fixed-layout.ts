@@ -1,7 +1,6 @@
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
-import { RawParseBuilder } from '@/feature/bill/provider/import/raw-parse-builder';
 import { csvTable, workbookTables, type SourceTable } from '@/feature/bill/provider/import/source-table';
-import { readTables, type RowOutcome, type RowReader, type TableLayout } from '@/feature/bill/provider/import/table-loop';
+import { parseTables, type RowOutcome, type RowReader, type TableLayout } from '@/feature/bill/provider/import/table-loop';
 
 /** The per-sheet console lines of the sources read by fixed positions. */
 function printSheet(table: SourceTable): void {
@@ -32,16 +31,8 @@ export function fixedLayout(
 }
 
 /** The rows of every sheet of a workbook, read by one layout. */
-export async function parseWorkbook(bytes: Uint8Array, layout: TableLayout<null>): Promise<RawParse> {
-  const tables = await workbookTables(bytes);
-  const out = new RawParseBuilder();
-  readTables(tables, layout, out);
-  return out.build();
-}
+export const parseWorkbook = async (bytes: Uint8Array, layout: TableLayout<null>): Promise<RawParse> =>
+  parseTables(await workbookTables(bytes), layout);
 
 /** The rows of a CSV file, read by one layout. */
-export function parseCsv(bytes: Uint8Array, layout: TableLayout<null>): RawParse {
-  const out = new RawParseBuilder();
-  readTables([csvTable(bytes)], layout, out);
-  return out.build();
-}
+export const parseCsv = (bytes: Uint8Array, layout: TableLayout<null>): RawParse => parseTables([csvTable(bytes)], layout);

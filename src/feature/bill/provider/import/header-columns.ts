@@ -1,6 +1,7 @@
 import type { BillSource } from '@/feature/bill/enum/bill-source';
 import { RefusalError } from '@/feature/bill/provider/import/import-refusal';
 import type { SourceTable } from '@/feature/bill/provider/import/source-table';
+import type { Located } from '@/feature/bill/provider/import/table-loop';
 
 /** The header cell that starts the data of both payment apps' files. */
 export const timeHeader = '交易时间';
@@ -54,3 +55,19 @@ export function namedColumns<K extends string>(
 
 /** The widest column a row must reach to hold every found column. */
 export const reach = (columns: Readonly<Record<string, number>>): number => Math.max(0, ...Object.values(columns)) + 1;
+
+/**
+ * Where the data of a payment app's table starts, after its header row, and the columns it reads;
+ * `noHeader` says why a table without a header row is refused.
+ */
+export function locateByHeader<K extends string>(
+  table: SourceTable,
+  wanted: Readonly<Record<K, ColumnNames>>,
+  others: readonly OtherHeader[],
+  noHeader: () => RefusalError,
+): Located<NamedColumns<K>> {
+  const header = headerRowOf(table);
+  if (header < 0) throw noHeader();
+  const columns = namedColumns(table, header, wanted, others);
+  return { first: header + 1, columns, width: reach(columns) };
+}

@@ -14,6 +14,9 @@ const neutralDirections = new Set(['不计收支', '其他', '/']);
 
 export const isNeutral = (text: string | null): boolean => text !== null && neutralDirections.has(text);
 
+/** A trade closed, or a payment that did not go through: no money moved. */
+export const isClosedStatus = (status: string): boolean => status.includes('关闭') || status.includes('失败');
+
 const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
 /**

@@ -1,5 +1,5 @@
-import type { ParsedRow, RowNoteReason } from '@/feature/bill/provider/import/parsed-row';
-import type { RawParseBuilder } from '@/feature/bill/provider/import/raw-parse-builder';
+import type { ParsedRow, RawParse, RowNoteReason } from '@/feature/bill/provider/import/parsed-row';
+import { RawParseBuilder } from '@/feature/bill/provider/import/raw-parse-builder';
 import { RefusalError, type RowProblem } from '@/feature/bill/provider/import/import-refusal';
 import type { SourceTable, TableRow } from '@/feature/bill/provider/import/source-table';
 import { errorText, ParseError } from '@/feature/bill/provider/import/source-fields';
@@ -58,6 +58,13 @@ export type LazyWarning = () => string;
 export type RowOutcome = ParsedRow | { readonly skip: RowNoteReason; readonly warning: LazyWarning | null };
 
 export const skipRow = (skip: RowNoteReason, warning: LazyWarning | null = null): RowOutcome => ({ skip, warning });
+
+/** A row's bill once its time and amount are read; a row whose time or amount is unreadable is left out as such. */
+export function billRow(time: number | null, money: number | null, rest: Omit<ParsedRow, 'time' | 'money'>): RowOutcome {
+  if (time === null) return skipRow('time');
+  if (money === null) return skipRow('amount');
+  return { ...rest, time, money };
+}
 
 /** The skip warning of a row without its time or a known direction, with the row's cells or its time text. */
 export const missingKeyWarning =
@@ -138,4 +145,11 @@ export function readTables<C>(tables: readonly SourceTable[], layout: TableLayou
       if (table.lossy && hasReplacement(row.cells)) out.note(table.label, row.number, 'damaged', describeSafely(layout, reader, columns));
     }
   }
+}
+
+/** The rows of a file's tables, read by one layout. */
+export function parseTables<C>(tables: readonly SourceTable[], layout: TableLayout<C>): RawParse {
+  const out = new RawParseBuilder();
+  readTables(tables, layout, out);
+  return out.build();
 }

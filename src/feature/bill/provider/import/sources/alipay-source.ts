@@ -1,12 +1,12 @@
-import { headerRowOf, namedColumns, reach, timeHeader, type NamedColumns } from '@/feature/bill/provider/import/header-columns';
+import { locateByHeader, timeHeader, type NamedColumns } from '@/feature/bill/provider/import/header-columns';
 import { RefusalError } from '@/feature/bill/provider/import/import-refusal';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
-import { RawParseBuilder } from '@/feature/bill/provider/import/raw-parse-builder';
-import { amountOf, isNeutral, methodOf, timeOf, without } from '@/feature/bill/provider/import/source-fields';
+import { amountOf, isClosedStatus, isNeutral, methodOf, timeOf, without } from '@/feature/bill/provider/import/source-fields';
 import { csvTable, type SourceTable } from '@/feature/bill/provider/import/source-table';
 import {
+  billRow,
   missingKeyWarning,
-  readTables,
+  parseTables,
   rowText,
   skipRow,
   type RowReader,
@@ -64,25 +64,17 @@ const wechatHeader = { source: 'wechat', names: [timeHeader, '交易类型', '�
 /** The web site's older export, whose header names its times differently: a layout this reader does not take. */
 const oldLayoutHeader = '交易创建时间';
 
-function locate(table: SourceTable) {
-  const header = headerRowOf(table);
-  if (header < 0) {
-    if (table.rows.some((row) => row.cells.includes(oldLayoutHeader)))
-      throw new RefusalError({ code: 'old_layout' }, '支付宝网页版旧格式账单');
-    if (table.lossy) throw new RefusalError({ code: 'encoding' }, '文件的文字编码无法识别');
-    throw new RefusalError({ code: 'no_header', column: timeHeader, sheet: null }, '未找到“交易时间”列');
-  }
-  const columns = namedColumns(table, header, wanted, [wechatHeader]);
-  return { first: header + 1, columns, width: reach(columns) };
+function noHeader(table: SourceTable): RefusalError {
+  if (table.rows.some((row) => row.cells.includes(oldLayoutHeader)))
+    return new RefusalError({ code: 'old_layout' }, '支付宝网页版旧格式账单');
+  if (table.lossy) return new RefusalError({ code: 'encoding' }, '文件的文字编码无法识别');
+  return new RefusalError({ code: 'no_header', column: timeHeader, sheet: null }, '未找到“交易时间”列');
 }
-
-/** A trade that was closed or failed moved no money. */
-const isClosed = (status: string): boolean => status.includes('关闭') || status.includes('失败');
 
 function alipayLayout(): TableLayout<Columns> {
   const refunds = new RefundQueue();
   return {
-    locate,
+    locate: (table) => locateByHeader(table, wanted, [wechatHeader], () => noHeader(table)),
     describe: (row, c) => rowText(row.cell(c.time), row.cell(c.counterpart), row.cell(c.item), row.cell(c.amount)),
     read(row: RowReader, c: Columns) {
       const cellTime = row.text(c.time);
@@ -98,22 +90,18 @@ function alipayLayout(): TableLayout<Columns> {
       const method = methodOf(direction);
       if (method === null) return skipRow('direction', missingKeyWarning(timeText));
       // A closed trade is no payment, so it takes no refund from the one that was.
-      if (c.status >= 0 && isClosed(row.text(c.status))) return skipRow('closed');
+      if (c.status >= 0 && isClosedStatus(row.text(c.status))) return skipRow('closed');
       if (method === 'expense' && refunds.take(item, amount)) return skipRow('refund');
-      const time = timeOf(timeText);
-      if (time === null) return skipRow('time');
-      if (amount === null) return skipRow('amount');
       const account = row.text(c.payment).split('&')[0]?.trim() ?? '';
-      return {
-        time,
+      const primaryType = row.text(c.category);
+      return billRow(timeOf(timeText), amount, {
         remark: row.text(c.counterpart),
-        money: amount,
         method,
-        primaryType: row.text(c.category),
+        primaryType,
         secondaryType: '',
         book: null,
         account,
-      };
+      });
     },
   };
 }
@@ -125,8 +113,4 @@ function alipayLayout(): TableLayout<Columns> {
  * comes before the payment it undoes; a refund removes the first later payment of the same item
  * and the same amount, nothing else.
  */
-export function parseAlipayRaw(bytes: Uint8Array): RawParse {
-  const out = new RawParseBuilder();
-  readTables([csvTable(bytes)], alipayLayout(), out);
-  return out.build();
-}
+export const parseAlipayRaw = (bytes: Uint8Array): RawParse => parseTables([csvTable(bytes)], alipayLayout());

@@ -1,7 +1,7 @@
 import { fixedLayout, parseCsv } from '@/feature/bill/provider/import/fixed-layout';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
 import { amountOf, methodOf, timeOf } from '@/feature/bill/provider/import/source-fields';
-import { missingKeyWarning, rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
+import { billRow, missingKeyWarning, rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
 
 /** Keeps the digits, "." and "-" of an amount text ("-¥1,234.50" gives "-1234.50"). */
 const amountDigits = (text: string): string => text.replace(/[^0-9.-]/g, '');
@@ -21,10 +21,7 @@ const cookieLayout = fixedLayout(
     const secondaryType = row.text(3);
     const money = amountOf(amountDigits(row.text(4)));
     const remark = row.text(6);
-    const time = timeOf(timeText);
-    if (time === null) return skipRow('time');
-    if (money === null) return skipRow('amount');
-    return { time, remark, money, method, primaryType, secondaryType, book: null, account: null };
+    return billRow(timeOf(timeText), money, { remark, method, primaryType, secondaryType, book: null, account: null });
   },
   (row) => rowText(row.cell(0), row.cell(1), row.cell(2), row.cell(4), row.cell(6)),
 );

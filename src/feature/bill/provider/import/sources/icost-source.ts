@@ -1,7 +1,7 @@
 import { fixedLayout, parseWorkbook } from '@/feature/bill/provider/import/fixed-layout';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
 import { amountOf, methodOf, timeOf, without } from '@/feature/bill/provider/import/source-fields';
-import { missingKeyWarning, rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
+import { billRow, missingKeyWarning, rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
 
 /**
  * A bookkeeping app's workbook: one header row per sheet, then time, direction, amount, primary,
@@ -20,10 +20,7 @@ const icostLayout = fixedLayout(
     const account = row.text(5);
     const remark = row.text(7);
     const book = row.text(10);
-    const time = timeOf(timeText);
-    if (time === null) return skipRow('time');
-    if (money === null) return skipRow('amount');
-    return { time, remark, money, method, primaryType, secondaryType, book: book === '' ? null : book, account };
+    return billRow(timeOf(timeText), money, { remark, method, primaryType, secondaryType, book: book === '' ? null : book, account });
   },
   (row) => rowText(row.cell(0), row.cell(1), row.cell(3), row.cell(2), row.cell(7)),
 );

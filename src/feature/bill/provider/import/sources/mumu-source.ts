@@ -1,7 +1,7 @@
 import { fixedLayout, parseWorkbook } from '@/feature/bill/provider/import/fixed-layout';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
 import { amountOf, methodOf, timeOf, without } from '@/feature/bill/provider/import/source-fields';
-import { missingKeyWarning, rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
+import { billRow, missingKeyWarning, rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
 
 /**
  * A bookkeeping app's workbook: one header row per sheet, then time, direction, primary,
@@ -18,10 +18,7 @@ const mumuLayout = fixedLayout(
     const secondaryType = row.text(3);
     const money = amountOf(without(row.text(4), '¥,+-'));
     const remark = row.text(8);
-    const time = timeOf(timeText);
-    if (time === null) return skipRow('time');
-    if (money === null) return skipRow('amount');
-    return { time, remark, money, method, primaryType, secondaryType, book: null, account: null };
+    return billRow(timeOf(timeText), money, { remark, method, primaryType, secondaryType, book: null, account: null });
   },
   (row) => rowText(row.cell(0), row.cell(1), row.cell(2), row.cell(4), row.cell(8)),
 );

@@ -6,6 +6,7 @@ import { iconvDecode, iconvDecodeLenient } from '@/test/bill-files/iconv';
 import { importLedger } from '@/test/import-ledger';
 import { captureLog } from '@/test/log-capture';
 import { readWithOpenpyxl } from '@/test/bill-files/openpyxl';
+import { alipaySample, wechatSample } from '@/test/bill-files/payment-samples';
 import {
   alipay2021File,
   alipayFile,
@@ -20,74 +21,47 @@ import {
 // The payment apps' exports in each layout they have had, small, each with the bills it must give
 // (counts and sums to the cent) and the rows it must skip, line by line.
 
-/** Seven alipay rows: two payments and an income to keep, a neutral row, a refund and the payment it undoes, a closed trade. */
-const alipayRows = (neutral: '不计收支' | '其他'): AlipayRow[] => [
-  { time: '2024-03-05 12:00:00', category: '餐饮美食', counterpart: '面馆', item: '午餐', direction: '支出', amount: '49.74' },
-  {
-    time: '2024-03-05 11:00:00',
-    category: '日用百货',
-    counterpart: '超市',
-    item: '纸巾',
-    direction: '支出',
-    amount: '20.00',
-    status: '等待确认收货',
-  },
-  {
-    time: '2024-03-04 10:00:00',
-    category: '转账红包',
-    counterpart: '公司',
-    item: '报销',
-    direction: '收入',
-    amount: '222228.50',
-    payment: '',
-  },
-  { time: '2024-03-03 09:00:00', category: '投资理财', counterpart: '余额宝', item: '收益发放', direction: neutral, amount: '0.01' },
-  {
-    time: '2024-03-02 08:00:00',
-    category: '退款',
-    counterpart: '袜子店',
-    item: '退款-袜子',
-    direction: neutral,
-    amount: '9.90',
-    status: '退款成功',
-  },
-  { time: '2024-03-01 08:00:00', category: '服饰装扮', counterpart: '袜子店', item: '袜子', direction: '支出', amount: '9.90' },
-  {
-    time: '2024-03-01 07:00:00',
-    category: '日用百货',
-    counterpart: '杯子店',
-    item: '杯子',
-    direction: '支出',
-    amount: '15.00',
-    status: '交易关闭',
-  },
-];
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Alipay's times, an hour apart going back from noon. */
+const alipayTime = (i: number): string => `2024-03-05 ${pad(12 - i)}:00:00`;
+const alipayRows = (neutral: '不计收支' | '其他' = '不计收支'): AlipayRow[] => alipaySample(alipayTime, neutral);
 
-const alipaySkips = (first: number): [number, RowNoteReason][] => [
-  [first + 3, 'neutral'],
-  [first + 4, 'refund'],
-  [first + 5, 'refund'],
-  [first + 6, 'closed'],
-];
+/** The bills a file gives, counted and summed to the cent by side, and the rows it skips, line by line. */
+interface Expected {
+  readonly expenses: [count: number, sum: string];
+  readonly incomes: [count: number, sum: string];
+  readonly skipped: [line: number, reason: RowNoteReason][];
+}
 
-/** Six payments: two to keep (one refunded in part), an income, a refund and its payment, a neutral withdrawal. */
-const wechatRows = (time: (day: number, clock: string) => string): WechatRow[] => [
-  { time: time(6, '16:59'), counterpart: '美团"外卖"', item: '晚餐', direction: '支出', amount: '¥28.16' },
-  { time: time(6, '12:01'), item: '外套', direction: '支出', amount: '¥50.0', method: '招商银行(1234)', status: '已退款(￥20.00)' },
-  { time: time(5, '10:00'), item: '机票', direction: '支出', amount: '¥742.00', status: '已退款￥742.00' },
-  { time: time(5, '11:00'), type: '退款', item: '机票', direction: '收入', amount: '¥742.00', status: '已全额退款' },
-  { time: time(4, '09:00'), type: '零钱提现', direction: '/', amount: '¥100.00', status: '提现已到账' },
-  { time: time(3, '08:00'), type: '微信红包', item: '红包', direction: '收入', amount: '¥8.88', method: '/', status: '已存入零钱' },
-];
-const wechatSkips: [number, RowNoteReason][] = [
-  [20, 'refund'],
-  [21, 'refund'],
-  [22, 'neutral'],
-];
+/** What the alipay sample gives when its first data row stands on line `first`. */
+const alipayExpected = (first: number): Expected => ({
+  expenses: [2, '69.74'],
+  incomes: [1, '222228.50'],
+  skipped: [
+    [first + 3, 'neutral'],
+    [first + 4, 'refund'],
+    [first + 5, 'refund'],
+    [first + 6, 'closed'],
+  ],
+});
+
+/** WeChat Pay's times in the form of the layout's year, a day apart going back. */
+const wechatRows = (time: (day: number, hour: number, minute: number) => string): WechatRow[] => wechatSample((i) => time(9 - i, 8 + i, i));
+/** "2024-12-09 08:00:00", as the exports since 2021 write it. */
+const fullTime = (day: number, hour: number, minute: number): string => `2024-12-${pad(day)} ${pad(hour)}:${pad(minute)}:00`;
+const wechatExpected: Expected = {
+  expenses: [2, '58.16'],
+  incomes: [1, '8.88'],
+  skipped: [
+    [20, 'refund'],
+    [21, 'refund'],
+    [22, 'neutral'],
+  ],
+};
 
 /** The same payments in a workbook: amounts as numbers with the currency format, or as text. */
 const wechatWorkbookRows = (): WechatRow[] =>
-  wechatRows((day, clock) => `2024-12-0${day} ${clock}:00`).map((row, i) =>
+  wechatRows(fullTime).map((row, i) =>
     i % 2 === 0 && typeof row.amount === 'string'
       ? { ...row, amount: { number: Number(row.amount.slice(1)), format: '"¥"#,##0.00' } }
       : row,
@@ -95,7 +69,7 @@ const wechatWorkbookRows = (): WechatRow[] =>
 
 /** The alipay file with "馆" of its first counterpart written as a lead byte and a trail byte that GBK has no pair for. */
 function withBadBytePair(): Uint8Array {
-  const bytes = alipayFile(alipayRows('不计收支'));
+  const bytes = alipayFile(alipayRows());
   const guan = [0xb9, 0xdd];
   for (let i = 0; i < bytes.length - 1; i++) {
     if (bytes[i] === guan[0] && bytes[i + 1] === guan[1]) {
@@ -106,25 +80,20 @@ function withBadBytePair(): Uint8Array {
   throw new Error('no 馆 in the file');
 }
 
-interface Layout {
+interface Layout extends Expected {
   readonly name: string;
   readonly source: BillSource;
   readonly bytes: () => Uint8Array | Promise<Uint8Array>;
   /** How the file is read by an independent reader: iconv in this encoding, or openpyxl. */
   readonly reader: 'GB18030' | 'UTF-8' | 'xlsx';
-  readonly expenses: [count: number, sum: string];
-  readonly incomes: [count: number, sum: string];
-  readonly skipped: [line: number, reason: RowNoteReason][];
 }
 
 const alipayLayout = (name: string, options: AlipayFileOptions): Layout => ({
   name,
   source: 'alipay',
-  bytes: () => alipayFile(alipayRows('不计收支'), options),
+  bytes: () => alipayFile(alipayRows(), options),
   reader: options.encoding === undefined || options.encoding === 'gbk' ? 'GB18030' : 'UTF-8',
-  expenses: [2, '69.74'],
-  incomes: [1, '222228.50'],
-  skipped: alipaySkips(18),
+  ...alipayExpected(18),
 });
 
 const layouts: Layout[] = [
@@ -137,53 +106,40 @@ const layouts: Layout[] = [
     source: 'alipay',
     bytes: () => alipay2021File(alipayRows('其他')),
     reader: 'GB18030',
-    expenses: [2, '69.74'],
-    incomes: [1, '222228.50'],
-    skipped: alipaySkips(3),
+    ...alipayExpected(3),
   },
   {
     name: 'alipay in GBK with one bad byte pair',
     source: 'alipay',
     bytes: withBadBytePair,
     reader: 'GB18030',
-    expenses: [2, '69.74'],
-    incomes: [1, '222228.50'],
-    skipped: [[18, 'damaged'], ...alipaySkips(18)],
+    ...alipayExpected(18),
+    skipped: [[18, 'damaged'], ...alipayExpected(18).skipped],
   },
   {
     name: 'wechat CSV of 2020: a byte-order mark, CR LF, dotted times of one-digit fields',
     source: 'wechat',
     bytes: () =>
       wechatCsvFile(
-        wechatRows((day, clock) => `2020.9.${day} ${clock}`),
+        wechatRows((day, hour, minute) => `2020.9.${day} ${hour}:${pad(minute)}`),
         { bom: true, newline: '\r\n' },
       ),
     reader: 'UTF-8',
-    expenses: [2, '58.16'],
-    incomes: [1, '8.88'],
-    skipped: wechatSkips,
+    ...wechatExpected,
   },
   {
     name: 'wechat CSV of 2024: no mark, LF, full times',
     source: 'wechat',
-    bytes: () =>
-      wechatCsvFile(
-        wechatRows((day, clock) => `2024-12-0${day} ${clock}:00`),
-        { bom: false, newline: '\n' },
-      ),
+    bytes: () => wechatCsvFile(wechatRows(fullTime), { bom: false, newline: '\n' }),
     reader: 'UTF-8',
-    expenses: [2, '58.16'],
-    incomes: [1, '8.88'],
-    skipped: wechatSkips,
+    ...wechatExpected,
   },
   {
     name: 'wechat workbook, amounts as formatted numbers and as text',
     source: 'wechat',
     bytes: () => wechatFile(wechatSheet(wechatWorkbookRows())),
     reader: 'xlsx',
-    expenses: [2, '58.16'],
-    incomes: [1, '8.88'],
-    skipped: wechatSkips,
+    ...wechatExpected,
   },
 ];
 
@@ -221,7 +177,7 @@ describe('the payment apps’ exports, layout by layout', () => {
   });
 
   it('are what the independent readers see: padded GBK cells, a BOM, a header on line 17, amounts as ¥-formatted numbers, a byte pair iconv refuses', async () => {
-    const padded = iconvDecode(alipayFile(alipayRows('不计收支'), { padded: true }), 'GB18030') ?? '';
+    const padded = iconvDecode(alipayFile(alipayRows(), { padded: true }), 'GB18030') ?? '';
     expect(padded).toMatch(/^交易时间 {3,},/m);
     expect(padded).toMatch(/,支出 {3,},/);
     expect(padded).toMatch(/,交易成功 {3,},/);

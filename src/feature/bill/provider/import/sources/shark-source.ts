@@ -1,7 +1,7 @@
 import { fixedLayout, parseCsv } from '@/feature/bill/provider/import/fixed-layout';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
 import { amountOf, methodOf } from '@/feature/bill/provider/import/source-fields';
-import { missingKeyWarning, rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
+import { billRow, missingKeyWarning, rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
 
 /** A "yyyy年MM月dd日" date at 00:00 local time, in milliseconds; null when the text is no such date. */
 export function sharkDate(text: string): number | null {
@@ -23,9 +23,7 @@ const sharkLayout = fixedLayout(
     const primaryType = row.text(2);
     const money = amountOf(row.text(3));
     const remark = row.text(4);
-    if (time === null) return skipRow('time');
-    if (money === null) return skipRow('amount');
-    return { time, remark, money, method, primaryType, secondaryType: '', book: null, account: null };
+    return billRow(time, money, { remark, method, primaryType, secondaryType: '', book: null, account: null });
   },
   (row) => rowText(row.cell(0), row.cell(1), row.cell(2), row.cell(3), row.cell(4)),
 );

@@ -1,7 +1,7 @@
 import { fixedLayout, parseCsv } from '@/feature/bill/provider/import/fixed-layout';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
 import { amountOf, methodOf, timeOf, without } from '@/feature/bill/provider/import/source-fields';
-import { missingKeyWarning, rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
+import { billRow, missingKeyWarning, rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
 
 /**
  * A bookkeeping app's UTF-16 CSV: a header row, then direction (0), amount (2), category (5),
@@ -16,10 +16,7 @@ const sproutsLayout = fixedLayout(
     const money = amountOf(without(row.text(2), '¥,+-'));
     const primaryType = row.text(5);
     const remark = row.text(10);
-    const time = timeOf(row.text(12));
-    if (time === null) return skipRow('time');
-    if (money === null) return skipRow('amount');
-    return { time, remark, money, method, primaryType, secondaryType: '', book: null, account: null };
+    return billRow(timeOf(row.text(12)), money, { remark, method, primaryType, secondaryType: '', book: null, account: null });
   },
   (row) => rowText(row.cell(12), row.cell(0), row.cell(5), row.cell(2), row.cell(10)),
 );

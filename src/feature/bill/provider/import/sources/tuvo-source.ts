@@ -1,7 +1,7 @@
 import { fixedLayout, parseWorkbook } from '@/feature/bill/provider/import/fixed-layout';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
 import { amountOf, methodOf, timeOf } from '@/feature/bill/provider/import/source-fields';
-import { rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
+import { billRow, rowText } from '@/feature/bill/provider/import/table-loop';
 
 /**
  * The app's own export: one header row per sheet, then time, direction, primary, secondary,
@@ -21,11 +21,14 @@ const tuvoLayout = fixedLayout(
     const remark = row.text(5);
     const account = row.text(6);
     const book = row.text(7);
-    const time = timeOf(timeText);
-    if (time === null) return skipRow('time');
-    const money = amountOf(amountText);
-    if (money === null) return skipRow('amount');
-    return { time, remark, money, method, primaryType, secondaryType, book: book === '' ? null : book, account };
+    return billRow(timeOf(timeText), amountOf(amountText), {
+      remark,
+      method,
+      primaryType,
+      secondaryType,
+      book: book === '' ? null : book,
+      account,
+    });
   },
   (row) => rowText(row.cell(0), row.cell(2), row.cell(4), row.cell(5)),
 );

@@ -1,12 +1,11 @@
-import { headerRowOf, namedColumns, reach, timeHeader, type NamedColumns } from '@/feature/bill/provider/import/header-columns';
+import { locateByHeader, timeHeader, type NamedColumns } from '@/feature/bill/provider/import/header-columns';
 import { RefusalError } from '@/feature/bill/provider/import/import-refusal';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
-import { RawParseBuilder } from '@/feature/bill/provider/import/raw-parse-builder';
-import { amountOf, isNeutral, methodOf, timeOf, without } from '@/feature/bill/provider/import/source-fields';
+import { amountOf, isClosedStatus, isNeutral, methodOf, timeOf, without } from '@/feature/bill/provider/import/source-fields';
 import { csvTable, isZip, workbookTables, type SourceTable } from '@/feature/bill/provider/import/source-table';
 import {
   missingKeyWarning,
-  readTables,
+  parseTables,
   rowText,
   skipRow,
   type RowReader,
@@ -43,20 +42,15 @@ export function refundedRemainder(status: string, paid: number): number {
   return Math.round((paid - refunded) * 100) / 100;
 }
 
-/** A payment that did not go through moved no money. */
-const isClosed = (status: string): boolean => status.includes('失败') || status.includes('关闭');
-
 function locate(table: SourceTable) {
   console.log(`Sheet: ${table.name ?? 'CSV'}, rows=${table.rowCount}, cols=${table.width}`);
-  const header = headerRowOf(table);
-  if (header < 0) {
-    if (table.kind === 'csv' && table.lossy) throw new RefusalError({ code: 'encoding' }, '文件的文字编码无法识别');
+  const located = locateByHeader(table, wanted, [alipayHeader], () => {
+    if (table.kind === 'csv' && table.lossy) return new RefusalError({ code: 'encoding' }, '文件的文字编码无法识别');
     const name = table.name ?? 'CSV';
-    throw new RefusalError({ code: 'no_header', column: timeHeader, sheet: table.name }, `Sheet "${name}" 未找到“交易时间”列`);
-  }
-  console.log(`headerIndex:${(table.rows[header]?.number ?? 1) - 1},rows:${table.rowCount}`);
-  const columns = namedColumns(table, header, wanted, [alipayHeader]);
-  return { first: header + 1, columns, width: reach(columns) };
+    return new RefusalError({ code: 'no_header', column: timeHeader, sheet: table.name }, `Sheet "${name}" 未找到“交易时间”列`);
+  });
+  console.log(`headerIndex:${(table.rows[located.first - 1]?.number ?? 1) - 1},rows:${table.rowCount}`);
+  return located;
 }
 
 const wechatLayout: TableLayout<Columns> = {
@@ -74,7 +68,7 @@ const wechatLayout: TableLayout<Columns> = {
     const primaryType = row.cell(c.type);
     if (primaryType === null || primaryType === '') return skipRow('category', () => '跳过：分类信息无效');
     const status = row.text(c.status);
-    if (isClosed(status)) return skipRow('closed');
+    if (isClosedStatus(status)) return skipRow('closed');
     // A transfer the other side sent back ("对方已退还").
     if (status.includes('退还')) return skipRow('refund');
     const time = timeOf(timeText);
@@ -95,9 +89,5 @@ const wechatLayout: TableLayout<Columns> = {
  * sheet the header row with "交易时间"; time, type (the category), counterpart, item (the remark),
  * direction, amount, method (the account) and status, each found by its header name.
  */
-export async function parseWechatRaw(bytes: Uint8Array): Promise<RawParse> {
-  const tables = isZip(bytes) ? await workbookTables(bytes) : [csvTable(bytes)];
-  const out = new RawParseBuilder();
-  readTables(tables, wechatLayout, out);
-  return out.build();
-}
+export const parseWechatRaw = async (bytes: Uint8Array): Promise<RawParse> =>
+  parseTables(isZip(bytes) ? await workbookTables(bytes) : [csvTable(bytes)], wechatLayout);
