@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { agreedSession } from './session';
-import { chooseLanguage, onTop, settled } from './app-steps';
+import { chooseLanguage, onTop, settled, toggleDarkMode } from './app-steps';
 import { screenshot } from './browser';
 import { touchTap } from './touch-steps';
 import { csv, home, openRowNotes, pickAndStart, previewOnTop, storePreview, thisMonth } from './import-steps';
@@ -79,16 +79,17 @@ describe('importing the payment apps’ real layouts', () => {
     await page.goBack();
   });
 
-  it('shows the skipped rows and a refusal in English', async () => {
+  it('shows the skipped rows and a refusal in English, in the dark theme', async () => {
     const { page } = session;
     await chooseLanguage(page, 'English');
+    await toggleDarkMode(page);
     await pickAndStart(page, csv('alipay.csv', alipayFile(alipayRows)), 'Alipay');
     const preview = await previewOnTop(page);
     await expect(preview.getByTestId('preview-row-notes').locator('p').allTextContents()).resolves.toEqual([
       'Rows skipped by the rules: 4 (neither income nor expense: 1; refund or refunded: 2; closed or failed: 1).',
     ]);
     expect((await openRowNotes(page, preview))[0]).toBe(`Row 21 · neither income nor expense${thisMonth(27)} · 余额宝 · 收益发放 · 0.01`);
-    await screenshot(page, 'bill-preview-skipped-en');
+    await screenshot(page, 'bill-preview-skipped-en-dark');
     await page.goBack();
     await onTop(page, 'BillImportRoute').waitFor();
     await page.goBack();
@@ -99,8 +100,9 @@ describe('importing the payment apps’ real layouts', () => {
     await page.mouse.move(1, 689);
     await page.getByRole('alert').waitFor({ state: 'detached' });
     await settled(page);
-    await screenshot(page, 'bill-import-refusal-en');
+    await screenshot(page, 'bill-import-refusal-en-dark');
     await page.goBack();
+    await toggleDarkMode(page);
     await chooseLanguage(page, '简体中文');
   });
 });
