@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { BillSource } from '@/feature/bill/enum/bill-source';
 import { RefusalError, type Refusal } from '@/feature/bill/provider/import/import-refusal';
 import type { ParsedRow, RawParse, RowNote } from '@/feature/bill/provider/import/parsed-row';
 import { rawParsers } from '@/feature/bill/provider/import/sources/raw-parsers';
@@ -418,6 +419,20 @@ describe('tuvo', () => {
 });
 
 describe('every source', () => {
+  it.each<[BillSource, () => Promise<Uint8Array> | Uint8Array]>([
+    ['tuvo', () => tuvoFile([[' 2024-03-05 18:30:00 ', '\t支出 ', ' 餐饮\t', '', ' 25 ', '面', '', '']])],
+    ['mumu', () => mumuFile([['2024-03-05 18:30:00\t', ' 支出', '餐饮 ', '', '¥25.00 ', '', '', '', '面']])],
+    ['icost', () => icostFile([['2024-03-05 18:30:00', '支出\t', ' 25', '餐饮', '', '现金 ', '', '面', '', '', '']])],
+    ['shark', () => sharkFile([['2024年03月05日 ', ' 支出\t', '餐饮', ' 25 ', '面']])],
+    ['sprouts', () => sproutsFile([{ direction: '支出   ', amount: ' 25', category: '餐饮 ', remark: '面', time: ' 2024-03-05 18:30' }])],
+    ['cookie', () => cookieFile([['2024-03-05 18:30 ', '支出 ', '餐饮', '', '25', '', '面\t']])],
+  ])('%s reads cells padded with blanks and tabs as their values', async (source, bytes) => {
+    const parse = await rawParsers[source](await bytes());
+    expect(parse.rows.map((row) => `${row.method} ${row.primaryType} ${row.money} ${row.remark} ${at(row).slice(0, 10)}`)).toEqual([
+      'expense 餐饮 25 面 2024-03-05',
+    ]);
+  });
+
   it.each(['tuvo', 'wechat', 'mumu', 'icost'] as const)('%s refuses a file that is no workbook', async (source) => {
     const refusal = await refusalOf(rawParsers[source](utf8Bytes('时间,类型\n')));
     expect(refusal.code).toBe(source === 'wechat' ? 'no_header' : 'not_workbook');
