@@ -1,3 +1,4 @@
+import { logger } from '@/shared/util/logger';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
 import { csvTable, workbookTables, type SourceTable } from '@/feature/bill/provider/import/source-table';
 import { parseTables, type RowOutcome, type RowReader, type TableLayout } from '@/feature/bill/provider/import/table-loop';
@@ -5,9 +6,9 @@ import { parseTables, type RowOutcome, type RowReader, type TableLayout } from '
 /** The per-sheet console lines of the sources read by fixed positions. */
 function printSheet(table: SourceTable): void {
   if (table.kind !== 'sheet') return;
-  console.log(`📄 Sheet 名称: ${table.name ?? ''}`);
-  console.log(`📏 最大列数: ${table.width}`);
-  console.log(`📐 最大行数: ${table.rowCount}`);
+  logger.debug(`📄 Sheet 名称: ${table.name ?? ''}`);
+  logger.debug(`📏 最大列数: ${table.width}`);
+  logger.debug(`📐 最大行数: ${table.rowCount}`);
 }
 
 /**

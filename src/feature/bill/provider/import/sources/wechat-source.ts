@@ -1,5 +1,6 @@
 import { locateByHeader, timeHeader, type NamedColumns } from '@/feature/bill/provider/import/header-columns';
 import { RefusalError } from '@/feature/bill/provider/import/import-refusal';
+import { logger } from '@/shared/util/logger';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
 import { amountOf, isClosedStatus, isNeutral, methodOf, timeOf, without } from '@/feature/bill/provider/import/source-fields';
 import { csvTable, isZip, workbookTables, type SourceTable } from '@/feature/bill/provider/import/source-table';
@@ -43,13 +44,13 @@ export function refundedRemainder(status: string, paid: number): number {
 }
 
 function locate(table: SourceTable) {
-  console.log(`Sheet: ${table.name ?? 'CSV'}, rows=${table.rowCount}, cols=${table.width}`);
+  logger.debug(`Sheet: ${table.name ?? 'CSV'}, rows=${table.rowCount}, cols=${table.width}`);
   const located = locateByHeader(table, wanted, [alipayHeader], () => {
     if (table.kind === 'csv' && table.lossy) return new RefusalError({ code: 'encoding' }, '文件的文字编码无法识别');
     const name = table.name ?? 'CSV';
     return new RefusalError({ code: 'no_header', column: timeHeader, sheet: table.name }, `Sheet "${name}" 未找到“交易时间”列`);
   });
-  console.log(`headerIndex:${(table.rows[located.first - 1]?.number ?? 1) - 1},rows:${table.rowCount}`);
+  logger.debug(`headerIndex:${(table.rows[located.first - 1]?.number ?? 1) - 1},rows:${table.rowCount}`);
   return located;
 }
 
