@@ -3,6 +3,7 @@ import { writeWebDavPassword } from '@/feature/bill/model/config/config-secrets'
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { autoBackupAtStart } from '@/feature/main/auto-backup-check';
 import { installFileSaver, MemoryFileSaver } from '@/platform/file-saver';
+import { temporaryDirectory } from '@/platform/files';
 import { secureStore } from '@/platform/secure-store';
 import {
   backupFileListProvider,
@@ -151,12 +152,15 @@ describe('the backup store on a real WebDAV server', () => {
     expect(shown.shown).toEqual(['error toast.backup_busy', 'success toast.backup_uploaded']);
   });
 
-  it("hands a local export to the system under the version's name, and reports no upload", async () => {
+  it("hands a local export to the system under the version's name, reports no upload, and removes it once saved", async () => {
     const phone = await boundPhone();
     const saver = new MemoryFileSaver();
     installFileSaver(saver);
     expect(await phone.store().backupToZip(false, toasts().used)).toBe(false);
     expect(saver.saved.map((saved) => saved.name)).toEqual(['local_backup_1.0.0.zip']);
+    await vi.waitFor(async () => {
+      expect(await temporaryDirectory().list('')).toEqual([]);
+    });
   });
 
   it('backs up at start once the interval has passed, and stores the new time', async () => {
