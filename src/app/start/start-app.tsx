@@ -7,7 +7,7 @@ import { DamagedDatabasePage, type DamagedStart } from '@/app/start/damaged-data
 import { logSwitchAtStart } from '@/app/start/switch-at-start-log';
 import { DatabaseLockedNotice, DurableFailureNotice, StartFailureNotice } from '@/app/start/start-notice';
 import { App } from '@/app/root/app';
-import { BackupRoute } from '@/app/route/routes';
+import { BackupRoute } from '@/feature/bill/route/routes';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { DatabaseDamagedError, DatabaseLockedError, pageOrigin, startBrowserPlatform, type BrowserStart } from '@/platform/browser';
 import type { SqlEngine } from '@/platform/database/engine';
