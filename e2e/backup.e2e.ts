@@ -4,44 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, leavePage, onTop, openMineRow, openTab, settled } from './app-steps';
+import { chooseLanguage, openTab, settled } from './app-steps';
+import { confirmDialog, leaveBackup as back, openBackup, pickFile, toast, writePhoto } from './backup-steps';
 import { screenshot } from './browser';
 import { addExpense } from './home-steps';
 
-/** The toast on screen: errors are alerts, successes statuses. */
-const toast = (page: Page) => page.getByRole('alert').or(page.getByRole('status')).first();
 const expense = (page: Page) => page.getByTestId('home-period-50').getByTestId('summary-expense').innerText();
-
-/** The backup page, from the settings page of the mine tab. */
-async function openBackup(page: Page): Promise<Locator> {
-  await openMineRow(page, 'setting', 'SettingRoute');
-  await page.getByTestId('setting-backup').click();
-  const shown = onTop(page, 'BackupRoute');
-  await shown.getByTestId('backup-page').waitFor();
-  await settled(page);
-  return shown;
-}
-
-/** Back from the backup page and the settings under it to the home tab. */
-async function back(page: Page): Promise<void> {
-  await leavePage(page, 'BackupRoute');
-  await leavePage(page, 'SettingRoute');
-  await openTab(page, 'HomeRoute');
-}
-
-/** Writes a photo into the app's support directory, where the bill editor keeps them. */
-function writePhoto(page: Page, name: string, text: string): Promise<void> {
-  return page.evaluate(
-    async ([file, content]) => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await (await root.getDirectoryHandle('support', { create: true })).getDirectoryHandle('billPic', { create: true });
-      const writable = await (await folder.getFileHandle(file ?? '', { create: true })).createWritable();
-      await writable.write(content ?? '');
-      await writable.close();
-    },
-    [name, text],
-  );
-}
 
 function photos(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
@@ -69,22 +37,6 @@ async function bind(page: Page, backup: Locator, server: WebDavServer): Promise<
   await dialog.getByLabel('密码', { exact: true }).fill(server.password);
   await dialog.getByRole('button', { name: /^(确定|Confirm)$/ }).click();
   await dialog.waitFor({ state: 'detached' });
-}
-
-/** Picks a file in the file chooser that the tap opens. */
-async function pickFile(page: Page, tap: () => Promise<void>, file: { name: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  await (await chooser).setFiles({ ...file, mimeType: 'application/octet-stream' });
-}
-
-async function confirmDialog(page: Page): Promise<string> {
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: /^(确定|Confirm)$/ }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
 }
 
 describe('backup and restore', () => {
