@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { WebDavServer } from '../src/test/webdav-server';
 import { leavePage, onTop, openMineRow, openTab, settled } from './app-steps';
 
 /** The toast on screen: errors are alerts, successes statuses. */
@@ -19,6 +20,21 @@ export async function leaveBackup(page: Page): Promise<void> {
   await leavePage(page, 'BackupRoute');
   await leavePage(page, 'SettingRoute');
   await openTab(page, 'HomeRoute');
+}
+
+/** Binds the server in the WebDAV form that the backup page's bind or edit button opens. */
+export async function bind(page: Page, backup: Locator, server: WebDavServer): Promise<void> {
+  await backup
+    .getByTestId(/^backup-(bind|service)$/)
+    .getByRole('button')
+    .click();
+  const dialog = page.getByRole('dialog');
+  const fields = dialog.getByRole('textbox');
+  await fields.nth(0).fill(server.url);
+  await fields.nth(1).fill(server.username);
+  await dialog.getByLabel('密码', { exact: true }).fill(server.password);
+  await dialog.getByRole('button', { name: /^(确定|Confirm)$/ }).click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Picks a file in the file chooser that the tap opens. */

@@ -1,11 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { TextReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server';
 import { agreedSession } from './agreed-session';
 import { chooseLanguage, openTab, settled } from './app-steps';
-import { confirmDialog, leaveBackup as back, openBackup, pickFile, toast, writePhoto } from './backup-steps';
+import { bind, confirmDialog, leaveBackup as back, openBackup, pickFile, toast, writePhoto } from './backup-steps';
 import { screenshot } from './browser';
 import { addExpense } from './home-steps';
 
@@ -23,20 +23,6 @@ function photos(page: Page): Promise<Record<string, string>> {
     }
     return found;
   });
-}
-
-async function bind(page: Page, backup: Locator, server: WebDavServer): Promise<void> {
-  await backup
-    .getByTestId(/^backup-(bind|service)$/)
-    .getByRole('button')
-    .click();
-  const dialog = page.getByRole('dialog');
-  const fields = dialog.getByRole('textbox');
-  await fields.nth(0).fill(server.url);
-  await fields.nth(1).fill(server.username);
-  await dialog.getByLabel('密码', { exact: true }).fill(server.password);
-  await dialog.getByRole('button', { name: /^(确定|Confirm)$/ }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 describe('backup and restore', () => {

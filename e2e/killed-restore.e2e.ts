@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dailyBills, expensePrimaries } from '../bench/ledger-seed';
 import { agreeToPrivacy, openApp, openMineRow } from './app-steps';
-import { confirmDialog, openBackup, pickFile, toast, writePhoto } from './backup-steps';
+import { confirmDialog, openBackup, pickFile, writePhoto } from './backup-steps';
 import { launchApp, newProfile, removeProfile } from './browser';
 import { addExpense, fileWithBills, hasCategories, rewriteLedger } from './home-steps';
 import { copyProfile, killDelays, onKillable, startFound, type LedgerPrint } from './killed-ledger';
@@ -79,7 +79,10 @@ async function startRestore(page: Page, archive: Buffer, onAsked?: () => Promise
   return Date.now();
 }
 
-const restoredToast = (page: Page) => expect.poll(() => toast(page).innerText(), { timeout: 120_000 }).toContain('数据恢复成功');
+/** Waits for the toast that says this. */
+const toastSaying = (page: Page, text: string) =>
+  page.getByRole('alert').or(page.getByRole('status')).filter({ hasText: text }).first().waitFor({ timeout: 120_000 });
+const restoredToast = (page: Page) => toastSaying(page, '数据恢复成功');
 
 /** The clear of everything on the settings page: a long press, then the dialog; gives the moment it was agreed. */
 async function startClear(page: Page): Promise<number> {
@@ -89,7 +92,7 @@ async function startClear(page: Page): Promise<number> {
   return Date.now();
 }
 
-const clearedToast = (page: Page) => expect.poll(() => toast(page).innerText(), { timeout: 120_000 }).toContain('全部数据已清除');
+const clearedToast = (page: Page) => toastSaying(page, '全部数据已清除');
 
 /** The next start after a kill: the app opens, and what it found passes every check and is one of the two ledgers. */
 async function expectWhole(profile: string, before: LedgerPrint, after: LedgerPrint, where: string): Promise<'before' | 'after'> {
