@@ -75,14 +75,19 @@ export function opfsFiles(page: Page, folder: string): Promise<Record<string, nu
     const walk = async (at: FileSystemDirectoryHandle, prefix: string) => {
       for await (const [entry, handle] of at.entries()) {
         if (handle.kind === 'directory') await walk(handle, `${prefix}${entry}/`);
-        else found[`${prefix}${entry}`] = (await handle.getFile()).size;
+        // A file that goes while the folder is read is left out.
+        else
+          await handle.getFile().then(
+            (file) => {
+              found[`${prefix}${entry}`] = file.size;
+            },
+            () => undefined,
+          );
       }
     };
-    try {
-      await walk(await (await navigator.storage.getDirectory()).getDirectoryHandle(name), '');
-    } catch {
-      // No such folder: no files.
-    }
+    const root = await navigator.storage.getDirectory();
+    const top = await root.getDirectoryHandle(name).catch(() => null);
+    if (top !== null) await walk(top, '');
     return found;
   }, folder);
 }

@@ -51,7 +51,7 @@ describe('a database file that cannot be read', () => {
   it('starts with an empty ledger, in English and dark as the phone is set', async () => {
     await withApp({ profile }, async (page) => {
       await page.evaluate(() => {
-        localStorage.setItem('locale', 'en');
+        localStorage.setItem('tuvo.locale', 'en');
       });
       await page.emulateMedia({ colorScheme: 'dark' });
       await damageDatabase(page);

@@ -38,9 +38,11 @@ async function setUpAi(page: Page, server: ChatCompletionsServer): Promise<void>
 async function givePassphrase(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();
-  for (const field of await dialog.locator('input[type="password"]').all()) await field.fill(passphrase);
-  await dialog.getByRole('button', { name: /^(确定|Confirm)$/ }).click();
-  await dialog.waitFor({ state: 'detached' });
+  const fields = dialog.locator('input[type="password"]');
+  for (const field of await fields.all()) await field.fill(passphrase);
+  await dialog.getByRole('button', { name: /^(确定|OK)$/ }).click();
+  // The next dialog may open at once: the passphrase's is gone when its fields are.
+  await fields.first().waitFor({ state: 'detached' });
 }
 
 describe('a restore on another phone', () => {
@@ -110,7 +112,7 @@ describe('a restore on another phone', () => {
     backup = await openBackup(page);
     await pickFile(page, () => backup.getByTestId('backup-import').click(), file);
     await givePassphrase(page);
-    await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     const doneEn = page.getByRole('dialog').filter({ hasText: 'Data restored' });
     await doneEn.waitFor({ timeout: 60_000 });
     await settled(page);
