@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dailyBills, expensePrimaries } from '../bench/ledger-seed';
 import { agreeToPrivacy, openApp, openMineRow } from './app-steps';
-import { confirmDialog, openBackup, pickFile, writePhoto } from './backup-steps';
+import { openBackup, pickFile, writePhoto } from './backup-steps';
 import { launchApp, newProfile, removeProfile } from './browser';
 import { addExpense, fileWithBills, hasCategories, rewriteLedger } from './home-steps';
 import { copyProfile, killDelays, onKillable, startFound, type LedgerPrint } from './killed-ledger';
@@ -74,7 +74,7 @@ async function startRestore(page: Page, archive: Buffer, onAsked?: () => Promise
   await onAsked?.();
   await page
     .getByRole('dialog')
-    .getByRole('button', { name: /^(确定|Confirm)$/ })
+    .getByRole('button', { name: /^(确定|OK)$/ })
     .click();
   return Date.now();
 }
@@ -88,7 +88,10 @@ const restoredToast = (page: Page) => toastSaying(page, '数据恢复成功');
 async function startClear(page: Page): Promise<number> {
   await openMineRow(page, 'setting', 'SettingRoute');
   await longPress(page, page.getByTestId('setting-clear'));
-  await confirmDialog(page);
+  const dialog = page.getByRole('dialog');
+  await dialog.waitFor();
+  // The clear starts with the tap, while the dialog is still closing.
+  await dialog.getByRole('button', { name: /^(确定|OK)$/ }).click();
   return Date.now();
 }
 
@@ -175,6 +178,7 @@ describe('a restore and a clear that the browser is killed in', () => {
       outcomes.push(`${point.name}: ${await expectWhole(copy, smallLedger, largeLedger, point.name)}`);
       removeProfile(copy);
     }
+    console.log(`restore of ${restoreMs} ms, killed ${outcomes.join('; ')}`);
     // The points reach from before the switch to after it.
     expect(outcomes[0]).toContain('before');
     expect(outcomes.at(-1)).toContain('after');
@@ -201,6 +205,7 @@ describe('a restore and a clear that the browser is killed in', () => {
       outcomes.push(`${delay} ms: ${await expectWhole(copy, largeLedger, clearedLedger, `${delay} ms after agreeing to clear`)}`);
       removeProfile(copy);
     }
+    console.log(`clear of ${clearMs} ms, killed ${outcomes.join('; ')}`);
     expect(outcomes.at(-1)).toContain('after');
   }, 1_800_000);
 });

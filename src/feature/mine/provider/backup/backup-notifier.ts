@@ -11,6 +11,7 @@ import { LockBusyError, locks } from '@/platform/locks';
 import { secureStore } from '@/platform/secure-store';
 import { futureProvider, Notifier, notifierProvider } from '@/platform/state';
 import { webDav, WebDavError, type WebDavClient } from '@/platform/webdav';
+import { checkServiceUrl } from '@/shared/http/service-url';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
 import { logger } from '@/shared/util/logger';
 import { localBackupName } from '@/feature/mine/provider/backup/archive-layout';
@@ -49,7 +50,12 @@ export interface WebDavProfile {
 export type ConnectionProbe =
   | { readonly kind: 'unbound' }
   | { readonly kind: 'ok' }
-  | { readonly kind: 'failed'; readonly reason: 'offline' | 'no-answer' | 'unauthorized' | 'status'; readonly status: number | null };
+  | {
+      readonly kind: 'failed';
+      /** `address`: the browser blocks the stored address itself (plain http to another device); nothing was sent. */
+      readonly reason: 'address' | 'offline' | 'no-answer' | 'unauthorized' | 'status';
+      readonly status: number | null;
+    };
 
 /** Backups, restores and database shares take it, so that only one of them runs at a time. */
 export const dataTransferLock = 'tuvo.data-transfer';
@@ -63,9 +69,13 @@ const profileLine = (profile: { url: string; username: string }) => `url=${profi
  * complete one; around it the server operations, the backup itself and the restore.
  */
 export class BackupNotifier extends Notifier<WebDavClient | null> {
+  /** A profile stored before such addresses were refused, which the browser would block: it gets no client, so nothing is sent. */
+  private blockedAddress = false;
+
   build(): WebDavClient | null {
     const profile = this.parseWebDavConfig();
-    return profile === null ? null : this.initialWebDav(profile);
+    this.blockedAddress = profile !== null && checkServiceUrl(profile.url).kind === 'plainNetwork';
+    return profile === null || this.blockedAddress ? null : this.initialWebDav(profile);
   }
 
   /** The stored profile's address and user name; watched, so a new profile makes a new client. */
@@ -91,6 +101,7 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
 
   /** Pings, writes a small file and deletes it again. */
   async probeConnection(): Promise<ConnectionProbe> {
+    if (this.blockedAddress) return { kind: 'failed', reason: 'address', status: null };
     const client = this.state;
     if (client === null || ((await readWebDavPassword(secureStore())) ?? '') === '') return { kind: 'unbound' };
     try {
@@ -299,7 +310,7 @@ export const connectionProbeProvider = futureProvider(
 export const checkConnectionProvider = futureProvider(
   async (ref) => {
     ref.onDispose(() => {
-      console.debug('[WebDav] 连接检查 Provider 被释放');
+      logger.debug('[WebDav] 连接检查 Provider 被释放');
     });
     const probe = await ref.watch(connectionProbeProvider.future);
     if (probe.kind === 'unbound') throw new Error('client 为 null');
