@@ -139,9 +139,10 @@ async function devToolsEndpoint(profileDir: string, exited: () => boolean): Prom
 /**
  * A browser over a profile folder, launched as a process of its own (playwright-core only connects
  * to it), so that `kill` can SIGKILL exactly that process. Each page is laid out at the phone's
- * viewport and takes touches.
+ * viewport and takes touches, in the browser language of every test browser.
  */
-export async function launchKillable(profileDir: string): Promise<KillableBrowser> {
+export async function launchKillable(profileDir: string, language: BrowserLanguage = {}): Promise<KillableBrowser> {
+  const { locale } = languageOf(language);
   // A kill leaves the last run's port file behind; it must not be taken for this run's.
   rmSync(`${profileDir}/DevToolsActivePort`, { force: true });
   const child = spawn(
@@ -155,6 +156,8 @@ export async function launchKillable(profileDir: string): Promise<KillableBrowse
       '--mute-audio',
       `--window-size=${viewport.width},${viewport.height}`,
       `--user-data-dir=${profileDir}`,
+      `--lang=${locale}`,
+      `--accept-lang=${locale}`,
       '--remote-debugging-port=0',
       'about:blank',
     ],
