@@ -138,11 +138,15 @@ async function keepStorage(context: BrowserContext, origins: readonly string[]):
   };
 }
 
-async function readied(context: BrowserContext, options: LaunchOptions, close: () => Promise<void>): Promise<AppBrowser> {
-  // Both names the tests serve the app under: "localhost" is where WebAuthn works.
+/** Both names the tests serve the app under: "localhost" is where WebAuthn works. */
+function appOrigins(): string[] {
   const localhost = new URL(appUrl);
   localhost.hostname = 'localhost';
-  if (options.storageKept ?? true) await keepStorage(context, [new URL(appUrl).origin, localhost.origin]);
+  return [new URL(appUrl).origin, localhost.origin];
+}
+
+async function readied(context: BrowserContext, options: LaunchOptions, close: () => Promise<void>): Promise<AppBrowser> {
+  if (options.storageKept ?? true) await keepStorage(context, appOrigins());
   return guard(context, close);
 }
 
@@ -196,7 +200,8 @@ export async function launchKillable(profileDir: string, language: BrowserLangua
     [
       ...args,
       '--headless',
-      '--no-sandbox',
+      // Chromium's sandbox will not start as root (CI); a user's run keeps it.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       '--no-default-browser-check',
       '--hide-scrollbars',
       '--mute-audio',
@@ -239,6 +244,8 @@ export async function launchKillable(profileDir: string, language: BrowserLangua
     }
     await gone;
   };
+  // As an installed app's: otherwise the warning that the browser may clear the data covers the app.
+  await keepStorage(context, appOrigins());
   const guarded = await guard(context, async () => {
     const closing = browser.newBrowserCDPSession().then((session) => session.send('Browser.close'));
     await Promise.race([closing.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 10_000))]);
