@@ -13,4 +13,4 @@ export function createTextRecognizer(): TextRecognizer {
   return factory();
 }
 
-export type { LineBox, RecognizedLine, TextRecognizer } from '@/platform/text-recognition/text-recognizer';
+export { recognitionWidth, type LineBox, type RecognizedLine, type TextRecognizer } from '@/platform/text-recognition/text-recognizer';

@@ -1,15 +1,19 @@
 import { readImageFile } from '@/platform/screenshots';
-import { createTextRecognizer, type RecognizedLine } from '@/platform/text-recognition';
+import { createTextRecognizer, recognitionWidth, type RecognizedLine } from '@/platform/text-recognition';
 import { logger } from '@/shared/util/logger';
 
-// Smaller lines are status-bar clutter, icons' labels and fine print, not the bill.
-const minWidth = 100;
-const minHeight = 30;
+/**
+ * Lines no taller than 8 units of a 360-unit-wide screen are fine print, not the bill. A short
+ * line stays however narrow: a value such as "零钱" stands alone on its row.
+ */
+const minHeight = (8 * recognitionWidth) / 360;
+/** What an icon or a divider reads as: no letter, digit or sign of money in it. */
+const meaningful = /[\p{L}\p{N}\p{Sc}]/u;
 
-/** The lines big enough to count, top to bottom. */
+/** The lines that count, top to bottom. */
 export function keptLines(lines: readonly RecognizedLine[]): string[] {
   return lines
-    .filter(({ box }) => box.right - box.left > minWidth && box.bottom - box.top > minHeight)
+    .filter(({ text, box }) => box.bottom - box.top > minHeight && meaningful.test(text))
     .sort((a, b) => a.box.top - b.box.top)
     .map((line) => line.text);
 }
