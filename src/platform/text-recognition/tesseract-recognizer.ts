@@ -37,6 +37,44 @@ async function readLines(engine: Worker, image: Blob): Promise<ReadLine[]> {
   return lines;
 }
 
+type Engines = [chinese: Worker, latin: Worker];
+
+/**
+ * How long the engines stay loaded after the last recogniser closed: screenshots come in runs (a
+ * share of several, one picked after another), and a start costs about a second.
+ */
+const keptWarmMs = 30_000;
+
+/** The loaded engines, shared by the open recognisers and kept a while after the last one closes. */
+const pool = {
+  engines: undefined as Promise<Engines> | undefined,
+  users: 0,
+  idle: undefined as ReturnType<typeof setTimeout> | undefined,
+};
+
+function acquire(): Promise<Engines> {
+  clearTimeout(pool.idle);
+  pool.idle = undefined;
+  pool.users += 1;
+  const engines = (pool.engines ??= Promise.all([startEngine('chi_sim'), startEngine('eng')]));
+  // Engines that failed to start are not kept: the next recognition starts them again.
+  engines.catch(() => {
+    if (pool.engines === engines) pool.engines = undefined;
+  });
+  return engines;
+}
+
+function release(): void {
+  pool.users -= 1;
+  if (pool.users > 0) return;
+  pool.idle = setTimeout(() => {
+    const engines = pool.engines;
+    pool.engines = undefined;
+    pool.idle = undefined;
+    void engines?.then((running) => Promise.all(running.map((engine) => engine.terminate()))).catch(() => undefined);
+  }, keptWarmMs);
+}
+
 /**
  * Tesseract.js on our own copy of the engine and its data: a Chinese and a Latin engine, each in a
  * Web Worker of its own, read the same prepared image side by side. One engine with both languages
@@ -44,21 +82,19 @@ async function readLines(engine: Worker, image: Blob): Promise<ReadLine[]> {
  * their confidences keep the Chinese text and the Latin amounts, signs and times both.
  */
 export function tesseractRecognizer(): TextRecognizer {
-  let engines: Promise<[Worker, Worker]> | undefined;
+  let engines: Promise<Engines> | undefined;
   return {
     async recognize(image) {
-      engines ??= Promise.all([startEngine('chi_sim'), startEngine('eng')]);
+      engines ??= acquire();
       const prepared = await preparedImage(image, recognitionWidth);
       const [chinese, latin] = await engines;
       const [read, readLatin] = await Promise.all([readLines(chinese, prepared), readLines(latin, prepared)]);
       return mergeReadings(read, readLatin);
     },
-    async close() {
-      const started = engines;
+    close() {
+      if (engines !== undefined) release();
       engines = undefined;
-      // Engines that never started have nothing to free; their failure was the recognition's.
-      const running = await started?.catch(() => undefined);
-      await Promise.all((running ?? []).map((engine) => engine.terminate()));
+      return Promise.resolve();
     },
   };
 }

@@ -18,7 +18,7 @@ export interface RecognizedLine {
   readonly box: LineBox;
 }
 
-/** Recognises Chinese-script text and the Latin amounts and times beside it; holds a loaded engine until it is closed. */
+/** Recognises Chinese-script text and the Latin amounts and times beside it; holds its engines until it is closed. */
 export interface TextRecognizer {
   /** Every line of every block, in the recogniser's order. */
   recognize(image: Blob): Promise<RecognizedLine[]>;
