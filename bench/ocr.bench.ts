@@ -11,12 +11,10 @@ async function readAll(): Promise<ScreenshotReading[]> {
   const stopServer = await setup();
   const app = await launchApp();
   try {
-    const browser = app.context.browser();
-    if (browser === null) throw new Error('The figure needs a browser of its own');
     const page = await app.page();
     await page.goto(`${appUrl}?ocr-check`);
     await page.getByTestId('ocr-check').waitFor();
-    return await readPaymentScreenshots(browser, page);
+    return await readPaymentScreenshots(page);
   } finally {
     await closeApp(app);
     await stopServer();

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { scoreRecognition, type ImageScore } from '../src/test/recognition-score';
 import { drawPaymentScreenshots, paymentScreenshots, shownLines, type PaymentScreenshot } from './payment-screenshots';
 
@@ -25,15 +25,14 @@ export interface ScreenshotReading extends Reading {
 }
 
 /**
- * Draws the payment screenshots in `browser` and reads them one after another on `page`, which
- * shows the "?ocr-check" page; `each` sees every reading as it comes.
+ * Draws the payment screenshots and reads them one after another on `page`, which shows the
+ * "?ocr-check" page; `each` sees every reading as it comes.
  */
 export async function readPaymentScreenshots(
-  browser: Browser,
   page: Page,
   each: (reading: ScreenshotReading, index: number) => Promise<void> | void = () => undefined,
 ): Promise<ScreenshotReading[]> {
-  const drawn = await drawPaymentScreenshots(browser);
+  const drawn = await drawPaymentScreenshots();
   const readings: ScreenshotReading[] = [];
   for (const [index, shot] of paymentScreenshots.entries()) {
     const reading = await readOnCheckPage(page, drawn[index] ?? Buffer.alloc(0), `${shot.name}.png`);

@@ -19,14 +19,12 @@ describe('text recognition in the browser', () => {
   });
 
   it("reads every amount and time of payment screenshots, light and dark, 720 to 1440 wide, with the app's own engines and data", async () => {
-    const browser = session.browser.context.browser();
-    if (browser === null) throw new Error('The session runs in a browser of its own');
     await page.goto(`${appUrl}?ocr-check`);
     await page.getByTestId('ocr-check').waitFor();
     // Loaded on demand: nothing of the engines is fetched before there is an image.
     expect(ocrRequests).toEqual([]);
 
-    const readings = await readPaymentScreenshots(browser, page, async ({ shot, ms, lines, score }, index) => {
+    const readings = await readPaymentScreenshots(page, async ({ shot, ms, lines, score }, index) => {
       console.log(`${shot.name}: ${ms} ms, ${score.charactersRight}/${score.characters} characters`, JSON.stringify(lines));
       if (index === 0) await screenshot(page, 'ocr-check');
     });

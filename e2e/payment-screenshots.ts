@@ -1,7 +1,8 @@
 // Payment screenshots of our own drawing, with the text each one shows: the layouts of the two
 // common payment apps' result pages (a centred result page and a bill detail page), light and dark,
 // at the pixel widths of phones from 720 to 1440. Chromium renders them from the HTML below.
-import type { Browser } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { chromiumPath } from './browser';
 
 export type Layout = 'result' | 'detail';
 export type Theme = 'light' | 'dark';
@@ -320,21 +321,20 @@ export function screenshotHtml(shot: PaymentScreenshot): string {
     font-family:'WenQuanYi Micro Hei',sans-serif;-webkit-font-smoothing:antialiased">${body}</body></html>`;
 }
 
-/** The PNG of each screenshot, drawn in the browser at its width. */
-export async function drawPaymentScreenshots(
-  browser: Browser,
-  shots: readonly PaymentScreenshot[] = paymentScreenshots,
-): Promise<Buffer[]> {
-  const drawn: Buffer[] = [];
-  for (const shot of shots) {
-    const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: shot.width / 360 });
-    try {
+/** The PNG of each screenshot, drawn at its width in a browser of its own. */
+export async function drawPaymentScreenshots(shots: readonly PaymentScreenshot[] = paymentScreenshots): Promise<Buffer[]> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  try {
+    const drawn: Buffer[] = [];
+    for (const shot of shots) {
+      const context = await browser.newContext({ viewport: { width: 360, height: 780 }, deviceScaleFactor: shot.width / 360 });
       const page = await context.newPage();
       await page.setContent(screenshotHtml(shot));
       drawn.push(await page.screenshot());
-    } finally {
       await context.close();
     }
+    return drawn;
+  } finally {
+    await browser.close();
   }
-  return drawn;
 }
