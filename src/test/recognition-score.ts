@@ -10,8 +10,8 @@ export function comparable(text: string): string {
  * shown line is found wherever the recogniser put it, beside whatever else it read.
  */
 export function editsToFind(wanted: string, text: string): number {
-  const want = [...wanted];
-  const have = [...text];
+  const want = Array.from(wanted);
+  const have = Array.from(text);
   let previous = Array.from({ length: have.length + 1 }, () => 0);
   for (let i = 1; i <= want.length; i++) {
     const current = [i];
@@ -41,7 +41,7 @@ export function scoreRecognition(shown: readonly string[], fields: Readonly<Reco
   let characters = 0;
   let charactersRight = 0;
   for (const line of shown.map(comparable)) {
-    const length = [...line].length;
+    const length = Array.from(line).length;
     characters += length;
     charactersRight += Math.max(0, length - editsToFind(line, all));
   }
