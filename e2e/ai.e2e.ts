@@ -44,6 +44,18 @@ async function fillProvider(form: Locator, baseUrl: string): Promise<void> {
 
 const toast = (page: Page) => page.getByRole('alert');
 
+/** Picks a screenshot while the capture is off: the English question shows (saved as `shot`), and "Cancel" closes it. */
+async function pickAndDecline(ai: Locator, png: Buffer, shot: string): Promise<void> {
+  const page = ai.page();
+  await pickScreenshot(ai, png, 'receipt.png');
+  const dialog = page.getByRole('dialog');
+  await expect.poll(() => dialog.innerText()).toContain('screenshot recognition is off');
+  await settled(page);
+  await screenshot(page, shot);
+  await touchTap(dialog.getByRole('button', { name: 'Cancel' }));
+  await dialog.waitFor({ state: 'detached' });
+}
+
 /** Taps the AI page's picker and chooses the PNG in the phone's file picker. */
 async function pickScreenshot(ai: Locator, png: Buffer, name: string): Promise<void> {
   const chooser = ai.page().waitForEvent('filechooser');
@@ -266,13 +278,7 @@ describe('the AI bill assistant', () => {
     await touchTap(ai.getByTestId('ai-switch-enabled').getByRole('switch'));
     await expect.poll(() => ai.getByTestId('ai-switch-enabled').getByRole('switch').isChecked()).toBe(false);
     const asked = server.requests.length;
-    await pickScreenshot(ai, receipts[0] ?? Buffer.alloc(0), 'receipt.png');
-    const dialog = page.getByRole('dialog');
-    await expect.poll(() => dialog.innerText()).toContain('screenshot recognition is off');
-    await settled(page);
-    await screenshot(page, 'ai-capture-off-en');
-    await touchTap(dialog.getByRole('button', { name: 'Cancel' }));
-    await dialog.waitFor({ state: 'detached' });
+    await pickAndDecline(ai, receipts[0] ?? Buffer.alloc(0), 'ai-capture-off-en');
     expect(await ai.getByTestId('ai-switch-enabled').getByRole('switch').isChecked()).toBe(false);
     expect(server.requests).toHaveLength(asked);
     await ai.getByTestId('ai-edit').click();
@@ -307,13 +313,7 @@ describe('the AI bill assistant', () => {
     await toggleDarkMode(page);
     const ai = await openAiPage(page);
     await screenshot(page, 'ai-page-dark-en');
-    await pickScreenshot(ai, receipts[0] ?? Buffer.alloc(0), 'receipt.png');
-    const dialog = page.getByRole('dialog');
-    await expect.poll(() => dialog.innerText()).toContain('screenshot recognition is off');
-    await settled(page);
-    await screenshot(page, 'ai-capture-off-dark-en');
-    await touchTap(dialog.getByRole('button', { name: 'Cancel' }));
-    await dialog.waitFor({ state: 'detached' });
+    await pickAndDecline(ai, receipts[0] ?? Buffer.alloc(0), 'ai-capture-off-dark-en');
     await back(page, 'AiBillRoute');
   });
 });
