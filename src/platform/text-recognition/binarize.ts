@@ -35,37 +35,40 @@ const solidFill = 0.6;
 function clearSolidBlots(ink: Uint8Array, width: number, minSide: number): void {
   const seen = new Uint8Array(ink.length);
   const stack = new Int32Array(ink.length);
-  const members: number[] = [];
+  // The pixels of the blot being walked, in the order they were reached.
+  const members = new Int32Array(ink.length);
+  const visit = (at: number, size: number): number => {
+    if (ink[at] === 0 || seen[at] === 1) return size;
+    seen[at] = 1;
+    stack[size] = at;
+    return size + 1;
+  };
   for (let start = 0; start < ink.length; start++) {
     if (ink[start] === 0 || seen[start] === 1) continue;
-    let size = 0;
-    stack[size++] = start;
-    seen[start] = 1;
-    members.length = 0;
+    let size = visit(start, 0);
+    let count = 0;
     let left = width;
     let right = 0;
     let top = Infinity;
     let bottom = 0;
     while (size > 0) {
       const at = stack[--size] ?? 0;
-      members.push(at);
+      members[count++] = at;
       const x = at % width;
       const y = (at - x) / width;
       left = Math.min(left, x);
       right = Math.max(right, x);
       top = Math.min(top, y);
       bottom = Math.max(bottom, y);
-      for (const next of [x > 0 ? at - 1 : -1, x < width - 1 ? at + 1 : -1, at - width, at + width]) {
-        if (next >= 0 && next < ink.length && ink[next] === 1 && seen[next] === 0) {
-          seen[next] = 1;
-          stack[size++] = next;
-        }
-      }
+      if (x > 0) size = visit(at - 1, size);
+      if (x < width - 1) size = visit(at + 1, size);
+      if (at >= width) size = visit(at - width, size);
+      if (at + width < ink.length) size = visit(at + width, size);
     }
     const boxWidth = right - left + 1;
     const boxHeight = bottom - top + 1;
-    if (Math.min(boxWidth, boxHeight) >= minSide && members.length >= solidFill * boxWidth * boxHeight) {
-      for (const at of members) ink[at] = 0;
+    if (Math.min(boxWidth, boxHeight) >= minSide && count >= solidFill * boxWidth * boxHeight) {
+      for (let i = 0; i < count; i++) ink[members[i] ?? 0] = 0;
     }
   }
 }
