@@ -166,9 +166,9 @@ describe('the AI bill assistant', () => {
     expect(await today.innerText()).toContain('生椰拿铁');
     const sent = server.requests.at(-1)?.body as { messages: { role: string; content: string }[] };
     expect(sent.messages[0]?.content).toContain('- 餐饮 → 子分类: 早餐, 午餐');
-    // Every line of the screenshot on a line of its own: the sign, the digits and the time whole.
+    // Every row of the screenshot on a line of its own: the sign, the digits and the time whole.
     const lines = sent.messages[1]?.content.split('\nOCR文本:\n')[1]?.split('\n') ?? [];
-    expect(lines).toEqual(expect.arrayContaining(['支付成功', '瑞幸咖啡', '¥28.50', '支付时间', '2026-12-27 08:30:12', '交易单号']));
+    expect(lines).toEqual(expect.arrayContaining(['支付成功', '瑞幸咖啡', '¥28.50', '支付时间 2026-12-27 08:30:12']));
     const again = await openAiPage(page);
     expect(await again.getByTestId('ai-switch-enabled').getByRole('switch').isChecked()).toBe(true);
   });

@@ -23,8 +23,13 @@ describe('keptLines', () => {
     },
     {
       name: 'two lines with the same top',
-      lines: [line('底部', 0, 500, 200, 40), line('左', 0, 100, 200, 40), line('右', 300, 100, 200, 40)],
-      kept: ['左', '右', '底部'],
+      lines: [line('底部', 0, 500, 200, 40), line('右', 300, 100, 200, 40), line('左', 0, 100, 200, 40)],
+      kept: ['左 右', '底部'],
+    },
+    {
+      name: 'a label and its value a little higher on the same row, and the next row close below',
+      lines: [line('商品', 50, 780, 60, 26), line('生椰拿铁', 560, 777, 110, 30), line('交易单号', 50, 806, 110, 26)],
+      kept: ['商品 生椰拿铁', '交易单号'],
     },
   ])('$name', ({ lines, kept }) => {
     expect(keptLines(lines)).toEqual(kept);
