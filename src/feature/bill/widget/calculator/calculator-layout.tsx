@@ -8,7 +8,14 @@ import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
-import { equalsLabel, keypadKeys, pressKey, saveKeyActsAsEquals, type CalcKey } from '@/feature/bill/widget/calculator/calc-keys';
+import {
+  equalsLabel,
+  keypadKeys,
+  pressKey,
+  saveKeyActsAsEquals,
+  type CalcKey,
+  type SubmitKind,
+} from '@/feature/bill/widget/calculator/calc-keys';
 import { useTr } from '@/shared/widget/use-tr';
 
 export interface CalculatorLayoutProps {
@@ -18,8 +25,8 @@ export interface CalculatorLayoutProps {
   readonly outputKey: string;
   /** Set into the cell when the keypad opens. */
   readonly initialOutput?: string;
-  /** Gets the label of the save or "again" key once the text has been worked out. */
-  readonly onPressed: (label: string) => void;
+  /** Gets which of the save and "again" keys was pressed, and its label, once the text has been worked out. */
+  readonly onPressed: (kind: SubmitKind, label: string) => void;
 }
 
 const highlighted = (key: CalcKey): boolean => key.role === 'save' || key.role === 'again' || key.role === 'clear';
@@ -47,7 +54,7 @@ export function CalculatorLayout({ editType, outputKey, initialOutput, onPressed
     const cell = container.read(calcOutputProvider(outputKey).notifier);
     const result = pressKey(cell.state, key);
     cell.state = result.out;
-    if (result.submit) onPressed(key.label);
+    if (result.submit !== null) onPressed(result.submit, key.label);
   };
 
   const face = (key: CalcKey) => {
