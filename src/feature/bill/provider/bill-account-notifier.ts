@@ -159,7 +159,7 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
     });
   }
 
-  /** Resets the accounts, as `resetBooks` does the books: every account, then the pictures no other record names. */
+  /** Resets the accounts (the name is the ledger's own), as `resetBooks` does the books: every account, then the pictures no other record names. */
   restAccount(): Promise<void> {
     return this.queue.run(async () => {
       const db = this.db;

@@ -7,7 +7,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import {
   equalsLabel,
   keypadKeys,
