@@ -145,7 +145,7 @@ describe('AppStartPage', () => {
     act(() => {
       lifecycle.pause();
     });
-    expect(screen.getByTestId('switcher-shield')).toBeDefined();
+    expect(screen.queryByTestId('switcher-shield')).not.toBeNull();
     act(() => {
       lifecycle.resume();
     });
