@@ -81,13 +81,13 @@ describe("the app's service worker", () => {
         });
       await expect.poll(kept).toEqual([expect.stringMatching(/^[0-9a-f-]{36}\.png$/) as string]);
       // Taken once: the service worker's cache lets go of each image the page took, so a later start
-      // finds nothing left to take.
+      // finds nothing left to take, and clears the copy the earlier run kept.
       const waiting = () =>
         page.evaluate(async (name) => ((await caches.has(name)) ? (await (await caches.open(name)).keys()).length : 0), sharedImagesCache);
       await expect.poll(waiting).toBe(0);
       await page.reload();
       await page.getByTestId('main-page').waitFor();
-      expect(await kept()).toHaveLength(1);
+      await expect.poll(kept).toEqual([]);
     });
   });
 });

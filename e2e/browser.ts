@@ -11,6 +11,15 @@ export const viewport = { width: 360, height: 690 };
 // A phone's screen takes touches, so the browser sends touch events and weighs touch-action as a phone's does.
 const phone = { viewport, hasTouch: true };
 
+/**
+ * The browser's language, which the app follows until one is chosen in it: the Chinese of the
+ * app's own people unless a test asks for another.
+ */
+export interface BrowserLanguage {
+  readonly locale?: string;
+}
+const languageOf = ({ locale = 'zh-CN' }: BrowserLanguage) => ({ locale });
+
 const args = [
   '--disable-gpu',
   '--disable-quic',
@@ -91,15 +100,20 @@ async function guard(context: BrowserContext, close: () => Promise<void>): Promi
 }
 
 /** A fresh browser with a throw-away profile. */
-export async function launchApp(): Promise<AppBrowser> {
+export async function launchApp(language: BrowserLanguage = {}): Promise<AppBrowser> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext({ ...phone, ...languageOf(language) });
   return guard(context, () => browser.close());
 }
 
 /** A browser over a profile folder that outlives it: a later launch on the same folder sees the same storage. */
-export async function launchProfile(profileDir: string): Promise<AppBrowser> {
-  const context = await chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), args, ...phone });
+export async function launchProfile(profileDir: string, language: BrowserLanguage = {}): Promise<AppBrowser> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath(),
+    args,
+    ...phone,
+    ...languageOf(language),
+  });
   return guard(context, () => context.close());
 }
 
