@@ -76,6 +76,18 @@ function contentSecurityPolicy(makerServer: string | undefined): Plugin {
   };
 }
 
+/**
+ * What the server sends with every file it serves, and what any host of the app must send too
+ * (README, "Hosting"). A policy in a meta tag cannot say who may frame the page, so another site
+ * could show the app inside its own and trick taps onto it: only a header can forbid that.
+ */
+const servedHeaders = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  // For browsers that know no frame-ancestors.
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 // Installable and offline: the manifest with its share target for screenshots, and our own service
 // worker, which keeps every file of the build except the text recognition files (loaded on demand).
 const pwa = VitePWA({
@@ -150,7 +162,8 @@ export default defineConfig(({ command, mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022', chunkSizeWarningLimit: 2048, outDir: mode === e2eMode ? 'dist-e2e' : 'dist' },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  server: { headers: servedHeaders },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: servedHeaders },
   test: {
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],

@@ -68,17 +68,13 @@ describe('the AI bill assistant', () => {
     await ai.getByTestId('ai-edit').click();
     const form = onTop(page, 'AiConfigRoute');
     await form.getByTestId('ai-config-page').waitFor();
-    // Another device's plain http address is refused by the form itself: nothing is sent to it.
-    const lan: string[] = [];
-    await session.browser.context.route('http://192.168.1.20:8000/**', (route) => {
-      lan.push(route.request().url());
-      return route.abort();
-    });
+    // Another device's plain http address is refused by the form itself: the browser's guard, which
+    // refuses and counts whatever leaves 127.0.0.1, saw nothing sent to it.
     await fillProvider(form, 'http://192.168.1.20:8000/v1');
     await expect.poll(() => form.innerText()).toContain('浏览器会拦截发往局域网内其他设备的 http 请求');
     await form.getByTestId('ai-config-save').click();
     await expect.poll(() => toast(page).innerText()).toContain('浏览器会拦截');
-    expect(lan).toEqual([]);
+    expect(session.browser.outsideRequests).toEqual([]);
     await fillProvider(form, server.baseUrl('status-401'));
     await form.getByTestId('ai-config-save').click();
     await expect.poll(() => toast(page).innerText()).toContain('密钥无效');
