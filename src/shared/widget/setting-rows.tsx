@@ -1,8 +1,8 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { Box, InputBase, Switch, Typography, useTheme } from '@mui/material';
+import { Box, ButtonBase, InputBase, Switch, Typography, useTheme } from '@mui/material';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { showMenuButton } from '@/shared/widget/dialog/menu-button';
+import { menuOpener, showMenuButton } from '@/shared/widget/dialog/menu-button';
 import { SettingText, settingRowStyle } from '@/shared/widget/setting-text';
 
 export function SwitchRow({
@@ -95,7 +95,7 @@ export function FieldRow({
   );
 }
 
-/** A row that opens a menu where it is touched, with its current value at its end. */
+/** A row that opens a menu where it is tapped (or under itself, from a key), with its current value at its end. */
 export function MenuRow({
   title,
   subtitle,
@@ -113,18 +113,17 @@ export function MenuRow({
 }) {
   const scheme = schemeOf(useTheme());
   return (
-    <Box
-      role="button"
+    <ButtonBase
+      component="div"
       aria-label={title}
-      tabIndex={0}
       data-testid={testId}
-      sx={{ ...settingRowStyle, cursor: 'pointer' }}
-      onPointerDown={(event) => {
-        showMenuButton({ x: event.clientX, y: event.clientY }, items, onSelect);
-      }}
+      sx={{ ...settingRowStyle, width: '100%', justifyContent: 'flex-start', textAlign: 'start' }}
+      {...menuOpener((point) => {
+        showMenuButton(point, items, onSelect);
+      })}
     >
       <SettingText title={title} subtitle={subtitle} />
-      <Typography sx={{ fontSize: sp(13.5), color: scheme.primary, flex: 'none' }}>{value}</Typography>
-    </Box>
+      {value === '' ? null : <Typography sx={{ fontSize: sp(13.5), color: scheme.primary, flex: 'none' }}>{value}</Typography>}
+    </ButtonBase>
   );
 }

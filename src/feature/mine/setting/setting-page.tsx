@@ -1,6 +1,6 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, CircularProgress } from '@mui/material';
-import { useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { disableBiometricLock, enableBiometricLock } from '@/app/lock/biometric-lock';
 import { useProtection } from '@/app/lock/protection-context';
 import { BackupRoute, ThemeRoute } from '@/app/route/routes';
@@ -18,14 +18,12 @@ import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { useRouter, useRouteTable } from '@/shared/route/router-context';
 import { logger } from '@/shared/util/logger';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
-import { showMenuButton } from '@/shared/widget/dialog/menu-button';
 import { SectionTitle } from '@/shared/widget/empty-and-error';
-import { SwitchRow, TapRow } from '@/shared/widget/setting-rows';
+import { MenuRow, SwitchRow, TapRow } from '@/shared/widget/setting-rows';
 import { showErrorToast, showSuccessToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 
 const trText = (entry: string, args: readonly string[] = []): string => tr(`setting.${entry}`, args);
-const at = (event: MouseEvent<HTMLElement>) => ({ x: event.clientX, y: event.clientY });
 
 function AppearanceSection() {
   const t = useTr();
@@ -34,15 +32,19 @@ function AppearanceSection() {
   // The row names the choice in force: following the device until a language is picked.
   const remembered = rememberedLocale();
   const subtitle = remembered === null ? languages[0] : remembered === 'en' ? languages[2] : languages[1];
-  const choose = (event: MouseEvent<HTMLElement>) => {
-    showMenuButton(at(event), languages, (index) => {
-      void (index === 0 ? followDeviceLocale() : setAppLocale(index === 1 ? 'zh_CN' : 'en'));
-    });
-  };
   return (
     <>
       <SectionTitle title={t('setting.appearance')} />
-      <TapRow testId="setting-language" title={t('setting.language')} subtitle={subtitle ?? ''} onTap={choose} />
+      <MenuRow
+        testId="setting-language"
+        title={t('setting.language')}
+        subtitle={subtitle ?? ''}
+        value=""
+        items={languages}
+        onSelect={(index) => {
+          void (index === 0 ? followDeviceLocale() : setAppLocale(index === 1 ? 'zh_CN' : 'en'));
+        }}
+      />
       <TapRow
         testId="setting-theme"
         title={t('setting.theme')}
@@ -90,16 +92,6 @@ function GeneralSection() {
       showErrorToast(t('toast_biometric.error'));
     }
   };
-  const chooseLock = (event: MouseEvent<HTMLElement>) => {
-    showMenuButton(
-      at(event),
-      lockChoices.map(([, label]) => label()),
-      (index) => {
-        const choice = lockChoices[index];
-        if (choice !== undefined) void config.modifySettings('lockDuration', choice[0]);
-      },
-    );
-  };
   const secureApplication = (value: boolean) => {
     if (value) protection.secure();
     else protection.open();
@@ -118,7 +110,17 @@ function GeneralSection() {
           void authorizeBiometric(value);
         }}
       />
-      <TapRow testId="setting-lock-duration" title={t('setting.lock')} subtitle={lockSubtitle(lockDuration)} onTap={chooseLock} />
+      <MenuRow
+        testId="setting-lock-duration"
+        title={t('setting.lock')}
+        subtitle={lockSubtitle(lockDuration)}
+        value=""
+        items={lockChoices.map(([, label]) => label())}
+        onSelect={(index) => {
+          const choice = lockChoices[index];
+          if (choice !== undefined) void config.modifySettings('lockDuration', choice[0]);
+        }}
+      />
       <SwitchRow
         testId="setting-blur"
         title={t('setting.blur')}

@@ -1,10 +1,9 @@
-import { Box, Switch, Typography, useTheme } from '@mui/material';
+import { Box, Switch } from '@mui/material';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { useContainer, useWatch } from '@/platform/state';
 import { CardExtension } from '@/shared/extension/view-card-extension';
-import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { sp, u } from '@/shared/extension/view-units';
-import { showMenuButton } from '@/shared/widget/dialog/menu-button';
+import { u } from '@/shared/extension/view-units';
+import { MenuRow } from '@/shared/widget/setting-rows';
 import { SettingText, settingRowStyle } from '@/shared/widget/setting-text';
 import { useTr } from '@/shared/widget/use-tr';
 
@@ -12,26 +11,19 @@ import { useTr } from '@/shared/widget/use-tr';
 function LaunchModeRow() {
   const tr = useTr();
   const container = useContainer();
-  const scheme = schemeOf(useTheme());
   const launchMode = useWatch(configProvider.select((config) => config.template.launchMode));
-  const title = tr('template.launch_mode');
+  const modes = [tr('template.long_press_launch'), tr('template.tap_launch')];
   return (
-    <Box
-      role="button"
-      aria-label={title}
-      tabIndex={0}
-      sx={{ ...settingRowStyle, cursor: 'pointer' }}
-      onPointerDown={(event) => {
-        showMenuButton({ x: event.clientX, y: event.clientY }, [tr('template.long_press_launch'), tr('template.tap_launch')], (index) => {
-          void container.read(configProvider.notifier).modifyTemplateFields({ launchMode: index === 1 });
-        });
+    <MenuRow
+      testId="template-launch-mode"
+      title={tr('template.launch_mode')}
+      subtitle={tr('template.launch_mode_desc')}
+      value={modes[launchMode ? 1 : 0] ?? ''}
+      items={modes}
+      onSelect={(index) => {
+        void container.read(configProvider.notifier).modifyTemplateFields({ launchMode: index === 1 });
       }}
-    >
-      <SettingText title={title} subtitle={tr('template.launch_mode_desc')} />
-      <Typography sx={{ fontSize: sp(13.5), color: scheme.primary, flex: 'none' }}>
-        {tr(launchMode ? 'template.tap_launch' : 'template.long_press_launch')}
-      </Typography>
-    </Box>
+    />
   );
 }
 
