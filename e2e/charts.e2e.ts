@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openTab, settled, toggleDarkMode } from './app-steps';
-import { screenshot } from './browser';
+import { screenshot, viewport } from './browser';
 import { fileWithBills, hasCategories, rewriteLedger } from './home-steps';
 import { agreedSession } from './session';
 import { touchTap } from './touch-steps';
@@ -24,6 +24,12 @@ async function statisticsShowsOver(page: Page, box: { x: number; y: number; widt
   }, box);
 }
 
+async function boxOf(part: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await part.boundingBox();
+  if (box === null) throw new Error(`${part.toString()} is not on screen`);
+  return box;
+}
+
 const tooltip = (page: Page): Locator => trendTab(page).getByTestId('trend-chart-tooltip');
 
 describe('the statistics charts', () => {
@@ -40,7 +46,7 @@ describe('the statistics charts', () => {
     await pie.scrollIntoViewIfNeeded();
     await expect.poll(() => pie.locator('.MuiPieChart-arc').count()).toBeGreaterThan(3);
     await settled(page);
-    const area = { x: 0, y: 0, ...page.viewportSize()! };
+    const area = { x: 0, y: 0, ...viewport };
     for (const tab of ['HomeRoute', 'AccountRoute'] as const) {
       await openTab(page, tab);
       expect(await statisticsShowsOver(page, area)).toBe(false);
@@ -96,7 +102,7 @@ describe('the statistics charts', () => {
     // A touch elsewhere on the page, on the chart's title in view.
     await touchBar();
     const title = chart.getByText('支出趋势');
-    const spot = (await title.boundingBox())!;
+    const spot = await boxOf(title);
     await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
     await tooltip(page).waitFor({ state: 'detached', timeout: 1000 });
   });
@@ -109,7 +115,7 @@ describe('the statistics charts', () => {
     await line.scrollIntoViewIfNeeded();
     await settled(page);
     // A year page: 12 points from the left axis (28 units in) to 10 units before the right edge.
-    const box = (await line.boundingBox())!;
+    const box = await boxOf(line);
     // The chart's first child is its probe, 100 design units wide.
     const unit = await line.evaluate((chart) => (chart.firstElementChild?.getBoundingClientRect().width ?? 0) / 100);
     const x = box.x + 28 * unit + (3 * (box.width - 38 * unit)) / 11;
@@ -121,7 +127,7 @@ describe('the statistics charts', () => {
     await toggleDarkMode(page);
     await openTab(page, 'TrendRoute');
     await line.scrollIntoViewIfNeeded();
-    await page.touchscreen.tap(x, (await line.boundingBox())!.y + box.height / 2);
+    await page.touchscreen.tap(x, (await boxOf(line)).y + box.height / 2);
     await line.getByTestId('trend-line-dot').waitFor();
     await screenshot(page, 'chart-line-dot-dark-zh');
     await toggleDarkMode(page);
