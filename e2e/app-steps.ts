@@ -66,10 +66,19 @@ export function onTop(page: Page, route: string): Locator {
   return page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 }
 
-/** Waits until every transition on screen has ended (endless ones aside), so what a screenshot shows has settled. */
+/**
+ * Waits until every transition on screen has ended (endless ones aside), so what a screenshot shows
+ * has settled. A hidden tab's parts draw nothing, and their animations wait until it shows again.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    const drawn = (animation: Animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return target === null || target.checkVisibility();
+    };
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity && drawn(animation));
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
 }

@@ -21,7 +21,8 @@ export function SwitchRow({
   icon?: ReactNode;
 }) {
   return (
-    <Box sx={settingRowStyle} data-testid={testId}>
+    // A label: a tap anywhere on the row flips the switch, which stays the one control for keys.
+    <Box component="label" sx={{ ...settingRowStyle, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }} data-testid={testId}>
       {icon}
       <SettingText title={title} subtitle={subtitle} />
       <Switch

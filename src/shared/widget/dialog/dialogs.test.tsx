@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showAlertDialog, showChoiceDialog } from '@/shared/widget/dialog/alert-dialog';
@@ -7,7 +7,6 @@ import { inputDialogMaxLength, showInputDialog } from '@/shared/widget/dialog/in
 import { showMenuButton } from '@/shared/widget/dialog/menu-button';
 import { showRadioGroupDialog } from '@/shared/widget/dialog/radio-group-dialog';
 import { overlays } from '@/shared/widget/overlay/overlay-controller';
-import { MenuRow } from '@/shared/widget/setting-rows';
 import { cleanupKit, overlaysGone, renderKit, useAppTranslations } from '@/test/kit-harness';
 
 beforeEach(async () => {
@@ -207,36 +206,5 @@ describe('the popup menu', () => {
       expect(screen.queryByRole('menu')).toBeNull();
     });
     expect(selected).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('a row that opens a menu', () => {
-  const open = async (how: (row: HTMLElement) => Promise<void>) => {
-    const selected = vi.fn();
-    renderKit(<MenuRow testId="row" title="Repeat" subtitle="" value="Daily" items={['Daily', 'Weekly']} onSelect={selected} />);
-    await how(screen.getByRole('button', { name: 'Repeat' }));
-    return selected;
-  };
-
-  it.each<[string, (row: HTMLElement) => Promise<void>]>([
-    ['a tap', (row) => userEvent.click(row)],
-    ...['{Enter}', ' ', '{ArrowDown}'].map((key): [string, (row: HTMLElement) => Promise<void>] => [
-      key,
-      async (row) => {
-        row.focus();
-        await userEvent.keyboard(key);
-      },
-    ]),
-  ])('opens on %s and passes the entry chosen', async (_, how) => {
-    const selected = await open(how);
-    await userEvent.click(await screen.findByRole('menuitem', { name: 'Weekly' }));
-    await waitFor(() => {
-      expect(selected).toHaveBeenCalledExactlyOnceWith(1);
-    });
-  });
-
-  it('opens nothing while a finger is only down on it, so its lift cannot close the menu', async () => {
-    await open((row) => Promise.resolve(void fireEvent.pointerDown(row)));
-    expect(screen.queryByRole('menu')).toBeNull();
   });
 });

@@ -42,10 +42,11 @@ export function ToastLayer() {
         if (reason !== 'clickaway') toasts.hide(toast.id);
       }}
       anchorOrigin={{ vertical: toast.kind === 'plain' ? 'bottom' : 'top', horizontal: 'center' }}
-      // Only a toast at the top is pushed below the status bar: with both ends set, a bottom one would
-      // stretch over the whole screen and take every touch while it shows.
+      // Only a toast at the top is pushed down: with both ends set, a bottom one would stretch over the
+      // whole screen and take every touch while it shows. It sits under the app bar (56 px, or 56
+      // design units on the home and statistics tabs), which keeps its back button and actions free.
       sx={{
-        ...(toast.kind === 'plain' ? {} : { top: { xs: `calc(env(safe-area-inset-top, 0px) + ${u(16)})` } }),
+        ...(toast.kind === 'plain' ? {} : { top: { xs: `calc(env(safe-area-inset-top, 0px) + max(56px, ${u(56)}) + ${u(8)})` } }),
         left: u(16),
         right: u(16),
       }}

@@ -1,10 +1,8 @@
-import { Box, Switch } from '@mui/material';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { useContainer, useWatch } from '@/platform/state';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { u } from '@/shared/extension/view-units';
-import { MenuRow } from '@/shared/widget/setting-rows';
-import { SettingText, settingRowStyle } from '@/shared/widget/setting-text';
+import { MenuRow, SwitchRow } from '@/shared/widget/setting-rows';
 import { useTr } from '@/shared/widget/use-tr';
 
 /** How the home tab opens the template sheet: its own button, or a long press on the add button. */
@@ -31,18 +29,16 @@ function ConfirmBeforeRow() {
   const tr = useTr();
   const container = useContainer();
   const confirmBefore = useWatch(configProvider.select((config) => config.template.confirmBefore));
-  const title = tr('template.confirm_before');
   return (
-    <Box sx={settingRowStyle}>
-      <SettingText title={title} subtitle={tr('template.confirm_before_desc')} />
-      <Switch
-        checked={confirmBefore}
-        slotProps={{ input: { 'aria-label': title } }}
-        onChange={(_, checked) => {
-          void container.read(configProvider.notifier).modifyTemplateFields({ confirmBefore: checked });
-        }}
-      />
-    </Box>
+    <SwitchRow
+      testId="template-confirm-before"
+      title={tr('template.confirm_before')}
+      subtitle={tr('template.confirm_before_desc')}
+      checked={confirmBefore}
+      onChange={(checked) => {
+        void container.read(configProvider.notifier).modifyTemplateFields({ confirmBefore: checked });
+      }}
+    />
   );
 }
 
