@@ -41,7 +41,8 @@ export async function addAccount(page: Page, spec: AccountSpec): Promise<void> {
   await editor.getByRole('textbox', { name: '名称' }).fill(spec.name);
   const money = async (row: string, keys: readonly string[] | undefined) => {
     if (keys === undefined) return;
-    await editor.getByRole('button', { name: row, exact: true }).click();
+    // A form card is named by its label, then its value.
+    await editor.getByRole('button', { name: new RegExp(`^${row}`) }).click();
     await typeOnSheet(page, keys);
   };
   await money(spec.type === '信用账户' ? '欠款' : '余额', spec.balance);
@@ -51,7 +52,7 @@ export async function addAccount(page: Page, spec: AccountSpec): Promise<void> {
     ['还款日', spec.repayDay],
   ] as const) {
     if (day === undefined) continue;
-    await editor.getByRole('button', { name: row, exact: true }).click();
+    await editor.getByRole('button', { name: new RegExp(`^${row}`) }).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: String(day), exact: true }).click();
     await sheet.waitFor({ state: 'detached' });

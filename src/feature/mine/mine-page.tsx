@@ -1,7 +1,7 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, ButtonBase, List, ListItemButton, ListItemIcon, ListItemText, useTheme } from '@mui/material';
+import { Box, Button, ButtonBase, List, ListItem, ListItemButton, ListItemIcon, ListItemText, useTheme } from '@mui/material';
 import { AvatarStyle } from '@/feature/bill/enum/avatar-style';
 import { categoryIndexProvider } from '@/feature/bill/provider/category-index';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
@@ -33,21 +33,22 @@ function MenuCard({ card }: { card: number }) {
         // A screen another change has not brought yet shows its row, greyed, rather than a row that does nothing.
         const ready = table.has(item.route.routeName);
         return (
-          <ListItemButton
-            key={item.key}
-            disabled={!ready}
-            onClick={() => {
-              open(item);
-            }}
-            data-testid={`mine-${item.key}`}
-            sx={{ minHeight: u(52), paddingX: u(16) }}
-          >
-            <ListItemIcon sx={{ minWidth: u(40), color: scheme.onSurfaceVariant }}>
-              <Icon />
-            </ListItemIcon>
-            <ListItemText primary={tr(`mine_fun.${item.key}`)} slotProps={{ primary: { sx: { fontSize: sp(16), fontWeight: 500 } } }} />
-            <ChevronRightIcon sx={{ color: scheme.onSurfaceVariant }} />
-          </ListItemButton>
+          <ListItem key={item.key} disablePadding>
+            <ListItemButton
+              disabled={!ready}
+              onClick={() => {
+                open(item);
+              }}
+              data-testid={`mine-${item.key}`}
+              sx={{ minHeight: u(52), paddingX: u(16) }}
+            >
+              <ListItemIcon sx={{ minWidth: u(40), color: scheme.onSurfaceVariant }}>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={tr(`mine_fun.${item.key}`)} slotProps={{ primary: { sx: { fontSize: sp(16), fontWeight: 500 } } }} />
+              <ChevronRightIcon sx={{ color: scheme.onSurfaceVariant }} />
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </List>

@@ -1,17 +1,18 @@
 import { fieldAt, isLinkKind, type CopyArgs, type Fields, type Init, type Values } from '@/platform/mapping/fields';
 import { toJson, toMap, type JsonMap } from '@/platform/mapping/map-codec';
+import { withoutNul } from '@/platform/mapping/text-without-nul';
 import { copiedValues, textForm, valuesEqual, valuesHash } from '@/platform/mapping/value-ops';
 
 /**
  * Fills a new record from its init values and its table's defaults. Link handles are made fresh
- * for every record, so two records never share one.
+ * for every record, so two records never share one. Texts lose any NUL (see `withoutNul`).
  */
 export function initRecord(target: object, fields: Fields, init: Readonly<Record<string, unknown>>): void {
   const record = target as Record<string, unknown>;
   for (const name in fields) {
     const spec = fieldAt(fields, name);
     const given = isLinkKind(spec.kind) ? undefined : init[name];
-    if (given !== undefined) record[name] = given;
+    if (given !== undefined) record[name] = spec.kind === 'string' && typeof given === 'string' ? withoutNul(given) : given;
     else if (spec.makeDefault !== undefined) record[name] = spec.makeDefault();
     else if (spec.nullable) record[name] = null;
     else throw new TypeError(`${name} is required`);

@@ -80,8 +80,11 @@ describe('resetCategories', () => {
     await app.books.resetBooks();
     await app.config.resetConfig();
     await app.categories.resetCategories();
+    // Ids are never given twice: the new default book is not book 1 again.
+    const defaultBook = app.db.billBooks.query().findFirstSync();
+    expect(defaultBook?.id).toBeGreaterThan(2);
     await vi.waitFor(() => {
-      expect(app.currentBookId()).toBe(1);
+      expect(app.currentBookId()).toBe(defaultBook?.id);
     });
 
     const stored = app.db.billCategories.query().findAllSync();

@@ -54,7 +54,10 @@ function Results({ bills, onOpen }: { bills: readonly Bill[]; onOpen: (bill: Bil
   const groups = useMemo(() => groupBillsByDay(bills), [bills]);
   if (bills.length === 0) {
     return (
-      <Typography data-testid="search-empty" sx={{ marginTop: u(80), textAlign: 'center', color: scheme.outline, fontSize: sp(14) }}>
+      <Typography
+        data-testid="search-empty"
+        sx={{ marginTop: u(80), textAlign: 'center', color: scheme.onSurfaceVariant, fontSize: sp(14) }}
+      >
         {tr('search.empty')}
       </Typography>
     );

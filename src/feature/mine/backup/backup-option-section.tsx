@@ -74,6 +74,7 @@ export function BackupOptionSection() {
     <>
       <TapRow
         testId="backup-max"
+        endIsControl
         title={t('max_backup')}
         subtitle={t('max_backup_sub')}
         onTap={chooseCount}
@@ -81,6 +82,7 @@ export function BackupOptionSection() {
       />
       <TapRow
         testId="backup-interval"
+        endIsControl
         title={t('backup_interval')}
         subtitle={t('backup_interval_sub')}
         onTap={chooseInterval}
@@ -88,6 +90,7 @@ export function BackupOptionSection() {
       />
       <TapRow
         testId="backup-passphrase"
+        endIsControl
         title={t('passphrase')}
         subtitle={t(hasPassphrase ? 'passphrase_own_sub' : 'passphrase_default_sub')}
         onTap={() => {
@@ -104,6 +107,7 @@ export function BackupOptionSection() {
       />
       <TapRow
         testId="backup-device"
+        endIsControl
         title={t('device_name')}
         subtitle={deviceName}
         onTap={changeDeviceName}

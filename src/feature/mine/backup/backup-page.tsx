@@ -54,7 +54,7 @@ function BackupId() {
       {...press}
       sx={{
         fontSize: sp(11),
-        color: scheme.outline,
+        color: scheme.onSurfaceVariant,
         textAlign: 'center',
         marginTop: 'auto',
         paddingTop: u(24),

@@ -16,7 +16,6 @@ import { assetUrl, CustomImage } from '@/shared/widget/custom-image';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
-
 import { SectionTitle } from '@/shared/widget/empty-and-error';
 import { pickFile } from '@/shared/widget/file-picker';
 import { MenuRow, SwitchRow } from '@/shared/widget/setting-rows';

@@ -14,7 +14,6 @@ import { tr } from '@/platform/i18n';
 import { followDeviceLocale, rememberedLocale, setAppLocale } from '@/platform/i18n/locale-store';
 import { useContainer, useWatch } from '@/platform/state';
 import { u } from '@/shared/extension/view-units';
-import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { useRouter, useRouteTable } from '@/shared/route/router-context';
 import { logger } from '@/shared/util/logger';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
@@ -80,7 +79,7 @@ function GeneralSection() {
         showErrorToast(t('toast_biometric.tip5'));
         return;
       }
-      console.log('User authenticated successfully');
+      logger.debug('User authenticated successfully');
       if (!value) await disableBiometricLock(container);
     } catch (error) {
       if (!(error instanceof BiometricError)) throw error;
@@ -148,14 +147,6 @@ function DataSection() {
     if (failed === null) showSuccessToast(trText(all ? 'clear_all_done' : 'clear_done'));
     else showErrorToast(trText('clear_fail', [t(`clear_step.${failed}`)]));
   };
-  const clearRow = (
-    <TapRow
-      testId="setting-clear"
-      title={t('setting.clear')}
-      subtitle={t('setting.clear_sub')}
-      end={clearing ? <CircularProgress size={u(20)} aria-label={t('setting.clearing')} /> : undefined}
-    />
-  );
   return (
     <>
       <SectionTitle title={t('setting.data')} />
@@ -174,17 +165,27 @@ function DataSection() {
             : {})}
         />
       </Box>
-      <Box role="button" aria-label={t('setting.clear')}>
-        {WidgetExtent.onLongPress(
-          clearRow,
-          () => {
-            void clear(true);
-          },
-          () => {
-            void clear(false);
-          },
-        )}
-      </Box>
+      <TapRow
+        testId="setting-clear"
+        title={t('setting.clear')}
+        subtitle={t('setting.clear_sub')}
+        end={clearing ? <CircularProgress size={u(20)} aria-label={t('setting.clearing')} /> : undefined}
+        onTap={() => {
+          void clear(false);
+        }}
+        onLongPress={() => {
+          void clear(true);
+        }}
+      />
+      {/* The long press has no key: clearing everything has a row of its own as well. */}
+      <TapRow
+        testId="setting-clear-all"
+        title={t('setting.clear_all')}
+        subtitle={t('setting.clear_all_sub')}
+        onTap={() => {
+          void clear(true);
+        }}
+      />
     </>
   );
 }

@@ -8,7 +8,6 @@ import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { u } from '@/shared/extension/view-units';
 import { logger } from '@/shared/util/logger';
 import { DialogAction, KitDialog } from '@/shared/widget/dialog/kit-dialog';
-import { checkWebDavAddress } from '@/feature/mine/webdav/webdav-address';
 import {
   isValid,
   readWebDavProfile,
@@ -37,7 +36,6 @@ function WebDavDialog({
   const [fields, setFields] = useState<WebDavFields>(stored ?? { url: '', username: '', password: '' });
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const [busy, setBusy] = useState(false);
-  const warning = checkWebDavAddress(fields.url).warning;
   const set = (name: keyof WebDavFields) => (event: { target: { value: string } }) => {
     setFields({ ...fields, [name]: event.target.value });
   };
@@ -102,11 +100,8 @@ function WebDavDialog({
           minRows={1}
           maxRows={5}
           error={errors.url !== null}
-          helperText={message('url') ?? (warning === null ? undefined : tr(warning))}
-          slotProps={{
-            htmlInput: { inputMode: 'url', autoCapitalize: 'off', spellCheck: false },
-            formHelperText: { sx: warning !== null && errors.url === null ? { color: 'warning.main' } : {} },
-          }}
+          helperText={message('url')}
+          slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'off', spellCheck: false } }}
         />
         <TextField
           label={tr('dialog_webdav.username')}

@@ -4,6 +4,7 @@ import type { BillSummary } from '@/feature/bill/model/summary/bill-summary';
 import { dateYmd } from '@/shared/extension/date-time';
 import { summaryJson, type GlanceSummary } from '@/feature/bill/provider/glance/summary-json';
 import { widgetKeys, widgetStore, type WidgetStore } from '@/platform/widget-store';
+import { logger } from '@/shared/util/logger';
 
 /** Totals bills as the statistics count them (the bill summary in its default mode). */
 export type BillSummer = (bills: readonly Bill[]) => BillSummary;
@@ -58,7 +59,7 @@ export class GlanceService {
   }
 
   async saveDaysData(json: string): Promise<void> {
-    console.log(`保存纪念日数据到小组件: ${json}`);
+    logger.debug(`保存纪念日数据到小组件: ${json}`);
     await this.store.set(widgetKeys.daysData, json);
     await this.refreshWidgetByPlatform();
   }

@@ -54,7 +54,7 @@ export const BillGroupTile = memo(function BillGroupTile({ date, bills, initiall
         onClick={() => {
           setIsExpanded(!isExpanded);
         }}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(8), paddingX: u(4), paddingY: u(10) }}
+        sx={{ width: '100%', minHeight: 44, display: 'flex', alignItems: 'center', gap: u(8), paddingX: u(4), paddingY: u(10) }}
       >
         {/* The day is never cut: long totals wrap onto a second line instead, between their parts. */}
         <Typography noWrap sx={{ ...header, flex: 'none', textAlign: 'start' }}>

@@ -17,6 +17,7 @@ import { menuOpener } from '@/shared/widget/dialog/menu-button';
 import { ReorderWrap } from '@/shared/widget/reorder/reorder-wrap';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
+import { logger } from '@/shared/util/logger';
 
 interface Secondary {
   readonly id: number;
@@ -110,7 +111,7 @@ export function CategorySecondaries({ category }: { category: MergedCategory }) 
     if (!(await store().delBillCategory(secondary.id))) showErrorToast(tr('toast.delete_failed'));
   };
   const move = (from: number, to: number) => {
-    console.log(`oldIndex:${from}, newIndex:${to},secondaryIds:${JSON.stringify(category.secondarySortId)}`);
+    logger.debug(`oldIndex:${from}, newIndex:${to},secondaryIds:${JSON.stringify(category.secondarySortId)}`);
     void store()
       .swapCategorySort(from, to, category.secondaryIds, false)
       .then((ok) => {

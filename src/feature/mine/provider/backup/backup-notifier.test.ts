@@ -4,6 +4,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { autoBackupAtStart } from '@/app/main/auto-backup-check';
 import { installFileSaver, MemoryFileSaver } from '@/platform/file-saver';
 import { secureStore } from '@/platform/secure-store';
+import { installWebDav, type WebDavConnector } from '@/platform/webdav';
 import {
   backupFileListProvider,
   backupProvider,
@@ -64,6 +65,18 @@ describe('the backup store on a real WebDAV server', () => {
       .read(configProvider.notifier)
       .modifySettings('webDavProfile', JSON.stringify({ url: server.url, username: server.username }));
     await expect(unbound.container.read(checkConnectionProvider.future)).rejects.toThrow('client 为 null');
+  });
+
+  it('refuses a stored address of another device, which the browser would block, before any request', async () => {
+    // Should the refusal fail, the client made is this one, which sends nothing either.
+    const connect = vi.fn<WebDavConnector>(() => {
+      throw new Error('No client may be made for this address');
+    });
+    installWebDav(connect);
+    const phone = await boundPhone({ ...server, url: 'http://192.168.1.20/dav/' });
+    expect(await phone.container.read(connectionProbeProvider.future)).toEqual({ kind: 'failed', reason: 'address', status: null });
+    expect(await phone.store().backupToZip(true, toasts().used)).toBe(false);
+    expect(connect).not.toHaveBeenCalled();
   });
 
   it('says when no answer comes back at all', async () => {
