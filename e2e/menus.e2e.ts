@@ -48,10 +48,10 @@ describe('menus opened by a finger', () => {
     await chooseByTouch(page, editor.getByRole('button', { name: '账户类型' }), '信用账户', 'menu-account-type-zh');
     await expect.poll(() => editor.getByTestId('account-edit-header').innerText()).toContain('信用账户');
     await editor.getByRole('textbox', { name: '名称' }).fill('招行卡');
-    await touchTap(editor.getByRole('button', { name: '信用额度', exact: true }));
+    await touchTap(editor.getByRole('button', { name: /^信用额度/ }));
     await typeOnSheet(page, ['5', '0', '0', '0']);
     for (const row of ['账单日', '还款日']) {
-      await touchTap(editor.getByRole('button', { name: row, exact: true }));
+      await touchTap(editor.getByRole('button', { name: new RegExp(`^${row}`) }));
       await touchTap(page.getByRole('dialog').getByRole('button', { name: '9', exact: true }));
       await page.getByRole('dialog').waitFor({ state: 'detached' });
     }

@@ -104,7 +104,7 @@ export function HomePage({ controller }: { controller: PageController }) {
           open(new SearchRoute());
         }}
       />
-      <Pager controller={controller} firstPage={homeFirstPage} renderPage={renderPage} />
+      <Pager controller={controller} firstPage={homeFirstPage} renderPage={renderPage} contentKey={period} />
       <HomeFabs
         launchMode={launchMode}
         onTemplates={() => {

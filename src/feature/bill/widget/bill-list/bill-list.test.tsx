@@ -98,7 +98,7 @@ describe('the bill list', () => {
     expect(groupTitles()).toEqual([`${dateMd(older)} ${weekdayFull(older)}`, `${dateMd(newer)} ${weekdayFull(newer)}`]);
     // Income comes first; a group of bills left out of the totals has none.
     const headers = screen.getAllByRole('region').map((region) => within(region).getAllByRole('button')[0]?.textContent);
-    expect(headers).toEqual([`${groupTitles()[0] ?? ''}Income: ¥20 Expense: ¥50`, `${groupTitles()[1] ?? ''}No bills`]);
+    expect(headers).toEqual([`${groupTitles()[0] ?? ''}Income: ¥20 Expense: ¥50`, `${groupTitles()[1] ?? ''}No income or expense`]);
   });
 
   it('titles groups by month in month mode', () => {
