@@ -19,7 +19,9 @@ async function luminanceUnder(page: Page, text: Locator): Promise<number> {
     (element as HTMLElement).style.color = 'transparent';
     (element as HTMLElement).style.textShadow = 'none';
   });
-  const shot = await page.screenshot({ clip: (await text.boundingBox()) ?? undefined });
+  const clip = await text.boundingBox();
+  if (clip === null) throw new Error(`${text.toString()} is not on screen`);
+  const shot = await page.screenshot({ clip });
   await text.evaluate((element) => {
     (element as HTMLElement).style.color = '';
     (element as HTMLElement).style.textShadow = '';
