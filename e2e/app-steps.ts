@@ -97,6 +97,13 @@ export async function openMineRow(page: Page, key: string, route: string): Promi
   await settled(page);
 }
 
+/** Goes back one page and waits until the page of this route is on top and at rest. */
+export async function backTo(page: Page, route: string): Promise<void> {
+  await page.goBack();
+  await onTop(page, route).waitFor();
+  await settled(page);
+}
+
 /** Goes back from the page of this route to the one under it. */
 export async function leavePage(page: Page, route: string): Promise<void> {
   await page.goBack();

@@ -30,6 +30,16 @@ async function boxOf(part: Locator): Promise<{ x: number; y: number; width: numb
   return box;
 }
 
+/** Switches the chart card to its other kind and waits for that chart at rest on screen. */
+async function switchChart(page: Page, chart: Locator, kind: 'bar' | 'line'): Promise<Locator> {
+  await touchTap(chart.getByTestId('trend-chart-kind'));
+  const shown = chart.getByTestId(`trend-${kind}-chart`);
+  await shown.waitFor();
+  await shown.scrollIntoViewIfNeeded();
+  await settled(page);
+  return shown;
+}
+
 const tooltip = (page: Page): Locator => trendTab(page).getByTestId('trend-chart-tooltip');
 
 describe('the statistics charts', () => {
@@ -57,11 +67,7 @@ describe('the statistics charts', () => {
   it("takes a bar's tooltip away a moment after the lift, on a scroll, a switch of side and a change of period", async () => {
     await openTab(page, 'TrendRoute');
     const chart = trendPeriod(page, 50).getByTestId('trend-chart');
-    await touchTap(chart.getByTestId('trend-chart-kind'));
-    const bars = chart.getByTestId('trend-bar-chart');
-    await bars.waitFor();
-    await bars.scrollIntoViewIfNeeded();
-    await settled(page);
+    const bars = await switchChart(page, chart, 'bar');
     const touchBar = async () => {
       await touchTap(bars, 0.5, 0.6);
       await tooltip(page).waitFor();
@@ -109,11 +115,7 @@ describe('the statistics charts', () => {
 
   it('marks the touched point of the line with its dot, and shows its tooltip over it', async () => {
     const chart = trendPeriod(page, 50).getByTestId('trend-chart');
-    await touchTap(chart.getByTestId('trend-chart-kind'));
-    const line = chart.getByTestId('trend-line-chart');
-    await line.waitFor();
-    await line.scrollIntoViewIfNeeded();
-    await settled(page);
+    const line = await switchChart(page, chart, 'line');
     // A year page: 12 points from the left axis (28 units in) to 10 units before the right edge.
     const box = await boxOf(line);
     // The chart's first child is its probe, 100 design units wide.

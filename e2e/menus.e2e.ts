@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { typeOnSheet } from './account-steps';
-import { onTop, openMineRow, openTab, settled } from './app-steps';
+import { backTo, onTop, openMineRow, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { openEditor, pickExpense, pressKeys } from './home-steps';
 import { agreedSession } from './session';
@@ -24,12 +24,6 @@ async function openMenuStays(page: Page): Promise<void> {
   await settled(page);
   await page.waitForTimeout(300);
   expect(await page.getByRole('menu').isVisible()).toBe(true);
-}
-
-async function backTo(page: Page, route: string): Promise<void> {
-  await page.goBack();
-  await onTop(page, route).waitFor();
-  await settled(page);
 }
 
 describe('menus opened by a finger', () => {
