@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, onTop, openMineRow, openTab, settled } from './app-steps';
+import { chooseLanguage, onTop, openMineRow, openTab, settled, toggleDarkMode } from './app-steps';
 import { screenshot } from './browser';
 import { addExpense } from './home-steps';
 
@@ -108,5 +108,15 @@ describe('a new budget', () => {
     await expect.poll(() => homeBudget(page).getByTestId('budget-percent').innerText()).toBe('85%');
     await homeBudget(page).click();
     await expect.poll(() => budget.getByTestId('budget-percent').innerText()).toBe('85%');
+    await page.goBack();
+    await chooseLanguage(page, 'English');
+    await toggleDarkMode(page);
+    await openTab(page, 'HomeRoute');
+    await homeBudget(page).click();
+    await expect.poll(() => budget.getByTestId('budget-percent').innerText()).toBe('85%');
+    await settled(page);
+    await screenshot(page, 'budget-new-dark-en');
+    await page.goBack();
+    await toggleDarkMode(page);
   });
 });

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openTab, settled, toggleDarkMode } from './app-steps';
+import { chooseLanguage, openTab, settled, toggleDarkMode } from './app-steps';
 import { screenshot, viewport } from './browser';
 import { fileWithBills, hasCategories, rewriteLedger } from './home-steps';
 import { agreedSession } from './session';
@@ -133,5 +133,12 @@ describe('the statistics charts', () => {
     await line.getByTestId('trend-line-dot').waitFor();
     await screenshot(page, 'chart-line-dot-dark-zh');
     await toggleDarkMode(page);
+    await chooseLanguage(page, 'English');
+    await openTab(page, 'TrendRoute');
+    await line.scrollIntoViewIfNeeded();
+    await page.touchscreen.tap(x, (await boxOf(line)).y + box.height / 2);
+    expect((await tooltip(page).innerText()).split('\n')[1]).toMatch(/^Expense:/);
+    await screenshot(page, 'chart-line-dot-en');
+    await chooseLanguage(page, '简体中文');
   });
 });

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { typeOnSheet } from './account-steps';
-import { backTo, onTop, openMineRow, openTab, settled } from './app-steps';
+import { backTo, chooseLanguage, onTop, openMineRow, openTab, settled, toggleDarkMode } from './app-steps';
 import { screenshot } from './browser';
 import { openEditor, pickExpense, pressKeys } from './home-steps';
 import { agreedSession } from './session';
@@ -244,5 +244,16 @@ describe('menus opened by a finger', () => {
     expect(await page.locator('[role="menuitem"].Mui-selected').innerText()).toBe('年');
     await touchTap(page.locator('[role="menuitem"][data-period="month"]'));
     await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
+
+    await chooseLanguage(page, 'English');
+    await toggleDarkMode(page);
+    await openTab(page, 'HomeRoute');
+    await touchTap(page.getByTestId('home-period-menu'));
+    await openMenuStays(page);
+    await screenshot(page, 'menu-home-period-dark-en');
+    await touchTap(page.locator('[role="menuitem"][data-period="month"]'));
+    await page.locator('.MuiPopover-root').waitFor({ state: 'detached' });
+    await toggleDarkMode(page);
+    await chooseLanguage(page, '简体中文');
   });
 });
