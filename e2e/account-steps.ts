@@ -24,6 +24,8 @@ export interface AccountSpec {
   readonly limit?: readonly string[];
   readonly billDay?: number;
   readonly repayDay?: number;
+  /** The repayment day counts days after the statement rather than naming a day of the month. */
+  readonly relative?: boolean;
 }
 
 /** Adds an account through the accounts tab's add button and the editor, in Chinese. */
@@ -52,6 +54,7 @@ export async function addAccount(page: Page, spec: AccountSpec): Promise<void> {
     ['还款日', spec.repayDay],
   ] as const) {
     if (day === undefined) continue;
+    if (row === '还款日' && spec.relative === true) await editor.getByRole('button', { name: '出账后天数', exact: true }).click();
     await editor.getByRole('button', { name: new RegExp(`^${row}`) }).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: String(day), exact: true }).click();

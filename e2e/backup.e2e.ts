@@ -1,47 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import { TextReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, leavePage, onTop, openMineRow, openTab, settled } from './app-steps';
+import { chooseLanguage, openApp, openTab, settled } from './app-steps';
+import { bind, confirmDialog, leaveBackup as back, openBackup, pickFile, toast, writePhoto } from './backup-steps';
 import { screenshot } from './browser';
 import { addExpense } from './home-steps';
+import { browserSession } from './session';
 
-/** The toast on screen: errors are alerts, successes statuses. */
-const toast = (page: Page) => page.getByRole('alert').or(page.getByRole('status')).first();
 const expense = (page: Page) => page.getByTestId('home-period-50').getByTestId('summary-expense').innerText();
-
-/** The backup page, from the settings page of the mine tab. */
-async function openBackup(page: Page): Promise<Locator> {
-  await openMineRow(page, 'setting', 'SettingRoute');
-  await page.getByTestId('setting-backup').click();
-  const shown = onTop(page, 'BackupRoute');
-  await shown.getByTestId('backup-page').waitFor();
-  await settled(page);
-  return shown;
-}
-
-/** Back from the backup page and the settings under it to the home tab. */
-async function back(page: Page): Promise<void> {
-  await leavePage(page, 'BackupRoute');
-  await leavePage(page, 'SettingRoute');
-  await openTab(page, 'HomeRoute');
-}
-
-/** Writes a photo into the app's support directory, where the bill editor keeps them. */
-function writePhoto(page: Page, name: string, text: string): Promise<void> {
-  return page.evaluate(
-    async ([file, content]) => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await (await root.getDirectoryHandle('support', { create: true })).getDirectoryHandle('billPic', { create: true });
-      const writable = await (await folder.getFileHandle(file ?? '', { create: true })).createWritable();
-      await writable.write(content ?? '');
-      await writable.close();
-    },
-    [name, text],
-  );
-}
 
 function photos(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
@@ -57,34 +26,15 @@ function photos(page: Page): Promise<Record<string, string>> {
   });
 }
 
-async function bind(page: Page, backup: Locator, server: WebDavServer): Promise<void> {
-  await backup
-    .getByTestId(/^backup-(bind|service)$/)
-    .getByRole('button')
-    .click();
+/** Confirms the dialog on top, which stays open and says `text`; photographed, then dismissed. */
+async function refusedOnConfirm(page: Page, text: string, shot: string): Promise<void> {
   const dialog = page.getByRole('dialog');
-  const fields = dialog.getByRole('textbox');
-  await fields.nth(0).fill(server.url);
-  await fields.nth(1).fill(server.username);
-  await dialog.getByLabel('密码', { exact: true }).fill(server.password);
-  await dialog.getByRole('button', { name: /^(确定|Confirm)$/ }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => dialog.innerText()).toContain(text);
+  await settled(page);
+  await screenshot(page, shot);
+  await page.keyboard.press('Escape');
   await dialog.waitFor({ state: 'detached' });
-}
-
-/** Picks a file in the file chooser that the tap opens. */
-async function pickFile(page: Page, tap: () => Promise<void>, file: { name: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  await (await chooser).setFiles({ ...file, mimeType: 'application/octet-stream' });
-}
-
-async function confirmDialog(page: Page): Promise<string> {
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: /^(确定|Confirm)$/ }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
 }
 
 describe('backup and restore', () => {
@@ -142,8 +92,16 @@ describe('backup and restore', () => {
     const backup = await openBackup(page);
     await pickFile(page, () => backup.getByTestId('backup-import').click(), { name: 'locked.zip', buffer: locked });
     const ask = page.getByRole('dialog');
-    await ask.getByTestId('passphrase-field').fill('a wrong guess');
-    await ask.getByRole('button', { name: '确定' }).click();
+    // A wrong passphrase keeps the question open on the same file, to try again.
+    for (const guess of ['a wrong guess', 'another guess']) {
+      await ask.getByTestId('passphrase-field').fill(guess);
+      await ask.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => ask.innerText()).toContain('这个密码打不开该备份，请重试。');
+    }
+    await settled(page);
+    await screenshot(page, 'backup-passphrase-wrong-zh');
+    await ask.getByRole('button', { name: '取消' }).click();
+    await ask.waitFor({ state: 'detached' });
     await expect.poll(() => toast(page).innerText()).toContain('密码不正确');
     await pickFile(page, () => backup.getByTestId('backup-import').click(), {
       name: 'broken.zip',
@@ -171,6 +129,20 @@ describe('backup and restore', () => {
     await back(page);
   });
 
+  it('tests the connection once when the page opens after a start', async () => {
+    const tests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === `${server.url}.test.txt`) tests.push(request.method());
+    });
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    const backup = await openBackup(page);
+    await expect.poll(() => backup.getByTestId('backup-dot').getAttribute('data-ok')).toBe('true');
+    await expect.poll(() => backup.getByTestId('backup-restore').innerText(), { timeout: 20_000 }).toMatch(/\d{4}-\d\d-\d\d/);
+    expect(tests).toEqual(['PUT', 'DELETE']);
+    await back(page);
+  });
+
   it('shows the page and the restore sheet in English', async () => {
     await chooseLanguage(page, 'English');
     await openTab(page, 'HomeRoute');
@@ -185,6 +157,20 @@ describe('backup and restore', () => {
     await screenshot(page, 'backup-restore-sheet-en');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // A new passphrase is typed twice.
+    await backup.getByTestId('backup-passphrase').getByRole('button').click();
+    const ask = page.getByRole('dialog');
+    await ask.getByTestId('passphrase-field').fill('garden gate');
+    await ask.getByTestId('passphrase-again-field').fill('garden gat');
+    await refusedOnConfirm(page, 'The two passphrases differ', 'backup-passphrase-new-en');
+
+    // Another device's plain http address is refused by the form, before any request: the
+    // browser's guard, which refuses and counts whatever leaves 127.0.0.1, saw none.
+    await backup.getByTestId('backup-service').getByRole('button').click();
+    await page.getByRole('dialog').getByRole('textbox').nth(0).fill('http://192.168.1.20/dav/');
+    await refusedOnConfirm(page, 'The browser blocks plain http to other devices on your network', 'webdav-lan-refused-en');
+    expect(session.browser.outsideRequests).toEqual([]);
     await back(page);
     await chooseLanguage(page, '简体中文');
     await openTab(page, 'HomeRoute');
@@ -202,7 +188,7 @@ describe('a local backup file', () => {
     const download = page.waitForEvent('download');
     await backup.getByTestId('backup-export').click();
     const saved = await download;
-    expect(saved.suggestedFilename()).toMatch(/^local_backup_.+\.zip$/);
+    expect(saved.suggestedFilename()).toMatch(/^local_backup_.+_\d{8}_\d{6}\.zip$/);
     const file = await readFile(await saved.path());
 
     const other = cleared.page;
@@ -213,5 +199,41 @@ describe('a local backup file', () => {
     await expect.poll(() => toast(other).innerText()).toContain('数据恢复成功');
     await back(other);
     await expect.poll(() => expense(other)).toBe('¥25');
+  });
+});
+
+describe('storage the browser may clear', () => {
+  const session = browserSession(
+    async ({ page }) => {
+      await openApp(page);
+      // The notice follows the privacy dialog at once.
+      await page.getByRole('dialog').getByRole('button', { name: '同意' }).click();
+    },
+    { profile: true, storageKept: false },
+  );
+
+  it('is said once at start and stays said on the backup page, in Chinese and English', async () => {
+    const { page } = session;
+    const notice = page.getByRole('dialog');
+    await expect.poll(() => notice.innerText()).toContain('浏览器可能清除你的数据');
+    await settled(page);
+    await screenshot(page, 'storage-notice-zh');
+    await notice.getByRole('button', { name: '确定' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    await settled(page);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    let backup = await openBackup(page);
+    await expect.poll(() => backup.getByTestId('backup-storage-note').innerText()).toContain('安装到主屏幕');
+    await screenshot(page, 'backup-storage-note-zh');
+    await back(page);
+    await chooseLanguage(page, 'English');
+    await openTab(page, 'HomeRoute');
+    backup = await openBackup(page);
+    await expect.poll(() => backup.getByTestId('backup-storage-note').innerText()).toContain('Install Tuvo to the home screen');
+    await screenshot(page, 'backup-storage-note-en');
+    await back(page);
   });
 });

@@ -31,6 +31,7 @@ import { BrowserAppChannel, installAppChannel } from '@/platform/native-channel'
 import { installShareSheet } from '@/platform/share';
 import { browserShareSheet } from '@/platform/share/browser-share-sheet';
 import { installClipboard } from '@/platform/clipboard';
+import { browserStoragePersistence, installStoragePersistence } from '@/platform/storage-persistence';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { installUrlOpener } from '@/platform/url-opener';
 import { browserUrlOpener } from '@/platform/url-opener/url-opener';
@@ -81,8 +82,7 @@ export async function startBrowserPlatform(options: BrowserEngineOptions): Promi
   installWebDav(webDavLibraryClient);
   // The recognizer loads its engine and language data only when the first image is read.
   installTextRecognition(tesseractRecognizer);
-  // Without it the browser may clear the origin's storage under pressure; a refusal changes nothing else.
-  void navigator.storage.persist().catch(() => false);
+  installStoragePersistence(browserStoragePersistence());
   const durable = await startDurableWorker(options);
   // Before the page reads the database: the switch may replace the file.
   const switched = await finishSwitch({

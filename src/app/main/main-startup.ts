@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { initialization } from '@/app/provider/app-start-provider';
 import { aiManagerProvider } from '@/feature/ai/provider/ai-manager';
+import { promptWhenCaptureOff } from '@/feature/ai/settings/capture-off-prompt';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { LazyBillEditPage } from '@/feature/bill/widget/bill-edit/lazy-bill-edit-page';
@@ -16,6 +17,7 @@ import { NotificationUtils } from '@/feature/bill/provider/notification-util';
 import { showPrivacyDialog } from '@/app/main/privacy-dialog';
 import { autoBackupAtStart } from '@/app/main/auto-backup-check';
 import { scheduleNotificationsAtStart } from '@/app/main/notifications-at-start';
+import { showStorageNoticeOnce } from '@/app/main/storage-notice';
 
 /** The bill editor in create mode with a new bill of this moment, pushed as the page itself. */
 function openNewBill(router: StackNavigator): void {
@@ -42,12 +44,18 @@ export function mainStartupSteps(container: ProviderContainer, router: StackNavi
       },
     ],
     after: [
+      // Before fast open, so that the notice never covers the editor it opens.
+      () => showStorageNoticeOnce(container, router),
       () =>
         fastOpen(container.read(configProvider).personal.fastOpenMode, stillShown, () => {
           openNewBill(router);
         }),
-      // The AI manager follows the enabled switch from now on; it listens before the shared images come in.
+      // The AI manager follows the enabled switch from now on; it listens before the shared images come in,
+      // and so does the question for a screenshot that arrives while the capture is off.
       () => container.read(aiManagerProvider.notifier).started(),
+      () => {
+        promptWhenCaptureOff(container);
+      },
       // Last, so that whoever listens for screenshots (the AI manager) hears those shared meanwhile.
       async () => {
         await takeSharedImages((image) => screenshots().receive(image));

@@ -4,6 +4,7 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import { Box, Button, ButtonBase, List, ListItem, ListItemButton, ListItemIcon, ListItemText, useTheme } from '@mui/material';
 import { AvatarStyle } from '@/feature/bill/enum/avatar-style';
 import { categoryIndexProvider } from '@/feature/bill/provider/category-index';
+import { shownNickname } from '@/feature/bill/model/config/user-config';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { MineItem } from '@/feature/mine/mine-item';
 import { useContainer, useWatch } from '@/platform/state';
@@ -122,7 +123,7 @@ function ProfileCard() {
           '& .MuiButton-endIcon': { marginLeft: u(3) },
         }}
       >
-        {nickname}
+        {shownNickname(nickname)}
       </Button>
     </Box>
   );

@@ -10,8 +10,9 @@ import { backupFileListProvider, backupProvider, type BackupToasts } from '@/fea
 import type { RemoteBackup } from '@/feature/mine/provider/backup/remote-backups';
 import type { RestorePrompts } from '@/feature/mine/provider/backup/restore-backup';
 import { askPassphrase } from '@/feature/mine/backup/passphrase-dialog';
+import { showRestoreDone } from '@/feature/mine/backup/restore-done-dialog';
 
-export const backupToasts: BackupToasts = { error: showErrorToast, success: showSuccessToast };
+export const backupToasts: BackupToasts = { error: showErrorToast, success: showSuccessToast, restored: showRestoreDone };
 
 /** Seconds since the epoch (or milliseconds, above 9999999999) as local "yyyy-MM-dd HH:mm:ss". */
 export function backupTime(stamp: number): string {
@@ -24,7 +25,7 @@ export const restorePrompts: RestorePrompts = {
     (await showAlertDialog('restore_confirm', {
       args: [createdAt === null ? tr('backup.time_unknown') : backupTime(createdAt), String(billCount), String(accountCount)],
     })) === true,
-  askPassphrase: () => askPassphrase(tr('backup.passphrase_ask_title'), tr('backup.passphrase_ask')),
+  askPassphrase: (attempt) => askPassphrase(tr('backup.passphrase_ask_title'), tr('backup.passphrase_ask'), attempt),
 };
 
 export async function backupNow(container: ProviderContainer): Promise<void> {

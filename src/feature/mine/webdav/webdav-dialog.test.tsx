@@ -109,7 +109,18 @@ describe('the WebDAV profile form', () => {
     expect(field('Password').type).toBe('text');
     expect(field('Password').value).toBe('pw');
 
+    // Unbinding asks first: cancelled, the profile stays; agreed, it goes.
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    const question = await screen.findByText(/Unbind this WebDAV server\?/);
+    expect(question).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByText(/Unbind this WebDAV server\?/)).toBeNull();
+    });
+    expect(profile()).not.toBe('');
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await screen.findByText(/Unbind this WebDAV server\?/);
+    await userEvent.click(screen.getAllByRole('button', { name: 'OK' }).at(-1) as HTMLElement);
     await closed();
     expect(profile()).toBe('');
     expect(await readWebDavPassword(secureStore())).toBeNull();

@@ -7,6 +7,7 @@ import type { ProviderContainer } from '@/platform/state';
 import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { u } from '@/shared/extension/view-units';
 import { logger } from '@/shared/util/logger';
+import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { DialogAction, KitDialog } from '@/shared/widget/dialog/kit-dialog';
 import {
   isValid,
@@ -63,8 +64,9 @@ function WebDavDialog({
       await settings().modifySettings('webDavProfile', webDavProfileText(fields));
     });
   };
-  const remove = () => {
-    void run(async () => {
+  const remove = async () => {
+    if ((await showAlertDialog('webdav_unbind')) !== true) return;
+    await run(async () => {
       await settings().modifySettings('webDavProfile', '');
       await removeWebDavPassword(secureStore());
     });
@@ -77,7 +79,16 @@ function WebDavDialog({
       title={tr('dialog_webdav.title')}
       actions={
         <>
-          {WidgetExtent.toVisibility(<DialogAction label={tr('delete')} onClick={remove} disabled={busy} />, stored !== null)}
+          {WidgetExtent.toVisibility(
+            <DialogAction
+              label={tr('delete')}
+              onClick={() => {
+                void remove();
+              }}
+              disabled={busy}
+            />,
+            stored !== null,
+          )}
           <DialogAction label={tr('confirm')} onClick={confirm} disabled={busy} />
         </>
       }

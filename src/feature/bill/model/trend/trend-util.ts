@@ -3,6 +3,7 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import type { PieChartData } from '@/feature/bill/model/trend/pie-chart-data';
 import type { StatChartData } from '@/feature/bill/model/trend/stat-chart-data';
 import { currentPeriodPage } from '@/feature/bill/model/trend/trend-state';
+import { dayNumber, daysInMonth } from '@/platform/calendar';
 import { DateTime } from '@/platform/mapping';
 import { dateYm, dateYmd, dayShort, monthShort, weekdayShort } from '@/shared/extension/date-time';
 import { mondayOf, periodRange } from '@/feature/bill/model/period/common-util-period';
@@ -27,7 +28,7 @@ function pointPlan(period: PeriodType, first: DateTime): PointPlan | null {
     case 'week':
       return { dates: days(mondayOf(first), 7), byMonth: false, label: weekdayShort };
     case 'month':
-      return { dates: days(first, new Date(year, month, 0).getDate()), byMonth: false, label: dayShort };
+      return { dates: days(first, daysInMonth(year, month)), byMonth: false, label: dayShort };
     case 'half':
       // The page's rolling window, which may run into the next year.
       return { dates: months(year, month, 6), byMonth: true, label: monthShort };
@@ -38,8 +39,6 @@ function pointPlan(period: PeriodType, first: DateTime): PointPlan | null {
   }
 }
 
-// A calendar day as a whole number, the same for every moment of that local day.
-const dayNumber = (date: Date): number => Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
 const monthNumber = (date: Date): number => date.getFullYear() * 12 + date.getMonth();
 
 /** Files every bill under its point in one pass; bills outside the points are left out. */
@@ -109,8 +108,7 @@ export function calculateAverageExpenses(pageIndex: number, period: PeriodType, 
     case 'week':
       return totalExpense / 7;
     case 'month':
-      // Day 0 of the month after the page's month is the page month's last day.
-      return totalExpense / new Date(now.getFullYear(), now.getMonth() + pageIndex - currentPeriodPage + 1, 0).getDate();
+      return totalExpense / daysInMonth(now.getFullYear(), now.getMonth() + 1 + pageIndex - currentPeriodPage);
     case 'half':
       return totalExpense / 6;
     case 'year':

@@ -3,8 +3,10 @@ import { writeWebDavPassword } from '@/feature/bill/model/config/config-secrets'
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { autoBackupAtStart } from '@/app/main/auto-backup-check';
 import { installFileSaver, MemoryFileSaver } from '@/platform/file-saver';
+import { temporaryDirectory } from '@/platform/files';
 import { secureStore } from '@/platform/secure-store';
 import { installWebDav, type WebDavConnector } from '@/platform/webdav';
+import { webDavLibraryClient } from '@/platform/webdav/webdav-library-client';
 import {
   backupFileListProvider,
   backupProvider,
@@ -36,7 +38,7 @@ function toasts() {
   return { used, shown };
 }
 
-const agree: RestorePrompts = { confirm: () => Promise.resolve(true), askPassphrase: () => Promise.resolve(null) };
+const agree: RestorePrompts = { confirm: () => Promise.resolve(true), askPassphrase: () => Promise.resolve() };
 
 /** A phone bound to the server, its backup store watched as the backup screen does. */
 async function boundPhone(to: WebDavServer = server, password = to.password) {
@@ -53,6 +55,30 @@ describe('the backup store on a real WebDAV server', () => {
     const phone = await boundPhone();
     expect(await phone.container.read(checkConnectionProvider.future)).toBe(true);
     expect(await server.files()).toEqual([]);
+  });
+
+  it('runs one connection test for a screen drawn several times before it shows', async () => {
+    const tests: string[] = [];
+    installWebDav((account) => {
+      const client = webDavLibraryClient(account);
+      return {
+        ...client,
+        put: (path, data) => {
+          tests.push(path);
+          return client.put(path, data);
+        },
+      };
+    });
+    const phone = await boundPhone();
+    // Each draw asks, and nothing holds the answer from one draw to the next.
+    const answers = [];
+    for (let draw = 0; draw < 3; draw++) {
+      answers.push(phone.container.read(connectionProbeProvider.future));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(await Promise.all(answers)).toEqual([{ kind: 'ok' }, { kind: 'ok' }, { kind: 'ok' }]);
+    expect(await phone.container.read(connectionProbeProvider.future)).toEqual({ kind: 'ok' });
+    expect(tests).toEqual(['/.test.txt']);
   });
 
   it('names a refused password, and has no client without a profile or a password', async () => {
@@ -164,12 +190,26 @@ describe('the backup store on a real WebDAV server', () => {
     expect(shown.shown).toEqual(['error toast.backup_busy', 'success toast.backup_uploaded']);
   });
 
-  it("hands a local export to the system under the version's name, and reports no upload", async () => {
+  it("hands each local export to the system under the version's name and its time, reports no upload, and removes each once saved", async () => {
     const phone = await boundPhone();
     const saver = new MemoryFileSaver();
     installFileSaver(saver);
-    expect(await phone.store().backupToZip(false, toasts().used)).toBe(false);
-    expect(saver.saved.map((saved) => saved.name)).toEqual(['local_backup_1.0.0.zip']);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (const at of [new Date(2026, 2, 16, 9, 30, 5), new Date(2026, 2, 16, 21, 4, 0)]) {
+        vi.setSystemTime(at);
+        expect(await phone.store().backupToZip(false, toasts().used)).toBe(false);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(saver.saved.map((saved) => saved.name)).toEqual([
+      'local_backup_1.0.0_20260316_093005.zip',
+      'local_backup_1.0.0_20260316_210400.zip',
+    ]);
+    await vi.waitFor(async () => {
+      expect(await temporaryDirectory().list('')).toEqual([]);
+    });
   });
 
   it('backs up at start once the interval has passed, and stores the new time', async () => {

@@ -57,6 +57,14 @@ export type ConnectionProbe =
       readonly status: number | null;
     };
 
+interface ConnectionTest {
+  settledAt: number | null;
+  readonly result: Promise<ConnectionProbe>;
+}
+
+/** How long a finished connection test answers for the same client. */
+const testReuseMs = 10_000;
+
 /** Backups, restores and database shares take it, so that only one of them runs at a time. */
 export const dataTransferLock = 'tuvo.data-transfer';
 const testFile = '/.test.txt';
@@ -71,11 +79,31 @@ const profileLine = (profile: { url: string; username: string }) => `url=${profi
 export class BackupNotifier extends Notifier<WebDavClient | null> {
   /** A profile stored before such addresses were refused, which the browser would block: it gets no client, so nothing is sent. */
   private blockedAddress = false;
+  private lastTest: ConnectionTest | null = null;
 
   build(): WebDavClient | null {
     const profile = this.parseWebDavConfig();
     this.blockedAddress = profile !== null && checkServiceUrl(profile.url).kind === 'plainNetwork';
+    this.lastTest = null;
     return profile === null || this.blockedAddress ? null : this.initialWebDav(profile);
+  }
+
+  /**
+   * The connection test of the current client, shared by everyone who asks while it runs or
+   * shortly after: the screen may be drawn a few times before it shows, each asking anew, and
+   * each test writes and deletes the same file on the server.
+   */
+  testConnection(): Promise<ConnectionProbe> {
+    const last = this.lastTest;
+    if (last !== null && (last.settledAt === null || Date.now() - last.settledAt < testReuseMs)) return last.result;
+    const test: ConnectionTest = {
+      settledAt: null,
+      result: this.probeConnection().finally(() => {
+        test.settledAt = Date.now();
+      }),
+    };
+    this.lastTest = test;
+    return test.result;
   }
 
   /** The stored profile's address and user name; watched, so a new profile makes a new client. */
@@ -176,7 +204,7 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
   async backupToZip(remote: boolean, toasts: BackupToasts): Promise<boolean> {
     return this.exclusive(toasts, false, async () => {
       const temp = temporaryDirectory();
-      // An exported file stays until the next backup: the system reads it while it saves it.
+      // An exported file stays while the system reads it to save it; one left by a backup cut short goes now.
       for (const entry of await temp.list('')) if (entry.name.startsWith(exportPrefix)) await temp.delete(entry.name);
       const output = `${remote ? 'backup-' : exportPrefix}${crypto.randomUUID()}.zip`;
       try {
@@ -190,7 +218,8 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
         const archive = await temp.readBlob(output);
         if (archive === null) throw new Error('The archive is gone');
         if (!remote) {
-          await fileSaver().save(archive, localBackupName(this.ref.read(appPackageInfoProvider).version));
+          const saved = await fileSaver().save(archive, localBackupName(this.ref.read(appPackageInfoProvider).version, new Date()));
+          void saved.released.then(() => temp.delete(output)).catch(() => false);
           return false;
         }
         const uploaded = await this.uploadFile(archive, await this.generateEncryptedFileName(), toasts);
@@ -294,13 +323,14 @@ function report(outcome: RestoreOutcome, toasts: BackupToasts): void {
   }
 }
 
-export const backupProvider = notifierProvider(() => new BackupNotifier(), { name: 'backupProvider' });
+/** Kept for the app's life, so that its client and last connection test outlast the screen's first draws. */
+export const backupProvider = notifierProvider(() => new BackupNotifier(), { name: 'backupProvider', keepAlive: true });
 
-/** The connection test of the current client, once per client. */
+/** The connection test of the current client. */
 export const connectionProbeProvider = futureProvider(
   (ref) => {
     ref.watch(backupProvider);
-    return ref.read(backupProvider.notifier).probeConnection();
+    return ref.read(backupProvider.notifier).testConnection();
   },
   { name: 'connectionProbeProvider' },
 );

@@ -24,17 +24,19 @@ const password = defaultArchivePassword();
 const blobOf = (bytes: Uint8Array) => new Blob([bytes.slice().buffer]);
 
 /** Answers as a person would: agrees, and gives the passphrase when asked, recording both. */
-function prompts(answer: { agree?: boolean; passphrase?: string | null } = {}) {
+function prompts(answer: { agree?: boolean; passphrase?: string | null | readonly string[] } = {}) {
   const asked: RestoreSummary[] = [];
   let passphraseAsked = 0;
+  const given = answer.passphrase === undefined || answer.passphrase === null ? [] : [answer.passphrase].flat();
   const used: RestorePrompts = {
     confirm: (summary) => {
       asked.push(summary);
       return Promise.resolve(answer.agree ?? true);
     },
-    askPassphrase: () => {
+    // One question, tried with each passphrase in turn until one is taken; then given up.
+    askPassphrase: async (attempt) => {
       passphraseAsked++;
-      return Promise.resolve(answer.passphrase ?? null);
+      for (const passphrase of given) if (await attempt(passphrase)) return;
     },
   };
   return { used, asked, passphraseAsked: () => passphraseAsked };
@@ -305,7 +307,8 @@ describe('restoring a backup archive', () => {
     expect(await restoreArchive(app.container, blobOf(own), wrong.used)).toEqual({ kind: 'refused', code: 'wrong_password' });
     const dismissed = prompts({ passphrase: null });
     expect(await restoreArchive(app.container, blobOf(own), dismissed.used)).toEqual({ kind: 'cancelled' });
-    const right = prompts({ passphrase: 'garden gate' });
+    // A wrong one first, then the right one, in the same question: the archive is not picked again.
+    const right = prompts({ passphrase: ['garden fence', 'garden gate'] });
     // This phone keeps no passphrase now: the done message asks for it again.
     expect(await restoreArchive(app.container, blobOf(own), right.used)).toMatchObject({ kind: 'restored', enterAgain: ['passphrase'] });
     expect([wrong.passphraseAsked(), right.passphraseAsked(), right.asked.length]).toEqual([1, 1, 1]);

@@ -30,8 +30,12 @@ export interface RestoreSummary {
 export interface RestorePrompts {
   /** True to replace the data on the phone with the backup's. */
   confirm(summary: RestoreSummary): Promise<boolean>;
-  /** The archive's own passphrase, when none known opens it; null when the person gives none. */
-  askPassphrase(): Promise<string | null>;
+  /**
+   * Asks for the archive's own passphrase when none known opens it, handing each one given to
+   * `attempt` (false: wrong, ask again with the archive still at hand; true: done). Resolves once
+   * the question is closed, done or given up.
+   */
+  askPassphrase(attempt: (passphrase: string) => Promise<boolean>): Promise<void>;
 }
 
 /** A restore that is done: what came back, and the secrets a backup never holds that this phone lacks. */
@@ -60,7 +64,11 @@ async function unpack(archive: Blob, passwords: readonly string[], staging: stri
   return result;
 }
 
-/** Unpacks with the known passwords, then with the one the person gives (which the result names). */
+/**
+ * Unpacks with the known passwords, then with each one the person gives until one opens it (the
+ * result names it). A person who gives up after a wrong one is told the password was wrong; one who
+ * gives none cancelled.
+ */
 async function unpackOpened(
   archive: Blob,
   staging: string,
@@ -71,9 +79,23 @@ async function unpackOpened(
   } catch (error) {
     if (codeOf(error) !== refusal.wrongPassword) throw error;
   }
-  const passphrase = await prompts.askPassphrase();
-  if (passphrase === null || passphrase === '') return 'cancelled';
-  return { unpacked: await unpack(archive, [passphrase], staging), passphrase };
+  let outcome: { readonly unpacked: UnpackResult; readonly passphrase: string } | { readonly failed: unknown } | undefined;
+  const attempt = async (passphrase: string): Promise<boolean> => {
+    try {
+      outcome = { unpacked: await unpack(archive, [passphrase], staging), passphrase };
+    } catch (error) {
+      outcome = { failed: error };
+      if (codeOf(error) === refusal.wrongPassword) return false;
+    }
+    return true;
+  };
+  let last: Promise<boolean> = Promise.resolve(true);
+  await prompts.askPassphrase((passphrase) => (last = attempt(passphrase)));
+  // A question closed from outside (the screen left) while a passphrase was being tried.
+  await last;
+  if (outcome === undefined) return 'cancelled';
+  if ('failed' in outcome) throw outcome.failed;
+  return outcome;
 }
 
 /** The live data as a switch replaces it: the database through its provider, so every store reads the new one. */
