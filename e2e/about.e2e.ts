@@ -41,6 +41,12 @@ describe('the about page', () => {
       await onTop(page, 'AboutRoute').getByRole('button', { name: '返回' }).boundingBox(),
     ];
     expect(toast !== null && back !== null && toast.y >= back.y + back.height).toBe(true);
+    // Nor does it take the touches meant for the rows under it.
+    const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="alert"]') ?? null, {
+      x: (toast?.x ?? 0) + 20,
+      y: (toast?.y ?? 0) + 10,
+    });
+    expect(under).toBeNull();
     await settled(page);
     await screenshot(page, 'about-update-zh');
   });
