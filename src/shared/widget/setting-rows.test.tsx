@@ -15,7 +15,7 @@ describe('a row that opens a menu', () => {
   const open = async (how: (row: HTMLElement) => Promise<void>) => {
     const selected = vi.fn();
     renderKit(<MenuRow testId="row" title="Repeat" subtitle="" value="Daily" items={['Daily', 'Weekly']} onSelect={selected} />);
-    await how(screen.getByRole('button', { name: 'Repeat' }));
+    await how(screen.getByRole('button', { name: /^Repeat/ }));
     return selected;
   };
 

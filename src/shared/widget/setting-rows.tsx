@@ -149,7 +149,6 @@ export function MenuRow({
   return (
     <ButtonBase
       component="div"
-      aria-label={title}
       data-testid={testId}
       sx={{ ...settingRowStyle, width: '100%', justifyContent: 'flex-start', textAlign: 'start' }}
       {...menuOpener((point) => {

@@ -94,15 +94,15 @@ describe('the templates screen', () => {
 
   it('stores the launch mode chosen in the menu and shows the stored one', async () => {
     await open();
-    expect(screen.getByRole('button', { name: 'Open templates by' }).textContent).toContain('Tapping a button');
-    await userEvent.click(screen.getByRole('button', { name: 'Open templates by' }));
+    expect(screen.getByRole('button', { name: /^Open templates by/ }).textContent).toContain('Tapping a button');
+    await userEvent.click(screen.getByRole('button', { name: /^Open templates by/ }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Long-pressing add' }));
     await waitFor(() => {
       expect(app.container.read(configProvider).template.launchMode).toBe(false);
     });
-    expect(screen.getByRole('button', { name: 'Open templates by' }).textContent).toContain('Long-pressing add');
+    expect(screen.getByRole('button', { name: /^Open templates by/ }).textContent).toContain('Long-pressing add');
     await overlaysGone();
-    screen.getByRole('button', { name: 'Open templates by' }).focus();
+    screen.getByRole('button', { name: /^Open templates by/ }).focus();
     await userEvent.keyboard('{ArrowDown}');
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Tapping a button' }));
     await waitFor(() => {
