@@ -10,7 +10,7 @@ import { changeAiSwitch } from '@/feature/ai/settings/ai-switch';
 import { AiPermissionRows } from '@/feature/ai/settings/ai-permission-rows';
 import { SwitchRow, TapRow } from '@/shared/widget/setting-rows';
 import { makerServerUrl } from '@/feature/bill/model/config/maker-server';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { SectionTitle } from '@/feature/bill/widget/bill-detail/section-title';
