@@ -51,6 +51,13 @@ export class CollectionReader<T extends Identified> implements QuerySource<T> {
     return this.selectJson(plan, 'id') as number[];
   }
 
+  async findIdsAside(plan: QueryPlan, lane: string | null): Promise<number[]> {
+    this.transactions.requireOpen();
+    const select = selectJsonSql({ table: this.table, plan }, 'id');
+    const rows = await this.engine.queryAside(select.sql, select.params, lane);
+    return JSON.parse(String(rows[0]?.[0] ?? '[]')) as number[];
+  }
+
   count(plan: QueryPlan): number {
     this.transactions.requireOpen();
     const select = countSql({ table: this.table, plan });

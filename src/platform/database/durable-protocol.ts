@@ -1,4 +1,4 @@
-import type { SqlStatement } from '@/platform/database/engine';
+import type { SqlStatement, SqlValue } from '@/platform/database/engine';
 
 /**
  * What the page may ask the durable worker, by message name. Both sides are typed from this one
@@ -13,6 +13,11 @@ export interface DurableHandlers {
   replace: { args: Uint8Array; result: null };
   /** A copy of the durable file, to compare with the page's copy. */
   export: { args: null; result: Uint8Array };
+  /**
+   * One read, run after everything sent before it; of the reads of one lane that wait, only the
+   * newest runs and the others are answered with a "SupersededError".
+   */
+  query: { args: { readonly statement: SqlStatement; readonly lane: string | null }; result: SqlValue[][] };
 }
 
 export type DurableName = keyof DurableHandlers;

@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DurableFault, DurableHandlers, DurableName, DurableReply, DurableRequest } from '@/platform/database/durable-protocol';
-import type { SqlStatement } from '@/platform/database/engine';
+import { SupersededError, type SqlStatement, type SqlValue } from '@/platform/database/engine';
 import { rollbackIfOpen } from '@/platform/database/sqlite-rollback';
 import { StatementCache } from '@/platform/database/statement-cache';
 import { SerialQueue } from '@/platform/serial-queue';
@@ -51,6 +51,11 @@ export class DurableStore {
       await this.replace(bytes);
       return null;
     },
+    query: ({ statement }) => {
+      // A copy that is missing a refused write would answer for a ledger the page does not have.
+      this.refuseAfterRefusal();
+      return Promise.resolve(this.read(statement));
+    },
   };
 
   private refuseAfterRefusal(): void {
@@ -69,6 +74,18 @@ export class DurableStore {
   private fileBytes(): Uint8Array {
     this.db.exec('SELECT count(*) FROM sqlite_master');
     return this.file.read();
+  }
+
+  private read({ sql, params }: SqlStatement): SqlValue[][] {
+    const statement = this.statements.get(this.db, sql);
+    try {
+      if (params.length > 0) statement.bind([...params]);
+      const rows: SqlValue[][] = [];
+      while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
+      return rows;
+    } finally {
+      statement.reset(true);
+    }
   }
 
   private apply(statements: readonly SqlStatement[]): void {
@@ -110,16 +127,30 @@ function fault(error: unknown): DurableFault {
   return error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) };
 }
 
+/** Lets the messages that came while the worker was busy arrive, so a read knows whether a newer one waits. */
+const arrivals = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
+
 /**
  * Answers requests strictly in their order of arrival, one at a time: a transaction never starts
- * while a replace is still writing the file. A store that failed to open answers every request with
- * that failure.
+ * while a replace is still writing the file. A read of a lane that a newer read of the lane has
+ * followed by the time its turn comes is not run. A store that failed to open answers every
+ * request with that failure.
  */
 export function durableServer(store: Promise<DurableStore>): (request: DurableRequest) => Promise<DurableReply> {
   const queue = new SerialQueue();
-  return (request) =>
-    queue.run(async (): Promise<DurableReply> => {
+  const newestOfLane = new Map<string, number>();
+  return (request) => {
+    const lane = request.name === 'query' ? request.args.lane : null;
+    if (lane !== null) newestOfLane.set(lane, request.id);
+    return queue.run(async (): Promise<DurableReply> => {
       try {
+        if (lane !== null) {
+          await arrivals();
+          if (newestOfLane.get(lane) !== request.id) throw new SupersededError(`A newer read of ${lane} came first`);
+        }
         const handlers = (await store).handlers;
         // Each handler is typed by the request's own name; the union of names loses that link.
         const handler = handlers[request.name] as (args: DurableRequest['args']) => Promise<unknown>;
@@ -128,4 +159,5 @@ export function durableServer(store: Promise<DurableStore>): (request: DurableRe
         return { type: 'reply', id: request.id, error: fault(error) };
       }
     });
+  };
 }

@@ -50,6 +50,12 @@ export class SqliteEngine implements SqlEngine {
     }
   }
 
+  queryAside(sql: string, params: readonly SqlValue[], lane: string | null): Promise<SqlValue[][]> {
+    if (this.sink.query !== undefined) return this.sink.query({ sql, params }, lane);
+    // Without a durable copy (tests, the benchmark) the read runs here, still answering later.
+    return Promise.resolve().then(() => this.query(sql, params));
+  }
+
   run(sql: string, params: readonly SqlValue[] = []): void {
     if (this.journal === undefined) throw new Error('A write needs an open transaction');
     const statement = this.statements.get(this.db, sql);

@@ -3,17 +3,23 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import { Box, Chip, IconButton, InputBase, Paper, Typography, useTheme } from '@mui/material';
+import { Box, Chip, IconButton, InputBase, LinearProgress, Paper, Typography, useTheme } from '@mui/material';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
-import { databaseProvider } from '@/feature/bill/provider/database-provider';
 import { groupBillsByDay } from '@/feature/bill/widget/bill-list/bill-groups';
 import { BillList } from '@/feature/bill/widget/bill-list/bill-list';
 import { showAccountSheet } from '@/feature/bill/widget/sheet/account-sheet';
 import { showBookSheet } from '@/feature/bill/widget/sheet/book-sheet';
 import { showMethodSheet } from '@/feature/bill/widget/sheet/method-sheet';
 import { HomeSummaryCard } from '@/feature/home/home-summary-card';
-import { searchBillProvider, searchBills, searchQueryProvider, type SearchQuery } from '@/feature/home/provider/bill-search';
+import {
+  isEmptyQuery,
+  searchBillProvider,
+  searchBills,
+  searchQueryProvider,
+  type SearchQuery,
+  type SearchResult,
+} from '@/feature/home/provider/bill-search';
 import { LatestSearch } from '@/feature/home/search/latest-search';
 import { BillDetailRoute } from '@/app/route/routes';
 import { useContainer, useWatch } from '@/platform/state';
@@ -47,24 +53,54 @@ async function pickChip(key: ChipKey, container: ReturnType<typeof useContainer>
   }
 }
 
-function Results({ bills, onOpen }: { bills: readonly Bill[]; onOpen: (bill: Bill) => void }) {
-  const tr = useTr();
+function Note({ testId, text }: { testId: string; text: string }) {
   const scheme = schemeOf(useTheme());
+  return (
+    <Typography
+      data-testid={testId}
+      sx={{ marginTop: u(80), marginX: u(32), textAlign: 'center', color: scheme.outline, fontSize: sp(14) }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+function Found({ result, onOpen }: { result: SearchResult; onOpen: (bill: Bill) => void }) {
+  const { bills, query } = result;
   const summary = useMemo(() => calculateBillSummary(bills), [bills]);
   const groups = useMemo(() => groupBillsByDay(bills), [bills]);
-  if (bills.length === 0) {
-    return (
-      <Typography data-testid="search-empty" sx={{ marginTop: u(80), textAlign: 'center', color: scheme.outline, fontSize: sp(14) }}>
-        {tr('search.empty')}
-      </Typography>
-    );
-  }
   return (
-    <Box data-testid="search-results" data-count={bills.length}>
+    <Box data-testid="search-results" data-count={bills.length} data-keyword={query.keyword ?? undefined}>
       <HomeSummaryCard summary={summary} budget={null} />
       <Box sx={{ height: u(8) }} />
       <BillList groups={groups} monthMode={false} bottomSpace={false} initiallyExpanded onTap={onOpen} />
     </Box>
+  );
+}
+
+/**
+ * A hint until something is asked; then the last result, which stays while a newer search runs
+ * under a thin progress bar, so the list does not flash at every key.
+ */
+function Results({ query, result, onOpen }: { query: SearchQuery; result: SearchResult | null; onOpen: (bill: Bill) => void }) {
+  const tr = useTr();
+  if (isEmptyQuery(query)) return <Note testId="search-hint" text={tr('search.hint')} />;
+  const searching = result?.query !== query;
+  return (
+    <>
+      <LinearProgress
+        data-testid="search-progress"
+        aria-label={tr('search.searching')}
+        sx={{ position: 'sticky', top: 0, zIndex: 1, height: '2px', visibility: searching ? 'visible' : 'hidden' }}
+      />
+      {result === null ? null : result.bills.length === 0 ? (
+        searching ? null : (
+          <Note testId="search-empty" text={tr('search.empty')} />
+        )
+      ) : (
+        <Found result={result} onOpen={onOpen} />
+      )}
+    </>
   );
 }
 
@@ -80,12 +116,12 @@ export function SearchPage() {
   const router = useRouter();
   const page = usePage();
   const query = useWatch(searchQueryProvider);
-  const bills = useWatch(searchBillProvider);
+  const result = useWatch(searchBillProvider);
   const [text, setText] = useState('');
   const [runner] = useState(
     () =>
-      new LatestSearch<SearchQuery, readonly Bill[]>(
-        (next) => searchBills(container.read(databaseProvider), next),
+      new LatestSearch<SearchQuery, SearchResult>(
+        async (next) => ({ query: next, bills: await searchBills(container, next) }),
         (found) => {
           container.read(searchBillProvider.notifier).set(found);
         },
@@ -107,11 +143,10 @@ export function SearchPage() {
     const next = queryCell().update((before) => ({ ...before, keyword: value === '' ? null : value }));
     runner.later(next);
   };
+  // The chips still hold: the search runs again with them alone.
   const clear = () => {
     setText('');
-    queryCell().update((before) => ({ ...before, keyword: null }));
-    runner.cancel();
-    container.read(searchBillProvider.notifier).set([]);
+    runner.now(queryCell().update((before) => ({ ...before, keyword: null })));
   };
   const choose = async (key: ChipKey) => {
     const value = await pickChip(key, container);
@@ -185,7 +220,7 @@ export function SearchPage() {
               data-testid={`search-chip-${key}`}
               data-selected={value !== null}
               icon={value === null ? <FavoriteBorderIcon /> : <FavoriteIcon />}
-              label={value ?? tr(`search.${key}`)}
+              label={value === null ? tr(`search.${key}`) : key === 'method' ? tr(value) : value}
               color={value === null ? 'default' : 'primary'}
               variant={value === null ? 'outlined' : 'filled'}
               onClick={() => {
@@ -197,7 +232,7 @@ export function SearchPage() {
         })}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <Results bills={bills} onOpen={open} />
+        <Results query={query} result={result} onOpen={open} />
       </Box>
     </Box>
   );
