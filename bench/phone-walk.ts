@@ -4,6 +4,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { homeListShown } from './page-timers';
 import { appUrl } from '../e2e/app-server';
 import { onTop, openTab, settled } from '../e2e/app-steps';
+import { screenshot } from '../e2e/browser';
 import { swipeAcross, touchTap } from '../e2e/touch-steps';
 import { trendPeriod, trendTab } from '../e2e/trend-steps';
 
@@ -89,11 +90,20 @@ export interface WalkTasks {
   readonly steps: readonly { readonly name: string; readonly longest: number; readonly count: number }[];
 }
 
-/** Starts the app afresh at `url` and walks its ledger screens; `cdp` on the page sets the CPU's pace beforehand. */
-export async function walk(page: Page, cdp: CDPSession, rate: number, url: string = appUrl): Promise<WalkTasks> {
+/**
+ * Starts the app afresh and walks its ledger screens; `cdp` on the page sets the CPU's pace
+ * beforehand. With `shots`, the search results and the statistics page back are saved under
+ * e2e/screenshots with that suffix, to be looked at.
+ */
+export async function walk(page: Page, cdp: CDPSession, rate: number, shots?: string): Promise<WalkTasks> {
+  const shot = async (name: string) => {
+    if (shots === undefined) return;
+    await settled(page);
+    await screenshot(page, `${name}-${shots}`);
+  };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
-    await page.goto(url);
+    await page.goto(appUrl);
     await until(page, homeListShown());
     await quiet(page);
     await step(page, 'home: month to year', () => choosePeriod(page, 'year'));
@@ -131,6 +141,7 @@ export async function walk(page: Page, cdp: CDPSession, rate: number, url: strin
       await touchTap(page.getByTestId('home-search'));
       await typeSearch(page);
     });
+    await shot('walk-search');
     await page.goBack();
     await onTop(page, 'MainRoute').waitFor();
     await settled(page);

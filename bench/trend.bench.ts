@@ -95,7 +95,7 @@ function check(series: TrendSeries, plain: ReturnType<typeof plainLoop>): void {
 
 const year100k: Figure = {
   name: 'trend.year100k',
-  target: 2,
+  target: 1.2,
   async run() {
     const bills = yearOfBills();
     let series: TrendSeries = { chart: [], pie: [] };
@@ -139,7 +139,7 @@ const year100k: Figure = {
     return {
       value: result.ratio,
       details: [
-        `trend.year100k: a year page's chart points and pie slices from ${count} bills, against one hand-written loop summing the same`,
+        `trend.year100k: a year page's chart points, pie slices (its ranking) and summary from ${count} bills in one walk, against one hand-written loop summing the same`,
         `  both series ${result.subjectMs.toFixed(1)} ms, plain loop ${result.referenceMs.toFixed(1)} ms (median of ${rounds})`,
         `  asked for apart: ${apart.subjectMs.toFixed(1)} ms against ${apart.referenceMs.toFixed(1)} ms, ratio ${apart.ratio.toFixed(3)}`,
       ],

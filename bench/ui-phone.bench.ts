@@ -75,7 +75,7 @@ const phoneLongTask: Figure = {
   target: 200,
   run: onPhoneApps(async ([, many]) => {
     const walks: WalkTasks[] = [];
-    for (let i = 0; i < walkRounds; i++) walks.push(await walk(many.page, many.cdp, phoneRate));
+    for (let i = 0; i < walkRounds; i++) walks.push(await walk(many.page, many.cdp, phoneRate, i === 0 ? '100k' : undefined));
     return {
       value: median(walks.map((one) => one.longest)),
       details: [
