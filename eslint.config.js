@@ -1,3 +1,4 @@
+import path from 'node:path';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -35,6 +36,17 @@ const sharedKnowsNoFeature = upper(
   ['^@/feature/', '^@/app/'],
   'src/shared knows no feature, so that every feature can use it: code that names bills, categories, accounts or books lives with its feature, the page table in src/app.',
 );
+// A feature sees only itself and feature/bill; `{feature}` stands for the linted file's own feature folder.
+const sideways = {
+  regex: '^@/feature/(?!({feature}|bill)/)',
+  message:
+    'A feature imports only itself and feature/bill (the records and stores every feature shares): move a piece two features need into feature/bill if it knows bills, or into src/shared if it knows none.',
+};
+const featureKnowsNoApp = {
+  regex: '^@/app/',
+  message:
+    'Features never import src/app: the app is built from the features (page table, start-up, main tabs), so the import would make the two depend on each other; move the piece into feature/bill or src/shared.',
+};
 const platformBottom = upper(
   ['^@/(app|feature|shared|gen)/'],
   'The platform layer is the bottom: it serves the app and knows nothing of it.',
@@ -56,7 +68,12 @@ const importRule = {
     },
   },
   create(context) {
-    const refused = context.options.map(({ regex, message }) => ({ pattern: new RegExp(regex, 'u'), message }));
+    const file = path.relative(context.cwd, context.filename).split(path.sep).join('/');
+    const feature = /^src\/feature\/([^/]+)\//u.exec(file)?.[1] ?? '';
+    const refused = context.options.map(({ regex, message }) => ({
+      pattern: new RegExp(regex.replaceAll('{feature}', feature), 'u'),
+      message,
+    }));
     const check = (node) => {
       if (node?.type !== 'Literal' || typeof node.value !== 'string') return;
       const rule = refused.find(({ pattern }) => pattern.test(node.value));
@@ -132,15 +149,17 @@ export default tseslint.config(
   ),
   // The one place that builds on jotai.
   imports(['src/platform/state/**'], [relative, noTestCode, platformBottom]),
+  imports(['src/feature/**'], [...app, featureKnowsNoApp, sideways]),
   imports(
     ['src/feature/*/{model,enum}/**'],
-    [...app, upper([...screens, ...stores], 'Records are plain values: they may use the platform, never stores or screens.')],
+    [...app, upper([...screens, ...stores], 'Records are plain values: they may use the platform, never stores or screens.'), sideways],
   ),
   imports(
     ['src/feature/*/provider/**'],
     [
       ...app,
       upper(screens, 'Stores hold state for screens; a store that imports a screen, or a route to push, turns the layers upside down.'),
+      sideways,
     ],
   ),
   imports(['src/shared/**'], [...app, sharedKnowsNoFeature]),

@@ -28,6 +28,8 @@ const why = {
   platform: 'The platform layer is the bottom',
   mapping: 'The database builds on the mapping layer',
   service: 'Shared services sit below the screens',
+  sideways: 'A feature imports only itself and feature/bill',
+  app: 'Features never import src/app',
 };
 
 describe('the import rules', () => {
@@ -73,10 +75,10 @@ describe('the import rules', () => {
     [
       "a store names a screen's type",
       'src/feature/bill/provider/probe.ts',
-      "export type Page = typeof import('@/feature/main/main-page');",
+      "export type Page = typeof import('@/app/main/main-page');",
       'store',
     ],
-    ['a store passes a screen on', 'src/feature/bill/provider/probe.ts', "export { MainPage } from '@/feature/main/main-page';", 'store'],
+    ['a store passes a screen on', 'src/feature/bill/provider/probe.ts', "export { MainPage } from '@/app/main/main-page';", 'store'],
     [
       'a store of a new feature imports its screen',
       'src/feature/stats/provider/probe.ts',
@@ -86,7 +88,7 @@ describe('the import rules', () => {
     [
       'a store imports a route to push',
       'src/feature/home/provider/probe.ts',
-      "import { BillEditRoute } from '@/app/route/routes';",
+      "import { BillEditRoute } from '@/feature/bill/route/routes';",
       'store',
     ],
     [
@@ -116,6 +118,54 @@ describe('the import rules', () => {
       "import { toasts } from '@/shared/widget/toast/toast-store';",
       'service',
     ],
+    [
+      'a bill screen imports a home screen',
+      'src/feature/bill/widget/budget/probe.tsx',
+      "import { HomePage } from '@/feature/home/home-page';",
+      'sideways',
+    ],
+    [
+      'a bill screen imports a statistics store',
+      'src/feature/bill/widget/recurring/probe.tsx',
+      "import { trendBillsProvider } from '@/feature/trend/provider/trend-provider';",
+      'sideways',
+    ],
+    [
+      'a bill store imports a mine store',
+      'src/feature/bill/provider/probe.ts',
+      "import { backupProvider } from '@/feature/mine/provider/backup/backup-notifier';",
+      'sideways',
+    ],
+    [
+      "a record imports another feature's record",
+      'src/feature/ai/model/probe.ts',
+      "import { x } from '@/feature/mine/model/x';",
+      'sideways',
+    ],
+    [
+      "a screen loads another feature's screen lazily",
+      'src/feature/mine/probe.tsx',
+      "export const page = () => import('@/feature/ai/ai-page');",
+      'sideways',
+    ],
+    [
+      'a screen imports a feature whose name begins like its own',
+      'src/feature/trend/probe.tsx',
+      "import { x } from '@/feature/trending/x';",
+      'sideways',
+    ],
+    [
+      "a feature screen imports the app's start-up",
+      'src/feature/mine/probe.tsx',
+      "import { startApp } from '@/app/start/start-app';",
+      'app',
+    ],
+    [
+      'a screen of a new feature imports the lock screen',
+      'src/feature/stats/probe.tsx',
+      "import { x } from '@/app/lock/app-start-page';",
+      'app',
+    ],
   ])('refuses it when %s', async (_, file, code, rule) => {
     const messages = await refusals(file, code);
     expect(messages).toHaveLength(1);
@@ -126,12 +176,22 @@ describe('the import rules', () => {
     [
       'a screen imports a store, a record and the kit',
       'src/feature/stats/stats-page.tsx',
-      "import { billProvider } from '@/feature/bill/provider/bill-notifier';\nimport { Bill } from '@/feature/bill/model/bill/bill';\nimport { toasts } from '@/shared/widget/toast/toast-store';\nimport { BillEditRoute } from '@/app/route/routes';",
+      "import { billProvider } from '@/feature/bill/provider/bill-notifier';\nimport { Bill } from '@/feature/bill/model/bill/bill';\nimport { toasts } from '@/shared/widget/toast/toast-store';\nimport { BillEditRoute } from '@/feature/bill/route/routes';",
     ],
     [
       'a store imports records, shared services and a sibling',
       'src/feature/stats/provider/stats-provider.ts',
       "import { Bill } from '@/feature/bill/model/bill/bill';\nimport { logger } from '@/shared/util/logger';\nimport { x } from './stats-sum';",
+    ],
+    [
+      'a feature screen imports its own store, a bill store and a route',
+      'src/feature/trend/probe.tsx',
+      "import { trendBillsProvider } from '@/feature/trend/provider/trend-provider';\nimport { billsByIdsProvider } from '@/feature/bill/provider/bills-by-ids';\nimport { BillEditRoute } from '@/feature/bill/route/routes';",
+    ],
+    [
+      "the app's main page imports the tabs of every feature",
+      'src/app/main/probe.tsx',
+      "import { HomePage } from '@/feature/home/home-page';\nimport { TrendPage } from '@/feature/trend/trend-page';\nimport { aiManagerProvider } from '@/feature/ai/provider/ai-manager';",
     ],
     [
       'a test imports a test builder and a screen',

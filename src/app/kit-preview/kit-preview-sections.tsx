@@ -11,7 +11,7 @@ import { DashedCircularProgressBar } from '@/shared/widget/dashed-circular-progr
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { showInputDialog } from '@/shared/widget/dialog/input-dialog';
 import { showMenuButton } from '@/shared/widget/dialog/menu-button';
-import { showPrivacyDialog } from '@/feature/main/privacy-dialog';
+import { showPrivacyDialog } from '@/app/main/privacy-dialog';
 import { showRadioGroupDialog } from '@/shared/widget/dialog/radio-group-dialog';
 import { showWebDavDialog } from '@/feature/mine/webdav/webdav-dialog';
 import { CustomButton, SectionTitle } from '@/shared/widget/empty-and-error';

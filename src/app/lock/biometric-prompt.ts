@@ -1,17 +1,9 @@
-import { BiometricError, biometrics, type BiometricPrompt } from '@/platform/biometrics';
+import { BiometricError, biometrics } from '@/platform/biometrics';
 import { tr } from '@/platform/i18n';
-import type { ProtectionController } from '@/app/lock/protection-controller';
+import type { ProtectionController } from '@/shared/providers/protection-controller';
+import { biometricPromptTexts } from '@/feature/bill/provider/biometric-lock';
 import { logger } from '@/shared/util/logger';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
-
-export function biometricPromptTexts(): BiometricPrompt {
-  return {
-    reason: tr('toast_biometric.tip1'),
-    hint: tr('setting_biometrics'),
-    title: tr('toast_biometric.tip6'),
-    cancel: tr('cancel'),
-  };
-}
 
 /**
  * Runs the biometric check and reports it to the controller. A device that cannot check shows the

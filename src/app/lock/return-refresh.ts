@@ -1,6 +1,6 @@
 import { notificationStatusProvider } from '@/feature/bill/provider/reminders-status';
 import type { ProviderBase, Reader } from '@/platform/state';
-import type { RouteName } from '@/app/route/route-args';
+import type { RouteName } from '@/feature/bill/route/route-args';
 import { logger } from '@/shared/util/logger';
 
 /**

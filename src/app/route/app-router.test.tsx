@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProtectionContext } from '@/app/lock/protection-context';
-import { ProtectionController } from '@/app/lock/protection-controller';
+import { ProtectionContext } from '@/shared/widget/protection-context';
+import { ProtectionController } from '@/shared/providers/protection-controller';
 import { AppRouter } from '@/app/route/app-router';
-import * as routes from '@/app/route/routes';
+import * as routes from '@/feature/bill/route/routes';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';

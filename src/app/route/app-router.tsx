@@ -1,6 +1,6 @@
 import { LazyBillEditPage } from '@/feature/bill/widget/bill-edit/lazy-bill-edit-page';
-import { MainPage } from '@/feature/main/main-page';
-import { HomeTab } from '@/feature/main/tabs/home-tab';
+import { MainPage } from '@/app/main/main-page';
+import { HomeTab } from '@/app/main/tabs/home-tab';
 import { lazyPage } from '@/shared/route/lazy-page';
 import {
   AccountDetailRoute,
@@ -41,7 +41,7 @@ import {
   TrendDetailRoute,
   TrendRoute,
   TrendSortRoute,
-} from '@/app/route/routes';
+} from '@/feature/bill/route/routes';
 import { mineRouteEntries } from '@/app/route/mine-route-entries';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 
@@ -59,7 +59,7 @@ const AccountSortPage = lazyPage(async () => (await import('@/feature/bill/widge
 const BookPage = lazyPage(async () => (await import('@/feature/bill/widget/book/book-page')).BookPage);
 const BookEditPage = lazyPage(async () => (await import('@/feature/bill/widget/book/book-edit-page')).BookEditPage);
 const MinePage = lazyPage(async () => (await import('@/feature/mine/mine-page')).MinePage);
-const TrendTab = lazyPage(async () => (await import('@/feature/main/tabs/trend-tab')).TrendTab);
+const TrendTab = lazyPage(async () => (await import('@/app/main/tabs/trend-tab')).TrendTab);
 const ImagePreviewPage = lazyPage(async () => (await import('@/shared/widget/image/image-preview-page')).ImagePreviewPage);
 const AiBillPage = lazyPage(async () => (await import('@/feature/ai/settings/ai-bill-page')).AiBillPage);
 const AiConfigPage = lazyPage(async () => (await import('@/feature/ai/settings/ai-config-page')).AiConfigPage);

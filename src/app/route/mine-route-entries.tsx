@@ -7,7 +7,7 @@ import {
   PersonalizedRoute,
   SettingRoute,
   ThemeRoute,
-} from '@/app/route/routes';
+} from '@/feature/bill/route/routes';
 import { lazyPage } from '@/shared/route/lazy-page';
 import { routeEntry, type RouteEntry } from '@/shared/route/route-table';
 

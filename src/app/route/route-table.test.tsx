@@ -3,7 +3,7 @@ import { AppRouter, startLink } from '@/app/route/app-router';
 import { MissingRouteArgumentError } from '@/shared/route/route-args-record';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
 import type { AnyRoute } from '@/shared/route/page-route';
-import { AccountRoute, DaysEditRoute, HideRoute, HomeRoute, MainRoute, MineRoute, TrendRoute } from '@/app/route/routes';
+import { AccountRoute, DaysEditRoute, HideRoute, HomeRoute, MainRoute, MineRoute, TrendRoute } from '@/feature/bill/route/routes';
 
 describe('the route table', () => {
   it.each([

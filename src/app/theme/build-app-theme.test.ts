@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appColorScheme, greySeed, themeSeed } from '@/app/theme/app-color-scheme';
+import { appColorScheme, greySeed, themeSeed } from '@/shared/extension/app-color-scheme';
 import { buildAppThemeData } from '@/app/theme/build-app-theme';
 
 const saturation = (hex: string) => {

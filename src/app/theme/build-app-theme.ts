@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { appColorScheme } from '@/app/theme/app-color-scheme';
+import { appColorScheme } from '@/shared/extension/app-color-scheme';
 import { subThemes } from '@/app/theme/sub-themes';
 import { textTheme } from '@/app/theme/text-theme';
 

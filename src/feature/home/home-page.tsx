@@ -9,16 +9,16 @@ import { HomeAppBar } from '@/feature/home/home-app-bar';
 import { budgetToOpen } from '@/feature/home/home-budget-open';
 import { HomeFabs } from '@/feature/home/home-fabs';
 import { homeFirstPage } from '@/feature/home/home-first-page';
-import { HomePager } from '@/feature/home/home-pager';
+import { Pager } from '@/shared/widget/pager/pager';
 import { HomePeriodPage, type PageActions } from '@/feature/home/home-period-page';
-import type { PageController } from '@/feature/home/page-controller';
+import type { PageController } from '@/shared/widget/pager/page-controller';
 import { homePageProvider } from '@/feature/home/provider/home-provider';
 import { DateTime } from '@/platform/mapping';
 import { useContainer, useWatch } from '@/platform/state';
 import { databaseProvider } from '@/feature/bill/provider/database-provider';
 import type { AnyRoute } from '@/shared/route/page-route';
 import { useRouteTable, useRouter } from '@/shared/route/router-context';
-import { BillDetailRoute, BillEditRoute, BudgetRoute, SearchRoute } from '@/app/route/routes';
+import { BillDetailRoute, BillEditRoute, BudgetRoute, SearchRoute } from '@/feature/bill/route/routes';
 import type { PeriodRange } from '@/feature/bill/model/period/common-util';
 import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
 import { logger } from '@/shared/util/logger';
@@ -103,7 +103,7 @@ export function HomePage({ controller }: { controller: PageController }) {
           open(new SearchRoute());
         }}
       />
-      <HomePager controller={controller} firstPage={homeFirstPage} renderPage={renderPage} />
+      <Pager controller={controller} firstPage={homeFirstPage} renderPage={renderPage} />
       <HomeFabs
         launchMode={launchMode}
         onTemplates={() => {

@@ -8,7 +8,7 @@ import { groupBillsByDay } from '@/feature/bill/widget/bill-list/bill-groups';
 import { BillList } from '@/feature/bill/widget/bill-list/bill-list';
 import { HomeBudgetCard } from '@/feature/home/home-budget-card';
 import { HomeSummaryCard } from '@/feature/home/home-summary-card';
-import { useStableList } from '@/feature/home/use-stable-list';
+import { useStableList } from '@/shared/widget/use-stable-list';
 import { homeBudgetProvider } from '@/feature/home/provider/home-budget-provider';
 import { homeBillsProvider } from '@/feature/home/provider/home-provider';
 import { useWatch } from '@/platform/state';

@@ -1,6 +1,6 @@
 import { Box, Divider, Typography } from '@mui/material';
 import type { BillSummary } from '@/feature/bill/model/summary/bill-summary';
-import { ScaleDown } from '@/feature/home/scale-down';
+import { ScaleDown } from '@/shared/widget/scale-down';
 import { formatTransaction } from '@/feature/bill/model/extension/money';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { sp, u } from '@/shared/extension/view-units';

@@ -26,7 +26,7 @@ import {
   ReminderRoute,
   SettingRoute,
   TemplateRoute,
-} from '@/app/route/routes';
+} from '@/feature/bill/route/routes';
 import type { AnyRoute } from '@/shared/route/page-route';
 
 /** One row of the mine tab's menu: its key names it and its title in "mine_fun". */

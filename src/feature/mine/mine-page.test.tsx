@@ -2,7 +2,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AboutRoute, SettingRoute } from '@/app/route/routes';
+import { AboutRoute, SettingRoute } from '@/feature/bill/route/routes';
 import { AvatarStyle } from '@/feature/bill/enum/avatar-style';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { MineItem } from '@/feature/mine/mine-item';

@@ -6,7 +6,7 @@ import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { TrendDetailPage } from '@/feature/trend/trend-detail-page';
 import { trendStateProvider } from '@/feature/trend/provider/trend-state-notifier';
-import { TrendDetailRouteArgs } from '@/app/route/route-args';
+import { TrendDetailRouteArgs } from '@/feature/bill/route/route-args';
 import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
 import { usePageClock } from '@/test/page-ledger';
 import { showPage } from '@/test/screen-app';

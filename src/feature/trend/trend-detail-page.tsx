@@ -11,16 +11,16 @@ import { groupBillsByDay } from '@/feature/bill/widget/bill-list/bill-groups';
 import { BillList } from '@/feature/bill/widget/bill-list/bill-list';
 import { TrendPieChart } from '@/feature/trend/chart/trend-pie-chart';
 import { TrendList } from '@/feature/trend/trend-list';
-import { billsByIdsProvider } from '@/feature/trend/provider/trend-provider';
+import { billsByIdsProvider } from '@/feature/bill/provider/bills-by-ids';
 import { trendStateProvider } from '@/feature/trend/provider/trend-state-notifier';
-import { TrendDetailRoute } from '@/app/route/routes';
+import { TrendDetailRoute } from '@/feature/bill/route/routes';
 import { useContainer, useWatch } from '@/platform/state';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { sp, u } from '@/shared/extension/view-units';
 import { useRouter } from '@/shared/route/router-context';
 import { EmptyBillAnimation } from '@/shared/widget/empty-bill-animation';
 import { EmptyDataWidget } from '@/shared/widget/empty-and-error';
-import { ScaleDown } from '@/feature/home/scale-down';
+import { ScaleDown } from '@/shared/widget/scale-down';
 import { useTr } from '@/shared/widget/use-tr';
 
 export interface TrendDetailPageProps {

@@ -4,7 +4,7 @@ import { formatTransaction } from '@/feature/bill/model/extension/money';
 import type { BillSummary } from '@/feature/bill/model/summary/bill-summary';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { sp, u } from '@/shared/extension/view-units';
-import { ScaleDown } from '@/feature/home/scale-down';
+import { ScaleDown } from '@/shared/widget/scale-down';
 import { useTr } from '@/shared/widget/use-tr';
 
 /** An amount without a sign unless it is below 0, as the overview shows it. */

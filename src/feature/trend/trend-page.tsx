@@ -8,14 +8,14 @@ import type { PieChartData } from '@/feature/bill/model/trend/pie-chart-data';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PeriodAppBar } from '@/feature/bill/widget/period/period-app-bar';
 import { pickPeriodPage } from '@/feature/bill/widget/period/period-date-jump';
-import { HomePager } from '@/feature/home/home-pager';
-import type { PageController } from '@/feature/home/page-controller';
+import { Pager } from '@/shared/widget/pager/pager';
+import type { PageController } from '@/shared/widget/pager/page-controller';
 import { TrendPeriodPage } from '@/feature/trend/trend-period-page';
 import { trendStateProvider } from '@/feature/trend/provider/trend-state-notifier';
 import { useContainer, useWatch } from '@/platform/state';
 import type { AnyRoute } from '@/shared/route/page-route';
 import { useRouteTable, useRouter } from '@/shared/route/router-context';
-import { TrendDetailRoute, TrendSortRoute } from '@/app/route/routes';
+import { TrendDetailRoute, TrendSortRoute } from '@/feature/bill/route/routes';
 import { useTr } from '@/shared/widget/use-tr';
 
 /** The period types of the statistics tab, in the menu's order. */
@@ -111,7 +111,7 @@ export function TrendPage({ controller }: { controller: PageController }) {
           </Tooltip>
         }
       />
-      <HomePager controller={controller} firstPage={firstTrendPage} renderPage={renderPage} />
+      <Pager controller={controller} firstPage={firstTrendPage} renderPage={renderPage} />
     </Box>
   );
 }

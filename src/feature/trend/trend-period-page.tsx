@@ -4,7 +4,7 @@ import type { PeriodType } from '@/feature/bill/enum/period-type';
 import { shownTrendSections } from '@/feature/bill/model/config/trend-sections';
 import type { PieChartData } from '@/feature/bill/model/trend/pie-chart-data';
 import { calculateAverageExpenses, groupTrendSeries } from '@/feature/bill/model/trend/trend-util';
-import { useStableList } from '@/feature/home/use-stable-list';
+import { useStableList } from '@/shared/widget/use-stable-list';
 import { TrendChartCard } from '@/feature/trend/trend-chart-card';
 import { TrendOverviewCard } from '@/feature/trend/trend-overview-card';
 import { TrendRankCard } from '@/feature/trend/trend-rank-card';

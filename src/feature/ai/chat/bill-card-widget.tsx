@@ -1,7 +1,7 @@
 import CancelIcon from '@mui/icons-material/Cancel';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import { Box, Button, Typography, useTheme } from '@mui/material';
-import { BillEditRoute } from '@/app/route/routes';
+import { BillEditRoute } from '@/feature/bill/route/routes';
 import { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import type { MoneyColorMode } from '@/feature/bill/enum/money-color-mode';
 import type { Bill } from '@/feature/bill/model/bill/bill';

@@ -3,7 +3,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import SmartToyOutlinedIcon from '@mui/icons-material/SmartToyOutlined';
 import { Box, Fab, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
-import { AiChatRoute, AiConfigRoute } from '@/app/route/routes';
+import { AiChatRoute, AiConfigRoute } from '@/feature/bill/route/routes';
 import { aiPermissionsProvider } from '@/feature/ai/provider/ai-permissions';
 import { AiPermissionRows } from '@/feature/ai/settings/ai-permission-rows';
 import { SwitchRow, TapRow } from '@/shared/widget/setting-rows';

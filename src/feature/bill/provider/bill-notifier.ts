@@ -1,64 +1,29 @@
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillBook } from '@/feature/bill/model/book/bill-book';
-import { billBookIdEqualTo } from '@/feature/bill/model/budget/bill-budget-queries';
-import { billCategoryQueries } from '@/feature/bill/model/category/bill-category-queries';
 import { billQueries as q } from '@/feature/bill/model/bill/bill-queries';
 import type { PeriodRange } from '@/feature/bill/model/period/common-util';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
-import { categoryChangesProvider, type CategoryChange } from '@/feature/bill/provider/category-changes';
-import { planImport } from '@/feature/bill/provider/import/import-plan';
-import { importScene } from '@/feature/bill/provider/import/import-scene';
 import {
-  mergedInReadOrder,
-  mergedNewestFirst,
-  placedByTime,
-  replacedById,
-  withoutIds,
-  type BillList,
-} from '@/feature/bill/provider/bill-list';
-import { isRead, isReadFrom, nextSliceSize, readBills, readNewest, readOlder, type ReadMark } from '@/feature/bill/provider/bill-slices';
+  countBookContents,
+  deleteAccountWithBills,
+  deleteBookWithContents,
+  writeImport,
+  type BookContents,
+} from '@/feature/bill/provider/bill-cascades';
+import { categoryChangesProvider, type CategoryChange } from '@/feature/bill/provider/category-changes';
+import { mergedNewestFirst, replacedById, withoutIds, type BillList } from '@/feature/bill/provider/bill-list';
+import { BillReader, readBillsInRange, readBillsOfAccount, readBillsOfIds } from '@/feature/bill/provider/bill-reader';
 import { deleteDroppedPhotos, deletePhotosOf, droppedPhotos, inBackground } from '@/feature/bill/provider/bill-photos';
 import { refreshWidgets } from '@/feature/bill/provider/home-widget-bills';
-import { DateTime, epochMicros } from '@/platform/mapping/date-time';
+import { refusedForAmounts } from '@/feature/bill/provider/keepable-amounts';
 import { Notifier, notifierProvider } from '@/platform/state';
-import { isKeepableAmount } from '@/feature/bill/model/extension/money';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
-
-/** What a book holds, counted before it is deleted with it. */
-export interface BookContents {
-  readonly bills: number;
-  readonly categories: number;
-  readonly budgets: number;
-}
-
-/** The bills booked on the categories of one book. */
-function booksBills(db: AppDatabase, bookId: number) {
-  return q.billCategory(db.bills.query(), (c) => c.link('billBook', (b) => b.equalTo('id', bookId)));
-}
-
-/**
- * The bills whose amount or discount cannot be kept to the cent (NaN, an infinity, a sum past
- * the bound): stored, NaN would read back as nothing and an infinity would stay on every total.
- */
-function unkeepable(bills: readonly Bill[]): Bill[] {
-  return bills.filter((bill) => !isKeepableAmount(bill.money) || !isKeepableAmount(bill.discount));
-}
-
-const amountsText = (bills: readonly Bill[]): string => bills.map((bill) => `money:${bill.money}, discount:${bill.discount}`).join('; ');
-
-/** Logs the refusal of bills with unkeepable amounts; true when there are any. */
-function refusedForAmounts(bills: readonly Bill[]): boolean {
-  const refused = unkeepable(bills);
-  if (refused.length === 0) return false;
-  logger.error(`账单金额无法保存: ${amountsText(refused)}`);
-  return true;
-}
 
 /** A bill ready to be written: its category and account are the stored ones. */
 interface Prepared {
@@ -71,11 +36,6 @@ interface Prepared {
 /** Bills of the first slice, read before the store's first state: the newest, which screens show first. */
 export const firstSliceBills = 2000;
 
-const nextTask = (): Promise<void> =>
-  new Promise((resolve) => {
-    setTimeout(resolve, 0);
-  });
-
 /**
  * The bill store: every bill in memory, newest first, and the writer of the bill collection.
  * Operations run one after another and patch the list instead of reading it again. The first
@@ -85,18 +45,17 @@ const nextTask = (): Promise<void> =>
  */
 export class BillNotifier extends Notifier<BillList> {
   private readonly queue = new SerialQueue();
-  /** The bills read so far, with every change since: what the state becomes at each change. */
-  private list: BillList = [];
-  /** How far the reading has got; null once every bill is read. */
-  private mark: ReadMark | null = null;
-  /** The mark as it was when the state was last replaced. */
-  private shownMark: ReadMark | null = null;
-  /** Counts the readings begun, so a reading that a rebuild or disposal replaced stops. */
-  private readings = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly reader: BillReader;
 
-  constructor(private readonly firstSlice = firstSliceBills) {
+  constructor(firstSlice = firstSliceBills) {
     super();
+    this.reader = new BillReader(
+      firstSlice,
+      () => this.db,
+      (list) => {
+        this.state = list;
+      },
+    );
   }
 
   build(): BillList {
@@ -109,95 +68,43 @@ export class BillNotifier extends Notifier<BillList> {
     });
     // The categories stay loaded as long as the bills that link to them.
     this.ref.listen(billCategoryProvider, () => undefined);
-    const reading = ++this.readings;
-    this.ref.onDispose(() => {
-      if (this.readings === reading) this.readings++;
-    });
-    const { bills, mark } = readNewest(this.ref.read(databaseProvider), this.firstSlice);
-    this.list = bills;
-    this.mark = mark;
-    this.shownMark = mark;
-    if (mark === null) this.settle();
-    else void this.readRest(reading);
+    const { bills, cancel } = this.reader.start();
+    this.ref.onDispose(cancel);
     return bills;
   }
 
   /** Whether the state holds every stored bill from this moment on. */
   holdsSince(moment: Date): boolean {
-    return isReadFrom(moment, this.shownMark);
+    return this.reader.holdsSince(moment);
   }
 
   /** Whether the state holds every stored bill. */
   get complete(): boolean {
-    return this.shownMark === null;
+    return this.reader.complete;
   }
 
   /** The stored bills of the ids, newest first, with their links: for ids the state may not hold yet. */
   readIds(ids: readonly number[]): Bill[] {
-    const db = this.db;
-    return readBills(db, q.sortByTimeDesc(db.bills.query().anyOf('id', ids)));
+    return readBillsOfIds(this.db, ids);
   }
 
   /** The stored bills of the account, newest first, with their links: while the state may not hold them all yet. */
   readAccount(accountId: number): Bill[] {
-    const db = this.db;
-    return readBills(db, q.sortByTimeDesc(q.billAccount(db.bills.query(), (a) => a.equalTo('id', accountId))));
+    return readBillsOfAccount(this.db, accountId);
   }
 
   /** Resolves once the state holds every stored bill. */
   whenComplete(): Promise<void> {
-    if (this.shownMark === null) return Promise.resolve();
-    return new Promise((resolve) => {
-      this.waiting.push(resolve);
-    });
+    return this.reader.whenComplete();
   }
 
   /** The stored bills of the range, newest first, with their links: for a range the state does not hold yet. */
   readRange(range: PeriodRange): Bill[] {
-    const db = this.db;
-    // Both ends are midnights: the range ends a microsecond before the next period begins.
-    const last = DateTime.fromMicros(epochMicros(range.end) - 1);
-    return readBills(db, q.sortByTimeDesc(q.timeBetween(db.bills.query(), range.start, last)));
+    return readBillsInRange(this.db, range);
   }
 
-  private async readRest(reading: number): Promise<void> {
-    let size = this.firstSlice;
-    try {
-      for (;;) {
-        await nextTask();
-        // A rebuild or disposal began another reading, or an operation left nothing to read.
-        if (reading !== this.readings) return;
-        const from = this.mark;
-        if (from === null) break;
-        const started = performance.now();
-        const { bills, mark } = readOlder(this.db, from, size);
-        this.list = mergedInReadOrder(bills, this.list);
-        this.mark = mark;
-        if (mark === null) break;
-        size = nextSliceSize(size, performance.now() - started);
-      }
-      this.change((list) => list);
-    } catch (error) {
-      // The database went (a restore replaces it): the next build reads it again.
-      logger.error(`读取账单失败: ${textOf(error)}`);
-    }
-  }
-
-  /** The list after a change, which becomes the state. */
   private change(next: (list: BillList) => BillList): void {
-    this.list = next(this.list);
-    this.shownMark = this.mark;
-    this.state = this.list;
-    if (this.mark === null) this.settle();
-  }
-
-  private settle(): void {
-    for (const resolve of this.waiting.splice(0)) resolve();
-  }
-
-  /** The list with the bill at its place by time when that place has been read; its old entry leaves either way. */
-  private placed(list: BillList, bill: Bill, stored: Bill | null): BillList {
-    return isRead(bill, this.mark) ? placedByTime(list, bill, stored) : withoutIds(list, [bill.id]);
+    this.reader.change(next);
   }
 
   private followCategories(change: CategoryChange): void {
@@ -225,7 +132,7 @@ export class BillNotifier extends Notifier<BillList> {
   }
 
   private refreshWidgets(): void {
-    refreshWidgets(this.ref, this.list, (moment) => isReadFrom(moment, this.mark));
+    refreshWidgets(this.ref, this.reader.list, (moment) => this.reader.readFrom(moment));
   }
 
   /** Saves a new or edited bill with its category and account; the id, or 0 after logging why not. */
@@ -243,7 +150,7 @@ export class BillNotifier extends Notifier<BillList> {
         });
         if (id > 0) {
           inBackground(deleteDroppedPhotos(db, prepared.dropped));
-          this.change((list) => this.placed(list, bill, prepared.previous));
+          this.change((list) => this.reader.placed(list, bill, prepared.previous));
           this.refreshWidgets();
         }
         return id;
@@ -310,7 +217,7 @@ export class BillNotifier extends Notifier<BillList> {
         if (bills.length > 0) {
           this.change((list) =>
             mergedNewestFirst(
-              bills.filter((bill) => isRead(bill, this.mark)),
+              bills.filter((bill) => this.reader.reaches(bill)),
               list,
             ),
           );
@@ -357,7 +264,7 @@ export class BillNotifier extends Notifier<BillList> {
         else await q.excludeFromStatsEqualTo(db.bills.query(), false).deleteAll();
       });
       // With every bill gone there is nothing left to read.
-      if (all) this.mark = null;
+      if (all) this.reader.readAll();
       this.change((list) => (all ? [] : list.filter((bill) => bill.excludeFromStats)));
       this.refreshWidgets();
       logger.info(all ? '所有账单已全部删除' : '所有账单删除成功，仅保留 isIncluded == false 的账单');
@@ -383,26 +290,10 @@ export class BillNotifier extends Notifier<BillList> {
   delAccountWithBills(account: BillAccount): Promise<boolean> {
     return this.queue.run(async () => {
       const db = this.db;
-      const query = q.billAccount(q.excludeFromStatsEqualTo(db.bills.query(), false), (a) => a.equalTo('id', account.id));
-      let going: Bill[];
-      try {
-        going = await query.findAll();
-        const ids = going.map((bill) => bill.id);
-        const deleted = await db.writeTxn(async () => {
-          await db.bills.deleteAll(ids);
-          return db.billAccounts.delete(account.id);
-        });
-        if (!deleted) throw new Error(`No account of id ${account.id}`);
-      } catch (error) {
-        logger.error(`账户:${account.toJson()} 删除失败\n${textOf(error)}`);
-        return false;
-      }
-      this.change((list) =>
-        withoutIds(
-          list,
-          going.map((bill) => bill.id),
-        ),
-      );
+      const going = await deleteAccountWithBills(db, account);
+      if (going === null) return false;
+      const ids = going.map((bill) => bill.id);
+      this.change((list) => withoutIds(list, ids));
       logger.info(`账户:${account.toJson()} 删除成功, 同时删除账单${going.length}个`);
       inBackground(deletePhotosOf(db, going));
       await this.ref.read(billAccountProvider.notifier).dropDeleted(account);
@@ -412,46 +303,21 @@ export class BillNotifier extends Notifier<BillList> {
   }
 
   /** What deleting a book takes with it: its bills (of its categories), categories and budgets. */
-  async bookContents(bookId: number): Promise<BookContents> {
-    const db = this.db;
-    const [bills, categories, budgets] = await Promise.all([
-      booksBills(db, bookId).count(),
-      billCategoryQueries.billBook(db.billCategories.query(), (b) => b.equalTo('id', bookId)).count(),
-      billBookIdEqualTo(db.billBudgets.query(), bookId).count(),
-    ]);
-    return { bills, categories, budgets };
+  bookContents(bookId: number): Promise<BookContents> {
+    return countBookContents(this.db, bookId);
   }
 
   /**
-   * Deletes a book with its bills, categories and budgets in one write, so that no bill keeps
-   * counting where its book can no longer be chosen; then the photos nothing names any more go and
-   * the widgets are redrawn. False after logging when nothing was deleted.
+   * Deletes a book with its bills, categories and budgets in one write; then the photos nothing
+   * names any more go and the widgets are redrawn. False after logging when nothing was deleted.
    */
   delBookWithContents(book: BillBook): Promise<boolean> {
     return this.queue.run(async () => {
       const db = this.db;
-      let going: Bill[];
-      try {
-        going = await booksBills(db, book.id).findAll();
-        const categories = await billCategoryQueries.billBook(db.billCategories.query(), (b) => b.equalTo('id', book.id)).ids();
-        const budgets = await billBookIdEqualTo(db.billBudgets.query(), book.id).ids();
-        const deleted = await db.writeTxn(async () => {
-          await db.bills.deleteAll(going.map((bill) => bill.id));
-          await db.billCategories.deleteAll(categories);
-          await db.billBudgets.deleteAll(budgets);
-          return db.billBooks.delete(book.id);
-        });
-        if (!deleted) throw new Error(`No book of id ${book.id}`);
-      } catch (error) {
-        logger.error(`账本删除失败：id=${book.id}\n${textOf(error)}`);
-        return false;
-      }
-      this.change((list) =>
-        withoutIds(
-          list,
-          going.map((bill) => bill.id),
-        ),
-      );
+      const going = await deleteBookWithContents(db, book);
+      if (going === null) return false;
+      const ids = going.map((bill) => bill.id);
+      this.change((list) => withoutIds(list, ids));
       logger.info(`账本删除, 同时删除账单${going.length}个`);
       this.ref.read(billBookProvider.notifier).dropDeleted(book.id);
       inBackground(deletePhotosOf(db, going));
@@ -467,33 +333,17 @@ export class BillNotifier extends Notifier<BillList> {
   importBills(bills: readonly Bill[]): Promise<void> {
     return this.queue.run(async () => {
       if (bills.length === 0) return;
-      const refused = unkeepable(bills);
-      // Nothing of a batch is stored when part of it cannot be: the caller hears why.
-      if (refused.length > 0) throw new RangeError(`Amounts that cannot be kept to the cent: ${amountsText(refused)}`);
-      const scene = importScene(this.ref);
-      if (scene === null) throw new Error('⚠️ 账本未设置且未找到默认账本，无法导入账单');
-      const plan = planImport(bills, scene);
-      const db = this.db;
-      await db.writeTxn(() => {
-        db.billBooks.putAllSync(plan.books);
-        db.billCategories.putAllWithLinksSync(plan.categories);
-        db.billAccounts.putAllSync(plan.accounts);
-        db.bills.putAllWithLinksSync(plan.bills);
-        return Promise.resolve();
-      });
-      this.ref.read(billBookProvider.notifier).adoptImported(plan.books);
-      this.ref.read(billCategoryProvider.notifier).adoptImported(plan.categories);
-      this.ref.read(billAccountProvider.notifier).adoptImported(plan.accounts);
+      const stored = await writeImport(this.ref, this.db, bills);
       // New categories or accounts have the list read again, the new bills with it: they are put
       // back as merged, first on equal times, wherever the list has been read.
-      const imported = plan.bills.map((bill) => bill.id);
+      const imported = stored.map((bill) => bill.id);
       this.change((list) =>
         mergedNewestFirst(
-          plan.bills.filter((bill) => isRead(bill, this.mark)),
+          stored.filter((bill) => this.reader.reaches(bill)),
           withoutIds(list, imported),
         ),
       );
-      logger.info(`批量导入账单成功，导入数量: ${plan.bills.length}`);
+      logger.info(`批量导入账单成功，导入数量: ${stored.length}`);
       this.refreshWidgets();
     });
   }
@@ -531,7 +381,7 @@ export class BillNotifier extends Notifier<BillList> {
           return linkRelated(db, first.id, second.id);
         });
         inBackground(deleteDroppedPhotos(db, [...outgoing.dropped, ...incoming.dropped]));
-        this.change((list) => this.placed(this.placed(list, halves[0], outgoing.previous), halves[1], incoming.previous));
+        this.change((list) => this.reader.placed(this.reader.placed(list, halves[0], outgoing.previous), halves[1], incoming.previous));
         this.refreshWidgets();
         return true;
       } catch (error) {

@@ -21,7 +21,7 @@ import {
   type SearchResult,
 } from '@/feature/home/provider/bill-search';
 import { LatestSearch } from '@/feature/home/search/latest-search';
-import { BillDetailRoute } from '@/app/route/routes';
+import { BillDetailRoute } from '@/feature/bill/route/routes';
 import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';

@@ -1,8 +1,8 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { useEffect } from 'react';
-import { DaysRoute, HideRoute } from '@/app/route/routes';
+import { DaysRoute, HideRoute } from '@/feature/bill/route/routes';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
-import { legalPageUrl } from '@/feature/main/privacy-dialog';
+import { legalPageUrl } from '@/shared/util/legal-page-url';
 import { shareAppData } from '@/feature/mine/provider/share-app-data';
 import { currentLocale, tr } from '@/platform/i18n';
 import { checkForUpdate } from '@/platform/pwa/service-worker';

@@ -6,7 +6,7 @@ import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { blankDay, currentDayProvider, daysProvider, nextDayId } from '@/feature/mine/provider/days-notifier';
 import { DaysCard } from '@/feature/mine/days/days-card';
-import { DaysEditRoute } from '@/app/route/routes';
+import { DaysEditRoute } from '@/feature/bill/route/routes';
 import { NotificationUtils } from '@/feature/bill/provider/notification-util';
 import { useContainer, useWatch } from '@/platform/state';
 import { u } from '@/shared/extension/view-units';

@@ -2,7 +2,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DaysEditRoute } from '@/app/route/routes';
+import { DaysEditRoute } from '@/feature/bill/route/routes';
 import { Days } from '@/feature/bill/model/days/days';
 import { currentDayProvider, daysProvider } from '@/feature/mine/provider/days-notifier';
 import { DaysEditPage } from '@/feature/mine/days/days-edit-page';

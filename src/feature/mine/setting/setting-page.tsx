@@ -1,14 +1,14 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, CircularProgress } from '@mui/material';
 import { useState, type MouseEvent } from 'react';
-import { disableBiometricLock, enableBiometricLock } from '@/app/lock/biometric-lock';
-import { useProtection } from '@/app/lock/protection-context';
-import { BackupRoute, ThemeRoute } from '@/app/route/routes';
+import { disableBiometricLock, enableBiometricLock } from '@/feature/bill/provider/biometric-lock';
+import { useProtection } from '@/shared/widget/protection-context';
+import { BackupRoute, ThemeRoute } from '@/feature/bill/route/routes';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { clearCollections } from '@/feature/mine/provider/clear-data';
 import { lockChoices, lockSubtitle } from '@/feature/mine/setting/setting-texts';
-import { biometricPromptTexts } from '@/app/lock/biometric-prompt';
+import { biometricPromptTexts } from '@/feature/bill/provider/biometric-lock';
 import { BiometricError, biometrics } from '@/platform/biometrics';
 import { tr } from '@/platform/i18n';
 import { followDeviceLocale, rememberedLocale, setAppLocale } from '@/platform/i18n/locale-store';

@@ -2,8 +2,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ProtectionContext } from '@/app/lock/protection-context';
-import { ProtectionController } from '@/app/lock/protection-controller';
+import { ProtectionContext } from '@/shared/widget/protection-context';
+import { ProtectionController } from '@/shared/providers/protection-controller';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PersonalizedPage } from '@/feature/mine/setting/personalized-page';

@@ -1,4 +1,4 @@
-import { appColorScheme } from '@/app/theme/app-color-scheme';
+import { appColorScheme } from '@/shared/extension/app-color-scheme';
 
 /** The colour themes the theme page offers, by `settings.appTheme`. */
 export const themeIndexes = [0, 1, 2, 3, 4, 5, 6, 7, 8] as const;

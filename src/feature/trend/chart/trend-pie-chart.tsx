@@ -9,7 +9,7 @@ import { useChartFrame } from '@/feature/trend/chart/use-chart-frame';
 import { trendStateProvider } from '@/feature/trend/provider/trend-state-notifier';
 import { useContainer } from '@/platform/state';
 import { sp, u } from '@/shared/extension/view-units';
-import { ScaleDown } from '@/feature/home/scale-down';
+import { ScaleDown } from '@/shared/widget/scale-down';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { useTr } from '@/shared/widget/use-tr';
 

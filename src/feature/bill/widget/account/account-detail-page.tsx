@@ -15,7 +15,7 @@ import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { showMenuButton } from '@/shared/widget/dialog/menu-button';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
-import { AccountEditRoute, BillDetailRoute, BillEditRoute, BillTransferRoute } from '@/app/route/routes';
+import { AccountEditRoute, BillDetailRoute, BillEditRoute, BillTransferRoute } from '@/feature/bill/route/routes';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { groupBillsByMonth } from '@/feature/bill/widget/bill-list/bill-groups';
 import { BillList } from '@/feature/bill/widget/bill-list/bill-list';

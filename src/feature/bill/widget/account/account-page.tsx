@@ -13,7 +13,7 @@ import { sp, u } from '@/shared/extension/view-units';
 import { useRouteTable, useRouter } from '@/shared/route/router-context';
 import { EmptyDataWidget } from '@/shared/widget/empty-and-error';
 import { useTr } from '@/shared/widget/use-tr';
-import { AccountDetailRoute, AccountEditRoute } from '@/app/route/routes';
+import { AccountDetailRoute, AccountEditRoute } from '@/feature/bill/route/routes';
 import { expandedProvider, withFlag } from '@/feature/bill/widget/account/account-expanded';
 import { AccountGroup } from '@/feature/bill/widget/account/account-group';
 import { AccountTotalsCard } from '@/feature/bill/widget/account/account-totals-card';

@@ -7,7 +7,7 @@ import { u } from '@/shared/extension/view-units';
 import { useRouter } from '@/shared/route/router-context';
 import { SwitchRow, TapRow } from '@/shared/widget/setting-rows';
 import { useTr } from '@/shared/widget/use-tr';
-import { AccountSortRoute } from '@/app/route/routes';
+import { AccountSortRoute } from '@/feature/bill/route/routes';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 
 const switches = ['enable', 'remind', 'recommend', 'hideAmount'] as const;

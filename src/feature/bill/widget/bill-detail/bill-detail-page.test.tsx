@@ -13,7 +13,7 @@ import {
   BillRefundRouteArgs,
   BillTransferRouteArgs,
   ImagePreviewRouteArgs,
-} from '@/app/route/route-args';
+} from '@/feature/bill/route/route-args';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
 import { BillDetailPage } from '@/feature/bill/widget/bill-detail/bill-detail-page';

@@ -5,7 +5,7 @@ import { useRead } from '@/platform/state';
 import { u } from '@/shared/extension/view-units';
 import { appSupportPathProvider } from '@/shared/providers/app-provider';
 import { useRouter } from '@/shared/route/router-context';
-import { ImagePreviewRoute } from '@/app/route/routes';
+import { ImagePreviewRoute } from '@/feature/bill/route/routes';
 import { useFileUrl } from '@/shared/widget/image/use-file-url';
 import { useTr } from '@/shared/widget/use-tr';
 import { BlockCard } from '@/feature/bill/widget/bill-detail/detail-card';

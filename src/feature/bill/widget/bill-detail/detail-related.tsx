@@ -4,7 +4,7 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { sp, u } from '@/shared/extension/view-units';
 import { useRouter } from '@/shared/route/router-context';
-import { BillDetailRoute } from '@/app/route/routes';
+import { BillDetailRoute } from '@/feature/bill/route/routes';
 import { useTr } from '@/shared/widget/use-tr';
 import { BillErrorRow, CategoryBillRow } from '@/feature/bill/widget/bill-list/bill-row';
 import { relatedSection } from '@/feature/bill/widget/bill-detail/bill-detail-rules';

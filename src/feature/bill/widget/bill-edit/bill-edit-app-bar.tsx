@@ -8,7 +8,7 @@ import { useContainer, useWatch } from '@/platform/state';
 import { toTransactionMethod } from '@/feature/bill/model/extension/int-transaction-method';
 import { sp, u } from '@/shared/extension/view-units';
 import { usePage, useRouter } from '@/shared/route/router-context';
-import { CategoryRoute } from '@/app/route/routes';
+import { CategoryRoute } from '@/feature/bill/route/routes';
 import { PageDots } from '@/shared/widget/page-dots';
 import { useTr } from '@/shared/widget/use-tr';
 import { useBillEditScope } from '@/feature/bill/widget/bill-edit/bill-edit-scope';

@@ -9,7 +9,7 @@ import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u, uh } from '@/shared/extension/view-units';
 import { useRouter } from '@/shared/route/router-context';
-import { BillPanelRoute } from '@/app/route/routes';
+import { BillPanelRoute } from '@/feature/bill/route/routes';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
 import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';

@@ -10,7 +10,7 @@ import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { useRouter } from '@/shared/route/router-context';
-import { CategoryEditRoute } from '@/app/route/routes';
+import { CategoryEditRoute } from '@/feature/bill/route/routes';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';

@@ -6,7 +6,7 @@ import { FileBox } from '@/feature/bill/widget/bill-import/file-box';
 import { failureMessage } from '@/feature/bill/widget/bill-import/import-failure';
 import { selectedFileProvider, selectedSourceProvider } from '@/feature/bill/widget/bill-import/import-selection';
 import { pickSource, SourceRow } from '@/feature/bill/widget/bill-import/source-row';
-import { BillPreviewRoute } from '@/app/route/routes';
+import { BillPreviewRoute } from '@/feature/bill/route/routes';
 import { useContainer, useWatch } from '@/platform/state';
 import { loadingProvider, withLoading } from '@/shared/providers/loading-provider';
 import { useRouter } from '@/shared/route/router-context';

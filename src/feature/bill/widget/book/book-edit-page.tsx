@@ -13,7 +13,7 @@ import { CustomImage } from '@/shared/widget/custom-image';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
-import { CategoryRoute } from '@/app/route/routes';
+import { CategoryRoute } from '@/feature/bill/route/routes';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { bookActionRefusal } from '@/feature/bill/widget/book/book-refusals';
 

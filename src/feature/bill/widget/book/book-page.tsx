@@ -13,7 +13,7 @@ import { ReorderWrap } from '@/shared/widget/reorder/reorder-wrap';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
-import { BookEditRoute } from '@/app/route/routes';
+import { BookEditRoute } from '@/feature/bill/route/routes';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { chooseBookType } from '@/feature/bill/widget/book/book-types';
 

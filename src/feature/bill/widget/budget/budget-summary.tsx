@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import type { BudgetCardValues } from '@/feature/bill/model/budget/budget-card-values';
 import { formatPlainAmount } from '@/feature/bill/model/extension/money';
-import { ScaleDown } from '@/feature/home/scale-down';
+import { ScaleDown } from '@/shared/widget/scale-down';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u, uh } from '@/shared/extension/view-units';
 import { DashedCircularProgressBar } from '@/shared/widget/dashed-circular-progress-bar';

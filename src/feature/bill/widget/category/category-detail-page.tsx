@@ -10,7 +10,7 @@ import { tr } from '@/platform/i18n';
 import { useContainer, useWatch } from '@/platform/state';
 import { sp, u } from '@/shared/extension/view-units';
 import { usePage, useRouter } from '@/shared/route/router-context';
-import { CategoryEditRoute } from '@/app/route/routes';
+import { CategoryEditRoute } from '@/feature/bill/route/routes';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { showErrorToast } from '@/shared/widget/toast/toasts';

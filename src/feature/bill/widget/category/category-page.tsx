@@ -12,7 +12,7 @@ import { enumIndex } from '@/platform/mapping';
 import { useContainer, useWatch } from '@/platform/state';
 import { sp, u } from '@/shared/extension/view-units';
 import { usePage, useRouter } from '@/shared/route/router-context';
-import { CategoryDetailRoute, CategoryEditRoute } from '@/app/route/routes';
+import { CategoryDetailRoute, CategoryEditRoute } from '@/feature/bill/route/routes';
 import { PageDots } from '@/shared/widget/page-dots';
 import { PageFab } from '@/shared/widget/page-fab';
 import { useTr } from '@/shared/widget/use-tr';

@@ -10,7 +10,7 @@ import { argbToCss } from '@/shared/extension/color';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { useRouter } from '@/shared/route/router-context';
-import { CategoryEditRoute } from '@/app/route/routes';
+import { CategoryEditRoute } from '@/feature/bill/route/routes';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { ReorderWrap } from '@/shared/widget/reorder/reorder-wrap';

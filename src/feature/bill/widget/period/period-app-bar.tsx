@@ -4,7 +4,7 @@ import { Box, ButtonBase, IconButton, Menu, MenuItem, Tooltip, Typography, useTh
 import { PeriodType } from '@/feature/bill/enum/period-type';
 import { CommonUtils } from '@/feature/bill/model/period/common-util';
 import { currentPeriodPage } from '@/feature/bill/model/trend/trend-state';
-import { ScaleDown } from '@/feature/home/scale-down';
+import { ScaleDown } from '@/shared/widget/scale-down';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';

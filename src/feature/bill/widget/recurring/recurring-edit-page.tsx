@@ -13,7 +13,7 @@ import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-d
 import { recurringAsBill } from '@/feature/bill/widget/recurring/recurring-bill';
 import { RecurringRow } from '@/feature/bill/widget/recurring/recurring-row';
 import { isEditorResult } from '@/feature/bill/widget/template/template-writes';
-import { BillEditRoute } from '@/app/route/routes';
+import { BillEditRoute } from '@/feature/bill/route/routes';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { tr } from '@/platform/i18n';
 import { DateTime } from '@/platform/mapping';

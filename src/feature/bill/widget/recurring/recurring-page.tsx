@@ -6,7 +6,7 @@ import { recurringProvider } from '@/feature/bill/provider/recurring-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { isActiveRule } from '@/feature/bill/widget/recurring/recurring-bill';
 import { RecurringRow, useRuleProgress } from '@/feature/bill/widget/recurring/recurring-row';
-import { RecurringDetailRoute, RecurringEditRoute } from '@/app/route/routes';
+import { RecurringDetailRoute, RecurringEditRoute } from '@/feature/bill/route/routes';
 import { tr } from '@/platform/i18n';
 import { DateTime } from '@/platform/mapping';
 import { useContainer, useWatch } from '@/platform/state';

@@ -12,7 +12,7 @@ import { recurringProvider } from '@/feature/bill/provider/recurring-notifier';
 import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
 import { countOf, RecurringEditPage } from '@/feature/bill/widget/recurring/recurring-edit-page';
 import { RecurringPage } from '@/feature/bill/widget/recurring/recurring-page';
-import type { BillEditRouteArgs } from '@/app/route/route-args';
+import type { BillEditRouteArgs } from '@/feature/bill/route/route-args';
 import { DateTime } from '@/platform/mapping';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, overlaysGone, useAppTranslations } from '@/test/kit-harness';

@@ -3,7 +3,7 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import { formatTransaction } from '@/feature/bill/model/extension/money';
 import type { Recurring } from '@/feature/bill/model/recurring/recurring';
 import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
-import { ScaleDown } from '@/feature/home/scale-down';
+import { ScaleDown } from '@/shared/widget/scale-down';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { monthDay } from '@/shared/extension/date-time';
 import { sp, u } from '@/shared/extension/view-units';

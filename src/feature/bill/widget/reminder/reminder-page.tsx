@@ -19,7 +19,7 @@ import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { sp, u } from '@/shared/extension/view-units';
 import { useRouter } from '@/shared/route/router-context';
-import { ReminderEditRoute } from '@/app/route/routes';
+import { ReminderEditRoute } from '@/feature/bill/route/routes';
 import { logger } from '@/shared/util/logger';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { PageFab } from '@/shared/widget/page-fab';

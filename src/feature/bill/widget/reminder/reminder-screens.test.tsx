@@ -6,7 +6,7 @@ import { NotificationItem } from '@/feature/bill/model/notification/notification
 import { remindersProvider } from '@/feature/bill/provider/reminders-notifier';
 import { ReminderEditPage } from '@/feature/bill/widget/reminder/reminder-edit-page';
 import { ReminderPage } from '@/feature/bill/widget/reminder/reminder-page';
-import type { ReminderEditRouteArgs } from '@/app/route/route-args';
+import type { ReminderEditRouteArgs } from '@/feature/bill/route/route-args';
 import { DateTime } from '@/platform/mapping';
 import { installNotifications } from '@/platform/notifications';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';

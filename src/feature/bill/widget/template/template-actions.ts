@@ -1,7 +1,7 @@
 import type { BillTemplate } from '@/feature/bill/model/template/bill-template';
 import { tr } from '@/platform/i18n';
 import type { ProviderContainer } from '@/platform/state';
-import { BillEditRoute } from '@/app/route/routes';
+import { BillEditRoute } from '@/feature/bill/route/routes';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { editedTemplateResult, isEditorResult, saveTemplate, templateAsBill } from '@/feature/bill/widget/template/template-writes';

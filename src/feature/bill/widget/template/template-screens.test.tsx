@@ -11,7 +11,7 @@ import { billCategoryProvider } from '@/feature/bill/provider/bill-category-noti
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { billTemplateProvider } from '@/feature/bill/provider/bill-template-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import type { BillEditRouteArgs } from '@/app/route/route-args';
+import type { BillEditRouteArgs } from '@/feature/bill/route/route-args';
 import type { AnyRoute } from '@/shared/route/page-route';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, overlaysGone, useAppTranslations } from '@/test/kit-harness';

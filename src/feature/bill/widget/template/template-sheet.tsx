@@ -7,7 +7,7 @@ import { tr } from '@/platform/i18n';
 import { useContainer } from '@/platform/state';
 import { sp, u } from '@/shared/extension/view-units';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
-import { BillEditRoute } from '@/app/route/routes';
+import { BillEditRoute } from '@/feature/bill/route/routes';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { writeWebDavPassword } from '@/feature/bill/model/config/config-secrets';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { autoBackupAtStart } from '@/feature/main/auto-backup-check';
+import { autoBackupAtStart } from '@/app/main/auto-backup-check';
 import { installFileSaver, MemoryFileSaver } from '@/platform/file-saver';
 import { secureStore } from '@/platform/secure-store';
 import {

@@ -1,5 +1,5 @@
 import { createContext, use } from 'react';
-import type { ProtectionController } from '@/app/lock/protection-controller';
+import type { ProtectionController } from '@/shared/providers/protection-controller';
 
 export const ProtectionContext = createContext<ProtectionController | null>(null);
 

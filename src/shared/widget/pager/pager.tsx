@@ -1,9 +1,9 @@
 import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import type { PageController } from '@/feature/home/page-controller';
+import type { PageController } from '@/shared/widget/pager/page-controller';
 import { dragTouchAction, settleStep, usePointerDrag } from '@/shared/extension/view-pointer-drag';
 
-export interface HomePagerProps {
+export interface PagerProps {
   readonly controller: PageController;
   /** The lowest page; nothing lies before it. */
   readonly firstPage: number;
@@ -28,7 +28,7 @@ const resting: Slide = { offset: 0, animate: false, target: null };
  * the page on screen; a swipe moves them with the finger and settles on the next page or back.
  * Vertical moves stay with the pages' own scrolling.
  */
-export function HomePager({ controller, firstPage, renderPage }: HomePagerProps) {
+export function Pager({ controller, firstPage, renderPage }: PagerProps) {
   const [index, setIndex] = useState(controller.page);
   const [slide, setSlide] = useState<Slide>(resting);
   const frame = useRef<HTMLDivElement>(null);

@@ -1,9 +1,9 @@
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import { Suspense, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { mainStartupSteps } from '@/feature/main/main-startup';
-import { mainTabs } from '@/feature/main/main-tabs';
-import { runStartupSequence } from '@/feature/main/startup-sequence';
+import { mainStartupSteps } from '@/app/main/main-startup';
+import { mainTabs } from '@/app/main/main-tabs';
+import { runStartupSequence } from '@/app/main/startup-sequence';
 import { useContainer, useWatch } from '@/platform/state';
 import { usePage, useRouter, useRouteTable } from '@/shared/route/router-context';
 import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';

@@ -6,7 +6,8 @@ import { installAppChannel, MemoryAppChannel } from '@/platform/native-channel';
 import { preferences } from '@/platform/preferences';
 import { logger } from '@/shared/util/logger';
 import { existsSync } from 'node:fs';
-import { legalPageUrl, privacyAgreedKey, showPrivacyDialog } from '@/feature/main/privacy-dialog';
+import { privacyAgreedKey, showPrivacyDialog } from '@/app/main/privacy-dialog';
+import { legalPageUrl } from '@/shared/util/legal-page-url';
 import { overlays } from '@/shared/widget/overlay/overlay-controller';
 import { cleanupKit, renderKit, useAppTranslations } from '@/test/kit-harness';
 

@@ -1,9 +1,9 @@
 import { Link, Typography } from '@mui/material';
-import type { AppLocale } from '@/platform/i18n';
 import { sendAppToHome } from '@/platform/native-channel';
 import { preferences } from '@/platform/preferences';
 import { dateYmdHms } from '@/shared/extension/date-time';
 import { sp } from '@/shared/extension/view-units';
+import { legalPageUrl } from '@/shared/util/legal-page-url';
 import { logger } from '@/shared/util/logger';
 import { DialogAction, KitDialog } from '@/shared/widget/dialog/kit-dialog';
 import { openOverlay, type OverlayHandle } from '@/shared/widget/overlay/overlay-controller';
@@ -11,10 +11,6 @@ import { useAppLocale, useTr } from '@/shared/widget/use-tr';
 
 /** Set once the user agreed; nothing clears it. */
 export const privacyAgreedKey = 'privacy_agreed';
-
-/** The privacy or terms page in the app's language: pages the app ships, so they open offline too. */
-export const legalPageUrl = (page: 'privacy' | 'terms', locale: AppLocale): string =>
-  `${import.meta.env.BASE_URL}legal/${page}.${locale}.html`;
 
 // The dialog stays: the user finds it again on coming back.
 const leave = () => {

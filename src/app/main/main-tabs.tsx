@@ -6,7 +6,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlinedIcon from '@mui/icons-material/PersonOutlined';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import type { ReactNode } from 'react';
-import { AccountRoute, HomeRoute, MineRoute, TrendRoute } from '@/app/route/routes';
+import { AccountRoute, HomeRoute, MineRoute, TrendRoute } from '@/feature/bill/route/routes';
 import type { AnyRoute } from '@/shared/route/page-route';
 
 export interface MainTab {

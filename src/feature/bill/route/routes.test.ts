@@ -3,7 +3,7 @@ import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import { DateTime } from '@/platform/mapping';
 import { MissingRouteArgumentError, type RouteArgsRecord } from '@/shared/route/route-args-record';
-import * as routes from '@/app/route/routes';
+import * as routes from '@/feature/bill/route/routes';
 
 describe('route classes', () => {
   it('are 46, each named as its class', () => {

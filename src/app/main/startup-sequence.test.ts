@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fastOpen, fastOpenDelayMs } from '@/feature/main/fast-open';
-import { runStartupSequence } from '@/feature/main/startup-sequence';
+import { fastOpen, fastOpenDelayMs } from '@/app/main/fast-open';
+import { runStartupSequence } from '@/app/main/startup-sequence';
 
 afterEach(() => {
   vi.useRealTimers();

@@ -1,7 +1,7 @@
 import { Broadcast, type Unsubscribe } from '@/platform/stream/broadcast';
 
 /**
- * The home pager's position, held outside the pager so that the app bar can move it. Pages run
+ * A pager's position, held outside the pager so that the app bar can move it. Pages run
  * from 0 upwards without an end.
  */
 export class PageController {

@@ -4,18 +4,18 @@ import { aiManagerProvider } from '@/feature/ai/provider/ai-manager';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { LazyBillEditPage } from '@/feature/bill/widget/bill-edit/lazy-bill-edit-page';
-import { fastOpen } from '@/feature/main/fast-open';
+import { fastOpen } from '@/app/main/fast-open';
 import { DateTime } from '@/platform/mapping';
 import { takeSharedImages } from '@/platform/pwa/service-worker';
 import { screenshots } from '@/platform/screenshots';
 import type { ProviderContainer } from '@/platform/state';
-import type { StartupSteps } from '@/feature/main/startup-sequence';
+import type { StartupSteps } from '@/app/main/startup-sequence';
 import { DirectRoute } from '@/shared/route/direct-route';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 import { NotificationUtils } from '@/feature/bill/provider/notification-util';
-import { showPrivacyDialog } from '@/feature/main/privacy-dialog';
-import { autoBackupAtStart } from '@/feature/main/auto-backup-check';
-import { scheduleNotificationsAtStart } from '@/feature/main/notifications-at-start';
+import { showPrivacyDialog } from '@/app/main/privacy-dialog';
+import { autoBackupAtStart } from '@/app/main/auto-backup-check';
+import { scheduleNotificationsAtStart } from '@/app/main/notifications-at-start';
 
 /** The bill editor in create mode with a new bill of this moment, pushed as the page itself. */
 function openNewBill(router: StackNavigator): void {

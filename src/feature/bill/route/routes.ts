@@ -1,5 +1,5 @@
 import type { BillEditorResult } from '@/feature/bill/model/bill-editor-result';
-import * as A from '@/app/route/route-args';
+import * as A from '@/feature/bill/route/route-args';
 import { routeClasses } from '@/shared/route/page-route';
 
 const { pageRoute, plainRoute } = routeClasses<A.RouteArgs>();

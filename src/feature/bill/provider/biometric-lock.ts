@@ -1,9 +1,19 @@
-import { BiometricError, biometrics } from '@/platform/biometrics';
+import { BiometricError, biometrics, type BiometricPrompt } from '@/platform/biometrics';
+import { tr } from '@/platform/i18n';
 import type { Reader } from '@/platform/state';
-import { biometricPromptTexts } from '@/app/lock/biometric-prompt';
-import type { ProtectionController } from '@/app/lock/protection-controller';
+import type { ProtectionController } from '@/shared/providers/protection-controller';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { logger } from '@/shared/util/logger';
+
+/** The texts of the device's biometric check, in the app's language. */
+export function biometricPromptTexts(): BiometricPrompt {
+  return {
+    reason: tr('toast_biometric.tip1'),
+    hint: tr('setting_biometrics'),
+    title: tr('toast_biometric.tip6'),
+    cancel: tr('cancel'),
+  };
+}
 
 /**
  * Turns the app lock on for the settings screen: registers the app's credential with one check of

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { autoBackupCheck, type AutoBackupSettings } from '@/feature/main/auto-backup-check';
+import { autoBackupCheck, type AutoBackupSettings } from '@/app/main/auto-backup-check';
 
 const now = new Date(2026, 11, 16, 9, 0);
 const profile = '{"url":"https://dav.example.com","username":"me"}';
