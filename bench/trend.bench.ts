@@ -81,7 +81,7 @@ function plainLoop(bills: readonly Bill[]): { months: Totals[]; groups: Map<stri
   return { months, groups };
 }
 
-function check(series: TrendSeries, plain: ReturnType<typeof plainLoop>): void {
+function check(series: Pick<TrendSeries, 'chart' | 'pie'>, plain: ReturnType<typeof plainLoop>): void {
   const plainExpense = plain.months.reduce((sum, month) => sum + month.expense, 0);
   const chartExpense = series.chart.reduce((sum, point) => sum + point.expense, 0);
   if (
@@ -98,7 +98,7 @@ const year100k: Figure = {
   target: 1.2,
   async run() {
     const bills = yearOfBills();
-    let series: TrendSeries = { chart: [], pie: [] };
+    let series: Pick<TrendSeries, 'chart' | 'pie'> = { chart: [], pie: [] };
     let plain = plainLoop([]);
     const plainRun = () =>
       timed(
@@ -110,7 +110,7 @@ const year100k: Figure = {
     // One unmeasured run of each first: the medians compare compiled code, not the compiler's warm-up.
     groupTrendSeries('year', bills, 50, now);
     plainLoop(bills);
-    // What the statistics tab asks for: both series of the page in one call.
+    // What the statistics tab asks for: both series and the overview of the page in one call.
     const result = await sideBySide(
       rounds,
       () =>
