@@ -9,7 +9,7 @@ import type { SqlPart } from '@/platform/database/sql-text';
 import type { Transactions } from '@/platform/database/transactions';
 
 export interface LinkHandle {
-  attach(binding: LinkBinding<Identified>, source: Identified): void;
+  attach(binding: LinkBinding<Identified>): void;
   preset(targets: readonly Identified[]): void;
   saveSync(): void;
 }
@@ -70,7 +70,7 @@ export class CollectionReader<T extends Identified> implements QuerySource<T> {
 
   /** Binds the record's link handles to its stored links. */
   attach(record: T): T {
-    for (const [name, links] of this.outgoing) linkHandle(record, name).attach(links, record);
+    for (const [name, links] of this.outgoing) linkHandle(record, name).attach(links);
     return record;
   }
 
