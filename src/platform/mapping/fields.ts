@@ -119,6 +119,11 @@ export function isLinkKind(kind: FieldKind): kind is 'link' | 'links' {
   return kind === 'link' || kind === 'links';
 }
 
+/** The link fields of a table in declaration order: a link's position among them is its place in the record. */
+export function linkFieldNames(fields: Fields): string[] {
+  return Object.keys(fields).filter((name) => isLinkKind(fieldAt(fields, name).kind));
+}
+
 /** The value fields of a table in declaration order, without link handles. */
 export function valueFieldNames(fields: Fields): string[] {
   return Object.keys(fields).filter((name) => !isLinkKind(fieldAt(fields, name).kind));

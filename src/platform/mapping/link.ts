@@ -5,8 +5,8 @@
  * query over many records reads none of their linked records up front.
  *
  * A record keeps what its handles hold in slots of its own (see `LinkSlots`): each link's target
- * or targets, one number of flags for all its links, and their bindings, which records of one
- * collection share. A handle is a view of those slots, made when it is asked for, so a ledger of
+ * or targets, one number of flags for all its links, and their bindings, which the records of
+ * one collection share. A handle is a view of those slots, made when it is asked for, so a ledger of
  * many records holds no handle objects.
  */
 export interface Identified {
@@ -67,22 +67,12 @@ export function initLinkSlots(record: object): void {
   owner[editsSlot] = null;
 }
 
-// Records bound link by link in the same order share each list of bindings, as objects share shapes.
-const nextBindings = new WeakMap<Bindings, Map<AnyBinding, Map<number, Bindings>>>();
-
-function withBinding(current: Bindings, position: number, binding: AnyBinding): Bindings {
-  if (current[position] === binding) return current;
-  let byBinding = nextBindings.get(current);
-  if (byBinding === undefined) nextBindings.set(current, (byBinding = new Map<AnyBinding, Map<number, Bindings>>()));
-  let byPosition = byBinding.get(binding);
-  if (byPosition === undefined) byBinding.set(binding, (byPosition = new Map<number, Bindings>()));
-  let next = byPosition.get(position);
-  if (next === undefined) {
-    const list = [...current];
-    list[position] = binding;
-    byPosition.set(position, (next = list));
-  }
-  return next;
+/**
+ * Binds every link of a record at once, by position: the database binds all records of one
+ * collection to the same list, which the record then shares instead of building its own.
+ */
+export function bindLinks(record: object, bindings: readonly (LinkBinding<Identified> | undefined)[]): void {
+  (record as Owner)[bindingsSlot] = bindings;
 }
 
 const loadedBit = (position: number): number => 1 << (2 * position);
@@ -116,11 +106,6 @@ abstract class LinkView<T extends Identified> {
 
   get isAttached(): boolean {
     return this.binding !== undefined;
-  }
-
-  /** Called by the database after a put or a read; the record is the source. */
-  attach(binding: LinkBinding<T>): void {
-    this.owner[bindingsSlot] = withBinding(this.owner[bindingsSlot], this.position, binding);
   }
 }
 

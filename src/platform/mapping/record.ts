@@ -1,15 +1,16 @@
-import { fieldAt, isLinkKind, type CopyArgs, type FieldSpec, type Fields, type Init, type Values } from '@/platform/mapping/fields';
+import {
+  fieldAt,
+  isLinkKind,
+  linkFieldNames,
+  type CopyArgs,
+  type FieldSpec,
+  type Fields,
+  type Init,
+  type Values,
+} from '@/platform/mapping/fields';
 import { initLinkSlots, linkSlot, linkView } from '@/platform/mapping/link';
 import { toJson, toMap, type JsonMap } from '@/platform/mapping/map-codec';
 import { copiedValues, textForm, valuesEqual, valuesHash } from '@/platform/mapping/value-ops';
-
-/** The link fields of a table in declaration order, with the slots that hold their targets. */
-function linkFields(fields: Fields): { readonly name: string; readonly kind: 'link' | 'links'; readonly slot: symbol }[] {
-  return Object.keys(fields).flatMap((name) => {
-    const { kind } = fieldAt(fields, name);
-    return isLinkKind(kind) ? [{ name, kind, slot: linkSlot(name) }] : [];
-  });
-}
 
 interface FieldStep {
   readonly name: string;
@@ -88,8 +89,13 @@ export function entityRecord<const F extends Fields>(typeName: string, fields: F
     }
   }
   // Each handle is a view of the record's slots, made when asked for.
-  linkFields(fields).forEach(({ name, kind, slot }, position) => {
-    Object.defineProperty(EntityRecord.prototype, name, { get: linkView(kind, position, slot), enumerable: false, configurable: false });
+  linkFieldNames(fields).forEach((name, position) => {
+    const kind = fieldAt(fields, name).kind === 'link' ? 'link' : 'links';
+    Object.defineProperty(EntityRecord.prototype, name, {
+      get: linkView(kind, position, linkSlot(name)),
+      enumerable: false,
+      configurable: false,
+    });
   });
   return EntityRecord as unknown as EntityRecordClass<F>;
 }
