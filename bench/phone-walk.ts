@@ -119,6 +119,7 @@ export async function walk(page: Page, cdp: CDPSession, rate: number, shots?: st
         () => document.querySelector('[data-tab="TrendRoute"] [data-testid="home-pager"]')?.getAttribute('data-page') === '49',
       );
     });
+    await shot('walk-trend-back');
     await step(page, 'statistics detail', async () => {
       await touchTap(trendPeriod(page, 49).locator('[data-testid="trend-row"]').first());
       await onTop(page, 'TrendDetailRoute').getByTestId('trend-detail-page').waitFor();
