@@ -13,12 +13,21 @@ import { showSuccessToast } from '@/shared/widget/toast/toasts';
 
 type InitStep = (ref: Ref) => Promise<void>;
 
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
+
 /**
  * The app's data set-up at each start, one step after another; each store step does nothing when
  * its data is there.
  */
 const initSteps: readonly InitStep[] = [
-  (ref) => new GlanceService(calculateBillSummary).initialize(() => ref.read(widgetBillsProvider)),
+  // A task of its own: the steps start from the commit of the first frame, which is long enough.
+  async (ref) => {
+    await nextTask();
+    await new GlanceService(calculateBillSummary).initialize(() => ref.read(widgetBillsProvider));
+  },
   (ref) => ref.read(configProvider.notifier).initialConfig(),
   (ref) => ref.read(billCategoryProvider.notifier).initialBillCategories(),
   (ref) => ref.read(categoryAssetProvider.notifier).initialAssets(),

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import FavoriteIcon from '@mui/icons-material/Favorite';
@@ -6,7 +6,8 @@ import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import { Box, Chip, IconButton, InputBase, LinearProgress, Paper, Typography, useTheme } from '@mui/material';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
-import { groupBillsByDay } from '@/feature/bill/widget/bill-list/bill-groups';
+import { groupBillsByDay, type BillGroups } from '@/feature/bill/widget/bill-list/bill-groups';
+import type { BillSummary } from '@/feature/bill/model/summary/bill-summary';
 import { BillList } from '@/feature/bill/widget/bill-list/bill-list';
 import { showAccountSheet } from '@/feature/bill/widget/sheet/account-sheet';
 import { showBookSheet } from '@/feature/bill/widget/sheet/book-sheet';
@@ -22,7 +23,7 @@ import {
 } from '@/feature/home/provider/bill-search';
 import { LatestSearch } from '@/feature/home/search/latest-search';
 import { BillDetailRoute } from '@/feature/bill/route/routes';
-import { useContainer, useWatch } from '@/platform/state';
+import { useContainer, useWatch, type ProviderContainer } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { usePage, useRouter } from '@/shared/route/router-context';
@@ -65,10 +66,38 @@ function Note({ testId, text }: { testId: string; text: string }) {
   );
 }
 
+interface Shown {
+  readonly summary: BillSummary;
+  readonly groups: BillGroups;
+}
+
+// What a result shows, worked out once per result: by the search a task before it is drawn, so
+// that the drawing's task is not also the one that totals and groups tens of thousands of bills.
+const shownOf = new WeakMap<readonly Bill[], Shown>();
+
+function shown(bills: readonly Bill[]): Shown {
+  let found = shownOf.get(bills);
+  if (found === undefined) shownOf.set(bills, (found = { summary: calculateBillSummary(bills), groups: groupBillsByDay(bills) }));
+  return found;
+}
+
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
+
+/** The search, and what its result shows worked out in a task of its own. */
+async function search(container: ProviderContainer, query: SearchQuery): Promise<SearchResult> {
+  const bills = await searchBills(container, query);
+  await nextTask();
+  shown(bills);
+  await nextTask();
+  return { query, bills };
+}
+
 function Found({ result, onOpen }: { result: SearchResult; onOpen: (bill: Bill) => void }) {
   const { bills, query } = result;
-  const summary = useMemo(() => calculateBillSummary(bills), [bills]);
-  const groups = useMemo(() => groupBillsByDay(bills), [bills]);
+  const { summary, groups } = shown(bills);
   return (
     <Box data-testid="search-results" data-count={bills.length} data-keyword={query.keyword ?? undefined}>
       <HomeSummaryCard summary={summary} budget={null} />
@@ -121,7 +150,7 @@ export function SearchPage() {
   const [runner] = useState(
     () =>
       new LatestSearch<SearchQuery, SearchResult>(
-        async (next) => ({ query: next, bills: await searchBills(container, next) }),
+        (next) => search(container, next),
         (found) => {
           container.read(searchBillProvider.notifier).set(found);
         },
