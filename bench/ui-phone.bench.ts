@@ -91,6 +91,9 @@ const heap: Figure = {
   name: 'ui.heap100k',
   target: 64,
   run: onPhoneApps(async ([, many]) => {
+    // What the walk left behind once its last screen has settled, not the garbage of its last steps.
+    await many.page.waitForTimeout(2_000);
+    await many.cdp.send('HeapProfiler.collectGarbage');
     await many.cdp.send('HeapProfiler.collectGarbage');
     const { usedSize, totalSize } = await many.cdp.send('Runtime.getHeapUsage');
     return {
