@@ -122,12 +122,9 @@ const armSearch = (word: string) => `(() => {
       const start = performance.now();
       const shown = () => document.querySelector('[data-route="SearchRoute"][aria-hidden="false"] [data-testid="search-results"][data-keyword=${JSON.stringify(word)}] section') !== null;
       const finish = () => { requestAnimationFrame(() => { setTimeout(() => { resolve(performance.now() - start); }, 0); }); };
-      const observer = new MutationObserver(() => {
-        if (!shown()) return;
-        observer.disconnect();
-        finish();
-      });
-      observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-keyword'] });
+      // Looked at each frame: the results may come without a change the page would report.
+      const look = () => { if (shown()) finish(); else requestAnimationFrame(look); };
+      look();
     };
     document.addEventListener('input', onInput, { capture: true });
   });

@@ -65,6 +65,11 @@ describe('the bill search', () => {
     await settled(page);
     await screenshot(page, 'search-chip-en');
     await pickMethod(/^All$/);
+    // With nothing asked the last result goes: the next word never shows what the old one found.
+    await search.getByTestId('search-input').fill('');
+    await search.getByTestId('search-input').fill('晚');
+    expect(await search.locator('[data-testid="search-results"][data-keyword="工资"]').count()).toBe(0);
+    await expect.poll(() => results().getAttribute('data-keyword')).toBe('晚');
     await search.getByTestId('search-clear').click();
     await search.getByTestId('search-hint').waitFor();
   });

@@ -167,20 +167,37 @@ export function SearchPage() {
   );
 
   const queryCell = () => container.read(searchQueryProvider.notifier);
+  /** Searches for the query, after a pause in typing when `later`; an empty one drops the last result at once. */
+  const run = (next: SearchQuery, later: boolean) => {
+    if (isEmptyQuery(next)) {
+      // The hint shows, and a word typed next does not show what the old one found meanwhile.
+      runner.cancel();
+      container.read(searchBillProvider.notifier).set(null);
+    } else if (later) runner.later(next);
+    else runner.now(next);
+  };
   const type = (value: string) => {
     setText(value);
-    const next = queryCell().update((before) => ({ ...before, keyword: value === '' ? null : value }));
-    runner.later(next);
+    run(
+      queryCell().update((before) => ({ ...before, keyword: value === '' ? null : value })),
+      true,
+    );
   };
   // The chips still hold: the search runs again with them alone.
   const clear = () => {
     setText('');
-    runner.now(queryCell().update((before) => ({ ...before, keyword: null })));
+    run(
+      queryCell().update((before) => ({ ...before, keyword: null })),
+      false,
+    );
   };
   const choose = async (key: ChipKey) => {
     const value = await pickChip(key, container);
     if (value === undefined) return;
-    runner.now(queryCell().update((before) => ({ ...before, [key]: value })));
+    run(
+      queryCell().update((before) => ({ ...before, [key]: value })),
+      false,
+    );
   };
   const open = (bill: Bill) => {
     // A bill edited or deleted on its page shows as it now is.
