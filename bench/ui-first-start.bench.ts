@@ -21,6 +21,8 @@ declare global {
   interface Window {
     benchLoad?: {
       readonly lcp: number[];
+      /** What each largest paint was: its element and its size in square pixels. */
+      readonly lcpOf: string[];
       readonly fcp: number[];
       readonly tasks: { start: number; duration: number }[];
     };
@@ -28,9 +30,15 @@ declare global {
 }
 
 const watchLoad = `(() => {
-  const load = { lcp: [], fcp: [], tasks: [] };
+  const load = { lcp: [], lcpOf: [], fcp: [], tasks: [] };
   window.benchLoad = load;
-  new PerformanceObserver((list) => { for (const entry of list.getEntries()) load.lcp.push(entry.startTime); }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      load.lcp.push(entry.startTime);
+      const element = entry.element;
+      load.lcpOf.push((element === null ? 'gone' : element.tagName.toLowerCase() + (element.id === '' ? '' : '#' + element.id) + (element.getAttribute('data-testid') === null ? '' : '[' + element.getAttribute('data-testid') + ']')) + ' ' + entry.size);
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => { for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') load.fcp.push(entry.startTime); }).observe({ type: 'paint', buffered: true });
   new PerformanceObserver((list) => { for (const entry of list.getEntries()) load.tasks.push({ start: entry.startTime, duration: entry.duration }); }).observe({ type: 'longtask', buffered: true });
 })()`;
@@ -40,6 +48,8 @@ interface FirstStart {
   readonly tbtMs: number;
   readonly fcpMs: number;
   readonly longTasks: number;
+  /** The element of the largest paint, and its size. */
+  readonly largest: string;
 }
 
 /**
@@ -68,7 +78,7 @@ async function firstStart(url: string): Promise<FirstStart> {
       { polling: 250, timeout: 120_000 },
     );
     // The page's largest paint so far stands once input or a scroll would have ended the search.
-    const load = await page.evaluate(() => window.benchLoad ?? { lcp: [], fcp: [], tasks: [] });
+    const load = await page.evaluate(() => window.benchLoad ?? { lcp: [], lcpOf: [], fcp: [], tasks: [] });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const fcpMs = load.fcp[0] ?? 0;
     const blocking = load.tasks.filter((task) => task.start + task.duration > fcpMs);
@@ -77,6 +87,7 @@ async function firstStart(url: string): Promise<FirstStart> {
       fcpMs,
       tbtMs: blocking.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
       longTasks: blocking.length,
+      largest: load.lcpOf.at(-1) ?? 'none',
     };
   } finally {
     await browser.close();
@@ -113,7 +124,7 @@ function result(pick: (start: FirstStart) => number, what: string, all: readonly
       `${what}, ${profile}, median of ${rounds}`,
       ...all.map(
         (start, i) =>
-          `  start ${i + 1}: largest contentful paint ${ms(start.lcpMs)}, first contentful paint ${ms(start.fcpMs)}, total blocking time ${ms(start.tbtMs)} over ${start.longTasks} long tasks`,
+          `  start ${i + 1}: largest contentful paint ${ms(start.lcpMs)}, first contentful paint ${ms(start.fcpMs)}, total blocking time ${ms(start.tbtMs)} over ${start.longTasks} long tasks, largest paint ${start.largest} px²`,
       ),
     ],
   };
