@@ -177,6 +177,13 @@ export default tseslint.config(
     ],
   ),
   {
+    // Everything goes through the logger, which writes the console and the day's file; only the log's
+    // own outputs and the page's last-resort error report write the console themselves.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/shared/util/log/**', 'src/main.tsx', ...tests, 'src/test/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     // The device is reached through src/platform only, so every rule above it runs in Node tests.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**', 'src/main.tsx'],

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -76,6 +76,18 @@ function contentSecurityPolicy(makerServer: string | undefined): Plugin {
   };
 }
 
+/**
+ * What the server sends with every file it serves, and what any host of the app must send too
+ * (README, "Hosting"). A policy in a meta tag cannot say who may frame the page, so another site
+ * could show the app inside its own and trick taps onto it: only a header can forbid that.
+ */
+const servedHeaders = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  // For browsers that know no frame-ancestors.
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
 // Installable and offline: the manifest with its share target for screenshots, and our own service
 // worker, which keeps every file of the build except the text recognition files (loaded on demand).
 const pwa = VitePWA({
@@ -119,6 +131,16 @@ const pwa = VitePWA({
  */
 const backupArchivePassword = process.env.TUVO_BACKUP_ARCHIVE_PASSWORD ?? 'Kw3Lm9TzBq2VnR8cYe';
 
+/**
+ * The unit tests run with the process in Asia/Shanghai, whatever the machine's zone; the test files
+ * of day-level rules (those that run tables in several zones) run once more in America/Santiago,
+ * whose clock skips a midnight, so the rest of their cases meet such a calendar too.
+ */
+function dateRuleTests(): string[] {
+  const files = readdirSync('src', { recursive: true, encoding: 'utf8' }).filter((file) => /\.test\.tsx?$/.test(file));
+  return files.filter((file) => readFileSync(`src/${file}`, 'utf8').includes("from '@/test/time-zones'")).map((file) => `src/${file}`);
+}
+
 /** The mode of the browser tests' build (`vite build --mode e2e`): the app plus the hooks they drive. */
 const e2eMode = 'e2e';
 
@@ -140,9 +162,9 @@ export default defineConfig(({ command, mode }) => ({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   build: { target: 'es2022', chunkSizeWarningLimit: 2048, outDir: mode === e2eMode ? 'dist-e2e' : 'dist' },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  server: { headers: servedHeaders },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: servedHeaders },
   test: {
-    include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'eslint.config.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     // A screen test clicks and types through dozens of renders; on a machine shared with other
@@ -150,5 +172,13 @@ export default defineConfig(({ command, mode }) => ({
     testTimeout: 20_000,
     // Its ES modules import each other without file extensions, which only a bundler resolves.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
+    // A project's include adds to one set here, so each project names all of its own.
+    projects: [
+      {
+        extends: true,
+        test: { name: 'unit', include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'eslint.config.test.ts'], env: { TZ: 'Asia/Shanghai' } },
+      },
+      { extends: true, test: { name: 'date rules in Santiago', include: dateRuleTests(), env: { TZ: 'America/Santiago' } } },
+    ],
   },
 }));

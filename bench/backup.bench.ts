@@ -154,7 +154,7 @@ const backup100k: Figure = {
   },
 };
 
-const agree = { confirm: () => Promise.resolve(true), askPassphrase: () => Promise.resolve(null) };
+const agree = { confirm: () => Promise.resolve(true), askPassphrase: () => Promise.resolve() };
 
 const restore100k: Figure = {
   name: 'restore.100k',

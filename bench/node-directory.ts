@@ -1,10 +1,10 @@
 // A folder on the real file system, so that the backup figures read photos from disk and write the
 // archive there, as the phone's storage does, instead of holding every file in memory.
 import { createWriteStream, openAsBlob } from 'node:fs';
-import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { Writable } from 'node:stream';
-import { pathParts, type Directory, type FileEntry } from '@/platform/files/directory';
+import { filesUnder, joinPath, moveByCopy, pathParts, type Directory, type FileEntry } from '@/platform/files/directory';
 
 export class NodeDirectory implements Directory {
   constructor(readonly path: string) {}
@@ -62,6 +62,17 @@ export class NodeDirectory implements Directory {
     const there = await this.stat(path);
     await rm(this.at(path), { recursive: true, force: true });
     return there !== null;
+  }
+
+  /** A rename for each file, as the phone's file system moves one. */
+  async moveTo(path: string, target: Directory, targetPath: string): Promise<void> {
+    if (!(target instanceof NodeDirectory)) return moveByCopy(this, path, target, targetPath);
+    for (const relative of await filesUnder(this, path)) {
+      const to = target.at(joinPath(targetPath, relative));
+      await mkdir(dirname(to), { recursive: true });
+      await rename(this.at(joinPath(path, relative)), to);
+    }
+    await rm(this.at(path), { recursive: true, force: true });
   }
 
   objectUrl(): Promise<string | null> {

@@ -24,6 +24,8 @@ export interface AccountSpec {
   readonly limit?: readonly string[];
   readonly billDay?: number;
   readonly repayDay?: number;
+  /** The repayment day counts days after the statement rather than naming a day of the month. */
+  readonly relative?: boolean;
 }
 
 /** Adds an account through the accounts tab's add button and the editor, in Chinese. */
@@ -41,7 +43,8 @@ export async function addAccount(page: Page, spec: AccountSpec): Promise<void> {
   await editor.getByRole('textbox', { name: '名称' }).fill(spec.name);
   const money = async (row: string, keys: readonly string[] | undefined) => {
     if (keys === undefined) return;
-    await editor.getByRole('button', { name: row, exact: true }).click();
+    // A form card is named by its label, then its value.
+    await editor.getByRole('button', { name: new RegExp(`^${row}`) }).click();
     await typeOnSheet(page, keys);
   };
   await money(spec.type === '信用账户' ? '欠款' : '余额', spec.balance);
@@ -51,7 +54,8 @@ export async function addAccount(page: Page, spec: AccountSpec): Promise<void> {
     ['还款日', spec.repayDay],
   ] as const) {
     if (day === undefined) continue;
-    await editor.getByRole('button', { name: row, exact: true }).click();
+    if (row === '还款日' && spec.relative === true) await editor.getByRole('button', { name: '出账后天数', exact: true }).click();
+    await editor.getByRole('button', { name: new RegExp(`^${row}`) }).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: String(day), exact: true }).click();
     await sheet.waitFor({ state: 'detached' });

@@ -68,8 +68,14 @@ describe('the AI bill assistant', () => {
     await ai.getByTestId('ai-edit').click();
     const form = onTop(page, 'AiConfigRoute');
     await form.getByTestId('ai-config-page').waitFor();
+    // Another device's plain http address is refused by the form itself: the browser's guard, which
+    // refuses and counts whatever leaves 127.0.0.1, saw nothing sent to it.
+    await fillProvider(form, 'http://192.168.1.20:8000/v1');
+    await expect.poll(() => form.innerText()).toContain('浏览器会拦截发往局域网内其他设备的 http 请求');
+    await form.getByTestId('ai-config-save').click();
+    await expect.poll(() => toast(page).innerText()).toContain('浏览器会拦截');
+    expect(session.browser.outsideRequests).toEqual([]);
     await fillProvider(form, server.baseUrl('status-401'));
-    await expect.poll(() => form.innerText()).toContain('仅适合本机或局域网');
     await form.getByTestId('ai-config-save').click();
     await expect.poll(() => toast(page).innerText()).toContain('密钥无效');
     await screenshot(page, 'ai-config-zh');
@@ -150,10 +156,21 @@ describe('the AI bill assistant', () => {
     await editor.waitFor({ state: 'detached' });
     await expect.poll(() => card.innerText()).toContain('¥20');
 
+    const deletedId = await card.getAttribute('data-bill-id');
     await card.getByRole('button', { name: '删除' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await chat.getByTestId('chat-bill-deleted').last().waitFor();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // The next bill gets an id of its own: the card of the deleted one stays deleted.
+    server.answer(JSON.stringify({ money: 6, remark: '豆浆', category: '餐饮', sub_category: '早餐', method: 'expense', account: null }));
+    await chat.getByTestId('chat-input').fill('早上豆浆 6 元');
+    await chat.getByTestId('chat-send').click();
+    const next = chat.getByTestId('chat-bill-card').last();
+    await expect.poll(() => next.innerText()).toContain('豆浆');
+    expect(await next.getAttribute('data-bill-id')).not.toBe(deletedId);
+    expect(await chat.getByTestId('chat-bill-card').count()).toBe(1);
+    expect(await chat.getByTestId('chat-bill-deleted').count()).toBe(1);
 
     // The user's own message has a menu under a held finger: copy, then delete.
     const mine = chat.locator('[data-author="me"]').filter({ hasText: '中午吃牛肉面 18 元' });

@@ -79,11 +79,11 @@ describe("the app's service worker", () => {
           return names;
         });
       await expect.poll(kept).toEqual([expect.stringMatching(/^[0-9a-f-]{36}\.png$/) as string]);
-      // Taken once: a later start finds nothing left to take.
+      // Taken once: a later start finds nothing left to take, and clears the copy the earlier run kept.
       await page.reload();
       await page.getByTestId('main-page').waitFor();
       await page.waitForTimeout(500);
-      expect(await kept()).toHaveLength(1);
+      expect(await kept()).toEqual([]);
     });
   });
 });

@@ -4,9 +4,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, leavePage, onTop, openMineRow, openTab, settled } from './app-steps';
+import { chooseLanguage, leavePage, onTop, openApp, openMineRow, openTab, settled } from './app-steps';
 import { screenshot } from './browser';
 import { addExpense } from './home-steps';
+import { browserSession } from './session';
 
 /** The toast on screen: errors are alerts, successes statuses. */
 const toast = (page: Page) => page.getByRole('alert').or(page.getByRole('status')).first();
@@ -87,6 +88,17 @@ async function confirmDialog(page: Page): Promise<string> {
   return text;
 }
 
+/** Confirms the dialog on top, which stays open and says `text`; photographed, then dismissed. */
+async function refusedOnConfirm(page: Page, text: string, shot: string): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => dialog.innerText()).toContain(text);
+  await settled(page);
+  await screenshot(page, shot);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+}
+
 describe('backup and restore', () => {
   const session = agreedSession();
   let server: WebDavServer;
@@ -142,8 +154,16 @@ describe('backup and restore', () => {
     const backup = await openBackup(page);
     await pickFile(page, () => backup.getByTestId('backup-import').click(), { name: 'locked.zip', buffer: locked });
     const ask = page.getByRole('dialog');
-    await ask.getByTestId('passphrase-field').fill('a wrong guess');
-    await ask.getByRole('button', { name: '确定' }).click();
+    // A wrong passphrase keeps the question open on the same file, to try again.
+    for (const guess of ['a wrong guess', 'another guess']) {
+      await ask.getByTestId('passphrase-field').fill(guess);
+      await ask.getByRole('button', { name: '确定' }).click();
+      await expect.poll(() => ask.innerText()).toContain('这个密码打不开该备份，请重试。');
+    }
+    await settled(page);
+    await screenshot(page, 'backup-passphrase-wrong-zh');
+    await ask.getByRole('button', { name: '取消' }).click();
+    await ask.waitFor({ state: 'detached' });
     await expect.poll(() => toast(page).innerText()).toContain('密码不正确');
     await pickFile(page, () => backup.getByTestId('backup-import').click(), {
       name: 'broken.zip',
@@ -171,6 +191,20 @@ describe('backup and restore', () => {
     await back(page);
   });
 
+  it('tests the connection once when the page opens after a start', async () => {
+    const tests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === `${server.url}.test.txt`) tests.push(request.method());
+    });
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    const backup = await openBackup(page);
+    await expect.poll(() => backup.getByTestId('backup-dot').getAttribute('data-ok')).toBe('true');
+    await expect.poll(() => backup.getByTestId('backup-restore').innerText(), { timeout: 20_000 }).toMatch(/\d{4}-\d\d-\d\d/);
+    expect(tests).toEqual(['PUT', 'DELETE']);
+    await back(page);
+  });
+
   it('shows the page and the restore sheet in English', async () => {
     await chooseLanguage(page, 'English');
     await openTab(page, 'HomeRoute');
@@ -185,6 +219,20 @@ describe('backup and restore', () => {
     await screenshot(page, 'backup-restore-sheet-en');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // A new passphrase is typed twice.
+    await backup.getByTestId('backup-passphrase').getByRole('button').click();
+    const ask = page.getByRole('dialog');
+    await ask.getByTestId('passphrase-field').fill('garden gate');
+    await ask.getByTestId('passphrase-again-field').fill('garden gat');
+    await refusedOnConfirm(page, 'The two passphrases differ', 'backup-passphrase-new-en');
+
+    // Another device's plain http address is refused by the form, before any request: the
+    // browser's guard, which refuses and counts whatever leaves 127.0.0.1, saw none.
+    await backup.getByTestId('backup-service').getByRole('button').click();
+    await page.getByRole('dialog').getByRole('textbox').nth(0).fill('http://192.168.1.20/dav/');
+    await refusedOnConfirm(page, 'The browser blocks plain http to other devices on your network', 'webdav-lan-refused-en');
+    expect(session.browser.outsideRequests).toEqual([]);
     await back(page);
     await chooseLanguage(page, '简体中文');
     await openTab(page, 'HomeRoute');
@@ -202,7 +250,7 @@ describe('a local backup file', () => {
     const download = page.waitForEvent('download');
     await backup.getByTestId('backup-export').click();
     const saved = await download;
-    expect(saved.suggestedFilename()).toMatch(/^local_backup_.+\.zip$/);
+    expect(saved.suggestedFilename()).toMatch(/^local_backup_.+_\d{8}_\d{6}\.zip$/);
     const file = await readFile(await saved.path());
 
     const other = cleared.page;
@@ -213,5 +261,41 @@ describe('a local backup file', () => {
     await expect.poll(() => toast(other).innerText()).toContain('数据恢复成功');
     await back(other);
     await expect.poll(() => expense(other)).toBe('¥25');
+  });
+});
+
+describe('storage the browser may clear', () => {
+  const session = browserSession(
+    async ({ page }) => {
+      await openApp(page);
+      // The notice follows the privacy dialog at once.
+      await page.getByRole('dialog').getByRole('button', { name: '同意' }).click();
+    },
+    { profile: true, storageKept: false },
+  );
+
+  it('is said once at start and stays said on the backup page, in Chinese and English', async () => {
+    const { page } = session;
+    const notice = page.getByRole('dialog');
+    await expect.poll(() => notice.innerText()).toContain('浏览器可能清除你的数据');
+    await settled(page);
+    await screenshot(page, 'storage-notice-zh');
+    await notice.getByRole('button', { name: '确定' }).click();
+    await notice.waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('main-page').waitFor();
+    await settled(page);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    let backup = await openBackup(page);
+    await expect.poll(() => backup.getByTestId('backup-storage-note').innerText()).toContain('安装到主屏幕');
+    await screenshot(page, 'backup-storage-note-zh');
+    await back(page);
+    await chooseLanguage(page, 'English');
+    await openTab(page, 'HomeRoute');
+    backup = await openBackup(page);
+    await expect.poll(() => backup.getByTestId('backup-storage-note').innerText()).toContain('Install Tuvo to the home screen');
+    await screenshot(page, 'backup-storage-note-en');
+    await back(page);
   });
 });

@@ -110,9 +110,9 @@ describe('the bill screens', () => {
     await transfer.getByRole('button', { name: /^请选择转入账户/ }).click();
     await page.getByRole('dialog').getByText('招商银行').click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
-    await card(transfer, '请选择转出账户').getByRole('button', { name: '金额', exact: true }).click();
+    await card(transfer, '请选择转出账户').getByRole('button', { name: /^金额/ }).click();
     await typeOnSheet(page, ['2', '0', '0']);
-    await transfer.getByRole('button', { name: '手续费', exact: true }).click();
+    await transfer.getByRole('button', { name: /^手续费/ }).click();
     await typeOnSheet(page, ['2']);
     await transfer.getByRole('textbox', { name: '备注' }).fill('还信用卡');
     expect(await card(transfer, '请选择转入账户').innerText()).toContain('实际到账 198，手续费 2');

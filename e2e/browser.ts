@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { appHost } from './app-server';
+import { appHost, appUrl } from './app-server';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 
@@ -10,6 +10,15 @@ const here = fileURLToPath(new URL('.', import.meta.url));
 export const viewport = { width: 360, height: 690 };
 // A phone's screen takes touches, so the browser sends touch events and weighs touch-action as a phone's does.
 const phone = { viewport, hasTouch: true };
+
+/**
+ * The browser's language, which the app follows until one is chosen in it: the Chinese of the
+ * app's own people unless a test asks for another.
+ */
+export interface BrowserLanguage {
+  readonly locale?: string;
+}
+const languageOf = ({ locale = 'zh-CN' }: BrowserLanguage) => ({ locale });
 
 const args = [
   '--disable-gpu',
@@ -90,17 +99,68 @@ async function guard(context: BrowserContext, close: () => Promise<void>): Promi
   };
 }
 
+export interface LaunchOptions extends BrowserLanguage {
+  /**
+   * Whether the browser keeps the app's storage, as it does for an installed app (the default);
+   * otherwise the app warns once that the browser may clear it.
+   */
+  readonly storageKept?: boolean;
+}
+
+/**
+ * Grants the app's origin persistent storage for as long as the browser runs, also after a test
+ * grants other permissions (Playwright's grant replaces the whole set).
+ */
+async function keepStorage(context: BrowserContext, origins: readonly string[]): Promise<void> {
+  const browser = context.browser();
+  if (browser === null) throw new Error('The context has no browser to grant persistent storage');
+  const page = context.pages()[0] ?? (await context.newPage());
+  const target = await context.newCDPSession(page);
+  const { targetInfo } = await target.send('Target.getTargetInfo');
+  await target.detach();
+  // The grant ends with the session that made it: this one stays open until the browser closes.
+  const session = await browser.newBrowserCDPSession();
+  const grant = async () => {
+    for (const origin of origins)
+      await session.send('Browser.setPermission', {
+        permission: { name: 'persistent-storage' },
+        setting: 'granted',
+        origin,
+        ...(targetInfo.browserContextId === undefined ? {} : { browserContextId: targetInfo.browserContextId }),
+      });
+  };
+  await grant();
+  const grantOthers = context.grantPermissions.bind(context);
+  context.grantPermissions = async (permissions, options) => {
+    await grantOthers(permissions, options);
+    await grant();
+  };
+}
+
+async function readied(context: BrowserContext, options: LaunchOptions, close: () => Promise<void>): Promise<AppBrowser> {
+  // Both names the tests serve the app under: "localhost" is where WebAuthn works.
+  const localhost = new URL(appUrl);
+  localhost.hostname = 'localhost';
+  if (options.storageKept ?? true) await keepStorage(context, [new URL(appUrl).origin, localhost.origin]);
+  return guard(context, close);
+}
+
 /** A fresh browser with a throw-away profile. */
-export async function launchApp(): Promise<AppBrowser> {
+export async function launchApp(options: LaunchOptions = {}): Promise<AppBrowser> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args });
-  const context = await browser.newContext(phone);
-  return guard(context, () => browser.close());
+  const context = await browser.newContext({ ...phone, ...languageOf(options) });
+  return readied(context, options, () => browser.close());
 }
 
 /** A browser over a profile folder that outlives it: a later launch on the same folder sees the same storage. */
-export async function launchProfile(profileDir: string): Promise<AppBrowser> {
-  const context = await chromium.launchPersistentContext(profileDir, { executablePath: chromiumPath(), args, ...phone });
-  return guard(context, () => context.close());
+export async function launchProfile(profileDir: string, options: LaunchOptions = {}): Promise<AppBrowser> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chromiumPath(),
+    args,
+    ...phone,
+    ...languageOf(options),
+  });
+  return readied(context, options, () => context.close());
 }
 
 /** A new, empty profile folder under e2e/.profiles (ignored by git); remove it with removeProfile. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appUrl } from './app-server';
 import { agreeToPrivacy, openApp } from './app-steps';
 import { browserSession } from './session';
 
@@ -129,6 +130,24 @@ describe('the Content-Security-Policy', () => {
     const { page } = session;
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toMatch(/script-src 'self' 'wasm-unsafe-eval';/);
+  });
+
+  it('is sent as a header that lets no other site frame the app', async () => {
+    const { browser, page } = session;
+    const served = await page.request.get(appUrl);
+    expect(served.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(served.headers()['x-frame-options']).toBe('DENY');
+
+    // Another site showing the app inside a frame of its own.
+    const framer = await browser.newPage();
+    await browser.context.route('http://framer.example/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: `<iframe id="app" src="${appUrl}" width="360" height="690"></iframe>` }),
+    );
+    await framer.goto('http://framer.example/');
+    // The browser puts its own error page in the frame instead of the app.
+    await expect.poll(() => framer.frames()[1]?.url()).toBe('chrome-error://chromewebdata/');
+    expect(await framer.frames()[1]?.locator('[data-testid="main-page"]').count()).toBe(0);
+    await framer.close();
   });
 
   it.each(attempts)('decides on %s', async (_, attempt, outcome, directive) => {

@@ -21,8 +21,7 @@ async function build(...args: string[]): Promise<void> {
  */
 export default async function setup(): Promise<() => Promise<void>> {
   // The production build too: a browser test checks that it carries none of the test hooks.
-  await build();
-  await build('--mode', 'e2e');
+  await Promise.all([build(), build('--mode', 'e2e')]);
   const requested = process.env.TUVO_E2E_PORT;
   const server = await preview({
     root,

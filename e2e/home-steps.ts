@@ -49,7 +49,12 @@ export async function startExpense(page: Page, category: string): Promise<void> 
 /** Picks the expense category in the editor on top, which opens the panel with the keypad. */
 export async function pickExpense(page: Page, category: string): Promise<void> {
   const editor = onTop(page, 'BillEditRoute');
-  await editor.locator(`[data-category="${category}"]`).first().click();
+  // On the page in view once the editor has come to rest: the other page is inert, and a click that
+  // scrolled the pager there while it still moved would turn the bill to the other side.
+  const cell = editor.locator(`[data-page]:not([inert]) [data-category="${category}"]`).first();
+  await cell.waitFor();
+  await settled(page);
+  await cell.click();
   await editor.locator('[role="region"][data-open="true"]').getByTestId('calculator').waitFor();
   await settled(page);
 }

@@ -2,14 +2,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './app-server';
 import { agreeToPrivacy, closeApp, openApp } from './app-steps';
-import { launchApp, launchProfile, newProfile, removeProfile, type AppBrowser } from './browser';
+import { launchApp, launchProfile, newProfile, removeProfile, type AppBrowser, type LaunchOptions } from './browser';
 
 export interface Session {
   readonly browser: AppBrowser;
   readonly page: Page;
 }
 
-export interface SessionOptions {
+export interface SessionOptions extends LaunchOptions {
   /** A new browser for every test rather than one for the describe block, for tests that each need a first start. */
   readonly perTest?: boolean;
   /** Storage in a profile folder of its own, as an installed app keeps it; otherwise a throw-away context. */
@@ -24,7 +24,7 @@ export function browserSession(start: (session: Session) => Promise<void>, optio
   let current: (Session & { readonly profile: string | null }) | undefined;
   const open = async () => {
     const profile = options.profile === true ? newProfile() : null;
-    const browser = await (profile === null ? launchApp() : launchProfile(profile));
+    const browser = await (profile === null ? launchApp(options) : launchProfile(profile, options));
     const page = await browser.page();
     page.setDefaultTimeout(20_000);
     current = { browser, page, profile };

@@ -2,7 +2,9 @@ import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from '@/app/start/start-app';
 import { StartFailureNotice } from '@/app/start/start-notice';
+import { onPlatformFailure } from '@/platform/failure-report';
 import { registerServiceWorker } from '@/platform/pwa/service-worker';
+import { logger } from '@/shared/util/logger';
 
 // Errors that React reports go to the console, the platform's own log; never to the file log.
 const report = (kind: string) => (error: unknown, info: { componentStack?: string | undefined }) => {
@@ -19,6 +21,9 @@ const show = (node: ReactNode) => {
   });
 };
 
+onPlatformFailure((level, message, error) => {
+  logger.log(level, message, error);
+});
 // Also when this tab cannot open the database: the next start works offline all the same.
 registerServiceWorker();
 

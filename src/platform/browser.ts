@@ -1,6 +1,8 @@
-import { openBrowserEngine, type BrowserEngineOptions } from '@/platform/database/browser-engine';
+import { startDurableWorker, type BrowserEngineOptions } from '@/platform/database/browser-engine';
 import type { SqlEngine } from '@/platform/database/engine';
+import { supportDirectory, temporaryDirectory } from '@/platform/files';
 import { installOpfsDirectories } from '@/platform/files/opfs-directory';
+import { clearTemporary, finishSwitch, type StartSwitchResult } from '@/platform/staged-switch/run-switch';
 import { installPreferences } from '@/platform/preferences';
 import { localPreferences } from '@/platform/preferences/local-preferences';
 import { installSecureStore } from '@/platform/secure-store';
@@ -29,6 +31,7 @@ import { BrowserAppChannel, installAppChannel } from '@/platform/native-channel'
 import { installShareSheet } from '@/platform/share';
 import { browserShareSheet } from '@/platform/share/browser-share-sheet';
 import { installClipboard } from '@/platform/clipboard';
+import { browserStoragePersistence, installStoragePersistence } from '@/platform/storage-persistence';
 import { browserClipboard } from '@/platform/clipboard/clipboard';
 import { installUrlOpener } from '@/platform/url-opener';
 import { browserUrlOpener } from '@/platform/url-opener/url-opener';
@@ -39,14 +42,22 @@ import { browserFileSaver } from '@/platform/file-saver/browser-file-saver';
 import { installWebDav } from '@/platform/webdav';
 import { webDavLibraryClient } from '@/platform/webdav/webdav-library-client';
 import { browserLocks } from '@/platform/locks/browser-locks';
-import { installWidgetStore } from '@/platform/widget-store';
+import { installWidgetStore, widgetStore } from '@/platform/widget-store';
 import { browserWidgetStore } from '@/platform/widget-store/browser-widget-store';
 
+export interface BrowserStart {
+  readonly engine: SqlEngine;
+  /** What became of a switch of the live data that an earlier run left unfinished. */
+  readonly switched: StartSwitchResult;
+}
+
 /**
- * Start-up in the browser: installs the device's services and opens the database engine. Rejects
- * with DatabaseLockedError when another tab holds the database.
+ * Start-up in the browser: installs the device's services, finishes (or undoes) a switch of the
+ * live data that an earlier run left half done, empties the temporary directory, and opens the
+ * database engine. Rejects with DatabaseLockedError when another tab holds the database, and with
+ * DatabaseDamagedError when the database file cannot be read.
  */
-export async function startBrowserPlatform(options: BrowserEngineOptions): Promise<SqlEngine> {
+export async function startBrowserPlatform(options: BrowserEngineOptions): Promise<BrowserStart> {
   installAssets(fetchAssets());
   installOpfsDirectories();
   const preferences = localPreferences();
@@ -71,12 +82,21 @@ export async function startBrowserPlatform(options: BrowserEngineOptions): Promi
   installWebDav(webDavLibraryClient);
   // The recognizer loads its engine and language data only when the first image is read.
   installTextRecognition(tesseractRecognizer);
-  // Without it the browser may clear the origin's storage under pressure; a refusal changes nothing else.
-  void navigator.storage.persist().catch(() => false);
-  return openBrowserEngine(options);
+  installStoragePersistence(browserStoragePersistence());
+  const durable = await startDurableWorker(options);
+  // Before the page reads the database: the switch may replace the file.
+  const switched = await finishSwitch({
+    support: supportDirectory(),
+    temp: temporaryDirectory(),
+    preferences,
+    widgets: widgetStore(),
+    replaceDatabase: (bytes) => durable.replace(bytes),
+  });
+  await clearTemporary(temporaryDirectory(), switched.kind === 'stuck' ? switched.plan.folder : null);
+  return { engine: await durable.open(), switched };
 }
 
-export { DatabaseLockedError } from '@/platform/database/browser-engine';
+export { DatabaseDamagedError, DatabaseLockedError } from '@/platform/database/browser-engine';
 
 /** Where the app is served from: the origin a cross-origin service must allow. */
 export const pageOrigin = (): string => window.location.origin;

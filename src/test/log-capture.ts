@@ -16,9 +16,10 @@ export function captureLog() {
   const lines = (): LoggedLine[] => spy.mock.calls.map(([level, message]) => ({ level, message: String(message) }));
   return {
     lines,
+    /** The messages of one level; without one, those the day's file keeps (every level but debug). */
     messages: (level?: LogLevel): string[] =>
       lines()
-        .filter((line) => level === undefined || line.level === level)
+        .filter((line) => (level === undefined ? line.level !== 'debug' : line.level === level))
         .map((line) => line.message),
     /** Everything logged, messages, errors and traces, as one text: to look for what must never be there. */
     everything: (): string =>

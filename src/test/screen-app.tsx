@@ -186,6 +186,9 @@ export async function type(...keys: string[]): Promise<void> {
 /** Taps a button by its name: a category cell, a secondary, a chip. */
 export const tap = (name: string | RegExp) => userEvent.click(screen.getByRole('button', { name }));
 
+/** A form screen's card that opens a picker: it is named by its label and then its value. */
+export const formCard = (label: string): HTMLElement => screen.getByRole('button', { name: new RegExp(`^${label}`) });
+
 export const amount = (): string | null => screen.getByTestId('editor-amount').textContent;
 
 export function errorToast(): string | null {

@@ -26,6 +26,7 @@ import { memorySecureStore } from '@/platform/secure-store/secure-store';
 import { installTextRecognition } from '@/platform/text-recognition';
 import { MemoryTextRecognition } from '@/platform/text-recognition/text-recognizer';
 import { installClipboard } from '@/platform/clipboard';
+import { installStoragePersistence, MemoryStoragePersistence } from '@/platform/storage-persistence';
 import { MemoryClipboard } from '@/platform/clipboard/clipboard';
 import { installUrlOpener } from '@/platform/url-opener';
 import { MemoryUrlOpener } from '@/platform/url-opener/url-opener';
@@ -87,6 +88,7 @@ beforeEach(() => {
   installBillFileJobs(inlineJobRunner(async (request) => (await handleBillFileJob(request)).result));
   installUrlOpener(new MemoryUrlOpener());
   installClipboard(new MemoryClipboard());
+  installStoragePersistence(new MemoryStoragePersistence());
   installBackupJobs(inlineJobRunner(async (request) => (await handleBackupJob(request)).result));
   installAssets(readerAssets((path) => readFile(new URL(`../../public/${path}`, import.meta.url), 'utf8').catch(() => null)));
 });

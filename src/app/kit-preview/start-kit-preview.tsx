@@ -75,7 +75,7 @@ async function sampleData(container: ProviderContainer): Promise<void> {
  * in that state): the app's platform, translations and theme, without its pages.
  */
 export async function startKitPreview(show: (node: ReactNode) => void): Promise<void> {
-  const engine = await startBrowserPlatform({
+  const { engine } = await startBrowserPlatform({
     onDurableFailure: (error) => {
       show(<pre>{error.message}</pre>);
     },

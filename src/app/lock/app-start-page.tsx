@@ -75,7 +75,7 @@ export function AppStartPage({ children, router, onCoverRequest }: AppStartPageP
       const report = clock.return(now, lockDuration);
       if (report !== null) {
         logger.info(`用户回到应用，离开时长: ${report.awaySeconds} 秒`);
-        console.log(`锁定时间配置: ${report.lockSeconds} 秒,duration: ${report.awaySeconds} 秒`);
+        logger.debug(`锁定时间配置: ${report.lockSeconds} 秒,duration: ${report.awaySeconds} 秒`);
         setLocked(report.locked);
       }
       clearTimeout(lift);

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import { useCoverFocus } from '@/shared/widget/overlay/use-cover-focus';
 import { u } from '@/shared/extension/view-units';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { useTr } from '@/shared/widget/use-tr';
@@ -15,8 +17,12 @@ export interface LockCoverProps {
 /** Covers the app until a biometric check passes: the user's avatar, "verify" and "cancel". */
 export function LockCover({ avatar, onVerify, onCancel }: LockCoverProps) {
   const tr = useTr();
+  const cover = useRef<HTMLDivElement>(null);
+  const verify = useRef<HTMLButtonElement>(null);
+  useCoverFocus(cover, verify);
   return (
     <Box
+      ref={cover}
       data-testid="lock-cover"
       role="dialog"
       aria-modal="true"
@@ -36,7 +42,7 @@ export function LockCover({ avatar, onVerify, onCancel }: LockCoverProps) {
           <CustomImage image={avatar} size={80} />
         </Box>
         <Box sx={{ height: '25dvh' }} />
-        <ButtonBase onClick={onVerify} data-testid="lock-verify" sx={{ borderRadius: u(8), px: u(12), py: u(6) }}>
+        <ButtonBase ref={verify} onClick={onVerify} data-testid="lock-verify" sx={{ borderRadius: u(8), px: u(12), py: u(6) }}>
           <Typography variant="subtitle1" component="span">
             {tr('biometrics.verify')}
           </Typography>

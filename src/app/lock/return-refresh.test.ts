@@ -14,13 +14,12 @@ describe('refreshOnReturn', () => {
     ['SettingRoute', false],
     ['BillEditPage', false],
   ])('on %s reads the notification permission again: %s', (topRouteName, refreshed) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const log = captureLog();
     const container = new ProviderContainer();
     const invalidate = vi.spyOn(container, 'invalidate');
     refreshOnReturn(container, topRouteName);
     expect(invalidate.mock.calls).toEqual(refreshed ? [[notificationStatusProvider]] : []);
     expect(log.messages('info')).toEqual(refreshed ? ['返回应用，刷新通知权限状态'] : []);
-    expect(console.log).toHaveBeenCalledWith(`当前路由: ${topRouteName}`);
+    expect(log.messages('debug')).toEqual([`当前路由: ${topRouteName}`]);
   });
 });

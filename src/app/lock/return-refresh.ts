@@ -12,7 +12,7 @@ const refreshedOnReturn: Partial<Record<RouteName, readonly ProviderBase<unknown
 };
 
 export function refreshOnReturn(ref: Reader, topRouteName: string): void {
-  console.log(`当前路由: ${topRouteName}`);
+  logger.debug(`当前路由: ${topRouteName}`);
   const stale = refreshedOnReturn[topRouteName as RouteName];
   if (stale === undefined) return;
   for (const provider of stale) ref.invalidate(provider);

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Box, ButtonBase } from '@mui/material';
+import { useCoverFocus } from '@/shared/widget/overlay/use-cover-focus';
 import { u } from '@/shared/extension/view-units';
 
 const logo = `${import.meta.env.BASE_URL}icons/icon.svg`;
@@ -8,8 +10,12 @@ const logo = `${import.meta.env.BASE_URL}icons/icon.svg`;
  * app sent itself away where the browser keeps the page open: a tap lifts it.
  */
 export function SwitcherShield({ onLift }: { onLift: () => void }) {
+  const shield = useRef<HTMLButtonElement>(null);
+  // Nothing it covers may stay usable: the dialogs in their portals and the app under it.
+  useCoverFocus(shield);
   return (
     <ButtonBase
+      ref={shield}
       data-testid="switcher-shield"
       onClick={onLift}
       disableRipple

@@ -94,6 +94,8 @@ export function MainPage() {
           })}
       </Box>
       <Paper
+        component="nav"
+        aria-label={tr('tabs_label')}
         square
         elevation={0}
         sx={{ pb: 'env(safe-area-inset-bottom, 0px)', bgcolor: (theme) => theme.palette.scheme?.surfaceContainer }}
@@ -111,6 +113,7 @@ export function MainPage() {
               value={tab.routeName}
               label={tr(tab.labelKey)}
               data-testid={`tab-${tab.routeName}`}
+              aria-current={tab === active ? 'page' : undefined}
               icon={
                 <Box
                   component="span"

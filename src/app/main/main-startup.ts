@@ -16,6 +16,7 @@ import { NotificationUtils } from '@/feature/bill/provider/notification-util';
 import { showPrivacyDialog } from '@/app/main/privacy-dialog';
 import { autoBackupAtStart } from '@/app/main/auto-backup-check';
 import { scheduleNotificationsAtStart } from '@/app/main/notifications-at-start';
+import { showStorageNoticeOnce } from '@/app/main/storage-notice';
 
 /** The bill editor in create mode with a new bill of this moment, pushed as the page itself. */
 function openNewBill(router: StackNavigator): void {
@@ -42,6 +43,8 @@ export function mainStartupSteps(container: ProviderContainer, router: StackNavi
       },
     ],
     after: [
+      // Before fast open, so that the notice never covers the editor it opens.
+      () => showStorageNoticeOnce(container, router),
       () =>
         fastOpen(container.read(configProvider).personal.fastOpenMode, stillShown, () => {
           openNewBill(router);

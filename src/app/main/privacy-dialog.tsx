@@ -3,6 +3,7 @@ import { sendAppToHome } from '@/platform/native-channel';
 import { preferences } from '@/platform/preferences';
 import { dateYmdHms } from '@/shared/extension/date-time';
 import { sp } from '@/shared/extension/view-units';
+import { focusTopPage } from '@/shared/route/page-focus';
 import { legalPageUrl } from '@/shared/util/legal-page-url';
 import { logger } from '@/shared/util/logger';
 import { DialogAction, KitDialog } from '@/shared/widget/dialog/kit-dialog';
@@ -32,6 +33,8 @@ function PrivacyDialog({ handle }: { handle: OverlayHandle<never> }) {
     preferences().setBool(privacyAgreedKey, true);
     logger.info(`用户同意隐私协议,时间:${dateYmdHms(new Date())}`);
     handle.close(null);
+    // The dialog came before anything had focus, so it has none to give back: the screen under it takes it.
+    focusTopPage();
   };
   return (
     <KitDialog

@@ -4,9 +4,11 @@ import { useMemo } from 'react';
 import { AppStartPage } from '@/app/lock/app-start-page';
 import { buildAppThemeData } from '@/app/theme/build-app-theme';
 import { designSizeStyles } from '@/app/root/design-size-styles';
+import { focusRingStyles } from '@/app/root/focus-ring-styles';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { textScalePreviewProvider } from '@/feature/mine/provider/text-scale-preview';
 import { useRead, useWatch } from '@/platform/state';
+import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
 import { AppRouter } from '@/app/route/app-router';
 import { RouterView } from '@/shared/route/router-view';
@@ -36,6 +38,7 @@ export function App({ router, onCoverRequest }: AppProps) {
   // Without the app's own scale the system's text size is ignored too: fonts follow the design units only.
   const textScale = textScaler ? (preview ?? textScalerValue) : 1;
   const styles = useMemo(() => designSizeStyles(textScale), [textScale]);
+  const focusRing = useMemo(() => focusRingStyles(schemeOf(theme)), [theme]);
 
   return (
     <ThemeProvider theme={theme}>
@@ -43,6 +46,7 @@ export function App({ router, onCoverRequest }: AppProps) {
       <meta name="theme-color" content={theme.palette.background.default} />
       <CssBaseline enableColorScheme />
       <GlobalStyles styles={styles} />
+      <GlobalStyles styles={focusRing} />
       <AppStartPage router={router} {...(onCoverRequest === undefined ? {} : { onCoverRequest })}>
         {/* First, so it is ready when the first page's effects open a dialog. */}
         <OverlayHost />

@@ -3,11 +3,15 @@ import { I18nextProvider } from 'react-i18next';
 import { installBackgroundJobs } from '@/app/start/install-background-jobs';
 import { loadTranslations } from '@/app/start/load-translations';
 import { rootContainer } from '@/app/start/root-container';
+import { DamagedDatabasePage, type DamagedStart } from '@/app/start/damaged-database-page';
+import { logSwitchAtStart } from '@/app/start/switch-at-start-log';
 import { DatabaseLockedNotice, DurableFailureNotice, StartFailureNotice } from '@/app/start/start-notice';
 import { App } from '@/app/root/app';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
+import { BackupRoute } from '@/feature/bill/route/routes';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { DatabaseLockedError, pageOrigin, startBrowserPlatform } from '@/platform/browser';
+import { DatabaseDamagedError, DatabaseLockedError, pageOrigin, startBrowserPlatform, type BrowserStart } from '@/platform/browser';
+import type { SqlEngine } from '@/platform/database/engine';
 import { appHistory } from '@/platform/history';
 import { translator } from '@/platform/i18n';
 import { appChannel, BrowserAppChannel } from '@/platform/native-channel';
@@ -25,11 +29,20 @@ const nextTask = (): Promise<void> =>
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The person's way out of a database that cannot be read: an engine over an empty one, once chosen. */
+async function startOverDamaged(damaged: DatabaseDamagedError, show: (node: ReactNode) => void): Promise<DamagedStart> {
+  await loadTranslations();
+  return new Promise((resolve) => {
+    show(<DamagedDatabasePage damaged={damaged} onStarted={resolve} />);
+  });
+}
+
 /**
  * From nothing to the first frame, each step finished before the next: the device's services and
  * the database engine, the translations, the file log, the package information and the support
  * path, then the app inside the root container. When this tab cannot hold the database, or the
- * durable copy refuses a write later, a notice replaces everything and the app goes no further.
+ * durable copy refuses a write later, a notice replaces everything and the app goes no further; a
+ * database that cannot be read offers the person what can be done about it.
  */
 export async function startApp(show: (node: ReactNode) => void): Promise<void> {
   // Set from the durable copy's callback, at any await below.
@@ -38,18 +51,26 @@ export async function startApp(show: (node: ReactNode) => void): Promise<void> {
     run.stopped = true;
     show(<DurableFailureNotice detail={error.message} />);
   };
-  let engine;
+  let engine: SqlEngine;
+  let started: BrowserStart | null = null;
+  let openBackup = false;
   try {
-    engine = await startBrowserPlatform({ onDurableFailure: stop });
+    started = await startBrowserPlatform({ onDurableFailure: stop });
+    engine = started.engine;
   } catch (error) {
-    if (!run.stopped)
+    if (run.stopped) return;
+    if (!(error instanceof DatabaseDamagedError)) {
       show(error instanceof DatabaseLockedError ? <DatabaseLockedNotice /> : <StartFailureNotice detail={message(error)} />);
-    return;
+      return;
+    }
+    ({ engine, openBackup } = await startOverDamaged(error, show));
   }
   installBackgroundJobs();
   await loadTranslations();
   await fileLogOutput.init();
   logger.info('App 启动... 日志系统已就绪');
+  if (started === null) logger.error('数据库文件无法读取，已保留副本并以空账本启动');
+  else logSwitchAtStart(started.switched);
   const packageInfo = await detectAppPackageInfo();
   const supportPath = await detectAppSupportPath();
   const container = rootContainer({ engine, packageInfo, supportPath, appOrigin: pageOrigin() });
@@ -76,4 +97,5 @@ export async function startApp(show: (node: ReactNode) => void): Promise<void> {
       </I18nextProvider>
     </ProviderScope>,
   );
+  if (openBackup) void router.push(new BackupRoute());
 }

@@ -229,16 +229,27 @@ function namedKeys(groups: ReadonlySet<string>): Map<string, string> {
   return named;
 }
 
+// The plural forms of counted nouns, which only a language with plurals needs.
+const pluralNoun = /^plural\./;
+
 describe('the translation files', () => {
   const files = supportedLocales.map((locale) => ({ locale, keys: keysOfFile(locale) }));
 
-  it('hold the same keys', () => {
+  it('hold the same keys, but for the plural forms of nouns', () => {
     const [first, ...others] = files;
+    const shared = (keys: ReadonlySet<string>) => [...keys].filter((key) => !pluralNoun.test(key)).sort();
     for (const other of others)
-      expect({ locale: other.locale, keys: [...other.keys].sort() }).toEqual({
-        locale: other.locale,
-        keys: [...(first?.keys ?? [])].sort(),
-      });
+      expect({ locale: other.locale, keys: shared(other.keys) }).toEqual({ locale: other.locale, keys: shared(first?.keys ?? new Set()) });
+  });
+
+  it('hold both plural forms of every noun a text counts', () => {
+    const missing = supportedLocales.flatMap((locale) => {
+      const text = readFileSync(at(`public/assets/translations/${locale}.json`), 'utf8');
+      const keys = keysOfFile(locale);
+      const nouns = [...text.matchAll(/\{\d+, plural\(of: (\w+)\)\}/g)].map((match) => match[1] ?? '');
+      return nouns.flatMap((noun) => ['one', 'other'].map((form) => `plural.${noun}_${form}`)).filter((key) => !keys.has(key));
+    });
+    expect(missing).toEqual([]);
   });
 
   it('hold every key the code names, in each language', { timeout: 120_000 }, () => {

@@ -44,6 +44,10 @@ export const subThemes: Components<Theme> = {
       label: { fontSize: sp(12), fontWeight: 500, marginTop: u(4), '&.Mui-selected': { fontSize: sp(12) } },
     },
   },
+  // A finger needs 44 CSS px at the least (48 where the layout has room, as in a toolbar), whatever the design units give.
+  MuiIconButton: {
+    styleOverrides: { root: { minWidth: 44, minHeight: 44, '.MuiToolbar-root &': { minWidth: 48, minHeight: 48 } } },
+  },
   MuiListItemButton: {
     styleOverrides: { root: { borderRadius: u(12) } },
   },

@@ -1,6 +1,6 @@
 import type { PeriodType } from '@/feature/bill/enum/period-type';
 import { BillBudget } from '@/feature/bill/model/budget/bill-budget';
-import { sameInstant } from '@/platform/mapping';
+import { sameDay } from '@/platform/calendar';
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 
 /** The next budget id over every book's budgets: ids are shared by all books. */
@@ -16,7 +16,7 @@ async function nextBudgetId(db: AppDatabase): Promise<number> {
  * starts here. Nothing is stored: the budget screen stores it when it is first changed.
  */
 export async function budgetToOpen(db: AppDatabase, budget: BillBudget | null, first: Date, period: PeriodType): Promise<BillBudget> {
-  if (budget !== null && sameInstant(budget.startDate, first)) return budget;
+  if (budget !== null && sameDay(budget.startDate, first)) return budget;
   const id = await nextBudgetId(db);
   if (budget === null) return new BillBudget({ id, period, startDate: first, amount: 0 });
   return budget.copyWith({ id, startDate: first });

@@ -42,6 +42,8 @@ export function HomeFabs({ launchMode, onAdd, onTemplates }: HomeFabsProps) {
           data-testid="fab-mini"
           onClick={onTemplates}
           sx={{
+            minWidth: 44,
+            minHeight: 44,
             boxShadow: shadow,
             bgcolor: scheme.secondaryContainer,
             color: scheme.onSecondaryContainer,

@@ -8,6 +8,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { MineItem } from '@/feature/mine/mine-item';
 import { MinePage } from '@/feature/mine/mine-page';
 import { MemoryHistory } from '@/platform/history';
+import type { AppLocale } from '@/platform/i18n';
 import type { ProviderContainer } from '@/platform/state';
 import { DirectRoute } from '@/shared/route/direct-route';
 import { routeEntry, RouteTable } from '@/shared/route/route-table';
@@ -62,6 +63,15 @@ describe('the mine tab', () => {
     await waitFor(() => {
       expect(router.stack.at(-1)?.route.routeName).toBe('SettingRoute');
     });
+  });
+
+  it.each<[AppLocale, string]>([
+    ['en', 'Your name'],
+    ['zh_CN', '您的名字'],
+  ])('shows the nickname every configuration starts with in the app language %s', async (locale, shown) => {
+    await useAppTranslations(locale);
+    await showTab();
+    expect([container.read(configProvider).user.nickname, screen.getByTestId('mine-nickname').textContent]).toEqual(['您的名字', shown]);
   });
 
   it('stores the nickname without its blanks, and a refreshed avatar of the chosen style', async () => {

@@ -1,9 +1,10 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, ButtonBase, List, ListItemButton, ListItemIcon, ListItemText, useTheme } from '@mui/material';
+import { Box, Button, ButtonBase, List, ListItem, ListItemButton, ListItemIcon, ListItemText, useTheme } from '@mui/material';
 import { AvatarStyle } from '@/feature/bill/enum/avatar-style';
 import { categoryIndexProvider } from '@/feature/bill/provider/category-index';
+import { shownNickname } from '@/feature/bill/model/config/user-config';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { MineItem } from '@/feature/mine/mine-item';
 import { useContainer, useWatch } from '@/platform/state';
@@ -33,21 +34,22 @@ function MenuCard({ card }: { card: number }) {
         // A screen another change has not brought yet shows its row, greyed, rather than a row that does nothing.
         const ready = table.has(item.route.routeName);
         return (
-          <ListItemButton
-            key={item.key}
-            disabled={!ready}
-            onClick={() => {
-              open(item);
-            }}
-            data-testid={`mine-${item.key}`}
-            sx={{ minHeight: u(52), paddingX: u(16) }}
-          >
-            <ListItemIcon sx={{ minWidth: u(40), color: scheme.onSurfaceVariant }}>
-              <Icon />
-            </ListItemIcon>
-            <ListItemText primary={tr(`mine_fun.${item.key}`)} slotProps={{ primary: { sx: { fontSize: sp(16), fontWeight: 500 } } }} />
-            <ChevronRightIcon sx={{ color: scheme.onSurfaceVariant }} />
-          </ListItemButton>
+          <ListItem key={item.key} disablePadding>
+            <ListItemButton
+              disabled={!ready}
+              onClick={() => {
+                open(item);
+              }}
+              data-testid={`mine-${item.key}`}
+              sx={{ minHeight: u(52), paddingX: u(16) }}
+            >
+              <ListItemIcon sx={{ minWidth: u(40), color: scheme.onSurfaceVariant }}>
+                <Icon />
+              </ListItemIcon>
+              <ListItemText primary={tr(`mine_fun.${item.key}`)} slotProps={{ primary: { sx: { fontSize: sp(16), fontWeight: 500 } } }} />
+              <ChevronRightIcon sx={{ color: scheme.onSurfaceVariant }} />
+            </ListItemButton>
+          </ListItem>
         );
       })}
     </List>
@@ -121,7 +123,7 @@ function ProfileCard() {
           '& .MuiButton-endIcon': { marginLeft: u(3) },
         }}
       >
-        {nickname}
+        {shownNickname(nickname)}
       </Button>
     </Box>
   );

@@ -58,7 +58,7 @@ describe('the statistics detail', () => {
       ['Lunch', '¥50'],
       ['Food', '¥50'],
     ]);
-    expect(screen.getByTestId('trend-pie-centre').getAttribute('aria-label')).toBe('Total expense');
+    expect(screen.getByTestId('trend-pie-centre').textContent).toContain('Total expense');
   });
 
   it.each<[string, string[], string, string]>([

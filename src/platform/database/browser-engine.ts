@@ -1,8 +1,9 @@
 import { DurableClient, DurableError } from '@/platform/database/durable-client';
-import { workerLifeLock } from '@/platform/database/durable-protocol';
+import { damagedDatabaseFault, workerLifeLock } from '@/platform/database/durable-protocol';
 import type { SqlEngine } from '@/platform/database/engine';
 import { loadSqlite } from '@/platform/database/sqlite';
 import { SqliteEngine } from '@/platform/database/sqlite-engine';
+import { isSqliteDamage } from '@/platform/database/sqlite-damage';
 import { workerSink } from '@/platform/database/worker-sink';
 
 /** Another tab of the app holds the database; only one may, or the two would overwrite each other. */
@@ -51,21 +52,71 @@ function watchExit(client: DurableClient): void {
     });
 }
 
+/** The durable worker, started and holding the database, before the page has read the file. */
+export interface DurableWorker {
+  /** Replaces the durable file whole: a switch that a start finishes. */
+  replace(bytes: Uint8Array): Promise<void>;
+  /**
+   * Reads the file and opens the page's engine on it. Rejects with DatabaseDamagedError when SQLite
+   * cannot read the file.
+   */
+  open(): Promise<SqlEngine>;
+}
+
+/** The durable file is no readable database; what a person can do about it is here. */
+export class DatabaseDamagedError extends Error {
+  constructor(
+    readonly detail: string,
+    private readonly client: DurableClient,
+    private readonly reopen: () => Promise<SqlEngine>,
+  ) {
+    super(`The database cannot be read: ${detail}`);
+    this.name = 'DatabaseDamagedError';
+  }
+
+  /** The damaged file's bytes as they lie, to keep or to share. */
+  readFile(): Promise<Uint8Array> {
+    return this.client.send('read', null);
+  }
+
+  /** Removes the damaged file and opens the engine on an empty database. */
+  async startEmpty(): Promise<SqlEngine> {
+    await this.client.send('reset', null);
+    return this.reopen();
+  }
+}
+
+const isDamage = (error: unknown): error is DurableError => error instanceof DurableError && error.faultName === damagedDatabaseFault;
+
 /**
- * The database engine of the browser: SQLite in memory on this thread, loaded from the durable file
- * that the worker keeps on the origin's private file system.
+ * Takes the database lock and starts the durable worker. Rejects with DatabaseLockedError when
+ * another tab holds the database.
  */
-export async function openBrowserEngine(options: BrowserEngineOptions): Promise<SqlEngine> {
+export async function startDurableWorker(options: BrowserEngineOptions): Promise<DurableWorker> {
   if (!(await holdLock())) throw new DatabaseLockedError();
   const worker = new Worker(new URL('./durable.worker.ts', import.meta.url), { type: 'module', name: 'tuvo-database' });
   const client = new DurableClient(worker);
-  try {
-    const [sqlite, bytes] = await Promise.all([loadSqlite(), client.send('load', null)]);
-    // Only now: the worker takes its lock before it answers, so an earlier request would be granted at once.
-    watchExit(client);
-    return new SqliteEngine(sqlite, workerSink(client, options.onDurableFailure), bytes);
-  } catch (error) {
-    worker.terminate();
-    throw error;
-  }
+  let watched = false;
+  const open = async (): Promise<SqlEngine> => {
+    try {
+      const [sqlite, bytes] = await Promise.all([loadSqlite(), client.send('load', null)]);
+      // Only now: the worker takes its lock before it answers, so an earlier request would be granted at once.
+      if (!watched) watchExit(client);
+      watched = true;
+      const engine = new SqliteEngine(sqlite, workerSink(client, options.onDurableFailure), bytes);
+      // Bytes the worker could read may still be no database to this copy.
+      engine.query('SELECT count(*) FROM sqlite_master');
+      return engine;
+    } catch (error) {
+      if (isDamage(error) || isSqliteDamage(error)) throw new DatabaseDamagedError(error.message, client, open);
+      worker.terminate();
+      throw error;
+    }
+  };
+  return {
+    replace: async (bytes) => {
+      await client.send('replace', bytes);
+    },
+    open,
+  };
 }

@@ -55,6 +55,82 @@ describe('ids', () => {
   });
 });
 
+/** Ways an id can stop being held; none of them may let a later put give it again. */
+const goneNewest: [string, (db: TestDb) => unknown][] = [
+  ['the newest record deleted', (db) => db.items.deleteSync(3)],
+  ['the newest two deleted together', (db) => db.items.deleteAllSync([2, 3])],
+  [
+    'the collection cleared',
+    (db) => {
+      db.items.clearSync();
+    },
+  ],
+];
+
+describe('ids never given twice', () => {
+  async function threeItems() {
+    const { engine, db } = await freshTestDatabase();
+    db.writeTxnSync(() => db.items.putAllSync([item(), item(), item()]));
+    return { engine, db };
+  }
+
+  it.each(goneNewest)('counts on past %s, also once the file is opened again', async (_, remove) => {
+    const { engine, db } = await threeItems();
+    db.writeTxnSync(() => {
+      remove(db);
+    });
+    expect(db.writeTxnSync(() => db.items.putSync(item()))).toBe(4);
+    db.writeTxnSync(() => db.items.deleteSync(4));
+    const reopened = openTestDatabase(await openMemoryEngine(engine.exportBytes()));
+    expect(reopened.writeTxnSync(() => reopened.items.putSync(item()))).toBe(5);
+  });
+
+  it('counts on past a deleted record that was put under an id of its own', async () => {
+    const { db } = await threeItems();
+    db.writeTxnSync(() => db.items.putSync(item({ id: 50 })));
+    db.writeTxnSync(() => db.items.deleteSync(50));
+    expect(db.writeTxnSync(() => db.items.putSync(item()))).toBe(51);
+  });
+
+  it('gives back nothing of a put that failed or a transaction rolled back', async () => {
+    const { db } = await freshTestDatabase();
+    db.writeTxnSync(() => db.books.putSync(new Book({ name: 'taken' })));
+    expect(() => db.writeTxnSync(() => db.books.putAllSync([new Book({ name: 'new' }), new Book({ name: 'taken' })]))).toThrow(
+      DatabaseError,
+    );
+    await expect(
+      db.writeTxn(async () => {
+        await db.books.put(new Book({ name: 'rolled back' }));
+        throw new Error('stop');
+      }),
+    ).rejects.toThrow('stop');
+    // Nothing was given: the ids of the failed writes may be given now.
+    expect(db.writeTxnSync(() => db.books.putSync(new Book({ name: 'kept' })))).toBe(2);
+  });
+
+  it('keeps, in a file from before the sequences, the highest id it holds from then on', async () => {
+    const { engine } = await threeItems();
+    engine.begin();
+    engine.run('DROP TABLE "_sequence"');
+    await engine.commit();
+    const db = openTestDatabase(engine);
+    db.writeTxnSync(() => db.items.deleteSync(3));
+    expect(db.writeTxnSync(() => db.items.putSync(item()))).toBe(4);
+  });
+
+  it('hands the kept ids to the durable copy', async () => {
+    const { db, journal } = await journaledTestDatabase();
+    await db.writeTxn(() => db.items.putAll([item(), item()]));
+    await db.writeTxn(() => db.items.delete(2));
+    const twin = await openMemoryEngine();
+    twin.begin();
+    for (const s of journal) twin.run(s.sql, s.params);
+    await twin.commit();
+    const copy = openTestDatabase(twin);
+    expect(copy.writeTxnSync(() => copy.items.putSync(item()))).toBe(3);
+  });
+});
+
 describe('reads', () => {
   it('gets by id, null for an id no record holds, and a new object on every read', async () => {
     const { db } = await freshTestDatabase();

@@ -13,6 +13,10 @@ export interface DurableHandlers {
   replace: { args: Uint8Array; result: null };
   /** A copy of the durable file, to compare with the page's copy. */
   export: { args: null; result: Uint8Array };
+  /** The file's bytes as they lie, read past SQLite: a damaged file's too. */
+  read: { args: null; result: Uint8Array };
+  /** Removes the file: the database starts empty. */
+  reset: { args: null; result: null };
   /**
    * One read, run after everything sent before it; of the reads of one lane that wait, only the
    * newest runs and the others are answered with a "SupersededError".
@@ -31,6 +35,9 @@ export interface DurableRequestOf<K extends DurableName> {
 
 /** One request of any name, with its arguments tied to that name. */
 export type DurableRequest = { [K in DurableName]: DurableRequestOf<K> }[DurableName];
+
+/** The fault name of a file SQLite cannot read as a database: cut short, overwritten, or none at all. */
+export const damagedDatabaseFault = 'DamagedDatabase';
 
 export interface DurableFault {
   readonly name: string;

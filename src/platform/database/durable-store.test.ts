@@ -45,6 +45,33 @@ function memoryFile(importDelay = 0): DurableFile {
         source.close();
       }
     },
+    remove: () => {
+      name = `/durable-${++files}.sqlite`;
+    },
+  };
+}
+
+/** A file that holds these bytes as they lie, whatever they are, until it is replaced or removed. */
+function lyingFile(initial: Uint8Array): DurableFile {
+  let bytes = initial;
+  return {
+    open: () => {
+      const db = new sqlite.oo1.DB(':memory:', 'c');
+      if (bytes.length > 0) {
+        const pointer = sqlite.wasm.allocFromTypedArray(bytes);
+        const flags = sqlite.capi.SQLITE_DESERIALIZE_FREEONCLOSE | sqlite.capi.SQLITE_DESERIALIZE_RESIZEABLE;
+        db.checkRc(sqlite.capi.sqlite3_deserialize(db, 'main', pointer, bytes.length, bytes.length, flags));
+      }
+      return db;
+    },
+    read: () => bytes,
+    importBytes: (next) => {
+      bytes = next;
+      return Promise.resolve();
+    },
+    remove: () => {
+      bytes = new Uint8Array();
+    },
   };
 }
 
@@ -207,6 +234,32 @@ describe('the durable store', () => {
       [[1, '早餐']],
       [[1, '早餐']],
     ]);
+  });
+
+  const ledger = () => {
+    const bytes = databaseBytes(`CREATE TABLE note (text TEXT); ${'INSERT INTO note VALUES (zeroblob(3000));'.repeat(20)}`);
+    expect(bytes.length).toBeGreaterThan(16_384);
+    return bytes;
+  };
+  it.each<[string, () => Uint8Array]>([
+    ['cut short while it was written', () => ledger().slice(0, 8192)],
+    ['overwritten with what is no database', () => new TextEncoder().encode('not a database '.repeat(400))],
+    ['too short for a header', () => new Uint8Array(40)],
+  ])('names a file %s as damaged, hands out its bytes as they lie, and is mended by a replace or a reset', async (_, damaged) => {
+    for (const mend of ['replace', 'reset'] as const) {
+      const bytes = damaged();
+      const { ask, result } = client(Promise.resolve(new DurableStore(sqlite, lyingFile(bytes))));
+      expect(await ask({ name: 'load', args: null })).toMatchObject({ error: { name: 'DamagedDatabase' } });
+      expect(await result({ name: 'read', args: null })).toEqual(bytes);
+      const load = async () => (await result({ name: 'load', args: null })) as Uint8Array;
+      if (mend === 'replace') {
+        await result({ name: 'replace', args: databaseBytes("CREATE TABLE note (text); INSERT INTO note VALUES ('whole')") });
+        expect(rows(await load(), 'SELECT text FROM note')).toEqual([['whole']]);
+      } else {
+        await result({ name: 'reset', args: null });
+        expect(await load()).toHaveLength(0);
+      }
+    }
   });
 
   it('answers every request with the failure when the file could not be opened', async () => {

@@ -1,6 +1,14 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { DurableFault, DurableHandlers, DurableName, DurableReply, DurableRequest } from '@/platform/database/durable-protocol';
+import {
+  damagedDatabaseFault,
+  type DurableFault,
+  type DurableHandlers,
+  type DurableName,
+  type DurableReply,
+  type DurableRequest,
+} from '@/platform/database/durable-protocol';
 import { SupersededError, type SqlStatement, type SqlValue } from '@/platform/database/engine';
+import { isSqliteDamage } from '@/platform/database/sqlite-damage';
 import { rollbackIfOpen } from '@/platform/database/sqlite-rollback';
 import { StatementCache } from '@/platform/database/statement-cache';
 import { SerialQueue } from '@/platform/serial-queue';
@@ -12,13 +20,46 @@ export interface DurableFile {
   open(): Database;
   /** The file's bytes as they lie, in one read. */
   read(): Uint8Array;
-  /** Called with the database closed; the next open sees the new content. */
+  /**
+   * Called with the database closed; the next open sees the new content. A journal left beside the
+   * old content goes first: rolled back onto the new content, it would mix the two.
+   */
   importBytes(bytes: Uint8Array): Promise<void>;
+  /** Called with the database closed: removes the file and its journal, so the next open starts empty. */
+  remove(): void;
+}
+
+/** SQLite cannot read the file as a database. */
+export class DamagedDatabaseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = damagedDatabaseFault;
+  }
+}
+
+const asDamage = (error: unknown): unknown => (isSqliteDamage(error) ? new DamagedDatabaseError(error.message) : error);
+
+/**
+ * A file shorter than its header says was cut short while it was written. The header's page count
+ * counts only when the version stamp beside it matches the file's change counter.
+ */
+function checkLength(bytes: Uint8Array): void {
+  if (bytes.length === 0) return;
+  if (bytes.length < 100) throw new DamagedDatabaseError(`The file has ${bytes.length} bytes, fewer than a database header`);
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const raw = view.getUint16(16);
+  const pageSize = raw === 1 ? 65_536 : raw;
+  const pages = view.getUint32(28);
+  if (view.getUint32(92) === view.getUint32(24) && pages * pageSize > bytes.length) {
+    throw new DamagedDatabaseError(`The file has ${bytes.length} bytes of the ${pages * pageSize} its header names`);
+  }
 }
 
 /** The durable copy: replays the page's committed transactions and hands out its bytes. */
 export class DurableStore {
-  private db: Database;
+  /** Null while the file cannot be opened: only a replace or a reset can mend it. */
+  private db: Database | null;
+  private openFailure: unknown = null;
   private readonly statements = new StatementCache();
   /**
    * Set by the first refused transaction. The page may already have sent the next ones, which were
@@ -30,7 +71,22 @@ export class DurableStore {
     private readonly sqlite: Sqlite3Static,
     private readonly file: DurableFile,
   ) {
-    this.db = file.open();
+    this.db = this.openFile();
+  }
+
+  private openFile(): Database | null {
+    try {
+      this.openFailure = null;
+      return this.file.open();
+    } catch (error) {
+      this.openFailure = asDamage(error);
+      return null;
+    }
+  }
+
+  private get open(): Database {
+    if (this.db === null) throw this.openFailure;
+    return this.db;
   }
 
   readonly handlers: { [K in DurableName]: (args: DurableHandlers[K]['args']) => Promise<DurableHandlers[K]['result']> } = {
@@ -51,10 +107,18 @@ export class DurableStore {
       await this.replace(bytes);
       return null;
     },
+    read: () => Promise.resolve(this.file.read()),
+    reset: () => {
+      this.refuseAfterRefusal();
+      this.close();
+      this.file.remove();
+      this.db = this.openFile();
+      return Promise.resolve(null);
+    },
     query: ({ statement }) => {
       // A copy that is missing a refused write would answer for a ledger the page does not have.
       this.refuseAfterRefusal();
-      return Promise.resolve(this.read(statement));
+      return Promise.resolve(this.select(statement));
     },
   };
 
@@ -63,7 +127,7 @@ export class DurableStore {
   }
 
   private bytes(): Uint8Array {
-    return this.sqlite.capi.sqlite3_js_db_export(this.db);
+    return this.sqlite.capi.sqlite3_js_db_export(this.open);
   }
 
   /**
@@ -72,12 +136,18 @@ export class DurableStore {
    * half written, so the file is whole when it is taken as it lies.
    */
   private fileBytes(): Uint8Array {
-    this.db.exec('SELECT count(*) FROM sqlite_master');
-    return this.file.read();
+    try {
+      this.open.exec('SELECT count(*) FROM sqlite_master');
+    } catch (error) {
+      throw asDamage(error);
+    }
+    const bytes = this.file.read();
+    checkLength(bytes);
+    return bytes;
   }
 
-  private read({ sql, params }: SqlStatement): SqlValue[][] {
-    const statement = this.statements.get(this.db, sql);
+  private select({ sql, params }: SqlStatement): SqlValue[][] {
+    const statement = this.statements.get(this.open, sql);
     try {
       if (params.length > 0) statement.bind([...params]);
       const rows: SqlValue[][] = [];
@@ -89,10 +159,11 @@ export class DurableStore {
   }
 
   private apply(statements: readonly SqlStatement[]): void {
-    this.db.exec('BEGIN IMMEDIATE');
+    const db = this.open;
+    db.exec('BEGIN IMMEDIATE');
     try {
       for (const { sql, params } of statements) {
-        const statement = this.statements.get(this.db, sql);
+        const statement = this.statements.get(db, sql);
         try {
           if (params.length > 0) statement.bind([...params]);
           statement.step();
@@ -100,9 +171,9 @@ export class DurableStore {
           statement.reset(true);
         }
       }
-      this.db.exec('COMMIT');
+      db.exec('COMMIT');
     } catch (error) {
-      rollbackIfOpen(this.sqlite, this.db);
+      rollbackIfOpen(this.sqlite, db);
       throw error;
     }
   }
@@ -113,13 +184,14 @@ export class DurableStore {
       await this.file.importBytes(bytes);
     } finally {
       // Open again whatever the file now holds, so that a refused import leaves the old copy in use.
-      this.db = this.file.open();
+      this.db = this.openFile();
     }
   }
 
   private close(): void {
     this.statements.finalizeAll();
-    this.db.close();
+    this.db?.close();
+    this.db = null;
   }
 }
 

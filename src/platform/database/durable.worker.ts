@@ -23,11 +23,18 @@ function holdLifeLock(): Promise<void> {
 async function openStore(): Promise<DurableStore> {
   const [sqlite] = await Promise.all([init(), holdLifeLock()]);
   const pool = await sqlite.installOpfsSAHPoolVfs({ name: 'tuvo-sahpool', directory: poolDirectory });
+  const journal = `${databaseFile}-journal`;
   return new DurableStore(sqlite, {
     open: () => new pool.OpfsSAHPoolDb(databaseFile),
-    read: () => pool.exportFile(databaseFile),
+    // A first start has no file yet: nothing to read.
+    read: () => (pool.getFileNames().includes(databaseFile) ? pool.exportFile(databaseFile) : new Uint8Array()),
     importBytes: async (bytes) => {
+      pool.unlink(journal);
       await pool.importDb(databaseFile, bytes);
+    },
+    remove: () => {
+      pool.unlink(journal);
+      pool.unlink(databaseFile);
     },
   });
 }

@@ -2,6 +2,7 @@ import type { SqlEngine, SqlValue } from '@/platform/database/engine';
 import type { Stored } from '@/platform/database/field-codec';
 import { autoIncrement } from '@/platform/mapping/ids';
 import { DatabaseError, type Identified } from '@/platform/mapping/link';
+import { IdSequence } from '@/platform/database/id-sequence';
 import type { RowCodec } from '@/platform/database/row-codec';
 import { quoteName } from '@/platform/database/sql-text';
 
@@ -10,13 +11,15 @@ const batchRows = 1000;
 
 /**
  * Puts records: new ids for those that carry the auto-increment marker (chosen here and bound, so
- * that the durable copy stores the same ids), then inserts or replaces by id. A put that breaks a
- * unique index writes nothing and leaves the records' ids as they were.
+ * that the durable copy stores the same ids), above every id the collection ever gave, then
+ * inserts or replaces by id. A put that breaks a unique index writes nothing and leaves the
+ * records' ids as they were.
  */
 export class RecordWriter<T extends Identified> {
   private readonly table: string;
   private readonly batchSql: string;
   private readonly rowSql: string;
+  private readonly sequence: IdSequence;
 
   constructor(
     private readonly engine: SqlEngine,
@@ -24,6 +27,7 @@ export class RecordWriter<T extends Identified> {
     private readonly rows: RowCodec<T>,
   ) {
     this.table = quoteName(name);
+    this.sequence = new IdSequence(engine, name);
     const columns = rows.columns.join(', ');
     // Only an id conflict replaces; any other unique conflict fails the statement.
     const upsert =
@@ -42,18 +46,21 @@ export class RecordWriter<T extends Identified> {
   write(records: readonly T[]): number[] {
     if (records.length === 0) return [];
     const previous = records.map((r) => r.id);
-    this.assignIds(records);
+    const given = this.sequence.top();
+    const top = this.assignIds(records, given);
     const json: Stored[][] = [];
     const direct: Stored[][] = [];
     for (const record of records) {
       const row = this.rows.encode(record);
       (this.rows.needsDirectBind(row) ? direct : json).push(row);
     }
-    const statements = Math.ceil(json.length / batchRows) + direct.length;
+    const raised = top > given;
+    const statements = Math.ceil(json.length / batchRows) + direct.length + (raised ? 1 : 0);
     try {
       this.inSavepoint(statements > 1, () => {
         for (let i = 0; i < json.length; i += batchRows) this.engine.run(this.batchSql, [JSON.stringify(json.slice(i, i + batchRows))]);
         for (const row of direct) this.engine.run(this.rowSql, row.map(bindable));
+        if (raised) this.sequence.raise(top);
       });
     } catch (error) {
       records.forEach((r, i) => {
@@ -64,14 +71,13 @@ export class RecordWriter<T extends Identified> {
     return records.map((r) => r.id);
   }
 
-  /** Greater than every id held and every id given in the same put; 1 in an empty collection. */
-  private assignIds(records: readonly T[]): void {
-    if (!records.some((r) => r.id === autoIncrement)) return;
-    let top = Number(this.engine.query(`SELECT max(id) FROM ${this.table}`)[0]?.[0] ?? 0);
+  /** No id the collection ever gave nor any given in the same put; 1 in a new collection. Gives the highest id now given. */
+  private assignIds(records: readonly T[], given: number): number {
+    let top = Math.max(given, 0);
     for (const r of records) if (r.id !== autoIncrement && r.id > top) top = r.id;
-    let next = Math.max(top, 0) + 1;
     // The same object twice gets one id: the second sees the id the first was given.
-    for (const r of records) if (r.id === autoIncrement) r.id = next++;
+    for (const r of records) if (r.id === autoIncrement) r.id = ++top;
+    return top;
   }
 
   /** Several statements undo together, so a failure part way writes nothing. */

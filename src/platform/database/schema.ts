@@ -18,6 +18,17 @@ export interface LinkSchema {
   readonly schemaId: bigint;
 }
 
+/**
+ * Ids of another collection that a property holds outside the links: the property itself, or a
+ * member of the JSON it holds (`path`, as "$.billId"). A file from before the id sequences has
+ * forgotten the ids it deleted; those still named stay out of reach of new records.
+ */
+export interface IdReference {
+  readonly property: string;
+  readonly path?: string;
+  readonly target: string;
+}
+
 /** One collection as data: the next schema is one more declaration, never new engine code. */
 export interface CollectionSchema<T extends { id: number } = { id: number }, A extends string = string> {
   readonly name: string;
@@ -31,6 +42,7 @@ export interface CollectionSchema<T extends { id: number } = { id: number }, A e
   readonly indexes: readonly IndexSchema[];
   /** Schema ids of the embedded groups, by group type name. */
   readonly embedded: Readonly<Record<string, bigint>>;
+  readonly idReferences: readonly IdReference[];
 }
 
 export interface CollectionOptions<T extends { id: number }, A extends string> {
@@ -43,6 +55,7 @@ export interface CollectionOptions<T extends { id: number }, A extends string> {
   /** Schema ids of the links declared by the type's link fields, by link name. */
   readonly linkSchemaIds?: Readonly<Record<string, bigint>>;
   readonly embedded?: Readonly<Record<string, bigint>>;
+  readonly idReferences?: readonly IdReference[];
 }
 
 export function defineCollection<T extends { id: number }, const A extends string>(
@@ -67,6 +80,9 @@ export function defineCollection<T extends { id: number }, const A extends strin
   for (const index of options.indexes ?? []) {
     if (!properties.includes(index.property)) throw new Error(`${options.type.typeName}: no property ${index.property} to index`);
   }
+  for (const reference of options.idReferences ?? []) {
+    if (!properties.includes(reference.property)) throw new Error(`${options.type.typeName}: no property ${reference.property} names ids`);
+  }
   return {
     name: options.name ?? options.type.typeName,
     schemaId: options.schemaId,
@@ -76,6 +92,7 @@ export function defineCollection<T extends { id: number }, const A extends strin
     links,
     indexes: options.indexes ?? [],
     embedded: options.embedded ?? {},
+    idReferences: options.idReferences ?? [],
   };
 }
 

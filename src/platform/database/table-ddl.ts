@@ -1,4 +1,5 @@
 import type { SqlEngine } from '@/platform/database/engine';
+import { createSequenceTable, seedSequence, sequenceTableName } from '@/platform/database/id-sequence';
 import type { CollectionSchema, LinkSchema } from '@/platform/database/schema';
 import { quoteName, type SqlPart } from '@/platform/database/sql-text';
 import { fieldAt, type FieldKind } from '@/platform/mapping/fields';
@@ -12,7 +13,7 @@ const schemaTable = quoteName('_schema');
 
 /**
  * Creates what the schemas need and an older file lacks: tables, columns (which then read as
- * defaults), link tables and unique indexes, and records the schema ids. Runs in one write
+ * defaults), link tables, unique indexes and the id sequences, and records the schema ids. Runs in one write
  * transaction, so the durable copy gets the same layout; a file that already fits writes nothing.
  * Gives the durable copy's commit of the layout.
  */
@@ -24,6 +25,7 @@ export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSche
   };
 
   if (!existing.has('_schema')) ddl(`CREATE TABLE ${schemaTable} (name TEXT PRIMARY KEY, kind TEXT NOT NULL, schemaId INTEGER NOT NULL)`);
+  const held: CollectionSchema[] = [];
   for (const schema of schemas) {
     const table = quoteName(schema.name);
     const column = (name: string) => `${quoteName(name)} ${columnType(fieldAt(schema.type.fields, name).kind)}`;
@@ -31,6 +33,7 @@ export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSche
       ddl(`CREATE TABLE ${table} (id INTEGER PRIMARY KEY${schema.properties.map((p) => `, ${column(p)}`).join('')})`);
     } else {
       const present = new Set(engine.query('SELECT name FROM pragma_table_info(?)', [schema.name]).map((row) => String(row[0])));
+      held.push(schema);
       for (const p of schema.properties) if (!present.has(p)) ddl(`ALTER TABLE ${table} ADD COLUMN ${column(p)}`);
     }
     for (const index of schema.indexes) {
@@ -43,6 +46,12 @@ export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSche
       ddl(`CREATE TABLE ${quoteName(name)} (source INTEGER NOT NULL, target INTEGER NOT NULL, PRIMARY KEY (source, target)) WITHOUT ROWID`);
       ddl(`CREATE INDEX ${quoteName(`${name}:target`)} ON ${quoteName(name)} (target)`);
     }
+  }
+  // After the columns: a reference may name a column this file gains only now.
+  if (!existing.has(sequenceTableName)) {
+    ddl(createSequenceTable);
+    // Once the table is there, every record is put through a sequence: a new table needs no row.
+    for (const schema of held) statements.push(seedSequence(schema.name, schemas, existing));
   }
   statements.push(...schemaIdUpdates(engine, schemas, existing.has('_schema')));
   if (statements.length === 0) return Promise.resolve();

@@ -1,4 +1,4 @@
-import { pathParts, type Directory, type FileEntry } from '@/platform/files/directory';
+import { moveByCopy, pathParts, type Directory, type FileEntry } from '@/platform/files/directory';
 
 interface MemoryFile {
   data: Uint8Array;
@@ -100,6 +100,10 @@ export class MemoryDirectory implements Directory {
       if (k.startsWith(`${key}/`)) deleted = this.files.delete(k) || deleted;
     }
     return Promise.resolve(deleted);
+  }
+
+  moveTo(path: string, target: Directory, targetPath: string): Promise<void> {
+    return moveByCopy(this, path, target, targetPath);
   }
 
   objectUrl(path: string): Promise<string | null> {

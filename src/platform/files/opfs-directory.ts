@@ -1,8 +1,13 @@
-import { pathParts, type Directory, type FileEntry } from '@/platform/files/directory';
+import { filesUnder, joinPath, moveByCopy, pathParts, type Directory, type FileEntry } from '@/platform/files/directory';
 import { installDirectories } from '@/platform/files';
 import { SerialQueue } from '@/platform/serial-queue';
 
 type Folder = FileSystemDirectoryHandle;
+
+/** Chromium moves a file of the private file system in one step; the DOM types do not know it yet. */
+interface MovableFile extends FileSystemFileHandle {
+  move?: (destination: Folder, name: string) => Promise<void>;
+}
 
 function isMissing(error: unknown): boolean {
   // NotFoundError: nothing by that name; TypeMismatchError: a file where a folder was asked, or back.
@@ -154,24 +159,54 @@ export class OpfsDirectory implements Directory {
   }
 
   delete(path: string): Promise<boolean> {
+    return this.writes.run(() => this.removeEntry(path));
+  }
+
+  private async removeEntry(path: string): Promise<boolean> {
+    const parts = pathParts(path);
+    const name = parts.at(-1);
+    const folder = await this.parent(parts, false);
+    if (folder === null) return false;
+    // The empty path is the folder itself: it stays, everything in it goes.
+    const names: string[] = [];
+    if (name !== undefined) names.push(name);
+    else for await (const entry of folder.keys()) names.push(entry);
+    let deleted = false;
+    for (const entry of names) {
+      deleted =
+        (await orNull(async () => {
+          await folder.removeEntry(entry, { recursive: true });
+          return true;
+        })) === true || deleted;
+    }
+    return deleted;
+  }
+
+  /**
+   * File by file, each in one step of the file system where the browser can (to another folder of
+   * the private file system), else written there and deleted here.
+   */
+  moveTo(path: string, target: Directory, targetPath: string): Promise<void> {
+    if (!(target instanceof OpfsDirectory)) return moveByCopy(this, path, target, targetPath);
     return this.writes.run(async () => {
-      const parts = pathParts(path);
-      const name = parts.at(-1);
-      const folder = await this.parent(parts, false);
-      if (folder === null) return false;
-      // The empty path is the folder itself: it stays, everything in it goes.
-      const names: string[] = [];
-      if (name !== undefined) names.push(name);
-      else for await (const entry of folder.keys()) names.push(entry);
-      let deleted = false;
-      for (const entry of names) {
-        deleted =
-          (await orNull(async () => {
-            await folder.removeEntry(entry, { recursive: true });
-            return true;
-          })) === true || deleted;
+      for (const relative of await filesUnder(this, path)) {
+        const from = joinPath(path, relative);
+        const handle: MovableFile | null = await this.fileHandle(from);
+        if (handle === null) continue;
+        const to = pathParts(joinPath(targetPath, relative));
+        const name = to.at(-1);
+        const folder = await target.parent(to, true);
+        if (name === undefined || folder === null) throw new Error(`Cannot move ${from} to ${targetPath}`);
+        if (handle.move === undefined) {
+          const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+          await writable.write(await handle.getFile());
+          await writable.close();
+          await this.removeEntry(from);
+        } else {
+          await handle.move(folder, name);
+        }
       }
-      return deleted;
+      await this.removeEntry(path);
     });
   }
 

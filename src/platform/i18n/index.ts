@@ -9,7 +9,9 @@ export const translator = i18next.createInstance();
 
 /**
  * Loads the translation tables. Texts take positional arguments written "{0}", "{1}", ...;
- * keys are "group.entry" and nest as objects in the files.
+ * keys are "group.entry" and nest as objects in the files. A counted noun is written
+ * "{0, plural(of: day)}": the argument with the noun in i18next's plural form for it, the text of
+ * "plural.day_one" or "plural.day_other" with "{count}". English needs it; Chinese has no plurals.
  */
 export async function installTranslations(
   resources: Partial<Record<AppLocale, Record<string, unknown>>>,
@@ -25,6 +27,10 @@ export async function installTranslations(
     returnNull: false,
     initAsync: false,
   });
+  // One sentence may count several nouns, which i18next's own plurals (one count per text) cannot.
+  translator.services.formatter?.add('plural', (value: unknown, lng: string | undefined, options: { of?: string }) =>
+    translator.t(`plural.${options.of ?? ''}`, { count: Number(value), lng }),
+  );
 }
 
 export async function changeLocale(locale: AppLocale): Promise<void> {

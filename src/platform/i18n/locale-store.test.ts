@@ -1,6 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { currentLocale, installTranslations } from '@/platform/i18n';
-import { deviceLocale, followDeviceLocale, localePreferenceKey, rememberedLocale, setAppLocale } from '@/platform/i18n/locale-store';
+import {
+  deviceLocale,
+  followBrowserLanguages,
+  followDeviceLocale,
+  localePreferenceKey,
+  rememberedLocale,
+  setAppLocale,
+  startLocale,
+} from '@/platform/i18n/locale-store';
 import { preferences } from '@/platform/preferences';
 
 describe('the remembered locale', () => {
@@ -21,9 +29,35 @@ describe('the remembered locale', () => {
   it.each([
     [['en-GB', 'zh-CN'], 'en'],
     [['de-DE', 'zh_CN'], 'zh_CN'],
-    [['fr-FR'], 'zh_CN'],
-    [[], 'zh_CN'],
+    [['zh-Hant-HK', 'en'], 'zh_CN'],
+    [['fr-FR'], 'en'],
+    [[], 'en'],
   ])('maps the device languages %j to %s', (languages, locale) => {
     expect(deviceLocale(languages)).toBe(locale);
+  });
+
+  it("starts in the browser's language until one is chosen", async () => {
+    expect(startLocale(['en-US'])).toBe('en');
+    await setAppLocale('zh_CN');
+    expect(startLocale(['en-US'])).toBe('zh_CN');
+  });
+
+  it("follows a change of the browser's languages only while no language is chosen", async () => {
+    await installTranslations({ zh_CN: {}, en: {} });
+    const languages = ['zh-CN'];
+    const target = new EventTarget();
+    vi.stubGlobal('navigator', { languages });
+    followBrowserLanguages(target as Window);
+    const change = async (language: string) => {
+      languages[0] = language;
+      target.dispatchEvent(new Event('languagechange'));
+      await Promise.resolve();
+      return currentLocale();
+    };
+    expect(await change('en-GB')).toBe('en');
+    expect(await change('zh-TW')).toBe('zh_CN');
+    await setAppLocale('en');
+    expect(await change('zh-CN')).toBe('en');
+    vi.unstubAllGlobals();
   });
 });

@@ -1,4 +1,4 @@
-import { changeLocale, currentLocale, fallbackLocale, supportedLocales, translator, type AppLocale } from '@/platform/i18n';
+import { changeLocale, currentLocale, supportedLocales, translator, type AppLocale } from '@/platform/i18n';
 import { preferences } from '@/platform/preferences';
 
 /** The preference under which the translation layer keeps the locale the user chose. */
@@ -12,14 +12,26 @@ export function rememberedLocale(): AppLocale | null {
   return isSupported(saved) ? saved : null;
 }
 
-/** The supported locale that matches the device's language, else the fallback. */
-export function deviceLocale(languages: readonly string[] = typeof navigator === 'undefined' ? [] : navigator.languages): AppLocale {
+const browserLanguages = (): readonly string[] => (typeof navigator === 'undefined' ? [] : navigator.languages);
+
+/** The app's language for the browser's languages: the first of them the app has, else English. */
+export function deviceLocale(languages: readonly string[] = browserLanguages()): AppLocale {
   for (const language of languages) {
     const [code] = language.toLowerCase().split(/[-_]/);
     if (code === 'zh') return 'zh_CN';
     if (code === 'en') return 'en';
   }
-  return fallbackLocale;
+  return 'en';
+}
+
+/** The language to start in: the one chosen before, else the browser's. */
+export const startLocale = (languages?: readonly string[]): AppLocale => rememberedLocale() ?? deviceLocale(languages);
+
+/** While no language is chosen, a change of the browser's languages changes the app's with them. */
+export function followBrowserLanguages(target: Window = window): void {
+  target.addEventListener('languagechange', () => {
+    if (rememberedLocale() === null) void changeLocale(deviceLocale());
+  });
 }
 
 /** Switches the app's language and keeps it for later starts. */

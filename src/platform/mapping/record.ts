@@ -10,6 +10,7 @@ import {
 } from '@/platform/mapping/fields';
 import { initLinkSlots, linkSlot, linkView } from '@/platform/mapping/link';
 import { toJson, toMap, type JsonMap } from '@/platform/mapping/map-codec';
+import { withoutNul } from '@/platform/mapping/text-without-nul';
 import { copiedValues, textForm, valuesEqual, valuesHash } from '@/platform/mapping/value-ops';
 
 interface FieldStep {
@@ -36,7 +37,7 @@ function planOf(fields: Fields): readonly FieldStep[] {
 
 /**
  * Fills a new record from its init values and its table's defaults. Its links start empty and
- * unbound, in slots of the record's own.
+ * unbound, in slots of the record's own. Texts lose any NUL (see `withoutNul`).
  */
 export function initRecord(target: object, fields: Fields, init: Readonly<Record<string, unknown>>): void {
   const record = target as Record<string | symbol, unknown>;
@@ -49,7 +50,7 @@ export function initRecord(target: object, fields: Fields, init: Readonly<Record
       continue;
     }
     const given = init[name];
-    if (given !== undefined) record[name] = given;
+    if (given !== undefined) record[name] = spec.kind === 'string' && typeof given === 'string' ? withoutNul(given) : given;
     else if (spec.makeDefault !== undefined) record[name] = spec.makeDefault();
     else if (spec.nullable) record[name] = null;
     else throw new TypeError(`${name} is required`);

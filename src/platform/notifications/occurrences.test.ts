@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import type { Repeat } from '@/platform/notifications/notification-service';
 import { nextFiring } from '@/platform/notifications/occurrences';
+import { inEachZone } from '@/test/time-zones';
 
 type Moment = readonly [number, number, number, number?, number?];
 
@@ -84,17 +85,8 @@ const cases: readonly { name: string; at: Moment; repeat: Repeat; daysBefore?: n
   { name: 'a repeat that starts next year', at: [2026, 3, 10, 9], repeat: 'yearly', after: [2025, 1, 1], next: '2026-03-10 09:00' },
 ];
 
-describe.each(['Europe/Berlin', 'America/New_York', 'Asia/Shanghai'])('nextFiring in %s', (zone) => {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
-
-  it.each(cases)('$name', ({ at, repeat, daysBefore, after, next }) => {
+inEachZone((zone) => {
+  it.each(cases)(`nextFiring in ${zone}: $name`, ({ at, repeat, daysBefore, after, next }) => {
     const schedule = { at: local(at), repeat, ...(daysBefore === undefined ? {} : { daysBefore }) };
     expect(text(nextFiring(schedule, local(after)))).toBe(next);
   });

@@ -1,55 +1,36 @@
-import type { Schedule } from '@/platform/notifications/notification-service';
+import { addCalendarDays, calendarDaysBetween, clampedDay, localDay } from '@/platform/calendar';
+import type { DateTime } from '@/platform/mapping';
+import type { Repeat, Schedule } from '@/platform/notifications/notification-service';
 
 // Everything here steps on calendar fields of local time, never by fixed 24-hour spans, so a
 // daylight-saving change keeps the time of day and month lengths give the right date.
 
-function daysInMonth(year: number, monthIndex: number): number {
-  return new Date(year, monthIndex + 1, 0).getDate();
+/**
+ * The calendar day of repeat k of a date, k = 0 being the date's own day: a day of the month that
+ * a month lacks falls on that month's last day.
+ */
+export function repeatDay(date: Date, repeat: Exclude<Repeat, 'none'>, k: number): DateTime {
+  const y = date.getFullYear();
+  const m = date.getMonth() + 1;
+  const d = date.getDate();
+  switch (repeat) {
+    case 'daily':
+      return localDay(y, m, d + k);
+    case 'weekly':
+      return localDay(y, m, d + 7 * k);
+    case 'monthly':
+      return clampedDay(y, m + k, d);
+    case 'yearly':
+      return clampedDay(y + k, m, d);
+  }
 }
 
-/** Calendar days from a's local date to b's. */
-export function calendarDaysBetween(a: Date, b: Date): number {
-  const day = (d: Date): number => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
-  return Math.round((day(b) - day(a)) / 86_400_000);
-}
-
-/** The same local time of day, the given number of calendar days later (earlier when negative). */
-export function addCalendarDays(date: Date, days: number): Date {
-  const result = new Date(date.getTime());
-  result.setDate(result.getDate() + days);
-  return result;
-}
-
-/** The pattern's time of day on a date; a day past the month's end rolls into the next month. */
-function atTimeOf(pattern: Date, year: number, monthIndex: number, day: number): Date {
-  return new Date(year, monthIndex, day, pattern.getHours(), pattern.getMinutes(), pattern.getSeconds(), pattern.getMilliseconds());
-}
-
-/** The same, but a day that the month lacks falls on its last day. */
-function atTimeInMonth(pattern: Date, year: number, monthIndex: number, day: number): Date {
-  return atTimeOf(pattern, year, monthIndex, Math.min(day, daysInMonth(year, monthIndex)));
-}
-
-/** The k-th date of the pattern, k = 0 being the pattern's own. */
+/** The k-th moment of the pattern, k = 0 being the pattern's own: its day at the pattern's time of day. */
 function occurrence(schedule: Schedule, k: number): Date {
   const { at } = schedule;
-  const y = at.getFullYear();
-  const m = at.getMonth();
-  const d = at.getDate();
-  switch (schedule.repeat) {
-    case 'none':
-      return at;
-    case 'daily':
-      return atTimeOf(at, y, m, d + k);
-    case 'weekly':
-      return atTimeOf(at, y, m, d + 7 * k);
-    case 'monthly': {
-      const month = new Date(y, m + k, 1);
-      return atTimeInMonth(at, month.getFullYear(), month.getMonth(), d);
-    }
-    case 'yearly':
-      return atTimeInMonth(at, y + k, m, d);
-  }
+  if (schedule.repeat === 'none') return at;
+  const day = repeatDay(at, schedule.repeat, k);
+  return addCalendarDays(at, calendarDaysBetween(at, day));
 }
 
 function firing(schedule: Schedule, k: number): Date {
@@ -57,21 +38,17 @@ function firing(schedule: Schedule, k: number): Date {
   return days === 0 ? occurrence(schedule, k) : addCalendarDays(occurrence(schedule, k), -days);
 }
 
-/** A number of steps from the pattern that is surely not past `after`, to start counting from. */
-function stepsBelow(schedule: Schedule, after: Date): number {
-  const { at } = schedule;
-  const days = calendarDaysBetween(at, after);
-  switch (schedule.repeat) {
-    case 'none':
-      return 0;
+/** A number of steps from the date that surely ends before `after`'s day, to start counting from. */
+function stepsBelow(date: Date, repeat: Exclude<Repeat, 'none'>, after: Date): number {
+  switch (repeat) {
     case 'daily':
-      return days - 1;
+      return calendarDaysBetween(date, after) - 1;
     case 'weekly':
-      return Math.floor(days / 7) - 1;
+      return Math.floor(calendarDaysBetween(date, after) / 7) - 1;
     case 'monthly':
-      return (after.getFullYear() - at.getFullYear()) * 12 + after.getMonth() - at.getMonth() - 1;
+      return (after.getFullYear() - date.getFullYear()) * 12 + after.getMonth() - date.getMonth() - 1;
     case 'yearly':
-      return after.getFullYear() - at.getFullYear() - 1;
+      return after.getFullYear() - date.getFullYear() - 1;
   }
 }
 
@@ -81,9 +58,17 @@ export function nextFiring(schedule: Schedule, after: Date): Date | null {
     const only = firing(schedule, 0);
     return only.getTime() > after.getTime() ? only : null;
   }
-  for (let k = Math.max(0, stepsBelow(schedule, after)); ; k++) {
+  for (let k = Math.max(0, stepsBelow(schedule.at, schedule.repeat, after)); ; k++) {
     const candidate = firing(schedule, k);
     if (candidate.getTime() > after.getTime()) return candidate;
+  }
+}
+
+/** The first repeat day of a date, not before the date's own day, that comes after today's date. */
+export function nextRepeatDay(date: Date, repeat: Exclude<Repeat, 'none'>, today: Date): DateTime {
+  for (let k = Math.max(0, stepsBelow(date, repeat, today)); ; k++) {
+    const day = repeatDay(date, repeat, k);
+    if (calendarDaysBetween(today, day) > 0) return day;
   }
 }
 

@@ -8,6 +8,7 @@ import {
 import { memoryFiringLog, scheduleText, type FiringLog } from '@/platform/notifications/firing-log';
 import { lastFiring, nextFiring } from '@/platform/notifications/occurrences';
 import { systemTimers, type Timers } from '@/platform/notifications/timers';
+import { reportFailure } from '@/platform/failure-report';
 
 // Timers hold at most a signed 32-bit delay; a longer wait is made of several.
 const longestDelayMs = 2 ** 31 - 1;
@@ -38,7 +39,7 @@ export class NotificationScheduler {
     private readonly deliver: Deliver,
     private readonly timers: Timers = systemTimers,
     private readonly onDeliveryError: (error: unknown) => void = (error) => {
-      console.warn('Posting a scheduled notification failed', error);
+      reportFailure('info', 'Posting a scheduled notification failed', error);
     },
     private readonly log: FiringLog = memoryFiringLog(),
   ) {}

@@ -1,3 +1,4 @@
+import { reportFailure } from '@/platform/failure-report';
 import { sharedImagesCache } from '@/platform/pwa/share-target';
 
 /**
@@ -7,7 +8,7 @@ import { sharedImagesCache } from '@/platform/pwa/share-target';
 export function registerServiceWorker(base: string = import.meta.env.BASE_URL): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker.register(`${base}app-service.worker.js`, { scope: base }).catch((error: unknown) => {
-    console.warn('The service worker could not be registered; the app needs the network to start', error);
+    reportFailure('warning', 'The service worker could not be registered; the app needs the network to start', error);
   });
 }
 

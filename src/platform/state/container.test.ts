@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { onPlatformFailure } from '@/platform/failure-report';
 import {
   AsyncValue,
   Notifier,
@@ -293,6 +294,31 @@ describe('invalidation', () => {
     expect(c.read(count)).toBe(0);
     expect(events).toEqual(['build', 'dispose', 'build']);
     expect(c.read(count.notifier)).toBe(notifier);
+  });
+
+  it('runs every dispose action when one throws, and reports the failure', () => {
+    const reported: [string, string, unknown][] = [];
+    onPlatformFailure((level, message, error) => reported.push([level, message, error]));
+    onTestFinished(() => {
+      onPlatformFailure(null);
+    });
+    const ran: string[] = [];
+    const broken = new Error('socket already closed');
+    const cell = provider((ref) => {
+      ref.onDispose(() => {
+        throw broken;
+      });
+      ref.onDispose(() => ran.push('second'));
+      return 1;
+    });
+    const c = container();
+    c.listen(cell, () => undefined);
+
+    c.invalidate(cell);
+    c.read(cell);
+
+    expect(ran).toEqual(['second']);
+    expect(reported).toEqual([['error', expect.stringContaining('a dispose action failed'), broken]]);
   });
 
   it('drops an unwatched cell at once, so the next read makes a new notifier', () => {

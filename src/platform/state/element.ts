@@ -4,6 +4,7 @@ import type { DeferringStore } from '@/platform/state/deferring-store';
 import { attachNotifier, type Notifier, type NotifierHost } from '@/platform/state/notifier';
 import type { AnyFamily, ProviderBase, Readable, Recipe } from '@/platform/state/provider';
 import type { Listener, ListenOptions, Ref, Subscription } from '@/platform/state/ref';
+import { reportFailure } from '@/platform/failure-report';
 
 type HeldAtom<V> = WritableAtom<V, [], void>;
 
@@ -199,7 +200,7 @@ export class ProviderElement implements NotifierHost {
       try {
         action();
       } catch (error) {
-        console.error(`${String(this.provider)}: a dispose action failed`, error);
+        reportFailure('error', `${String(this.provider)}: a dispose action failed`, error);
       }
     }
   }

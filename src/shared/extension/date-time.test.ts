@@ -1,5 +1,5 @@
-import { expect, it } from 'vitest';
-import { tr } from '@/platform/i18n';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { installTranslations, tr, type AppLocale } from '@/platform/i18n';
 import { DateTime } from '@/platform/mapping';
 import {
   addMonthsSafe,
@@ -16,11 +16,16 @@ import {
   dayShort,
   isBetween,
   isValidEndTime,
+  dayHeader,
+  monthDay,
+  monthHeader,
   monthOnly,
   monthShort,
+  shortDate,
   secondsSinceEpoch,
   toFriendlyString,
   weekdayFull,
+  weekdayShort,
   yearOnly,
 } from '@/shared/extension/date-time';
 import { inEachZone } from '@/test/time-zones';
@@ -43,10 +48,60 @@ inEachZone(() => {
     expect(formatter(at([2025, 3, 5, 8, 7, 9]))).toBe(expected);
   });
 
-  it('names the month and weekday of the local day, late in the evening too', () => {
-    const lateOnTheLastDay = at([2025, 3, 31, 23, 30]);
-    expect(monthShort(lateOnTheLastDay)).toBe(new Intl.DateTimeFormat(undefined, { month: 'short' }).format(new Date(2025, 2, 15)));
-    expect(weekdayFull(lateOnTheLastDay)).toBe(new Intl.DateTimeFormat(undefined, { weekday: 'long' }).format(new Date(2025, 2, 31, 12)));
+  // Names follow the app's language, whatever the device's; the year shows outside the current year.
+  describe.each<[AppLocale, Record<string, string>]>([
+    [
+      'zh_CN',
+      {
+        monthShort: '3月',
+        monthDay: '3月31日',
+        weekdayShort: '周一',
+        weekdayFull: '星期一',
+        shortDate: '3月31日',
+        shortDateElsewhen: '2019年9月24日',
+        monthHeader: '3月',
+        monthHeaderElsewhen: '2019年9月',
+        dayHeader: '03/31 星期一',
+        dayHeaderElsewhen: '2019/09/24 星期二',
+      },
+    ],
+    [
+      'en',
+      {
+        monthShort: 'Mar',
+        monthDay: 'Mar 31',
+        weekdayShort: 'Mon',
+        weekdayFull: 'Monday',
+        shortDate: 'Mar 31',
+        shortDateElsewhen: 'Sep 24, 2019',
+        monthHeader: 'Mar',
+        monthHeaderElsewhen: 'Sep 2019',
+        dayHeader: '03/31 Monday',
+        dayHeaderElsewhen: '2019/09/24 Tuesday',
+      },
+    ],
+  ])('in the app language %s', (locale, expected) => {
+    beforeAll(async () => {
+      await installTranslations({}, locale);
+    });
+
+    it('names the local day of a late evening, with the year only outside the current one', () => {
+      const late = at([2025, 3, 31, 23, 30]);
+      const other = at([2019, 9, 24, 23, 30]);
+      const now = at([2025, 12, 31, 23, 59]);
+      expect({
+        monthShort: monthShort(late),
+        monthDay: monthDay(late),
+        weekdayShort: weekdayShort(late),
+        weekdayFull: weekdayFull(late),
+        shortDate: shortDate(late, now),
+        shortDateElsewhen: shortDate(other, now),
+        monthHeader: monthHeader(late, now),
+        monthHeaderElsewhen: monthHeader(other, now),
+        dayHeader: dayHeader(late, now),
+        dayHeaderElsewhen: dayHeader(other, now),
+      }).toEqual(expected);
+    });
   });
 
   it.each<[string, Fields, number, Fields]>([

@@ -46,9 +46,11 @@ function SelectableCard({
   isSelected,
   onPressed,
   selectWidget,
+  label,
   children,
 }: {
   isSelected: boolean;
+  label: string | undefined;
   onPressed: () => void;
   selectWidget: ReactNode;
   children: ReactNode;
@@ -61,6 +63,7 @@ function SelectableCard({
       variant="outlined"
       onClick={onPressed}
       aria-pressed={isSelected}
+      aria-label={label}
       sx={{
         borderRadius: u(8),
         padding: 0,
@@ -97,10 +100,15 @@ export const CardExtension = {
     );
   },
 
-  /** `selectWidget` covers the part while the card is selected. */
-  toSelectableCard(part: ReactNode, isSelected: boolean, onPressed: () => void, options: { selectWidget?: ReactNode } = {}) {
+  /** `selectWidget` covers the part while the card is selected; `label` names a card that shows no text. */
+  toSelectableCard(
+    part: ReactNode,
+    isSelected: boolean,
+    onPressed: () => void,
+    options: { selectWidget?: ReactNode; label?: string } = {},
+  ) {
     return (
-      <SelectableCard isSelected={isSelected} onPressed={onPressed} selectWidget={options.selectWidget}>
+      <SelectableCard isSelected={isSelected} onPressed={onPressed} selectWidget={options.selectWidget} label={options.label}>
         {part}
       </SelectableCard>
     );

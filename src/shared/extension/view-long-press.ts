@@ -13,7 +13,7 @@ export interface LongPressProps {
   readonly onPointerLeave: () => void;
   readonly onPointerCancel: () => void;
   readonly onContextMenu: (event: MouseEvent<HTMLElement>) => void;
-  readonly onClick: () => void;
+  readonly onClick: (event: MouseEvent<HTMLElement>) => void;
   readonly onTouchEnd: (event: TouchEvent<HTMLElement>) => void;
 }
 
@@ -22,7 +22,7 @@ export interface LongPressProps {
  * spread the props on the element. A finger that leaves the element or starts a scroll cancels
  * the long press; the tap comes from the click, so a key works too.
  */
-export function useLongPress(onLongPress: (point: PressPoint) => void, onTap: () => void): LongPressProps {
+export function useLongPress(onLongPress: (point: PressPoint) => void, onTap: (event: MouseEvent<HTMLElement>) => void): LongPressProps {
   const latest = useRef({ onLongPress, onTap });
   latest.current = { onLongPress, onTap };
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -48,8 +48,8 @@ export function useLongPress(onLongPress: (point: PressPoint) => void, onTap: ()
     onContextMenu: (event) => {
       event.preventDefault();
     },
-    onClick: () => {
-      if (!fired.current) latest.current.onTap();
+    onClick: (event) => {
+      if (!fired.current) latest.current.onTap(event);
     },
     // The click of the lift lands on whatever the long press opened under the finger: on a dialog's backdrop it closed the dialog at once.
     onTouchEnd: (event) => {

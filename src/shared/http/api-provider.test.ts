@@ -81,6 +81,7 @@ describe('posting to a chat-completions service', () => {
 
   it.each([
     ['plain http to a public host', 'http://api.example.com/v1', of('insecureUrl')],
+    ['plain http to another device of the network, which the browser blocks', 'http://192.168.1.20:8000/v1', of('lanUrl')],
     ['no address at all', 'api.example.com', of('invalidUrl')],
   ])('sends nothing for %s', async (_name, baseUrl, exception) => {
     const fetch = vi.fn<Fetch>();

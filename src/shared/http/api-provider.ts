@@ -84,6 +84,7 @@ export class ApiProvider {
     const address = checkServiceUrl(baseUrl);
     if (address.kind === 'invalid') return apiError(AppExceptions.of('invalidUrl'));
     if (address.kind === 'insecure') return apiError(AppExceptions.of('insecureUrl'));
+    if (address.kind === 'plainNetwork') return apiError(AppExceptions.of('lanUrl'));
     if (!connectivity().isOnline()) return apiError(AppExceptions.of('connectivity'));
     const headers = buildHeaders(apiKey);
     if (headers === null) return apiError(AppExceptions.of('invalidKey'));

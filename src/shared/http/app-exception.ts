@@ -30,6 +30,10 @@ export interface AppExceptionCors {
 export interface AppExceptionInsecureUrl {
   readonly kind: 'insecureUrl';
 }
+/** Plain http to another device of the local network: the browser blocks it, so nothing is sent. */
+export interface AppExceptionLanUrl {
+  readonly kind: 'lanUrl';
+}
 export interface AppExceptionInvalidUrl {
   readonly kind: 'invalidUrl';
 }
@@ -52,6 +56,7 @@ export type AppException =
   | AppExceptionTimeout
   | AppExceptionCors
   | AppExceptionInsecureUrl
+  | AppExceptionLanUrl
   | AppExceptionInvalidUrl
   | AppExceptionInvalidKey
   | AppExceptionCanceled;
@@ -71,6 +76,7 @@ const keys: Readonly<Record<Plain, string>> = {
   notFound: 'error.not_found',
   timeout: 'error.timeout',
   insecureUrl: 'error.insecure_url',
+  lanUrl: 'error.lan_url',
   invalidUrl: 'error.invalid_url',
   invalidKey: 'error.invalid_key',
   canceled: 'error.canceled',

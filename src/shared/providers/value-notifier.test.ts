@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '@/platform/state';
 import { simpleProvider } from '@/shared/providers/value-notifier';
+import { captureLog } from '@/test/log-capture';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -22,7 +23,7 @@ describe('SimpleNotifier', () => {
   });
 
   it('starts again from its initial value when built after a disposal, and says so', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     const chargeMode = simpleProvider(true, { name: 'chargeMode' });
     const container = new ProviderContainer();
     const watching = container.listen(chargeMode, () => undefined);
@@ -32,6 +33,6 @@ describe('SimpleNotifier', () => {
     await nextTask();
 
     expect(container.read(chargeMode)).toBe(true);
-    expect(log.mock.calls).toEqual([['🗑️ chargeMode自动清理成功'], ['🗑️ chargeMode自动清理成功']]);
+    expect(log.messages('debug')).toEqual(['🗑️ chargeMode自动清理成功', '🗑️ chargeMode自动清理成功']);
   });
 });

@@ -1,4 +1,5 @@
 import { Notifier, notifierProvider, type NotifierProvider, type ProviderOptions } from '@/platform/state';
+import { logger } from '@/shared/util/logger';
 
 /** One value that a screen keeps for a small choice; it starts from its initial value at each build. */
 export class SimpleNotifier<T> extends Notifier<T> {
@@ -11,7 +12,7 @@ export class SimpleNotifier<T> extends Notifier<T> {
 
   build(): T {
     // A build after a disposal is the visible trace of the clean-up, hence the wording.
-    if (this.debugName !== undefined) console.log(`🗑️ ${this.debugName}自动清理成功`);
+    if (this.debugName !== undefined) logger.debug(`🗑️ ${this.debugName}自动清理成功`);
     return this.initialValue;
   }
 

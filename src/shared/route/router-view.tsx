@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { focusPageStart } from '@/shared/route/page-focus';
 import { DirectRoute } from '@/shared/route/direct-route';
 import { PageContext, RouterContext, RouteTableContext, type PageHandle } from '@/shared/route/router-context';
 import type { RouteTable } from '@/shared/route/route-table';
@@ -35,8 +36,30 @@ function Page({
   // Built once per opening: a page keeps its state while others are pushed over it.
   const [content] = useState<ReactNode>(() => (entry.route instanceof DirectRoute ? entry.route.content : table.build(entry.route)));
   const handle = useMemo<PageHandle>(() => ({ entry, pop: (result?: unknown) => router.popEntry(entry.id, result) }), [entry, router]);
+  const box = useRef<HTMLDivElement>(null);
+  // The control that had focus when a page was pushed over this one, to take it again on return.
+  const lastFocus = useRef<HTMLElement | null>(null);
+
+  useEffect(() => {
+    const page = box.current;
+    if (!top || page === null) return undefined;
+    const opener = lastFocus.current;
+    if (opener?.isConnected === true && page.contains(opener)) {
+      opener.focus({ preventScroll: true });
+      return undefined;
+    }
+    // The first page waits for its start-up (the privacy agreement puts focus there itself).
+    return first ? undefined : focusPageStart(page);
+  }, [top, first]);
+
   return (
+    // Each page is the screen's main landmark; the ones under the top page are hidden from assistive technology.
     <Box
+      ref={box}
+      component="main"
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement) lastFocus.current = event.target;
+      }}
       data-route={entry.route.routeName}
       aria-hidden={!top}
       inert={!top}

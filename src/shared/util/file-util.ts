@@ -1,5 +1,6 @@
 import { supportDirectory, temporaryDirectory, type Directory } from '@/platform/files';
 import { pathParts } from '@/platform/files/directory';
+import { logger } from '@/shared/util/logger';
 
 /** The support directory's folders of attached pictures; each is the first segment of its stored paths. */
 export const mediaFolders = ['billPic', 'accountPic', 'avatar', 'days'] as const;
@@ -118,9 +119,9 @@ export class FileUtil {
       if (entry.kind !== 'file' || names.has(entry.name) !== deleteInList) continue;
       try {
         await support.delete(`${dir}/${entry.name}`);
-        console.debug(`已删除文件：${entry.name}`);
+        logger.debug(`已删除文件：${entry.name}`);
       } catch (error) {
-        console.debug(`删除文件${entry.name}失败：${String(error)}`);
+        logger.debug(`删除文件${entry.name}失败：${String(error)}`);
       }
     }
   }

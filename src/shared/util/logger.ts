@@ -2,7 +2,10 @@ import { ConsoleOutput } from '@/shared/util/log/console-output';
 import { FileLogOutput } from '@/shared/util/log/file-log-output';
 import { MultiOutput, type LogLevel, type LogOutput } from '@/shared/util/log/log-event';
 
-/** Messages at three levels: progress (info), doubtful conditions (warning) and failures (error). */
+/**
+ * Messages at three levels: progress (info), doubtful conditions (warning) and failures (error); and
+ * the developer's traces (debug), which reach the console only.
+ */
 export class Logger {
   constructor(
     private readonly target: LogOutput,
@@ -11,6 +14,10 @@ export class Logger {
 
   log(level: LogLevel, message: unknown, error?: unknown, stackTrace?: unknown): void {
     this.target.output({ level, message, error, stackTrace, time: this.now() });
+  }
+
+  debug(message: unknown, error?: unknown): void {
+    this.log('debug', message, error);
   }
 
   info(message: unknown, error?: unknown, stackTrace?: unknown): void {

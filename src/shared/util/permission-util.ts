@@ -1,4 +1,5 @@
 import { permissions, type PermissionStatus } from '@/platform/permissions';
+import { logger } from '@/shared/util/logger';
 
 /**
  * Shows the confirm dialog of a permission with the button that leads to the system settings;
@@ -14,7 +15,7 @@ export class PermissionUtil {
     const device = permissions();
     if ((await device.status('notification')) === 'granted') return true;
     const status = await device.request('notification');
-    console.log(`请求权限结果: PermissionStatus.${status}`);
+    logger.debug(`请求权限结果: PermissionStatus.${status}`);
     if (status === 'granted') return true;
     if (refused.includes(status) && (await showSettingsDialog('notification'))) {
       await device.openSettings('notification');

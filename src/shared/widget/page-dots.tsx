@@ -7,9 +7,10 @@ import { u } from '@/shared/extension/view-units';
 export function PageDots({ count, index, label }: { count: number; index: number; label: string }) {
   const scheme = schemeOf(useTheme());
   return (
-    <Box role="img" aria-label={label} sx={{ display: 'flex', gap: u(8) }}>
+    <Box component="span" role="img" aria-label={label} sx={{ display: 'flex', gap: u(8) }}>
       {Array.from({ length: count }, (_, dot) => (
         <Box
+          component="span"
           key={dot}
           sx={{
             width: u(6),

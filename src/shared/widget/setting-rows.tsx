@@ -1,8 +1,9 @@
-import type { MouseEvent, ReactNode } from 'react';
-import { Box, InputBase, Switch, Typography, useTheme } from '@mui/material';
+import type { ReactNode, SyntheticEvent } from 'react';
+import { Box, ButtonBase, InputBase, Switch, Typography, useTheme } from '@mui/material';
+import { useLongPress } from '@/shared/extension/view-long-press';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { showMenuButton } from '@/shared/widget/dialog/menu-button';
+import { showMenuButton, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
 import { SettingText, settingRowStyle } from '@/shared/widget/setting-text';
 
 export function SwitchRow({
@@ -35,29 +36,73 @@ export function SwitchRow({
   );
 }
 
-/** A row that does something when tapped, with what it shows at its end. */
+/**
+ * Where a tap on the row landed, for a menu to open there; a key press has no point, so the
+ * row's middle stands in for it.
+ */
+function tapPoint(event: SyntheticEvent<HTMLElement>): ScreenOffset {
+  if (event.nativeEvent instanceof MouseEvent && event.nativeEvent.detail > 0) {
+    return { x: event.nativeEvent.clientX, y: event.nativeEvent.clientY };
+  }
+  const box = event.currentTarget.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
+/**
+ * A row that does something when tapped, with what it shows at its end. It is one button, reached
+ * by Tab and pressed with Enter or Space, unless its end is a control of its own (`endIsControl`):
+ * then the row only widens that control's target for a finger, and the keyboard goes to the control.
+ */
 export function TapRow({
   title,
   subtitle,
   end,
+  endIsControl = false,
   onTap,
+  onLongPress,
   testId,
 }: {
   title: string;
   subtitle: string;
   end?: ReactNode;
-  onTap?: (event: MouseEvent<HTMLElement>) => void;
+  endIsControl?: boolean;
+  onTap?: (at: ScreenOffset) => void;
+  onLongPress?: () => void;
   testId: string;
 }) {
-  return (
-    <Box
-      sx={{ ...settingRowStyle, cursor: onTap === undefined ? 'default' : 'pointer' }}
-      data-testid={testId}
-      {...(onTap === undefined ? {} : { role: 'button', tabIndex: 0, onClick: onTap })}
-    >
+  const press = useLongPress(
+    () => onLongPress?.(),
+    (event) => onTap?.(tapPoint(event)),
+  );
+  const content = (
+    <>
       <SettingText title={title} subtitle={subtitle} />
       {end}
-    </Box>
+    </>
+  );
+  if (onTap === undefined) {
+    return (
+      <Box sx={settingRowStyle} data-testid={testId}>
+        {content}
+      </Box>
+    );
+  }
+  if (endIsControl) {
+    return (
+      <Box role="group" aria-label={title} sx={{ ...settingRowStyle, cursor: 'pointer' }} data-testid={testId} onClick={press.onClick}>
+        {content}
+      </Box>
+    );
+  }
+  return (
+    <ButtonBase
+      component="div"
+      data-testid={testId}
+      sx={{ ...settingRowStyle, width: '100%', textAlign: 'start', justifyContent: 'stretch' }}
+      {...(onLongPress === undefined ? { onClick: press.onClick } : press)}
+    >
+      {content}
+    </ButtonBase>
   );
 }
 

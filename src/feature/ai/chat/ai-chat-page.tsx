@@ -7,6 +7,7 @@ import type { ChatAuthor } from '@/feature/ai/chat/chat-message-row';
 import { chatAuthors } from '@/feature/ai/model/chat-messages';
 import { chatControllerProvider } from '@/feature/ai/provider/chat-controller-notifier';
 import type { ChatKitMessage } from '@/feature/bill/model/chat/chat-kit-message';
+import { shownNickname } from '@/feature/bill/model/config/user-config';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { clipboard } from '@/platform/clipboard';
@@ -31,7 +32,7 @@ export function AiChatPage() {
   const { ai, user } = useRead(configProvider);
 
   const authorOf = (authorId: string): ChatAuthor | null => {
-    if (authorId === chatAuthors.me) return { name: user.nickname, image: user.avatar };
+    if (authorId === chatAuthors.me) return { name: shownNickname(user.nickname), image: user.avatar };
     if (authorId === chatAuthors.agent || authorId === chatAuthors.system) return { name: t('ai_bill.assistant'), image: assistantImage };
     return null;
   };

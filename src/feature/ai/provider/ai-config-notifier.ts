@@ -23,7 +23,7 @@ export class aiConfigNotifier extends Notifier<AiConfig> {
   build(): AiConfig {
     this.ref.onDispose(() => {
       this.test?.abort();
-      console.log('🗑️ aiConfigNotifier 自动清理成功');
+      logger.debug('🗑️ aiConfigNotifier 自动清理成功');
     });
     return this.ref.read(configProvider).ai;
   }

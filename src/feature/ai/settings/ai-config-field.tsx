@@ -6,17 +6,21 @@ import { sp, u } from '@/shared/extension/view-units';
 import { checkServiceUrl } from '@/shared/http/service-url';
 import { useTr } from '@/shared/widget/use-tr';
 
-/** What a touched field says of its text: an error, a warning that lets it pass, or nothing. */
-function fieldNote(field: AiField, text: string): { kind: 'error' | 'warning'; key: string } | null {
-  if (text.trim() === '') return { kind: 'error', key: 'ai_bill.required' };
+/**
+ * What is wrong with a field's text, or null. Most notes wait for the field to be touched; an
+ * address the browser would block shows at once, as the stored address may already be one.
+ */
+function fieldNote(field: AiField, text: string): { key: string; atOnce: boolean } | null {
+  if (text.trim() === '') return { key: 'ai_bill.required', atOnce: false };
   if (field !== 'baseUrl') return null;
   switch (checkServiceUrl(text).kind) {
     case 'invalid':
-      return { kind: 'error', key: 'ai_bill.url_invalid' };
+      return { key: 'ai_bill.url_invalid', atOnce: false };
     case 'insecure':
-      return { kind: 'error', key: 'ai_bill.url_insecure' };
-    case 'plainLocal':
-      return { kind: 'warning', key: 'ai_bill.url_http_warning' };
+      return { key: 'ai_bill.url_insecure', atOnce: false };
+    case 'plainNetwork':
+      return { key: 'error.lan_url', atOnce: true };
+    case 'plainDevice':
     case 'secure':
       return null;
   }
@@ -39,9 +43,8 @@ export function AiConfigField({
   const t = useTr();
   const scheme = schemeOf(useTheme());
   const [touched, setTouched] = useState(false);
-  // A warning is worth showing at once: the stored address may already be plain http.
   const note = fieldNote(field, value);
-  const shown = note !== null && (touched || note.kind === 'warning') ? note : null;
+  const shown = note !== null && (touched || note.atOnce) ? note : null;
   const limit = limits[field];
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: u(12), paddingY: u(8) }}>
@@ -52,7 +55,7 @@ export function AiConfigField({
         value={value}
         type={field === 'apiKey' ? 'password' : 'text'}
         autoComplete="off"
-        error={shown?.kind === 'error'}
+        error={shown !== null}
         helperText={shown === null ? undefined : t(shown.key)}
         onChange={(event) => {
           setTouched(true);
@@ -68,7 +71,7 @@ export function AiConfigField({
             autoCapitalize: 'off',
             ...(limit === undefined ? {} : { maxLength: limit }),
           },
-          formHelperText: { sx: shown?.kind === 'warning' ? { color: 'warning.main', fontSize: sp(12) } : { fontSize: sp(12) } },
+          formHelperText: { sx: { fontSize: sp(12) } },
         }}
       />
     </Box>

@@ -64,17 +64,37 @@ describe('the AI page', () => {
   });
 });
 
+const lanRefusal =
+  "The browser blocks plain http to other devices on your network. Use the service's https address, or a service on this device at http://localhost or http://127.0.0.1";
+
 describe('the provider form', () => {
   it.each([
     ['Provider name', '   ', 'Required'],
     ['Base URL', 'ftp://files.example.com', 'Enter the full address starting with https://'],
     ['Base URL', 'http://api.example.com/v1', 'A public address needs https, or the key travels in clear'],
-    ['Base URL', 'http://192.168.1.5:11434/v1', 'Plain http is not encrypted: only for a service on this device or your local network'],
+    ['Base URL', 'http://192.168.1.5:11434/v1', lanRefusal],
   ])('says of %s %j: %s', async (label, text, note) => {
     await showPage(app.container, <AiConfigPage />);
     await userEvent.click(screen.getByLabelText(label));
     await userEvent.paste(text);
     expect(await screen.findByText(note)).toBeTruthy();
+  });
+
+  it('says at once that the browser blocks a stored address of another device, and tests it without a request', async () => {
+    await app.container
+      .read(configProvider.notifier)
+      .modifyAiConfig((config) =>
+        config.copyWith({ providerName: 'NAS', baseUrl: 'http://nas.local:8000/v1', apiKey: 'sk-1', textModel: 'm' }),
+      );
+    // Refused before any request; should that fail, nothing leaves the test either.
+    const sent = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('No request may be sent'));
+    await showPage(app.container, <AiConfigPage />);
+    expect(screen.getByText(lanRefusal)).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Test and save' }));
+    await waitFor(() => {
+      expect(toasts.snapshot()?.message).toContain(lanRefusal);
+    });
+    expect(sent).not.toHaveBeenCalled();
   });
 
   it('refuses to test an incomplete provider, and masks the key', async () => {

@@ -14,9 +14,7 @@ const entries = (budget: BillBudget | undefined) => budget?.categoryBudgets.map(
 
 /** A stored monthly budget of the current book with category budgets for ids 1, 2, 3 ... */
 async function stored(app: BudgetApp, amount: number, amounts: number[]): Promise<BillBudget> {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await app.budgets.modifyBillBudget(new BillBudget({ startDate: march, amount, categoryBudgets: amounts.map((a, i) => entry(i + 1, a)) }));
-  log.mockRestore();
   return app.budgetList().at(-1) as BillBudget;
 }
 
@@ -43,12 +41,12 @@ describe('modifyBillBudget', () => {
   ])('sets %s', async (_, amount, amounts, given, total, expected, word) => {
     const app = await budgetApp();
     const budget = await stored(app, amount, amounts);
-    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     await app.budgets.modifyBillBudget(budget, { categoryBudget: given });
     const saved = await app.db.billBudgets.get(budget.id);
     expect([saved?.amount, entries(saved ?? undefined)]).toEqual([total, expected]);
     expect(entries(app.budgetList()[0])).toEqual(expected);
-    expect(print).toHaveBeenCalledWith(`分类预算 ${word}，categoryId: ${given.categoryId}`);
+    expect(log.messages('debug')).toContain(`分类预算 ${word}，categoryId: ${given.categoryId}`);
   });
 
   it.each<[string, (app: BudgetApp) => Promise<void>]>([

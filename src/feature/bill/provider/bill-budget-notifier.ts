@@ -23,7 +23,7 @@ function placed(list: BudgetList, budget: BillBudget): BillBudget[] {
 /** The entries with the given one in place of its category's, or appended. */
 function withCategoryBudget(entries: readonly CategoryBudget[], given: CategoryBudget): CategoryBudget[] {
   const exists = entries.some((entry) => entry.categoryId === given.categoryId);
-  console.log(`分类预算 ${exists ? '已存在' : '不存在'}，categoryId: ${given.categoryId}`);
+  logger.debug(`分类预算 ${exists ? '已存在' : '不存在'}，categoryId: ${given.categoryId}`);
   return exists ? entries.map((entry) => (entry.categoryId === given.categoryId ? given : entry)) : [...entries, given];
 }
 

@@ -3,14 +3,23 @@ import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { BillBookNotifier, billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
-import { bookTemplateTypes } from '@/feature/bill/provider/category-sets';
+import {
+  bookTemplateSet,
+  bookTemplateTypes,
+  categoryNamesFile,
+  defaultCategorySet,
+  loadCategorySet,
+} from '@/feature/bill/provider/category-sets';
 import { book, startCategoryApp, storeRows, withBooks, type CategoryApp } from '@/test/category-app';
 import { captureLog } from '@/test/log-capture';
 import { installAssets, loadAssetText, memoryAssets } from '@/platform/assets';
 import { DateTime } from '@/platform/mapping';
 import { createTestApp } from '@/test/app-container';
+import type { AppLocale } from '@/platform/i18n';
+import { useAppTranslations } from '@/test/kit-harness';
 
-const defaultSet = async () => (JSON.parse(await loadAssetText('assets/json/bill_category.json')) as unknown[]).length;
+const setSize = async (path: string) => (JSON.parse(await loadAssetText(path)) as unknown[]).length;
+const defaultSet = () => setSize('assets/json/bill_category.json');
 const booksOf = (app: CategoryApp) =>
   app.db.billCategories
     .query()
@@ -80,8 +89,11 @@ describe('resetCategories', () => {
     await app.books.resetBooks();
     await app.config.resetConfig();
     await app.categories.resetCategories();
+    // Ids are never given twice: the new default book is not book 1 again.
+    const defaultBook = app.db.billBooks.query().findFirstSync();
+    expect(defaultBook?.id).toBeGreaterThan(2);
     await vi.waitFor(() => {
-      expect(app.currentBookId()).toBe(1);
+      expect(app.currentBookId()).toBe(defaultBook?.id);
     });
 
     const stored = app.db.billCategories.query().findAllSync();
@@ -159,5 +171,42 @@ describe('createBillBookWithCats', () => {
     expect(await app.categories.createBillBookWithCats('../bill_category', book('x'))).toBe(false);
     expect(app.db.billBooks.countSync()).toBe(1);
     expect(log.messages()[0]).toMatch(/Unknown book template/);
+  });
+});
+
+describe('the seeded names', () => {
+  it.each<[AppLocale, string, string[], string[]]>([
+    ['en', 'Default book', ['Dining', 'Breakfast', 'Lunch'], ['Breakfast', 'Lunch', 'Dinner', 'Takeaway']],
+    ['zh_CN', '默认账本', ['餐饮', '早餐', '午餐'], ['早餐', '午饭', '晚饭', '外卖']],
+  ])('are those of the language of the first start: %s', async (locale, bookName, firstRows, firstNotes) => {
+    await useAppTranslations(locale);
+    const app = await firstRun();
+    const rows = app.db.billCategories.query().findAllSync();
+    expect([app.books.state[0]?.name, rows.slice(0, 3).map((row) => row.displayName), rows[0]?.quickNotes]).toEqual([
+      bookName,
+      firstRows,
+      firstNotes,
+    ]);
+    // Another language later leaves what was seeded alone; a new book of a type gets the language of then.
+    await useAppTranslations(locale === 'en' ? 'zh_CN' : 'en');
+    await app.categories.createBillBookWithCats('travel', book('Trip'));
+    expect(app.db.billCategories.query().findAllSync()[0]?.primaryType).toBe(firstRows[0]);
+    expect(booksOf(app).filter((name) => name === 'Trip')).toHaveLength(await setSize('assets/json/bill_category_travel.json'));
+  });
+
+  it('has an English name for every name of every set, and no two rows of a set under one name', async () => {
+    const names = JSON.parse(await loadAssetText(categoryNamesFile.en ?? '')) as Record<string, string>;
+    for (const path of [defaultCategorySet, ...bookTemplateTypes.map(bookTemplateSet)]) {
+      const chinese = await loadCategorySet(path, 'zh_CN');
+      const unnamed = chinese
+        .flatMap((row) => [row.primaryType, row.secondaryType, ...row.quickNotes])
+        .filter((n) => n !== '' && !(n in names));
+      const english = await loadCategorySet(path, 'en');
+      expect({ path, unnamed, rows: new Set(english.map((row) => row.uniqueKey)).size }).toEqual({
+        path,
+        unnamed: [],
+        rows: chinese.length,
+      });
+    }
   });
 });

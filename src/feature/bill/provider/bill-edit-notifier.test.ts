@@ -11,6 +11,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { DateTime } from '@/platform/mapping';
 import type { ProviderContainer } from '@/platform/state';
 import { createTestApp } from '@/test/app-container';
+import { captureLog } from '@/test/log-capture';
 
 const now = DateTime.local(2026, 12, 16, 10, 30);
 
@@ -203,7 +204,7 @@ describe('the keypad text', () => {
 
   it('starts over when the editor is opened anew', async () => {
     const { container, account } = await app('off');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     const key = keyBill({ stored: true, money: 7 }, account);
     const first = openEditor(container, key);
     await afterBuild();
@@ -212,7 +213,7 @@ describe('the keypad text', () => {
 
     first.close();
     await afterBuild();
-    expect(log).toHaveBeenCalledWith('🗑️ billEdit自动清理成功');
+    expect(log.messages('debug')).toContain('🗑️ billEdit自动清理成功');
     const again = openEditor(container, key);
     expect([again.keypad(), again.page()]).toEqual(['0', 0]);
     await afterBuild();

@@ -7,6 +7,7 @@ import { isStoredId } from '@/platform/mapping/ids';
 import { DateTime } from '@/platform/mapping';
 import { Notifier, notifierFamily } from '@/platform/state';
 import { formatPlainAmount } from '@/feature/bill/model/extension/money';
+import { logger } from '@/shared/util/logger';
 
 /**
  * The bill under edit, per bill the editor was opened with (none for a new bill). The editor
@@ -21,7 +22,7 @@ export class BillEditNotifier extends Notifier<Bill> {
     let live = true;
     this.ref.onDispose(() => {
       live = false;
-      console.log('🗑️ billEdit自动清理成功');
+      logger.debug('🗑️ billEdit自动清理成功');
     });
     const bill = this.withRememberedAccount(this.bill ?? new Bill({ time: DateTime.current() }));
     const amount = formatPlainAmount(bill.money);

@@ -51,13 +51,13 @@ describe('editBillTemplate', () => {
 
   it("ignores the editor's other entries and stores both links", async () => {
     const { store, container, category, account, db } = await app();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     await store.editBillTemplate({ money: 12, amount: 99, time: DateTime.local(2026, 1, 1), billCategory: category, billAccount: account });
     const saved = container.read(billTemplateProvider)[0];
     expect(saved?.toMap()).toEqual({ id: 1, name: '', remark: '', remarkPic: [], money: 12, sortId: 1 });
     const stored = await db.billTemplates.get(1);
     expect([stored?.billCategory.value?.id, stored?.billAccount.value?.id]).toEqual([category.id, account.id]);
-    expect(log).toHaveBeenCalledWith('新模板ID：1, newBillTemplate:1');
+    expect(log.messages('debug')).toContain('新模板ID：1, newBillTemplate:1');
   });
 
   it('leaves the stored account in place when the edit carries none', async () => {

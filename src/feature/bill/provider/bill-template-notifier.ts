@@ -37,7 +37,7 @@ export class BillTemplateNotifier extends Notifier<readonly BillTemplate[]> {
         if (template.billAccount.value !== null) await template.billAccount.save();
         return stored;
       });
-      console.log(`新模板ID：${id}, newBillTemplate:${template.sortId}`);
+      logger.debug(`新模板ID：${id}, newBillTemplate:${template.sortId}`);
       if (id < 1) {
         logger.info(`账单模板保存失败：${template.toJson()}`);
         return;

@@ -11,12 +11,12 @@ import { logger } from '@/shared/util/logger';
 const packageInfo = appPackageInfoProvider.overrideWithValue(new PackageInfo({ appName: 'Tuvo', packageName: 'tuvo', version: '1.2.0' }));
 
 let info: MockInstance<typeof logger.info>;
-let warn: MockInstance<typeof console.warn>;
+let debug: MockInstance<typeof logger.debug>;
 let toasts: string[];
 let requests: string[];
 beforeEach(() => {
   info = vi.spyOn(logger, 'info').mockImplementation(() => undefined);
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  debug = vi.spyOn(logger, 'debug').mockImplementation(() => undefined);
   toasts = [];
   requests = [];
 });
@@ -86,9 +86,9 @@ describe('the update check', () => {
   it.each([
     ['a flag that is not a boolean', { hasUpdate: 'yes', message: 'x' }],
     ['a message that is not a text', { hasUpdate: true, message: 3 }],
-  ])('stops quietly at %s: no toast, nothing logged', async (_, body) => {
+  ])("stops quietly at %s: no toast, nothing in the day's log, a line of debug output", async (_, body) => {
     await run(answering(json(body)));
     expect([toasts, info.mock.calls]).toEqual([[], []]);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(debug).toHaveBeenCalledTimes(1);
   });
 });

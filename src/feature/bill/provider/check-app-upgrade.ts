@@ -36,7 +36,7 @@ export class CheckAppUpgrade {
       if (hasUpdate) showSuccessToast(message);
       else logger.info(`${version}, 已经是最新版本`);
     } catch (error) {
-      console.warn('The update check answered in an unknown shape', error);
+      logger.debug('The update check answered in an unknown shape', error);
     }
   }
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { ReminderType } from '@/feature/bill/enum/reminder-type';
 import type { RepeatType } from '@/feature/bill/enum/repeat-type';
 import { Days } from '@/feature/bill/model/days/days';
@@ -9,6 +9,7 @@ import { installNotifications } from '@/platform/notifications';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';
 import { logger, type Logger } from '@/shared/util/logger';
 import { NotificationUtils } from '@/feature/bill/provider/notification-util';
+import { inZone, testZones } from '@/test/time-zones';
 
 const stamp = (date: Date): string =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-` +
@@ -27,17 +28,10 @@ function day(reminderType: ReminderType, repeatType: RepeatType, reminderDate: D
   });
 }
 
-describe.each(['Europe/Berlin', 'Asia/Shanghai'])('notifications in %s', (zone) => {
-  const before = process.env.TZ;
+describe.each(testZones)('notifications in %s', (zone) => {
   let device: MemoryNotificationService;
   let info: MockInstance<Logger['info']>;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
+  inZone(zone);
   beforeEach(() => {
     vi.useFakeTimers();
     device = new MemoryNotificationService();

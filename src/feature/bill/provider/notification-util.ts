@@ -5,7 +5,7 @@ import type { NotificationItem } from '@/feature/bill/model/notification/notific
 import { tr } from '@/platform/i18n';
 import { enumText, toIsoUtc } from '@/platform/mapping';
 import { notifications, type NotificationChannel, type Repeat } from '@/platform/notifications';
-import { addCalendarDays } from '@/platform/notifications/occurrences';
+import { addCalendarDays } from '@/platform/calendar';
 import { logger } from '@/shared/util/logger';
 
 /**

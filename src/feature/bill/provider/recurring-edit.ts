@@ -1,5 +1,6 @@
 import type { Recurring } from '@/feature/bill/model/recurring/recurring';
 import { Notifier, notifierFamily } from '@/platform/state';
+import { logger } from '@/shared/util/logger';
 
 /** The rule that the edit screen is changing; each rule object has a cell of its own. */
 export class RecurringEditNotifier extends Notifier<Recurring> {
@@ -9,7 +10,7 @@ export class RecurringEditNotifier extends Notifier<Recurring> {
 
   build(): Recurring {
     this.ref.onDispose(() => {
-      console.log('🗑️ RecurringEdit自动清理成功');
+      logger.debug('🗑️ RecurringEdit自动清理成功');
     });
     return this.initial;
   }

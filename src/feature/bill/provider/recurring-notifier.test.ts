@@ -234,14 +234,14 @@ describe('deleteRecurring and the cells', () => {
 
   it('gives each rule object an edit cell of its own, and prints its clean-up', async () => {
     const { rule, container } = await ledger();
-    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     const [a, b] = [rule(DateTime.local(2027, 1, 1)), rule(DateTime.local(2027, 1, 1))];
     const subscription = container.listen(recurringEditProvider(a), () => undefined);
     const changed = container.read(recurringEditProvider(a).notifier).update((r) => r.copyWith({ money: 5 }));
     expect([container.read(recurringEditProvider(a)), container.read(recurringEditProvider(b)).money]).toEqual([changed, 1200]);
     subscription.close();
     await vi.waitFor(() => {
-      expect(print).toHaveBeenCalledWith('🗑️ RecurringEdit自动清理成功');
+      expect(log.messages('debug')).toContain('🗑️ RecurringEdit自动清理成功');
     });
   });
 });

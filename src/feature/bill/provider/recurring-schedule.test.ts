@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FrequencyType } from '@/feature/bill/enum/frequency-type';
 import { dateTimeText, recurringSchedule } from '@/feature/bill/provider/recurring-schedule';
 import { DateTime } from '@/platform/mapping';
-import { inEachZone } from '@/test/time-zones';
+import { inEachZone, inZone } from '@/test/time-zones';
 
 interface Rule {
   readonly start: [number, number, number, number?, number?, number?, number?];
@@ -98,5 +98,42 @@ inEachZone(() => {
       expect(past).toHaveLength(count);
       expect(new Set(past.map((text) => text.slice(11)))).toEqual(new Set(['08:00:00.005']));
     });
+  });
+});
+
+describe('rules on days whose midnight the clock skips', () => {
+  inZone('America/Santiago');
+  // Santiago's clocks go from 00:00 to 01:00 on 2025-09-07 and 2026-09-06.
+  it.each<[string, Rule, DateTime, string[], string]>([
+    [
+      'a weekly rule from midnight, over such a day',
+      { start: [2025, 8, 31], frequency: 'weekly' },
+      DateTime.local(2025, 9, 15),
+      ['2025-08-31 00:00:00.000', '2025-09-07 01:00:00.000', '2025-09-14 00:00:00.000'],
+      '2025-09-21 00:00:00.000',
+    ],
+    [
+      'a monthly rule from such a day',
+      { start: [2025, 9, 7], frequency: 'monthly' },
+      DateTime.local(2025, 11, 7, 0, 30),
+      ['2025-09-07 01:00:00.000', '2025-10-07 01:00:00.000'],
+      '2025-11-07 01:00:00.000',
+    ],
+    [
+      'a daily rule due on such a day, seen at its first moment',
+      { start: [2026, 9, 4], frequency: 'daily' },
+      DateTime.local(2026, 9, 6),
+      ['2026-09-04 00:00:00.000', '2026-09-05 00:00:00.000'],
+      '2026-09-06 01:00:00.000',
+    ],
+    [
+      'a yearly rule from such a day',
+      { start: [2025, 9, 7], frequency: 'yearly' },
+      DateTime.local(2026, 9, 8),
+      ['2025-09-07 01:00:00.000', '2026-09-07 01:00:00.000'],
+      '2027-09-07 01:00:00.000',
+    ],
+  ])('books %s on the right days, never twice on one', (_, rule, now, past, next) => {
+    expect(schedule(rule, now)).toEqual({ past, next });
   });
 });

@@ -1,27 +1,14 @@
 import { format } from 'date-fns';
 import type { FrequencyType } from '@/feature/bill/enum/frequency-type';
 import type { Recurring } from '@/feature/bill/model/recurring/recurring';
-import { DateTime, epochMicros, microOf } from '@/platform/mapping';
+import { addCalendarDays } from '@/platform/calendar';
+import { type DateTime, epochMicros, microOf } from '@/platform/mapping';
 import { addMonthsSafe } from '@/shared/extension/date-time';
 
 export type RecurringTimes = Pick<Recurring, 'startTime' | 'endTime' | 'executionCount' | 'frequencyType'>;
 
 /** The occurrences that have come due, in order, and the first one that has not (null: the rule is finished). */
 export type Schedule = readonly [past: DateTime[], next: DateTime | null];
-
-/** The same clock time a number of calendar days on, so a change to or from summer time keeps it. */
-function addCalendarDays(start: Date, days: number): DateTime {
-  return DateTime.local(
-    start.getFullYear(),
-    start.getMonth() + 1,
-    start.getDate() + days,
-    start.getHours(),
-    start.getMinutes(),
-    start.getSeconds(),
-    start.getMilliseconds(),
-    microOf(start),
-  );
-}
 
 /** Occurrence k, always counted from the start, never from the occurrence before it. */
 export function occurrence(start: Date, frequency: FrequencyType, k: number): DateTime {

@@ -1,5 +1,6 @@
 import type { NotificationItem } from '@/feature/bill/model/notification/notification-item';
 import { Notifier, notifierFamily } from '@/platform/state';
+import { logger } from '@/shared/util/logger';
 
 /** The reminder that the edit screen is changing; equal records share one cell. */
 export class ReminderEditNotifier extends Notifier<NotificationItem> {
@@ -9,7 +10,7 @@ export class ReminderEditNotifier extends Notifier<NotificationItem> {
 
   build(): NotificationItem {
     this.ref.onDispose(() => {
-      console.log('🗑️ ReminderEdit自动清理成功');
+      logger.debug('🗑️ ReminderEdit自动清理成功');
     });
     return this.initial;
   }

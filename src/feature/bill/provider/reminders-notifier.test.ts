@@ -87,16 +87,13 @@ describe('the sync at every build', () => {
 describe('editNotificationItem', () => {
   it('stores a new reminder, lists it last and schedules it under its new id', async () => {
     const { store, ids } = await app([reminder(1)]);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     const item = new NotificationItem({ title: 't', desc: 'd', time: DateTime.local(2026, 12, 16, 7) });
     const before = item.toJson();
     await store.editNotificationItem(item);
     expect(ids()).toEqual([1, 2]);
     expect(await pending()).toEqual(['reminder:1@21', 'reminder:2@7']);
-    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
-      `保存通知项，item=${before}`,
-      `保存通知项，返回 id=2,item=${item.toJson()}`,
-    ]);
+    expect(log.messages('debug')).toEqual([`保存通知项，item=${before}`, `保存通知项，返回 id=2,item=${item.toJson()}`]);
   });
 
   it('logs an id below 1 as a failure, and neither lists nor schedules it', async () => {
@@ -111,7 +108,6 @@ describe('editNotificationItem', () => {
     const { store, ids, db } = await app([]);
     vi.spyOn(db, 'writeTxn').mockRejectedValueOnce(new Error('disk full'));
     captureLog();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await store.editNotificationItem(new NotificationItem({ title: 't', desc: 'd', time: DateTime.local(2026, 12, 16, 7) }))).toBe(
       false,
     );
@@ -207,14 +203,14 @@ describe('deleteNotificationItem', () => {
 describe('the edit cell and the permission', () => {
   it('shares one cell between equal records and prints its clean-up', async () => {
     const { container } = await app([]);
-    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const log = captureLog();
     const cell = reminderEditProvider(reminder(1));
     const subscription = container.listen(cell, () => undefined);
     const changed = container.read(reminderEditProvider(reminder(1)).notifier).update((r) => r.copyWith({ title: 'x' }));
     expect(container.read(cell)).toBe(changed);
     subscription.close();
     await vi.waitFor(() => {
-      expect(print).toHaveBeenCalledWith('🗑️ ReminderEdit自动清理成功');
+      expect(log.messages('debug')).toContain('🗑️ ReminderEdit自动清理成功');
     });
   });
 

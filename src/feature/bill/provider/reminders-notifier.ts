@@ -40,7 +40,7 @@ export class RemindersNotifier extends Notifier<readonly NotificationItem[]> {
   /** Stores the reminder and schedules it under its id, which replaces an earlier time; false when it was not stored. */
   editNotificationItem(item: NotificationItem): Promise<boolean> {
     return this.queue.run(async () => {
-      console.log(`保存通知项，item=${item.toJson()}`);
+      logger.debug(`保存通知项，item=${item.toJson()}`);
       const db = this.db;
       let id = 0;
       try {
@@ -48,7 +48,7 @@ export class RemindersNotifier extends Notifier<readonly NotificationItem[]> {
       } catch (error) {
         logger.error(`通知保存异常：${item.toJson()}`, error);
       }
-      console.log(`保存通知项，返回 id=${id},item=${item.toJson()}`);
+      logger.debug(`保存通知项，返回 id=${id},item=${item.toJson()}`);
       if (id < 1) {
         logger.info(`通知保存失败：${item.toJson()}`);
         return false;

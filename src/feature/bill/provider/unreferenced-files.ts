@@ -1,6 +1,7 @@
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 import { supportDirectory } from '@/platform/files';
 import { baseName, isMediaPath, storedForm } from '@/shared/util/file-util';
+import { logger } from '@/shared/util/logger';
 
 /** The collections whose records name picture files. */
 export type FileRecords = Pick<AppDatabase, 'bills' | 'billTemplates' | 'recurrings' | 'billAccounts'>;
@@ -43,9 +44,9 @@ export async function deleteUnreferenced(db: FileRecords, paths: readonly string
     try {
       if (!(await support.delete(path))) continue;
       deleted.push(path);
-      console.debug(`已删除文件：${baseName(path)}`);
+      logger.debug(`已删除文件：${baseName(path)}`);
     } catch (error) {
-      console.debug(`删除文件${baseName(path)}失败：${String(error)}`);
+      logger.debug(`删除文件${baseName(path)}失败：${String(error)}`);
     }
   }
   return deleted;

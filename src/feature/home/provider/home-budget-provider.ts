@@ -1,7 +1,7 @@
 import type { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import { billBudgetProvider } from '@/feature/bill/provider/bill-budget-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
-import { epochMicros } from '@/platform/mapping';
+import { calendarDaysBetween } from '@/platform/calendar';
 import { providerFamily } from '@/platform/state';
 import { CommonUtils } from '@/feature/bill/model/period/common-util';
 
@@ -12,12 +12,12 @@ import { CommonUtils } from '@/feature/bill/model/period/common-util';
 export const homeBudgetProvider = providerFamily(
   (ref, index: number): BillBudget | null => {
     const period = ref.watch(configProvider.select((config) => config.homePeriod));
-    const first = epochMicros(CommonUtils.getPeriodRange(period, index).start);
+    const first = CommonUtils.getPeriodRange(period, index).start;
     let found: BillBudget | null = null;
+    // Start days are compared as calendar days, so a start kept at 01:00 on a day whose midnight the clock skips is that day's.
     for (const budget of ref.watch(billBudgetProvider)) {
-      const start = epochMicros(budget.startDate);
-      if (budget.period !== period || start > first) continue;
-      if (found === null || start > epochMicros(found.startDate)) found = budget;
+      if (budget.period !== period || calendarDaysBetween(first, budget.startDate) > 0) continue;
+      if (found === null || calendarDaysBetween(found.startDate, budget.startDate) > 0) found = budget;
     }
     return found;
   },

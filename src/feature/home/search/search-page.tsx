@@ -59,7 +59,7 @@ function Note({ testId, text }: { testId: string; text: string }) {
   return (
     <Typography
       data-testid={testId}
-      sx={{ marginTop: u(80), marginX: u(32), textAlign: 'center', color: scheme.outline, fontSize: sp(14) }}
+      sx={{ marginTop: u(80), marginX: u(32), textAlign: 'center', color: scheme.onSurfaceVariant, fontSize: sp(14) }}
     >
       {text}
     </Typography>

@@ -24,7 +24,7 @@ export const restorePrompts: RestorePrompts = {
     (await showAlertDialog('restore_confirm', {
       args: [createdAt === null ? tr('backup.time_unknown') : backupTime(createdAt), String(billCount), String(accountCount)],
     })) === true,
-  askPassphrase: () => askPassphrase(tr('backup.passphrase_ask_title'), tr('backup.passphrase_ask')),
+  askPassphrase: (attempt) => askPassphrase(tr('backup.passphrase_ask_title'), tr('backup.passphrase_ask'), attempt),
 };
 
 export async function backupNow(container: ProviderContainer): Promise<void> {

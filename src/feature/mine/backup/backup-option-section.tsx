@@ -10,7 +10,7 @@ import { showSuccessToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 import { ownPassphrase, setOwnPassphrase } from '@/feature/mine/provider/backup/archive-password';
 import { backupDeviceName, setBackupDeviceName } from '@/feature/mine/provider/backup/device-name';
-import { askPassphrase } from '@/feature/mine/backup/passphrase-dialog';
+import { askNewPassphrase } from '@/feature/mine/backup/passphrase-dialog';
 import { TonalButton } from '@/feature/mine/backup/tonal-button';
 import { useAsyncText } from '@/feature/mine/backup/use-async-text';
 
@@ -53,7 +53,7 @@ export function BackupOptionSection() {
     );
   };
   const changePassphrase = async () => {
-    const text = await askPassphrase(t('passphrase'), t(hasPassphrase ? 'passphrase_change' : 'passphrase_set'));
+    const text = await askNewPassphrase(t('passphrase'), t(hasPassphrase ? 'passphrase_change' : 'passphrase_set'));
     if (text === null) return;
     await setOwnPassphrase(secureStore(), text);
     showSuccessToast(tr(text === '' ? 'toast.passphrase_removed' : 'toast.passphrase_saved'));
@@ -74,6 +74,7 @@ export function BackupOptionSection() {
     <>
       <TapRow
         testId="backup-max"
+        endIsControl
         title={t('max_backup')}
         subtitle={t('max_backup_sub')}
         onTap={chooseCount}
@@ -81,6 +82,7 @@ export function BackupOptionSection() {
       />
       <TapRow
         testId="backup-interval"
+        endIsControl
         title={t('backup_interval')}
         subtitle={t('backup_interval_sub')}
         onTap={chooseInterval}
@@ -88,6 +90,7 @@ export function BackupOptionSection() {
       />
       <TapRow
         testId="backup-passphrase"
+        endIsControl
         title={t('passphrase')}
         subtitle={t(hasPassphrase ? 'passphrase_own_sub' : 'passphrase_default_sub')}
         onTap={() => {
@@ -104,6 +107,7 @@ export function BackupOptionSection() {
       />
       <TapRow
         testId="backup-device"
+        endIsControl
         title={t('device_name')}
         subtitle={deviceName}
         onTap={changeDeviceName}

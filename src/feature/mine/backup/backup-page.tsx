@@ -19,6 +19,7 @@ import { useLongPress } from '@/shared/extension/view-long-press';
 import { exportLocal, importLocal, replaceDatabase } from '@/feature/mine/backup/backup-actions';
 import { BackupOptionSection } from '@/feature/mine/backup/backup-option-section';
 import { BackupRemoteSection } from '@/feature/mine/backup/backup-remote-section';
+import { StorageNote } from '@/feature/mine/backup/storage-note';
 
 const helpPath = '/tuvo/help?doc=backup.md';
 
@@ -54,7 +55,7 @@ function BackupId() {
       {...press}
       sx={{
         fontSize: sp(11),
-        color: scheme.outline,
+        color: scheme.onSurfaceVariant,
         textAlign: 'center',
         marginTop: 'auto',
         paddingTop: u(24),
@@ -94,6 +95,7 @@ export function BackupPage() {
         {busy ? <LinearProgress data-testid="backup-busy" sx={{ height: u(3) }} /> : null}
       </Box>
       <Box data-testid="backup-page" sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', padding: `0 ${u(16)}` }}>
+        <StorageNote />
         <Section title={t('remote')}>
           <BackupRemoteSection />
         </Section>

@@ -16,6 +16,7 @@ import { TonalButton } from '@/feature/mine/backup/tonal-button';
 /** Why the server cannot be used, in words the person can act on. */
 function failureText(probe: ConnectionProbe, t: (key: string, args?: readonly string[]) => string): string | null {
   if (probe.kind !== 'failed') return null;
+  if (probe.reason === 'address') return t('address');
   if (probe.reason === 'offline') return t('offline');
   if (probe.reason === 'unauthorized') return t('unauthorized');
   if (probe.reason === 'status') return t('refused', [String(probe.status ?? '')]);

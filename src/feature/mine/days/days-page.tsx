@@ -13,6 +13,7 @@ import { u } from '@/shared/extension/view-units';
 import { useRouter } from '@/shared/route/router-context';
 import { ErrorPage, SectionTitle } from '@/shared/widget/empty-and-error';
 import { useTr } from '@/shared/widget/use-tr';
+import { logger } from '@/shared/util/logger';
 
 function DaysGroup({ title, days, today, onOpen }: { title: string; days: readonly Days[]; today: Date; onOpen: (day: Days) => void }) {
   if (days.length === 0) return null;
@@ -51,7 +52,7 @@ export function DaysPage() {
     triggerVibrate(container);
     const days = await container.read(daysProvider.notifier).loaded();
     const pending = await NotificationUtils.pendingNotificationIds('days');
-    console.log(`待发送的纪念日通知: ${pending.length} 条, id: ${pending.join(', ')}`);
+    logger.debug(`待发送的纪念日通知: ${pending.length} 条, id: ${pending.join(', ')}`);
     current.set(blankDay(nextDayId(days)));
     void router.push(new DaysEditRoute({ isEdit: false }));
   };

@@ -41,20 +41,24 @@ async function reloaded(): Promise<readonly Days[]> {
 
 describe('the anniversary store', () => {
   inEachZone((zone) => {
-    const texts: Record<string, string> = {
-      'Asia/Shanghai':
-        '[{"id":2,"name":"生日","anniversaryDate":"2024-04-30T16:00:00.000Z","description":null,"imagePath":null,' +
-        '"textColor":4294967295,"isLunarCalendar":false,"repeatType":"yearly","reminderType":"oneDayBefore","reminderDate":"2024-05-01T01:00:00.000Z"}]',
-      'America/New_York':
-        '[{"id":2,"name":"生日","anniversaryDate":"2024-05-01T04:00:00.000Z","description":null,"imagePath":null,' +
-        '"textColor":4294967295,"isLunarCalendar":false,"repeatType":"yearly","reminderType":"oneDayBefore","reminderDate":"2024-05-01T13:00:00.000Z"}]',
+    // 1 May 2024 at 00:00 and at 09:00 of each zone, in UTC.
+    const moments: Record<string, [string, string]> = {
+      'Asia/Shanghai': ['2024-04-30T16:00', '2024-05-01T01:00'],
+      UTC: ['2024-05-01T00:00', '2024-05-01T09:00'],
+      'America/New_York': ['2024-05-01T04:00', '2024-05-01T13:00'],
+      'America/Santiago': ['2024-05-01T04:00', '2024-05-01T13:00'],
+      'Europe/Berlin': ['2024-04-30T22:00', '2024-05-01T07:00'],
     };
+    const [date, reminder] = moments[zone] ?? [];
+    const text =
+      `[{"id":2,"name":"生日","anniversaryDate":"${date ?? ''}:00.000Z","description":null,"imagePath":null,` +
+      `"textColor":4294967295,"isLunarCalendar":false,"repeatType":"yearly","reminderType":"oneDayBefore","reminderDate":"${reminder ?? ''}:00.000Z"}]`;
 
     it('stores a first day picked as 1 May with its reminder at 09:00, and reads it back as 1 May', async () => {
       const first = newDay({ id: nextDayId(await store().loaded()), repeatType: 'yearly', reminderType: 'oneDayBefore' });
       expect(first.id).toBe(2);
       const saved = await store().upsertDays(first, false);
-      expect(await storedText()).toBe(texts[zone]);
+      expect(await storedText()).toBe(text);
       expect(shown()).toEqual([saved]);
       const [read] = await reloaded();
       expect([read?.anniversaryDate.getMonth(), read?.anniversaryDate.getDate(), read?.reminderDate?.getHours()]).toEqual([4, 1, 9]);

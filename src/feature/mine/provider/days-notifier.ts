@@ -67,7 +67,7 @@ export class DaysNotifier extends Notifier<AsyncValue<readonly Days[]>> {
 
   private async load(): Promise<Loaded> {
     const text = await widgetStore().get(widgetKeys.daysData);
-    console.log(`读取 days 数据: ${String(text)}`);
+    logger.debug(`读取 days 数据: ${String(text)}`);
     const read = await readDaysList((error) => {
       logger.error(`纪念日数据解析错误: ${String(error)}\n${error.stack ?? ''}`);
     });
@@ -81,7 +81,7 @@ export class DaysNotifier extends Notifier<AsyncValue<readonly Days[]>> {
     return this.queue.run(async () => {
       const loaded = await this.loading;
       const { read } = loaded;
-      console.log(`upsertDays called with isEdit=${isEdit}, day id=${day.toJson()}`);
+      logger.debug(`upsertDays called with isEdit=${isEdit}, day id=${day.toJson()}`);
       if (read.failure !== null) return null;
       const at = read.days.findIndex((entry) => entry.id === day.id);
       if (isEdit && at < 0) return null;
@@ -90,7 +90,7 @@ export class DaysNotifier extends Notifier<AsyncValue<readonly Days[]>> {
         imagePath = await FileUtil.copyToSupportDir(day.imagePath, daysFolder);
         const saved = day.copyWith({ imagePath, reminderDate: reminderMoment(day) });
         const days = isEdit ? read.days.map((entry, i) => (i === at ? saved : entry)) : [...read.days, saved];
-        console.log(`准备保存的 days 列表: ${days.map((entry) => dateYmdHms(entry.anniversaryDate)).join(', ')}`);
+        logger.debug(`准备保存的 days 列表: ${days.map((entry) => dateYmdHms(entry.anniversaryDate)).join(', ')}`);
         await this.store(loaded, days);
         return saved;
       } catch (error) {
@@ -141,7 +141,7 @@ async function deleteQuietly(path: string): Promise<void> {
   try {
     await supportDirectory().delete(path);
   } catch (error) {
-    console.debug(`删除文件${path}失败：${String(error)}`);
+    logger.debug(`删除文件${path}失败：${String(error)}`);
   }
 }
 

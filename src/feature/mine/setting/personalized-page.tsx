@@ -2,7 +2,6 @@ import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import { Box, Chip, IconButton, Typography, useTheme } from '@mui/material';
-import type { MouseEvent } from 'react';
 import { AvatarStyle } from '@/feature/bill/enum/avatar-style';
 import { MoneyColorMode } from '@/feature/bill/enum/money-color-mode';
 import { makerServerUrl } from '@/feature/bill/model/config/maker-server';
@@ -17,7 +16,7 @@ import { assetUrl, CustomImage } from '@/shared/widget/custom-image';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
-import { showMenuButton } from '@/shared/widget/dialog/menu-button';
+import { showMenuButton, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
 import { SectionTitle } from '@/shared/widget/empty-and-error';
 import { pickFile } from '@/shared/widget/file-picker';
 import { SwitchRow, TapRow } from '@/shared/widget/setting-rows';
@@ -25,7 +24,6 @@ import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 
 type SwitchKey = 'showPrimary' | 'showSeconds' | 'autoCollapse' | 'fastOpenMode';
-const at = (event: MouseEvent<HTMLElement>) => ({ x: event.clientX, y: event.clientY });
 
 function PersonalSwitch({ name, title = name }: { name: SwitchKey; title?: string }) {
   const tr = useTr();
@@ -48,9 +46,9 @@ function MoneyColourRow() {
   const tr = useTr();
   const container = useContainer();
   const mode = useWatch(configProvider.select((config) => config.personal.showMoneyColor));
-  const choose = (event: MouseEvent<HTMLElement>) => {
+  const choose = (at: ScreenOffset) => {
     showMenuButton(
-      at(event),
+      at,
       MoneyColorMode.members.map((member) => MoneyColorMode.displayName(member)),
       (index) => {
         const chosen = MoneyColorMode.members[index];
@@ -74,8 +72,8 @@ function DefaultPageRow() {
   const container = useContainer();
   const defaultPage = useWatch(configProvider.select((config) => config.personal.defaultPage));
   const pages = [tr('detail'), tr('trend.info')];
-  const choose = (event: MouseEvent<HTMLElement>) => {
-    showMenuButton(at(event), pages, (index) => {
+  const choose = (at: ScreenOffset) => {
+    showMenuButton(at, pages, (index) => {
       void container.read(configProvider.notifier).modifyPersonalized('defaultPage', index);
     });
   };

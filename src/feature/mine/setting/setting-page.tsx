@@ -1,6 +1,6 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, CircularProgress } from '@mui/material';
-import { useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import { disableBiometricLock, enableBiometricLock } from '@/feature/bill/provider/biometric-lock';
 import { useProtection } from '@/shared/widget/protection-context';
 import { BackupRoute, ThemeRoute } from '@/feature/bill/route/routes';
@@ -14,18 +14,16 @@ import { tr } from '@/platform/i18n';
 import { followDeviceLocale, rememberedLocale, setAppLocale } from '@/platform/i18n/locale-store';
 import { useContainer, useWatch } from '@/platform/state';
 import { u } from '@/shared/extension/view-units';
-import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { useRouter, useRouteTable } from '@/shared/route/router-context';
 import { logger } from '@/shared/util/logger';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
-import { showMenuButton } from '@/shared/widget/dialog/menu-button';
+import { showMenuButton, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
 import { SectionTitle } from '@/shared/widget/empty-and-error';
 import { SwitchRow, TapRow } from '@/shared/widget/setting-rows';
 import { showErrorToast, showSuccessToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 
 const trText = (entry: string, args: readonly string[] = []): string => tr(`setting.${entry}`, args);
-const at = (event: MouseEvent<HTMLElement>) => ({ x: event.clientX, y: event.clientY });
 
 function AppearanceSection() {
   const t = useTr();
@@ -34,8 +32,8 @@ function AppearanceSection() {
   // The row names the choice in force: following the device until a language is picked.
   const remembered = rememberedLocale();
   const subtitle = remembered === null ? languages[0] : remembered === 'en' ? languages[2] : languages[1];
-  const choose = (event: MouseEvent<HTMLElement>) => {
-    showMenuButton(at(event), languages, (index) => {
+  const choose = (at: ScreenOffset) => {
+    showMenuButton(at, languages, (index) => {
       void (index === 0 ? followDeviceLocale() : setAppLocale(index === 1 ? 'zh_CN' : 'en'));
     });
   };
@@ -78,7 +76,7 @@ function GeneralSection() {
         showErrorToast(t('toast_biometric.tip5'));
         return;
       }
-      console.log('User authenticated successfully');
+      logger.debug('User authenticated successfully');
       if (!value) await disableBiometricLock(container);
     } catch (error) {
       if (!(error instanceof BiometricError)) throw error;
@@ -90,9 +88,9 @@ function GeneralSection() {
       showErrorToast(t('toast_biometric.error'));
     }
   };
-  const chooseLock = (event: MouseEvent<HTMLElement>) => {
+  const chooseLock = (at: ScreenOffset) => {
     showMenuButton(
-      at(event),
+      at,
       lockChoices.map(([, label]) => label()),
       (index) => {
         const choice = lockChoices[index];
@@ -146,14 +144,6 @@ function DataSection() {
     if (failed === null) showSuccessToast(trText(all ? 'clear_all_done' : 'clear_done'));
     else showErrorToast(trText('clear_fail', [t(`clear_step.${failed}`)]));
   };
-  const clearRow = (
-    <TapRow
-      testId="setting-clear"
-      title={t('setting.clear')}
-      subtitle={t('setting.clear_sub')}
-      end={clearing ? <CircularProgress size={u(20)} aria-label={t('setting.clearing')} /> : undefined}
-    />
-  );
   return (
     <>
       <SectionTitle title={t('setting.data')} />
@@ -172,17 +162,27 @@ function DataSection() {
             : {})}
         />
       </Box>
-      <Box role="button" aria-label={t('setting.clear')}>
-        {WidgetExtent.onLongPress(
-          clearRow,
-          () => {
-            void clear(true);
-          },
-          () => {
-            void clear(false);
-          },
-        )}
-      </Box>
+      <TapRow
+        testId="setting-clear"
+        title={t('setting.clear')}
+        subtitle={t('setting.clear_sub')}
+        end={clearing ? <CircularProgress size={u(20)} aria-label={t('setting.clearing')} /> : undefined}
+        onTap={() => {
+          void clear(false);
+        }}
+        onLongPress={() => {
+          void clear(true);
+        }}
+      />
+      {/* The long press has no key: clearing everything has a row of its own as well. */}
+      <TapRow
+        testId="setting-clear-all"
+        title={t('setting.clear_all')}
+        subtitle={t('setting.clear_all_sub')}
+        onTap={() => {
+          void clear(true);
+        }}
+      />
     </>
   );
 }

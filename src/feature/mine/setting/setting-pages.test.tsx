@@ -127,6 +127,30 @@ describe('the settings page', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
     expect(container.read(billProvider).map((bill) => bill.remark)).toEqual(['lunch']);
   });
+
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+  ])('opens its rows from the keyboard with %s: the lock menu, and clearing everything without a long press', async (_, key) => {
+    await app.save(newBill({ remark: 'lunch' }));
+    await openSettings();
+    screen.getByTestId('setting-lock-duration').focus();
+    await userEvent.keyboard(key);
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'After 3 min away' }));
+    await waitFor(() => {
+      expect(settings().lockDuration).toBe(3);
+    });
+    await waitFor(() => {
+      expect(screen.queryByRole('menu')).toBeNull();
+    });
+    screen.getByTestId('setting-clear-all').focus();
+    await userEvent.keyboard(key);
+    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => {
+      expect(container.read(billProvider)).toEqual([]);
+    });
+    expect(settings().lockDuration).toBe(1);
+  });
 });
 
 describe('the personalisation and theme pages', () => {

@@ -10,7 +10,7 @@ import { ThemeModeType } from '@/feature/bill/enum/theme-mode-type';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { textScalePreviewProvider } from '@/feature/mine/provider/text-scale-preview';
-import { scalePercent, themeIndexes, themeSwatch } from '@/feature/mine/setting/theme-swatches';
+import { scalePercent, themeIndexes, themeNameKeys, themeSwatch } from '@/feature/mine/setting/theme-swatches';
 import { useContainer, useWatch } from '@/platform/state';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
@@ -81,12 +81,7 @@ function ColourGrid() {
       }}
     >
       {themeIndexes.map((index) => (
-        <Box
-          key={index}
-          data-testid={`theme-color-${index}`}
-          aria-label={tr('theme.color_n', [String(index + 1)])}
-          sx={{ display: 'grid' }}
-        >
+        <Box key={index} data-testid={`theme-color-${index}`} sx={{ display: 'grid' }}>
           {CardExtension.toSelectableCard(
             <Swatch index={index} />,
             appTheme === index,
@@ -94,6 +89,7 @@ function ColourGrid() {
               void container.read(configProvider.notifier).modifySettings('appTheme', index);
             },
             {
+              label: tr(themeNameKeys[index]),
               selectWidget: (
                 <Box
                   sx={{

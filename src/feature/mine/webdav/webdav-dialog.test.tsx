@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readWebDavPassword, writeWebDavPassword } from '@/feature/bill/model/config/config-secrets';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { secureStore } from '@/platform/secure-store';
@@ -17,7 +17,10 @@ beforeEach(async () => {
   ({ container } = await createTestApp());
   renderKit(null, container);
 });
-afterEach(cleanupKit);
+afterEach(() => {
+  cleanupKit();
+  vi.restoreAllMocks();
+});
 
 const profile = () => container.read(configProvider).settings.webDavProfile;
 const field = (label: string) => screen.getByLabelText<HTMLInputElement>(label, { selector: 'input, textarea' });
@@ -55,8 +58,15 @@ describe('the WebDAV profile form', () => {
     [' https://dav.example.com', 'Enter a valid address starting with https://'],
     ['HTTPS://dav.example.com', 'Enter a valid address starting with https://'],
     ['ftp://dav.example.com', 'Only https addresses are supported'],
-    ['http://dav.example.com', 'http works only for a server on this device or your local network; use https'],
-  ])('refuses the address %j', async (url, message) => {
+    ['http://dav.example.com', 'Plain http works only for a server on this device (http://localhost or http://127.0.0.1); use https'],
+    [
+      'http://192.168.1.20/dav/',
+      "The browser blocks plain http to other devices on your network, whatever the server allows. Use the server's https address",
+    ],
+    ['http://nas.local/dav/', 'The browser blocks plain http to other devices on your network'],
+  ])('refuses the address %j before any request', async (url, message) => {
+    // Refused before any request; should that fail, nothing leaves the test either.
+    const sent = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('No request may be sent'));
     await open();
     await fill({ url, username: 'mia', password: 'pw' });
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -66,6 +76,7 @@ describe('the WebDAV profile form', () => {
     });
     expect(profile()).toBe('');
     expect(await readWebDavPassword(secureStore())).toBeNull();
+    expect(sent).not.toHaveBeenCalled();
   });
 
   it('names every empty field and saves nothing', async () => {
@@ -79,13 +90,12 @@ describe('the WebDAV profile form', () => {
     expect(profile()).toBe('');
   });
 
-  it('takes plain http to the local network with a visible warning', async () => {
+  it('takes plain http to a server on this device', async () => {
     await open();
-    await fill({ url: 'http://192.168.1.20:5005', username: 'mia', password: 'pw' });
-    expect(screen.getByRole('dialog').textContent).toMatch(/password travels in clear text/);
+    await fill({ url: 'http://127.0.0.1:5005/dav', username: 'mia', password: 'pw' });
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await closed();
-    expect(profile()).toBe('{"url":"http://192.168.1.20:5005","username":"mia"}');
+    expect(profile()).toBe('{"url":"http://127.0.0.1:5005/dav","username":"mia"}');
   });
 
   it('opens on the stored profile, shows the password on request and deletes it', async () => {
@@ -99,7 +109,18 @@ describe('the WebDAV profile form', () => {
     expect(field('Password').type).toBe('text');
     expect(field('Password').value).toBe('pw');
 
+    // Unbinding asks first: cancelled, the profile stays; agreed, it goes.
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    const question = await screen.findByText(/Unbind this WebDAV server\?/);
+    expect(question).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => {
+      expect(screen.queryByText(/Unbind this WebDAV server\?/)).toBeNull();
+    });
+    expect(profile()).not.toBe('');
+    await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await screen.findByText(/Unbind this WebDAV server\?/);
+    await userEvent.click(screen.getAllByRole('button', { name: 'OK' }).at(-1) as HTMLElement);
     await closed();
     expect(profile()).toBe('');
     expect(await readWebDavPassword(secureStore())).toBeNull();

@@ -7,8 +7,8 @@ import type { ProviderContainer } from '@/platform/state';
 import { WidgetExtent } from '@/shared/extension/view-part-wrappers';
 import { u } from '@/shared/extension/view-units';
 import { logger } from '@/shared/util/logger';
+import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { DialogAction, KitDialog } from '@/shared/widget/dialog/kit-dialog';
-import { checkWebDavAddress } from '@/feature/mine/webdav/webdav-address';
 import {
   isValid,
   readWebDavProfile,
@@ -37,7 +37,6 @@ function WebDavDialog({
   const [fields, setFields] = useState<WebDavFields>(stored ?? { url: '', username: '', password: '' });
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
   const [busy, setBusy] = useState(false);
-  const warning = checkWebDavAddress(fields.url).warning;
   const set = (name: keyof WebDavFields) => (event: { target: { value: string } }) => {
     setFields({ ...fields, [name]: event.target.value });
   };
@@ -65,8 +64,9 @@ function WebDavDialog({
       await settings().modifySettings('webDavProfile', webDavProfileText(fields));
     });
   };
-  const remove = () => {
-    void run(async () => {
+  const remove = async () => {
+    if ((await showAlertDialog('webdav_unbind')) !== true) return;
+    await run(async () => {
       await settings().modifySettings('webDavProfile', '');
       await removeWebDavPassword(secureStore());
     });
@@ -79,7 +79,16 @@ function WebDavDialog({
       title={tr('dialog_webdav.title')}
       actions={
         <>
-          {WidgetExtent.toVisibility(<DialogAction label={tr('delete')} onClick={remove} disabled={busy} />, stored !== null)}
+          {WidgetExtent.toVisibility(
+            <DialogAction
+              label={tr('delete')}
+              onClick={() => {
+                void remove();
+              }}
+              disabled={busy}
+            />,
+            stored !== null,
+          )}
           <DialogAction label={tr('confirm')} onClick={confirm} disabled={busy} />
         </>
       }
@@ -102,11 +111,8 @@ function WebDavDialog({
           minRows={1}
           maxRows={5}
           error={errors.url !== null}
-          helperText={message('url') ?? (warning === null ? undefined : tr(warning))}
-          slotProps={{
-            htmlInput: { inputMode: 'url', autoCapitalize: 'off', spellCheck: false },
-            formHelperText: { sx: warning !== null && errors.url === null ? { color: 'warning.main' } : {} },
-          }}
+          helperText={message('url')}
+          slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'off', spellCheck: false } }}
         />
         <TextField
           label={tr('dialog_webdav.username')}

@@ -36,7 +36,7 @@ export async function readWebDavProfile(profileText: string, store: SecureStore)
 /** The checks of the form as typed, blanks included; null where a field is fine. */
 export function validateWebDavFields(fields: WebDavFields): FieldErrors {
   return {
-    url: checkWebDavAddress(fields.url).error,
+    url: checkWebDavAddress(fields.url),
     username: fields.username === '' ? 'dialog_webdav.username_tip' : null,
     password: fields.password === '' ? 'dialog_webdav.password_tip' : null,
   };

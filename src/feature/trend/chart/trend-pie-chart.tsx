@@ -87,7 +87,6 @@ export function TrendPieChart({ slices }: { slices: readonly PieChartData[] }) {
       })}
       <ButtonBase
         data-testid="trend-pie-centre"
-        aria-label={tr(`trend.total_${method}`)}
         onClick={() => {
           container.read(trendStateProvider.notifier).togglePieChart();
         }}

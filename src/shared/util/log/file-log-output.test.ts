@@ -34,11 +34,12 @@ afterEach(() => {
 const printed = () => consoleLog.mock.calls.map((call) => String(call[0]));
 
 describe('the daily log file', () => {
-  it('writes every line in call order in the fixed format', async () => {
+  it('writes every line but the debug output in call order in the fixed format', async () => {
     const { directory, file, logger } = setUp();
     await file.init();
 
     logger.info('启动');
+    logger.debug('oldIndex:0, newIndex:2');
     logger.warning('第一行\n第二行');
     logger.error('保存失败', new Error('disk full'));
     logger.error('崩溃', 'TypeError: x is null', 'at main (app.ts:1)');

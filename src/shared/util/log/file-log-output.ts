@@ -47,7 +47,8 @@ export class FileLogOutput implements LogOutput {
 
   output(event: LogEvent): void {
     const { directory } = this;
-    if (directory === null) return;
+    // Debug output is for the developer's console: the day's file keeps the levels a person reads.
+    if (directory === null || event.level === 'debug') return;
     const line = logLine(event);
     void this.writes.run(async () => {
       try {

@@ -1,4 +1,5 @@
-export type LogLevel = 'info' | 'warning' | 'error';
+/** `debug` is the developer's console output; the other levels also go to the daily file. */
+export type LogLevel = 'debug' | 'info' | 'warning' | 'error';
 
 export interface LogEvent {
   readonly level: LogLevel;

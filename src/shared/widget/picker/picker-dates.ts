@@ -1,23 +1,15 @@
+import { calendarDaysBetween, dayOf, daysInMonth, sameDay } from '@/platform/calendar';
 import { DateTime, microOf } from '@/platform/mapping';
 import { monthOnly } from '@/shared/extension/date-time';
 
 // The pickers work on local calendar dates: whatever time a date carries is left out.
 
-export const dateOnly = (date: Date): DateTime => DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
-
-export const sameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+export const dateOnly = dayOf;
 
 const sameMonth = (a: Date, b: Date): boolean => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
 
 /** Months from a's month to b's month. */
 export const monthDistance = (a: Date, b: Date): number => (b.getFullYear() - a.getFullYear()) * 12 + (b.getMonth() - a.getMonth());
-
-/** The Gregorian length of a month (1 to 12). */
-export function daysInMonth(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 30;
-}
 
 const clampPage = (page: number, count: number): number => Math.min(Math.max(page, 0), count - 1);
 
@@ -72,7 +64,7 @@ export interface CellContext {
 }
 
 export function dayCellState(day: Date, context: CellContext): CellState {
-  const disabled = day < dateOnly(context.minDate) || day > dateOnly(context.maxDate);
+  const disabled = calendarDaysBetween(context.minDate, day) < 0 || calendarDaysBetween(day, context.maxDate) < 0;
   const selected = context.selectedDate !== null && sameDay(day, context.selectedDate);
   return cellState({ disabled, selected, current: sameDay(day, context.currentDate) }, true);
 }

@@ -1,40 +1,45 @@
-import { addDays, differenceInCalendarDays } from 'date-fns';
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { tr } from '@/platform/i18n';
-import { DateTime } from '@/platform/mapping';
-import { safeDate } from '@/feature/bill/model/period/common-util-days';
+import { calendarDaysBetween, clampedDay, localDay } from '@/platform/calendar';
+import type { DateTime } from '@/platform/mapping';
 
-const days = (from: Date, to: Date): number => differenceInCalendarDays(to, from);
+/** One statement of a card and the day its repayment is due. */
+interface Cycle {
+  readonly statement: DateTime;
+  readonly repayment: DateTime;
+}
+
+/** The statement k months after this month's, its day lowered in shorter months, and its repayment day. */
+function cycleOf(account: BillAccount, billDay: number, repayDay: number, year: number, month: number, k: number): Cycle {
+  const statement = clampedDay(year, month + k, billDay);
+  if (account.repaymentType === 'relative') {
+    return { statement, repayment: localDay(statement.getFullYear(), statement.getMonth() + 1, statement.getDate() + repayDay) };
+  }
+  // A fixed day not after the statement day falls in the month after the statement.
+  return { statement, repayment: clampedDay(year, month + k + (billDay >= repayDay ? 1 : 0), repayDay) };
+}
 
 /**
- * A credit card's next event: its statement day or its repayment day, as a text for the account
- * row; "" for an account that has neither day set. Dates are compared as calendar days.
+ * A credit card's next event as a text for the account row; "" for an account that has not both
+ * days set. A statement is due from the day after it up to its repayment day; the repayment that
+ * comes first is the one shown. A repayment due today outranks a statement issued today, which
+ * only announces a new repayment a month away. Otherwise the days count to the next statement.
+ * Dates are compared as calendar days.
  */
 export function daysToNextEventString(account: BillAccount, now: Date = new Date()): string {
   const { billDay, repayDay } = account;
   if (billDay === null || repayDay === null) return '';
   const year = now.getFullYear();
   const month = now.getMonth() + 1;
-  const today = DateTime.local(year, month, now.getDate());
-  let bill: Date = safeDate(year, month, billDay);
-  let repay: Date;
-  if (account.repaymentType === 'relative') {
-    // Days after the statement: before this month's statement the last one is still running.
-    const statement = today < bill ? safeDate(year, month - 1, billDay) : bill;
-    repay = addDays(statement, repayDay);
-    if (today > repay) repay = addDays(today <= bill ? bill : safeDate(year, month + 1, billDay), repayDay);
-  } else if (billDay >= repayDay) {
-    // Repaid in the month after the statement: up to this month's repayment day, last month's
-    // statement is the one due, as the relative rule has it.
-    const thisMonth = safeDate(year, month, repayDay);
-    repay = today <= thisMonth ? thisMonth : safeDate(year, month + 1, repayDay);
-  } else {
-    repay = safeDate(year, month, repayDay);
-  }
-  const todayTime = today.getTime();
-  if (todayTime === bill.getTime()) return tr('account.bill_today');
-  if (todayTime === repay.getTime()) return tr('account.repay_today');
-  if (today > bill && today < repay) return tr('account.repay_in_days', [days(today, repay)]);
-  if (bill <= today) bill = safeDate(year, month + 1, billDay);
-  return tr('account.bill_in_days', [days(today, bill)]);
+  const daysTo = (date: Date) => calendarDaysBetween(now, date);
+  // Two statements back reach the longest span a repayment may follow its statement (31 days).
+  const cycles = [-2, -1, 0, 1].map((k) => cycleOf(account, billDay, repayDay, year, month, k));
+  const issued = cycles.filter((cycle) => daysTo(cycle.statement) <= 0);
+  if (issued.some((cycle) => daysTo(cycle.repayment) === 0)) return tr('account.repay_today');
+  if (issued.some((cycle) => daysTo(cycle.statement) === 0)) return tr('account.bill_today');
+  const ahead = issued.map((cycle) => daysTo(cycle.repayment)).filter((days) => days > 0);
+  if (ahead.length > 0) return tr('account.repay_in_days', [Math.min(...ahead)]);
+  // Next month's statement always lies ahead, so one is found.
+  const untilStatement = cycles.map((cycle) => daysTo(cycle.statement)).find((days) => days > 0) ?? 0;
+  return tr('account.bill_in_days', [untilStatement]);
 }

@@ -6,4 +6,6 @@ export const chatMessageSchema = defineCollection({
   accessor: 'chatMessages',
   type: ChatMessage,
   indexes: [{ property: 'messageId', schemaId: -635287409172016016n }],
+  // A card keeps naming its bill after the bill is deleted, and must go on showing it deleted.
+  idReferences: [{ property: 'metadataJson', path: '$.billId', target: 'Bill' }],
 });

@@ -16,4 +16,9 @@ export class AiConfig extends valueRecord('AiConfig', aiConfigFields) {
   get isValid(): boolean {
     return this.providerName !== '' && this.baseUrl !== '' && this.apiKey !== '' && this.textModel !== '';
   }
+
+  /** A service was set up, but its key is not on this phone: backups leave it out, so a restore elsewhere lacks it. */
+  get lacksKey(): boolean {
+    return this.apiKey === '' && (this.providerName !== '' || this.baseUrl !== '' || this.textModel !== '');
+  }
 }

@@ -13,4 +13,8 @@ export const configSchema = defineCollection({
     PersonalConfig: 8974566017562329781n,
     TemplateConfig: -7130675863238820031n,
   },
+  idReferences: [
+    { property: 'account', path: '$.recommendId', target: 'BillAccount' },
+    { property: 'billBookId', target: 'BillBook' },
+  ],
 });

@@ -25,3 +25,27 @@ export function splitWebDavProfile(text: string): SplitProfile {
   const { password, ...rest } = parsed as Record<string, unknown>;
   return { profile: JSON.stringify(rest), password: typeof password === 'string' && password !== '' ? password : null };
 }
+
+/** What a stored profile text names: a server address and user name, or why it names none. */
+export type ProfileAddress =
+  | { readonly kind: 'bound'; readonly url: string; readonly username: string }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'incomplete'; readonly url: string; readonly username: string }
+  | { readonly kind: 'unreadable'; readonly error: unknown };
+
+export function profileAddress(text: string): ProfileAddress {
+  if (text === '') return { kind: 'empty' };
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not a JSON object');
+    const member = (name: string) => {
+      const value = (parsed as Record<string, unknown>)[name];
+      return typeof value === 'string' ? value : '';
+    };
+    const url = member('url');
+    const username = member('username');
+    return url === '' || username === '' ? { kind: 'incomplete', url, username } : { kind: 'bound', url, username };
+  } catch (error) {
+    return { kind: 'unreadable', error };
+  }
+}

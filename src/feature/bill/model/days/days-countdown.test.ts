@@ -4,7 +4,7 @@ import { Days } from '@/feature/bill/model/days/days';
 import { daysToShow, getNextAnniversaryDate, groupDays } from '@/feature/bill/model/days/days-countdown';
 import { DateTime } from '@/platform/mapping';
 import { dateYmd } from '@/shared/extension/date-time';
-import { inEachZone } from '@/test/time-zones';
+import { inEachZone, inZone } from '@/test/time-zones';
 
 type Ymd = readonly [number, number, number];
 const on = ([y, m, d]: Ymd, hour = 0): DateTime => DateTime.local(y, m, d, hour);
@@ -83,5 +83,29 @@ inEachZone(() => {
       expect(groups.upcoming.map((d) => d.id)).toEqual([3, 4, 5]);
       expect(groups.previous.map((d) => d.id)).toEqual([2, 6]);
     });
+  });
+});
+
+describe('a day on a date whose midnight the clock skips', () => {
+  inZone('America/Santiago');
+  // Santiago's clocks go from 00:00 to 01:00 on 2025-09-07 and on 2026-09-06: the picked date is kept as 01:00.
+  it.each<{ repeat: RepeatType; today: Ymd; next: string; days: number }>([
+    { repeat: 'weekly', today: [2025, 9, 28], next: '2025-10-05', days: 7 },
+    { repeat: 'monthly', today: [2025, 10, 7], next: '2025-11-07', days: 31 },
+    { repeat: 'yearly', today: [2026, 9, 7], next: '2027-09-07', days: 365 },
+    { repeat: 'weekly', today: [2025, 9, 6], next: '2025-09-07', days: 1 },
+    { repeat: 'yearly', today: [2026, 9, 5], next: '2026-09-07', days: 2 },
+  ])('repeating $repeat, seen on $today, counts to $next', ({ repeat, today, next, days }) => {
+    const date = on([2025, 9, 7]);
+    for (const hour of [0, 1, 23]) {
+      const now = on(today, hour);
+      const shown = getNextAnniversaryDate(date, repeat, now);
+      expect([dateYmd(shown), daysToShow(shown, now)]).toEqual([next, days]);
+    }
+  });
+
+  it('counts a repeat that falls on a skipped midnight from the day before', () => {
+    const shown = getNextAnniversaryDate(on([2025, 8, 6]), 'monthly', on([2026, 9, 5], 22));
+    expect([dateYmd(shown), daysToShow(shown, on([2026, 9, 5], 22))]).toEqual(['2026-09-06', 1]);
   });
 });

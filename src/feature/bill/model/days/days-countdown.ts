@@ -1,9 +1,7 @@
 import type { RepeatType } from '@/feature/bill/enum/repeat-type';
 import type { Days } from '@/feature/bill/model/days/days';
-import { DateTime } from '@/platform/mapping';
-import { calendarDaysBetween, nextFiring } from '@/platform/notifications/occurrences';
-
-const midnight = (date: Date): DateTime => DateTime.local(date.getFullYear(), date.getMonth() + 1, date.getDate());
+import { calendarDaysBetween } from '@/platform/calendar';
+import { nextRepeatDay } from '@/platform/notifications/occurrences';
 
 /**
  * The date a day's card counts towards. Without repeat it is the date itself. A repeating day
@@ -11,8 +9,7 @@ const midnight = (date: Date): DateTime => DateTime.local(date.getFullYear(), da
  * that month's last day), and shows its first date after today: on the day itself, the next one.
  */
 export function getNextAnniversaryDate(date: Date, repeatType: RepeatType, today: Date = new Date()): Date {
-  if (repeatType === 'none') return date;
-  return nextFiring({ at: midnight(date), repeat: repeatType }, midnight(today)) ?? date;
+  return repeatType === 'none' ? date : nextRepeatDay(date, repeatType, today);
 }
 
 /** Calendar days between today and the date, either way, so a clock change on the way counts no part-day. */

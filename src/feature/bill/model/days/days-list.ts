@@ -1,6 +1,7 @@
 import { Days } from '@/feature/bill/model/days/days';
 import { fromMap, type JsonValue } from '@/platform/mapping';
 import { widgetKeys, widgetStore, type WidgetStore } from '@/platform/widget-store';
+import { logger } from '@/shared/util/logger';
 
 /** An element of the stored list that could not be read. */
 export interface UnreadableDay {
@@ -26,7 +27,7 @@ export interface DaysList {
 export type DaysErrorHandler = (error: Error, index: number | null) => void;
 
 const warn: DaysErrorHandler = (error, index) => {
-  console.warn(index === null ? 'Anniversary list unreadable:' : `Anniversary ${index} unreadable:`, error.message);
+  logger.warning(index === null ? 'Anniversary list unreadable' : `Anniversary ${index} unreadable`, error);
 };
 
 const asError = (error: unknown): Error => (error instanceof Error ? error : new Error(String(error)));

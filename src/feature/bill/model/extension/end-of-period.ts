@@ -1,5 +1,5 @@
-import { addDays } from 'date-fns';
 import type { PeriodType } from '@/feature/bill/enum/period-type';
+import { addCalendarDays, dayOf, localDay } from '@/platform/calendar';
 import { DateTime, microOf } from '@/platform/mapping';
 
 const lessOneMilli = (date: Date): DateTime => new DateTime(date.getTime() - 1, microOf(date));
@@ -11,12 +11,16 @@ const lessOneMilli = (date: Date): DateTime => new DateTime(date.getTime() - 1, 
  */
 export function endOfPeriod(date: Date, period: PeriodType): DateTime {
   switch (period) {
-    case 'week':
-      return lessOneMilli(new DateTime(addDays(date, 7).getTime(), microOf(date)));
+    case 'week': {
+      // A week that starts with its day ends with the seventh day, also where one of the two
+      // begins at 01:00 because the clock skips its midnight.
+      const later = addCalendarDays(date, 7);
+      return lessOneMilli(dayOf(date).getTime() === date.getTime() && microOf(date) === 0 ? dayOf(later) : later);
+    }
     case 'month':
-      return lessOneMilli(DateTime.local(date.getFullYear(), date.getMonth() + 2, 1));
+      return lessOneMilli(localDay(date.getFullYear(), date.getMonth() + 2, 1));
     case 'year':
-      return lessOneMilli(DateTime.local(date.getFullYear() + 1, 1, 1));
+      return lessOneMilli(localDay(date.getFullYear() + 1, 1, 1));
     case 'day':
     case 'half':
       throw new RangeError('Unsupported period type');

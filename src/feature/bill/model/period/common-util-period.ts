@@ -1,7 +1,7 @@
-import { differenceInCalendarDays } from 'date-fns';
 import type { PeriodType } from '@/feature/bill/enum/period-type';
 import { currentPeriodPage } from '@/feature/bill/model/trend/trend-state';
-import { DateTime } from '@/platform/mapping';
+import { calendarDaysBetween, localDay } from '@/platform/calendar';
+import type { DateTime } from '@/platform/mapping';
 
 /** Today's calendar fields: month from 1, weekday 1 (Monday) to 7 (Sunday). */
 export interface Today {
@@ -15,8 +15,8 @@ export function todayOf(now: Date): Today {
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate(), weekday: now.getDay() === 0 ? 7 : now.getDay() };
 }
 
-/** A local midnight; days and months past the end of their unit carry into the next. */
-const midnight = (year: number, month: number, day: number): DateTime => DateTime.local(year, month, day);
+/** A day's first moment; days and months past the end of their unit carry into the next. */
+const midnight = localDay;
 
 /**
  * The days one page shows: from `start` (a local midnight) up to the start of the next page. The
@@ -84,9 +84,9 @@ export function pageOf(period: PeriodType, date: Date, now: Date): number {
   const months = 12 * (date.getFullYear() - now.getFullYear()) + (date.getMonth() - now.getMonth());
   switch (period) {
     case 'day':
-      return currentPeriodPage + differenceInCalendarDays(date, now);
+      return currentPeriodPage + calendarDaysBetween(now, date);
     case 'week':
-      return currentPeriodPage + Math.round(differenceInCalendarDays(mondayOf(date), mondayOf(now)) / 7);
+      return currentPeriodPage + Math.round(calendarDaysBetween(mondayOf(now), mondayOf(date)) / 7);
     case 'month':
       return currentPeriodPage + months;
     case 'half':

@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PeriodType } from '@/feature/bill/enum/period-type';
-import { installTranslations } from '@/platform/i18n';
+import { installTranslations, type AppLocale } from '@/platform/i18n';
 import { DateTime } from '@/platform/mapping';
 import { CommonUtils, getDaysLeft, safeDate } from '@/feature/bill/model/period/common-util';
 import { formatMonth } from '@/shared/util/common-util-format';
@@ -179,13 +179,28 @@ inEachZone(() => {
   });
 });
 
-describe('formatMonth', () => {
-  it.each([
-    ['a Chinese device', 'zh-CN', 'Dec'],
-    ['a Chinese device of Taiwan', 'zh-TW', 'Dec'],
-    ['an English device', 'en-GB', 'December'],
-    ['a German device', 'de-DE', 'December'],
-  ])('on %s in the English app is %s', (_, device, expected) => {
-    expect(formatMonth(at(2026, 12, 31, 23, 30), device)).toBe(expected);
+describe('the period texts in each app language', () => {
+  afterAll(async () => {
+    await installTranslations({ en: { today: 'Today', yesterday: 'Yesterday', week: 'Week {0}' } }, 'en');
+  });
+
+  it.each<[AppLocale, string[]]>([
+    ['zh_CN', ['12月', '12月 第3周', '7月 - 12月', '12月14日', '12月1日 - 12月31日', '2025年1月1日 - 2025年12月31日']],
+    [
+      'en',
+      ['December', 'December Week 3', 'July - December', 'December 14', 'December 1 - December 31', 'January 1, 2025 - December 31, 2025'],
+    ],
+  ])('in %s: months short in Chinese, full in English, dates of another year with it', async (locale, expected) => {
+    await installTranslations({ zh_CN: { week: '第{0}周' }, en: { week: 'Week {0}' } }, locale);
+    const lastYear = CommonUtils.getPeriodRange('year', 49, wednesday());
+    const thisMonth = CommonUtils.getPeriodRange('month', 50, wednesday());
+    expect([
+      CommonUtils.getTimeTitle('month', 50, wednesday()),
+      CommonUtils.getTimeTitle('week', 50, wednesday()),
+      CommonUtils.getTimeTitle('half', 50, wednesday()),
+      CommonUtils.getTimeTitle('day', 48, wednesday()),
+      CommonUtils.formatDateRange([thisMonth.start, thisMonth.lastDay], wednesday()),
+      CommonUtils.formatDateRange([lastYear.start, lastYear.lastDay], wednesday()),
+    ]).toEqual(expected.map((text, i) => (i < 4 ? `${text}\n` : text)));
   });
 });

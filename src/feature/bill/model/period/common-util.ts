@@ -1,7 +1,7 @@
-import { differenceInCalendarDays } from 'date-fns';
 import type { PeriodType } from '@/feature/bill/enum/period-type';
 import { currentPeriodPage } from '@/feature/bill/model/trend/trend-state';
 import { tr } from '@/platform/i18n';
+import { calendarDaysBetween } from '@/platform/calendar';
 import { DateTime } from '@/platform/mapping';
 import { dateYmd } from '@/shared/extension/date-time';
 import { formatMonth, formatMonthDay, formatYearMonthDay } from '@/shared/util/common-util-format';
@@ -59,7 +59,7 @@ function pageTitle(period: PeriodType, index: number, now: Date): string {
       // The week's number within the month of its day that has today's weekday.
       const sameWeekday = DateTime.local(year, month, day + 7 * k);
       const firstMonday = mondayOf(DateTime.local(sameWeekday.getFullYear(), sameWeekday.getMonth() + 1, 1));
-      const week = Math.floor(differenceInCalendarDays(sameWeekday, firstMonday) / 7) + 1;
+      const week = Math.floor(calendarDaysBetween(firstMonday, sameWeekday) / 7) + 1;
       return `${formatMonth(sameWeekday)} ${tr('week', [week])}`;
     }
     case 'month':

@@ -3,6 +3,7 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import type { PieChartData } from '@/feature/bill/model/trend/pie-chart-data';
 import type { StatChartData } from '@/feature/bill/model/trend/stat-chart-data';
 import { currentPeriodPage } from '@/feature/bill/model/trend/trend-state';
+import { daysInMonth } from '@/platform/calendar';
 import { DateTime } from '@/platform/mapping';
 import { dateYm, dateYmd, dayShort, monthShort, weekdayShort } from '@/shared/extension/date-time';
 import { mondayOf, periodRange } from '@/feature/bill/model/period/common-util-period';
@@ -29,7 +30,7 @@ function pointPlan(period: PeriodType, first: DateTime): PointPlan | null {
     case 'week':
       return { dates: days(mondayOf(first), 7), byMonth: false, label: weekdayShort };
     case 'month':
-      return { dates: days(first, new Date(year, month, 0).getDate()), byMonth: false, label: dayShort };
+      return { dates: days(first, daysInMonth(year, month)), byMonth: false, label: dayShort };
     case 'half':
       // The page's rolling window, which may run into the next year.
       return { dates: months(year, month, 6), byMonth: true, label: monthShort };
@@ -176,8 +177,7 @@ export function calculateAverageExpenses(pageIndex: number, period: PeriodType, 
     case 'week':
       return totalExpense / 7;
     case 'month':
-      // Day 0 of the month after the page's month is the page month's last day.
-      return totalExpense / new Date(now.getFullYear(), now.getMonth() + pageIndex - currentPeriodPage + 1, 0).getDate();
+      return totalExpense / daysInMonth(now.getFullYear(), now.getMonth() + 1 + pageIndex - currentPeriodPage);
     case 'half':
       return totalExpense / 6;
     case 'year':

@@ -12,6 +12,7 @@ import { BillParser } from '@/feature/bill/provider/import/bill-parser';
 import { importLedger } from '@/test/import-ledger';
 import { captureLog } from '@/test/log-capture';
 import { temporaryDirectory } from '@/platform/files';
+import { installTranslations, type AppLocale } from '@/platform/i18n';
 import { DateTime } from '@/platform/mapping';
 import { installShareSheet, MemoryShareSheet, type ShareSheet } from '@/platform/share';
 
@@ -133,6 +134,23 @@ describe('the exported rows', () => {
   });
 });
 
+describe('exportFileName', () => {
+  const range = (start: [number, number, number], end: [number, number, number]): ExportRange => ({
+    start: pickedStart(DateTime.local(...start)),
+    end: pickedEnd(DateTime.local(...end)),
+  });
+  it.each<[AppLocale, ExportRange, number, string]>([
+    ['en', march, 2024, 'Tuvo账单(Mar 1-Mar 31).xlsx'],
+    ['en', range([2019, 9, 24], [2024, 6, 7]), 2026, 'Tuvo账单(Sep 24, 2019-Jun 7, 2024).xlsx'],
+    ['en', range([2025, 12, 1], [2026, 1, 31]), 2026, 'Tuvo账单(Dec 1, 2025-Jan 31).xlsx'],
+    ['zh_CN', march, 2024, 'Tuvo账单(3月1日-3月31日).xlsx'],
+    ['zh_CN', range([2019, 9, 24], [2024, 6, 7]), 2026, 'Tuvo账单(2019年9月24日-2024年6月7日).xlsx'],
+  ])('in %s names the range %o seen in %i %s', async (locale, given, year, expected) => {
+    await installTranslations({}, locale);
+    expect(exportFileName('Tuvo', given, DateTime.local(year, 6, 30))).toBe(expected);
+  });
+});
+
 describe('exportBills', () => {
   it("shares the workbook under the range's name, keeps it in the temporary folder and logs the outcome", async () => {
     const app = await importLedger();
@@ -143,7 +161,6 @@ describe('exportBills', () => {
     const log = captureLog();
     const result = await exportBills(app.container, march, noExportFilters);
     const name = exportFileName('Tuvo', march);
-    expect(name).toBe('Tuvo账单(Mar 1-Mar 31).xlsx');
     expect(result).toEqual({ outcome: 'dismissed', path: `/tmp/${name}`, count: 1 });
     expect(sheet.shared.map((shared) => shared.file.name)).toEqual([name]);
     expect(await temporaryDirectory().readFile(name)).toEqual(sheet.shared[0]?.file.bytes);

@@ -6,7 +6,7 @@ import { exportHeader } from '@/feature/bill/provider/export/export-rows';
 import { temporaryDirectory } from '@/platform/files';
 import { shareSheet, type ShareOutcome } from '@/platform/share';
 import type { Reader } from '@/platform/state';
-import { monthDay } from '@/shared/extension/date-time';
+import { shortDate } from '@/shared/extension/date-time';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
 import { databaseProvider } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
@@ -16,9 +16,9 @@ const xlsxType = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sh
 /** Writing a large workbook takes seconds; a worker past this is ended. */
 const workbookTimeoutMs = 180_000;
 
-/** The file name: the app's name, "账单" and the range's days, the same for the same range. */
-export function exportFileName(appName: string, range: ExportRange): string {
-  return `${appName}账单(${monthDay(range.start)}-${monthDay(range.end)}).xlsx`;
+/** The file name: the app's name, "账单" and the range's days, each with its year outside the current one. */
+export function exportFileName(appName: string, range: ExportRange, now: Date = new Date()): string {
+  return `${appName}账单(${shortDate(range.start, now)}-${shortDate(range.end, now)}).xlsx`;
 }
 
 export interface ExportResult {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
@@ -6,6 +6,7 @@ import { BillSummary } from '@/feature/bill/model/summary/bill-summary';
 import { DateTime } from '@/platform/mapping';
 import { memoryWidgetStore, type WidgetStore } from '@/platform/widget-store/widget-store';
 import { GlanceService } from '@/feature/bill/provider/glance/glance-service';
+import { inZone } from '@/test/time-zones';
 
 // A stand-in for the statistics summary: an expense category's money is expense, anything else income.
 const summarize = (bills: readonly Bill[]): BillSummary => {
@@ -45,14 +46,7 @@ function recordingStore(): { store: WidgetStore; calls: string[] } {
 }
 
 describe.each(['Europe/Berlin', 'America/Santiago'])('widget summaries in %s', (zone) => {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete process.env.TZ;
-    else process.env.TZ = before;
-  });
+  inZone(zone);
   beforeEach(() => {
     vi.useFakeTimers();
   });

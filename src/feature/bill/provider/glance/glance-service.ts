@@ -1,9 +1,11 @@
 import type { PeriodType } from '@/feature/bill/enum/period-type';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillSummary } from '@/feature/bill/model/summary/bill-summary';
+import { dayNumber, daysInMonth } from '@/platform/calendar';
 import { dateYmd } from '@/shared/extension/date-time';
 import { summaryJson, type GlanceSummary } from '@/feature/bill/provider/glance/summary-json';
 import { widgetKeys, widgetStore, type WidgetStore } from '@/platform/widget-store';
+import { logger } from '@/shared/util/logger';
 
 /** Totals bills as the statistics count them (the bill summary in its default mode). */
 export type BillSummer = (bills: readonly Bill[]) => BillSummary;
@@ -14,7 +16,7 @@ function summaryDays(today: Date, period: 'month' | 'week'): Date[] {
   const m = today.getMonth();
   const d = today.getDate();
   if (period === 'week') return Array.from({ length: 7 }, (_, i) => new Date(y, m, d - 6 + i));
-  const length = new Date(y, m + 1, 0).getDate();
+  const length = daysInMonth(y, m + 1);
   return Array.from({ length }, (_, i) => new Date(y, m, i + 1));
 }
 
@@ -46,9 +48,8 @@ export class GlanceService {
   refreshSummaryWidget(bills: readonly Bill[], period: Extract<PeriodType, 'month' | 'week'>): GlanceSummary {
     const days = summaryDays(new Date(), period);
     // A number per local day: formatting a text for every bill was most of a save's time.
-    const dayKey = (date: Date) => date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
-    const buckets = new Map<number, Bill[]>(days.map((day) => [dayKey(day), []]));
-    for (const bill of bills) buckets.get(dayKey(bill.time))?.push(bill);
+    const buckets = new Map<number, Bill[]>(days.map((day) => [dayNumber(day), []]));
+    for (const bill of bills) buckets.get(dayNumber(bill.time))?.push(bill);
     const summaries = [...buckets.values()].map((dayBills) => this.summarize(dayBills));
     return {
       dailyLabels: days.map(dateYmd),
@@ -58,7 +59,7 @@ export class GlanceService {
   }
 
   async saveDaysData(json: string): Promise<void> {
-    console.log(`保存纪念日数据到小组件: ${json}`);
+    logger.debug(`保存纪念日数据到小组件: ${json}`);
     await this.store.set(widgetKeys.daysData, json);
     await this.refreshWidgetByPlatform();
   }

@@ -3,6 +3,7 @@ import { splitCsv, type CsvRow } from '@/feature/bill/provider/import/csv-rows';
 import { importLimits } from '@/feature/bill/provider/import/import-limits';
 import { readSheets, type SheetRows } from '@/feature/bill/provider/import/sheet-rows';
 import { errorText, ParseError } from '@/feature/bill/provider/import/source-fields';
+import { logger } from '@/shared/util/logger';
 
 function checkRowCount(count: number): void {
   if (count > importLimits.maxRows) throw new CodedError('too_many_rows', `文件行数 ${count} 超过上限 ${importLimits.maxRows}`);
@@ -44,9 +45,9 @@ export function requiredCell(sheet: SheetRows, cells: readonly (string | null)[]
 
 /** The per-sheet console lines of the sources read by fixed positions. */
 export function printSheet(sheet: SheetRows): void {
-  console.log(`📄 Sheet 名称: ${sheet.name}`);
-  console.log(`📏 最大列数: ${sheet.width}`);
-  console.log(`📐 最大行数: ${sheet.rows.length}`);
+  logger.debug(`📄 Sheet 名称: ${sheet.name}`);
+  logger.debug(`📏 最大列数: ${sheet.width}`);
+  logger.debug(`📐 最大行数: ${sheet.rows.length}`);
 }
 
 /** Wraps the reading of one data row: any error ends the parse, naming the row. */

@@ -8,7 +8,7 @@ import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
-import { errorToast, screenApp, showPage, type ScreenApp } from '@/test/screen-app';
+import { errorToast, screenApp, showPage, type ScreenApp, formCard } from '@/test/screen-app';
 import { AccountEditPage } from '@/feature/bill/widget/account/account-edit-page';
 
 vi.mock('@/feature/bill/widget/sheet/calc-bottom-sheet', () => ({ showCalcBottomSheet: vi.fn() }));
@@ -40,7 +40,7 @@ async function typeName(name: string) {
 }
 async function enter(row: string, amount: number) {
   vi.mocked(showCalcBottomSheet).mockResolvedValueOnce(amount);
-  await userEvent.click(screen.getByRole('button', { name: row }));
+  await userEvent.click(formCard(row));
 }
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Save' }));
 

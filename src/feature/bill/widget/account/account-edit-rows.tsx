@@ -27,7 +27,7 @@ export interface AccountRowsProps {
 /** A value in the hint colour: what the row still needs. */
 function Hint({ text }: { text: string }) {
   return (
-    <Typography noWrap sx={{ fontSize: sp(14), color: 'text.disabled' }}>
+    <Typography noWrap sx={{ fontSize: sp(14), color: 'text.secondary' }}>
       {text}
     </Typography>
   );

@@ -48,7 +48,7 @@ export function AccountRowContent({ account, balance, mask, iconSize = 35 }: Omi
             {remark}
           </Typography>
         )}
-        <Typography noWrap sx={{ fontSize: sp(12), color: 'text.secondary' }}>
+        <Typography noWrap data-testid="account-subtitle" sx={{ fontSize: sp(12), color: 'text.secondary' }}>
           {accountSubtitle(account)}
         </Typography>
       </Box>

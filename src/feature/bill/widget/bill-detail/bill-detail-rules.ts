@@ -1,5 +1,6 @@
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
 import type { Bill } from '@/feature/bill/model/bill/bill';
+import { logger } from '@/shared/util/logger';
 
 /**
  * The bill editor edits standard bills and the transfer screen transfers; refunds, reimbursements,
@@ -35,7 +36,7 @@ export function detailAccounts(bill: Bill): BillAccount[] {
   const accounts = own === null ? [] : [own];
   if (bill.nature !== 'transfer') return accounts;
   const original = bill.originalBill.value;
-  console.log(`original: ${original === null ? 'null' : original.toJson()}`);
+  logger.debug(`original: ${original === null ? 'null' : original.toJson()}`);
   if (original !== null) {
     const outgoing = original.billAccount.value;
     if (outgoing !== null) accounts.unshift(outgoing);

@@ -9,6 +9,7 @@ import { ImagePreviewRoute } from '@/feature/bill/route/routes';
 import { useFileUrl } from '@/shared/widget/image/use-file-url';
 import { useTr } from '@/shared/widget/use-tr';
 import { BlockCard } from '@/feature/bill/widget/bill-detail/detail-card';
+import { logger } from '@/shared/util/logger';
 
 function Thumbnail({ path, label, onTap }: { path: string; label: string; onTap: () => void }) {
   const file = useFileUrl(path);
@@ -42,7 +43,7 @@ export function PictureCard({ bill }: { bill: Bill }) {
             path={path}
             label={tr('photo_index', [index + 1, paths.length])}
             onTap={() => {
-              console.log(`preview image: ${path}`);
+              logger.debug(`preview image: ${path}`);
               void router.push(new ImagePreviewRoute({ imageFiles: paths, initialIndex: index }));
             }}
           />

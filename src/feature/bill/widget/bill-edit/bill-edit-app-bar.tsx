@@ -1,6 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
-import { Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import { pageIndexProvider } from '@/feature/bill/provider/bill-edit-cells';
 import { categoryIndexProvider } from '@/feature/bill/provider/category-index';
@@ -37,11 +37,29 @@ export function BillEditAppBar() {
       >
         <ArrowBackIcon />
       </IconButton>
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(6) }}>
-        <Typography component="h1" sx={{ fontSize: sp(18), fontWeight: 500, lineHeight: 1.2 }}>
-          {TransactionMethod.displayName(toTransactionMethod(index))}
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        {/* The title turns the page too, for a keyboard or a finger that does not swipe. */}
+        <Typography component="h1" sx={{ margin: 0 }}>
+          <ButtonBase
+            onClick={() => {
+              container.read(pageIndexProvider(bill).notifier).state = 1 - index;
+            }}
+            sx={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: u(6),
+              minWidth: u(64),
+              minHeight: u(44),
+              borderRadius: u(12),
+            }}
+          >
+            <Box component="span" sx={{ fontSize: sp(18), fontWeight: 500, lineHeight: 1.2 }}>
+              {TransactionMethod.displayName(toTransactionMethod(index))}
+            </Box>
+            <PageDots count={2} index={index} label={tr('bill_edit.page_indicator', [index + 1, 2])} />
+          </ButtonBase>
         </Typography>
-        <PageDots count={2} index={index} label={tr('bill_edit.page_indicator', [index + 1, 2])} />
       </Box>
       <IconButton aria-label={tr('bill_edit.category_manage')} onClick={openCategories}>
         <CategoryOutlinedIcon />

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Box } from '@mui/material';
 import type { BillEditType } from '@/feature/bill/enum/bill-edit-type';
 import type { Bill } from '@/feature/bill/model/bill/bill';
@@ -39,6 +39,13 @@ export function BillEditPage({ editType, bill }: BillEditPageProps) {
   const [remark, setRemark] = useState(bill?.remark ?? '');
   const [panelOpen, setPanelOpen] = useState(() => opensWithPanel(editType, bill));
   const saving = useRef(false);
+  const frame = useRef<HTMLDivElement>(null);
+  const [keypadCalls, setKeypadCalls] = useState(0);
+
+  // The keypad takes typed digits; without this the keyboard stays on the category under the panel's shade.
+  useEffect(() => {
+    if (keypadCalls > 0) frame.current?.querySelector<HTMLElement>('[data-keypad]')?.focus();
+  }, [keypadCalls]);
 
   // Held while the screen is shown, so that every part reaches the same cells and they go with it.
   useWatch(billEditProvider(bill));
@@ -57,8 +64,13 @@ export function BillEditPage({ editType, bill }: BillEditPageProps) {
       bill,
       remark,
       setRemark,
+      panelOpen,
       openPanel: () => {
         setPanelOpen(true);
+      },
+      openKeypad: () => {
+        setPanelOpen(true);
+        setKeypadCalls((calls) => calls + 1);
       },
       save: (label: string, panelCategory: MergedCategory) => {
         // A second tap while the first save is still writing would store the bill twice.
@@ -89,14 +101,14 @@ export function BillEditPage({ editType, bill }: BillEditPageProps) {
           });
       },
     }),
-    [bill, container, editType, page, remark, tr],
+    [bill, container, editType, page, panelOpen, remark, tr],
   );
 
   return (
     <BillEditScopeContext value={scope}>
       <Box data-testid="bill-edit-page" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
         <BillEditAppBar />
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', marginBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+        <Box ref={frame} sx={{ flex: 1, minHeight: 0, position: 'relative', marginBottom: 'env(safe-area-inset-bottom, 0px)' }}>
           <SlidingPanel
             open={panelOpen}
             onOpenChange={onPanelChange}

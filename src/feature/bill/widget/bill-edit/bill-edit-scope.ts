@@ -10,7 +10,10 @@ export interface BillEditScope {
   readonly bill: Bill | null;
   readonly remark: string;
   readonly setRemark: (text: string) => void;
+  readonly panelOpen: boolean;
   readonly openPanel: () => void;
+  /** Opens the entry panel and puts the keyboard on its keypad, as picking a category does. */
+  readonly openKeypad: () => void;
   /** The keypad's save or "again" key; a save already running takes no second one. */
   readonly save: (label: string, panelCategory: MergedCategory) => void;
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import type { MergedCategory } from '@/feature/bill/model/category/merged-category';
@@ -98,15 +98,24 @@ function CategoryGrid({ categories, onTap }: { categories: readonly MergedCatego
  */
 export function CategoryPages() {
   const container = useContainer();
-  const { bill, openPanel } = useBillEditScope();
+  const { bill, openKeypad } = useBillEditScope();
   const merged = useWatch(groupMergedCategoryProvider);
   const firstPage = useRead(pageIndexProvider(bill));
+  const shown = useWatch(pageIndexProvider(bill));
   const pager = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
     const element = pager.current;
     if (element !== null) element.scrollLeft = firstPage * element.clientWidth;
   }, [firstPage]);
+
+  // The page set from elsewhere (the title's switch); a swipe sets it from the scroll, which is then there already.
+  useEffect(() => {
+    const element = pager.current;
+    if (element === null || element.clientWidth === 0) return;
+    if (Math.round(element.scrollLeft / element.clientWidth) !== shown)
+      element.scrollTo({ left: shown * element.clientWidth, behavior: 'smooth' });
+  }, [shown]);
 
   const onScroll = () => {
     const element = pager.current;
@@ -118,7 +127,7 @@ export function CategoryPages() {
 
   const select = (category: MergedCategory) => {
     triggerVibrate(container);
-    openPanel();
+    openKeypad();
     container.read(funcTypeProvider.notifier).set(null);
     container.read(primaryTypeProvider(bill).notifier).state = category.primaryType;
     const row = container.read(billCategoryProvider).find((candidate) => candidate.id === category.id);
@@ -146,6 +155,8 @@ export function CategoryPages() {
         <Box
           key={method}
           data-page={enumIndex(TransactionMethod, method)}
+          // Tab stays on the page in view: tabbing into the other one would turn the pager and change the bill's side.
+          inert={enumIndex(TransactionMethod, method) !== shown}
           sx={{ flex: '0 0 100%', height: '100%', overflowY: 'auto', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}
         >
           <CategoryGrid categories={merged.filter((category) => category.method === method)} onTap={select} />

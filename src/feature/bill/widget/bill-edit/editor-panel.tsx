@@ -50,7 +50,7 @@ function PanelFuncArea({ category }: { category: MergedCategory }) {
 /** The entry panel: the handle, the amount and remark cards, the function chips and the function area. */
 export function EditorPanel() {
   const scheme = schemeOf(useTheme());
-  const { bill } = useBillEditScope();
+  const { bill, panelOpen } = useBillEditScope();
   const category = usePanelCategory(bill);
   return (
     <Box
@@ -69,8 +69,11 @@ export function EditorPanel() {
           <RemarkCard />
         </Box>
       </Box>
-      <PanelFuncRow />
-      <PanelFuncArea category={category} />
+      {/* Out of the keyboard's reach while the closed panel hides them. */}
+      <Box inert={!panelOpen} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <PanelFuncRow />
+        <PanelFuncArea category={category} />
+      </Box>
     </Box>
   );
 }

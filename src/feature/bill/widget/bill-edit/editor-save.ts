@@ -78,7 +78,7 @@ export async function editorBill(screen: EditorSaveScreen, label: string, panelC
   }
   const bill = container.read(billEditProvider(screen.bill));
   const text = container.read(calcOutputProvider(editorCalcKey));
-  console.log(`计算器输出的金额: ${text}`);
+  logger.debug(`计算器输出的金额: ${text}`);
   const amount = parseDouble(text) ?? 0;
   if (!(amount > 0)) {
     showErrorToast(tr('toast.amount_invalid'));

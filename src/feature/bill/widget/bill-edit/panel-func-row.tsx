@@ -20,27 +20,33 @@ import { buildFuncItem, panelFuncs, type FuncChip } from '@/feature/bill/widget/
 function Chip({ chip, active, onTap }: { chip: FuncChip; active: boolean; onTap: () => void }) {
   const scheme = schemeOf(useTheme());
   return (
+    // The button takes the row's whole height, so a finger has 44 px; the chip is drawn inside it.
     <ButtonBase
       onClick={onTap}
       data-func={chip.type}
       aria-pressed={active}
-      sx={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: u(4),
-        height: uh(30),
-        padding: `0 ${u(10)}`,
-        borderRadius: u(10),
-        maxWidth: u(150),
-        bgcolor: active ? scheme.secondaryContainer : scheme.surface,
-        color: active ? scheme.onSecondaryContainer : scheme.onSurface,
-      }}
+      sx={{ flex: 'none', minHeight: `max(44px, ${uh(46)})`, borderRadius: u(10), maxWidth: u(150) }}
     >
-      <CustomImage image={chip.icon} size={16} radius={4} />
-      <Typography noWrap sx={{ fontSize: sp(12.5) }}>
-        {chip.text}
-      </Typography>
+      <Box
+        component="span"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(4),
+          height: uh(30),
+          maxWidth: '100%',
+          boxSizing: 'border-box',
+          padding: `0 ${u(10)}`,
+          borderRadius: u(10),
+          bgcolor: active ? scheme.secondaryContainer : scheme.surface,
+          color: active ? scheme.onSecondaryContainer : scheme.onSurface,
+        }}
+      >
+        <CustomImage image={chip.icon} size={16} radius={4} />
+        <Typography component="span" noWrap sx={{ fontSize: sp(12.5) }}>
+          {chip.text}
+        </Typography>
+      </Box>
     </ButtonBase>
   );
 }
@@ -84,7 +90,7 @@ export function PanelFuncRow() {
           display: 'flex',
           gap: u(8),
           overflowX: 'auto',
-          padding: `${uh(8)} ${u(35)} ${uh(8)} ${u(16)}`,
+          padding: `0 ${u(35)} 0 ${u(16)}`,
           scrollbarWidth: 'none',
           '&::-webkit-scrollbar': { display: 'none' },
         }}

@@ -9,10 +9,12 @@ import { CustomImage } from '@/shared/widget/custom-image';
 import { useTr } from '@/shared/widget/use-tr';
 import { useBillEditScope } from '@/feature/bill/widget/bill-edit/bill-edit-scope';
 
-function InputCard({ children, label }: { children: ReactNode; label?: string }) {
+/** `field` makes the whole card the field's label, so a tap anywhere on it reaches the field. */
+function InputCard({ children, label, field = false }: { children: ReactNode; label?: string; field?: boolean }) {
   const scheme = schemeOf(useTheme());
   return (
     <Box
+      component={field ? 'label' : 'div'}
       aria-label={label}
       sx={{
         flex: 1,
@@ -30,11 +32,11 @@ function InputCard({ children, label }: { children: ReactNode; label?: string })
   );
 }
 
-function CardHeading({ icon, text, hint = false }: { icon: string; text: string; hint?: boolean }) {
+function CardHeading({ icon, text }: { icon: string; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(6), minWidth: 0 }}>
       <CustomImage image={icon} size={18} radius={4} />
-      <Typography noWrap sx={{ fontSize: sp(13), color: hint ? 'text.disabled' : 'text.secondary' }}>
+      <Typography noWrap sx={{ fontSize: sp(13), color: 'text.secondary' }}>
         {text}
       </Typography>
     </Box>
@@ -49,11 +51,7 @@ export function AmountCard({ category }: { category: MergedCategory }) {
   const chosen = category.primaryType !== '';
   return (
     <InputCard>
-      <CardHeading
-        icon={chosen ? category.primaryAsset : '🤖'}
-        text={chosen ? category.primaryType : tr('bill_edit.unselect')}
-        hint={!chosen}
-      />
+      <CardHeading icon={chosen ? category.primaryAsset : '🤖'} text={chosen ? category.primaryType : tr('bill_edit.unselect')} />
       <Typography
         data-testid="editor-amount"
         noWrap
@@ -78,7 +76,7 @@ export function RemarkCard() {
   const tr = useTr();
   const { remark, setRemark, openPanel } = useBillEditScope();
   return (
-    <InputCard>
+    <InputCard field>
       <CardHeading icon="📝" text={tr('bill_edit.remark')} />
       <InputBase
         value={remark}

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, useTheme } from '@mui/material';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { u, uh } from '@/shared/extension/view-units';
@@ -32,6 +32,22 @@ export function SlidingPanel({ open, onOpenChange, closedHeight, openHeight, bod
   const scheme = schemeOf(useTheme());
   const closedRef = useRef<HTMLDivElement>(null);
   const openRef = useRef<HTMLDivElement>(null);
+  // The open height: the design's, or more where the content's least height (44 px keys) needs it.
+  const [openPx, setOpenPx] = useState<number | null>(null);
+
+  useLayoutEffect(() => {
+    const content = openRef.current;
+    if (content === null) return undefined;
+    const measure = () => {
+      setOpenPx(content.getBoundingClientRect().height);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(content);
+    return () => {
+      observer.disconnect();
+    };
+  }, []);
   const heights = useRef<Heights>({ start: 0, closed: 0, open: 0 });
   // The height under the finger and how far open that is, while a drag lasts.
   const [dragged, setDragged] = useState<{ height: number; progress: number } | null>(null);
@@ -61,7 +77,8 @@ export function SlidingPanel({ open, onOpenChange, closedHeight, openHeight, bod
     },
   });
 
-  const height = dragHeight === null ? uh(open ? openHeight : closedHeight) : `${dragHeight}px`;
+  const openCss = openPx === null ? uh(openHeight) : `${openPx}px`;
+  const height = dragHeight === null ? (open ? openCss : uh(closedHeight)) : `${dragHeight}px`;
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <Box sx={{ position: 'absolute', inset: 0 }}>{body}</Box>
@@ -80,7 +97,6 @@ export function SlidingPanel({ open, onOpenChange, closedHeight, openHeight, bod
         }}
       />
       <Box ref={closedRef} aria-hidden sx={{ position: 'absolute', width: 0, height: uh(closedHeight), visibility: 'hidden' }} />
-      <Box ref={openRef} aria-hidden sx={{ position: 'absolute', width: 0, height: uh(openHeight), visibility: 'hidden' }} />
       <Box
         role="region"
         aria-label={label}
@@ -103,7 +119,9 @@ export function SlidingPanel({ open, onOpenChange, closedHeight, openHeight, bod
           '& [data-drag-handle]': { touchAction: dragTouchAction.y },
         }}
       >
-        <Box sx={{ height: uh(openHeight), display: 'flex', flexDirection: 'column' }}>{children}</Box>
+        <Box ref={openRef} sx={{ height: uh(openHeight), minHeight: 'min-content', display: 'flex', flexDirection: 'column' }}>
+          {children}
+        </Box>
       </Box>
     </Box>
   );

@@ -1,17 +1,15 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { exportRangeProvider, pickedEnd, pickedStart, type ExportRange } from '@/feature/bill/provider/export/export-range';
 import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
+import { sameDay } from '@/platform/calendar';
 import { DateTime } from '@/platform/mapping';
 import { useContainer } from '@/platform/state';
-import { monthDay } from '@/shared/extension/date-time';
+import { shortDate } from '@/shared/extension/date-time';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { sp, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';
 
 const pickable = { minDate: DateTime.local(2000, 1, 1), maxDate: DateTime.local(2100, 1, 1) };
-
-const sameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 function RangeCard({ label, value, testId, onTap }: { label: string; value: Date; testId: string; onTap: () => void }) {
   return (
@@ -23,7 +21,7 @@ function RangeCard({ label, value, testId, onTap }: { label: string; value: Date
           sx={{ display: 'block', width: '100%', textAlign: 'start', padding: `${u(10)} ${u(12)}`, borderRadius: u(12) }}
         >
           <Typography sx={{ fontSize: sp(13), color: 'text.secondary' }}>{label}</Typography>
-          <Typography sx={{ fontSize: sp(16), fontWeight: 600, marginTop: u(8) }}>{monthDay(value)}</Typography>
+          <Typography sx={{ fontSize: sp(16), fontWeight: 600, marginTop: u(8) }}>{shortDate(value)}</Typography>
         </ButtonBase>,
         { margin: '0', padding: '0' },
       )}

@@ -4,6 +4,7 @@ import { ButtonBase, Typography, useTheme } from '@mui/material';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';
+import { logger } from '@/shared/util/logger';
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -34,7 +35,7 @@ export function FileBox({ name, onPicked }: { name: string | null; onPicked: (fi
   const tr = useTr();
   const scheme = schemeOf(useTheme());
   const input = useRef<HTMLInputElement>(null);
-  console.log(`Selected file path: ${name ?? ''}`);
+  logger.debug(`Selected file path: ${name ?? ''}`);
   return (
     <>
       <ButtonBase

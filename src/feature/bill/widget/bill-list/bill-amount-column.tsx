@@ -25,7 +25,7 @@ function ColumnView({ column }: { column: BillColumn }) {
         {column.struckText === null ? null : (
           <Box
             component="span"
-            sx={{ ...small, color: scheme.outline, textDecoration: 'line-through', fontWeight: 400, marginInlineEnd: u(5) }}
+            sx={{ ...small, color: scheme.onSurfaceVariant, textDecoration: 'line-through', fontWeight: 400, marginInlineEnd: u(5) }}
           >
             {column.struckText}
           </Box>

@@ -2,7 +2,7 @@ import { Fragment, memo, useCallback, useEffect, useState } from 'react';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import { Box, ButtonBase, Collapse, Divider, Typography } from '@mui/material';
 import type { Bill } from '@/feature/bill/model/bill/bill';
-import { dateMd, monthShort, weekdayFull } from '@/shared/extension/date-time';
+import { dayHeader, monthHeader } from '@/shared/extension/date-time';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { sp, u } from '@/shared/extension/view-units';
 import { HomeUtils } from '@/feature/bill/widget/bill-list/home-utils';
@@ -31,9 +31,9 @@ export const billRowHeight = 58;
 /** Groups with more bills than this (an import's busy days) draw only their rows near the screen. */
 const windowedRows = 40;
 
-/** A group's title: the month, or the day and its weekday, in the app's language. */
-export function groupTitle(date: Date, monthMode: boolean): string {
-  return monthMode ? monthShort(date) : `${dateMd(date)} ${weekdayFull(date)}`;
+/** A group's title: the month, or the day and its weekday, in the app's language; with the year outside the current one. */
+export function groupTitle(date: Date, monthMode: boolean, now: Date = new Date()): string {
+  return monthMode ? monthHeader(date, now) : dayHeader(date, now);
 }
 
 /** One day's (or month's) bills under a header with the totals; the header folds the group. */
@@ -54,7 +54,7 @@ export const BillGroupTile = memo(function BillGroupTile({ date, bills, initiall
         onClick={() => {
           setIsExpanded(!isExpanded);
         }}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(8), paddingX: u(4), paddingY: u(10) }}
+        sx={{ width: '100%', minHeight: 44, display: 'flex', alignItems: 'center', gap: u(8), paddingX: u(4), paddingY: u(10) }}
       >
         {/* The day is never cut: long totals wrap onto a second line instead, between their parts. */}
         <Typography noWrap sx={{ ...header, flex: 'none', textAlign: 'start' }}>

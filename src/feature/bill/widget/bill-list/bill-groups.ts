@@ -1,4 +1,5 @@
 import type { Bill } from '@/feature/bill/model/bill/bill';
+import { dayNumber, dayOf } from '@/platform/calendar';
 import { DateTime } from '@/platform/mapping';
 
 /** Bills by the date of their group, in the order the groups are shown. */
@@ -28,11 +29,7 @@ function groupedBy(bills: readonly Bill[], keyOf: (time: Date) => number, dateOf
 /** One group per calendar day of the bills' times, in the order the bills come (newest first). */
 export function groupBillsByDay(bills: readonly Bill[]): Map<DateTime, Bill[]> {
   // The local day's number: one zone lookup per bill, where the calendar fields take three.
-  return groupedBy(
-    bills,
-    (time) => Math.floor((time.getTime() - time.getTimezoneOffset() * 60_000) / 86_400_000),
-    (time) => DateTime.local(time.getFullYear(), time.getMonth() + 1, time.getDate()),
-  );
+  return groupedBy(bills, dayNumber, dayOf);
 }
 
 /** One group per month, keyed by its first day. */

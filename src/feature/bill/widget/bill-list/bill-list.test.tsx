@@ -81,6 +81,15 @@ describe('grouping the bills', () => {
 });
 
 describe('the bill list', () => {
+  beforeEach(() => {
+    // Titles name the year of another year's groups: seen from March 2026.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(DateTime.local(2026, 3, 10, 9));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('draws nothing for no groups', () => {
     show({ groups: new Map() });
     expect(groupTitles()).toEqual([]);
@@ -95,16 +104,19 @@ describe('the bill list', () => {
         [newer, [bill(day(9), 5, { stats: true })]],
       ]),
     });
-    expect(groupTitles()).toEqual([`${dateMd(older)} ${weekdayFull(older)}`, `${dateMd(newer)} ${weekdayFull(newer)}`]);
+    expect(groupTitles()).toEqual(['03/02 Monday', '03/09 Monday']);
     // Income comes first; a group of bills left out of the totals has none.
     const headers = screen.getAllByRole('region').map((region) => within(region).getAllByRole('button')[0]?.textContent);
     expect(headers).toEqual([`${groupTitles()[0] ?? ''}Income: ¥20 Expense: ¥50`, `${groupTitles()[1] ?? ''}No bills`]);
   });
 
-  it('titles groups by month in month mode', () => {
-    const march = DateTime.local(2026, 3, 1);
-    show({ groups: new Map([[march, [bill(day(2), 1)]]]), monthMode: true });
-    expect(groupTitles()).toEqual([new Intl.DateTimeFormat(undefined, { month: 'short' }).format(march)]);
+  it.each<[string, boolean, string[]]>([
+    ['by day', false, ['03/01 Sunday', '2025/12/31 Wednesday', '2019/09/26 Thursday']],
+    ['by month in month mode', true, ['Mar', 'Dec 2025', 'Sep 2019']],
+  ])('titles groups %s, with the year outside the current one', (_, monthMode, expected) => {
+    const dates = [DateTime.local(2026, 3, 1), DateTime.local(2025, 12, 31), DateTime.local(2019, 9, 26)];
+    show({ groups: new Map(dates.map((date) => [date, [bill(date, 1)]])), monthMode });
+    expect(groupTitles()).toEqual(expected);
   });
 
   it("keeps the rows in the order of the group's list", () => {

@@ -11,7 +11,7 @@ import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-d
 import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, overlaysGone, useAppTranslations } from '@/test/kit-harness';
-import { newBill, screenApp, showPage, type ScreenApp, type ShownPage } from '@/test/screen-app';
+import { newBill, screenApp, showPage, type ScreenApp, type ShownPage, formCard } from '@/test/screen-app';
 import { BillRefundPage } from '@/feature/bill/widget/bill-refund/bill-refund-page';
 import { refundBill } from '@/feature/bill/widget/bill-refund/refund-bill';
 
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 const confirm = () => userEvent.click(screen.getByRole('button', { name: 'Record refund' }));
-const value = (name: string) => screen.getByRole('button', { name }).textContent;
+const value = (name: string) => formCard(name).textContent;
 
 /** Opens the screen on a stored expense, as the detail screen does, after the refunds given were recorded. */
 async function open(
@@ -52,7 +52,7 @@ async function open(
 
 async function enterAmount(amount: number) {
   vi.mocked(showCalcBottomSheet).mockResolvedValueOnce(amount);
-  await userEvent.click(screen.getByRole('button', { name: 'Amount' }));
+  await userEvent.click(formCard('Amount'));
 }
 
 /** Confirms and gives the stored refund once the screen has closed. */
@@ -126,7 +126,7 @@ describe('the account', () => {
   ])('is %s', async (_case, own, chosen, shownText, stored) => {
     const { page } = await open({ account: own });
     if (chosen !== null) {
-      await userEvent.click(screen.getByRole('button', { name: 'Refunded to' }));
+      await userEvent.click(formCard('Refunded to'));
       await userEvent.click(await within(await screen.findByRole('dialog')).findByText(chosen));
       await overlaysGone();
     }
@@ -141,7 +141,7 @@ it('stores an internal refund income at the chosen time, linked both ways to its
   await enterAmount(30);
   const chosen = DateTime.local(2026, 3, 9, 18, 45);
   vi.mocked(showDatePickerDialog).mockResolvedValueOnce(chosen);
-  await userEvent.click(screen.getByRole('button', { name: 'Time' }));
+  await userEvent.click(formCard('Time'));
   expect(value('Time')).toContain('2026-03-09 18:45');
   const refund = await confirmed(page);
   expect(refund).toMatchObject({ money: 30, remark: '', nature: 'refund', origin: 'Tuvo' });

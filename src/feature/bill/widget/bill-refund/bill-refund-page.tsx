@@ -57,7 +57,7 @@ export function BillRefundPage({ currentBill }: { currentBill: Bill }) {
         showErrorToast(tr('toast_add_bill_failed'));
         return;
       }
-      console.log(`refund: ${refund.toJson()}`);
+      logger.debug(`refund: ${refund.toJson()}`);
       try {
         await store.addRelatedBillById(currentBill, refund);
       } catch (error) {

@@ -9,7 +9,7 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { useContainer, useWatch } from '@/platform/state';
-import { dateYmdHm, monthDay } from '@/shared/extension/date-time';
+import { dateYmdHm, shortDate } from '@/shared/extension/date-time';
 import { formatTransaction } from '@/feature/bill/model/extension/money';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
@@ -40,7 +40,7 @@ const blurFocus = (): void => {
 export function RefundedBillCard({ bill, category }: { bill: Bill; category: BillCategory }) {
   const tr = useTr();
   const scheme = schemeOf(useTheme());
-  const subtitle = bill.remark === '' ? monthDay(bill.time) : `${monthDay(bill.time)}${subtitleSeparator}${bill.remark}`;
+  const subtitle = bill.remark === '' ? shortDate(bill.time) : `${shortDate(bill.time)}${subtitleSeparator}${bill.remark}`;
   return CardExtension.toCard(
     <Box role="group" aria-label={category.displayName} sx={{ display: 'flex', alignItems: 'center', gap: u(14) }}>
       <CustomImage image={category.displayAsset} size={36} />

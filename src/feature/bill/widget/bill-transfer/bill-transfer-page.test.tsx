@@ -10,7 +10,7 @@ import { DateTime } from '@/platform/mapping';
 import { showCalcBottomSheet } from '@/feature/bill/widget/sheet/calc-bottom-sheet';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, overlaysGone, useAppTranslations } from '@/test/kit-harness';
-import { screenApp, showPage, type ScreenApp, type ShownPage } from '@/test/screen-app';
+import { screenApp, showPage, type ScreenApp, type ShownPage, formCard } from '@/test/screen-app';
 import { BillTransferPage } from '@/feature/bill/widget/bill-transfer/bill-transfer-page';
 import { transferHalves, transferProblem } from '@/feature/bill/widget/bill-transfer/transfer-halves';
 
@@ -55,12 +55,12 @@ async function pickAccount(cardOf: () => HTMLElement, name: string) {
 
 async function enterAmount(amount: number) {
   typeAmount(amount);
-  await userEvent.click(within(from()).getByRole('button', { name: 'Amount' }));
+  await userEvent.click(within(from()).getByRole('button', { name: /^Amount/ }));
 }
 
 async function enterFee(label: 'Fee' | 'Discount', amount: number) {
   typeAmount(amount);
-  await userEvent.click(screen.getByRole('button', { name: label }));
+  await userEvent.click(formCard(label));
 }
 
 describe('checking the input', () => {
@@ -122,7 +122,7 @@ describe('the fee or discount', () => {
 
   it('in discount mode shows what leaves on the source card', async () => {
     await openNew(cash);
-    await userEvent.click(screen.getByRole('switch', { name: 'Fee' }));
+    await userEvent.click(screen.getByRole('switch', { name: /^Fee/ }));
     await enterAmount(100);
     await enterFee('Discount', 2);
     expect(from().textContent).toContain('Paid out 98, discount 2');
@@ -132,17 +132,17 @@ describe('the fee or discount', () => {
   it('goes back to 0 when the mode is switched', async () => {
     await openNew(cash);
     await enterFee('Fee', 5);
-    const fee = screen.getByRole('button', { name: 'Fee' });
+    const fee = formCard('Fee');
     expect(fee.textContent).toMatch(/5$/);
-    await userEvent.click(screen.getByRole('switch', { name: 'Fee' }));
-    expect(screen.getByRole('button', { name: 'Discount' }).textContent).toMatch(/0$/);
+    await userEvent.click(screen.getByRole('switch', { name: /^Fee/ }));
+    expect(formCard('Discount').textContent).toMatch(/0$/);
   });
 });
 
 describe('the source card', () => {
   it('offers the amount only once an account is set', async () => {
     await openNew();
-    expect(within(from()).queryByRole('button', { name: 'Amount' })).toBeNull();
+    expect(within(from()).queryByRole('button', { name: /^Amount/ })).toBeNull();
     await pickAccount(from, 'Cash');
     expect(from().textContent).toContain('Enter amount');
   });

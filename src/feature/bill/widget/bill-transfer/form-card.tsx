@@ -8,7 +8,7 @@ import { sp, u } from '@/shared/extension/view-units';
 export interface FormCardProps {
   readonly icon: ReactNode;
   readonly label: ReactNode;
-  /** Names the card for assistive technology when the label is not plain text. */
+  /** Names a card without a tap for assistive technology; a card with one is named by what it shows. */
   readonly name: string;
   readonly children?: ReactNode;
   readonly onTap?: () => void;
@@ -32,7 +32,8 @@ export function FormCard({ icon, label, name, children, onTap }: FormCardProps) 
         {row}
       </Box>
     ) : (
-      <ButtonBase aria-label={name} onClick={onTap} sx={{ width: '100%', textAlign: 'start', borderRadius: 'inherit' }}>
+      // Named by what it shows, the value included, so a screen reader reads both and voice control finds the label.
+      <ButtonBase onClick={onTap} sx={{ width: '100%', textAlign: 'start', borderRadius: 'inherit' }}>
         {row}
       </ButtonBase>
     ),

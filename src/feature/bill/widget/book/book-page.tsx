@@ -16,6 +16,7 @@ import { useTr } from '@/shared/widget/use-tr';
 import { BookEditRoute } from '@/feature/bill/route/routes';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { chooseBookType } from '@/feature/bill/widget/book/book-types';
+import { logger } from '@/shared/util/logger';
 
 function BookCard({ book, current, onChoose, onMore }: { book: BillBook; current: boolean; onChoose: () => void; onMore: () => void }) {
   const tr = useTr();
@@ -61,7 +62,7 @@ export function BookPage() {
   const currentId = useWatch(configProvider.select((config) => config.billBookId));
 
   const move = (from: number, to: number) => {
-    console.log(`oldIndex:${from}, newIndex:${to}`);
+    logger.debug(`oldIndex:${from}, newIndex:${to}`);
     void container
       .read(billBookProvider.notifier)
       .swapBillBookSort(from, to)

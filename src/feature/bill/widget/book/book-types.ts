@@ -5,6 +5,7 @@ import { DateTime } from '@/platform/mapping';
 import type { ProviderContainer } from '@/platform/state';
 import { showListBottomSheet } from '@/shared/widget/sheet/list-bottom-sheet';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
+import { logger } from '@/shared/util/logger';
 
 /** The kinds of book that come with a category set of their own, in the sheet's order. */
 export const bookTypes = [
@@ -23,7 +24,7 @@ export const bookTypes = [
 export async function chooseBookType(container: ProviderContainer): Promise<void> {
   const rows = bookTypes.map(({ type, icon }) => ({ leading: icon, title: tr(`book.${type}`), subtitle: tr(`book.${type}_desc`) }));
   const index = await showListBottomSheet(rows, tr('bottomSheet.book_type'));
-  console.log(`result:${index ?? 'null'}`);
+  logger.debug(`result:${index ?? 'null'}`);
   const chosen = index === null ? undefined : bookTypes[index];
   if (chosen === undefined) return;
   const book = new BillBook({

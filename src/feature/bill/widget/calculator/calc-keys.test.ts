@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BillEditType } from '@/feature/bill/enum/bill-edit-type';
 import { captureLog } from '@/test/log-capture';
 import { calculate, evaluateExpression } from '@/shared/widget/calculator/calc-expression';
-import { keypadKeys, pressKey, saveKeyActsAsEquals, type KeypadSettings } from '@/feature/bill/widget/calculator/calc-keys';
+import { keyForTyped, keypadKeys, pressKey, saveKeyActsAsEquals, type KeypadSettings } from '@/feature/bill/widget/calculator/calc-keys';
 
 const defaults: KeypadSettings = { keyboardReversed: true, showMultiplyDivide: true };
 const singleSymbols: KeypadSettings = { keyboardReversed: true, showMultiplyDivide: false };
@@ -164,5 +164,23 @@ describe('the key grid', () => {
 
   it('offers "clear" in every mode but create', () => {
     expect(faces(defaults, 'recurring').slice(12)).toEqual(['clear', '0', '.', 'bill_operate.recurring']);
+  });
+});
+
+describe('typing on a keyboard', () => {
+  const keys = keypadKeys('create', defaults);
+  it.each([
+    ['7', 'digit', '7'],
+    ['0', 'digit', '0'],
+    ['.', 'dot', '.'],
+    ['+', 'operator', '+ ×'],
+    ['-', 'operator', '- ÷'],
+    ['Backspace', 'del', 'del'],
+  ])('takes "%s" for the %s key %s', (typed, role, label) => {
+    expect(keyForTyped(keys, typed)).toEqual({ role, label });
+  });
+
+  it.each(['a', 'Enter', '*', ' ', '12'])('leaves "%s" to the browser', (typed) => {
+    expect(keyForTyped(keys, typed)).toBeUndefined();
   });
 });

@@ -42,6 +42,15 @@ export function keypadKeys(editType: BillEditType, settings: KeypadSettings): Ca
   ];
 }
 
+/** The key a key of a keyboard stands for: the digits, ".", "+", "-" and Backspace. */
+export function keyForTyped(keys: readonly CalcKey[], typed: string): CalcKey | undefined {
+  if (typed === 'Backspace') return keys.find((key) => key.role === 'del');
+  if (typed === '.') return keys.find((key) => key.role === 'dot');
+  if (typed === '+' || typed === '-') return keys.find((key) => key.role === 'operator' && key.label.startsWith(typed));
+  if (/^\d$/.test(typed)) return keys.find((key) => key.role === 'digit' && key.label === typed);
+  return undefined;
+}
+
 /** The save key reads "=" and only evaluates while the text is not a plain number yet. */
 export const saveKeyActsAsEquals = (out: string): boolean => !isPlainNumber(out);
 

@@ -8,7 +8,14 @@ import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
-import { equalsLabel, keypadKeys, pressKey, saveKeyActsAsEquals, type CalcKey } from '@/feature/bill/widget/calculator/calc-keys';
+import {
+  equalsLabel,
+  keyForTyped,
+  keypadKeys,
+  pressKey,
+  saveKeyActsAsEquals,
+  type CalcKey,
+} from '@/feature/bill/widget/calculator/calc-keys';
 import { useTr } from '@/shared/widget/use-tr';
 
 export interface CalculatorLayoutProps {
@@ -59,11 +66,24 @@ export function CalculatorLayout({ editType, outputKey, initialOutput, onPressed
   return (
     <Box
       role="group"
+      aria-label={tr('bill_edit.keypad')}
       data-testid="calculator"
+      data-keypad
+      // Focused as the keypad opens, so a keyboard types the amount and Enter saves.
+      tabIndex={-1}
+      onKeyDown={(event) => {
+        if (event.ctrlKey || event.metaKey || event.altKey) return;
+        const save = keys.find((key) => key.role === 'save');
+        const key = event.key === 'Enter' && event.target === event.currentTarget ? save : keyForTyped(keys, event.key);
+        if (key === undefined) return;
+        event.preventDefault();
+        press(key);
+      }}
       sx={{
         display: 'grid',
         gridTemplateColumns: 'repeat(4, 1fr)',
-        gridTemplateRows: 'repeat(4, 1fr)',
+        // Rows of at least 44 px, a finger's least; the panel around grows to give them that.
+        gridTemplateRows: 'repeat(4, minmax(44px, 1fr))',
         gap: u(6),
         height: '100%',
         minHeight: 0,
@@ -78,6 +98,7 @@ export function CalculatorLayout({ editType, outputKey, initialOutput, onPressed
           <ButtonBase
             key={index}
             data-key={key.role === 'save' ? 'save' : key.label}
+            data-on-primary={key.role === 'save' ? '' : undefined}
             aria-label={key.role === 'del' ? tr('delete') : undefined}
             onClick={() => {
               press(key);

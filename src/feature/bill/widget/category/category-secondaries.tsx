@@ -16,6 +16,7 @@ import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { ReorderWrap } from '@/shared/widget/reorder/reorder-wrap';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
+import { logger } from '@/shared/util/logger';
 
 interface Secondary {
   readonly id: number;
@@ -106,7 +107,7 @@ export function CategorySecondaries({ category }: { category: MergedCategory }) 
     if (!(await store().delBillCategory(secondary.id))) showErrorToast(tr('toast.delete_failed'));
   };
   const move = (from: number, to: number) => {
-    console.log(`oldIndex:${from}, newIndex:${to},secondaryIds:${JSON.stringify(category.secondarySortId)}`);
+    logger.debug(`oldIndex:${from}, newIndex:${to},secondaryIds:${JSON.stringify(category.secondarySortId)}`);
     void store()
       .swapCategorySort(from, to, category.secondaryIds, false)
       .then((ok) => {

@@ -5,7 +5,7 @@ import { BillAmountColumn } from '@/feature/bill/widget/bill-list/bill-amount-co
 import { HomeUtils } from '@/feature/bill/widget/bill-list/home-utils';
 import { recurringAsBill } from '@/feature/bill/widget/recurring/recurring-bill';
 import { useWatch } from '@/platform/state';
-import { monthDay } from '@/shared/extension/date-time';
+import { shortDate } from '@/shared/extension/date-time';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { CustomImage } from '@/shared/widget/custom-image';
@@ -15,7 +15,7 @@ import { useTr } from '@/shared/widget/use-tr';
 export function useRuleProgress(rule: Recurring): string {
   const tr = useTr();
   const count = String(rule.executedTimes.length);
-  return rule.nextTime === null ? tr('recurring.payment_ended', [count]) : tr('recurring.next_payment', [monthDay(rule.nextTime), count]);
+  return rule.nextTime === null ? tr('recurring.payment_ended', [count]) : tr('recurring.next_payment', [shortDate(rule.nextTime), count]);
 }
 
 /**

@@ -5,7 +5,7 @@ import type { Recurring } from '@/feature/bill/model/recurring/recurring';
 import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
 import { ScaleDown } from '@/shared/widget/scale-down';
 import { CardExtension } from '@/shared/extension/view-card-extension';
-import { monthDay } from '@/shared/extension/date-time';
+import { shortDate } from '@/shared/extension/date-time';
 import { sp, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';
 
@@ -42,7 +42,7 @@ export function RecurringSummary({ rule, bills }: { rule: Recurring; bills: read
       <Figure
         name="next"
         label={tr(expense ? 'recurring.next_expense' : 'recurring.next_income')}
-        value={rule.nextTime === null ? tr('recurring.completed') : monthDay(rule.nextTime)}
+        value={rule.nextTime === null ? tr('recurring.completed') : shortDate(rule.nextTime)}
       />
     </Box>
   );

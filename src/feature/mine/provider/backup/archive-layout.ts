@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { pathParts } from '@/platform/files/directory';
 
 /** The database copy, always the first entry. */
@@ -8,8 +9,9 @@ export const metaEntry = 'backup_meta.json';
 export const archiveFolders = ['avatar', 'days', 'billPic', 'accountPic'] as const;
 export type ArchiveFolder = (typeof archiveFolders)[number];
 
-/** The archive's name on a phone that exports it. */
-export const localBackupName = (version: string): string => `local_backup_${version}.zip`;
+/** The archive's name on a phone that exports it, by the local time it was made: each export a file of its own. */
+export const localBackupName = (version: string, madeAt: Date): string =>
+  `local_backup_${version}_${format(madeAt, 'yyyyMMdd_HHmmss')}.zip`;
 
 /**
  * What an entry name stands for when restoring: one of the two files, a file under a media folder

@@ -12,6 +12,6 @@ export async function handleBackupJob(request: BackupJobRequest): Promise<Served
   const result =
     request.kind === 'unpack'
       ? { kind: 'unpack' as const, ...(await unpackArchive(request, temporaryDirectory())) }
-      : { kind: 'database' as const, ...(await readDatabaseFile(request.file)) };
-  return { result, transfer: [result.database.buffer as ArrayBuffer] };
+      : { kind: 'database' as const, ...(await readDatabaseFile(request.file, temporaryDirectory(), request.staging)) };
+  return { result, transfer: [] };
 }

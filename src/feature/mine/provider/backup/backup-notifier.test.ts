@@ -4,6 +4,8 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { autoBackupAtStart } from '@/app/main/auto-backup-check';
 import { installFileSaver, MemoryFileSaver } from '@/platform/file-saver';
 import { secureStore } from '@/platform/secure-store';
+import { installWebDav, type WebDavConnector } from '@/platform/webdav';
+import { webDavLibraryClient } from '@/platform/webdav/webdav-library-client';
 import {
   backupFileListProvider,
   backupProvider,
@@ -35,7 +37,7 @@ function toasts() {
   return { used, shown };
 }
 
-const agree: RestorePrompts = { confirm: () => Promise.resolve(true), askPassphrase: () => Promise.resolve(null) };
+const agree: RestorePrompts = { confirm: () => Promise.resolve(true), askPassphrase: () => Promise.resolve() };
 
 /** A phone bound to the server, its backup store watched as the backup screen does. */
 async function boundPhone(to: WebDavServer = server, password = to.password) {
@@ -54,6 +56,30 @@ describe('the backup store on a real WebDAV server', () => {
     expect(await server.files()).toEqual([]);
   });
 
+  it('runs one connection test for a screen drawn several times before it shows', async () => {
+    const tests: string[] = [];
+    installWebDav((account) => {
+      const client = webDavLibraryClient(account);
+      return {
+        ...client,
+        put: (path, data) => {
+          tests.push(path);
+          return client.put(path, data);
+        },
+      };
+    });
+    const phone = await boundPhone();
+    // Each draw asks, and nothing holds the answer from one draw to the next.
+    const answers = [];
+    for (let draw = 0; draw < 3; draw++) {
+      answers.push(phone.container.read(connectionProbeProvider.future));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    expect(await Promise.all(answers)).toEqual([{ kind: 'ok' }, { kind: 'ok' }, { kind: 'ok' }]);
+    expect(await phone.container.read(connectionProbeProvider.future)).toEqual({ kind: 'ok' });
+    expect(tests).toEqual(['/.test.txt']);
+  });
+
   it('names a refused password, and has no client without a profile or a password', async () => {
     const wrong = await boundPhone(server, 'not the password');
     expect(await wrong.container.read(connectionProbeProvider.future)).toEqual({ kind: 'failed', reason: 'unauthorized', status: 401 });
@@ -64,6 +90,18 @@ describe('the backup store on a real WebDAV server', () => {
       .read(configProvider.notifier)
       .modifySettings('webDavProfile', JSON.stringify({ url: server.url, username: server.username }));
     await expect(unbound.container.read(checkConnectionProvider.future)).rejects.toThrow('client 为 null');
+  });
+
+  it('refuses a stored address of another device, which the browser would block, before any request', async () => {
+    // Should the refusal fail, the client made is this one, which sends nothing either.
+    const connect = vi.fn<WebDavConnector>(() => {
+      throw new Error('No client may be made for this address');
+    });
+    installWebDav(connect);
+    const phone = await boundPhone({ ...server, url: 'http://192.168.1.20/dav/' });
+    expect(await phone.container.read(connectionProbeProvider.future)).toEqual({ kind: 'failed', reason: 'address', status: null });
+    expect(await phone.store().backupToZip(true, toasts().used)).toBe(false);
+    expect(connect).not.toHaveBeenCalled();
   });
 
   it('says when no answer comes back at all', async () => {
@@ -151,12 +189,23 @@ describe('the backup store on a real WebDAV server', () => {
     expect(shown.shown).toEqual(['error toast.backup_busy', 'success toast.backup_uploaded']);
   });
 
-  it("hands a local export to the system under the version's name, and reports no upload", async () => {
+  it("hands each local export to the system under the version's name and its time, and reports no upload", async () => {
     const phone = await boundPhone();
     const saver = new MemoryFileSaver();
     installFileSaver(saver);
-    expect(await phone.store().backupToZip(false, toasts().used)).toBe(false);
-    expect(saver.saved.map((saved) => saved.name)).toEqual(['local_backup_1.0.0.zip']);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      for (const at of [new Date(2026, 2, 16, 9, 30, 5), new Date(2026, 2, 16, 21, 4, 0)]) {
+        vi.setSystemTime(at);
+        expect(await phone.store().backupToZip(false, toasts().used)).toBe(false);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(saver.saved.map((saved) => saved.name)).toEqual([
+      'local_backup_1.0.0_20260316_093005.zip',
+      'local_backup_1.0.0_20260316_210400.zip',
+    ]);
   });
 
   it('backs up at start once the interval has passed, and stores the new time', async () => {

@@ -1,4 +1,5 @@
 import { readWebDavPassword } from '@/feature/bill/model/config/config-secrets';
+import { profileAddress } from '@/feature/bill/model/config/webdav-profile';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
@@ -10,6 +11,7 @@ import { LockBusyError, locks } from '@/platform/locks';
 import { secureStore } from '@/platform/secure-store';
 import { futureProvider, Notifier, notifierProvider } from '@/platform/state';
 import { webDav, WebDavError, type WebDavClient } from '@/platform/webdav';
+import { checkServiceUrl } from '@/shared/http/service-url';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
 import { logger } from '@/shared/util/logger';
 import { localBackupName } from '@/feature/mine/provider/backup/archive-layout';
@@ -27,12 +29,15 @@ import {
   restoreDatabaseFile,
   type RestoreOutcome,
   type RestorePrompts,
+  type Restored,
 } from '@/feature/mine/provider/backup/restore-backup';
 
 /** The toasts an operation shows; the screen that calls it hands them over. */
 export interface BackupToasts {
   readonly error: (text: string) => void;
   readonly success: (text: string) => void;
+  /** A restore's done message; without it, the success toast. */
+  readonly restored?: (done: Restored) => void;
 }
 
 /** The WebDAV profile as stored: address and user name (the password is in the secure store). */
@@ -45,7 +50,20 @@ export interface WebDavProfile {
 export type ConnectionProbe =
   | { readonly kind: 'unbound' }
   | { readonly kind: 'ok' }
-  | { readonly kind: 'failed'; readonly reason: 'offline' | 'no-answer' | 'unauthorized' | 'status'; readonly status: number | null };
+  | {
+      readonly kind: 'failed';
+      /** `address`: the browser blocks the stored address itself (plain http to another device); nothing was sent. */
+      readonly reason: 'address' | 'offline' | 'no-answer' | 'unauthorized' | 'status';
+      readonly status: number | null;
+    };
+
+interface ConnectionTest {
+  settledAt: number | null;
+  readonly result: Promise<ConnectionProbe>;
+}
+
+/** How long a finished connection test answers for the same client. */
+const testReuseMs = 10_000;
 
 /** Backups, restores and database shares take it, so that only one of them runs at a time. */
 export const dataTransferLock = 'tuvo.data-transfer';
@@ -59,36 +77,46 @@ const profileLine = (profile: { url: string; username: string }) => `url=${profi
  * complete one; around it the server operations, the backup itself and the restore.
  */
 export class BackupNotifier extends Notifier<WebDavClient | null> {
+  /** A profile stored before such addresses were refused, which the browser would block: it gets no client, so nothing is sent. */
+  private blockedAddress = false;
+  private lastTest: ConnectionTest | null = null;
+
   build(): WebDavClient | null {
     const profile = this.parseWebDavConfig();
-    return profile === null ? null : this.initialWebDav(profile);
+    this.blockedAddress = profile !== null && checkServiceUrl(profile.url).kind === 'plainNetwork';
+    this.lastTest = null;
+    return profile === null || this.blockedAddress ? null : this.initialWebDav(profile);
+  }
+
+  /**
+   * The connection test of the current client, shared by everyone who asks while it runs or
+   * shortly after: the screen may be drawn a few times before it shows, each asking anew, and
+   * each test writes and deletes the same file on the server.
+   */
+  testConnection(): Promise<ConnectionProbe> {
+    const last = this.lastTest;
+    if (last !== null && (last.settledAt === null || Date.now() - last.settledAt < testReuseMs)) return last.result;
+    const test: ConnectionTest = {
+      settledAt: null,
+      result: this.probeConnection().finally(() => {
+        test.settledAt = Date.now();
+      }),
+    };
+    this.lastTest = test;
+    return test.result;
   }
 
   /** The stored profile's address and user name; watched, so a new profile makes a new client. */
   parseWebDavConfig(): WebDavProfile | null {
-    const text = this.ref.watch(configProvider.select((config) => config.settings.webDavProfile));
-    if (text === '') {
-      logger.info('[WebDAV] 配置为空');
-      return null;
+    const address = profileAddress(this.ref.watch(configProvider.select((config) => config.settings.webDavProfile)));
+    if (address.kind === 'empty') logger.info('[WebDAV] 配置为空');
+    else if (address.kind === 'unreadable') logger.info(`[WebDAV] 配置解析失败: ${String(address.error)}`);
+    else if (address.kind === 'incomplete') logger.info(`[WebDAV] 配置信息不完整: ${profileLine(address)}`);
+    else {
+      logger.info(`[WebDAV] 解析配置成功: ${profileLine(address)}`);
+      return { url: address.url, username: address.username };
     }
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error('not a JSON object');
-      const member = (name: string) => {
-        const value = (parsed as Record<string, unknown>)[name];
-        return typeof value === 'string' ? value : '';
-      };
-      const profile = { url: member('url'), username: member('username') };
-      if (profile.url === '' || profile.username === '') {
-        logger.info(`[WebDAV] 配置信息不完整: ${profileLine(profile)}`);
-        return null;
-      }
-      logger.info(`[WebDAV] 解析配置成功: ${profileLine(profile)}`);
-      return profile;
-    } catch (error) {
-      logger.info(`[WebDAV] 配置解析失败: ${String(error)}`);
-      return null;
-    }
+    return null;
   }
 
   initialWebDav(profile: WebDavProfile): WebDavClient {
@@ -101,6 +129,7 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
 
   /** Pings, writes a small file and deletes it again. */
   async probeConnection(): Promise<ConnectionProbe> {
+    if (this.blockedAddress) return { kind: 'failed', reason: 'address', status: null };
     const client = this.state;
     if (client === null || ((await readWebDavPassword(secureStore())) ?? '') === '') return { kind: 'unbound' };
     try {
@@ -189,7 +218,7 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
         const archive = await temp.readBlob(output);
         if (archive === null) throw new Error('The archive is gone');
         if (!remote) {
-          await fileSaver().save(archive, localBackupName(this.ref.read(appPackageInfoProvider).version));
+          await fileSaver().save(archive, localBackupName(this.ref.read(appPackageInfoProvider).version, new Date()));
           return false;
         }
         const uploaded = await this.uploadFile(archive, await this.generateEncryptedFileName(), toasts);
@@ -278,8 +307,13 @@ const refusalToasts: Readonly<Record<string, string>> = {
 };
 
 function report(outcome: RestoreOutcome, toasts: BackupToasts): void {
-  if (outcome.kind === 'restored') toasts.success(tr('toast.restore_success'));
-  else if (outcome.kind === 'refused') {
+  if (outcome.kind === 'restored') {
+    if (toasts.restored === undefined) toasts.success(tr('toast.restore_success'));
+    else toasts.restored(outcome);
+  } else if (outcome.kind === 'interrupted') {
+    logger.error('压缩包解压: ', outcome.error);
+    toasts.error(tr('toast.restore_interrupted'));
+  } else if (outcome.kind === 'refused') {
     logger.error(`压缩包解压: ${outcome.code}`);
     toasts.error(tr(refusalToasts[outcome.code] ?? 'toast.zip_extract_failed'));
   } else if (outcome.kind === 'failed') {
@@ -288,13 +322,14 @@ function report(outcome: RestoreOutcome, toasts: BackupToasts): void {
   }
 }
 
-export const backupProvider = notifierProvider(() => new BackupNotifier(), { name: 'backupProvider' });
+/** Kept for the app's life, so that its client and last connection test outlast the screen's first draws. */
+export const backupProvider = notifierProvider(() => new BackupNotifier(), { name: 'backupProvider', keepAlive: true });
 
-/** The connection test of the current client, once per client. */
+/** The connection test of the current client. */
 export const connectionProbeProvider = futureProvider(
   (ref) => {
     ref.watch(backupProvider);
-    return ref.read(backupProvider.notifier).probeConnection();
+    return ref.read(backupProvider.notifier).testConnection();
   },
   { name: 'connectionProbeProvider' },
 );
@@ -303,7 +338,7 @@ export const connectionProbeProvider = futureProvider(
 export const checkConnectionProvider = futureProvider(
   async (ref) => {
     ref.onDispose(() => {
-      console.debug('[WebDav] 连接检查 Provider 被释放');
+      logger.debug('[WebDav] 连接检查 Provider 被释放');
     });
     const probe = await ref.watch(connectionProbeProvider.future);
     if (probe.kind === 'unbound') throw new Error('client 为 null');

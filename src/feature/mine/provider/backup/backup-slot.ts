@@ -6,17 +6,17 @@ import type { PackRequest, PackResult } from '@/feature/mine/provider/backup/pac
 import type { UnpackRequest, UnpackResult } from '@/feature/mine/provider/backup/unpack-archive';
 
 /**
- * The archive work that runs off the page: packing a backup, reading one before a restore, and
- * checking a bare database file before it replaces the live one.
+ * The archive work that runs off the page: packing a backup, reading and staging one before a
+ * restore, and staging and checking a bare database file before it replaces the live one.
  */
 export type BackupJobRequest =
   | ({ readonly kind: 'pack' } & PackRequest)
   | ({ readonly kind: 'unpack' } & UnpackRequest)
-  | { readonly kind: 'database'; readonly file: Blob };
+  | { readonly kind: 'database'; readonly file: Blob; readonly staging: string };
 export type BackupJobResult =
   | ({ readonly kind: 'pack' } & PackResult)
   | ({ readonly kind: 'unpack' } & UnpackResult)
-  | { readonly kind: 'database'; readonly database: Uint8Array; readonly billCount: number; readonly accountCount: number };
+  | { readonly kind: 'database'; readonly billCount: number; readonly accountCount: number };
 
 const slot = serviceSlot<JobRunner<BackupJobRequest, BackupJobResult>>('The backup worker');
 

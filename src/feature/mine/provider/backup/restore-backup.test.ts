@@ -14,22 +14,29 @@ import {
 } from '@/feature/mine/provider/backup/restore-backup';
 import { backupLedger, scratchFolder, sevenZip, temporaryBytes } from '@/test/backup-ledger';
 import { captureLog } from '@/test/log-capture';
+import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { installSecureStore } from '@/platform/secure-store';
+import { memorySecureStore } from '@/platform/secure-store/secure-store';
+import { finishSwitch } from '@/platform/staged-switch/run-switch';
+import { widgetStore } from '@/platform/widget-store';
 
 const password = defaultArchivePassword();
 const blobOf = (bytes: Uint8Array) => new Blob([bytes.slice().buffer]);
 
 /** Answers as a person would: agrees, and gives the passphrase when asked, recording both. */
-function prompts(answer: { agree?: boolean; passphrase?: string | null } = {}) {
+function prompts(answer: { agree?: boolean; passphrase?: string | null | readonly string[] } = {}) {
   const asked: RestoreSummary[] = [];
   let passphraseAsked = 0;
+  const given = answer.passphrase === undefined || answer.passphrase === null ? [] : [answer.passphrase].flat();
   const used: RestorePrompts = {
     confirm: (summary) => {
       asked.push(summary);
       return Promise.resolve(answer.agree ?? true);
     },
-    askPassphrase: () => {
+    // One question, tried with each passphrase in turn until one is taken; then given up.
+    askPassphrase: async (attempt) => {
       passphraseAsked++;
-      return Promise.resolve(answer.passphrase ?? null);
+      for (const passphrase of given) if (await attempt(passphrase)) return;
     },
   };
   return { used, asked, passphraseAsked: () => passphraseAsked };
@@ -78,7 +85,12 @@ describe('restoring a backup archive', () => {
   it("asks first with the backup's counts and time, then puts back its bills, photos and anniversaries", async () => {
     const { app, backup } = await phoneWithBackup();
     const person = prompts();
-    expect(await restoreArchive(app.container, blobOf(backup), person.used)).toEqual({ kind: 'restored' });
+    expect(await restoreArchive(app.container, blobOf(backup), person.used)).toEqual({
+      kind: 'restored',
+      billCount: 2,
+      accountCount: 0,
+      enterAgain: [],
+    });
     expect(person.asked).toEqual([{ billCount: 2, accountCount: 0, createdAt: expect.any(Number) as number }]);
     expect(Math.abs((person.asked[0]?.createdAt ?? 0) - Date.now())).toBeLessThan(60_000);
     expect(app.remarks()).toEqual(['breakfast', 'dinner']);
@@ -91,6 +103,58 @@ describe('restoring a backup archive', () => {
     });
     expect(await app.days()).toBe('[]');
     expect(preferences().getInt('version')).toBe(4);
+  });
+
+  it('brings the AI service and the server back on another phone, and names the secrets to enter again', async () => {
+    captureLog();
+    const old = await backupLedger();
+    const config = old.container.read(configProvider.notifier);
+    await config.modifyAiConfig((ai) =>
+      ai.copyWith({
+        enabled: true,
+        providerName: 'DeepSeek',
+        baseUrl: 'https://api.example.com/v1',
+        apiKey: 'sk-secret',
+        textModel: 'chat',
+      }),
+    );
+    await config.modifySettings('webDavProfile', JSON.stringify({ url: 'https://dav.example.com/', username: 'me', password: 'pw' }));
+    await buildBackupArchive(old.container, 'backup.zip');
+    const backup = await temporaryBytes('backup.zip');
+
+    // Another phone: nothing of the first one's secure store.
+    const first = secureStore();
+    installSecureStore(memorySecureStore());
+    const phone = await backupLedger();
+    const outcome = await restoreArchive(phone.container, blobOf(backup), prompts().used);
+    expect(outcome).toMatchObject({ kind: 'restored', enterAgain: ['aiKey', 'webDavPassword'] });
+    const restored = phone.container.read(configProvider);
+    expect(restored.ai.toMap()).toMatchObject({
+      enabled: true,
+      providerName: 'DeepSeek',
+      baseUrl: 'https://api.example.com/v1',
+      textModel: 'chat',
+    });
+    expect([restored.ai.apiKey, restored.ai.lacksKey]).toEqual(['', true]);
+    expect(JSON.parse(restored.settings.webDavProfile)).toEqual({ url: 'https://dav.example.com/', username: 'me' });
+
+    // On the phone that made the backup the secrets are still there: nothing to enter.
+    installSecureStore(first);
+    expect(await restoreArchive(old.container, blobOf(backup), prompts().used)).toMatchObject({ kind: 'restored', enterAgain: [] });
+  });
+
+  it('leaves nothing in the temporary directory, and a start after it finds the switch done', async () => {
+    const { app, backup } = await phoneWithBackup();
+    await restoreArchive(app.container, blobOf(backup), prompts().used);
+    expect(await temporaryDirectory().list('')).toEqual([expect.objectContaining({ name: 'backup.zip' })]);
+    const started = await finishSwitch({
+      support: supportDirectory(),
+      temp: temporaryDirectory(),
+      preferences: preferences(),
+      widgets: widgetStore(),
+      replaceDatabase: () => Promise.reject(new Error('a done switch replaces nothing')),
+    });
+    expect(started).toEqual({ kind: 'settled' });
   });
 
   it('changes nothing when the person declines', async () => {
@@ -199,7 +263,7 @@ describe('restoring a backup archive', () => {
       'billPic\\..\\x': 'out',
       'log/a.log': 'out',
     });
-    expect(await restoreArchive(app.container, blobOf(hostile), prompts().used)).toEqual({ kind: 'restored' });
+    expect(await restoreArchive(app.container, blobOf(hostile), prompts().used)).toMatchObject({ kind: 'restored' });
     expect(Object.keys(await app.mediaFiles()).sort()).toEqual(['avatar/me.png', 'billPic/a.jpg', 'billPic/sub/a.jpg', 'days/bg.jpg']);
     expect([
       await supportDirectory().stat('escape.txt'),
@@ -212,7 +276,7 @@ describe('restoring a backup archive', () => {
     const { app } = await phoneWithBackup();
     const migrate = vi.spyOn(MigrationService, 'performMigrationIfNeeded');
     const bytes = await zipOf({ 'backup_db.db': app.db.exportBytes(), 'backup_meta.json': '{"migrationVersion":2}' });
-    expect(await restoreArchive(app.container, blobOf(bytes), prompts().used)).toEqual({ kind: 'restored' });
+    expect(await restoreArchive(app.container, blobOf(bytes), prompts().used)).toMatchObject({ kind: 'restored' });
     expect(migrate).toHaveBeenCalledOnce();
     expect(preferences().getInt('version')).toBe(4);
   });
@@ -243,12 +307,14 @@ describe('restoring a backup archive', () => {
     expect(await restoreArchive(app.container, blobOf(own), wrong.used)).toEqual({ kind: 'refused', code: 'wrong_password' });
     const dismissed = prompts({ passphrase: null });
     expect(await restoreArchive(app.container, blobOf(own), dismissed.used)).toEqual({ kind: 'cancelled' });
-    const right = prompts({ passphrase: 'garden gate' });
-    expect(await restoreArchive(app.container, blobOf(own), right.used)).toEqual({ kind: 'restored' });
+    // A wrong one first, then the right one, in the same question: the archive is not picked again.
+    const right = prompts({ passphrase: ['garden fence', 'garden gate'] });
+    // This phone keeps no passphrase now: the done message asks for it again.
+    expect(await restoreArchive(app.container, blobOf(own), right.used)).toMatchObject({ kind: 'restored', enterAgain: ['passphrase'] });
     expect([wrong.passphraseAsked(), right.passphraseAsked(), right.asked.length]).toEqual([1, 1, 1]);
     // The default still opens the archives written with it, without asking.
     const plain = prompts();
-    expect(await restoreArchive(app.container, blobOf(backup), plain.used)).toEqual({ kind: 'restored' });
+    expect(await restoreArchive(app.container, blobOf(backup), plain.used)).toMatchObject({ kind: 'restored' });
     expect(plain.passphraseAsked()).toBe(0);
   });
 
@@ -261,7 +327,7 @@ describe('restoring a backup archive', () => {
     await folder.write('backup_meta.json', '{"packageInfo":"7-Zip","migrationVersion":4}');
     await folder.write('billPic/seven.jpg', 'seven');
     await sevenZip(['a', '-tzip', '-mem=AES256', `-p${password}`, 'seven.zip', 'backup_db.db', 'billPic', 'backup_meta.json'], folder.path);
-    expect(await restoreArchive(app.container, blobOf(await folder.read('seven.zip')), prompts().used)).toEqual({ kind: 'restored' });
+    expect(await restoreArchive(app.container, blobOf(await folder.read('seven.zip')), prompts().used)).toMatchObject({ kind: 'restored' });
     expect(app.remarks()).toEqual(['from 7-Zip']);
     expect((await app.mediaFiles())['billPic/seven.jpg']).toBe('seven');
   });
@@ -275,7 +341,7 @@ describe('replacing the database with a picked file', () => {
     const was = await before();
     const person = prompts();
     const file = new File([other.db.exportBytes().slice().buffer], 'tuvo.db', { lastModified: 1_700_000_000_000 });
-    expect(await restoreDatabaseFile(app.container, file, person.used)).toEqual({ kind: 'restored' });
+    expect(await restoreDatabaseFile(app.container, file, person.used)).toMatchObject({ kind: 'restored' });
     expect(person.asked).toEqual([{ createdAt: 1_700_000_000_000, billCount: 1, accountCount: 0 }]);
     expect(await before()).toEqual({ ...was, remarks: ['from the other file'] });
   });

@@ -5,14 +5,15 @@ import { CodedError, JobFailedError } from '@/platform/background';
 import { supportDirectory, temporaryDirectory } from '@/platform/files';
 import { preferences } from '@/platform/preferences';
 import { secureStore } from '@/platform/secure-store';
+import { switchData, type SwitchTargets } from '@/platform/staged-switch/run-switch';
+import { replacementFolder, type SwitchValue } from '@/platform/staged-switch/switch-plan';
 import type { Reader } from '@/platform/state';
 import { widgetKeys, widgetStore } from '@/platform/widget-store';
-import { FileUtil } from '@/shared/util/file-util';
 import { logger } from '@/shared/util/logger';
 import { readingPasswords } from '@/feature/mine/provider/backup/archive-password';
-import type { ArchiveFolder } from '@/feature/mine/provider/backup/archive-layout';
 import { backupJobs } from '@/feature/mine/provider/backup/backup-slot';
 import { refusal, type RefusalCode } from '@/feature/mine/provider/backup/backup-meta';
+import { secretsToEnterAgain, type RestoredSecret } from '@/feature/mine/provider/backup/restored-secrets';
 import type { UnpackResult } from '@/feature/mine/provider/backup/unpack-archive';
 
 const unpackTimeoutMs = 15 * 60 * 1000;
@@ -29,16 +30,30 @@ export interface RestoreSummary {
 export interface RestorePrompts {
   /** True to replace the data on the phone with the backup's. */
   confirm(summary: RestoreSummary): Promise<boolean>;
-  /** The archive's own passphrase, when none known opens it; null when the person gives none. */
-  askPassphrase(): Promise<string | null>;
+  /**
+   * Asks for the archive's own passphrase when none known opens it, handing each one given to
+   * `attempt` (false: wrong, ask again with the archive still at hand; true: done). Resolves once
+   * the question is closed, done or given up.
+   */
+  askPassphrase(attempt: (passphrase: string) => Promise<boolean>): Promise<void>;
+}
+
+/** A restore that is done: what came back, and the secrets a backup never holds that this phone lacks. */
+export interface Restored {
+  readonly kind: 'restored';
+  readonly billCount: number;
+  readonly accountCount: number;
+  readonly enterAgain: readonly RestoredSecret[];
 }
 
 export type RestoreOutcome =
-  | { readonly kind: 'restored' }
+  | Restored
   | { readonly kind: 'cancelled' }
   | { readonly kind: 'refused'; readonly code: RefusalCode }
   /** Replacing failed midway and the earlier data was put back. */
-  | { readonly kind: 'failed'; readonly error: unknown };
+  | { readonly kind: 'failed'; readonly error: unknown }
+  /** Putting the earlier data back failed too: the next start of the app carries on with it. */
+  | { readonly kind: 'interrupted'; readonly error: unknown };
 
 const codeOf = (error: unknown): string | null => (error instanceof JobFailedError || error instanceof CodedError ? error.code : null);
 const isRefusal = (code: string | null): code is RefusalCode => code !== null && (Object.values(refusal) as string[]).includes(code);
@@ -49,104 +64,83 @@ async function unpack(archive: Blob, passwords: readonly string[], staging: stri
   return result;
 }
 
-/** Unpacks with the known passwords, then with the one the person gives. */
-async function unpackOpened(archive: Blob, staging: string, prompts: RestorePrompts): Promise<UnpackResult | 'cancelled'> {
+/**
+ * Unpacks with the known passwords, then with each one the person gives until one opens it (the
+ * result names it). A person who gives up after a wrong one is told the password was wrong; one who
+ * gives none cancelled.
+ */
+async function unpackOpened(
+  archive: Blob,
+  staging: string,
+  prompts: RestorePrompts,
+): Promise<{ unpacked: UnpackResult; passphrase: string | null } | 'cancelled'> {
   try {
-    return await unpack(archive, await readingPasswords(secureStore()), staging);
+    return { unpacked: await unpack(archive, await readingPasswords(secureStore()), staging), passphrase: null };
   } catch (error) {
     if (codeOf(error) !== refusal.wrongPassword) throw error;
   }
-  const passphrase = await prompts.askPassphrase();
-  if (passphrase === null || passphrase === '') return 'cancelled';
-  return unpack(archive, [passphrase], staging);
+  let outcome: { readonly unpacked: UnpackResult; readonly passphrase: string } | { readonly failed: unknown } | undefined;
+  const attempt = async (passphrase: string): Promise<boolean> => {
+    try {
+      outcome = { unpacked: await unpack(archive, [passphrase], staging), passphrase };
+    } catch (error) {
+      outcome = { failed: error };
+      if (codeOf(error) === refusal.wrongPassword) return false;
+    }
+    return true;
+  };
+  let last: Promise<boolean> = Promise.resolve(true);
+  await prompts.askPassphrase((passphrase) => (last = attempt(passphrase)));
+  // A question closed from outside (the screen left) while a passphrase was being tried.
+  await last;
+  if (outcome === undefined) return 'cancelled';
+  if ('failed' in outcome) throw outcome.failed;
+  return outcome;
 }
 
-/** The live data a restore replaces, kept until the backup's data is wholly in place. */
-interface SafetyCopy {
-  readonly database: Uint8Array;
-  readonly daysData: string | null;
-  readonly version: number | null;
-  /** The folders moved aside, by whether the phone had them. */
-  readonly folders: ReadonlyMap<ArchiveFolder, boolean>;
-}
-
-const temp = () => temporaryDirectory().path;
-const support = () => supportDirectory().path;
-
-async function keepSafetyCopy(ref: Reader, folders: readonly ArchiveFolder[], place: string): Promise<SafetyCopy> {
-  const kept = new Map<ArchiveFolder, boolean>();
-  for (const folder of folders) {
-    const present = (await supportDirectory().stat(folder)) !== null;
-    if (present) await FileUtil.copyDirectory(`${support()}/${folder}`, `${temp()}/${place}/${folder}`);
-    kept.set(folder, present);
-  }
+/** The live data as a switch replaces it: the database through its provider, so every store reads the new one. */
+function liveTargets(ref: Reader): SwitchTargets {
   return {
-    database: await ref.read(databaseProvider).copyBytes(),
-    daysData: await widgetStore().get(widgetKeys.daysData),
-    version: preferences().getInt(dataVersionKey),
-    folders: kept,
+    support: supportDirectory(),
+    temp: temporaryDirectory(),
+    preferences: preferences(),
+    widgets: widgetStore(),
+    replaceDatabase: async (bytes) => {
+      await ref.read(databaseProvider).replaceWith(bytes);
+      ref.invalidate(databaseProvider);
+    },
   };
 }
 
-/** Puts back what `replace` changed, as far as it got. */
-async function putBack(
-  ref: Reader,
-  safety: SafetyCopy,
-  place: string,
-  replaced: { folders: ArchiveFolder[]; database: boolean },
-): Promise<void> {
-  for (const folder of replaced.folders) {
-    if (safety.folders.get(folder) === true) await FileUtil.copyDirectory(`${temp()}/${place}/${folder}`, `${support()}/${folder}`);
-    else await supportDirectory().delete(folder);
-  }
-  if (replaced.database) {
-    await ref.read(databaseProvider).replaceWith(safety.database);
-    ref.invalidate(databaseProvider);
-  }
-  if (safety.version === null) preferences().remove(dataVersionKey);
-  else preferences().setInt(dataVersionKey, safety.version);
-  if (safety.daysData !== null) await widgetStore().set(widgetKeys.daysData, safety.daysData);
+interface Replacement {
+  readonly id: string;
+  readonly folder: string;
+  readonly folders: readonly string[];
+  readonly values: readonly SwitchValue[];
+  /** The data version the database comes with; null leaves the phone's. */
+  readonly version: number | null;
 }
 
 /**
- * Replaces the live data with the unpacked backup: the media folders it has, the database, then
- * the data version with the migrations from it, and the anniversary list last.
+ * Makes the staged replacement the live data in one switch (see `switchData`), then brings an older
+ * database up to this release's data version. A failed migration puts the earlier data back too.
  */
-async function replace(
-  ref: Reader,
-  unpacked: UnpackResult,
-  staging: string,
-  replaced: { folders: ArchiveFolder[]; database: boolean },
-): Promise<void> {
-  for (const folder of unpacked.folders) {
-    replaced.folders.push(folder);
-    await FileUtil.copyDirectory(`${temp()}/${staging}/${folder}`, `${support()}/${folder}`);
-  }
-  replaced.database = true;
-  await ref.read(databaseProvider).replaceWith(unpacked.database);
-  ref.invalidate(databaseProvider);
-  const version = unpacked.meta.migrationVersion;
-  preferences().setInt(dataVersionKey, version);
-  if (version < currentDataVersion) await MigrationService.performMigrationIfNeeded(ref);
-  if (unpacked.meta.daysData !== null) await widgetStore().set(widgetKeys.daysData, unpacked.meta.daysData);
+async function replaceLive(ref: Reader, replacement: Replacement): Promise<'switched' | RestoreOutcome> {
+  const targets = liveTargets(ref);
+  const { id, folder, folders, values, version } = replacement;
+  const outcome = await switchData(
+    targets,
+    { id, folder, liveDatabase: await ref.read(databaseProvider).copyBytes(), folders, values },
+    version !== null && version < currentDataVersion ? () => MigrationService.performMigrationIfNeeded(ref) : undefined,
+  );
+  if (outcome.kind === 'switched') return 'switched';
+  logger.error(outcome.kind === 'undone' ? '恢复失败，原有数据已还原' : '恢复中断，原有数据将在下次启动时还原', outcome.error);
+  return { kind: outcome.kind === 'undone' ? 'failed' : 'interrupted', error: outcome.error };
 }
 
-async function withSafetyCopy(
-  ref: Reader,
-  folders: readonly ArchiveFolder[],
-  place: string,
-  change: (replaced: { folders: ArchiveFolder[]; database: boolean }) => Promise<void>,
-): Promise<RestoreOutcome> {
-  const safety = await keepSafetyCopy(ref, folders, place);
-  const replaced = { folders: [] as ArchiveFolder[], database: false };
-  try {
-    await change(replaced);
-  } catch (error) {
-    logger.error('恢复失败，正在还原原有数据', error);
-    await putBack(ref, safety, place, replaced);
-    return { kind: 'failed', error };
-  }
-  return { kind: 'restored' };
+async function restored(ref: Reader, summary: RestoreSummary, passphrase: string | null): Promise<Restored> {
+  const { billCount, accountCount } = summary;
+  return { kind: 'restored', billCount, accountCount, enterAgain: await secretsToEnterAgain(ref.read(databaseProvider), passphrase) };
 }
 
 /** A refusal of the checks as an outcome; any other error goes on to the caller. */
@@ -156,54 +150,62 @@ function refusedOutcome(error: unknown): RestoreOutcome {
   throw error;
 }
 
-/**
- * Replaces the live database with a bare database file, asked for and checked as a restore is;
- * the file carries no photos, anniversaries or data version, so those stay as they are.
- */
-export async function restoreDatabaseFile(ref: Reader, file: Blob, prompts: RestorePrompts): Promise<RestoreOutcome> {
-  const place = `restore-${crypto.randomUUID()}-safety`;
+/** A staged replacement of its own in the temporary directory, removed unless a switch still needs it. */
+async function withStaging(work: (id: string, folder: string) => Promise<RestoreOutcome>): Promise<RestoreOutcome> {
+  const id = crypto.randomUUID();
+  const folder = `restore-${id}`;
+  let outcome: RestoreOutcome | undefined;
   try {
-    const result = await backupJobs().run({ kind: 'database', file }, [], { timeoutMs: unpackTimeoutMs });
-    if (result.kind !== 'database') throw new Error('The backup worker answered another job');
-    const { billCount, accountCount, database } = result;
-    if (!(await prompts.confirm({ createdAt: file instanceof File ? file.lastModified : null, billCount, accountCount })))
-      return { kind: 'cancelled' };
-    return await withSafetyCopy(ref, [], place, async (replaced) => {
-      replaced.database = true;
-      await ref.read(databaseProvider).replaceWith(database);
-      ref.invalidate(databaseProvider);
-    });
+    outcome = await work(id, folder);
+    return outcome;
   } catch (error) {
-    return refusedOutcome(error);
+    outcome = refusedOutcome(error);
+    return outcome;
   } finally {
-    await temporaryDirectory().delete(place);
+    if (outcome?.kind !== 'interrupted') await temporaryDirectory().delete(folder);
   }
 }
 
 /**
- * Restores a backup archive. Nothing on the phone changes until the archive has passed every check
- * and the person has agreed; from then on a safety copy of the replaced data is kept, and any
- * failure puts it back before the restore reports it.
+ * Replaces the live database with a bare database file, asked for and checked as a restore is;
+ * the file carries no photos, anniversaries or data version, so those stay as they are.
  */
-export async function restoreArchive(ref: Reader, archive: Blob, prompts: RestorePrompts): Promise<RestoreOutcome> {
-  const id = crypto.randomUUID();
-  const staging = `restore-${id}`;
-  const place = `restore-${id}-safety`;
-  try {
-    const unpacked = await unpackOpened(archive, staging, prompts);
-    if (unpacked === 'cancelled') return { kind: 'cancelled' };
+export function restoreDatabaseFile(ref: Reader, file: Blob, prompts: RestorePrompts): Promise<RestoreOutcome> {
+  return withStaging(async (id, folder) => {
+    const staging = replacementFolder({ folder });
+    const result = await backupJobs().run({ kind: 'database', file, staging }, [], { timeoutMs: unpackTimeoutMs });
+    if (result.kind !== 'database') throw new Error('The backup worker answered another job');
+    const summary = {
+      createdAt: file instanceof File ? file.lastModified : null,
+      billCount: result.billCount,
+      accountCount: result.accountCount,
+    };
+    if (!(await prompts.confirm(summary))) return { kind: 'cancelled' };
+    const replaced = await replaceLive(ref, { id, folder, folders: [], values: [], version: null });
+    return replaced === 'switched' ? restored(ref, summary, null) : replaced;
+  });
+}
+
+/**
+ * Restores a backup archive. Nothing on the phone changes until the archive has passed every check
+ * and the person has agreed; then its database, media folders, data version and anniversary list
+ * replace the phone's in one switch, which a start finishes when the app stops halfway.
+ */
+export function restoreArchive(ref: Reader, archive: Blob, prompts: RestorePrompts): Promise<RestoreOutcome> {
+  return withStaging(async (id, folder) => {
+    const opened = await unpackOpened(archive, replacementFolder({ folder }), prompts);
+    if (opened === 'cancelled') return { kind: 'cancelled' };
+    const { unpacked, passphrase } = opened;
     if (unpacked.skipped.length > 0) logger.warning(`恢复时跳过的条目: ${unpacked.skipped.join(', ')}`);
-    if (unpacked.meta.daysData !== null && decodeDaysList(unpacked.meta.daysData, () => undefined).failure !== null) {
+    const { meta } = unpacked;
+    if (meta.daysData !== null && decodeDaysList(meta.daysData, () => undefined).failure !== null) {
       return { kind: 'refused', code: refusal.badMeta };
     }
-    const { createdAt, billCount, accountCount } = unpacked;
-    if (!(await prompts.confirm({ createdAt, billCount, accountCount }))) return { kind: 'cancelled' };
-
-    return await withSafetyCopy(ref, unpacked.folders, place, (replaced) => replace(ref, unpacked, staging, replaced));
-  } catch (error) {
-    return refusedOutcome(error);
-  } finally {
-    await temporaryDirectory().delete(staging);
-    await temporaryDirectory().delete(place);
-  }
+    const summary = { createdAt: unpacked.createdAt, billCount: unpacked.billCount, accountCount: unpacked.accountCount };
+    if (!(await prompts.confirm(summary))) return { kind: 'cancelled' };
+    const values: SwitchValue[] = [{ store: 'preferences', key: dataVersionKey, value: String(meta.migrationVersion) }];
+    if (meta.daysData !== null) values.push({ store: 'widget', key: widgetKeys.daysData, value: meta.daysData });
+    const replaced = await replaceLive(ref, { id, folder, folders: unpacked.folders, values, version: meta.migrationVersion });
+    return replaced === 'switched' ? restored(ref, summary, passphrase) : replaced;
+  });
 }

@@ -12,6 +12,7 @@ import type { Directory } from '@/platform/files';
 import { archiveFolders, databaseEntry, entryTarget, metaEntry, type ArchiveFolder } from '@/feature/mine/provider/backup/archive-layout';
 import { readBackupMeta, refusal, type BackupMeta } from '@/feature/mine/provider/backup/backup-meta';
 import { inspectBackupDatabase } from '@/feature/mine/provider/backup/inspect-backup-database';
+import { databaseName } from '@/platform/staged-switch/switch-plan';
 
 configure({ useWebWorkers: false });
 
@@ -27,12 +28,11 @@ export interface UnpackRequest {
   readonly archive: Blob;
   /** Tried in order; the first that opens the archive is used for every entry. */
   readonly passwords: readonly string[];
-  /** A folder of the temporary directory that receives the media files. */
+  /** A folder of the temporary directory that receives the database file and the media folders. */
   readonly staging: string;
 }
 
 export interface UnpackResult {
-  readonly database: Uint8Array;
   readonly meta: BackupMeta;
   /** When the metadata entry was written (milliseconds since the epoch), or null. */
   readonly createdAt: number | null;
@@ -128,7 +128,7 @@ export async function unpackArchive(request: UnpackRequest, temp: Directory): Pr
     const bytes = await bytesOf(database, opened.password, unpackLimits.database).catch((error: unknown) => {
       throw asRefusal(error);
     });
-    const counts = await inspectBackupDatabase(bytes);
+    const counts = await stageDatabase(bytes, temp, request.staging);
 
     const folders = new Set<ArchiveFolder>();
     const skipped: string[] = [];
@@ -156,7 +156,6 @@ export async function unpackArchive(request: UnpackRequest, temp: Directory): Pr
       folders.add(target.folder);
     }
     return {
-      database: bytes,
       meta: backupMeta,
       createdAt: meta.lastModDate.getTime(),
       ...counts,
@@ -168,9 +167,18 @@ export async function unpackArchive(request: UnpackRequest, temp: Directory): Pr
   }
 }
 
-/** A bare database file a person picked to replace the live one, under the same checks as an archive's. */
-export async function readDatabaseFile(file: Blob): Promise<{ database: Uint8Array; billCount: number; accountCount: number }> {
+/**
+ * Writes the database beside the live one, in the staging folder, and checks the file as it lies
+ * there: what a switch makes live is what was checked.
+ */
+async function stageDatabase(bytes: Uint8Array, temp: Directory, staging: string): Promise<{ billCount: number; accountCount: number }> {
+  const path = `${staging}/${databaseName}`;
+  await temp.writeFile(path, bytes);
+  return inspectBackupDatabase((await temp.readFile(path)) ?? new Uint8Array());
+}
+
+/** A bare database file a person picked to replace the live one, staged and checked as an archive's is. */
+export async function readDatabaseFile(file: Blob, temp: Directory, staging: string): Promise<{ billCount: number; accountCount: number }> {
   if (file.size > unpackLimits.database) throw refused(refusal.tooLarge, 'The database file is past the size limit');
-  const database = new Uint8Array(await file.arrayBuffer());
-  return { database, ...(await inspectBackupDatabase(database)) };
+  return stageDatabase(new Uint8Array(await file.arrayBuffer()), temp, staging);
 }

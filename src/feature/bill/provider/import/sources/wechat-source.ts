@@ -3,6 +3,7 @@ import { RawParseBuilder } from '@/feature/bill/provider/import/raw-parse-builde
 import { amountOf, methodOf, ParseError, timeOf, without } from '@/feature/bill/provider/import/source-fields';
 import { cell, inRow, sheetLabel, workbookSheets } from '@/feature/bill/provider/import/source-rows';
 import type { SheetRows } from '@/feature/bill/provider/import/sheet-rows';
+import { logger } from '@/shared/util/logger';
 
 const headerText = '交易时间';
 const currencySigns = '¥￥,';
@@ -34,9 +35,9 @@ export async function parseWechatRaw(bytes: Uint8Array): Promise<RawParse> {
   const sheets = await workbookSheets(bytes);
   const out = new RawParseBuilder();
   for (const sheet of sheets) {
-    console.log(`Sheet: ${sheet.name}, rows=${sheet.rows.length}, cols=${sheet.width}`);
+    logger.debug(`Sheet: ${sheet.name}, rows=${sheet.rows.length}, cols=${sheet.width}`);
     const header = headerIndex(sheet);
-    console.log(`headerIndex:${header},rows:${sheet.rows.length}`);
+    logger.debug(`headerIndex:${header},rows:${sheet.rows.length}`);
     for (let index = header + 1; index < sheet.rows.length; index++) {
       const cells = sheet.rows[index] ?? [];
       inRow(index, () => {

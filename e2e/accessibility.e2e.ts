@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startChatCompletionsServer, type ChatCompletionsServer } from '../src/test/chat-completions-server';
+import { appUrl } from './app-server';
+import { leavePage, onTop, openMineRow, openTab, toggleDarkMode } from './app-steps';
+import { axeFindings } from './axe-steps';
+import { fileWithBills, hasCategories, homeOnTop, openEditor, pickExpense, rewriteLedger } from './home-steps';
+import { agreedSession } from './session';
+import { threeMonths } from './trend-steps';
+
+/** Opens a screen from the one before it in the table, and goes back to that one. */
+interface Screen {
+  readonly name: string;
+  readonly open: (page: Page) => Promise<void>;
+  readonly close?: (page: Page) => Promise<void>;
+}
+
+const push = (testId: string, route: string, ready = `[data-route="${route}"][aria-hidden="false"]`) => ({
+  open: async (page: Page) => {
+    await page.getByTestId(testId).click();
+    await page.locator(ready).waitFor();
+  },
+  close: (page: Page) => leavePage(page, route),
+});
+
+function screens(server: ChatCompletionsServer): Screen[] {
+  return [
+    { name: 'home with bills', open: (page) => openTab(page, 'HomeRoute') },
+    {
+      name: 'editor with the keypad',
+      open: async (page) => {
+        await openEditor(page);
+        await pickExpense(page, '餐饮');
+      },
+      close: async (page) => {
+        await page.goBack();
+        await homeOnTop(page);
+      },
+    },
+    { name: 'search', ...push('home-search', 'SearchRoute') },
+    { name: 'statistics', open: (page) => openTab(page, 'TrendRoute') },
+    { name: 'accounts', open: (page) => openTab(page, 'AccountRoute') },
+    { name: 'account editor', ...push('fab-account', 'AccountEditRoute') },
+    { name: 'mine', open: (page) => openTab(page, 'MineRoute') },
+    { name: 'import', open: (page) => openMineRow(page, 'import', 'BillImportRoute'), close: (page) => leavePage(page, 'BillImportRoute') },
+    { name: 'settings', open: (page) => openMineRow(page, 'setting', 'SettingRoute') },
+    { name: 'theme', ...push('setting-theme', 'ThemeRoute') },
+    { name: 'backup', ...push('setting-backup', 'BackupRoute') },
+    { name: 'settings left', open: (page) => leavePage(page, 'SettingRoute') },
+    { name: 'AI page', open: (page) => openMineRow(page, 'ai', 'AiBillRoute') },
+    {
+      name: 'AI settings',
+      ...push('ai-edit', 'AiConfigRoute'),
+      // Saving a working provider opens the way to the chat.
+      close: async (page) => {
+        const form = onTop(page, 'AiConfigRoute');
+        await form.getByTestId('ai-field-providerName').fill('本地模型');
+        await form.getByTestId('ai-field-baseUrl').fill(`${server.baseUrl()}/`);
+        await form.getByTestId('ai-field-apiKey').fill('sk-e2e');
+        await form.getByTestId('ai-field-textModel').fill('qwen-test');
+        await form.getByTestId('ai-config-save').click();
+        await page.locator('[data-route="AiConfigRoute"]').waitFor({ state: 'detached' });
+      },
+    },
+    {
+      name: 'AI chat',
+      ...push('ai-chat-open', 'AiChatRoute', '[data-route="AiChatRoute"][aria-hidden="false"] [data-testid="ai-chat-page"]'),
+    },
+    { name: 'AI page left', open: (page) => leavePage(page, 'AiBillRoute') },
+  ];
+}
+
+describe('the main screens, checked by axe', () => {
+  const session = agreedSession();
+  let server: ChatCompletionsServer;
+  beforeAll(async () => {
+    server = await startChatCompletionsServer();
+    await rewriteLedger(session.page, (file) => fileWithBills(file, { bills: threeMonths() }), hasCategories);
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  it.each(['light', 'dark'])('have no critical or serious finding and nothing outside a landmark, in %s mode', async (mode) => {
+    const { page } = session;
+    if (mode === 'dark') await toggleDarkMode(page);
+    const found: Record<string, string[]> = {};
+    for (const screen of screens(server)) {
+      await screen.open(page);
+      if (!screen.name.endsWith(' left')) found[screen.name] = await axeFindings(page);
+      await screen.close?.(page);
+    }
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
+  });
+});
+
+describe('the page for search engines and hosts', () => {
+  it('serves a robots.txt of its own and describes the app', async () => {
+    const robots = await fetch(new URL('robots.txt', appUrl));
+    expect(robots.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(await robots.text()).toMatch(/^User-agent: \*/);
+    const index = await (await fetch(appUrl)).text();
+    expect(index).toMatch(/<meta name="description" content="[^"]{20,}"/);
+  });
+});

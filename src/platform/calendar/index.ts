@@ -1,0 +1,10 @@
+export {
+  addCalendarDays,
+  calendarDaysBetween,
+  clampedDay,
+  dayNumber,
+  dayOf,
+  daysInMonth,
+  localDay,
+  sameDay,
+} from '@/platform/calendar/calendar-day';
