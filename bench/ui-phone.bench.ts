@@ -1,9 +1,9 @@
 import type { CDPSession } from 'playwright-core';
-import { median, sideBySide, type Figure, type FigureResult } from './figure';
+import { median, sideBySide, type Figure } from './figure';
 import { searchWord, typeSearch, walk, watchLongTasks, type WalkTasks } from './phone-walk';
 import { seededApp, type SeededApp } from './seeded-app';
+import { sharedApps } from './shared-apps';
 import { onTop } from '../e2e/app-steps';
-import setup from '../e2e/global-setup';
 import { touchTap } from '../e2e/touch-steps';
 
 const small = 1_000;
@@ -18,45 +18,13 @@ interface PhoneApp extends SeededApp {
   readonly cdp: CDPSession;
 }
 
-let apps: Promise<[PhoneApp, PhoneApp]> | undefined;
-let stopServer: (() => Promise<void>) | undefined;
-
 async function phoneApp(count: number): Promise<PhoneApp> {
   const app = await seededApp(count, { init: watchLongTasks, monthBudget: 5000 });
   return { ...app, cdp: await app.page.context().newCDPSession(app.page) };
 }
 
 /** The figures share two apps, seeded once: the large ledger walks, then both search side by side. */
-function phoneApps(): Promise<[PhoneApp, PhoneApp]> {
-  apps ??= (async () => {
-    stopServer = await setup();
-    return [await phoneApp(small), await phoneApp(large)];
-  })();
-  return apps;
-}
-
-async function closeApps(): Promise<void> {
-  const opened = apps;
-  apps = undefined;
-  try {
-    if (opened !== undefined) for (const app of await opened) await app.close();
-  } finally {
-    await stopServer?.();
-  }
-}
-
-function onPhoneApps(measure: (apps: [PhoneApp, PhoneApp]) => Promise<FigureResult>, last = false): () => Promise<FigureResult> {
-  return async () => {
-    let failed = true;
-    try {
-      const result = await measure(await phoneApps());
-      failed = false;
-      return result;
-    } finally {
-      if (failed || last) await closeApps();
-    }
-  };
-}
+const onPhoneApps = sharedApps(async (): Promise<[PhoneApp, PhoneApp]> => [await phoneApp(small), await phoneApp(large)]);
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 

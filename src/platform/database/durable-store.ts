@@ -11,6 +11,7 @@ import { SupersededError, type SqlStatement, type SqlValue } from '@/platform/da
 import { isSqliteDamage } from '@/platform/database/sqlite-damage';
 import { rollbackIfOpen } from '@/platform/database/sqlite-rollback';
 import { StatementCache } from '@/platform/database/statement-cache';
+import { statementRows } from '@/platform/database/statement-rows';
 import { SerialQueue } from '@/platform/serial-queue';
 
 // Runs inside the durable worker: nothing here may reach for the page's globals.
@@ -149,10 +150,7 @@ export class DurableStore {
   private select({ sql, params }: SqlStatement): SqlValue[][] {
     const statement = this.statements.get(this.open, sql);
     try {
-      if (params.length > 0) statement.bind([...params]);
-      const rows: SqlValue[][] = [];
-      while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
-      return rows;
+      return statementRows(statement, params);
     } finally {
       statement.reset(true);
     }
