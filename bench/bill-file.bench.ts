@@ -10,10 +10,12 @@ import { exportedBillIds, exportRows } from '@/feature/bill/provider/export/expo
 import { noExportFilters } from '@/feature/bill/provider/export/export-filters';
 import { storedBillSpan, type ExportRange } from '@/feature/bill/provider/export/export-range';
 import { exportHeader, type ExportCells } from '@/feature/bill/provider/export/export-rows';
+import type { BillSource } from '@/feature/bill/enum/bill-source';
 import { BillParser } from '@/feature/bill/provider/import/bill-parser';
-import { decodeGbk } from '@/feature/bill/provider/import/text-decoding';
-import { alipayFile } from '@/test/bill-files/source-files';
+import { decodeText } from '@/feature/bill/provider/import/text-decoding';
+import { alipayFile, wechatCsvFile } from '@/test/bill-files/source-files';
 import { alipayRows } from './alipay-rows';
+import { wechatRows } from './wechat-rows';
 import { inlineJobRunner } from '@/platform/background';
 import { DateTime } from '@/platform/mapping/date-time';
 import { PackageInfo } from '@/platform/package-info/package-info';
@@ -40,58 +42,80 @@ function appOver(engine: SqlEngine): ProviderContainer {
 
 const importCount = 50_000;
 
-const importAlipay50k: Figure = {
-  name: 'import.alipay50k',
-  target: 1.5,
-  async run() {
-    const rounds = 3;
-    const bytes = alipayFile(alipayRows(importCount));
-    const text = decodeGbk(bytes);
-    // Each round's app is let go before the next one starts: ledgers of 50,000 bills kept alive
-    // would slow every later round's collector, and a phone imports into one ledger.
-    let previous: ProviderContainer | null = null;
-    const emptyApp = async () => {
-      previous?.dispose();
-      previous = appOver((await seededLedger(0)).engine);
-      return previous;
-    };
-    // The reference stores the same bills, parsed afresh before each of its rounds: stored bills
-    // and records carry their ids, which would spare it the new records the import makes.
-    const freshApp = async () => {
-      const container = await emptyApp();
-      return { container, bills: (await BillParser.parseBillFile(container, 'alipay', { name: 'a.csv', bytes })).bills };
-    };
-    let parsed = 0;
-    let stored = 0;
-    const result = await sideBySide(
-      rounds,
-      () =>
-        timed(emptyApp, async (container) => {
-          const { bills } = await BillParser.parseBillFile(container, 'alipay', { name: 'a.csv', bytes });
-          await container.read(billProvider.notifier).importBills(bills);
-          // The store reads a long list in slices after the import: count it once it holds them all.
-          await container.read(billProvider.notifier).whenComplete();
-          stored = container.read(billProvider).length;
-        }),
-      () =>
-        timed(freshApp, async ({ container, bills }) => {
-          Papa.parse(text, { delimiter: ',' });
-          await container.read(billProvider.notifier).importBills(bills);
-          await container.read(billProvider.notifier).whenComplete();
-          parsed = bills.length;
-        }),
-    );
-    (previous as ProviderContainer | null)?.dispose();
-    if (stored !== parsed || stored < importCount * 0.9) throw new Error(`stored ${stored} bills, parsed ${parsed}`);
-    return {
-      value: result.ratio,
-      details: [
-        `import.alipay50k: a ${importCount}-row GBK alipay file (${(bytes.length / 1024 / 1024).toFixed(1)} MB) decoded, split, read and mapped to bills, then stored by importBills, against papaparse alone on the decoded text plus importBills of the same ${stored} bills`,
-        `  import ${result.subjectMs.toFixed(0)} ms, papaparse + importBills ${result.referenceMs.toFixed(0)} ms (median of ${rounds})`,
-      ],
-    };
-  },
-};
+/**
+ * Parsing and storing a file of 50,000 rows against papaparse alone on its decoded text plus
+ * importBills of the same bills: what the parse costs beyond splitting the text, storing aside.
+ */
+function importFigure(name: string, source: BillSource, file: string, bytes: Uint8Array, keptAtLeast: number): Figure {
+  return {
+    name,
+    target: 1.5,
+    async run() {
+      const rounds = 3;
+      const { text } = decodeText(bytes);
+      const picked = { name: file, bytes };
+      // Each round's app is let go before the next one starts: ledgers of 50,000 bills kept alive
+      // would slow every later round's collector, and a phone imports into one ledger.
+      let previous: ProviderContainer | null = null;
+      const emptyApp = async () => {
+        previous?.dispose();
+        previous = appOver((await seededLedger(0)).engine);
+        return previous;
+      };
+      // The reference stores the same bills, parsed afresh before each of its rounds: stored bills
+      // and records carry their ids, which would spare it the new records the import makes.
+      const freshApp = async () => {
+        const container = await emptyApp();
+        return { container, bills: (await BillParser.parseBillFile(container, source, picked)).bills };
+      };
+      let parsed = 0;
+      let stored = 0;
+      const result = await sideBySide(
+        rounds,
+        () =>
+          timed(emptyApp, async (container) => {
+            const { bills } = await BillParser.parseBillFile(container, source, picked);
+            await container.read(billProvider.notifier).importBills(bills);
+            // The store reads a long list in slices after the import: count it once it holds them all.
+            await container.read(billProvider.notifier).whenComplete();
+            stored = container.read(billProvider).length;
+          }),
+        () =>
+          timed(freshApp, async ({ container, bills }) => {
+            Papa.parse(text, { delimiter: ',' });
+            await container.read(billProvider.notifier).importBills(bills);
+            await container.read(billProvider.notifier).whenComplete();
+            parsed = bills.length;
+          }),
+      );
+      (previous as ProviderContainer | null)?.dispose();
+      if (stored !== parsed || stored < keptAtLeast) throw new Error(`stored ${stored} bills, parsed ${parsed}`);
+      return {
+        value: result.ratio,
+        details: [
+          `${name}: ${file}, ${importCount} rows (${(bytes.length / 1024 / 1024).toFixed(1)} MB), decoded, split, trimmed, read and mapped to bills, then stored by importBills, against papaparse alone on the decoded text plus importBills of the same ${stored} bills`,
+          `  import ${result.subjectMs.toFixed(0)} ms, papaparse + importBills ${result.referenceMs.toFixed(0)} ms (median of ${rounds})`,
+        ],
+      };
+    },
+  };
+}
+
+const importAlipay50k = importFigure(
+  'import.alipay50k',
+  'alipay',
+  'a GBK alipay CSV',
+  alipayFile(alipayRows(importCount)),
+  importCount * 0.9,
+);
+
+const importWechatCsv50k = importFigure(
+  'import.wechatCsv50k',
+  'wechat',
+  'a WeChat Pay CSV in UTF-8 with its mark, CR LF, quoted ids',
+  wechatCsvFile(wechatRows(importCount), { bom: true, newline: '\r\n' }),
+  importCount * 0.6,
+);
 
 const exportCount = 100_000;
 
@@ -146,4 +170,4 @@ const export100k: Figure = {
   },
 };
 
-export const figures: readonly Figure[] = [importAlipay50k, export100k];
+export const figures: readonly Figure[] = [importAlipay50k, importWechatCsv50k, export100k];

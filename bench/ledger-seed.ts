@@ -19,6 +19,8 @@ export interface SeedBill {
   readonly money: number;
   readonly remark?: string;
   readonly account?: string;
+  /** Photos of the bill, as stored paths ("billPic/...") of files the test writes itself. */
+  readonly photos?: readonly string[];
 }
 
 /** The accounts a long-kept ledger pays from. */
@@ -127,7 +129,13 @@ export async function withBills(
       const records = bills.map((seed) => {
         const category = categories.get(seed.category);
         if (category === undefined) throw new Error(`The current book has no category "${seed.category}"`);
-        const bill = new Bill({ time: new DateTime(seed.time), money: seed.money, remark: seed.remark ?? '', origin: 'Tuvo' });
+        const bill = new Bill({
+          time: new DateTime(seed.time),
+          money: seed.money,
+          remark: seed.remark ?? '',
+          origin: 'Tuvo',
+          remarkPic: [...(seed.photos ?? [])],
+        });
         bill.billCategory.value = category;
         bill.billAccount.value = accounts.get(seed.account ?? '') ?? null;
         return bill;

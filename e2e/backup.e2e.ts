@@ -1,48 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import { TextReader, Uint8ArrayWriter, ZipWriter } from '@zip.js/zip.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, leavePage, onTop, openApp, openMineRow, openTab, settled } from './app-steps';
+import { chooseLanguage, openApp, openTab, settled } from './app-steps';
+import { bind, confirmDialog, leaveBackup as back, openBackup, pickFile, toast, writePhoto } from './backup-steps';
 import { screenshot } from './browser';
 import { addExpense } from './home-steps';
 import { browserSession } from './session';
 
-/** The toast on screen: errors are alerts, successes statuses. */
-const toast = (page: Page) => page.getByRole('alert').or(page.getByRole('status')).first();
 const expense = (page: Page) => page.getByTestId('home-period-50').getByTestId('summary-expense').innerText();
-
-/** The backup page, from the settings page of the mine tab. */
-async function openBackup(page: Page): Promise<Locator> {
-  await openMineRow(page, 'setting', 'SettingRoute');
-  await page.getByTestId('setting-backup').click();
-  const shown = onTop(page, 'BackupRoute');
-  await shown.getByTestId('backup-page').waitFor();
-  await settled(page);
-  return shown;
-}
-
-/** Back from the backup page and the settings under it to the home tab. */
-async function back(page: Page): Promise<void> {
-  await leavePage(page, 'BackupRoute');
-  await leavePage(page, 'SettingRoute');
-  await openTab(page, 'HomeRoute');
-}
-
-/** Writes a photo into the app's support directory, where the bill editor keeps them. */
-function writePhoto(page: Page, name: string, text: string): Promise<void> {
-  return page.evaluate(
-    async ([file, content]) => {
-      const root = await navigator.storage.getDirectory();
-      const folder = await (await root.getDirectoryHandle('support', { create: true })).getDirectoryHandle('billPic', { create: true });
-      const writable = await (await folder.getFileHandle(file ?? '', { create: true })).createWritable();
-      await writable.write(content ?? '');
-      await writable.close();
-    },
-    [name, text],
-  );
-}
 
 function photos(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
@@ -56,36 +24,6 @@ function photos(page: Page): Promise<Record<string, string>> {
     }
     return found;
   });
-}
-
-async function bind(page: Page, backup: Locator, server: WebDavServer): Promise<void> {
-  await backup
-    .getByTestId(/^backup-(bind|service)$/)
-    .getByRole('button')
-    .click();
-  const dialog = page.getByRole('dialog');
-  const fields = dialog.getByRole('textbox');
-  await fields.nth(0).fill(server.url);
-  await fields.nth(1).fill(server.username);
-  await dialog.getByLabel('密码', { exact: true }).fill(server.password);
-  await dialog.getByRole('button', { name: /^(确定|Confirm)$/ }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
-/** Picks a file in the file chooser that the tap opens. */
-async function pickFile(page: Page, tap: () => Promise<void>, file: { name: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await tap();
-  await (await chooser).setFiles({ ...file, mimeType: 'application/octet-stream' });
-}
-
-async function confirmDialog(page: Page): Promise<string> {
-  const dialog = page.getByRole('dialog');
-  await dialog.waitFor();
-  const text = await dialog.innerText();
-  await dialog.getByRole('button', { name: /^(确定|Confirm)$/ }).click();
-  await dialog.waitFor({ state: 'detached' });
-  return text;
 }
 
 /** Confirms the dialog on top, which stays open and says `text`; photographed, then dismissed. */

@@ -31,8 +31,12 @@ describe('importing an alipay CSV and a wechat workbook', () => {
     await page.goBack();
     const preview = await importFile(page, file, '支付宝');
     await expect(preview.getByTestId('preview-summary').textContent()).resolves.toBe(
-      '从支付宝读取到 2 笔支出、1 笔收入，将新建 3 个分类和 2 个账户。另有 1 行没有导入：时间无法识别（第 23 行）。',
+      '从支付宝读取到 2 笔支出、1 笔收入，将新建 3 个分类和 2 个账户。',
     );
+    await expect(preview.getByTestId('preview-row-notes').locator('p').allTextContents()).resolves.toEqual([
+      '按规则跳过 2 行：退款或已退款 2 行。',
+      '另有 1 行无法读取，没有导入：时间无法识别 1 行。',
+    ]);
     const listed = (await preview.textContent()) ?? '';
     expect(listed).toContain('兰州拉面');
     expect(listed).not.toContain('奶茶店');
@@ -136,7 +140,7 @@ describe('importing an alipay CSV and a wechat workbook', () => {
     await page.goBack();
   });
 
-  it('says that no bills were read from a file of another source, and stays', async () => {
+  it('says that a workbook is no file of a CSV source, and stays', async () => {
     const { page } = session;
     const screen = await openImport(page);
     await screen.getByTestId('import-file-input').setInputFiles(xlsx('微信支付账单.xlsx', await wechatFile(wechatSheet([]))));
@@ -144,7 +148,9 @@ describe('importing an alipay CSV and a wechat workbook', () => {
     await page.getByRole('dialog').getByRole('button', { name: '支付宝', exact: true }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await screen.getByTestId('import-start').click();
-    await expect(page.getByRole('alert').textContent()).resolves.toBe('没有解析出账单，请确认文件和来源是否对应');
+    await expect(page.getByRole('alert').textContent()).resolves.toBe(
+      '这个文件是 XLSX 表格或压缩包，不是 CSV 文本。请选择支付宝 App 导出的交易明细 CSV 文件。',
+    );
     expect(await screen.isVisible()).toBe(true);
     await page.goBack();
   });
@@ -164,7 +170,7 @@ describe('importing an alipay CSV and a wechat workbook', () => {
     await preview.waitFor();
     await settled(page);
     await expect(preview.getByTestId('preview-summary').textContent()).resolves.toBe(
-      'Expenses: 2, incomes: 1, read from Alipay. Every category and account exists already. Rows left out: 1 (time unreadable in row 23).',
+      'Expenses: 2, incomes: 1, read from Alipay. Every category and account exists already.',
     );
     await screenshot(page, 'bill-preview-en');
     await page.goBack();

@@ -1,5 +1,6 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { appHost, appUrl } from './app-server';
@@ -137,11 +138,15 @@ async function keepStorage(context: BrowserContext, origins: readonly string[]):
   };
 }
 
-async function readied(context: BrowserContext, options: LaunchOptions, close: () => Promise<void>): Promise<AppBrowser> {
-  // Both names the tests serve the app under: "localhost" is where WebAuthn works.
+/** Both names the tests serve the app under: "localhost" is where WebAuthn works. */
+function appOrigins(): string[] {
   const localhost = new URL(appUrl);
   localhost.hostname = 'localhost';
-  if (options.storageKept ?? true) await keepStorage(context, [new URL(appUrl).origin, localhost.origin]);
+  return [new URL(appUrl).origin, localhost.origin];
+}
+
+async function readied(context: BrowserContext, options: LaunchOptions, close: () => Promise<void>): Promise<AppBrowser> {
+  if (options.storageKept ?? true) await keepStorage(context, appOrigins());
   return guard(context, close);
 }
 
@@ -161,6 +166,93 @@ export async function launchProfile(profileDir: string, options: LaunchOptions =
     ...languageOf(options),
   });
   return readied(context, options, () => context.close());
+}
+
+/** A browser that the test can end as the system ends an app: SIGKILL, nothing flushed, nothing closed. */
+export interface KillableBrowser extends AppBrowser {
+  /** SIGKILL of the browser process the test launched; resolves once it and its children are gone. */
+  kill(): Promise<void>;
+}
+
+/** The port and path that a browser started with --remote-debugging-port=0 writes into its profile. */
+async function devToolsEndpoint(profileDir: string, exited: () => boolean): Promise<string> {
+  for (let tries = 0; tries < 300; tries++) {
+    const text = await readFile(`${profileDir}/DevToolsActivePort`, 'utf8').catch(() => '');
+    const [port, path] = text.split('\n');
+    if (port !== undefined && path !== undefined && path !== '') return `ws://127.0.0.1:${port}${path}`;
+    if (exited()) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('The browser never opened its DevTools port');
+}
+
+/**
+ * A browser over a profile folder, launched as a process of its own (playwright-core only connects
+ * to it), so that `kill` can SIGKILL exactly that process. Each page is laid out at the phone's
+ * viewport and takes touches, in the browser language of every test browser.
+ */
+export async function launchKillable(profileDir: string, language: BrowserLanguage = {}): Promise<KillableBrowser> {
+  const { locale } = languageOf(language);
+  // A kill leaves the last run's port file behind; it must not be taken for this run's.
+  rmSync(`${profileDir}/DevToolsActivePort`, { force: true });
+  const child = spawn(
+    chromiumPath(),
+    [
+      ...args,
+      '--headless',
+      // Chromium's sandbox will not start as root (CI); a user's run keeps it.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      '--no-default-browser-check',
+      '--hide-scrollbars',
+      '--mute-audio',
+      `--window-size=${viewport.width},${viewport.height}`,
+      `--user-data-dir=${profileDir}`,
+      `--lang=${locale}`,
+      `--accept-lang=${locale}`,
+      '--remote-debugging-port=0',
+      'about:blank',
+    ],
+    // Its own process group, so that the kill reaches the renderers and the workers' processes too.
+    { detached: true, stdio: 'ignore' },
+  );
+  let exited = false;
+  const gone = new Promise<void>((resolve) => {
+    child.once('exit', () => {
+      exited = true;
+      resolve();
+    });
+  });
+  const browser = await chromium.connectOverCDP(await devToolsEndpoint(profileDir, () => exited));
+  const context = browser.contexts()[0];
+  if (context === undefined) throw new Error('The browser opened no context');
+  const phoneLike = async (page: Page) => {
+    await page.setViewportSize(viewport);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  };
+  for (const page of context.pages()) await phoneLike(page);
+  context.on('page', (page) => {
+    void phoneLike(page).catch(() => undefined);
+  });
+  const end = async (signal: 'SIGKILL' | 'SIGTERM') => {
+    if (exited || child.pid === undefined) return;
+    process.kill(child.pid, signal);
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // The group went with its leader.
+    }
+    await gone;
+  };
+  // As an installed app's: otherwise the warning that the browser may clear the data covers the app.
+  await keepStorage(context, appOrigins());
+  const guarded = await guard(context, async () => {
+    const closing = browser.newBrowserCDPSession().then((session) => session.send('Browser.close'));
+    await Promise.race([closing.catch(() => undefined), new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    await Promise.race([gone, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+    await end('SIGTERM');
+  });
+  return { ...guarded, kill: () => end('SIGKILL') };
 }
 
 /** A new, empty profile folder under e2e/.profiles (ignored by git); remove it with removeProfile. */

@@ -16,7 +16,7 @@ interface WorkerScope {
 }
 
 /** Sends one request to the worker's handler as the page would, and gives the reply it posts. */
-async function request(worker: Worker, name: 'export' | 'replace', base64: string | null): Promise<string | null> {
+async function request(worker: Worker, name: 'export' | 'replace' | 'read', base64: string | null): Promise<string | null> {
   return worker.evaluate(
     async ({ name, base64 }) => {
       const scope = self as unknown as WorkerScope;
@@ -48,6 +48,13 @@ export async function exportDurableFile(page: Page): Promise<Uint8Array> {
   const base64 = await request(await databaseWorker(page), 'export', null);
   if (base64 === null) throw new Error('The database worker gave no file');
   // A plain array: sqlite-wasm refuses Buffer's subclass.
+  return new Uint8Array(Buffer.from(base64, 'base64'));
+}
+
+/** The durable file's bytes as they lie on disk, read past SQLite. */
+export async function rawDurableFile(page: Page): Promise<Uint8Array> {
+  const base64 = await request(await databaseWorker(page), 'read', null);
+  if (base64 === null) throw new Error('The database worker gave no file');
   return new Uint8Array(Buffer.from(base64, 'base64'));
 }
 

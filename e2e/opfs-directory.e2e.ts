@@ -68,6 +68,28 @@ describe('folders of files on the origin private file system', () => {
     });
   });
 
+  it('moves a file, and a folder file by file, to another folder, replacing what lay there', async () => {
+    const result = await page.evaluate(async () => {
+      const from = window.opfs.opfsDirectory('check-move-from');
+      const to = window.opfs.opfsDirectory('check-move-to');
+      await from.writeFile('photos/a.jpg', 'new a');
+      await from.writeFile('photos/sub/b.jpg', 'new b');
+      await from.writeFile('single.txt', 'one');
+      await to.writeFile('kept/a.jpg', 'old a');
+      await to.writeFile('kept/c.jpg', 'old c');
+      await from.moveTo('photos', to, 'kept');
+      await from.moveTo('single.txt', to, 'renamed.txt');
+      await from.moveTo('nothing-here', to, 'nowhere');
+      const texts = async (folder: typeof to, paths: string[]) => Promise.all(paths.map((path) => folder.readText(path)));
+      const moved = await texts(to, ['kept/a.jpg', 'kept/sub/b.jpg', 'kept/c.jpg', 'renamed.txt']);
+      const left = (await from.list('')).map((entry) => entry.name);
+      await from.delete('');
+      await to.delete('');
+      return { moved, left, nowhere: await to.stat('nowhere') };
+    });
+    expect(result).toEqual({ moved: ['new a', 'new b', 'old c', 'one'], left: [], nowhere: null });
+  });
+
   it('refuses paths that leave the folder, and empties the folder for the empty path', async () => {
     const result = await page.evaluate(async () => {
       const folder = window.opfs.opfsDirectory('check-files');

@@ -10,6 +10,7 @@ import { checkAppUpgrade } from '@/feature/bill/provider/check-app-upgrade';
 import { logger } from '@/shared/util/logger';
 import { MigrationService } from '@/feature/bill/provider/migration/migration-service';
 import { showSuccessToast } from '@/shared/widget/toast/toasts';
+import { finishClearAtStart } from '@/feature/mine/provider/clear-data';
 
 type InitStep = (ref: Ref) => Promise<void>;
 
@@ -23,6 +24,8 @@ const nextTask = (): Promise<void> =>
  * its data is there.
  */
 const initSteps: readonly InitStep[] = [
+  // Before any store writes: a clear the last run stopped in is finished on the records it left.
+  (ref) => finishClearAtStart(ref),
   // A task of its own: the steps start from the commit of the first frame, which is long enough.
   async (ref) => {
     await nextTask();

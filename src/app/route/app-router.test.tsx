@@ -40,7 +40,7 @@ const opened: Readonly<Record<string, () => AnyRoute>> = {
   BillTransferRoute: () => new routes.BillTransferRoute({ bill: bill() }),
   BillRefundRoute: () => new routes.BillRefundRoute({ currentBill: bill() }),
   BillEditRoute: () => new routes.BillEditRoute({ editType: 'create' }),
-  BillPreviewRoute: () => new routes.BillPreviewRoute({ sourceName: 'alipay', bills: [], leftOut: [] }),
+  BillPreviewRoute: () => new routes.BillPreviewRoute({ sourceName: 'alipay', bills: [], rowNotes: [] }),
   ImagePreviewRoute: () => new routes.ImagePreviewRoute({ imageFiles: ['assets/images/public/default_avatar.svg'], initialIndex: 0 }),
   TrendDetailRoute: () => new routes.TrendDetailRoute({ ids: [], categoryType: 'expense', isLeafCategory: true }),
   ReminderEditRoute: () =>

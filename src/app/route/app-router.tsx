@@ -128,7 +128,7 @@ export const AppRouter = new RouteTable([
   routeEntry(TrendSortRoute, () => <TrendSortPage />),
   routeEntry(SearchRoute, () => <SearchPage />),
   routeEntry(BillImportRoute, () => <BillImportPage />),
-  routeEntry(BillPreviewRoute, (args) => <BillPreviewPage sourceName={args.sourceName} bills={args.bills} leftOut={args.leftOut} />),
+  routeEntry(BillPreviewRoute, (args) => <BillPreviewPage sourceName={args.sourceName} bills={args.bills} rowNotes={args.rowNotes} />),
   routeEntry(BillExportRoute, () => <BillExportPage />),
   ...mineRouteEntries,
 ]);

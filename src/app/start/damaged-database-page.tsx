@@ -36,7 +36,7 @@ export function DamagedDatabasePage({ damaged, onStarted }: { damaged: DatabaseD
   const theme = useMemo(() => buildAppThemeData(!systemDark, 0), [systemDark]);
   const [running, setRunning] = useState<Action | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
-  const [shared, setShared] = useState(false);
+  const [shared, setShared] = useState<'shared' | 'downloaded' | null>(null);
 
   const run = (action: Action, work: () => Promise<void>) => {
     setRunning(action);
@@ -59,7 +59,7 @@ export function DamagedDatabasePage({ damaged, onStarted }: { damaged: DatabaseD
       { name: 'tuvo-damaged.sqlite', type: 'application/vnd.sqlite3', bytes },
       tr('damaged.share_text'),
     );
-    setShared(outcome !== 'dismissed');
+    setShared(outcome === 'success' ? 'shared' : outcome === 'unavailable' ? 'downloaded' : null);
   };
   const choices: readonly { action: Action; work: () => Promise<void>; variant: 'contained' | 'outlined' }[] = [
     { action: 'restore', work: startOver(true), variant: 'contained' },
@@ -101,7 +101,7 @@ export function DamagedDatabasePage({ damaged, onStarted }: { damaged: DatabaseD
             </Box>
           ))}
         </Stack>
-        {shared && <Alert severity="success">{tr('damaged.shared')}</Alert>}
+        {shared !== null && <Alert severity="success">{tr(`damaged.${shared}`)}</Alert>}
         {failure !== null && (
           <Alert severity="error" role="alert">
             {failure}

@@ -16,10 +16,13 @@ export function browserFileSaver(): FileSaver {
       link.click();
       link.remove();
       // The download has the file once it started; a minute is ample for that.
-      setTimeout(() => {
-        URL.revokeObjectURL(url);
-      }, 60_000);
-      return Promise.resolve();
+      const released = new Promise<void>((resolve) => {
+        setTimeout(() => {
+          URL.revokeObjectURL(url);
+          resolve();
+        }, 60_000);
+      });
+      return Promise.resolve({ released });
     },
   };
 }

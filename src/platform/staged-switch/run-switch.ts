@@ -141,13 +141,12 @@ export async function switchData(targets: SwitchTargets, request: SwitchRequest,
     done: 0,
   };
   await writePlan(targets.support, plan);
-  let reached = plan;
   try {
-    reached = await runForward(targets, plan);
+    await runForward(targets, plan);
     await finish?.();
   } catch (error) {
     try {
-      await runBack(targets, await currentPlan(targets, reached));
+      await runBack(targets, await currentPlan(targets, plan));
     } catch (undoError) {
       return { kind: 'stuck', error: undoError };
     }
@@ -163,7 +162,7 @@ async function removeFolder(targets: SwitchTargets, folder: string): Promise<voi
   await targets.temp.delete(folder).catch(() => false);
 }
 
-/** The plan as last written, which a failing step leaves one step ahead of the run's own copy. */
+/** The plan as last written: how far a run got that a failure stopped. */
 async function currentPlan(targets: SwitchTargets, fallback: SwitchPlan): Promise<SwitchPlan> {
   return (await readPlan(targets.support).catch(() => null)) ?? fallback;
 }

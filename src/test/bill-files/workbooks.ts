@@ -2,7 +2,15 @@ import ExcelJS from 'exceljs';
 
 // Test support: workbooks written by the same library the app reads them with, as other apps' files are.
 
-export type CellInput = string | number | Date | null;
+/** A number shown through a format, as payment apps write amounts ("¥#,##0.00"). */
+export interface FormattedNumber {
+  readonly number: number;
+  readonly format: string;
+}
+
+export type CellInput = string | number | Date | FormattedNumber | null;
+
+const isFormatted = (value: CellInput): value is FormattedNumber => typeof value === 'object' && value !== null && !(value instanceof Date);
 
 export interface SheetInput {
   readonly name: string;
@@ -14,9 +22,10 @@ export async function workbookBytes(sheets: readonly SheetInput[]): Promise<Uint
   for (const { name, rows } of sheets) {
     const sheet = workbook.addWorksheet(name);
     for (const row of rows) {
-      const added = sheet.addRow(row.map((value) => value ?? undefined));
+      const added = sheet.addRow(row.map((value) => (isFormatted(value) ? value.number : (value ?? undefined))));
       row.forEach((value, i) => {
         if (value instanceof Date) added.getCell(i + 1).numFmt = 'yyyy-mm-dd hh:mm:ss';
+        if (isFormatted(value)) added.getCell(i + 1).numFmt = value.format;
       });
     }
   }

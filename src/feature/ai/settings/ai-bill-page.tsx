@@ -65,8 +65,9 @@ export function AiBillPage() {
 
   const openChat = () => {
     triggerVibrate(container);
-    if (container.read(configProvider).ai.isValid) void router.push(new AiChatRoute());
-    else showErrorToast(tr('toast.provider_info_incomplete'));
+    const stored = container.read(configProvider).ai;
+    if (stored.isValid) void router.push(new AiChatRoute());
+    else showErrorToast(tr(stored.lacksKey ? 'toast.ai_key_missing' : 'toast.provider_info_incomplete'));
   };
   const label = t('ai_bill.info');
   return (
@@ -144,7 +145,7 @@ export function AiBillPage() {
           <TapRow
             testId="ai-edit"
             title={t('ai_bill.edit')}
-            subtitle={t('ai_bill.edit_sub')}
+            subtitle={t(ai.lacksKey ? 'ai_bill.key_missing' : 'ai_bill.edit_sub')}
             end={<ChevronRightIcon sx={{ color: scheme.onSurfaceVariant }} />}
             onTap={() => {
               void router.push(new AiConfigRoute());

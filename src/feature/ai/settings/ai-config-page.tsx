@@ -3,7 +3,7 @@ import ChatBubbleIcon from '@mui/icons-material/ChatBubbleOutlineOutlined';
 import KeyIcon from '@mui/icons-material/KeyOutlined';
 import PublicIcon from '@mui/icons-material/PublicOutlined';
 import SaveIcon from '@mui/icons-material/SaveOutlined';
-import { Box, CircularProgress, Fab } from '@mui/material';
+import { Alert, Box, CircularProgress, Fab } from '@mui/material';
 import type { ReactNode } from 'react';
 import { aiConfigProvider, aiFields, type AiField } from '@/feature/ai/provider/ai-config-notifier';
 import { AiConfigField } from '@/feature/ai/settings/ai-config-field';
@@ -33,6 +33,7 @@ export function AiConfigPage() {
   const form = useNotifier(aiConfigProvider);
   const working = useWatch(aiConfigProvider);
   const busy = useWatch(loadingProvider);
+  const lacksKey = useWatch(configProvider.select((config) => config.ai.lacksKey));
 
   const save = async () => {
     triggerVibrate(container);
@@ -80,6 +81,11 @@ export function AiConfigPage() {
       }
     >
       <Box sx={{ padding: `${u(8)} ${u(16)} ${u(96)}` }} data-testid="ai-config-page">
+        {lacksKey ? (
+          <Alert severity="info" data-testid="ai-key-missing" sx={{ marginY: u(8), fontSize: sp(13) }}>
+            {t('ai_bill.key_missing')}
+          </Alert>
+        ) : null}
         {aiFields.map((field) => (
           <AiConfigField
             key={field}

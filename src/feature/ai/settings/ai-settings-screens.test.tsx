@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AiBillPage } from '@/feature/ai/settings/ai-bill-page';
 import { AiConfigPage } from '@/feature/ai/settings/ai-config-page';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
+import { databaseProvider } from '@/feature/bill/provider/database-provider';
 import { installLifecycle, MemoryLifecycle } from '@/platform/lifecycle';
 import { installNotifications } from '@/platform/notifications';
 import { MemoryNotificationService } from '@/platform/notifications/memory-notifications';
@@ -61,6 +62,30 @@ describe('the AI page', () => {
       lifecycle.resume();
     });
     await screen.findByText('Allowed');
+  });
+});
+
+describe('a service restored without its key', () => {
+  it('says on the page, at the chat and in the form that the key must be entered again', async () => {
+    // A backup holds the service but never its key.
+    const db = app.container.read(databaseProvider);
+    const row = app.container.read(configProvider);
+    await db.writeTxn(() =>
+      db.configs.put(
+        row.copyWith({ ai: row.ai.copyWith({ providerName: 'Mine', baseUrl: 'https://api.example.com/v1', textModel: 'chat' }) }),
+      ),
+    );
+    app.container.invalidate(configProvider);
+    await showPage(app.container, <AiBillPage />);
+    const missing = 'The key is not on this phone: backups do not hold it. Enter the API key again.';
+    expect(await screen.findByText(missing)).toBeTruthy();
+    await userEvent.click(screen.getByTestId('ai-chat-open'));
+    expect(toasts.snapshot()?.message).toBe(
+      "The AI service's key is not on this phone (backups do not hold it): enter it again in the service settings",
+    );
+    cleanupKit();
+    await showPage(app.container, <AiConfigPage />);
+    expect((await screen.findByTestId('ai-key-missing')).textContent).toBe(missing);
   });
 });
 

@@ -6,7 +6,7 @@ import type { BillBudget } from '@/feature/bill/model/budget/bill-budget';
 import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import type { NotificationItem } from '@/feature/bill/model/notification/notification-item';
 import type { Recurring } from '@/feature/bill/model/recurring/recurring';
-import type { LeftOutRow } from '@/feature/bill/provider/import/parsed-row';
+import type { RowNote } from '@/feature/bill/provider/import/parsed-row';
 import { requiredArg, routeArgs } from '@/shared/route/route-args-record';
 
 const keyOnly = (name: string) => routeArgs<object>(name, {});
@@ -67,11 +67,11 @@ export class RecurringEditRouteArgs extends routeArgs<{ recurring: Recurring }>(
 
 export class RecurringDetailRouteArgs extends routeArgs<{ id: number }>('RecurringDetailRouteArgs', { id: requiredArg }) {}
 
-/** `leftOut`: the file's rows the parse could not read, for the preview to name. */
+/** `rowNotes`: the file's rows not imported as they stand (skipped, unreadable, damaged), for the preview to list. */
 export class BillPreviewRouteArgs extends routeArgs<
-  { sourceName: string; bills: readonly Bill[]; leftOut: readonly LeftOutRow[] },
-  { sourceName: string; bills: readonly Bill[]; leftOut?: readonly LeftOutRow[] }
->('BillPreviewRouteArgs', { sourceName: requiredArg, bills: requiredArg, leftOut: [] }) {}
+  { sourceName: string; bills: readonly Bill[]; rowNotes: readonly RowNote[] },
+  { sourceName: string; bills: readonly Bill[]; rowNotes?: readonly RowNote[] }
+>('BillPreviewRouteArgs', { sourceName: requiredArg, bills: requiredArg, rowNotes: [] }) {}
 
 export class BillDetailRouteArgs extends routeArgs<{ bill: Bill }>('BillDetailRouteArgs', { bill: requiredArg }) {}
 

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AboutPage } from '@/feature/mine/about/about-page';
-import { sharedDatabaseFile } from '@/feature/mine/provider/share-app-data';
 import { supportDirectory, temporaryDirectory } from '@/platform/files';
 import { installShareSheet, MemoryShareSheet } from '@/platform/share';
 import type { ProviderContainer } from '@/platform/state';
@@ -64,7 +63,7 @@ describe('the about page', () => {
     });
   });
 
-  it('asks before sharing a copy of the database, and writes it to a file of its own', async () => {
+  it('asks before sharing a copy of the database, and keeps no copy once it is shared', async () => {
     await showPage(container, <AboutPage />);
     await longPress(screen.getByTestId('about-log'));
     await userEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
@@ -74,8 +73,9 @@ describe('the about page', () => {
     await waitFor(() => {
       expect(share.shared.map((entry) => entry.subject)).toEqual(['账单数据库备份']);
     });
-    expect(await temporaryDirectory().stat(sharedDatabaseFile)).not.toBeNull();
-    expect(await temporaryDirectory().stat('backup_db.db')).toBeNull();
+    await waitFor(async () => {
+      expect(await temporaryDirectory().list('')).toEqual([]);
+    });
   });
 
   it('says so when the share fails', async () => {

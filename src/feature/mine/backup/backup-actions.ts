@@ -10,8 +10,9 @@ import { backupFileListProvider, backupProvider, type BackupToasts } from '@/fea
 import type { RemoteBackup } from '@/feature/mine/provider/backup/remote-backups';
 import type { RestorePrompts } from '@/feature/mine/provider/backup/restore-backup';
 import { askPassphrase } from '@/feature/mine/backup/passphrase-dialog';
+import { showRestoreDone } from '@/feature/mine/backup/restore-done-dialog';
 
-export const backupToasts: BackupToasts = { error: showErrorToast, success: showSuccessToast };
+export const backupToasts: BackupToasts = { error: showErrorToast, success: showSuccessToast, restored: showRestoreDone };
 
 /** Seconds since the epoch (or milliseconds, above 9999999999) as local "yyyy-MM-dd HH:mm:ss". */
 export function backupTime(stamp: number): string {

@@ -1,6 +1,7 @@
 import AccountCircleOutlinedIcon from '@mui/icons-material/AccountCircleOutlined';
 import { Box, Typography, useTheme } from '@mui/material';
 import { format } from 'date-fns';
+import { profileAddress } from '@/feature/bill/model/config/webdav-profile';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { AsyncValue, useContainer, useWatch } from '@/platform/state';
 import { CardExtension } from '@/shared/extension/view-card-extension';
@@ -70,13 +71,16 @@ export function BackupRemoteSection() {
   const probe = useWatch(connectionProbeProvider);
   const list = useWatch(backupFileListProvider);
   const autoBackup = useWatch(configProvider.select((config) => config.settings.autoBackup));
+  const address = profileAddress(useWatch(configProvider.select((config) => config.settings.webDavProfile)));
   const bind = () => {
     void showWebDavDialog(container);
   };
 
   if (probe.status !== 'data' || probe.value.kind === 'unbound') {
+    // A profile without its password: restored from a backup on another phone, which never holds it.
+    const subtitle = probe.status === 'data' && address.kind === 'bound' ? t('password_again', [address.url]) : t('webDAV_sub');
     return CardExtension.toCard(
-      <ServerTile testId="backup-bind" icon title={t('webDAV')} subtitle={t('webDAV_sub')} action={t('bind')} onAction={bind} />,
+      <ServerTile testId="backup-bind" icon title={t('webDAV')} subtitle={subtitle} action={t('bind')} onAction={bind} />,
       { padding: '0' },
     );
   }

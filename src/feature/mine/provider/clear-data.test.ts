@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChatMessage } from '@/feature/bill/model/chat/chat-message';
 import { NotificationItem } from '@/feature/bill/model/notification/notification-item';
 import { Recurring } from '@/feature/bill/model/recurring/recurring';
@@ -7,12 +7,16 @@ import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { recurringProvider } from '@/feature/bill/provider/recurring-notifier';
 import { remindersProvider } from '@/feature/bill/provider/reminders-notifier';
-import { clearCollections } from '@/feature/mine/provider/clear-data';
+import { clearCollections, clearMarkerFile } from '@/feature/mine/provider/clear-data';
+import { FileUtil } from '@/shared/util/file-util';
 import { supportDirectory } from '@/platform/files';
 import { DateTime } from '@/platform/mapping';
 import { widgetKeys, widgetStore } from '@/platform/widget-store';
 import { startTestApp } from '@/test/app-container';
 import { newBill } from '@/test/screen-app';
+
+/** The app stops here. */
+class Killed extends Error {}
 
 /** A started app with a bill counted in statistics (with a photo), one left out of them, a rule, a reminder, a chat line and an anniversary. */
 async function ledger() {
@@ -71,13 +75,37 @@ describe('clearing data', () => {
     expect(await widgetStore().get(widgetKeys.daysData)).toBe('[]');
   });
 
-  it('stops at the first step that fails and names it, leaving the later steps undone', async () => {
-    const { container, db } = await ledger();
-    const books = container.read(billBookProvider.notifier);
-    books.resetBooks = () => Promise.reject(new Error('disk full'));
-    expect(await clearCollections(container, true)).toBe('books');
-    expect(await db.bills.count()).toBe(0);
-    expect(container.read(recurringProvider)).toHaveLength(1);
-    expect(await db.chatMessages.count()).toBe(1);
+  it('clears nothing when its one write fails, and says so', async () => {
+    const { container, db, photos } = await ledger();
+    db.billBudgets.clear = () => Promise.reject(new Error('disk full'));
+    expect(await clearCollections(container, true)).toBe('records');
+    expect([await db.bills.count(), await db.recurrings.count(), await db.chatMessages.count()]).toEqual([2, 1, 1]);
+    expect(container.read(configProvider).user.nickname).toBe('Lin');
+    expect(await photos()).toEqual(['counted.jpg', 'kept.jpg']);
+    expect(await supportDirectory().stat(clearMarkerFile)).toBeNull();
+  });
+
+  // The app stopped after the clear's write, before its pictures went, or before the write itself.
+  it.each<[string, boolean, 'after the write' | 'before the write', string[]]>([
+    ['a full clear', true, 'after the write', []],
+    ['a full clear', true, 'before the write', ['counted.jpg', 'kept.jpg']],
+    ['a clear of the bills', false, 'after the write', ['kept.jpg']],
+    ['a clear of the bills', false, 'before the write', ['counted.jpg', 'kept.jpg']],
+  ])('finishes the pictures of %s (all %s) at the next start when the app stopped %s', async (_, all, when, left) => {
+    const { container, engine, photos } = await ledger();
+    await supportDirectory().writeFile('accountPic/card.png', 'x');
+    if (when === 'after the write') {
+      const clean = vi.spyOn(FileUtil, 'cleanDirectory').mockRejectedValueOnce(new Killed());
+      expect(await clearCollections(container, all)).toBe('photos');
+      clean.mockRestore();
+    } else {
+      const backupId = all ? container.read(configProvider).settings.backupId : null;
+      await supportDirectory().writeFile(clearMarkerFile, JSON.stringify({ all, backupId }));
+    }
+    const restarted = await startTestApp({ engine });
+    expect(await photos()).toEqual(left);
+    expect((await supportDirectory().list('accountPic')).length).toBe(all && when === 'after the write' ? 0 : 1);
+    expect(await supportDirectory().stat(clearMarkerFile)).toBeNull();
+    expect(await restarted.db.bills.count()).toBe(when === 'before the write' ? 2 : all ? 0 : 1);
   });
 });

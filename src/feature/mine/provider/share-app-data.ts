@@ -7,7 +7,7 @@ import { dateYmd } from '@/shared/extension/date-time';
 
 const logFolder = 'log';
 /** Its own file, so a share never races a backup writing "backup_db.db". */
-export const sharedDatabaseFile = 'shared_db.db';
+const sharedDatabaseFile = 'shared_db.db';
 const shareText = '导出的应用数据文件，请查收。';
 
 export type ShareDataResult = ShareOutcome | 'noLogFolder' | 'noLogToday';
@@ -21,14 +21,21 @@ async function shareLog(now: Date): Promise<ShareDataResult> {
   return (await support.stat(logFolder)) === null ? 'noLogFolder' : 'noLogToday';
 }
 
-/** A copy of the database, without the secrets the secure store keeps, written to its own temporary file first. */
+/**
+ * A copy of the database, without the secrets the secure store keeps, written to its own temporary
+ * file first; the copy, the ledger in the clear, goes once the share sheet has taken it.
+ */
 async function shareDatabase(ref: Reader): Promise<ShareDataResult> {
   const temp = temporaryDirectory();
   await temp.delete(sharedDatabaseFile);
-  await temp.writeFile(sharedDatabaseFile, await databaseCopyWithoutSecrets(ref.read(databaseProvider)));
-  const bytes = await temp.readFile(sharedDatabaseFile);
-  if (bytes === null) throw new Error(`The database copy ${sharedDatabaseFile} was not written`);
-  return shareSheet().shareFile({ name: 'backup_db.db', type: 'application/vnd.sqlite3', bytes }, shareText, '账单数据库备份');
+  try {
+    await temp.writeFile(sharedDatabaseFile, await databaseCopyWithoutSecrets(ref.read(databaseProvider)));
+    const bytes = await temp.readFile(sharedDatabaseFile);
+    if (bytes === null) throw new Error(`The database copy ${sharedDatabaseFile} was not written`);
+    return await shareSheet().shareFile({ name: 'backup_db.db', type: 'application/vnd.sqlite3', bytes }, shareText, '账单数据库备份');
+  } finally {
+    await temp.delete(sharedDatabaseFile);
+  }
 }
 
 /** Shares today's log (`log` true) or a copy of the database through the share sheet. */

@@ -152,7 +152,7 @@ describe('exportFileName', () => {
 });
 
 describe('exportBills', () => {
-  it("shares the workbook under the range's name, keeps it in the temporary folder and logs the outcome", async () => {
+  it("shares the workbook under the range's name, logs the outcome and leaves no copy in the temporary folder", async () => {
     const app = await importLedger();
     captureLog();
     await save(app, { day: 5 });
@@ -163,7 +163,7 @@ describe('exportBills', () => {
     const name = exportFileName('Tuvo', march);
     expect(result).toEqual({ outcome: 'dismissed', path: `/tmp/${name}`, count: 1 });
     expect(sheet.shared.map((shared) => shared.file.name)).toEqual([name]);
-    expect(await temporaryDirectory().readFile(name)).toEqual(sheet.shared[0]?.file.bytes);
+    expect(await temporaryDirectory().list('')).toEqual([]);
     expect(log.messages()).toEqual([`文件导出: dismissed, 文件地址:/tmp/${name}`]);
   });
 
@@ -174,6 +174,7 @@ describe('exportBills', () => {
     const log = captureLog();
     await expect(exportBills(app.container, march, noExportFilters)).rejects.toThrow('no share');
     expect(log.messages()).toEqual(['导出文件时发生错误: Error: no share']);
+    expect(await temporaryDirectory().list('')).toEqual([]);
   });
 
   it('writes a file that imports back into a new ledger as the same bills', async () => {

@@ -28,9 +28,10 @@ export interface ExportResult {
 }
 
 /**
- * Writes the bills of the range and filters into the workbook, keeps it in the temporary folder
- * (replacing a file of the same name) and hands it to the share sheet. Failures reach the caller,
- * after the log has them.
+ * Writes the bills of the range and filters into the workbook, puts it in the temporary folder
+ * (replacing a file of the same name) and hands it to the share sheet, which takes a copy: the
+ * file, the person's bills in the clear, goes once the sheet is done with it. Failures reach the
+ * caller, after the log has them.
  */
 export async function exportBills(reader: Reader, range: ExportRange, filters: ExportFilters): Promise<ExportResult> {
   try {
@@ -43,9 +44,13 @@ export async function exportBills(reader: Reader, range: ExportRange, filters: E
     const folder = temporaryDirectory();
     await folder.writeFile(name, reply.bytes);
     const path = `${folder.path}/${name}`;
-    const outcome = await shareSheet().shareFile({ name, type: xlsxType, bytes: reply.bytes }, name);
-    logger.info(`文件导出: ${outcome}, 文件地址:${path}`);
-    return { outcome, path, count: ids.length };
+    try {
+      const outcome = await shareSheet().shareFile({ name, type: xlsxType, bytes: reply.bytes }, name);
+      logger.info(`文件导出: ${outcome}, 文件地址:${path}`);
+      return { outcome, path, count: ids.length };
+    } finally {
+      await folder.delete(name);
+    }
   } catch (error) {
     logger.info(`导出文件时发生错误: ${String(error)}`);
     throw error;

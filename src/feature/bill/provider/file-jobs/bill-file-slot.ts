@@ -3,6 +3,7 @@
 import type { BillSource } from '@/feature/bill/enum/bill-source';
 import type { ExportCells } from '@/feature/bill/provider/export/export-rows';
 import type { ParsedColumns } from '@/feature/bill/provider/import/parsed-columns';
+import type { Refusal } from '@/feature/bill/provider/import/import-refusal';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
 import type { JobRunner } from '@/platform/background';
 import { serviceSlot } from '@/platform/service-slot';
@@ -16,7 +17,10 @@ export type BillFileRequest =
   | { readonly kind: 'workbook'; readonly rows: readonly ExportCells[] };
 
 export type BillFileResult =
-  { readonly kind: 'parse'; readonly parse: ColumnParse } | { readonly kind: 'workbook'; readonly bytes: Uint8Array };
+  | { readonly kind: 'parse'; readonly parse: ColumnParse }
+  /** The file was read and refused: why, and the error text for the log. */
+  | { readonly kind: 'refused'; readonly refusal: Refusal; readonly message: string }
+  | { readonly kind: 'workbook'; readonly bytes: Uint8Array };
 
 const slot = serviceSlot<JobRunner<BillFileRequest, BillFileResult>>('The bill file worker');
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { installBillFileJobs } from '@/feature/bill/provider/file-jobs/bill-file-slot';
 import { BillParser } from '@/feature/bill/provider/import/bill-parser';
+import type { BillSource } from '@/feature/bill/enum/bill-source';
 import { importLimits } from '@/feature/bill/provider/import/import-limits';
+import type { Refusal } from '@/feature/bill/provider/import/import-refusal';
 import { importLedger } from '@/test/import-ledger';
 import { cookieFile, sharkFile, tuvoFile, wechatFile, wechatSheet } from '@/test/bill-files/source-files';
 import { dateCell } from '@/test/bill-files/workbooks';
@@ -18,7 +20,7 @@ describe('parseBillFile', () => {
   it('maps rows to new bills, finding stored rows of the current book and stored accounts by name', async () => {
     const app = await importLedger();
     const log = captureLog();
-    const { bills, failure } = await BillParser.parseBillFile(
+    const { bills, refusal } = await BillParser.parseBillFile(
       app.container,
       'tuvo',
       file(
@@ -30,7 +32,7 @@ describe('parseBillFile', () => {
         ]),
       ),
     );
-    expect(failure).toBeNull();
+    expect(refusal).toBeNull();
     const [named, bookless, trip, tripAgain] = bills as [Bill, Bill, Bill, Bill];
     expect(named.billCategory.value).toBe(app.food);
     expect(named.billAccount.value).toBe(app.wallet);
@@ -54,13 +56,17 @@ describe('parseBillFile', () => {
       'shark',
       file(sharkFile([['2024年03月05日', '转账', '其他', '1', '']]), 'a.csv'),
     );
-    expect(result).toEqual({ bills: [], leftOut: [], failure: 'failed' });
+    expect(result).toEqual({
+      bills: [],
+      rowNotes: [{ sheet: null, row: 2, reason: 'direction', text: '2024年03月05日 · 转账 · 其他 · 1' }],
+      refusal: { code: 'no_bills' },
+    });
     expect(log.messages('error')).toEqual([
       '⚠️文件地址:  a.csv, 账单解析过程中发生错误：Exception: bill_import.shark 账单解析结果为0，请检查文件内容',
     ]);
   });
 
-  it('keeps the rows it left out, so the preview can say which', async () => {
+  it('keeps the rows it did not import, so the preview can say which', async () => {
     const app = await importLedger();
     const result = await BillParser.parseBillFile(
       app.container,
@@ -74,32 +80,38 @@ describe('parseBillFile', () => {
       ),
     );
     expect(result.bills.map((bill) => bill.remark)).toEqual(['a']);
-    expect(result.leftOut).toEqual([{ sheet: null, row: 5, reason: 'time' }]);
+    expect(result.rowNotes).toEqual([{ sheet: null, row: 5, reason: 'time', text: '某天 · 支出 · 餐饮 · ¥8 · b' }]);
   });
 
-  it.each<[string, () => Uint8Array, string, RegExp]>([
-    ['a file over the size cap', () => new Uint8Array(importLimits.maxBytes + 1), 'too_large', /文件大小 \d+ 字节超过上限/],
+  it.each<[string, BillSource, () => Uint8Array, Refusal, RegExp]>([
+    [
+      'a file over the size cap',
+      'wechat',
+      () => new Uint8Array(importLimits.maxBytes + 1),
+      { code: 'too_large' },
+      /文件大小 \d+ 字节超过上限/,
+    ],
     [
       'a file over the row cap',
+      'cookie',
       () => utf8Bytes(`sep=;\nt\nh\n${'2024-03-05;支出;餐饮;;1;;\n'.repeat(importLimits.maxRows)}`),
-      'too_many_rows',
+      { code: 'too_many_rows' },
       /文件行数 \d+ 超过上限 200000/,
     ],
-    ['a file of the wrong kind', () => utf8Bytes('not a workbook'), 'failed', /账单解析过程中发生错误/],
-  ])('refuses %s with its own failure and logs it', async (_name, bytes, failure, line) => {
+    ['a file of the wrong kind', 'tuvo', () => utf8Bytes('not a workbook'), { code: 'not_workbook' }, /Exception: 文件不是 XLSX 表格$/],
+  ])('refuses %s with its reason and logs it', async (_name, source, bytes, refusal, line) => {
     const app = await importLedger();
     const log = captureLog();
-    const source = failure === 'too_many_rows' ? 'cookie' : 'wechat';
-    expect(await BillParser.parseBillFile(app.container, source, file(bytes()))).toEqual({ bills: [], leftOut: [], failure });
+    expect(await BillParser.parseBillFile(app.container, source, file(bytes()))).toEqual({ bills: [], rowNotes: [], refusal });
     expect(log.messages('error')).toEqual([expect.stringMatching(line) as unknown]);
   });
 
-  it.each<['timeout' | 'crashed']>([['timeout'], ['crashed']])('reports a worker ended by %s as that failure', async (reason) => {
+  it.each<['timeout' | 'crashed']>([['timeout'], ['crashed']])('reports a worker ended by %s as a worker that failed', async (reason) => {
     const app = await importLedger();
     const aborted: JobRunner<BillFileRequest, BillFileResult> = { run: () => Promise.reject(new JobAbortedError(reason, 'x')) };
     installBillFileJobs(aborted);
     captureLog();
-    expect((await BillParser.parseBillFile(app.container, 'wechat', file(new Uint8Array(8)))).failure).toBe(reason);
+    expect((await BillParser.parseBillFile(app.container, 'wechat', file(new Uint8Array(8)))).refusal).toEqual({ code: 'worker_failed' });
   });
 });
 

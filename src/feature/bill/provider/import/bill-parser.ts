@@ -6,11 +6,12 @@ import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import { billFileJobs, type ColumnParse } from '@/feature/bill/provider/file-jobs/bill-file-slot';
-import { importLimits, type ImportFailure } from '@/feature/bill/provider/import/import-limits';
+import { importLimits } from '@/feature/bill/provider/import/import-limits';
+import { RefusalError, type Refusal } from '@/feature/bill/provider/import/import-refusal';
 import type { ParsedColumns } from '@/feature/bill/provider/import/parsed-columns';
-import type { LeftOutRow } from '@/feature/bill/provider/import/parsed-row';
-import { errorText, ParseError } from '@/feature/bill/provider/import/source-fields';
-import { JobAbortedError, JobFailedError } from '@/platform/background';
+import type { RowNote } from '@/feature/bill/provider/import/parsed-row';
+import { errorText } from '@/feature/bill/provider/import/source-fields';
+import { JobAbortedError } from '@/platform/background';
 import { DateTime, enumText } from '@/platform/mapping';
 import type { Reader } from '@/platform/state';
 import { TransactionMethod } from '@/feature/bill/enum/transaction-method';
@@ -23,11 +24,14 @@ export interface PickedFile {
   readonly bytes: Uint8Array;
 }
 
-/** What a parse gives the preview: the new bills (none stored yet), the rows left out, or why it failed. */
+/**
+ * What a parse gives the preview: the new bills (none stored yet), the rows not imported as they
+ * stand, or why the file gave none.
+ */
 export interface BillParseResult {
   readonly bills: Bill[];
-  readonly leftOut: readonly LeftOutRow[];
-  readonly failure: ImportFailure | null;
+  readonly rowNotes: readonly RowNote[];
+  readonly refusal: Refusal | null;
 }
 
 /** Rows made into bills per turn of the page's thread. */
@@ -38,22 +42,10 @@ const nextTurn = (): Promise<void> =>
     setTimeout(resolve, 0);
   });
 
-const failed = (failure: ImportFailure, leftOut: readonly LeftOutRow[] = []): BillParseResult => ({ bills: [], leftOut, failure });
-
-function failureOf(error: unknown): ImportFailure {
-  if (error instanceof JobAbortedError) return error.reason === 'timeout' ? 'timeout' : 'crashed';
-  if (error instanceof JobFailedError && error.code === 'too_many_rows') return 'too_many_rows';
-  if (error instanceof ImportRefusal) return error.failure;
-  return 'failed';
-}
-
-class ImportRefusal extends ParseError {
-  constructor(
-    readonly failure: ImportFailure,
-    message: string,
-  ) {
-    super(message);
-  }
+function refusalOf(error: unknown): Refusal {
+  if (error instanceof JobAbortedError) return { code: 'worker_failed' };
+  if (error instanceof RefusalError) return error.refusal;
+  return { code: 'unreadable' };
 }
 
 const categoryKey = (method: TransactionMethod, primaryType: string, secondaryType: string, book: string): string =>
@@ -177,18 +169,19 @@ export const BillParser = {
     const name = BillSource.displayName(source);
     logger.info(`开始解析 ${name} 账单`);
     const origin = `${name}|${beijingTimestamp(new Date())}`;
-    let leftOut: readonly LeftOutRow[] = [];
+    let rowNotes: readonly RowNote[] = [];
     try {
       if (file.bytes.byteLength > importLimits.maxBytes) {
-        throw new ImportRefusal('too_large', `文件大小 ${file.bytes.byteLength} 字节超过上限 ${importLimits.maxBytes}`);
+        throw new RefusalError({ code: 'too_large' }, `文件大小 ${file.bytes.byteLength} 字节超过上限 ${importLimits.maxBytes}`);
       }
       // The worker takes the bytes: a copy keeps the caller's buffer usable.
       const bytes = file.bytes.slice();
       const reply = await billFileJobs().run({ kind: 'parse', source, bytes }, [bytes.buffer], { timeoutMs: importLimits.timeoutMs });
+      if (reply.kind === 'refused') throw new RefusalError(reply.refusal, reply.message);
       if (reply.kind !== 'parse') throw new Error('The worker answered another job');
       const { parse } = reply;
       replayNotes(parse);
-      leftOut = parse.leftOut;
+      rowNotes = parse.rowNotes;
       const mapper = new RowMapper(reader, origin);
       const bills: Bill[] = [];
       const { columns } = parse;
@@ -198,12 +191,12 @@ export const BillParser = {
         const to = Math.min(from + mapSlice, columns.count);
         for (let i = from; i < to; i++) bills.push(mapper.bill(columns, i));
       }
-      if (bills.length === 0) throw new ParseError(`${name} 账单解析结果为0，请检查文件内容`);
+      if (bills.length === 0) throw new RefusalError({ code: 'no_bills' }, `${name} 账单解析结果为0，请检查文件内容`);
       logger.info(`${name} 成功解析 ${bills.length} 个账单`);
-      return { bills, leftOut, failure: null };
+      return { bills, rowNotes, refusal: null };
     } catch (error) {
       logger.error(`⚠️文件地址:  ${file.name}, 账单解析过程中发生错误：${errorText(error)}`);
-      return failed(failureOf(error), leftOut);
+      return { bills: [], rowNotes, refusal: refusalOf(error) };
     }
   },
 };

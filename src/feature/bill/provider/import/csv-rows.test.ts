@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { guessDelimiter, splitCsv } from '@/feature/bill/provider/import/csv-rows';
 
-const fields = (text: string) => splitCsv(text).map((row) => row.fields);
+const fields = (text: string) => splitCsv(text).map((row) => row.cells);
 
 describe('splitCsv', () => {
   it.each<[string, string, string[][]]>([
@@ -55,7 +55,7 @@ describe('splitCsv', () => {
 
   it('gives each row the line it starts on, counting blank lines, the sep line and quoted line breaks', () => {
     const rows = splitCsv('sep=,\nh1,h2\n\n"x\ny",1\n\nz,2\n');
-    expect(rows.map((row) => [row.fields[0], row.line])).toEqual([
+    expect(rows.map((row) => [row.cells[0], row.number])).toEqual([
       ['h1', 2],
       ['x\ny', 4],
       ['z', 7],

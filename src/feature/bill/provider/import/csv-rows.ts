@@ -2,8 +2,8 @@ import Papa from 'papaparse';
 
 /** One row of a CSV file: its fields as text, and the 1-based line it starts on. */
 export interface CsvRow {
-  readonly fields: readonly string[];
-  readonly line: number;
+  readonly cells: string[];
+  readonly number: number;
 }
 
 const candidates = [',', ';', '\t', '|'] as const;
@@ -73,6 +73,12 @@ function firstLines(text: string, count: number): string[] {
   return lines;
 }
 
+function countOf(text: string, part: string): number {
+  let count = 0;
+  for (let at = text.indexOf(part); at >= 0; at = text.indexOf(part, at + part.length)) count++;
+  return count;
+}
+
 const lineBreaks = (field: string): number => {
   if (!field.includes('\n') && !field.includes('\r')) return 0;
   return field.split(/\r\n|\r|\n/).length - 1;
@@ -103,11 +109,12 @@ export function splitCsv(source: string): CsvRow[] {
   }
   const parsed = Papa.parse<string[]>(text, { delimiter, newline, quoteChar: '"', escapeChar: '"', skipEmptyLines: false });
   const rows: CsvRow[] = [];
-  // Only a quoted field can hold a line break: a file without quotes has one line per row.
-  const quoted = text.includes('"');
+  // Only a quoted field can hold a line break: when the file has as many rows as line ends, none
+  // does, and each row stands on its own line.
+  const quoted = text.includes('"') && parsed.data.length !== countOf(text, newline) + 1;
   let line = firstLine;
   for (const fields of parsed.data) {
-    if (fields.some((field) => field !== '')) rows.push({ fields, line });
+    if (fields.some((field) => field !== '')) rows.push({ cells: fields, number: line });
     line += 1;
     if (quoted) for (const field of fields) line += lineBreaks(field);
   }

@@ -10,6 +10,3 @@ export const importLimits = {
   /** How long the worker may parse before it is ended. */
   timeoutMs: 90_000,
 } as const;
-
-/** The codes of the failures a person can act on, each with its own message. */
-export type ImportFailure = 'too_large' | 'too_many_rows' | 'timeout' | 'crashed' | 'failed';

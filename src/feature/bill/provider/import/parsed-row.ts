@@ -19,15 +19,22 @@ export interface ParsedRow {
   readonly account: string | null;
 }
 
-/** Why a data row was left out rather than stored with a made-up value. */
-export type LeftOutReason = 'time' | 'amount';
+/** Rows the source's rules leave out: no money moved, or the row undoes or is undone by another. */
+export const skippedReasons = ['neutral', 'refund', 'closed', 'direction', 'category'] as const;
+/** Rows that cannot be read, left out rather than stored with a made-up value. */
+export const unreadableReasons = ['time', 'amount', 'short'] as const;
 
-export interface LeftOutRow {
+/** Why a data row is not imported as it stands; "damaged" rows are imported, with U+FFFD for what could not be decoded. */
+export type RowNoteReason = (typeof skippedReasons)[number] | (typeof unreadableReasons)[number] | 'damaged';
+
+export interface RowNote {
   /** The sheet's name when the workbook has more than one sheet. */
   readonly sheet: string | null;
   /** 1-based: the line of a CSV file, the row of a sheet. */
   readonly row: number;
-  readonly reason: LeftOutReason;
+  readonly reason: RowNoteReason;
+  /** The row's telling cells (time, counterpart or item, amount), for a person to recognise it. */
+  readonly text: string;
 }
 
 /** A line for the app's log, written on the page once the worker is done. */
@@ -38,6 +45,6 @@ export interface ParseNote {
 
 export interface RawParse {
   readonly rows: ParsedRow[];
-  readonly leftOut: LeftOutRow[];
+  readonly rowNotes: RowNote[];
   readonly notes: ParseNote[];
 }

@@ -1,29 +1,30 @@
-import type { LeftOutReason, ParsedRow, RawParse } from '@/feature/bill/provider/import/parsed-row';
+import type { ParsedRow, RawParse, RowNoteReason } from '@/feature/bill/provider/import/parsed-row';
 
 /** Warnings kept line by line; a file of thousands of skipped rows logs the rest as one count. */
 export const maxNotedWarnings = 100;
 
-/** Collects one file's rows, left-out rows and log lines. */
+/** Collects one file's rows, the notes of rows not imported as they stand, and log lines. */
 export class RawParseBuilder {
-  private readonly parse: RawParse = { rows: [], leftOut: [], notes: [] };
+  private readonly parse: RawParse = { rows: [], rowNotes: [], notes: [] };
   private warnings = 0;
 
   add(row: ParsedRow): void {
     this.parse.rows.push(row);
   }
 
-  leaveOut(row: number, reason: LeftOutReason, sheet: string | null = null): void {
-    this.parse.leftOut.push({ sheet, row, reason });
+  note(sheet: string | null, row: number, reason: RowNoteReason, text: string): void {
+    this.parse.rowNotes.push({ sheet, row, reason, text });
   }
 
-  warn(message: string): void {
+  /** A warning for the log; one given as a function is only written out while the log takes warnings. */
+  warn(message: string | (() => string)): void {
     this.warnings += 1;
-    if (this.warnings <= maxNotedWarnings) this.parse.notes.push({ level: 'warning', message });
+    if (this.warnings <= maxNotedWarnings)
+      this.parse.notes.push({ level: 'warning', message: typeof message === 'string' ? message : message() });
   }
 
-  /** The skip warning, with the row's cells as a list or the row's time text. */
-  skip(detail: readonly (string | null)[] | string): void {
-    this.warn(`跳过：关键信息(时间或方式)缺失 ${typeof detail === 'string' ? detail : `[${detail.map(String).join(', ')}]`}`);
+  info(message: string): void {
+    this.parse.notes.push({ level: 'info', message });
   }
 
   build(): RawParse {

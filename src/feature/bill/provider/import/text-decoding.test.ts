@@ -1,27 +1,37 @@
 import { describe, expect, it } from 'vitest';
-import { decodeGbk, decodeUtf16, decodeUtf8 } from '@/feature/bill/provider/import/text-decoding';
-import { gbkBytes, utf16Bytes, utf8Bytes } from '@/test/bill-files/encodings';
+import { decodeText, type DecodedText } from '@/feature/bill/provider/import/text-decoding';
+import { iconvEncode } from '@/test/bill-files/iconv';
 
-describe('the decoders', () => {
-  it.each<[string, Uint8Array]>([
-    ['big-endian with its mark', utf16Bytes('交易,1', 'be', true)],
-    ['little-endian with its mark', utf16Bytes('交易,1', 'le', true)],
-    ['big-endian without a mark', utf16Bytes('交易,1', 'be', false)],
-  ])('read UTF-16 %s', (_name, bytes) => {
-    expect(decodeUtf16(bytes)).toBe('交易,1');
+const text = '交易时间,收/支,金额\r\n2024-03-05 12:00:00,支出,一元\r\n';
+const joined = (...parts: Uint8Array[]): Uint8Array => new Uint8Array(parts.flatMap((part) => [...part]));
+
+describe('decodeText', () => {
+  const zeroBytes = '一一一,1\n一一一,2\n';
+  it.each<[string, string, (text: string) => Uint8Array, DecodedText['encoding']]>([
+    ['GBK, as the payment app writes it', text, (t) => iconvEncode(t, 'GB18030'), 'gb18030'],
+    ['UTF-8 without a mark', text, (t) => iconvEncode(t, 'UTF-8'), 'utf-8'],
+    ['UTF-8 with its mark, which is not kept', text, (t) => joined(new Uint8Array([0xef, 0xbb, 0xbf]), iconvEncode(t, 'UTF-8')), 'utf-8'],
+    ['UTF-16 little-endian with its mark', text, (t) => joined(new Uint8Array([0xff, 0xfe]), iconvEncode(t, 'UTF-16LE')), 'utf-16le'],
+    ['UTF-16 big-endian with its mark', text, (t) => joined(new Uint8Array([0xfe, 0xff]), iconvEncode(t, 'UTF-16BE')), 'utf-16be'],
+    ['UTF-16 big-endian without a mark', text, (t) => iconvEncode(t, 'UTF-16BE'), 'utf-16be'],
+    ['UTF-16 little-endian without a mark', text, (t) => iconvEncode(t, 'UTF-16LE'), 'utf-16le'],
+    ['UTF-16 whose characters have zero bytes too (一 is 4E 00)', zeroBytes, (t) => iconvEncode(t, 'UTF-16BE'), 'utf-16be'],
+  ])('reads %s', (_name, source, bytes, encoding) => {
+    expect(decodeText(bytes(source))).toEqual({ text: source, encoding, lossy: false });
   });
 
-  it('read GBK, and refuse bytes that are not GBK', () => {
-    expect(decodeGbk(gbkBytes('交易时间,支出'))).toBe('交易时间,支出');
-    expect(() => decodeGbk(new Uint8Array([0xd6, 0xa7, 0xff]))).toThrow();
+  it('reads a GBK file with one bad byte pair as U+FFFD in that place only', () => {
+    const bytes = iconvEncode('支出,兰州拉面,25.00\r\n', 'GB18030');
+    // "州" becomes A1 FF: a valid lead byte and a trail byte no GBK pair has.
+    bytes.set([0xa1, 0xff], iconvEncode('支出,兰', 'GB18030').length);
+    expect(decodeText(bytes)).toEqual({ text: '支出,兰\uFFFD拉面,25.00\r\n', encoding: 'gb18030', lossy: true });
   });
 
-  it('read UTF-8 with its mark kept, and refuse a malformed sequence', () => {
-    expect(decodeUtf8(utf8Bytes('\uFEFF日期'))).toBe('\uFEFF日期');
-    expect(() => decodeUtf8(new Uint8Array([0x61, 0xc3]))).toThrow();
-  });
-
-  it('read a broken UTF-16 unit as U+FFFD instead of failing', () => {
-    expect(decodeUtf16(new Uint8Array([0xd8, 0x00, 0x00, 0x41]))).toBe('\uFFFDA');
+  it('reads a broken UTF-16 unit as U+FFFD instead of failing', () => {
+    expect(decodeText(new Uint8Array([0xfe, 0xff, 0xd8, 0x00, 0x00, 0x41]))).toEqual({
+      text: '\uFFFDA',
+      encoding: 'utf-16be',
+      lossy: true,
+    });
   });
 });

@@ -26,7 +26,7 @@ async function preview() {
     ['2026-03-06 12:00:00', '支出', 'Food', '', 8, 'tea', '', ''],
   ]);
   const { bills } = await BillParser.parseBillFile(app.container, 'tuvo', { name: 'a.xlsx', bytes });
-  return showPage(app.container, <BillPreviewPage sourceName="Tuvo" bills={bills} leftOut={[]} />);
+  return showPage(app.container, <BillPreviewPage sourceName="Tuvo" bills={bills} rowNotes={[]} />);
 }
 
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Save the bills' }));

@@ -6,11 +6,12 @@ import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { alreadyStored } from '@/feature/bill/provider/import/import-duplicates';
 import { newRecordsOf } from '@/feature/bill/provider/import/import-plan';
 import { importScene } from '@/feature/bill/provider/import/import-scene';
-import type { LeftOutRow } from '@/feature/bill/provider/import/parsed-row';
+import type { RowNote } from '@/feature/bill/provider/import/parsed-row';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { groupBillsByDay } from '@/feature/bill/widget/bill-list/bill-groups';
 import { BillList } from '@/feature/bill/widget/bill-list/bill-list';
-import { leftOutSentence, previewSummary } from '@/feature/bill/widget/bill-preview/preview-summary';
+import { previewSummary } from '@/feature/bill/widget/bill-preview/preview-summary';
+import { RowNotes } from '@/feature/bill/widget/bill-preview/row-notes';
 import { useContainer } from '@/platform/state';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { sp, u } from '@/shared/extension/view-units';
@@ -25,15 +26,15 @@ import { useTr } from '@/shared/widget/use-tr';
 
 const ignoreTap = (): void => undefined;
 
-/** What a parse found, before anything is stored: the summary, the rows left out, the bills by day. */
+/** What a parse found, before anything is stored: the summary, the rows not imported as they stand, the bills by day. */
 export function BillPreviewPage({
   sourceName,
   bills,
-  leftOut,
+  rowNotes,
 }: {
   sourceName: string;
   bills: readonly Bill[];
-  leftOut: readonly LeftOutRow[];
+  rowNotes: readonly RowNote[];
 }) {
   const tr = useTr();
   const container = useContainer();
@@ -44,7 +45,6 @@ export function BillPreviewPage({
     const scene = importScene(container);
     return previewSummary(bills, scene === null ? { books: 0, categories: 0, accounts: 0 } : newRecordsOf(bills, scene), sourceName);
   }, [bills, container, sourceName]);
-  const leftOutText = leftOutSentence(leftOut, tr);
 
   const store = async () => {
     if (container.read(loadingProvider)) return;
@@ -103,9 +103,11 @@ export function BillPreviewPage({
     >
       <Box sx={{ minHeight: 'calc(100% + 1px)' }}>
         {CardExtension.toCard(
-          <Box data-testid="preview-summary" sx={{ display: 'grid', gap: u(6) }}>
-            <Typography sx={{ fontSize: sp(14), color: 'text.secondary' }}>{tr(summary.key, summary.args)}</Typography>
-            {leftOutText === null ? null : <Typography sx={{ fontSize: sp(14), color: 'error.main' }}>{leftOutText}</Typography>}
+          <Box sx={{ display: 'grid', gap: u(6) }}>
+            <Typography data-testid="preview-summary" sx={{ fontSize: sp(14), color: 'text.secondary' }}>
+              {tr(summary.key, summary.args)}
+            </Typography>
+            <RowNotes notes={rowNotes} />
           </Box>,
           { margin: `${u(10)} ${u(16)}`, padding: `${u(8)} ${u(12)}` },
         )}

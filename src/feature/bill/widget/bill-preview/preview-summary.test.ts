@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { BillParser } from '@/feature/bill/provider/import/bill-parser';
 import { newRecordsOf } from '@/feature/bill/provider/import/import-plan';
 import { importScene } from '@/feature/bill/provider/import/import-scene';
-import type { LeftOutRow } from '@/feature/bill/provider/import/parsed-row';
 import { groupBillsByDay } from '@/feature/bill/widget/bill-list/bill-groups';
-import { leftOutSentence, previewSummary } from '@/feature/bill/widget/bill-preview/preview-summary';
+import { previewSummary } from '@/feature/bill/widget/bill-preview/preview-summary';
 import { tuvoFile } from '@/test/bill-files/source-files';
 import { importLedger } from '@/test/import-ledger';
 import { captureLog } from '@/test/log-capture';
@@ -64,27 +63,5 @@ describe('the preview summary', () => {
   it('groups bills of one day that lie far apart where that day first comes', async () => {
     const { bills } = await summaryOf([row(5, '支出', '餐饮'), row(3, '支出', '餐饮'), row(5, '收入', '工资')]);
     expect([...groupBillsByDay(bills).values()].map((group) => group.map((bill) => bill.remark))).toEqual([['r5', 'r5'], ['r3']]);
-  });
-});
-
-describe('the left-out sentence', () => {
-  const tr = (key: string, args: readonly string[] = []) => `${key}(${args.join('|')})`;
-  const out = (row: number, reason: 'time' | 'amount', sheet: string | null = null): LeftOutRow => ({ sheet, row, reason });
-
-  it.each<[string, LeftOutRow[], string | null]>([
-    ['nothing left out', [], null],
-    [
-      'rows of both reasons',
-      [out(3, 'time'), out(9, 'amount'), out(5, 'time')],
-      'bill_preview.left_out(3|bill_preview.left_out_time(3, 5); bill_preview.left_out_amount(9))',
-    ],
-    [
-      'more rows than it names',
-      [2, 4, 6, 8, 10, 12].map((n) => out(n, 'amount')),
-      'bill_preview.left_out(6|bill_preview.left_out_amount(bill_preview.left_out_more(2, 4, 6, 8, 10)))',
-    ],
-    ['rows of named sheets', [out(2, 'time', '三月')], 'bill_preview.left_out(1|bill_preview.left_out_time(三月:2))'],
-  ])('names %s', (_name, rows, expected) => {
-    expect(leftOutSentence(rows, tr)).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ import { writeWebDavPassword } from '@/feature/bill/model/config/config-secrets'
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { autoBackupAtStart } from '@/app/main/auto-backup-check';
 import { installFileSaver, MemoryFileSaver } from '@/platform/file-saver';
+import { temporaryDirectory } from '@/platform/files';
 import { secureStore } from '@/platform/secure-store';
 import { installWebDav, type WebDavConnector } from '@/platform/webdav';
 import { webDavLibraryClient } from '@/platform/webdav/webdav-library-client';
@@ -189,7 +190,7 @@ describe('the backup store on a real WebDAV server', () => {
     expect(shown.shown).toEqual(['error toast.backup_busy', 'success toast.backup_uploaded']);
   });
 
-  it("hands each local export to the system under the version's name and its time, and reports no upload", async () => {
+  it("hands each local export to the system under the version's name and its time, reports no upload, and removes each once saved", async () => {
     const phone = await boundPhone();
     const saver = new MemoryFileSaver();
     installFileSaver(saver);
@@ -206,6 +207,9 @@ describe('the backup store on a real WebDAV server', () => {
       'local_backup_1.0.0_20260316_093005.zip',
       'local_backup_1.0.0_20260316_210400.zip',
     ]);
+    await vi.waitFor(async () => {
+      expect(await temporaryDirectory().list('')).toEqual([]);
+    });
   });
 
   it('backs up at start once the interval has passed, and stores the new time', async () => {

@@ -204,7 +204,7 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
   async backupToZip(remote: boolean, toasts: BackupToasts): Promise<boolean> {
     return this.exclusive(toasts, false, async () => {
       const temp = temporaryDirectory();
-      // An exported file stays until the next backup: the system reads it while it saves it.
+      // An exported file stays while the system reads it to save it; one left by a backup cut short goes now.
       for (const entry of await temp.list('')) if (entry.name.startsWith(exportPrefix)) await temp.delete(entry.name);
       const output = `${remote ? 'backup-' : exportPrefix}${crypto.randomUUID()}.zip`;
       try {
@@ -218,7 +218,8 @@ export class BackupNotifier extends Notifier<WebDavClient | null> {
         const archive = await temp.readBlob(output);
         if (archive === null) throw new Error('The archive is gone');
         if (!remote) {
-          await fileSaver().save(archive, localBackupName(this.ref.read(appPackageInfoProvider).version, new Date()));
+          const saved = await fileSaver().save(archive, localBackupName(this.ref.read(appPackageInfoProvider).version, new Date()));
+          void saved.released.then(() => temp.delete(output)).catch(() => false);
           return false;
         }
         const uploaded = await this.uploadFile(archive, await this.generateEncryptedFileName(), toasts);

@@ -1,38 +1,28 @@
+import { fixedLayout, parseWorkbook } from '@/feature/bill/provider/import/fixed-layout';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
-import { RawParseBuilder } from '@/feature/bill/provider/import/raw-parse-builder';
 import { amountOf, methodOf, timeOf, without } from '@/feature/bill/provider/import/source-fields';
-import { cell, inRow, printSheet, requiredCell, sheetLabel, workbookSheets } from '@/feature/bill/provider/import/source-rows';
+import { billRow, missingKeyWarning, rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
 
 /**
  * A bookkeeping app's workbook: one header row per sheet, then time, direction, amount, primary,
  * secondary, account, (7) remark and (10) book.
  */
-export async function parseICostRaw(bytes: Uint8Array): Promise<RawParse> {
-  const sheets = await workbookSheets(bytes);
-  const out = new RawParseBuilder();
-  for (const sheet of sheets) {
-    printSheet(sheet);
-    sheet.rows.forEach((cells, index) => {
-      if (index === 0) return;
-      inRow(index, () => {
-        const timeText = cell(sheet, cells, 0);
-        const method = methodOf(requiredCell(sheet, cells, 1));
-        if (method === null) {
-          out.skip(cells);
-          return;
-        }
-        const money = amountOf(without(cell(sheet, cells, 2) ?? '', '¥,+-'));
-        const primaryType = requiredCell(sheet, cells, 3);
-        const secondaryType = cell(sheet, cells, 4) ?? '';
-        const account = cell(sheet, cells, 5) ?? '';
-        const remark = cell(sheet, cells, 7) ?? '';
-        const book = cell(sheet, cells, 10) ?? '';
-        const time = timeOf(timeText);
-        if (time === null) out.leaveOut(index + 1, 'time', sheetLabel(sheets, sheet));
-        else if (money === null) out.leaveOut(index + 1, 'amount', sheetLabel(sheets, sheet));
-        else out.add({ time, remark, money, method, primaryType, secondaryType, book: book === '' ? null : book, account });
-      });
-    });
-  }
-  return out.build();
-}
+const icostLayout = fixedLayout(
+  1,
+  11,
+  (row) => {
+    const timeText = row.cell(0);
+    const method = methodOf(row.required(1));
+    if (method === null) return skipRow('direction', missingKeyWarning(row.row.cells));
+    const money = amountOf(without(row.text(2), '¥,+-'));
+    const primaryType = row.required(3);
+    const secondaryType = row.text(4);
+    const account = row.text(5);
+    const remark = row.text(7);
+    const book = row.text(10);
+    return billRow(timeOf(timeText), money, { remark, method, primaryType, secondaryType, book: book === '' ? null : book, account });
+  },
+  (row) => rowText(row.cell(0), row.cell(1), row.cell(3), row.cell(2), row.cell(7)),
+);
+
+export const parseICostRaw = (bytes: Uint8Array): Promise<RawParse> => parseWorkbook(bytes, icostLayout);

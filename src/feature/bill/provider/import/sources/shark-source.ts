@@ -1,8 +1,7 @@
+import { fixedLayout, parseCsv } from '@/feature/bill/provider/import/fixed-layout';
 import type { RawParse } from '@/feature/bill/provider/import/parsed-row';
-import { RawParseBuilder } from '@/feature/bill/provider/import/raw-parse-builder';
 import { amountOf, methodOf } from '@/feature/bill/provider/import/source-fields';
-import { csvRows, field } from '@/feature/bill/provider/import/source-rows';
-import { decodeUtf16 } from '@/feature/bill/provider/import/text-decoding';
+import { billRow, missingKeyWarning, rowText, skipRow } from '@/feature/bill/provider/import/table-loop';
 
 /** A "yyyy年MM月dd日" date at 00:00 local time, in milliseconds; null when the text is no such date. */
 export function sharkDate(text: string): number | null {
@@ -14,21 +13,19 @@ export function sharkDate(text: string): number | null {
 }
 
 /** A bookkeeping app's UTF-16 CSV: a header row, then date, direction, category, amount and remark. */
-export function parseSharkRaw(bytes: Uint8Array): RawParse {
-  const out = new RawParseBuilder();
-  for (const row of csvRows(decodeUtf16(bytes)).slice(1)) {
-    const time = sharkDate(field(row, 0));
-    const method = methodOf(field(row, 1));
-    if (method === null) {
-      out.skip(row.fields);
-      continue;
-    }
-    const primaryType = field(row, 2);
-    const money = amountOf(field(row, 3));
-    const remark = field(row, 4);
-    if (time === null) out.leaveOut(row.line, 'time');
-    else if (money === null) out.leaveOut(row.line, 'amount');
-    else out.add({ time, remark, money, method, primaryType, secondaryType: '', book: null, account: null });
-  }
-  return out.build();
-}
+const sharkLayout = fixedLayout(
+  1,
+  5,
+  (row) => {
+    const time = sharkDate(row.text(0));
+    const method = methodOf(row.text(1));
+    if (method === null) return skipRow('direction', missingKeyWarning(row.row.cells));
+    const primaryType = row.text(2);
+    const money = amountOf(row.text(3));
+    const remark = row.text(4);
+    return billRow(time, money, { remark, method, primaryType, secondaryType: '', book: null, account: null });
+  },
+  (row) => rowText(row.cell(0), row.cell(1), row.cell(2), row.cell(3), row.cell(4)),
+);
+
+export const parseSharkRaw = (bytes: Uint8Array): RawParse => parseCsv(bytes, sharkLayout);
