@@ -7,11 +7,14 @@ import { loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import pkg from './package.json' with { type: 'json' };
+import type { OcrLanguage } from './src/platform/text-recognition/ocr-assets';
 
 // Text recognition runs on our own copy of tesseract.js's worker, its LSTM engine builds and the
-// compact Chinese data: served from the app in development, copied into the build, never fetched
+// compact Chinese and English data: served from the app in development, copied into the build, never fetched
 // from elsewhere. The service worker must leave them out of its precache. The served paths are
 // those of src/platform/text-recognition/ocr-assets.ts.
+const ocrLanguages: readonly OcrLanguage[] = ['chi_sim', 'eng'];
+
 function ocrAssetFiles(): Map<string, string> {
   const folder = (name: string) => dirname(createRequire(import.meta.url).resolve(`${name}/package.json`));
   const core = folder('tesseract.js-core');
@@ -19,7 +22,10 @@ function ocrAssetFiles(): Map<string, string> {
   return new Map([
     ['ocr/worker.min.js', `${folder('tesseract.js')}/dist/worker.min.js`],
     ...engines.map((name): [string, string] => [`ocr/core/${name}`, `${core}/${name}`]),
-    ['ocr/lang/chi_sim.traineddata.gz', `${folder('@tesseract.js-data/chi_sim')}/4.0.0_best_int/chi_sim.traineddata.gz`],
+    ...ocrLanguages.map((code): [string, string] => [
+      `ocr/lang/${code}.traineddata.gz`,
+      `${folder(`@tesseract.js-data/${code}`)}/4.0.0_best_int/${code}.traineddata.gz`,
+    ]),
   ]);
 }
 

@@ -1,8 +1,10 @@
 /** One benchmark figure: a measured ratio against a reference run side by side. */
 export interface Figure {
   readonly name: string;
-  /** The figure holds when its value is at most this. */
+  /** The figure holds when its value is at most this (at least this for a figure marked `atLeast`). */
   readonly target: number;
+  /** A share read right, say, where more is better. */
+  readonly atLeast?: true;
   run(): Promise<FigureResult>;
 }
 

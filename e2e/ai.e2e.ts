@@ -1,21 +1,20 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startChatCompletionsServer, type ChatCompletionsServer } from '../src/test/chat-completions-server';
 import { appUrl } from './app-server';
-import { chooseLanguage, onTop, openMineRow, openTab, settled } from './app-steps';
+import { chooseLanguage, onTop, openMineRow, openTab, settled, toggleDarkMode } from './app-steps';
 import { screenshot } from './browser';
 import { exportDurableFile } from './durable-file';
 import { agreedSession } from './session';
-import { longPress } from './touch-steps';
+import { drawPaymentScreenshots, paymentScreenshots } from './payment-screenshots';
+import { longPress, touchTap } from './touch-steps';
 
-const receipt = readFileSync(fileURLToPath(new URL('fixtures/ocr-receipt.png', import.meta.url))).toString('base64');
 const key = 'sk-e2e-secret-4f2a';
-const lunch = JSON.stringify({
-  money: 35.5,
+// The coffee of the first drawn screenshot; its time left out, so the bill lands on today.
+const coffee = JSON.stringify({
+  money: 28.5,
   time: null,
-  remark: '午餐',
+  remark: '生椰拿铁',
   category: '餐饮',
   sub_category: '午餐',
   method: 'expense',
@@ -45,13 +44,34 @@ async function fillProvider(form: Locator, baseUrl: string): Promise<void> {
 
 const toast = (page: Page) => page.getByRole('alert');
 
+/** Picks a screenshot while the capture is off: the English question shows (saved as `shot`), and "Cancel" closes it. */
+async function pickAndDecline(ai: Locator, png: Buffer, shot: string): Promise<void> {
+  const page = ai.page();
+  await pickScreenshot(ai, png, 'receipt.png');
+  const dialog = page.getByRole('dialog');
+  await expect.poll(() => dialog.innerText()).toContain('screenshot recognition is off');
+  await settled(page);
+  await screenshot(page, shot);
+  await touchTap(dialog.getByRole('button', { name: 'Cancel' }));
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Taps the AI page's picker and chooses the PNG in the phone's file picker. */
+async function pickScreenshot(ai: Locator, png: Buffer, name: string): Promise<void> {
+  const chooser = ai.page().waitForEvent('filechooser');
+  await touchTap(ai.getByTestId('ai-pick'));
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+}
+
 describe('the AI bill assistant', () => {
   const session = agreedSession();
   let server: ChatCompletionsServer;
   let page: Page;
+  let receipts: Buffer[];
   beforeAll(async () => {
     server = await startChatCompletionsServer();
     page = session.page;
+    receipts = await drawPaymentScreenshots(paymentScreenshots.slice(0, 2));
     await session.browser.context.grantPermissions(['notifications', 'clipboard-read', 'clipboard-write'], { origin: appUrl });
   });
   afterAll(async () => {
@@ -62,6 +82,10 @@ describe('the AI bill assistant', () => {
     const ai = await openAiPage(page);
     expect(await ai.getByTestId('permission-photos').innerText()).toContain('无需授权');
     expect(await ai.getByTestId('ai-cors-note').innerText()).toContain(new URL(appUrl).origin);
+    // Without a provider a picked screenshot has nobody to read it: the picker does not open.
+    await touchTap(ai.getByTestId('ai-pick'));
+    await expect.poll(() => toast(page).innerText()).toContain('请先填写完整');
+    await toast(page).waitFor({ state: 'detached' });
     await ai.getByTestId('ai-chat-open').click();
     await expect.poll(() => toast(page).innerText()).toContain('请先填写完整');
 
@@ -106,29 +130,58 @@ describe('the AI bill assistant', () => {
     await back(page, 'AiBillRoute');
   });
 
-  it('turns a receipt shared to the app into a bill on the home tab', async () => {
+  it('asks when a screenshot is shared while the capture is off, and reads it into a bill once turned on', async () => {
     const ai = await openAiPage(page);
-    await ai.getByTestId('ai-switch-enabled').getByRole('switch').click();
-    await expect.poll(() => ai.getByTestId('ai-switch-enabled').getByRole('switch').isChecked()).toBe(true);
+    expect(await ai.getByTestId('ai-switch-enabled').getByRole('switch').isChecked()).toBe(false);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
-    server.answer(`\`\`\`json\n${lunch}\n\`\`\``);
+    server.answer(`\`\`\`json\n${coffee}\n\`\`\``);
+    const asked = server.requests.length;
 
     // What the system's share sheet sends: the app opens on the shared image.
-    const landed = await page.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const form = new FormData();
-      form.append('screenshots', new File([bytes], 'receipt.png', { type: 'image/png' }));
-      return (await fetch('/share-target', { method: 'POST', body: form })).url;
-    }, receipt);
+    const landed = await page.evaluate(
+      async (base64) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const form = new FormData();
+        form.append('screenshots', new File([bytes], 'receipt.png', { type: 'image/png' }));
+        return (await fetch('/share-target', { method: 'POST', body: form })).url;
+      },
+      receipts[0]?.toString('base64') ?? '',
+    );
     await page.goto(landed);
     await page.getByTestId('home-page').waitFor();
-    const today = onTop(page, 'MainRoute').getByTestId('home-period-50');
-    await expect.poll(() => today.innerText(), { timeout: 60_000 }).toContain('35.5');
-    expect(await today.innerText()).toContain('午餐');
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.innerText()).toContain('截图智能识别没有打开');
+    // Nothing is read before the person says so.
+    expect(server.requests).toHaveLength(asked);
+    await settled(page);
+    await screenshot(page, 'ai-capture-off-zh');
 
+    await touchTap(dialog.getByRole('button', { name: '打开并识别' }));
+    const today = onTop(page, 'MainRoute').getByTestId('home-period-50');
+    await expect.poll(() => today.innerText(), { timeout: 60_000 }).toContain('28.5');
+    expect(await today.innerText()).toContain('生椰拿铁');
     const sent = server.requests.at(-1)?.body as { messages: { role: string; content: string }[] };
     expect(sent.messages[0]?.content).toContain('- 餐饮 → 子分类: 早餐, 午餐');
-    expect(sent.messages[1]?.content).toMatch(/\nOCR文本:\n午餐 [Y¥]35\.50,微信支付$/);
+    // Every row of the screenshot on a line of its own: the sign, the digits and the time whole.
+    const lines = sent.messages[1]?.content.split('\nOCR文本:\n')[1]?.split('\n') ?? [];
+    expect(lines).toEqual(expect.arrayContaining(['支付成功', '瑞幸咖啡', '¥28.50', '支付时间 2026-12-27 08:30:12']));
+    const again = await openAiPage(page);
+    expect(await again.getByTestId('ai-switch-enabled').getByRole('switch').isChecked()).toBe(true);
+  });
+
+  it('reads a screenshot picked on the AI page into a bill', async () => {
+    const ai = onTop(page, 'AiBillRoute');
+    await screenshot(page, 'ai-page-picker-zh');
+    server.answer(JSON.stringify({ money: 36.8, remark: '黄焖鸡米饭', category: '餐饮', method: 'expense', account: null }));
+    await pickScreenshot(ai, receipts[1] ?? Buffer.alloc(0), 'takeaway.png');
+    await expect.poll(() => page.getByRole('status').innerText()).toContain('正在识别');
+    await back(page, 'AiBillRoute');
+    await openTab(page, 'HomeRoute');
+    await expect
+      .poll(() => onTop(page, 'MainRoute').getByTestId('home-period-50').innerText(), { timeout: 60_000 })
+      .toContain('黄焖鸡米饭');
+    const sent = server.requests.at(-1)?.body as { messages: { role: string; content: string }[] };
+    expect(sent.messages[1]?.content).toMatch(/\n¥ ?36\.80\n/);
   });
 
   it('records a bill typed in the chat, edits it and deletes it from its card', async () => {
@@ -217,6 +270,13 @@ describe('the AI bill assistant', () => {
     const ai = await openAiPage(page);
     expect(await ai.getByTestId('permission-notification').innerText()).toContain('Allowed');
     await screenshot(page, 'ai-page-en');
+    // Picked while the capture is off: the question, and "Cancel" leaves the capture off and reads nothing.
+    await touchTap(ai.getByTestId('ai-switch-enabled').getByRole('switch'));
+    await expect.poll(() => ai.getByTestId('ai-switch-enabled').getByRole('switch').isChecked()).toBe(false);
+    const asked = server.requests.length;
+    await pickAndDecline(ai, receipts[0] ?? Buffer.alloc(0), 'ai-capture-off-en');
+    expect(await ai.getByTestId('ai-switch-enabled').getByRole('switch').isChecked()).toBe(false);
+    expect(server.requests).toHaveLength(asked);
     await ai.getByTestId('ai-edit').click();
     await onTop(page, 'AiConfigRoute').getByTestId('ai-config-page').waitFor();
     await settled(page);
@@ -243,5 +303,13 @@ describe('the AI bill assistant', () => {
     await back(page, 'AiBillRoute');
     await openTab(page, 'HomeRoute');
     await expect.poll(() => onTop(page, 'MainRoute').getByTestId('home-period-50').innerText()).toContain('Bus');
+  });
+
+  it('shows the picker and the question in dark mode', async () => {
+    await toggleDarkMode(page);
+    const ai = await openAiPage(page);
+    await screenshot(page, 'ai-page-dark-en');
+    await pickAndDecline(ai, receipts[0] ?? Buffer.alloc(0), 'ai-capture-off-dark-en');
+    await back(page, 'AiBillRoute');
   });
 });

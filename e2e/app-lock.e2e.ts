@@ -76,8 +76,9 @@ describe('the app lock', () => {
     // A failed check keeps the cover; the prompt opens again only when the user taps.
     await setVerified(false);
     const before = await signCount();
+    const failed = page.waitForEvent('console', { predicate: (message) => message.text().includes('进行生物授权,授权失败') });
     await page.getByTestId('lock-verify').click();
-    await page.waitForTimeout(500);
+    await failed;
     expect(await cover(page).count()).toBe(1);
 
     await setVerified(true);

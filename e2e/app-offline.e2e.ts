@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { appUrl } from './app-server';
+import { sharedImagesCache } from '@/platform/pwa/share-target';
 import { agreeToPrivacy, offeredCategories } from './app-steps';
 import { newProfile, removeProfile } from './browser';
 import { withApp } from './session';
@@ -79,11 +80,14 @@ describe("the app's service worker", () => {
           return names;
         });
       await expect.poll(kept).toEqual([expect.stringMatching(/^[0-9a-f-]{36}\.png$/) as string]);
-      // Taken once: a later start finds nothing left to take, and clears the copy the earlier run kept.
+      // Taken once: the service worker's cache lets go of each image the page took, so a later start
+      // finds nothing left to take, and clears the copy the earlier run kept.
+      const waiting = () =>
+        page.evaluate(async (name) => ((await caches.has(name)) ? (await (await caches.open(name)).keys()).length : 0), sharedImagesCache);
+      await expect.poll(waiting).toBe(0);
       await page.reload();
       await page.getByTestId('main-page').waitFor();
-      await page.waitForTimeout(500);
-      expect(await kept()).toEqual([]);
+      await expect.poll(kept).toEqual([]);
     });
   });
 });

@@ -66,6 +66,23 @@ export function onTop(page: Page, route: string): Locator {
   return page.locator(`[data-route="${route}"][aria-hidden="false"]`);
 }
 
+/** The app's own log files of the support directory, oldest day first, as one text. */
+export function appLog(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await (await root.getDirectoryHandle('support')).getDirectoryHandle('log');
+    } catch {
+      return '';
+    }
+    const names: string[] = [];
+    for await (const name of folder.keys()) names.push(name);
+    const texts = await Promise.all(names.sort().map(async (name) => (await (await folder.getFileHandle(name)).getFile()).text()));
+    return texts.join('');
+  });
+}
+
 /** Waits until every transition on screen has ended (endless ones aside), so what a screenshot shows has settled. */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {

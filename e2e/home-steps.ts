@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
 import type { LedgerSeed } from '../bench/ledger-seed';
-import { agreeToPrivacy, onTop, openApp, openTab, settled } from './app-steps';
+import { vi } from 'vitest';
+import { agreeToPrivacy, appLog, onTop, openApp, openTab, settled } from './app-steps';
 import { exportDurableFile, replaceDurableFile } from './durable-file';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -79,24 +80,31 @@ export function dayGroup(page: Page, date: Date): Locator {
   return page.getByTestId('home-period-50').locator(`section[aria-label^="${title}"]`);
 }
 
+const count = (text: string, line: string): number => text.split(line).length - 1;
+
 /**
- * Gives the app's database file, once first start has written the current book's categories and
- * the file has stopped changing, to `change`, and restarts the app on what it returns.
+ * Gives the app's database file, once the latest start of the page (which shows the app) has
+ * finished its data set-up and the file holds what `seeded` looks for, to `change`, and restarts
+ * the app on what it returns.
  */
 export async function rewriteLedger(
   page: Page,
   change: (file: Uint8Array) => Promise<Uint8Array>,
   seeded: (file: Uint8Array) => Promise<boolean>,
 ): Promise<void> {
-  let before: Uint8Array = new Uint8Array();
-  let file = await exportDurableFile(page);
-  // A write that reached the worker after the export would be lost with the replaced file.
-  for (let tries = 0; !(await seeded(file)) || !Buffer.from(file).equals(before); tries++) {
-    if (tries > 100) throw new Error('The first start never finished writing its data');
-    await page.waitForTimeout(200);
-    before = file;
-    file = await exportDurableFile(page);
-  }
+  // Each start logs its beginning and, once its set-up has stored everything, its end: a write that
+  // reached the worker after the export would be lost with the replaced file.
+  // vi.waitFor rather than expect.poll: suites call this in their set-up hooks too.
+  await vi.waitFor(
+    async () => {
+      const log = await appLog(page);
+      if (count(log, 'App 启动') === 0 || count(log, '应用初始化完成') !== count(log, 'App 启动'))
+        throw new Error('The set-up is still running');
+    },
+    { timeout: 60_000, interval: 100 },
+  );
+  const file = await exportDurableFile(page);
+  if (!(await seeded(file))) throw new Error('The set-up finished without the data it seeds');
   await replaceDurableFile(page, await change(file));
   await page.getByTestId('home-page').waitFor({ timeout: 120_000 });
 }

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './app-server';
+import { settled } from './app-steps';
 import { screenshot } from './browser';
 import { browserSession } from './session';
 
@@ -45,14 +46,14 @@ describe('the screen kit in the browser', () => {
     await run(page, 'account');
     const sheet = page.getByRole('dialog', { name: sheetTitle });
     await sheet.waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, `kit-sheet-${lang}`);
     await sheet.getByText(noneRow).click();
     await expect.poll(() => result(page)).toBe('account: SheetNone()');
 
     await run(page, 'date-time');
     await page.getByRole('listbox', { name: 'hour' }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await screenshot(page, `kit-date-picker-${lang}`);
     await page.keyboard.press('Escape');
     await expect.poll(() => result(page)).toBe('date-time: null');

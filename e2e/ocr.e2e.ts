@@ -1,11 +1,9 @@
-import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './app-server';
 import { screenshot } from './browser';
+import { readPaymentScreenshots, recognitionTotals } from './ocr-steps';
 import { browserSession } from './session';
-
-const receipt = fileURLToPath(new URL('fixtures/ocr-receipt.png', import.meta.url));
 
 describe('text recognition in the browser', () => {
   const ocrRequests: string[] = [];
@@ -20,27 +18,26 @@ describe('text recognition in the browser', () => {
     page = session.page;
   });
 
-  it("reads the Chinese text and the amount of a picked screenshot with the app's own engine and data", async () => {
+  it("reads every amount and time of payment screenshots, light and dark, 720 to 1440 wide, with the app's own engines and data", async () => {
     await page.goto(`${appUrl}?ocr-check`);
     await page.getByTestId('ocr-check').waitFor();
-    // Loaded on demand: nothing of the engine is fetched before there is an image.
+    // Loaded on demand: nothing of the engines is fetched before there is an image.
     expect(ocrRequests).toEqual([]);
 
-    await page.getByTestId('ocr-file').setInputFiles(receipt);
-    await page.getByTestId('ocr-done').waitFor({ timeout: 60_000 });
-    const lines = await page.getByTestId('ocr-line').allInnerTexts();
-    const elapsed = await page.getByTestId('ocr-elapsed').innerText();
-    console.log(`recognition took ${elapsed}`);
-    await screenshot(page, 'ocr-check');
+    const readings = await readPaymentScreenshots(page, async ({ shot, ms, lines, score }, index) => {
+      console.log(`${shot.name}: ${ms} ms, ${score.charactersRight}/${score.characters} characters`, JSON.stringify(lines));
+      if (index === 0) await screenshot(page, 'ocr-check');
+    });
+    const { characterShare, fieldShare, wrongFields } = recognitionTotals(readings);
+    console.log(`characters read right: ${(100 * characterShare).toFixed(1)} %, fields ${(100 * fieldShare).toFixed(1)} %`);
 
-    expect(elapsed).toMatch(/ · \/tmp\/screenshots\/[0-9a-f-]+\.png$/);
-    // The yen sign reads as "Y" or "¥"; the spaces tesseract puts between Chinese characters are gone.
-    expect(lines).toHaveLength(2);
-    expect(lines[0]).toMatch(/^午餐 [Y¥]35\.50$/);
-    expect(lines[1]).toBe('微信支付');
-    expect(ocrRequests).toEqual(expect.arrayContaining(['/ocr/worker.min.js', '/ocr/lang/chi_sim.traineddata.gz']));
+    expect(wrongFields.filter((field) => !field.endsWith(' merchant'))).toEqual([]);
+    expect(characterShare).toBeGreaterThanOrEqual(0.95);
+    expect(ocrRequests).toEqual(
+      expect.arrayContaining(['/ocr/worker.min.js', '/ocr/lang/chi_sim.traineddata.gz', '/ocr/lang/eng.traineddata.gz']),
+    );
     expect(ocrRequests.some((path) => path.startsWith('/ocr/core/'))).toBe(true);
     expect(session.browser.outsideRequests).toEqual([]);
     expect(session.browser.pageErrors).toEqual([]);
-  });
+  }, 300_000);
 });

@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { longPressMs } from '@/shared/extension/view-pointer-drag';
 
 export interface Point {
   readonly x: number;
@@ -69,13 +70,20 @@ export async function swipeAcross(page: Page, locator: Locator, direction: 'left
   await (direction === 'left' ? swipe(page, far, near) : swipe(page, near, far));
 }
 
-// Twice what a long press of the app takes (400 ms), with room for a loaded machine.
-const longPressHoldMs = 800;
-
-/** A finger held on the part's middle until a long press has taken, and still down. */
+/**
+ * A finger held on the part's middle until a long press has taken, and still down. The page waits
+ * on a timer of its own as long as the app's, set after the touch: timers of equal delay run in the
+ * order they were set, so the app's long-press timer has run first however loaded the machine is.
+ */
 export async function longPressDown(page: Page, part: Locator): Promise<Finger> {
   const finger = await touchDown(page, await pointIn(part));
-  await page.waitForTimeout(longPressHoldMs);
+  await page.evaluate(
+    (ms) =>
+      new Promise<void>((resolve) => {
+        setTimeout(resolve, ms);
+      }),
+    longPressMs,
+  );
   return finger;
 }
 

@@ -2,7 +2,8 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStartPage, shieldLiftDelayMs } from '@/app/lock/app-start-page';
+import { AppStartPage } from '@/app/lock/app-start-page';
+import { shieldLiftDelayMs } from '@/app/lock/use-switcher-shield';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { captureLog } from '@/test/log-capture';
 import { installBiometrics, MemoryBiometrics } from '@/platform/biometrics';
@@ -36,7 +37,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function showLockScreen(settings: { biometrics: boolean; secureGate?: boolean; lockDuration?: number }) {
+async function showLockScreen(settings: { biometrics: boolean; secureGate?: boolean; lockDuration?: number }, top = 'MainRoute') {
   const { container } = await createTestApp();
   const config = container.read(configProvider.notifier);
   container.listen(configProvider, () => undefined);
@@ -44,13 +45,14 @@ async function showLockScreen(settings: { biometrics: boolean; secureGate?: bool
   await config.modifySettings('biometrics', settings.biometrics);
   await config.modifySettings('secureGate', settings.secureGate ?? false);
   await config.modifySettings('lockDuration', settings.lockDuration ?? 1);
-  const router = new StackNavigator(new MemoryHistory(), [new DirectRoute('MainRoute', null)]);
+  const router = new StackNavigator(new MemoryHistory(), [new DirectRoute(top, null)]);
   renderKit(
     <AppStartPage router={router}>
       <p>ledger</p>
     </AppStartPage>,
     container,
   );
+  return config;
 }
 
 const away = (seconds: number) => {
@@ -118,6 +120,17 @@ describe('AppStartPage', () => {
     },
   );
 
+  it('follows the lock setting as it is now: turned off elsewhere, the cover goes', async () => {
+    biometrics.outcome = 'fail';
+    const config = await showLockScreen({ biometrics: true });
+    await waitFor(() => {
+      expect(biometrics.prompts).toHaveLength(1);
+    });
+    expect(cover()).not.toBeNull();
+    await act(() => config.modifySettings('biometrics', false));
+    expect(cover()).toBeNull();
+  });
+
   it('leaves the app on "cancel" and changes nothing', async () => {
     biometrics.outcome = 'fail';
     await showLockScreen({ biometrics: true });
@@ -132,7 +145,7 @@ describe('AppStartPage', () => {
     act(() => {
       lifecycle.pause();
     });
-    expect(screen.getByTestId('switcher-shield')).toBeDefined();
+    expect(screen.queryByTestId('switcher-shield')).not.toBeNull();
     act(() => {
       lifecycle.resume();
     });
@@ -143,6 +156,16 @@ describe('AppStartPage', () => {
       },
       { timeout: shieldLiftDelayMs + 1000 },
     );
+  });
+
+  it.each([
+    ['ReminderRoute', ['返回应用，刷新通知权限状态']],
+    ['MainRoute', []],
+  ])('on a return to %s reads again what that page shows from outside the app', async (top, lines) => {
+    const log = captureLog();
+    await showLockScreen({ biometrics: false }, top);
+    away(5);
+    expect(log.messages('info').filter((line) => line.startsWith('返回应用'))).toEqual(lines);
   });
 
   it('shows nothing over the app with both settings off, whatever the absence', async () => {

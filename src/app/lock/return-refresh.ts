@@ -1,5 +1,8 @@
+import { useEffect } from 'react';
 import { notificationStatusProvider } from '@/feature/bill/provider/reminders-status';
-import type { ProviderBase, Reader } from '@/platform/state';
+import { appLifecycle } from '@/platform/lifecycle';
+import { useContainer, type ProviderBase, type Reader } from '@/platform/state';
+import type { StackNavigator } from '@/shared/route/stack-navigator';
 import type { RouteName } from '@/feature/bill/route/route-args';
 import { logger } from '@/shared/util/logger';
 
@@ -17,4 +20,16 @@ export function refreshOnReturn(ref: Reader, topRouteName: string): void {
   if (stale === undefined) return;
   for (const provider of stale) ref.invalidate(provider);
   logger.info('返回应用，刷新通知权限状态');
+}
+
+/** Reads again, each time the app comes back, what the page then on top shows from outside the app. */
+export function useRefreshOnReturn(router: StackNavigator): void {
+  const container = useContainer();
+  useEffect(
+    () =>
+      appLifecycle().changes.listen((state) => {
+        if (state === 'resumed') refreshOnReturn(container, router.top.route.routeName);
+      }),
+    [container, router],
+  );
 }

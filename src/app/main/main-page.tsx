@@ -6,7 +6,7 @@ import { mainTabs } from '@/app/main/main-tabs';
 import { runStartupSequence } from '@/app/main/startup-sequence';
 import { useContainer, useWatch } from '@/platform/state';
 import { usePage, useRouter, useRouteTable } from '@/shared/route/router-context';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';
 

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { initialization } from '@/app/provider/app-start-provider';
 import { aiManagerProvider } from '@/feature/ai/provider/ai-manager';
+import { promptWhenCaptureOff } from '@/feature/ai/settings/capture-off-prompt';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { LazyBillEditPage } from '@/feature/bill/widget/bill-edit/lazy-bill-edit-page';
@@ -49,8 +50,12 @@ export function mainStartupSteps(container: ProviderContainer, router: StackNavi
         fastOpen(container.read(configProvider).personal.fastOpenMode, stillShown, () => {
           openNewBill(router);
         }),
-      // The AI manager follows the enabled switch from now on; it listens before the shared images come in.
+      // The AI manager follows the enabled switch from now on; it listens before the shared images come in,
+      // and so does the question for a screenshot that arrives while the capture is off.
       () => container.read(aiManagerProvider.notifier).started(),
+      () => {
+        promptWhenCaptureOff(container);
+      },
       // Last, so that whoever listens for screenshots (the AI manager) hears those shared meanwhile.
       async () => {
         await takeSharedImages((image) => screenshots().receive(image));

@@ -53,7 +53,7 @@ export function OcrCheckPage() {
         </Typography>
       )}
       {outcome !== null && (
-        <Box data-testid="ocr-done">
+        <Box data-testid="ocr-done" data-path={outcome.path}>
           <Typography variant="body2" color="text.secondary" data-testid="ocr-elapsed">
             {outcome.elapsedMs} ms · {outcome.path}
           </Typography>

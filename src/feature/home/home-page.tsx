@@ -20,7 +20,7 @@ import type { AnyRoute } from '@/shared/route/page-route';
 import { useRouteTable, useRouter } from '@/shared/route/router-context';
 import { BillDetailRoute, BillEditRoute, BudgetRoute, SearchRoute } from '@/feature/bill/route/routes';
 import type { PeriodRange } from '@/feature/bill/model/period/common-util';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { logger } from '@/shared/util/logger';
 
 /**

@@ -73,6 +73,6 @@ describe('the statistics detail', () => {
     for (const bill of container.read(billProvider).filter((candidate) => remarks.includes(candidate.remark))) {
       await act(() => container.read(billProvider.notifier).delBill(bill));
     }
-    expect(screen.getByTestId('empty-bill')).toBeTruthy();
+    expect([screen.queryAllByRole('region').length, screen.queryByTestId('empty-bill') !== null]).toEqual([0, true]);
   });
 });

@@ -116,8 +116,9 @@ describe('the statistics tab', () => {
 
   it("goes back to page 50 when the menu chooses a period, and keeps the home tab's period", async () => {
     const { controller } = await showTrend();
+    expect(screen.queryByTestId('trend-undo')).toBeNull();
     jump(controller, 45);
-    expect(screen.getByTestId('trend-undo')).toBeTruthy();
+    expect(screen.queryByTestId('trend-undo')?.getAttribute('aria-label')).toBe('Back to now');
     await choosePeriod('half');
     await waitFor(() => {
       expect(title()).toBe('July - December\nJuly 1 - December 31');

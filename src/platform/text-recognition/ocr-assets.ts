@@ -1,5 +1,8 @@
+/** The language data the recogniser reads: simplified Chinese, and English for the Latin script. */
+export type OcrLanguage = 'chi_sim' | 'eng';
+
 /**
- * Where the built app serves the recognition engine and its Chinese data, under the app's base.
+ * Where the built app serves the recognition engine and its language data, under the app's base.
  * The build copies them there (the OCR plugin of vite.config.ts); they are fetched only when
  * recognition first runs.
  */
@@ -7,6 +10,6 @@ export const ocrAssets = {
   worker: 'ocr/worker.min.js',
   /** The engine's builds; the worker picks one by the browser's SIMD support. */
   core: 'ocr/core',
-  /** Holds "chi_sim.traineddata.gz". */
+  /** Holds "chi_sim.traineddata.gz" and "eng.traineddata.gz". */
   lang: 'ocr/lang',
 } as const;

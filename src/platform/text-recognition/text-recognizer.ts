@@ -1,4 +1,11 @@
-/** A line's box in image pixels. */
+/**
+ * How many pixels across the recogniser reads an image at, whatever its own size: a 360-unit-wide
+ * screen at about 2.2 pixels a unit, where the engines read the type of phone screens best (from
+ * 720 to 1440 pixels wide, the screenshot is scaled to it).
+ */
+export const recognitionWidth = 800;
+
+/** A line's box in pixels of the image as recognised, scaled to `recognitionWidth` across. */
 export interface LineBox {
   readonly left: number;
   readonly top: number;
@@ -11,7 +18,7 @@ export interface RecognizedLine {
   readonly box: LineBox;
 }
 
-/** Recognises Chinese-script text; holds a loaded engine until it is closed. */
+/** Recognises Chinese-script text and the Latin amounts and times beside it; holds its engines until it is closed. */
 export interface TextRecognizer {
   /** Every line of every block, in the recogniser's order. */
   recognize(image: Blob): Promise<RecognizedLine[]>;

@@ -131,15 +131,6 @@ export const WidgetExtent = {
     );
   },
 
-  /** A tap anywhere in the part's box, also where it paints nothing. */
-  onTap(part: ReactNode, action: () => void) {
-    return (
-      <div style={{ cursor: 'pointer' }} onClick={action}>
-        {part}
-      </div>
-    );
-  },
-
   onLongPress(part: ReactNode, onLongPress: (point: PressPoint) => void, onTap: () => void) {
     return (
       <LongPress onLongPress={onLongPress} onTap={onTap}>

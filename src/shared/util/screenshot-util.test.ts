@@ -11,10 +11,11 @@ const line = (text: string, left: number, top: number, width: number, height: nu
 });
 
 describe('keptLines', () => {
+  // Boxes are in pixels of the image at 800 across: 8 units of a 360-unit screen are 17.8 pixels.
   it.each([
-    { name: 'only small text', lines: [line('10:24', 0, 0, 80, 20), line('细则', 0, 40, 300, 30)], kept: [] },
-    { name: 'a line 101 by 31', lines: [line('午餐', 0, 0, 101, 31)], kept: ['午餐'] },
-    { name: 'a line exactly 100 wide', lines: [line('午餐', 0, 0, 100, 60)], kept: [] },
+    { name: 'only fine print', lines: [line('10:24', 0, 0, 80, 17), line('本服务由第三方提供', 0, 40, 300, 12)], kept: [] },
+    { name: 'a short value alone on its row', lines: [line('零钱', 600, 0, 50, 18)], kept: ['零钱'] },
+    { name: 'what icons and dividers read as', lines: [line('| ( ) —', 0, 0, 300, 40), line('¥28.50', 0, 60, 200, 60)], kept: ['¥28.50'] },
     {
       name: 'lines out of order',
       lines: [line('¥35.50', 0, 300, 200, 40), line('微信支付', 0, 100, 200, 40), line('午餐', 0, 200, 200, 40)],
@@ -22,8 +23,13 @@ describe('keptLines', () => {
     },
     {
       name: 'two lines with the same top',
-      lines: [line('底部', 0, 500, 200, 40), line('左', 0, 100, 200, 40), line('右', 300, 100, 200, 40)],
-      kept: ['左', '右', '底部'],
+      lines: [line('底部', 0, 500, 200, 40), line('右', 300, 100, 200, 40), line('左', 0, 100, 200, 40)],
+      kept: ['左 右', '底部'],
+    },
+    {
+      name: 'a label and its value a little higher on the same row, and the next row close below',
+      lines: [line('商品', 50, 780, 60, 26), line('生椰拿铁', 560, 777, 110, 30), line('交易单号', 50, 806, 110, 26)],
+      kept: ['商品 生椰拿铁', '交易单号'],
     },
   ])('$name', ({ lines, kept }) => {
     expect(keptLines(lines)).toEqual(kept);
@@ -44,7 +50,7 @@ describe('ScreenshotUtil.recognizeText', () => {
 
   it('gives the kept lines of the image at the path and closes the recogniser', async () => {
     await temporaryDirectory().writeFile('screenshots/a.png', 'receipt');
-    recognition.results.set('receipt', [line('¥35.50', 0, 300, 200, 40), line('午餐', 0, 200, 200, 40), line('10:24', 0, 0, 60, 20)]);
+    recognition.results.set('receipt', [line('¥35.50', 0, 300, 200, 40), line('午餐', 0, 200, 200, 40), line('细则', 0, 0, 60, 12)]);
     expect(await ScreenshotUtil.recognizeText('/tmp/screenshots/a.png')).toEqual(['午餐', '¥35.50']);
     expect([recognition.opened, recognition.closed]).toEqual([1, 1]);
     expect(info).not.toHaveBeenCalled();

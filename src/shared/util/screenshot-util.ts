@@ -1,17 +1,40 @@
 import { readImageFile } from '@/platform/screenshots';
-import { createTextRecognizer, type RecognizedLine } from '@/platform/text-recognition';
+import { createTextRecognizer, recognitionWidth, type RecognizedLine } from '@/platform/text-recognition';
 import { logger } from '@/shared/util/logger';
 
-// Smaller lines are status-bar clutter, icons' labels and fine print, not the bill.
-const minWidth = 100;
-const minHeight = 30;
+/**
+ * Lines no taller than 8 units of a 360-unit-wide screen are fine print, not the bill. A short
+ * line stays however narrow: a value such as "零钱" stands alone on its row.
+ */
+const minHeight = (8 * recognitionWidth) / 360;
+/** What an icon or a divider reads as: no letter, digit or sign of money in it. */
+const meaningful = /[\p{L}\p{N}\p{Sc}]/u;
 
-/** The lines big enough to count, top to bottom. */
+/** Pieces whose middles are within half the smaller one's height stand on one row of the screen. */
+function sameRow(a: RecognizedLine, b: RecognizedLine): boolean {
+  const middle = (line: RecognizedLine) => (line.box.top + line.box.bottom) / 2;
+  const height = (line: RecognizedLine) => line.box.bottom - line.box.top;
+  return Math.abs(middle(a) - middle(b)) < Math.min(height(a), height(b)) / 2;
+}
+
+/**
+ * The lines that count, one a row of the screen, top to bottom: the recogniser reads a label and
+ * its value ("支付方式", "零钱") as pieces apart, which go back together, left to right.
+ */
 export function keptLines(lines: readonly RecognizedLine[]): string[] {
-  return lines
-    .filter(({ box }) => box.right - box.left > minWidth && box.bottom - box.top > minHeight)
-    .sort((a, b) => a.box.top - b.box.top)
-    .map((line) => line.text);
+  const rows: RecognizedLine[][] = [];
+  const kept = lines.filter(({ text, box }) => box.bottom - box.top > minHeight && meaningful.test(text));
+  for (const line of kept.sort((a, b) => a.box.top - b.box.top)) {
+    const row = rows.at(-1);
+    if (row?.[0] !== undefined && sameRow(row[0], line)) row.push(line);
+    else rows.push([line]);
+  }
+  return rows.map((row) =>
+    row
+      .sort((a, b) => a.box.left - b.box.left)
+      .map((line) => line.text)
+      .join(' '),
+  );
 }
 
 /** Reads the Chinese text of a screenshot for the AI assistant. */

@@ -16,6 +16,7 @@ export type ConnectionCheck = { readonly ok: true } | { readonly ok: false; read
 /**
  * The provider form's working copy of the AI settings, taken from the stored ones when the form
  * opens and dropped when it closes. Leaving the form aborts a connection test still running.
+ * The lower-case class name is the ledger's own.
  */
 export class aiConfigNotifier extends Notifier<AiConfig> {
   private test: AbortController | null = null;

@@ -109,13 +109,13 @@ describe('one screenshot', () => {
     const app = await startAiApp(server.baseUrl());
     await app.config.modifyAiConfig((ai) => ai.copyWith({ enabled: true }));
     server.answer(`\`\`\`json\n${answer({ sub_category: '午餐', account: '微信' })}\n\`\`\``);
-    await app.manager().handleScreenshot(await screenshot('lunch', '午餐 ¥35.50', '微信支付'));
+    await app.manager().handleScreenshot(await screenshot('lunch', '午餐', '¥1,035.50', '微信支付'));
 
     const [sent] = server.requests;
     const messages = (sent?.body as { messages: { role: string; content: string }[] }).messages;
     expect(messages.map((m) => m.role)).toEqual(['system', 'user']);
     expect(messages[1]?.content).toMatch(
-      /^当前参考时间:\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\n分析文本:\nOCR文本:\n午餐 ¥35\.50,微信支付$/,
+      /^当前参考时间:\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}\n分析文本:\nOCR文本:\n午餐\n¥1,035\.50\n微信支付$/,
     );
     expect(sent?.headers.authorization).toBe('Bearer sk-test-key');
     const [progress, result] = posted();
@@ -172,11 +172,13 @@ describe('one screenshot', () => {
 });
 
 describe('listening for screenshots', () => {
-  it('follows the enabled switch', async () => {
+  it('follows the enabled switch, and passes on unread what arrives while it is off', async () => {
     const app = await startAiApp(server.baseUrl());
     const manager = app.manager();
+    const whileOff: string[] = [];
+    manager.heardWhileOff.listen((path) => whileOff.push(path));
     await manager.started();
-    await screenshots().receive(new Blob(['ignored'], { type: 'image/png' }));
+    const first = await screenshots().receive(new Blob(['ignored'], { type: 'image/png' }));
     await app.config.modifyAiConfig((ai) => ai.copyWith({ enabled: true }));
     await manager.started();
     ocr.results.set('heard', [line('午餐 ¥35.50', 0)]);
@@ -184,8 +186,9 @@ describe('listening for screenshots', () => {
     await screenshots().receive(new Blob(['heard'], { type: 'image/png' }));
     await expect.poll(() => app.db.bills.countSync()).toBe(1);
     await app.config.modifyAiConfig((ai) => ai.copyWith({ enabled: false }));
-    await screenshots().receive(new Blob(['heard'], { type: 'image/png' }));
+    const last = await screenshots().receive(new Blob(['heard'], { type: 'image/png' }));
     expect(server.requests).toHaveLength(1);
+    expect(whileOff).toEqual([first, last]);
   });
 
   it('listens to nothing while notifications are not allowed, and logs the flags', async () => {

@@ -7,7 +7,7 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { tr } from '@/platform/i18n';
 import { Notifier, notifierProvider } from '@/platform/state';
-import type { Unsubscribe } from '@/platform/stream/broadcast';
+import { Broadcast, type Stream, type Unsubscribe } from '@/platform/stream/broadcast';
 import { ScreenshotManager } from '@/shared/auto/screenshot-manager';
 import { formatTransaction } from '@/feature/bill/model/extension/money';
 import type { RequestOptions } from '@/shared/http/api-provider';
@@ -24,6 +24,11 @@ const isTimeout = (error: unknown): boolean =>
  */
 export class AiManager extends Notifier<null> {
   private subscription: Unsubscribe | null = null;
+  /** While the capture is off: screenshots still arrive, and someone should ask whether to read them. */
+  private offSubscription: Unsubscribe | null = null;
+  private readonly whileOff = new Broadcast<string>();
+  /** The path of each screenshot given to the app while the capture is off, which the manager leaves unread. */
+  readonly heardWhileOff: Stream<string> = this.whileOff;
   /** The enabled flag as last heard; a permission check that ends after it turned off subscribes to nothing. */
   private wanted = false;
   private starting: Promise<void> = Promise.resolve();
@@ -35,8 +40,13 @@ export class AiManager extends Notifier<null> {
       (_before, enabled) => {
         logger.info(`AI功能开关状态改变: enabled=${enabled}`);
         this.wanted = enabled;
-        if (enabled) this.starting = this.startListening();
-        else this.stopListening();
+        if (enabled) {
+          this.stopHearingWhileOff();
+          this.starting = this.startListening();
+        } else {
+          this.stopListening();
+          this.hearWhileOff();
+        }
       },
       { fireImmediately: true },
     );
@@ -44,6 +54,8 @@ export class AiManager extends Notifier<null> {
       logger.info('🗑️ AI Manager 即将销毁，清理资源');
       this.wanted = false;
       this.stopListening();
+      this.stopHearingWhileOff();
+      this.whileOff.clear();
     });
     return null;
   }
@@ -72,6 +84,23 @@ export class AiManager extends Notifier<null> {
         logger.error(`截图监听异常: ${String(error)}`);
       },
     );
+  }
+
+  private hearWhileOff(): void {
+    this.offSubscription ??= new ScreenshotManager().onScreenshotTaken.listen(
+      (path) => {
+        logger.info(`截图识别未开启，询问是否开启: ${path}`);
+        this.whileOff.emit(path);
+      },
+      (error) => {
+        logger.error(`截图监听异常: ${String(error)}`);
+      },
+    );
+  }
+
+  private stopHearingWhileOff(): void {
+    this.offSubscription?.();
+    this.offSubscription = null;
   }
 
   private isListening(): boolean {
@@ -117,7 +146,8 @@ export class AiManager extends Notifier<null> {
         await notify('ai_fail', this.trText('ai_no_text_desc'));
         return;
       }
-      const answer = await this.requestAI(await this.buildRecognitionRequest(), `OCR文本:\n${lines.join(',')}`);
+      // One line a line: a comma would run into the thousands separators of the amounts.
+      const answer = await this.requestAI(await this.buildRecognitionRequest(), `OCR文本:\n${lines.join('\n')}`);
       const bill = await this.saveBillFromAIResponse(answer, ai.saveImage ? { imagePath: path } : {});
       if (bill === null) {
         logger.info(`截图识别未能保存账单，AI返回: ${answer}`);

@@ -1,19 +1,22 @@
 import { useEffect } from 'react';
+import AddPhotoAlternateOutlinedIcon from '@mui/icons-material/AddPhotoAlternateOutlined';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
 import SmartToyOutlinedIcon from '@mui/icons-material/SmartToyOutlined';
 import { Box, Fab, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
 import { AiChatRoute, AiConfigRoute } from '@/feature/bill/route/routes';
 import { aiPermissionsProvider } from '@/feature/ai/provider/ai-permissions';
+import { changeAiSwitch } from '@/feature/ai/settings/ai-switch';
 import { AiPermissionRows } from '@/feature/ai/settings/ai-permission-rows';
 import { SwitchRow, TapRow } from '@/shared/widget/setting-rows';
 import { makerServerUrl } from '@/feature/bill/model/config/maker-server';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { SectionTitle } from '@/feature/bill/widget/bill-detail/section-title';
 import { tr } from '@/platform/i18n';
 import { appLifecycle } from '@/platform/lifecycle';
+import { screenshots } from '@/platform/screenshots';
 import { urlOpener } from '@/platform/url-opener';
 import { useContainer, useRead, useWatch, type ProviderContainer } from '@/platform/state';
 import { CardExtension } from '@/shared/extension/view-card-extension';
@@ -22,22 +25,25 @@ import { sp, u } from '@/shared/extension/view-units';
 import { apiProvider } from '@/shared/http/api-provider';
 import { useRouter } from '@/shared/route/router-context';
 import { logger } from '@/shared/util/logger';
-import { showErrorToast } from '@/shared/widget/toast/toasts';
+import { pickFile } from '@/shared/widget/file-picker';
+import { showErrorToast, showSuccessToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 
 const helpPath = '/tuvo/help?doc=auto-android.md';
 
-/** Turning the capture on needs every permission; turning it off, or the picture switch, never does. */
-async function changeSwitch(container: ProviderContainer, key: 'enabled' | 'saveImage', value: boolean): Promise<void> {
-  if (key === 'enabled' && value) {
-    container.invalidate(aiPermissionsProvider);
-    const flags = await container.read(aiPermissionsProvider.future);
-    if (!flags.photos || !flags.notification || !flags.ignoreBattery) {
-      showErrorToast(tr('toast.ai_permission_required'));
-      return;
-    }
+/**
+ * A screenshot picked here goes the way a shared one goes (the inbox, then the AI manager, or the
+ * question whether to turn the capture on); without a provider there is nobody to read it.
+ */
+async function pickScreenshot(container: ProviderContainer): Promise<void> {
+  if (!container.read(configProvider).ai.isValid) {
+    showErrorToast(tr('toast.provider_info_incomplete'));
+    return;
   }
-  await container.read(configProvider.notifier).modifyAiConfig((ai) => ai.copyWith({ [key]: value }));
+  const file = await pickFile({ accept: 'image/*' });
+  if (file === null) return;
+  if ((await screenshots().receive(file)) === null) showErrorToast(tr('ai_bill.pick_not_image'));
+  else if (container.read(configProvider).ai.enabled) showSuccessToast(tr('ai_bill.pick_reading'));
 }
 
 /** The permissions are read again whenever the app comes back, as a grant happens in the system's settings. */
@@ -119,7 +125,7 @@ export function AiBillPage() {
               subtitle={t('ai_bill.enabled_sub')}
               checked={ai.enabled}
               onChange={(value) => {
-                void changeSwitch(container, 'enabled', value);
+                void changeAiSwitch(container, 'enabled', value);
               }}
             />
             <SwitchRow
@@ -128,7 +134,16 @@ export function AiBillPage() {
               subtitle={t('ai_bill.saveImage_sub')}
               checked={ai.saveImage}
               onChange={(value) => {
-                void changeSwitch(container, 'saveImage', value);
+                void changeAiSwitch(container, 'saveImage', value);
+              }}
+            />
+            <TapRow
+              testId="ai-pick"
+              title={t('ai_bill.pick')}
+              subtitle={t('ai_bill.pick_sub')}
+              end={<AddPhotoAlternateOutlinedIcon sx={{ color: scheme.primary }} />}
+              onTap={() => {
+                void pickScreenshot(container);
               }}
             />
           </>,

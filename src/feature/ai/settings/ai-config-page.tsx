@@ -7,7 +7,7 @@ import { Alert, Box, CircularProgress, Fab } from '@mui/material';
 import type { ReactNode } from 'react';
 import { aiConfigProvider, aiFields, type AiField } from '@/feature/ai/provider/ai-config-notifier';
 import { AiConfigField } from '@/feature/ai/settings/ai-config-field';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { tr } from '@/platform/i18n';

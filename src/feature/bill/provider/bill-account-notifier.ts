@@ -12,6 +12,8 @@ import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
 import { listWith } from '@/feature/bill/provider/list-with';
 import { finalIndex } from '@/shared/util/list-move';
+import { withoutId } from '@/shared/util/list-by-id';
+import { deleteById } from '@/shared/util/delete-by-id';
 
 const accountPic = 'accountPic';
 
@@ -117,7 +119,7 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
    * its own transaction, and deletes its picture when nothing else names it.
    */
   async dropDeleted(account: BillAccount): Promise<void> {
-    this.state = this.state.filter((entry) => entry.id !== account.id);
+    this.state = withoutId(this.state, account.id);
     await deleteUnreferenced(this.db, [account.asset]);
   }
 
@@ -125,10 +127,10 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
   delBillAccount(account: BillAccount): Promise<void> {
     return this.queue.run(async () => {
       const db = this.db;
-      const deleted = await db.writeTxn(() => db.billAccounts.delete(account.id));
+      const deleted = await deleteById(db, db.billAccounts, account.id, `账户删除异常，id=${account.id}`);
       if (deleted) {
         await deleteUnreferenced(db, [account.asset]);
-        this.state = this.state.filter((entry) => entry.id !== account.id);
+        this.state = withoutId(this.state, account.id);
       }
       logger.info(`账户:${account.toJson()} 删除${deleted ? '成功' : '失败'}`);
     });
@@ -157,7 +159,7 @@ export class BillAccountNotifier extends Notifier<readonly BillAccount[]> {
     });
   }
 
-  /** Resets the accounts, as `resetBooks` does the books: every account, then the pictures no other record names. */
+  /** Resets the accounts (the name is the ledger's own), as `resetBooks` does the books: every account, then the pictures no other record names. */
   restAccount(): Promise<void> {
     return this.queue.run(async () => {
       const db = this.db;

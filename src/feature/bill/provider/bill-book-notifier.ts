@@ -11,6 +11,8 @@ import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
 import { listWith } from '@/feature/bill/provider/list-with';
+import { withoutId } from '@/shared/util/list-by-id';
+import { deleteById } from '@/shared/util/delete-by-id';
 
 /** Every ledger book, archived ones too, lowest sort number first. Which one is current is the configuration's. */
 export class BillBookNotifier extends Notifier<readonly BillBook[]> {
@@ -110,7 +112,7 @@ export class BillBookNotifier extends Notifier<readonly BillBook[]> {
 
   /** Takes out of the list a book the bill store has just deleted with its contents, in its own transaction. */
   dropDeleted(id: number): void {
-    this.state = this.state.filter((book) => book.id !== id);
+    this.state = withoutId(this.state, id);
     logger.info(`账本删除成功：id=${id}`);
   }
 
@@ -118,9 +120,9 @@ export class BillBookNotifier extends Notifier<readonly BillBook[]> {
   delBillBook(id: number): Promise<boolean> {
     return this.queue.run(async () => {
       const db = this.db;
-      const deleted = await db.writeTxn(() => db.billBooks.delete(id));
+      const deleted = await deleteById(db, db.billBooks, id, `账本删除异常，id=${id}`);
       if (deleted) {
-        this.state = this.state.filter((book) => book.id !== id);
+        this.state = withoutId(this.state, id);
         logger.info(`账本删除成功：id=${id}`);
       } else {
         logger.info(`账本删除失败：id=${id}`);

@@ -9,16 +9,12 @@ import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/data
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
 import { movedInList } from '@/shared/util/list-move';
+import { upserted, withoutId } from '@/shared/util/list-by-id';
+import { deleteById } from '@/shared/util/delete-by-id';
 
 type BudgetList = readonly BillBudget[];
 
 const resultWord = (ok: boolean): string => (ok ? '成功' : '失败');
-
-/** The list with the budget in place of the one with its id, or appended. */
-function placed(list: BudgetList, budget: BillBudget): BillBudget[] {
-  const at = list.findIndex((entry) => entry.id === budget.id);
-  return at < 0 ? [...list, budget] : list.map((entry, i) => (i === at ? budget : entry));
-}
 
 /** The entries with the given one in place of its category's, or appended. */
 function withCategoryBudget(entries: readonly CategoryBudget[], given: CategoryBudget): CategoryBudget[] {
@@ -104,7 +100,7 @@ export class BillBudgetNotifier extends Notifier<BudgetList> {
       const known = this.state.some((entry) => entry.id === linked.id);
       const id = await this.write(linked);
       // A budget the database did not take stays off the list, so the screen shows only what is stored.
-      if (id > 0) this.state = placed(this.state, linked);
+      if (id > 0) this.state = upserted(this.state, linked);
       logger.info(`${known ? '修改' : '新增'}账单预算${resultWord(id > 0)}，ID: ${id}`);
       return id > 0;
     });
@@ -114,13 +110,8 @@ export class BillBudgetNotifier extends Notifier<BudgetList> {
   delBillBudget(id: number): Promise<boolean> {
     return this.queue.run(async () => {
       const db = this.db;
-      let deleted = false;
-      try {
-        deleted = await db.writeTxn(() => db.billBudgets.delete(id));
-      } catch (error) {
-        logger.error(`预算删除异常，id=${id}`, error);
-      }
-      if (deleted) this.state = this.state.filter((entry) => entry.id !== id);
+      const deleted = await deleteById(db, db.billBudgets, id, `预算删除异常，id=${id}`);
+      if (deleted) this.state = withoutId(this.state, id);
       logger.info(`预算删除${resultWord(deleted)}，id=${id}`);
       return deleted;
     });
@@ -136,7 +127,7 @@ export class BillBudgetNotifier extends Notifier<BudgetList> {
       const next = budget.copyWith({ categoryBudgets: budget.categoryBudgets.filter((entry) => entry.categoryId !== categoryId) });
       const linked = this.linkedOrNull(next);
       const id = linked === null ? 0 : await this.write(linked);
-      if (linked !== null && id > 0) this.state = placed(this.state, linked);
+      if (linked !== null && id > 0) this.state = upserted(this.state, linked);
       logger.info(`子分类预算删除${resultWord(id > 0)}，categoryId=${categoryId}`);
       return id > 0;
     });
@@ -167,7 +158,7 @@ export class BillBudgetNotifier extends Notifier<BudgetList> {
       const linked = this.linkedOrNull(budget.copyWith({ categoryBudgets: reordered }));
       if (linked === null) return false;
       const before = this.state;
-      this.state = placed(this.state, linked);
+      this.state = upserted(this.state, linked);
       const id = await this.write(linked);
       if (id <= 0) this.state = before;
       return id > 0;

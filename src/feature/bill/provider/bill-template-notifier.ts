@@ -6,6 +6,8 @@ import { Notifier, notifierProvider } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
+import { upserted, withoutId } from '@/shared/util/list-by-id';
+import { deleteById } from '@/shared/util/delete-by-id';
 
 const resultWord = (ok: boolean): string => (ok ? '成功' : '失败');
 
@@ -42,16 +44,15 @@ export class BillTemplateNotifier extends Notifier<readonly BillTemplate[]> {
         logger.info(`账单模板保存失败：${template.toJson()}`);
         return;
       }
-      const at = this.state.findIndex((entry) => entry.id === id);
-      this.state = at < 0 ? [...this.state, template] : this.state.map((entry, i) => (i === at ? template : entry));
+      this.state = upserted(this.state, template);
     });
   }
 
   delBillTemplate(id: number): Promise<void> {
     return this.queue.run(async () => {
       const db = this.db;
-      const deleted = await db.writeTxn(() => db.billTemplates.delete(id));
-      if (deleted) this.state = this.state.filter((entry) => entry.id !== id);
+      const deleted = await deleteById(db, db.billTemplates, id, `模板删除异常，id=${id}`);
+      if (deleted) this.state = withoutId(this.state, id);
       logger.info(`模板删除${resultWord(deleted)}，id=${id}`);
     });
   }

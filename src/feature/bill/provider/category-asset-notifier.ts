@@ -9,6 +9,7 @@ import { tr } from '@/platform/i18n';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
+import { withoutId } from '@/shared/util/list-by-id';
 
 export type CategoryAssetList = readonly CategoryAsset[];
 
@@ -148,7 +149,7 @@ export class CategoryAssetNotifier extends Notifier<CategoryAssetList> {
       logger.info(`${name}文件夹删除成功！`);
       const db = this.db;
       const deleted = await db.writeTxn(() => db.categoryAssets.delete(id));
-      if (deleted) this.state = this.state.filter((pack) => pack.id !== id);
+      if (deleted) this.state = withoutId(this.state, id);
     });
   }
 }

@@ -8,6 +8,8 @@ import { Notifier, notifierProvider, providerFamily } from '@/platform/state';
 import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/database-provider';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
+import { upserted, withoutId } from '@/shared/util/list-by-id';
+import { deleteById } from '@/shared/util/delete-by-id';
 
 type RuleList = readonly Recurring[];
 
@@ -108,8 +110,7 @@ export class RecurringNotifier extends Notifier<RuleList> {
     const reread = await db.recurrings.get(id);
     if (reread === null) return false;
     await reread.bills.load();
-    const at = this.state.findIndex((entry) => entry.id === id);
-    this.state = at < 0 ? [...this.state, reread] : this.state.map((entry, i) => (i === at ? reread : entry));
+    this.state = upserted(this.state, reread);
     return true;
   }
 
@@ -121,14 +122,8 @@ export class RecurringNotifier extends Notifier<RuleList> {
         return false;
       }
       const db = this.db;
-      let deleted = false;
-      try {
-        deleted = await db.writeTxn(() => db.recurrings.delete(id));
-      } catch (error) {
-        logger.error(`删除周期任务异常 id=${id}`, error);
-        return false;
-      }
-      if (deleted) this.state = this.state.filter((entry) => entry.id !== id);
+      const deleted = await deleteById(db, db.recurrings, id, `删除周期任务异常 id=${id}`);
+      if (deleted) this.state = withoutId(this.state, id);
       else logger.info(`删除失败：未找到 id=${id}，可能已被删除`);
       return deleted;
     });

@@ -5,6 +5,8 @@ import { databaseProvider, type AppDatabase } from '@/feature/bill/provider/data
 import { logger } from '@/shared/util/logger';
 import { NotificationUtils } from '@/feature/bill/provider/notification-util';
 import { SerialQueue } from '@/platform/serial-queue';
+import { upserted, withoutId } from '@/shared/util/list-by-id';
+import { deleteById } from '@/shared/util/delete-by-id';
 
 /**
  * The stored daily reminders, and their notifications kept in step with them. Only notifications
@@ -53,8 +55,7 @@ export class RemindersNotifier extends Notifier<readonly NotificationItem[]> {
         logger.info(`通知保存失败：${item.toJson()}`);
         return false;
       }
-      const at = this.state.findIndex((entry) => entry.id === id);
-      this.state = at < 0 ? [...this.state, item] : this.state.map((entry, i) => (i === at ? item : entry));
+      this.state = upserted(this.state, item);
       await NotificationUtils.scheduleReminderNotification(item);
       return true;
     });
@@ -68,18 +69,11 @@ export class RemindersNotifier extends Notifier<readonly NotificationItem[]> {
         return false;
       }
       const db = this.db;
-      let deleted = false;
-      try {
-        deleted = await db.writeTxn(() => db.notificationItems.delete(id));
-      } catch (error) {
-        logger.error(`删除通知项异常 id=${id}`, error);
-        return false;
-      }
-      if (!deleted) {
+      if (!(await deleteById(db, db.notificationItems, id, `删除通知项异常 id=${id}`))) {
         logger.info(`删除失败：未找到 id=${id}`);
         return false;
       }
-      this.state = this.state.filter((entry) => entry.id !== id);
+      this.state = withoutId(this.state, id);
       try {
         await NotificationUtils.cancelNotification(id, 'reminder');
       } catch (error) {

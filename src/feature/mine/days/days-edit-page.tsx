@@ -10,7 +10,7 @@ import { useRef } from 'react';
 import { ReminderType } from '@/feature/bill/enum/reminder-type';
 import { RepeatType } from '@/feature/bill/enum/repeat-type';
 import type { Days } from '@/feature/bill/model/days/days';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { showDatePickerDialog } from '@/feature/bill/widget/picker/date-picker-dialog';
 import { currentDayProvider, daysProvider } from '@/feature/mine/provider/days-notifier';

@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import { Box, Fab } from '@mui/material';
 import type { Days } from '@/feature/bill/model/days/days';
 import { groupDays } from '@/feature/bill/model/days/days-countdown';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { blankDay, currentDayProvider, daysProvider, nextDayId } from '@/feature/mine/provider/days-notifier';
 import { DaysCard } from '@/feature/mine/days/days-card';

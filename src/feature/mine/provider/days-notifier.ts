@@ -13,6 +13,7 @@ import { FileUtil, isMediaPath } from '@/shared/util/file-util';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { SerialQueue } from '@/platform/serial-queue';
+import { upserted, withoutId } from '@/shared/util/list-by-id';
 
 /** The folder of the support directory that holds the cards' pictures. */
 export const daysFolder = 'days';
@@ -83,13 +84,12 @@ export class DaysNotifier extends Notifier<AsyncValue<readonly Days[]>> {
       const { read } = loaded;
       logger.debug(`upsertDays called with isEdit=${isEdit}, day id=${day.toJson()}`);
       if (read.failure !== null) return null;
-      const at = read.days.findIndex((entry) => entry.id === day.id);
-      if (isEdit && at < 0) return null;
+      if (isEdit && !read.days.some((entry) => entry.id === day.id)) return null;
       let imagePath: string | null = null;
       try {
         imagePath = await FileUtil.copyToSupportDir(day.imagePath, daysFolder);
         const saved = day.copyWith({ imagePath, reminderDate: reminderMoment(day) });
-        const days = isEdit ? read.days.map((entry, i) => (i === at ? saved : entry)) : [...read.days, saved];
+        const days = upserted(read.days, saved);
         logger.debug(`准备保存的 days 列表: ${days.map((entry) => dateYmdHms(entry.anniversaryDate)).join(', ')}`);
         await this.store(loaded, days);
         return saved;
@@ -109,10 +109,7 @@ export class DaysNotifier extends Notifier<AsyncValue<readonly Days[]>> {
       const loaded = await this.loading;
       if (loaded.read.failure !== null || !loaded.read.days.some((day) => day.id === id)) return false;
       try {
-        await this.store(
-          loaded,
-          loaded.read.days.filter((day) => day.id !== id),
-        );
+        await this.store(loaded, withoutId(loaded.read.days, id));
       } catch (error) {
         logger.error(`删除 days 数据失败: ${textOf(error)}`);
         return false;

@@ -2,7 +2,7 @@ import { useState, type PointerEvent } from 'react';
 import { Box, Button } from '@mui/material';
 import { AccountType } from '@/feature/bill/enum/account-type';
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { useContainer } from '@/platform/state';
 import { sp, u } from '@/shared/extension/view-units';
 import { usePage } from '@/shared/route/router-context';

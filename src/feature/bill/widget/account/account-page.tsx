@@ -5,7 +5,7 @@ import { accountGroups, accountTotals, type BalanceMap } from '@/feature/bill/mo
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { accountBalancesProvider } from '@/feature/bill/provider/account-balances-provider';
 import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifier';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';

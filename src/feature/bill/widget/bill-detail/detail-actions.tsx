@@ -11,7 +11,7 @@ import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { u } from '@/shared/extension/view-units';
 import { usePage, useRouter } from '@/shared/route/router-context';
 import { BillEditRoute, BillRefundRoute, BillTransferRoute } from '@/feature/bill/route/routes';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';

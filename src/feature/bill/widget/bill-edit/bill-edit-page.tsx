@@ -14,7 +14,7 @@ import { BillEditAppBar } from '@/feature/bill/widget/bill-edit/bill-edit-app-ba
 import { BillEditScopeContext, type BillEditScope } from '@/feature/bill/widget/bill-edit/bill-edit-scope';
 import { CategoryPages } from '@/feature/bill/widget/bill-edit/category-pages';
 import { EditorPanel } from '@/feature/bill/widget/bill-edit/editor-panel';
-import { editorBill } from '@/feature/bill/widget/bill-edit/editor-save';
+import { editorBill, type SaveAction } from '@/feature/bill/widget/bill-edit/editor-save';
 import { SlidingPanel } from '@/feature/bill/widget/bill-edit/sliding-panel';
 
 export interface BillEditPageProps {
@@ -72,7 +72,7 @@ export function BillEditPage({ editType, bill }: BillEditPageProps) {
         setPanelOpen(true);
         setKeypadCalls((calls) => calls + 1);
       },
-      save: (label: string, panelCategory: MergedCategory) => {
+      save: (action: SaveAction, panelCategory: MergedCategory) => {
         // A second tap while the first save is still writing would store the bill twice.
         if (saving.current) return;
         saving.current = true;
@@ -89,7 +89,7 @@ export function BillEditPage({ editType, bill }: BillEditPageProps) {
               setRemark('');
             },
           },
-          label,
+          action,
           panelCategory,
         )
           .catch((error: unknown) => {

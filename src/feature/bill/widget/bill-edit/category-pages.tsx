@@ -10,7 +10,7 @@ import { enumIndex, enumText } from '@/platform/mapping';
 import { useContainer, useRead, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { logger } from '@/shared/util/logger';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { useBillEditScope } from '@/feature/bill/widget/bill-edit/bill-edit-scope';

@@ -38,8 +38,8 @@ function PanelFuncArea({ category }: { category: MergedCategory }) {
           <CalculatorLayout
             editType={editType}
             outputKey={editorCalcKey}
-            onPressed={(label) => {
-              save(label, category);
+            onPressed={(kind, label) => {
+              save({ kind, label }, category);
             }}
           />
         </Box>

@@ -1,4 +1,4 @@
-import { BillEditType } from '@/feature/bill/enum/bill-edit-type';
+import type { BillEditType } from '@/feature/bill/enum/bill-edit-type';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import type { BillEditorResult } from '@/feature/bill/model/bill-editor-result';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
@@ -17,6 +17,7 @@ import { FileUtil } from '@/shared/util/file-util';
 import { logger } from '@/shared/util/logger';
 import { parseDouble } from '@/shared/widget/calculator/calc-expression';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
+import type { SubmitKind } from '@/feature/bill/widget/calculator/calc-keys';
 
 /** What the save needs of the editor screen. */
 export interface EditorSaveScreen {
@@ -28,6 +29,12 @@ export interface EditorSaveScreen {
   /** Closes the screen, with the editor result in the template and recurring modes. */
   readonly pop: (result?: BillEditorResult) => void;
   readonly clearRemark: () => void;
+}
+
+/** The key the keypad submitted with: its kind decides, its label goes to the log. */
+export interface SaveAction {
+  readonly kind: SubmitKind;
+  readonly label: string;
 }
 
 const storesBills = (editType: BillEditType): boolean => editType === 'create' || editType === 'edit';
@@ -70,7 +77,7 @@ function nextBill(category: BillCategory): Bill {
  * the amount and the account rule, copies new pictures, then stores the bill (create and edit) or
  * closes with the editor result. A failed write keeps the screen and everything typed.
  */
-export async function editorBill(screen: EditorSaveScreen, label: string, panelCategory: MergedCategory): Promise<void> {
+export async function editorBill(screen: EditorSaveScreen, action: SaveAction, panelCategory: MergedCategory): Promise<void> {
   const { container, editType } = screen;
   if (panelCategory.primaryType === '') {
     showErrorToast(tr('toast.type_unselected'));
@@ -106,7 +113,7 @@ export async function editorBill(screen: EditorSaveScreen, label: string, panelC
     remark: screen.remark,
     origin: container.read(appPackageInfoProvider).appName,
   });
-  logger.info(`账单点击了:${label}`);
+  logger.info(`账单点击了:${action.label}`);
 
   if (storesBills(editType)) {
     const id = await container.read(billProvider.notifier).editorBill(toSave);
@@ -119,7 +126,7 @@ export async function editorBill(screen: EditorSaveScreen, label: string, panelC
     logger.info(`${isStoredId(bill.id) ? '修改' : '新增'}账单: ${toSave.toJson()}-${category}-${savedAccount}`);
   }
 
-  if (label === BillEditType.displayName(editType)) {
+  if (action.kind === 'save') {
     screen.pop(storesBills(editType) ? undefined : resultOf(toSave));
     return;
   }

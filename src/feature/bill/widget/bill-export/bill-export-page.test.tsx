@@ -68,7 +68,7 @@ describe('the export screen', () => {
     });
     finish('success');
     await waitFor(() => {
-      expect(screen.getByRole('button', { name: 'Export' })).toBeTruthy();
+      expect(button.textContent).toBe('Export');
     });
     expect(shared).toHaveLength(1);
     expect(toasts.snapshot()).toBeNull();

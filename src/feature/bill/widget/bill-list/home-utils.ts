@@ -30,7 +30,10 @@ export interface BillColumn {
 // A middle dot: every font the app falls back on has it, so it never shows as a box.
 export const subtitleSeparator = ' \u00B7 ';
 
-/** The row texts every bill list shares. Each setting is watched alone, so a row rebuilds only when it changes. */
+/**
+ * The row texts every bill list shares, not only home's: the name is the ledger's own. Each setting
+ * is watched alone, so a row rebuilds only when it changes.
+ */
 export class HomeUtils {
   static formatTitle(ref: SettingWatcher, category: BillCategory): string {
     return HomeUtils.titleText(category, ref.watch(configProvider.select((config) => config.personal.showPrimary)));

@@ -8,7 +8,7 @@ import { formatTransaction } from '@/feature/bill/model/extension/money';
 import { sp, u } from '@/shared/extension/view-units';
 import { appPackageInfoProvider } from '@/shared/providers/app-provider';
 import { usePage } from '@/shared/route/router-context';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 import { showErrorToast } from '@/shared/widget/toast/toasts';

@@ -8,7 +8,7 @@ import { CategoryBudget } from '@/feature/bill/model/budget/category-budget';
 import { billBudgetProvider } from '@/feature/bill/provider/bill-budget-notifier';
 import { budgetProgressProvider, selectedBudgetProvider } from '@/feature/bill/provider/bill-budget-providers';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { BudgetRows } from '@/feature/bill/widget/budget/budget-rows';

@@ -23,7 +23,7 @@ function type(start: string, presses: readonly string[], options: { editType?: B
     if (key === undefined) throw new Error(`No key ${face}`);
     const result = pressKey(out, key);
     out = result.out;
-    if (result.submit) submitted.push(key.label);
+    if (result.submit !== null) submitted.push(result.submit);
   }
   return { out, submitted };
 }
@@ -99,8 +99,8 @@ describe('the save and other keys', () => {
     expect(saveKeyActsAsEquals('5+3')).toBe(true);
     expect(type('5+3', ['save'])).toEqual({ out: '8', submitted: [] });
     expect(saveKeyActsAsEquals('8')).toBe(false);
-    expect(type('8', ['save'])).toEqual({ out: '8', submitted: ['bill_operate.create'] });
-    expect(type('0', ['5', '+ ×', '3', 'save', 'save'])).toEqual({ out: '8', submitted: ['bill_operate.create'] });
+    expect(type('8', ['save'])).toEqual({ out: '8', submitted: ['save'] });
+    expect(type('0', ['5', '+ ×', '3', 'save', 'save'])).toEqual({ out: '8', submitted: ['save'] });
   });
 
   it.each([
@@ -108,19 +108,19 @@ describe('the save and other keys', () => {
     ['a text ending with an operator', '12+', true, '12'],
   ])('saves %s as its number', (_case, start, equalsFirst, expected) => {
     expect(saveKeyActsAsEquals(start)).toBe(equalsFirst);
-    expect(type(start, equalsFirst ? ['save', 'save'] : ['save'])).toEqual({ out: expected, submitted: ['bill_operate.create'] });
+    expect(type(start, equalsFirst ? ['save', 'save'] : ['save'])).toEqual({ out: expected, submitted: ['save'] });
   });
 
   it.each([
     ['edit', '12+3', { out: '0', submitted: [] }],
     ['createTemplate', '8', { out: '0', submitted: [] }],
-    ['create', '12+3', { out: '15', submitted: ['bill_operate.again'] }],
+    ['create', '12+3', { out: '15', submitted: ['again'] }],
   ] as const)('in %s mode the other key of %s gives %j', (editType, start, expected) => {
     expect(type(start, ['other'], { editType })).toEqual(expected);
   });
 
   it('labels the save key by the mode', () => {
-    expect(type('8', ['save'], { editType: 'editTemplate' }).submitted).toEqual(['bill_operate.editTemplate']);
+    expect(keypadKeys('editTemplate', defaults).find((key) => key.role === 'save')?.label).toBe('bill_operate.editTemplate');
   });
 });
 

@@ -54,10 +54,13 @@ export function keyForTyped(keys: readonly CalcKey[], typed: string): CalcKey | 
 /** The save key reads "=" and only evaluates while the text is not a plain number yet. */
 export const saveKeyActsAsEquals = (out: string): boolean => !isPlainNumber(out);
 
+/** What the owner does with the amount: save it and close, or save it and start the next bill. */
+export type SubmitKind = Extract<CalcKeyRole, 'save' | 'again'>;
+
 export interface KeyResult {
   readonly out: string;
-  /** The owner's callback runs with the key's label after the new text is set. */
-  readonly submit: boolean;
+  /** Set when the owner's callback runs, after the new text is set; null while the keypad keeps the text. */
+  readonly submit: SubmitKind | null;
 }
 
 function pressOperator(out: string, label: string): string {
@@ -95,7 +98,7 @@ function pressDot(out: string): string {
 
 /** The keypad's text after one key press. */
 export function pressKey(out: string, key: CalcKey): KeyResult {
-  const stay = (next: string): KeyResult => ({ out: next, submit: false });
+  const stay = (next: string): KeyResult => ({ out: next, submit: null });
   switch (key.role) {
     case 'operator':
       return stay(pressOperator(out, key.label));
@@ -109,8 +112,8 @@ export function pressKey(out: string, key: CalcKey): KeyResult {
       return stay('0');
     case 'save':
       if (saveKeyActsAsEquals(out)) return stay(evaluateExpression(out));
-      return { out: evaluateExpression(out), submit: true };
+      return { out: evaluateExpression(out), submit: 'save' };
     case 'again':
-      return { out: evaluateExpression(out), submit: true };
+      return { out: evaluateExpression(out), submit: 'again' };
   }
 }

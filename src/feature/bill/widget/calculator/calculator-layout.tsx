@@ -7,7 +7,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import {
   equalsLabel,
   keyForTyped,
@@ -15,6 +15,7 @@ import {
   pressKey,
   saveKeyActsAsEquals,
   type CalcKey,
+  type SubmitKind,
 } from '@/feature/bill/widget/calculator/calc-keys';
 import { useTr } from '@/shared/widget/use-tr';
 
@@ -25,8 +26,8 @@ export interface CalculatorLayoutProps {
   readonly outputKey: string;
   /** Set into the cell when the keypad opens. */
   readonly initialOutput?: string;
-  /** Gets the label of the save or "again" key once the text has been worked out. */
-  readonly onPressed: (label: string) => void;
+  /** Gets which of the save and "again" keys was pressed, and its label, once the text has been worked out. */
+  readonly onPressed: (kind: SubmitKind, label: string) => void;
 }
 
 const highlighted = (key: CalcKey): boolean => key.role === 'save' || key.role === 'again' || key.role === 'clear';
@@ -54,7 +55,7 @@ export function CalculatorLayout({ editType, outputKey, initialOutput, onPressed
     const cell = container.read(calcOutputProvider(outputKey).notifier);
     const result = pressKey(cell.state, key);
     cell.state = result.out;
-    if (result.submit) onPressed(key.label);
+    if (result.submit !== null) onPressed(result.submit, key.label);
   };
 
   const face = (key: CalcKey) => {

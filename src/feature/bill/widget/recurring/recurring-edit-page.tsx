@@ -4,7 +4,7 @@ import { Box, Typography } from '@mui/material';
 import { useRef } from 'react';
 import { FrequencyType } from '@/feature/bill/enum/frequency-type';
 import type { Recurring } from '@/feature/bill/model/recurring/recurring';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { recurringEditProvider } from '@/feature/bill/provider/recurring-edit';
 import { recurringProvider } from '@/feature/bill/provider/recurring-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';

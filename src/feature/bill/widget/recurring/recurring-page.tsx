@@ -1,7 +1,7 @@
 import AddIcon from '@mui/icons-material/Add';
 import { Box } from '@mui/material';
 import { Recurring } from '@/feature/bill/model/recurring/recurring';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { recurringProvider } from '@/feature/bill/provider/recurring-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { isActiveRule } from '@/feature/bill/widget/recurring/recurring-bill';

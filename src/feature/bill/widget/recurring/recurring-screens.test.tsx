@@ -104,7 +104,7 @@ describe('the recurring editor', () => {
   it('refuses to store a rule without its bill, and keeps the screen', async () => {
     const messages = shownToasts();
     const shown = await open(new Recurring({ startTime: DateTime.current() }));
-    expect(screen.getByText('Tap to enter the bill')).toBeTruthy();
+    expect(screen.getByTestId('recurring-bill-empty').textContent).toBe('Tap to enter the bill');
     await userEvent.click(screen.getByRole('button', { name: 'Add recurring bill' }));
     expect([messages(), shown.isOpen(), rules()]).toEqual([['error: Enter the bill first'], true, []]);
   });

@@ -2,7 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import CheckIcon from '@mui/icons-material/Check';
 import { Box, Typography } from '@mui/material';
 import type { NotificationItem } from '@/feature/bill/model/notification/notification-item';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { reminderEditProvider } from '@/feature/bill/provider/reminders-edit';
 import { remindersProvider } from '@/feature/bill/provider/reminders-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';

@@ -4,7 +4,7 @@ import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { NotificationItem } from '@/feature/bill/model/notification/notification-item';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { remindersProvider } from '@/feature/bill/provider/reminders-notifier';
 import { notificationStatusProvider } from '@/feature/bill/provider/reminders-status';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';

@@ -3,7 +3,7 @@ import { Box, Fab } from '@mui/material';
 import { useContainer } from '@/platform/state';
 import { sp, u } from '@/shared/extension/view-units';
 import { useRouter } from '@/shared/route/router-context';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { useTr } from '@/shared/widget/use-tr';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { SectionTitle } from '@/feature/bill/widget/bill-detail/section-title';

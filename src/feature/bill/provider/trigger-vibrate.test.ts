@@ -3,7 +3,7 @@ import { Config } from '@/feature/bill/model/config/config';
 import { PersonalConfig } from '@/feature/bill/model/config/personal-config';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { installHaptics, MemoryHaptics } from '@/platform/haptics';
-import { triggerVibrate } from '@/feature/bill/provider/common-util-vibrate';
+import { triggerVibrate } from '@/feature/bill/provider/trigger-vibrate';
 import { createTestApp } from '@/test/app-container';
 
 let device: MemoryHaptics;
