@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import ChevronLeftRoundedIcon from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, IconButton, useMediaQuery, useTheme } from '@mui/material';
@@ -32,6 +32,8 @@ export function Header({
     borderRadius: '8px',
     lineHeight: '36px',
   } as const;
+  // A finger's 44 px round a 36 px footprint: the row and the arrows' places stay as drawn.
+  const arrowSx = { width: 44, height: 44, margin: '-4px', color: scheme.primary } as const;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', height: 36, flex: 'none' }}>
       {onLeadingDateTap === undefined ? (
@@ -44,11 +46,11 @@ export function Header({
         </ButtonBase>
       )}
       <Box sx={{ flex: 1 }} />
-      <IconButton aria-label={tr('previous_page')} onClick={onPreviousPage} sx={{ width: 36, height: 36, color: scheme.primary }}>
+      <IconButton aria-label={tr('previous_page')} onClick={onPreviousPage} sx={arrowSx}>
         <ChevronLeftRoundedIcon sx={{ fontSize: 20 }} />
       </IconButton>
       <Box sx={{ width: 10 }} />
-      <IconButton aria-label={tr('next_page')} onClick={onNextPage} sx={{ width: 36, height: 36, color: scheme.primary }}>
+      <IconButton aria-label={tr('next_page')} onClick={onNextPage} sx={arrowSx}>
         <ChevronRightRoundedIcon sx={{ fontSize: 20 }} />
       </IconButton>
     </Box>
@@ -77,7 +79,10 @@ export function useGridLayout(
   return { ref: setElement, layout: gridLayout(size.width, size.height, columnCount, rowCount) };
 }
 
-/** A grid of fixed rows and columns that fills its box and never scrolls. */
+/**
+ * A grid of fixed rows and columns that fills its box and never scrolls. The cells come in reading
+ * order and are put in rows, so a screen reader can tell the row and the column of each.
+ */
 export function PickerGrid({
   columnCount,
   rowCount,
@@ -90,23 +95,34 @@ export function PickerGrid({
   label: string;
 }) {
   const { ref, layout } = useGridLayout(columnCount, rowCount);
+  const cells = Children.toArray(children);
+  const rows = Array.from({ length: Math.ceil(cells.length / columnCount) }, (_, row) =>
+    cells.slice(row * columnCount, (row + 1) * columnCount),
+  );
   return (
     <Box ref={ref} sx={{ width: '100%', height: '100%', overflow: 'hidden' }}>
       <Box
         role="grid"
         aria-label={label}
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columnCount}, ${layout.cellWidth}px)`,
-          gridAutoRows: `${layout.cellHeight}px`,
-          rowGap: '4px',
-          '--cell': `${Math.min(layout.cellWidth, layout.cellHeight)}px`,
-        }}
+        sx={{ display: 'flex', flexDirection: 'column', rowGap: '4px', '--cell': `${Math.min(layout.cellWidth, layout.cellHeight)}px` }}
       >
-        {children}
+        {rows.map((row, index) => (
+          <Box
+            key={index}
+            role="row"
+            sx={{ display: 'grid', gridTemplateColumns: `repeat(${columnCount}, ${layout.cellWidth}px)`, height: `${layout.cellHeight}px` }}
+          >
+            {row}
+          </Box>
+        ))}
       </Box>
     </Box>
   );
+}
+
+/** A cell with nothing in it, such as the days before the first of a month. */
+export function PickerBlank() {
+  return <Box role="gridcell" />;
 }
 
 export function PickerCell({
