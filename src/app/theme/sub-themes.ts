@@ -51,6 +51,10 @@ export const subThemes: Components<Theme> = {
   MuiListItemButton: {
     styleOverrides: { root: { borderRadius: u(12) } },
   },
+  // MUI's grey for an unselected segment falls short of 4.5:1 on the app's light cards.
+  MuiToggleButton: {
+    styleOverrides: { root: ({ theme }) => ({ color: schemeOf(theme).onSurfaceVariant }) },
+  },
   MuiSwitch: {
     styleOverrides: {
       switchBase: ({ theme }) => ({ '&.Mui-checked + .MuiSwitch-track': { backgroundColor: schemeOf(theme).primary, opacity: 1 } }),
