@@ -45,7 +45,7 @@ describe('the budget page', () => {
     await budget.getByTestId('budget-page').waitFor();
     // A budget of 0: an empty ring, no NaN or Infinity.
     expect(await budget.getByTestId('budget-percent').innerText()).toBe('0%');
-    await budget.getByRole('button', { name: 'Budget amount' }).click();
+    await budget.getByRole('button', { name: /^Budget \d/ }).click();
     await typeAmount(page, ['2', '0', '0', '0']);
     await expect.poll(() => budget.getByTestId('budget-total').innerText()).toContain('2000');
     await addCategoryBudget(page, '餐饮', ['6', '0', '0']);
