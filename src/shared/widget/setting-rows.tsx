@@ -160,7 +160,6 @@ export function MenuRow({
   return (
     <Box
       role="button"
-      aria-label={title}
       tabIndex={0}
       data-testid={testId}
       sx={{ ...settingRowStyle, cursor: 'pointer' }}
