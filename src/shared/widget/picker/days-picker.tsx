@@ -38,7 +38,7 @@ function DaysView({
   const names = weekdayNames(locale);
   const days = Array.from({ length: grid.days }, (_, i) => DateTime.local(month.getFullYear(), month.getMonth() + 1, i + 1));
   return (
-    <PickerGrid columnCount={7} rowCount={grid.rows} label={monthYearTitle(month, locale)}>
+    <PickerGrid columnCount={7} rowCount={grid.rows} label={monthYearTitle(month, locale)} testId="picker-days">
       {weekdayHeaders(locale).map((name, i) => (
         <Box
           key={`w${i}`}

@@ -4,7 +4,7 @@ import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, IconButton, useMediaQuery, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { sp, u } from '@/shared/extension/view-units';
+import { fingerReach, sp, u } from '@/shared/extension/view-units';
 import { settleStep, usePointerDrag } from '@/shared/extension/view-pointer-drag';
 import type { DateTime } from '@/platform/mapping';
 import { gridLayout, type CellLook, type GridLayout } from '@/shared/widget/picker/picker-dates';
@@ -41,7 +41,7 @@ export function Header({
           {title}
         </Box>
       ) : (
-        <ButtonBase aria-live="polite" onClick={onLeadingDateTap} sx={titleSx}>
+        <ButtonBase aria-live="polite" onClick={onLeadingDateTap} sx={{ ...titleSx, ...fingerReach }}>
           {title}
         </ButtonBase>
       )}
@@ -88,11 +88,13 @@ export function PickerGrid({
   rowCount,
   children,
   label,
+  testId,
 }: {
   columnCount: number;
   rowCount: number;
   children: ReactNode;
   label: string;
+  testId?: string;
 }) {
   const { ref, layout } = useGridLayout(columnCount, rowCount);
   const cells = Children.toArray(children);
@@ -104,6 +106,7 @@ export function PickerGrid({
       <Box
         role="grid"
         aria-label={label}
+        data-testid={testId}
         sx={{ display: 'flex', flexDirection: 'column', rowGap: '4px', '--cell': `${Math.min(layout.cellWidth, layout.cellHeight)}px` }}
       >
         {rows.map((row, index) => (
@@ -173,13 +176,20 @@ export function PickerCell({
       </Box>
     );
   return (
-    <Box role="gridcell" sx={{ display: 'grid', placeItems: 'center' }}>
+    <Box role="gridcell" sx={{ display: 'grid' }}>
+      {/* The whole cell takes the tap, a larger target than the circle drawn in it. */}
       <ButtonBase
         aria-label={label}
         aria-pressed={selected}
         onClick={onTap}
         centerRipple
-        sx={{ borderRadius: '50%', color: alpha(scheme.primary, 0.3), '&:hover': { bgcolor: alpha(scheme.primary, 0.08) } }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '50%',
+          color: alpha(scheme.primary, 0.3),
+          ...(selected ? {} : { '&:hover > span': { bgcolor: alpha(scheme.primary, 0.08) } }),
+        }}
       >
         {face}
       </ButtonBase>

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, useTheme } from '@mui/material';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { sp, u } from '@/shared/extension/view-units';
+import { fingerReach, sp, u } from '@/shared/extension/view-units';
 import { openOverlay, type OverlayHandle } from '@/shared/widget/overlay/overlay-controller';
 import { KitSheet, SheetTitle } from '@/shared/widget/sheet/kit-sheet';
 
@@ -27,6 +27,7 @@ function DayGridContent({ handle, title, selectedDay }: { handle: OverlayHandle<
                       handle.close(day);
                     }}
                     sx={{
+                      ...fingerReach,
                       aspectRatio: '1',
                       borderRadius: u(12),
                       fontSize: sp(14),
