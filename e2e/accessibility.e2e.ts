@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startChatCompletionsServer, type ChatCompletionsServer } from '../src/test/chat-completions-server';
+import { fillProvider, saveWorkingProvider } from './ai-steps';
 import { appUrl } from './app-server';
 import { leavePage, onTop, openMineRow, openTab, toggleDarkMode } from './app-steps';
 import { axeFindings } from './axe-steps';
@@ -48,12 +49,8 @@ function screens(server: ChatCompletionsServer): Screen[] {
       // Saving a working provider opens the way to the chat.
       close: async (page) => {
         const form = onTop(page, 'AiConfigRoute');
-        await form.getByTestId('ai-field-providerName').fill('本地模型');
-        await form.getByTestId('ai-field-baseUrl').fill(`${server.baseUrl()}/`);
-        await form.getByTestId('ai-field-apiKey').fill('sk-e2e');
-        await form.getByTestId('ai-field-textModel').fill('qwen-test');
-        await form.getByTestId('ai-config-save').click();
-        await page.locator('[data-route="AiConfigRoute"]').waitFor({ state: 'detached' });
+        await fillProvider(form, `${server.baseUrl()}/`, 'sk-e2e');
+        await saveWorkingProvider(page, form);
       },
     },
     {

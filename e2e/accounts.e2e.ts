@@ -54,7 +54,7 @@ describe('the accounts', () => {
     });
     await expect.poll(() => accountRow(page, '现金').innerText()).toContain('¥500');
     // On its statement day the card says so, whatever the repayment day.
-    expect(await accountRow(page, '信用卡').innerText()).toMatch(/今日出账[\s\S]*¥0[\s\S]*可用 8000/);
+    expect(await accountRow(page, '信用卡').innerText()).toMatch(/今日出账[\s\S]*¥0[\s\S]*可用 8,000/);
     expect(await figure(page, '净资产').innerText()).toContain('¥500');
     const detail = await openAccount(page, '现金');
     await detail.getByRole('button').filter({ hasText: '初始余额' }).waitFor();
@@ -106,7 +106,7 @@ describe('the accounts', () => {
     expect(await figure(page, '资产').innerText()).toContain('¥1,000');
     expect(await figure(page, '负债').innerText()).toContain('¥0');
     expect(await accountRow(page, '信用卡').innerText()).toContain('¥200');
-    expect(await accountRow(page, '信用卡').innerText()).toContain('可用 8200');
+    expect(await accountRow(page, '信用卡').innerText()).toContain('可用 8,200');
     await settled(page);
     await screenshot(page, 'account-tab-zh');
   });

@@ -83,10 +83,19 @@ export function appLog(page: Page): Promise<string> {
   });
 }
 
-/** Waits until every transition on screen has ended (endless ones aside), so what a screenshot shows has settled. */
+/**
+ * Waits until every transition on screen has ended (endless ones aside), so what a screenshot shows
+ * has settled. A hidden tab's parts draw nothing, and their animations wait until it shows again.
+ */
 export async function settled(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    const drawn = (animation: Animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return target === null || target.checkVisibility();
+    };
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity && drawn(animation));
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
   });
 }
@@ -102,6 +111,13 @@ export async function openMineRow(page: Page, key: string, route: string): Promi
   await openTab(page, 'MineRoute');
   await page.getByTestId(`mine-${key}`).click();
   await page.locator(`[data-route="${route}"][aria-hidden="false"]`).waitFor();
+  await settled(page);
+}
+
+/** Goes back one page and waits until the page of this route is on top and at rest. */
+export async function backTo(page: Page, route: string): Promise<void> {
+  await page.goBack();
+  await onTop(page, route).waitFor();
   await settled(page);
 }
 

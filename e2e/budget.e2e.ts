@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, onTop, openMineRow, openTab, settled } from './app-steps';
+import { chooseLanguage, onTop, openMineRow, openTab, settled, toggleDarkMode } from './app-steps';
 import { screenshot } from './browser';
 import { addExpense } from './home-steps';
 
@@ -15,9 +15,9 @@ async function typeAmount(page: Page, keys: readonly string[]): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
-async function addCategoryBudget(page: Page, category: string, keys: readonly string[]): Promise<void> {
+async function addCategoryBudget(page: Page, category: string, keys: readonly string[], add = 'Add a category budget'): Promise<void> {
   const budget = onTop(page, 'BudgetRoute');
-  await budget.getByRole('button', { name: 'Add a category budget' }).click();
+  await budget.getByRole('button', { name: add }).click();
   await page.getByRole('dialog').getByText(category, { exact: true }).click();
   await typeAmount(page, keys);
   await budget.locator(`[data-budget-row="${category}"]`).waitFor();
@@ -76,5 +76,47 @@ describe('the budget page', () => {
     await onTop(page, 'BudgetRoute').getByTestId('budget-page').waitFor();
     await settled(page);
     await screenshot(page, 'budget-page-zh');
+  });
+});
+
+describe('a new budget', () => {
+  const session = agreedSession();
+
+  it('counts in its ring the bills its category rows count, from the first opening on', async () => {
+    const { page } = session;
+    await openMineRow(page, 'budget', 'BudgetSettingRoute');
+    const enable = onTop(page, 'BudgetSettingRoute').getByRole('switch', { name: '开启预算' });
+    await enable.click();
+    await expect.poll(() => enable.isChecked()).toBe(true);
+    await page.goBack();
+    await addExpense(page, '餐饮', ['1', '6', '2', '7', '.', '6', '4']);
+    await addExpense(page, '交通', ['5', '2', '0', '0']);
+
+    await openTab(page, 'HomeRoute');
+    await homeBudget(page).click();
+    const budget = onTop(page, 'BudgetRoute');
+    await budget.getByTestId('budget-page').waitFor();
+    await budget.getByRole('button', { name: '预算金额' }).click();
+    await typeAmount(page, ['8', '0', '0', '0']);
+    await addCategoryBudget(page, '餐饮', ['2', '0', '0', '0'], '添加分类预算');
+    // 6827.64 of 8000.
+    await expect.poll(() => budget.getByTestId('budget-percent').innerText()).toBe('85%');
+    expect(await budget.locator('[data-budget-row="餐饮"]').innerText()).toContain('1627.64');
+    await settled(page);
+    await screenshot(page, 'budget-new-zh');
+    await page.goBack();
+    await expect.poll(() => homeBudget(page).getByTestId('budget-percent').innerText()).toBe('85%');
+    await homeBudget(page).click();
+    await expect.poll(() => budget.getByTestId('budget-percent').innerText()).toBe('85%');
+    await page.goBack();
+    await chooseLanguage(page, 'English');
+    await toggleDarkMode(page);
+    await openTab(page, 'HomeRoute');
+    await homeBudget(page).click();
+    await expect.poll(() => budget.getByTestId('budget-percent').innerText()).toBe('85%');
+    await settled(page);
+    await screenshot(page, 'budget-new-dark-en');
+    await page.goBack();
+    await toggleDarkMode(page);
   });
 });

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, onTop, openMineRow, settled } from './app-steps';
+import { backTo, chooseLanguage, onTop, openMineRow, settled } from './app-steps';
 import { screenshot } from './browser';
 import { pressKeys } from './home-steps';
-
-async function backTo(page: Page, route: string): Promise<void> {
-  await page.goBack();
-  await onTop(page, route).waitFor();
-  await settled(page);
-}
 
 describe('daily reminders', () => {
   const session = agreedSession();

@@ -80,6 +80,9 @@ export function MainPage() {
                   inset: 0,
                   overflow: 'auto',
                   visibility: shown ? 'visible' : 'hidden',
+                  // A part that sets its own visibility (the charts' arcs do) would still paint and take taps
+                  // through a hidden tab; skipped contents draw nothing, and keep their state and scroll place.
+                  contentVisibility: shown ? 'visible' : 'hidden',
                   ...(shown && changed ? tabEnter : {}),
                 }}
               >

@@ -57,6 +57,7 @@ const opened: Readonly<Record<string, () => AnyRoute>> = {
   BookEditRoute: () => new routes.BookEditRoute({ billBook: new BillBook({ name: 'Daily', createdAt: DateTime.current() }) }),
   RecurringEditRoute: () =>
     new routes.RecurringEditRoute({ recurring: new Recurring({ name: 'rent', money: 900, startTime: DateTime.current() }) }),
+  LegalRoute: () => new routes.LegalRoute({ page: 'terms' }),
 };
 
 const tabs = ['HomeRoute', 'TrendRoute', 'AccountRoute', 'MineRoute'];

@@ -4,6 +4,7 @@ import {
   DaysEditRoute,
   DaysRoute,
   HideRoute,
+  LegalRoute,
   PersonalizedRoute,
   SettingRoute,
   ThemeRoute,
@@ -18,6 +19,7 @@ const ThemePage = lazyPage(async () => (await import('@/feature/mine/setting/the
 const PersonalizedPage = lazyPage(async () => (await import('@/feature/mine/setting/personalized-page')).PersonalizedPage);
 const AboutPage = lazyPage(async () => (await import('@/feature/mine/about/about-page')).AboutPage);
 const HidePage = lazyPage(async () => (await import('@/feature/mine/about/hide-page')).HidePage);
+const LegalPage = lazyPage(async () => (await import('@/feature/mine/about/legal-page')).LegalPage);
 const AlibcPage = lazyPage(async () => (await import('@/feature/mine/about/alibc-page')).AlibcPage);
 
 /** The pages the mine tab's second card leads to, with the anniversaries behind the about page. */
@@ -29,5 +31,6 @@ export const mineRouteEntries: readonly RouteEntry[] = [
   routeEntry(PersonalizedRoute, () => <PersonalizedPage />),
   routeEntry(AboutRoute, () => <AboutPage />),
   routeEntry(HideRoute, () => <HidePage />),
+  routeEntry(LegalRoute, (args) => <LegalPage page={args.page} />),
   routeEntry(AlibcRoute, () => <AlibcPage />),
 ];

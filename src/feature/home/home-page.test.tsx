@@ -265,7 +265,7 @@ describe('the budget card', () => {
     await setConfig((c) => c.read(configProvider.notifier).modifyBudget(true));
   });
 
-  it("invites a budget where there is none, and opens a blank one from the page's first day without the page's bills", async () => {
+  it("invites a budget where there is none, and opens a blank one from the page's first day with the page's bills", async () => {
     const shown = await showHome();
     await userEvent.click(page(50).getByText('No budget for this period yet. Tap to set one'));
     await waitFor(() => {
@@ -273,7 +273,7 @@ describe('the budget card', () => {
     });
     const args = shown.pushed[0]?.args;
     if (!(args instanceof BudgetRouteArgs)) throw new Error('The budget page was not opened');
-    expect({ id: args.billBudget.id, amount: args.billBudget.amount, bills: args.bills }).toEqual({ id: 1, amount: 0, bills: null });
+    expect({ id: args.billBudget.id, amount: args.billBudget.amount, bills: args.bills?.length }).toEqual({ id: 1, amount: 0, bills: 4 });
     expect(sameInstant(args.billBudget.startDate, DateTime.local(2026, 12, 1))).toBe(true);
   });
 

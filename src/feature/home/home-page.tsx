@@ -61,7 +61,8 @@ export function HomePage({ controller }: { controller: PageController }) {
       openBudget: (budget: BillBudget | null, range: PeriodRange, bills: readonly Bill[]) => {
         budgetToOpen(container.read(databaseProvider), budget, range.start, container.read(configProvider).homePeriod)
           .then((billBudget) => {
-            open(new BudgetRoute({ billBudget, bills: budget === null ? null : bills }));
+            // A new budget covers this page's period too: its card counts the bills its rows count.
+            open(new BudgetRoute({ billBudget, bills }));
           })
           .catch((error: unknown) => {
             logger.error('打开预算失败', error);
@@ -103,7 +104,7 @@ export function HomePage({ controller }: { controller: PageController }) {
           open(new SearchRoute());
         }}
       />
-      <Pager controller={controller} firstPage={homeFirstPage} renderPage={renderPage} />
+      <Pager controller={controller} firstPage={homeFirstPage} renderPage={renderPage} contentKey={period} />
       <HomeFabs
         launchMode={launchMode}
         onTemplates={() => {

@@ -111,7 +111,7 @@ export function TrendPage({ controller }: { controller: PageController }) {
           </Tooltip>
         }
       />
-      <Pager controller={controller} firstPage={firstTrendPage} renderPage={renderPage} />
+      <Pager controller={controller} firstPage={firstTrendPage} renderPage={renderPage} contentKey={period} />
     </Box>
   );
 }

@@ -1,9 +1,9 @@
-import type { ReactNode, SyntheticEvent } from 'react';
+import type { ReactNode } from 'react';
 import { Box, ButtonBase, InputBase, Switch, Typography, useTheme } from '@mui/material';
 import { useLongPress } from '@/shared/extension/view-long-press';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
-import { showMenuButton, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
+import { menuOpener, menuPoint, showMenuButton, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
 import { SettingText, settingRowStyle } from '@/shared/widget/setting-text';
 
 export function SwitchRow({
@@ -22,7 +22,8 @@ export function SwitchRow({
   icon?: ReactNode;
 }) {
   return (
-    <Box sx={settingRowStyle} data-testid={testId}>
+    // A label: a tap anywhere on the row flips the switch, which stays the one control for keys.
+    <Box component="label" sx={{ ...settingRowStyle, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }} data-testid={testId}>
       {icon}
       <SettingText title={title} subtitle={subtitle} />
       <Switch
@@ -34,18 +35,6 @@ export function SwitchRow({
       />
     </Box>
   );
-}
-
-/**
- * Where a tap on the row landed, for a menu to open there; a key press has no point, so the
- * row's middle stands in for it.
- */
-function tapPoint(event: SyntheticEvent<HTMLElement>): ScreenOffset {
-  if (event.nativeEvent instanceof MouseEvent && event.nativeEvent.detail > 0) {
-    return { x: event.nativeEvent.clientX, y: event.nativeEvent.clientY };
-  }
-  const box = event.currentTarget.getBoundingClientRect();
-  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
 }
 
 /**
@@ -72,7 +61,7 @@ export function TapRow({
 }) {
   const press = useLongPress(
     () => onLongPress?.(),
-    (event) => onTap?.(tapPoint(event)),
+    (event) => onTap?.(menuPoint(event)),
   );
   const content = (
     <>
@@ -141,7 +130,7 @@ export function FieldRow({
   );
 }
 
-/** A row that opens a menu where it is touched, with its current value at its end. */
+/** A row that opens a menu where it is tapped (or under itself, from a key), with its current value at its end. */
 export function MenuRow({
   title,
   subtitle,
@@ -159,17 +148,16 @@ export function MenuRow({
 }) {
   const scheme = schemeOf(useTheme());
   return (
-    <Box
-      role="button"
-      tabIndex={0}
+    <ButtonBase
+      component="div"
       data-testid={testId}
-      sx={{ ...settingRowStyle, cursor: 'pointer' }}
-      onPointerDown={(event) => {
-        showMenuButton({ x: event.clientX, y: event.clientY }, items, onSelect);
-      }}
+      sx={{ ...settingRowStyle, width: '100%', justifyContent: 'flex-start', textAlign: 'start' }}
+      {...menuOpener((point) => {
+        showMenuButton(point, items, onSelect);
+      })}
     >
       <SettingText title={title} subtitle={subtitle} />
-      <Typography sx={{ fontSize: sp(13.5), color: scheme.primary, flex: 'none' }}>{value}</Typography>
-    </Box>
+      {value === '' ? null : <Typography sx={{ fontSize: sp(13.5), color: scheme.primary, flex: 'none' }}>{value}</Typography>}
+    </ButtonBase>
   );
 }

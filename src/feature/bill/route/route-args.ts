@@ -97,6 +97,9 @@ export class ImagePreviewRouteArgs extends routeArgs<{ imageFiles: readonly stri
 
 export class DaysEditRouteArgs extends routeArgs<{ isEdit: boolean }, { isEdit?: boolean }>('DaysEditRouteArgs', { isEdit: false }) {}
 
+/** Which of the pages the app ships with its terms: the terms of use or the privacy policy. */
+export class LegalRouteArgs extends routeArgs<{ page: 'terms' | 'privacy' }>('LegalRouteArgs', { page: requiredArg }) {}
+
 /** The one map of every route's arguments record, by route name; `undefined` for the routes without one. */
 export interface RouteArgs {
   MainRoute: undefined;
@@ -145,6 +148,7 @@ export interface RouteArgs {
   DaysEditRoute: DaysEditRouteArgs;
   AlibcRoute: AlibcRouteArgs;
   HideRoute: HideRouteArgs;
+  LegalRoute: LegalRouteArgs;
 }
 
 export type RouteName = keyof RouteArgs;

@@ -6,10 +6,10 @@ import { MissingRouteArgumentError, type RouteArgsRecord } from '@/shared/route/
 import * as routes from '@/feature/bill/route/routes';
 
 describe('route classes', () => {
-  it('are 46, each named as its class', () => {
+  it('are 47, each named as its class', () => {
     const classes = Object.entries(routes);
-    expect(classes).toHaveLength(46);
-    expect(new Set(classes.map(([, route]) => route.routeName)).size).toBe(46);
+    expect(classes).toHaveLength(47);
+    expect(new Set(classes.map(([, route]) => route.routeName)).size).toBe(47);
     for (const [className, route] of classes) expect(route.routeName).toBe(className);
   });
 

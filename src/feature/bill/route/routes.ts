@@ -57,3 +57,4 @@ export class DaysRoute extends pageRoute('DaysRoute', A.DaysRouteArgs) {}
 export class DaysEditRoute extends pageRoute('DaysEditRoute', A.DaysEditRouteArgs) {}
 export class AlibcRoute extends pageRoute('AlibcRoute', A.AlibcRouteArgs) {}
 export class HideRoute extends pageRoute('HideRoute', A.HideRouteArgs) {}
+export class LegalRoute extends pageRoute('LegalRoute', A.LegalRouteArgs) {}

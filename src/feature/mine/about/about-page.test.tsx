@@ -1,15 +1,18 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AboutPage } from '@/feature/mine/about/about-page';
 import { supportDirectory, temporaryDirectory } from '@/platform/files';
+import { checkForUpdate } from '@/platform/pwa/service-worker';
 import { installShareSheet, MemoryShareSheet } from '@/platform/share';
 import type { ProviderContainer } from '@/platform/state';
 import { dateYmd } from '@/shared/extension/date-time';
 import { toasts } from '@/shared/widget/toast/toast-store';
 import { cleanupKit, useAppTranslations } from '@/test/kit-harness';
 import { screenApp, showPage } from '@/test/screen-app';
+
+vi.mock('@/platform/pwa/service-worker', () => ({ checkForUpdate: vi.fn(() => Promise.resolve('current')) }));
 
 let container: ProviderContainer;
 let share: MemoryShareSheet;
@@ -21,6 +24,8 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanupKit();
+  vi.unstubAllEnvs();
+  vi.mocked(checkForUpdate).mockClear();
 });
 
 const longPress = async (element: HTMLElement) => {
@@ -42,6 +47,31 @@ describe('the about page', () => {
     await waitFor(() => {
       expect(page.pushed.map((route) => route.routeName)).toEqual(['HideRoute', 'HideRoute']);
     });
+  });
+
+  it('says that no update server is set, asking nothing, and asks the one a build sets', async () => {
+    await showPage(container, <AboutPage />);
+    await userEvent.click(screen.getByTestId('about-upgrade'));
+    await waitFor(() => {
+      expect(toasts.snapshot()?.message).toBe('No update server is set, so updates cannot be checked');
+    });
+    expect(checkForUpdate).not.toHaveBeenCalled();
+    vi.stubEnv('VITE_MAKER_SERVER', 'https://example.com');
+    await userEvent.click(screen.getByTestId('about-upgrade'));
+    await waitFor(() => {
+      expect(toasts.snapshot()?.message).toBe('You have the newest version');
+    });
+    expect(checkForUpdate).toHaveBeenCalledOnce();
+  });
+
+  it('opens the terms and the privacy policy inside the app', async () => {
+    const page = await showPage(container, <AboutPage />);
+    await userEvent.click(screen.getByTestId('about-user'));
+    await userEvent.click(screen.getByTestId('about-privacy'));
+    expect(page.pushed.map((route) => [route.routeName, (route.args as { page?: string }).page])).toEqual([
+      ['LegalRoute', 'terms'],
+      ['LegalRoute', 'privacy'],
+    ]);
   });
 
   it('opens the anniversaries from the version line', async () => {

@@ -1,12 +1,12 @@
 import { Box, Typography, useTheme } from '@mui/material';
 import { useEffect } from 'react';
-import { DaysRoute, HideRoute } from '@/feature/bill/route/routes';
+import { makerServerUrl } from '@/feature/bill/model/config/maker-server';
+import { DaysRoute, HideRoute, LegalRoute } from '@/feature/bill/route/routes';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
-import { legalPageUrl } from '@/shared/util/legal-page-url';
 import { shareAppData } from '@/feature/mine/provider/share-app-data';
-import { currentLocale, tr } from '@/platform/i18n';
+import { tr } from '@/platform/i18n';
 import { checkForUpdate } from '@/platform/pwa/service-worker';
-import { useContainer, useRead, useWatch, type ProviderContainer } from '@/platform/state';
+import { useContainer, useNotifier, useRead, useWatch, type ProviderContainer } from '@/platform/state';
 import { urlOpener } from '@/platform/url-opener';
 import { opacity60 } from '@/shared/extension/color';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
@@ -28,6 +28,11 @@ export const tapProvider = simpleProvider(0, { name: 'tapProvider' });
 const trText = (entry: string, args: readonly string[] = []): string => tr(`about.${entry}`, args);
 
 async function upgrade(): Promise<void> {
+  // The app asks nobody until a build names the server it updates from.
+  if (makerServerUrl() === null) {
+    showErrorToast(trText('update_no_server'));
+    return;
+  }
   const outcome = await checkForUpdate();
   if (outcome === 'found') showSuccessToast(trText('update_found'));
   else if (outcome === 'current') showSuccessToast(trText('update_current'));
@@ -70,7 +75,7 @@ async function share(container: ProviderContainer, log: boolean): Promise<void> 
 
 function Entries() {
   const container = useContainer();
-  const locale = currentLocale();
+  const router = useRouter();
   const row = (key: string, subtitle: string, onTap: () => void) => (
     <TapRow key={key} testId={`about-${key}`} title={trText(key)} subtitle={subtitle} onTap={onTap} />
   );
@@ -99,10 +104,10 @@ function Entries() {
       })}
       <SectionTitle title={trText('agreement')} />
       {row('user', '', () => {
-        void urlOpener().open(legalPageUrl('terms', locale), 'inApp');
+        void router.push(new LegalRoute({ page: 'terms' }));
       })}
       {row('privacy', '', () => {
-        void urlOpener().open(legalPageUrl('privacy', locale), 'inApp');
+        void router.push(new LegalRoute({ page: 'privacy' }));
       })}
     </>
   );
@@ -135,7 +140,7 @@ function Footer() {
         }}
         sx={{ fontSize: sp(14), border: 0, background: 'none', color: scheme.onSurface, cursor: 'pointer', padding: u(4) }}
       >
-        {trText('version', [version, buildNumber])}
+        {buildNumber === '' ? trText('version_only', [version]) : trText('version', [version, buildNumber])}
       </Typography>
       {filing === undefined || filing === '' ? null : (
         <Typography
@@ -154,10 +159,11 @@ function Footer() {
 
 /** The app's links, the log and database sharing, the version (the way to the anniversaries) and a hidden way to the tools. */
 export function AboutPage() {
-  const container = useContainer();
   const router = useRouter();
   const taps = useWatch(tapProvider);
-  const counter = container.read(tapProvider.notifier);
+  // Watched, not read once: the count's first cell can go before the page holds it, and taps
+  // counted on that one would never reach the page.
+  const counter = useNotifier(tapProvider);
   useEffect(() => {
     if (taps <= 4) return;
     counter.set(0);

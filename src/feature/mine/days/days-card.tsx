@@ -6,7 +6,7 @@ import { daysToShow, getNextAnniversaryDate } from '@/feature/bill/model/days/da
 import { dateYmdDot, weekdayShort } from '@/shared/extension/date-time';
 import { sp, u } from '@/shared/extension/view-units';
 import { assetUrl } from '@/shared/widget/custom-image';
-import { hexOf } from '@/shared/widget/color/color-swatches';
+import { contrastOn, hexOf } from '@/shared/widget/color/color-swatches';
 import { useFileUrl } from '@/shared/widget/image/use-file-url';
 
 /** The card's picture when a day has none of its own, or its own cannot be read. */
@@ -36,6 +36,10 @@ export function DayPicture({ imagePath }: { imagePath: string | null }) {
 export function DaysCard({ day, today, onTap }: { day: Days; today: Date; onTap: () => void }) {
   const next = getNextAnniversaryDate(day.anniversaryDate, day.repeatType, today);
   const color = hexOf(day.textColor);
+  // Any picture may lie under the text: a shade of the text's opposite behind its two corners, and a
+  // soft shadow round each letter, keep it readable on a light photo as on a dark one.
+  const under = contrastOn(color);
+  const shadow = `0 1px 3px ${alpha(under, 0.55)}`;
   return (
     <ButtonBase
       onClick={onTap}
@@ -52,13 +56,36 @@ export function DaysCard({ day, today, onTap }: { day: Days; today: Date; onTap:
       }}
     >
       <DayPicture imagePath={day.imagePath} />
-      <Box sx={{ position: 'absolute', top: u(10), right: u(15), textAlign: 'right', maxWidth: '70%' }}>
+      <Box
+        aria-hidden
+        data-testid="day-scrim"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          background: [
+            `radial-gradient(120% 100% at 100% 0%, ${alpha(under, 0.6)}, ${alpha(under, 0.36)} 45%, ${alpha(under, 0)} 80%)`,
+            `radial-gradient(85% 115% at 0% 100%, ${alpha(under, 0.6)}, ${alpha(under, 0.36)} 40%, ${alpha(under, 0)} 75%)`,
+          ].join(', '),
+        }}
+      />
+      <Box sx={{ position: 'absolute', top: u(10), right: u(15), textAlign: 'right', maxWidth: '70%', textShadow: shadow }}>
         <Typography noWrap sx={{ fontSize: sp(16), color }}>
           {day.name}
         </Typography>
         <Typography sx={{ fontSize: sp(14), color: alpha(color, 0.8) }}>{`${dateYmdDot(next)} ${weekdayShort(next)}`}</Typography>
       </Box>
-      <Typography sx={{ position: 'absolute', left: u(15), bottom: u(10), fontSize: sp(36), fontWeight: 700, lineHeight: 1.1, color }}>
+      <Typography
+        sx={{
+          position: 'absolute',
+          left: u(15),
+          bottom: u(10),
+          fontSize: sp(36),
+          fontWeight: 700,
+          lineHeight: 1.1,
+          color,
+          textShadow: shadow,
+        }}
+      >
         {daysToShow(next, today)}
       </Typography>
     </ButtonBase>

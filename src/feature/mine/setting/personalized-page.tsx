@@ -16,10 +16,9 @@ import { assetUrl, CustomImage } from '@/shared/widget/custom-image';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { chipRowGap, sp, u } from '@/shared/extension/view-units';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
-import { showMenuButton, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
 import { SectionTitle } from '@/shared/widget/empty-and-error';
 import { pickFile } from '@/shared/widget/file-picker';
-import { SwitchRow, TapRow } from '@/shared/widget/setting-rows';
+import { MenuRow, SwitchRow } from '@/shared/widget/setting-rows';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 
@@ -46,23 +45,17 @@ function MoneyColourRow() {
   const tr = useTr();
   const container = useContainer();
   const mode = useWatch(configProvider.select((config) => config.personal.showMoneyColor));
-  const choose = (at: ScreenOffset) => {
-    showMenuButton(
-      at,
-      MoneyColorMode.members.map((member) => MoneyColorMode.displayName(member)),
-      (index) => {
-        const chosen = MoneyColorMode.members[index];
-        if (chosen !== undefined) void container.read(configProvider.notifier).modifyPersonalized('showMoneyColor', chosen);
-      },
-    );
-  };
   return (
-    <TapRow
+    <MenuRow
       testId="personalized-moneyColor"
       title={tr('personalized.moneyColor')}
       subtitle={tr('personalized.moneyColor_sub')}
-      onTap={choose}
-      end={<Typography sx={{ fontSize: sp(13), flex: 'none' }}>{MoneyColorMode.displayName(mode)}</Typography>}
+      value={MoneyColorMode.displayName(mode)}
+      items={MoneyColorMode.members.map((member) => MoneyColorMode.displayName(member))}
+      onSelect={(index) => {
+        const chosen = MoneyColorMode.members[index];
+        if (chosen !== undefined) void container.read(configProvider.notifier).modifyPersonalized('showMoneyColor', chosen);
+      }}
     />
   );
 }
@@ -72,18 +65,16 @@ function DefaultPageRow() {
   const container = useContainer();
   const defaultPage = useWatch(configProvider.select((config) => config.personal.defaultPage));
   const pages = [tr('detail'), tr('trend.info')];
-  const choose = (at: ScreenOffset) => {
-    showMenuButton(at, pages, (index) => {
-      void container.read(configProvider.notifier).modifyPersonalized('defaultPage', index);
-    });
-  };
   return (
-    <TapRow
+    <MenuRow
       testId="personalized-defaultPage"
       title={tr('personalized.defaultPage')}
       subtitle={tr('personalized.defaultPage_sub')}
-      onTap={choose}
-      end={<Typography sx={{ fontSize: sp(13), flex: 'none' }}>{defaultPage === 0 ? pages[0] : pages[1]}</Typography>}
+      value={(defaultPage === 0 ? pages[0] : pages[1]) ?? ''}
+      items={pages}
+      onSelect={(index) => {
+        void container.read(configProvider.notifier).modifyPersonalized('defaultPage', index);
+      }}
     />
   );
 }

@@ -17,9 +17,8 @@ import { u } from '@/shared/extension/view-units';
 import { useRouter, useRouteTable } from '@/shared/route/router-context';
 import { logger } from '@/shared/util/logger';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
-import { showMenuButton, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
 import { SectionTitle } from '@/shared/widget/empty-and-error';
-import { SwitchRow, TapRow } from '@/shared/widget/setting-rows';
+import { MenuRow, SwitchRow, TapRow } from '@/shared/widget/setting-rows';
 import { showErrorToast, showSuccessToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 
@@ -32,15 +31,19 @@ function AppearanceSection() {
   // The row names the choice in force: following the device until a language is picked.
   const remembered = rememberedLocale();
   const subtitle = remembered === null ? languages[0] : remembered === 'en' ? languages[2] : languages[1];
-  const choose = (at: ScreenOffset) => {
-    showMenuButton(at, languages, (index) => {
-      void (index === 0 ? followDeviceLocale() : setAppLocale(index === 1 ? 'zh_CN' : 'en'));
-    });
-  };
   return (
     <>
       <SectionTitle title={t('setting.appearance')} />
-      <TapRow testId="setting-language" title={t('setting.language')} subtitle={subtitle ?? ''} onTap={choose} />
+      <MenuRow
+        testId="setting-language"
+        title={t('setting.language')}
+        subtitle={subtitle ?? ''}
+        value=""
+        items={languages}
+        onSelect={(index) => {
+          void (index === 0 ? followDeviceLocale() : setAppLocale(index === 1 ? 'zh_CN' : 'en'));
+        }}
+      />
       <TapRow
         testId="setting-theme"
         title={t('setting.theme')}
@@ -88,16 +91,6 @@ function GeneralSection() {
       showErrorToast(t('toast_biometric.error'));
     }
   };
-  const chooseLock = (at: ScreenOffset) => {
-    showMenuButton(
-      at,
-      lockChoices.map(([, label]) => label()),
-      (index) => {
-        const choice = lockChoices[index];
-        if (choice !== undefined) void config.modifySettings('lockDuration', choice[0]);
-      },
-    );
-  };
   const secureApplication = (value: boolean) => {
     if (value) protection.secure();
     else protection.open();
@@ -116,7 +109,17 @@ function GeneralSection() {
           void authorizeBiometric(value);
         }}
       />
-      <TapRow testId="setting-lock-duration" title={t('setting.lock')} subtitle={lockSubtitle(lockDuration)} onTap={chooseLock} />
+      <MenuRow
+        testId="setting-lock-duration"
+        title={t('setting.lock')}
+        subtitle={lockSubtitle(lockDuration)}
+        value=""
+        items={lockChoices.map(([, label]) => label())}
+        onSelect={(index) => {
+          const choice = lockChoices[index];
+          if (choice !== undefined) void config.modifySettings('lockDuration', choice[0]);
+        }}
+      />
       <SwitchRow
         testId="setting-blur"
         title={t('setting.blur')}

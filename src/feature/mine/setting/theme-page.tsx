@@ -31,13 +31,21 @@ function ModeRow() {
   const container = useContainer();
   const mode = useWatch(configProvider.select((config) => config.settings.themeMode));
   return (
-    <Box sx={{ display: 'flex', gap: u(16), paddingX: u(16), height: u(42) }}>
+    // The icon over its name: beside it, "跟随系统" wrapped in a third of a phone's width, and a
+    // fixed height cut it at a large text size.
+    <Box sx={{ display: 'flex', gap: u(12), paddingX: u(16), minHeight: u(56) }}>
       {ThemeModeType.members.map((member) => (
-        <Box key={member} sx={{ flex: 1, display: 'grid', '& > button': { height: '100%' } }} data-testid={`theme-mode-${member}`}>
+        <Box
+          key={member}
+          sx={{ flex: 1, minWidth: 0, display: 'grid', '& > button': { height: '100%' } }}
+          data-testid={`theme-mode-${member}`}
+        >
           {CardExtension.toSelectableCard(
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: u(6), paddingX: u(10) }}>
+            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: u(2), paddingX: u(4), paddingY: u(6) }}>
               {modeIcons[member]}
-              <Typography sx={{ fontSize: sp(14) }}>{tr(`theme.${member}`)}</Typography>
+              <Typography sx={{ fontSize: sp(14), lineHeight: 1.3, textAlign: 'center', overflowWrap: 'anywhere' }}>
+                {tr(`theme.${member}`)}
+              </Typography>
             </Box>,
             mode === member,
             () => {

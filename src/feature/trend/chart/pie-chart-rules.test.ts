@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PieChartData } from '@/feature/bill/model/trend/pie-chart-data';
-import { pieGrey, pieSections, pieTotal } from '@/feature/trend/chart/pie-chart-rules';
+import { Hct } from '@material/material-color-utilities';
+import { distinctShades, pieGrey, pieSections, pieTotal } from '@/feature/trend/chart/pie-chart-rules';
 
 const slice = (proportion: number, extra: Partial<PieChartData> = {}): PieChartData => ({
   ids: [1],
@@ -51,5 +52,15 @@ describe('the pie', () => {
     expect(pieSections([slice(1, { color: null })])[0]?.color).toBe(pieGrey);
     expect(pieTotal([slice(0.5), slice(0.25)])).toBe(75);
     expect(pieTotal([])).toBe(0);
+  });
+
+  it('spreads a colour that several slices share into shades of its hue, and leaves other colours as they are', () => {
+    const food = 0xffe57373;
+    const shades = distinctShades([food, 0xff4caf50, food, food, food]);
+    expect(new Set(shades).size).toBe(5);
+    expect([shades[0], shades[1]]).toEqual([food, 0xff4caf50]);
+    const hue = Hct.fromInt(food).hue;
+    for (const shade of [shades[2], shades[3], shades[4]]) expect(Math.abs(Hct.fromInt(shade ?? 0).hue - hue)).toBeLessThan(8);
+    expect(pieSections([slice(0.5), slice(0.5)]).map((section) => section.color)).toEqual(distinctShades([0xff123456, 0xff123456]));
   });
 });

@@ -18,6 +18,8 @@ import {
   type TooltipAlign,
 } from '@/feature/trend/chart/axis-chart-rules';
 import { useChartFrame } from '@/feature/trend/chart/use-chart-frame';
+import { useTouchedPoint } from '@/feature/trend/chart/use-touched-point';
+import { trendStateProvider } from '@/feature/trend/provider/trend-state-notifier';
 import { useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
@@ -63,7 +65,9 @@ export function TrendAxisChart({ points, method, kind, barUnits, plot, lineSerie
   const scheme = schemeOf(useTheme());
   const mode = useWatch(configProvider.select((config) => config.personal.showMoneyColor));
   const { measureBox, measureUnit, width, unit } = useChartFrame();
-  const [touched, setTouched] = useState<number | null>(null);
+  const pageIndex = useWatch(trendStateProvider.select((state) => state.pageIndex));
+  const box = useRef<HTMLDivElement | null>(null);
+  const { touched, touch, lift } = useTouchedPoint(box, points, method, pageIndex);
 
   const values = points.map((point) => drawnValue(point, method));
   const max = Math.max(0, ...values);
@@ -105,27 +109,33 @@ export function TrendAxisChart({ points, method, kind, barUnits, plot, lineSerie
       }
     }
     const reach = kind === 'line' ? lineTouchPx : count > 1 ? (plotWidth - bar) / (count - 1) / 2 : plotWidth;
-    setTouched(nearest !== null && distance <= reach ? nearest : null);
+    touch(nearest !== null && distance <= reach ? nearest : null);
   };
 
   const touchedPoint = touched === null ? undefined : points[touched];
   const labelled = points.map((_, index) => index).filter((index) => hasBottomLabel(index, count));
   return (
     <Box
-      ref={measureBox}
+      ref={(element: HTMLDivElement | null) => {
+        box.current = element;
+        measureBox(element);
+      }}
       data-testid={`trend-${kind}-chart`}
       data-count={count}
+      data-touched={touched ?? undefined}
       sx={{ position: 'relative', width: '100%', aspectRatio: String(aspectRatio) }}
-      // A touched point keeps its tooltip after the finger lifts, until a touch elsewhere or a scroll.
       onPointerDown={pick}
       onPointerMove={(event) => {
         if (event.pointerType === 'mouse' || event.buttons !== 0) pick(event);
       }}
+      onPointerUp={(event) => {
+        if (event.pointerType !== 'mouse') lift();
+      }}
       onPointerLeave={(event) => {
-        if (event.pointerType === 'mouse') setTouched(null);
+        if (event.pointerType === 'mouse') touch(null);
       }}
       onPointerCancel={() => {
-        setTouched(null);
+        touch(null);
       }}
     >
       <Box ref={measureUnit} aria-hidden sx={{ position: 'absolute', width: u(100), height: 0, visibility: 'hidden' }} />

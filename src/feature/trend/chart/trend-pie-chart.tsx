@@ -44,7 +44,7 @@ export function TrendPieChart({ slices }: { slices: readonly PieChartData[] }) {
       <Box ref={measureUnit} aria-hidden sx={{ position: 'absolute', width: u(100), height: 0, visibility: 'hidden' }} />
       {width > 0 ? (
         // A hairline of the card's colour tells apart neighbours of one colour, as sub-categories often are.
-        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', '& .MuiPieArc-root': { stroke: paper, strokeWidth: 1 } }}>
+        <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none', '& .MuiPieChart-arc': { stroke: paper, strokeWidth: 1 } }}>
           <PieChart
             width={width}
             height={height}

@@ -6,6 +6,7 @@ import { sp, u } from '@/shared/extension/view-units';
 import {
   accentSwatches,
   argbOf,
+  contrastOn,
   hexOf,
   initialColor,
   primarySwatches,
@@ -19,13 +20,6 @@ import { useTr } from '@/shared/widget/use-tr';
 
 type PickerKind = 'primary' | 'accent' | 'wheel';
 
-/** Light colours take a dark check mark. */
-function onColor(hex: string): string {
-  const value = parseInt(hex.slice(1, 7), 16);
-  const luminance = (0.299 * (value >> 16) + 0.587 * ((value >> 8) & 0xff) + 0.114 * (value & 0xff)) / 255;
-  return luminance > 0.6 ? '#000000' : '#ffffff';
-}
-
 function Dot({ color, chosen, onTap }: { color: string; chosen: boolean; onTap: () => void }) {
   return (
     <ButtonBase
@@ -34,7 +28,7 @@ function Dot({ color, chosen, onTap }: { color: string; chosen: boolean; onTap: 
       onClick={onTap}
       sx={{ width: u(44), height: u(44), borderRadius: u(22), bgcolor: color, boxShadow: 'inset 0 0 0 1px rgba(0,0,0,0.08)' }}
     >
-      {chosen ? <CheckIcon sx={{ color: onColor(color), fontSize: u(22) }} /> : null}
+      {chosen ? <CheckIcon sx={{ color: contrastOn(color), fontSize: u(22) }} /> : null}
     </ButtonBase>
   );
 }

@@ -73,6 +73,13 @@ export const argbOf = (hex: string): number => (0xff000000 | parseInt(hex.slice(
 
 export const hexOf = (argb: number): string => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 
+/** Black for a light colour, white for a dark one: what reads on it, or what it reads on. */
+export function contrastOn(hex: string): '#000000' | '#ffffff' {
+  const value = parseInt(hex.slice(1, 7), 16);
+  const luminance = (0.299 * (value >> 16) + 0.587 * ((value >> 8) & 0xff) + 0.114 * (value & 0xff)) / 255;
+  return luminance > 0.6 ? '#000000' : '#ffffff';
+}
+
 const channel = (n: number): number => Math.round(Math.min(Math.max(n, 0), 255));
 
 function mix(hex: string, toward: number, share: number): string {

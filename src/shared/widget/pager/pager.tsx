@@ -9,6 +9,8 @@ export interface PagerProps {
   readonly firstPage: number;
   /** One page's content; only the page on screen and its neighbours are built. */
   readonly renderPage: (index: number) => ReactNode;
+  /** What the pages show (a period type): when it changes, every page starts again at its top. */
+  readonly contentKey?: string;
 }
 
 const settleMs = 260;
@@ -28,7 +30,7 @@ const resting: Slide = { offset: 0, animate: false, target: null };
  * the page on screen; a swipe moves them with the finger and settles on the next page or back.
  * Vertical moves stay with the pages' own scrolling.
  */
-export function Pager({ controller, firstPage, renderPage }: PagerProps) {
+export function Pager({ controller, firstPage, renderPage, contentKey = '' }: PagerProps) {
   const [index, setIndex] = useState(controller.page);
   const [slide, setSlide] = useState<Slide>(resting);
   const frame = useRef<HTMLDivElement>(null);
@@ -107,7 +109,7 @@ export function Pager({ controller, firstPage, renderPage }: PagerProps) {
       >
         {shown.map((page) => (
           <Box
-            key={page}
+            key={`${contentKey}:${page}`}
             data-testid={`home-page-${page}`}
             aria-hidden={page !== index}
             inert={page !== index}

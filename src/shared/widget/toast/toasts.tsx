@@ -42,10 +42,13 @@ export function ToastLayer() {
         if (reason !== 'clickaway') toasts.hide(toast.id);
       }}
       anchorOrigin={{ vertical: toast.kind === 'plain' ? 'bottom' : 'top', horizontal: 'center' }}
-      // Only a toast at the top is pushed below the status bar: with both ends set, a bottom one would
-      // stretch over the whole screen and take every touch while it shows.
+      // Only a toast at the top is pushed down: with both ends set, a bottom one would stretch over the
+      // whole screen and take every touch while it shows. It sits under the app bar (56 px, or 56
+      // design units on the home and statistics tabs), which keeps its back button and actions free.
+      // Nor does it take a touch: what lies under it keeps working while it shows, as under a phone's toast.
       sx={{
-        ...(toast.kind === 'plain' ? {} : { top: { xs: `calc(env(safe-area-inset-top, 0px) + ${u(16)})` } }),
+        pointerEvents: 'none',
+        ...(toast.kind === 'plain' ? {} : { top: { xs: `calc(env(safe-area-inset-top, 0px) + max(56px, ${u(56)}) + ${u(8)})` } }),
         left: u(16),
         right: u(16),
       }}
@@ -60,6 +63,7 @@ export function ToastLayer() {
           fontSize: sp(14),
           justifyContent: 'center',
           boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+          pointerEvents: 'none',
           '& .MuiSnackbarContent-message': { textAlign: 'center', width: '100%' },
         }}
       />

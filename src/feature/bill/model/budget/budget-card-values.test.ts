@@ -71,9 +71,9 @@ describe('the budget card of a month page', () => {
     expect(values(b, bills, options)).toMatchObject(expected);
   });
 
-  it('counts a bill left out of budgets but not one left out of statistics', () => {
-    const flagged = [bill(food, 100, { excludeFromBudget: true }), bill(food, 50, { excludeFromStats: true })];
-    expect(values(budget(1000), flagged).spent).toBe(100);
+  it('counts neither a bill left out of budgets nor one left out of statistics, as the category rows do', () => {
+    const flagged = [bill(food, 100, { excludeFromBudget: true }), bill(food, 50, { excludeFromStats: true }), bill(food, 20)];
+    expect(values(budget(1000), flagged).spent).toBe(20);
   });
 
   it('rounds the share and fills the ring at most', () => {

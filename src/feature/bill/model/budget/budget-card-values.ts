@@ -45,11 +45,13 @@ function limitedBills(budget: BillBudget, bills: readonly Bill[], categories: re
 
 /**
  * The budget card's figures, on the home tab and the budget page. The spending is the statistics
- * expense, so a bill left out of budgets but not of statistics still counts. A total of 0 leaves
- * the ring empty: nothing spent reads 0 %, anything spent has no share to show.
+ * expense of the bills not left out of budgets, the bills the category rows count, so the ring
+ * never says less than its rows. A total of 0 leaves the ring empty: nothing spent reads 0 %,
+ * anything spent has no share to show.
  */
 export function budgetCardValues({ budget, bills, categories, categorySum, range, now = new Date() }: BudgetCardSources): BudgetCardValues {
-  const counted = categorySum ? limitedBills(budget, bills, categories) : bills;
+  const budgeted = bills.filter((bill) => !bill.excludeFromBudget);
+  const counted = categorySum ? limitedBills(budget, budgeted, categories) : budgeted;
   const spent = calculateBillSummary(counted).expense;
   const total = categorySum ? budget.categoryBudgets.reduce((sum, entry) => sum + entry.amount, 0) : budget.amount;
   const rest = total - spent;

@@ -26,12 +26,17 @@ export function formatPlainAmount(amount: number): string {
   return numberFormats().plain.format(amount);
 }
 
+/** "#,##0.##": grouped, at most two decimals, no currency; -6,791,777.4. */
+export function formatGroupedAmount(amount: number): string {
+  return numberFormats().grouped.format(amount);
+}
+
 /**
  * The direction's sign, "¥", then the amount grouped with at most two decimals: -¥1,234.5. A negative
  * amount keeps its own minus after the currency sign.
  */
 export function formatTransaction(amount: number, options: { readonly method?: TransactionMethod } = {}): string {
-  return `${TransactionMethod.sign(options.method ?? 'income')}¥${numberFormats().grouped.format(amount)}`;
+  return `${TransactionMethod.sign(options.method ?? 'income')}¥${formatGroupedAmount(amount)}`;
 }
 
 /** The short axis text of the charts, in every locale alike: 0.05k below 10000, 1.23w from it on. */

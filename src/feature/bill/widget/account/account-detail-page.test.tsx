@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
@@ -91,7 +91,7 @@ describe('the balance correction', () => {
 
 describe('deleting the account', () => {
   async function deleteFromMenu() {
-    fireEvent.pointerDown(screen.getByRole('button', { name: 'More' }), { clientX: 300, clientY: 40 });
+    await userEvent.click(screen.getByRole('button', { name: 'More' }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     await userEvent.click(await within(await screen.findByRole('dialog')).findByRole('button', { name: 'OK' }));
   }

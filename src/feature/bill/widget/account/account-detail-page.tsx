@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type PointerEvent } from 'react';
+import { useCallback, useMemo } from 'react';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, Button, IconButton } from '@mui/material';
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
@@ -12,7 +12,7 @@ import { useContainer, useWatch } from '@/platform/state';
 import { u } from '@/shared/extension/view-units';
 import { usePage, useRouteTable, useRouter } from '@/shared/route/router-context';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
-import { showMenuButton } from '@/shared/widget/dialog/menu-button';
+import { menuOpener, showMenuButton, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 import { AccountEditRoute, BillDetailRoute, BillEditRoute, BillTransferRoute } from '@/feature/bill/route/routes';
@@ -67,10 +67,10 @@ export function AccountDetailPage({ id }: { id: number }) {
     else showErrorToast(tr('account.delete_failed'));
   };
 
-  const openMenu = (event: PointerEvent<HTMLElement>, shown: BillAccount) => {
+  const openMenu = (point: ScreenOffset, shown: BillAccount) => {
     const canEdit = table.has(AccountEditRoute.routeName);
     const entries = canEdit ? [tr('edit'), tr('delete')] : [tr('delete')];
-    showMenuButton({ x: event.clientX, y: event.clientY }, entries, (index) => {
+    showMenuButton(point, entries, (index) => {
       if (canEdit && index === 0) void router.push(new AccountEditRoute({ billAccount: shown, balance }));
       else void remove(shown);
     });
@@ -83,9 +83,9 @@ export function AccountDetailPage({ id }: { id: number }) {
           <IconButton
             key="more"
             aria-label={tr('more')}
-            onPointerDown={(event) => {
-              openMenu(event, account);
-            }}
+            {...menuOpener((point) => {
+              openMenu(point, account);
+            })}
             sx={{ color: 'primary.main' }}
           >
             <MoreVertIcon />

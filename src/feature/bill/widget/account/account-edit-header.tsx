@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import AccountBalanceIcon from '@mui/icons-material/AccountBalanceOutlined';
 import CategoryOutlinedIcon from '@mui/icons-material/CategoryOutlined';
 import PhotoLibraryOutlinedIcon from '@mui/icons-material/PhotoLibraryOutlined';
@@ -10,6 +10,7 @@ import { CardExtension } from '@/shared/extension/view-card-extension';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { CustomImage } from '@/shared/widget/custom-image';
+import { menuOpener, type MenuOpener, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
 import { useTr } from '@/shared/widget/use-tr';
 
 /** The account as it will be stored: icon, name, type and the balance entered. */
@@ -37,22 +38,11 @@ export function AccountEditHeader({ account, balance }: { account: BillAccount; 
   );
 }
 
-function ChoiceButton({
-  icon,
-  label,
-  onDown,
-  onTap,
-}: {
-  icon: ReactNode;
-  label: string;
-  onDown?: (event: PointerEvent<HTMLElement>) => void;
-  onTap?: () => void;
-}) {
+function ChoiceButton({ icon, label, opens }: { icon: ReactNode; label: string; opens: MenuOpener | { onClick: () => void } }) {
   const scheme = schemeOf(useTheme());
   return (
     <ButtonBase
-      onPointerDown={onDown}
-      onClick={onTap}
+      {...opens}
       aria-label={label}
       sx={{
         flex: 1,
@@ -73,23 +63,19 @@ function ChoiceButton({
 }
 
 export interface AccountChoicesProps {
-  readonly onType: (event: PointerEvent<HTMLElement>) => void;
+  readonly onType: (point: ScreenOffset) => void;
   readonly onBuiltin: () => void;
   readonly onPicture: () => void;
 }
 
-/**
- * The type menu, opened as a finger touches it; the built-in icons and an own picture, opened on
- * a tap: a sheet that rose under the finger would take its release as a choice, and a browser opens
- * its file picker only from a finished tap.
- */
+/** The type menu, the built-in icons and an own picture, each opened on a finished tap (a browser opens its file picker only then). */
 export function AccountChoices({ onType, onBuiltin, onPicture }: AccountChoicesProps) {
   const tr = useTr();
   return (
     <Box sx={{ display: 'flex', gap: u(10), marginBottom: u(4) }}>
-      <ChoiceButton icon={<CategoryOutlinedIcon />} label={tr('account_edit.accountType')} onDown={onType} />
-      <ChoiceButton icon={<AccountBalanceIcon />} label={tr('account_edit.builtinIcon')} onTap={onBuiltin} />
-      <ChoiceButton icon={<PhotoLibraryOutlinedIcon />} label={tr('account_edit.customIcon')} onTap={onPicture} />
+      <ChoiceButton icon={<CategoryOutlinedIcon />} label={tr('account_edit.accountType')} opens={menuOpener(onType)} />
+      <ChoiceButton icon={<AccountBalanceIcon />} label={tr('account_edit.builtinIcon')} opens={{ onClick: onBuiltin }} />
+      <ChoiceButton icon={<PhotoLibraryOutlinedIcon />} label={tr('account_edit.customIcon')} opens={{ onClick: onPicture }} />
     </Box>
   );
 }

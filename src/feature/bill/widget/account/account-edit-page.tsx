@@ -1,4 +1,4 @@
-import { useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { Box, Button } from '@mui/material';
 import { AccountType } from '@/feature/bill/enum/account-type';
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
@@ -8,7 +8,7 @@ import { sp, u } from '@/shared/extension/view-units';
 import { usePage } from '@/shared/route/router-context';
 import { SectionTitle } from '@/shared/widget/empty-and-error';
 import { pickImageAndCrop } from '@/shared/widget/image/pick-image-and-crop';
-import { showMenuButton } from '@/shared/widget/dialog/menu-button';
+import { showMenuButton, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
 import { showDayGridBottomSheet } from '@/shared/widget/sheet/day-grid-sheet';
 import { showSelectBottomSheet } from '@/shared/widget/sheet/select-bottom-sheet';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
@@ -45,10 +45,10 @@ export function AccountEditPage({ billAccount, balance: openingBalance }: Accoun
     setAccount(edit);
   };
 
-  const chooseType = (event: PointerEvent<HTMLElement>) => {
+  const chooseType = (point: ScreenOffset) => {
     const types = AccountType.members;
     showMenuButton(
-      { x: event.clientX, y: event.clientY },
+      point,
       types.map((type) => AccountType.description(type)),
       (index) => {
         const type = types[index];

@@ -180,7 +180,7 @@ export function AccountEditRows({ account, balance, onChange, onMoney, onDay }: 
           onChange((edited) => edited.copyWith({ remark }));
         }}
       />
-      <FormCard name={label('includeInTotal')} icon={<FunctionsIcon />} label={label('includeInTotal')}>
+      <FormCard name={label('includeInTotal')} icon={<FunctionsIcon />} label={label('includeInTotal')} toggles>
         <Switch
           checked={account.isIncludedInTotal}
           slotProps={{ input: { 'aria-label': label('includeInTotal') } }}

@@ -4,7 +4,7 @@ import { Box, ButtonBase, Collapse, Typography } from '@mui/material';
 import { AccountType } from '@/feature/bill/enum/account-type';
 import { balanceOf, type AccountGroup as Group, type BalanceMap } from '@/feature/bill/model/account/account-balances';
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
-import { formatPlainAmount } from '@/feature/bill/model/extension/money';
+import { formatGroupedAmount } from '@/feature/bill/model/extension/money';
 import { sp, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';
 import { AccountRow } from '@/feature/bill/widget/account/account-row';
@@ -23,7 +23,7 @@ export interface AccountGroupProps {
 export function AccountGroup({ group, balances, mask, expanded, onToggle, onOpen }: AccountGroupProps) {
   const tr = useTr();
   const name = AccountType.description(group.type);
-  const total = mask ?? tr(group.type === 'credit' ? 'account.debt' : 'account.balance', [formatPlainAmount(group.total)]);
+  const total = mask ?? tr(group.type === 'credit' ? 'account.debt' : 'account.balance', [formatGroupedAmount(group.total)]);
   const Arrow = expanded ? ExpandMoreIcon : ChevronRightIcon;
   return (
     <Box component="section" aria-label={name} data-account-type={group.type} sx={{ paddingX: u(16) }}>
@@ -37,7 +37,7 @@ export function AccountGroup({ group, balances, mask, expanded, onToggle, onOpen
           <Box component="span" sx={{ fontWeight: 600 }}>
             {name}
           </Box>
-          ({group.accounts.length})
+          {` (${group.accounts.length})`}
         </Typography>
         <Typography noWrap sx={{ fontSize: sp(13), color: 'text.secondary' }}>
           {total}

@@ -3,7 +3,7 @@ import { AccountType } from '@/feature/bill/enum/account-type';
 import { availableCredit } from '@/feature/bill/model/account/account-balances';
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { daysToNextEventString } from '@/feature/bill/model/account/common-util-account';
-import { formatPlainAmount, formatTransaction } from '@/feature/bill/model/extension/money';
+import { formatGroupedAmount, formatTransaction } from '@/feature/bill/model/extension/money';
 import { sp, u } from '@/shared/extension/view-units';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { useTr } from '@/shared/widget/use-tr';
@@ -58,7 +58,7 @@ export function AccountRowContent({ account, balance, mask, iconSize = 35 }: Omi
         </Typography>
         {credit && mask === null ? (
           <Typography noWrap sx={{ fontSize: sp(11.5), color: 'text.secondary' }}>
-            {tr('account.amount', [formatPlainAmount(availableCredit(account, balance))])}
+            {tr('account.amount', [formatGroupedAmount(availableCredit(account, balance))])}
           </Typography>
         ) : null}
       </Box>

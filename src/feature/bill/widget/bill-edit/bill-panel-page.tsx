@@ -7,7 +7,7 @@ import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { usePage } from '@/shared/route/router-context';
 import { logger } from '@/shared/util/logger';
-import { showMenuButton } from '@/shared/widget/dialog/menu-button';
+import { menuOpener, showMenuButton, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
 import { useTr } from '@/shared/widget/use-tr';
 import { FuncSortGrid, moved, toggledHidden } from '@/feature/bill/widget/bill-edit/func-sort-grid';
 
@@ -30,17 +30,22 @@ function SettingRow({
   subtitle,
   trailing,
   onTap,
+  menu = false,
 }: {
   title: string;
   subtitle: string;
   trailing: ReactNode;
-  onTap: (x: number, y: number) => void;
+  onTap: (point: ScreenOffset) => void;
+  /** The row opens a menu, so ArrowDown opens it too. */
+  menu?: boolean;
 }) {
+  const opener = menuOpener(onTap);
   return (
     <ButtonBase
+      {...(menu ? opener : {})}
       onClick={(event) => {
         // The switch at the end reports its own change.
-        if (!(event.target instanceof HTMLInputElement)) onTap(event.clientX, event.clientY);
+        if (!(event.target instanceof HTMLInputElement)) opener.onClick(event);
       }}
       sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(12), padding: `${u(14)} ${u(16)}`, textAlign: 'left' }}
     >
@@ -139,8 +144,9 @@ export function BillPanelPage() {
                 {reversed ? '789' : '123'}
               </Typography>
             }
-            onTap={(x, y) => {
-              showMenuButton({ x, y }, digitLayouts, (index) => {
+            menu
+            onTap={(point) => {
+              showMenuButton(point, digitLayouts, (index) => {
                 modify((store) => store.modifyPersonalized('keyboardReversed', index === 0));
               });
             }}

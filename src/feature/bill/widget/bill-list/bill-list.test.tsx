@@ -107,7 +107,7 @@ describe('the bill list', () => {
     expect(groupTitles()).toEqual(['03/02 Monday', '03/09 Monday']);
     // Income comes first; a group of bills left out of the totals has none.
     const headers = screen.getAllByRole('region').map((region) => within(region).getAllByRole('button')[0]?.textContent);
-    expect(headers).toEqual([`${groupTitles()[0] ?? ''}Income: ¥20 Expense: ¥50`, `${groupTitles()[1] ?? ''}No bills`]);
+    expect(headers).toEqual([`${groupTitles()[0] ?? ''}Income: ¥20 Expense: ¥50`, `${groupTitles()[1] ?? ''}No income or expense`]);
   });
 
   it.each<[string, boolean, string[]]>([

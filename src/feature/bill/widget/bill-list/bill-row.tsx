@@ -57,15 +57,17 @@ export interface CategoryBillRowProps {
   readonly onTap: (() => void) | null;
   /** The badge of what the bill is left out of; the detail's related rows go without. */
   readonly showBadge?: boolean;
+  /** The row stands in a month's group, so its time names the day too. */
+  readonly withDay?: boolean;
 }
 
 /** A bill with its category: icon, title, time and remark, and the amount column. */
-export function CategoryBillRow({ bill, category, onTap, showBadge = true }: CategoryBillRowProps) {
+export function CategoryBillRow({ bill, category, onTap, showBadge = true, withDay = false }: CategoryBillRowProps) {
   const scheme = schemeOf(useTheme());
   useTr();
   const showPrimary = useWatch(configProvider.select((config) => config.personal.showPrimary));
   const showSeconds = useWatch(configProvider.select((config) => config.personal.showSeconds));
-  const subtitle = HomeUtils.subtitleText(bill, showSeconds);
+  const subtitle = HomeUtils.subtitleText(bill, showSeconds, withDay);
   const content = (
     <>
       <CustomImage image={category.displayAsset} size={25} />
@@ -111,6 +113,7 @@ export function BillRow({ bill, monthMode, onTap }: { bill: Bill; monthMode: boo
     <CategoryBillRow
       bill={bill}
       category={category}
+      withDay={monthMode}
       onTap={
         tappable
           ? () => {

@@ -102,13 +102,15 @@ describe('the amount column', () => {
   });
 });
 
-it.each<[boolean, string, string]>([
-  [false, 'lunch with Ann', '08:05 \u00B7 lunch with Ann'],
-  [false, '', '08:05'],
-  [true, 'lunch with Ann', 'lunch with Ann'],
-  [true, '', ''],
-])('with showSeconds %s and the remark "%s" the subtitle is "%s"', (showSeconds, remark, expected) => {
-  expect(HomeUtils.subtitleText(bill({ money: 1, remark }), showSeconds)).toBe(expected);
+it.each<[boolean, boolean, string, string]>([
+  [false, false, 'lunch with Ann', '08:05 \u00B7 lunch with Ann'],
+  [false, false, '', '08:05'],
+  [true, false, 'lunch with Ann', 'lunch with Ann'],
+  [true, false, '', ''],
+  [false, true, 'lunch with Ann', '12/16 08:05 \u00B7 lunch with Ann'],
+  [true, true, '', '12/16'],
+])('with showSeconds %s, the day %s and the remark "%s" the subtitle is "%s"', (showSeconds, withDay, remark, expected) => {
+  expect(HomeUtils.subtitleText(bill({ money: 1, remark }), showSeconds, withDay)).toBe(expected);
 });
 
 it.each<[string, BillCategory, boolean, string]>([

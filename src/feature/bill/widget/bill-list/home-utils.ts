@@ -6,7 +6,7 @@ import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { tr } from '@/platform/i18n';
 import type { Ref } from '@/platform/state';
-import { dateHm } from '@/shared/extension/date-time';
+import { dateHm, dateMd } from '@/shared/extension/date-time';
 import { formatTransaction } from '@/feature/bill/model/extension/money';
 import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
 
@@ -47,9 +47,13 @@ export class HomeUtils {
     return HomeUtils.subtitleText(bill, ref.watch(configProvider.select((config) => config.personal.showSeconds)));
   }
 
-  /** The time of day (left out with `showSeconds`), then the remark when there is one. */
-  static subtitleText(bill: Bill, showSeconds: boolean): string {
-    const parts = showSeconds ? [] : [dateHm(bill.time)];
+  /**
+   * The time of day (left out with `showSeconds`), then the remark when there is one. A list of
+   * months (`withDay`) puts the day before the time: its header names only the month.
+   */
+  static subtitleText(bill: Bill, showSeconds: boolean, withDay = false): string {
+    const when = [...(withDay ? [dateMd(bill.time)] : []), ...(showSeconds ? [] : [dateHm(bill.time)])].join(' ');
+    const parts = when === '' ? [] : [when];
     if (bill.remark !== '') parts.push(bill.remark);
     return parts.join(subtitleSeparator);
   }

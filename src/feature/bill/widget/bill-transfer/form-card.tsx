@@ -12,10 +12,12 @@ export interface FormCardProps {
   readonly name: string;
   readonly children?: ReactNode;
   readonly onTap?: () => void;
+  /** The value is a switch: a tap anywhere on the card flips it. */
+  readonly toggles?: boolean;
 }
 
 /** One input of a form screen: an icon and a label on the left, the value on the right. */
-export function FormCard({ icon, label, name, children, onTap }: FormCardProps) {
+export function FormCard({ icon, label, name, children, onTap, toggles = false }: FormCardProps) {
   const scheme = schemeOf(useTheme());
   const row = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: u(12), width: '100%', minHeight: u(28), paddingX: u(16), paddingY: u(12) }}>
@@ -27,7 +29,11 @@ export function FormCard({ icon, label, name, children, onTap }: FormCardProps) 
     </Box>
   );
   return CardExtension.toCard(
-    onTap === undefined ? (
+    toggles ? (
+      <Box component="label" sx={{ display: 'block', cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}>
+        {row}
+      </Box>
+    ) : onTap === undefined ? (
       <Box role="group" aria-label={name}>
         {row}
       </Box>

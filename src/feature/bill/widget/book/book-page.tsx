@@ -1,4 +1,5 @@
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import Inventory2OutlinedIcon from '@mui/icons-material/Inventory2Outlined';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
 import { Box, ButtonBase, Fab, IconButton, Tooltip, Typography, useTheme } from '@mui/material';
 import type { BillBook } from '@/feature/bill/model/book/bill-book';
@@ -18,12 +19,39 @@ import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { chooseBookType } from '@/feature/bill/widget/book/book-types';
 import { logger } from '@/shared/util/logger';
 
-function BookCard({ book, current, onChoose, onMore }: { book: BillBook; current: boolean; onChoose: () => void; onMore: () => void }) {
+/** An archived book's mark: it stays listed with its bills, set apart from the books in use. */
+function ArchivedMark() {
   const tr = useTr();
   const scheme = schemeOf(useTheme());
   return (
     <Box
+      data-testid="book-archived"
+      sx={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: u(3),
+        paddingX: u(6),
+        borderRadius: u(8),
+        bgcolor: scheme.surfaceContainerHighest,
+        color: scheme.onSurfaceVariant,
+        '& svg': { fontSize: sp(13) },
+      }}
+    >
+      <Inventory2OutlinedIcon />
+      <Typography sx={{ fontSize: sp(11), lineHeight: 1.6, whiteSpace: 'nowrap' }}>{tr('book.archived')}</Typography>
+    </Box>
+  );
+}
+
+function BookCard({ book, current, onChoose, onMore }: { book: BillBook; current: boolean; onChoose: () => void; onMore: () => void }) {
+  const tr = useTr();
+  const scheme = schemeOf(useTheme());
+  const archived = book.isArchived;
+  return (
+    <Box
       data-book={book.name}
+      data-archived={archived}
       aria-current={current}
       sx={{
         position: 'relative',
@@ -31,11 +59,23 @@ function BookCard({ book, current, onChoose, onMore }: { book: BillBook; current
         borderRadius: u(12),
         overflow: 'hidden',
         bgcolor: current ? scheme.secondaryContainer : scheme.surfaceContainerLow,
-        border: `1px solid ${current ? scheme.primary : scheme.surfaceContainerHighest}`,
+        border: `1px ${archived ? 'dashed' : 'solid'} ${current ? scheme.primary : archived ? scheme.outline : scheme.surfaceContainerHighest}`,
       }}
     >
-      <ButtonBase onClick={onChoose} aria-label={book.name} sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit' }} />
-      <Box sx={{ position: 'absolute', left: u(12), top: u(10), pointerEvents: 'none' }}>
+      <ButtonBase
+        onClick={onChoose}
+        aria-label={archived ? `${book.name}, ${tr('book.archived')}` : book.name}
+        sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit' }}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          left: u(12),
+          top: u(10),
+          pointerEvents: 'none',
+          ...(archived ? { filter: 'grayscale(1)', opacity: 0.6 } : {}),
+        }}
+      >
         <CustomImage image={book.asset} size={30} />
       </Box>
       <IconButton
@@ -45,9 +85,23 @@ function BookCard({ book, current, onChoose, onMore }: { book: BillBook; current
       >
         <MoreHorizIcon />
       </IconButton>
-      <Typography noWrap sx={{ position: 'absolute', left: u(12), right: u(12), bottom: u(10), fontSize: sp(14), pointerEvents: 'none' }}>
-        {book.name}
-      </Typography>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: u(12),
+          right: u(10),
+          bottom: u(10),
+          display: 'flex',
+          alignItems: 'center',
+          gap: u(6),
+          pointerEvents: 'none',
+        }}
+      >
+        <Typography noWrap sx={{ flex: 1, minWidth: 0, fontSize: sp(14), color: archived ? scheme.onSurfaceVariant : 'inherit' }}>
+          {book.name}
+        </Typography>
+        {archived ? <ArchivedMark /> : null}
+      </Box>
     </Box>
   );
 }

@@ -20,6 +20,7 @@ import { sp, u } from '@/shared/extension/view-units';
 import { usePage } from '@/shared/route/router-context';
 import { ColorPickerDialog } from '@/shared/widget/color/color-picker-dialog';
 import { CustomImage } from '@/shared/widget/custom-image';
+import { menuOpener } from '@/shared/widget/dialog/menu-button';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
 
@@ -65,9 +66,9 @@ function PackChip() {
     <>
       <ButtonBase
         data-testid="icon-pack"
-        onClick={(event) => {
-          setAnchor(event.currentTarget);
-        }}
+        {...menuOpener((_, control) => {
+          setAnchor(control);
+        })}
         sx={{
           position: 'absolute',
           insetInlineEnd: u(16),

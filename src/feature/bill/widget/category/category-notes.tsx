@@ -8,6 +8,7 @@ import { useContainer } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { chipRowGap, sp, u } from '@/shared/extension/view-units';
 import { showInputDialog } from '@/shared/widget/dialog/input-dialog';
+import { menuOpener } from '@/shared/widget/dialog/menu-button';
 import { ReorderWrap } from '@/shared/widget/reorder/reorder-wrap';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
@@ -65,10 +66,9 @@ export function CategoryNotes({ category }: { category: MergedCategory }) {
               data-note={note}
               variant="outlined"
               sx={{ fontSize: sp(13), borderRadius: u(10), maxWidth: u(300) }}
-              onClick={(event) => {
-                const anchor = event.currentTarget;
+              {...menuOpener((_, anchor) => {
                 setMenu((open) => (open?.index === index ? null : { anchor, index }));
-              }}
+              })}
             />
           )}
         />

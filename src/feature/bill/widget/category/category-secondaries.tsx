@@ -13,6 +13,7 @@ import { useRouter } from '@/shared/route/router-context';
 import { CategoryEditRoute } from '@/feature/bill/route/routes';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
+import { menuOpener } from '@/shared/widget/dialog/menu-button';
 import { ReorderWrap } from '@/shared/widget/reorder/reorder-wrap';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
 import { useTr } from '@/shared/widget/use-tr';
@@ -43,16 +44,19 @@ function SubCell({
   icon: ReactNode;
   name: string;
   color: string | null;
-  onTap: (anchor: HTMLElement) => void;
+  /** With the cell to anchor a menu to, when the tap opens one. */
+  onTap: { menu: (anchor: HTMLElement) => void } | (() => void);
 }) {
   const scheme = schemeOf(useTheme());
   return (
     <ButtonBase
       aria-label={name}
       data-secondary={name}
-      onClick={(event) => {
-        onTap(event.currentTarget);
-      }}
+      {...(typeof onTap === 'function'
+        ? { onClick: onTap }
+        : menuOpener((_, control) => {
+            onTap.menu(control);
+          }))}
       sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', borderRadius: u(10), minWidth: 0 }}
     >
       <Box
@@ -131,8 +135,10 @@ export function CategorySecondaries({ category }: { category: MergedCategory }) 
               icon={<CustomImage image={secondary.asset} size={20} />}
               name={secondary.name}
               color={secondary.color === null ? null : argbToCss(secondary.color)}
-              onTap={(anchor) => {
-                setMenu((open) => (open?.secondary.id === secondary.id ? null : { anchor, secondary }));
+              onTap={{
+                menu: (anchor) => {
+                  setMenu((open) => (open?.secondary.id === secondary.id ? null : { anchor, secondary }));
+                },
               }}
             />
           )}

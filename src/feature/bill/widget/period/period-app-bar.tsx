@@ -7,6 +7,7 @@ import { currentPeriodPage } from '@/feature/bill/model/trend/trend-state';
 import { ScaleDown } from '@/shared/widget/scale-down';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
+import { menuOpener } from '@/shared/widget/dialog/menu-button';
 import { useTr } from '@/shared/widget/use-tr';
 
 export interface PeriodAppBarProps {
@@ -84,11 +85,10 @@ export function PeriodAppBar({
       <Box sx={{ display: 'flex' }}>
         <IconButton
           aria-label={menuLabel}
-          aria-haspopup="menu"
           data-testid={`${name}-period-menu`}
-          onClick={(event) => {
-            setAnchor(event.currentTarget);
-          }}
+          {...menuOpener((_, control) => {
+            setAnchor(control);
+          })}
           sx={{ color: scheme.primary }}
         >
           {menuIcon}

@@ -12,7 +12,7 @@ import { BillEditRoute, RecurringEditRoute } from '@/feature/bill/route/routes';
 import { tr } from '@/platform/i18n';
 import { useContainer, useWatch } from '@/platform/state';
 import { usePage, useRouter } from '@/shared/route/router-context';
-import { showMenuButton } from '@/shared/widget/dialog/menu-button';
+import { menuOpener, showMenuButton, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
 import { EmptyDataWidget } from '@/shared/widget/empty-and-error';
 import { EmptyBillAnimation } from '@/shared/widget/empty-bill-animation';
 import { showErrorToast } from '@/shared/widget/toast/toasts';
@@ -29,9 +29,9 @@ export function RecurringDetailPage({ id }: { id: number }) {
   const bills = useWatch(billsByIdsProvider(ids));
   const groups = useMemo(() => groupBillsByDay(bills), [bills]);
 
-  const menu = (x: number, y: number) => {
+  const menu = (point: ScreenOffset) => {
     if (rule === null) return;
-    showMenuButton({ x, y }, [tr('edit'), tr('delete')], (index) => {
+    showMenuButton(point, [tr('edit'), tr('delete')], (index) => {
       if (index === 0) {
         void router.push(new RecurringEditRoute({ recurring: rule }));
         return;
@@ -56,15 +56,7 @@ export function RecurringDetailPage({ id }: { id: number }) {
         rule === null
           ? []
           : [
-              <IconButton
-                key="menu"
-                color="primary"
-                aria-label={t('recurring.menu')}
-                data-testid="recurring-menu"
-                onPointerDown={(event) => {
-                  menu(event.clientX, event.clientY);
-                }}
-              >
+              <IconButton key="menu" color="primary" aria-label={t('recurring.menu')} data-testid="recurring-menu" {...menuOpener(menu)}>
                 <MoreVertIcon />
               </IconButton>,
             ]

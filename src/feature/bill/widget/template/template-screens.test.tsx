@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillAccount } from '@/feature/bill/model/account/bill-account';
@@ -94,15 +94,16 @@ describe('the templates screen', () => {
 
   it('stores the launch mode chosen in the menu and shows the stored one', async () => {
     await open();
-    expect(screen.getByRole('button', { name: 'Open templates by' }).textContent).toContain('Tapping a button');
-    fireEvent.pointerDown(screen.getByRole('button', { name: 'Open templates by' }), { clientX: 100, clientY: 120 });
+    expect(screen.getByRole('button', { name: /^Open templates by/ }).textContent).toContain('Tapping a button');
+    await userEvent.click(screen.getByRole('button', { name: /^Open templates by/ }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Long-pressing add' }));
     await waitFor(() => {
       expect(app.container.read(configProvider).template.launchMode).toBe(false);
     });
-    expect(screen.getByRole('button', { name: 'Open templates by' }).textContent).toContain('Long-pressing add');
+    expect(screen.getByRole('button', { name: /^Open templates by/ }).textContent).toContain('Long-pressing add');
     await overlaysGone();
-    fireEvent.pointerDown(screen.getByRole('button', { name: 'Open templates by' }), { clientX: 100, clientY: 120 });
+    screen.getByRole('button', { name: /^Open templates by/ }).focus();
+    await userEvent.keyboard('{ArrowDown}');
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Tapping a button' }));
     await waitFor(() => {
       expect(app.container.read(configProvider).template.launchMode).toBe(true);
