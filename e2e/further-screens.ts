@@ -114,9 +114,14 @@ export function furtherScreens(): Screen[] {
       },
     },
     {
+      name: 'templates',
+      open: (page) => openMineRow(page, 'template', 'TemplateRoute'),
+      close: (page) => leavePage(page, 'TemplateRoute'),
+    },
+    { name: 'about', open: (page) => openMineRow(page, 'about', 'AboutRoute') },
+    {
       name: 'anniversaries',
       open: async (page) => {
-        await openMineRow(page, 'about', 'AboutRoute');
         await page.getByTestId('about-version').click();
         await onTop(page, 'DaysRoute').getByTestId('days-add').waitFor();
       },
