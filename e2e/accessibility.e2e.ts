@@ -5,16 +5,10 @@ import { fillProvider, saveWorkingProvider } from './ai-steps';
 import { appUrl } from './app-server';
 import { leavePage, onTop, openMineRow, openTab, toggleDarkMode } from './app-steps';
 import { axeFindings } from './axe-steps';
+import { furtherScreens, type Screen } from './further-screens';
 import { fileWithBills, hasCategories, homeOnTop, openEditor, pickExpense, rewriteLedger } from './home-steps';
 import { agreedSession } from './session';
 import { threeMonths } from './trend-steps';
-
-/** Opens a screen from the one before it in the table, and goes back to that one. */
-interface Screen {
-  readonly name: string;
-  readonly open: (page: Page) => Promise<void>;
-  readonly close?: (page: Page) => Promise<void>;
-}
 
 const push = (testId: string, route: string, ready = `[data-route="${route}"][aria-hidden="false"]`) => ({
   open: async (page: Page) => {
@@ -85,6 +79,26 @@ describe('the main screens, checked by axe', () => {
     for (const screen of screens(server)) {
       await screen.open(page);
       if (!screen.name.endsWith(' left')) found[screen.name] = await axeFindings(page);
+      await screen.close?.(page);
+    }
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
+  });
+});
+
+describe('the screens further in, checked by axe', () => {
+  const session = agreedSession();
+  beforeAll(async () => {
+    await session.browser.context.grantPermissions(['notifications']);
+    await rewriteLedger(session.page, (file) => fileWithBills(file, { bills: threeMonths(), monthBudget: 3000 }), hasCategories);
+  });
+
+  it.each(['light', 'dark'])('have no critical or serious finding and nothing outside a landmark, in %s mode', async (mode) => {
+    const { page } = session;
+    if (mode === 'dark') await toggleDarkMode(page);
+    const found: Record<string, string[]> = {};
+    for (const screen of furtherScreens()) {
+      await screen.open(page);
+      found[screen.name] = await axeFindings(page);
       await screen.close?.(page);
     }
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
