@@ -94,6 +94,28 @@ describe('the app by keyboard alone', () => {
     expect(await focused(page)).toBe('div setting-clear-all');
     expect(await page.getByRole('status').count()).toBe(0);
   });
+
+  it('shows its focus at every stop of each tab, the charts included', async () => {
+    const { page } = session;
+    await page.goBack();
+    await onTop(page, 'MainRoute').waitFor();
+    const unseen: Record<string, string[]> = {};
+    for (const tab of ['HomeRoute', 'TrendRoute', 'AccountRoute', 'MineRoute']) {
+      await tabTo(page, `[data-testid="tab-${tab}"]`);
+      await page.keyboard.press('Enter');
+      await page.locator(`[data-tab="${tab}"][aria-hidden="false"]`).waitFor();
+      await settled(page);
+      unseen[tab] = [];
+      // Once round the page, from its tab back to its tab.
+      for (let press = 0; press < 60; press++) {
+        await page.keyboard.press('Tab');
+        const stop = await focused(page);
+        if (stop === `button tab-${tab}`) break;
+        if (stop !== 'body' && !(await showsFocus(page))) unseen[tab].push(stop);
+      }
+    }
+    expect(unseen).toEqual({ HomeRoute: [], TrendRoute: [], AccountRoute: [], MineRoute: [] });
+  });
 });
 
 describe('leaving the privacy dialog with Escape', () => {
