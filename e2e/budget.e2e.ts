@@ -96,7 +96,7 @@ describe('a new budget', () => {
     await homeBudget(page).click();
     const budget = onTop(page, 'BudgetRoute');
     await budget.getByTestId('budget-page').waitFor();
-    await budget.getByRole('button', { name: '预算金额' }).click();
+    await budget.getByRole('button', { name: /^总预算\s*\d/ }).click();
     await typeAmount(page, ['8', '0', '0', '0']);
     await addCategoryBudget(page, '餐饮', ['2', '0', '0', '0'], '添加分类预算');
     // 6827.64 of 8000.
