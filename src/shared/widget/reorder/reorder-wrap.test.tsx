@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nearestPlace, ReorderWrap } from '@/shared/widget/reorder/reorder-wrap';
 import { dragItem, layOut } from '@/test/reorder-drag';
@@ -54,6 +54,27 @@ describe('ReorderWrap', () => {
     );
     const from = cell((index % 2) * 50, Math.floor(index / 2) * 50);
     dragItem(index, { x: from.left + 20, y: from.top + 20 }, { x: onto.left + 20, y: onto.top + 20 });
+    expect(onMove.mock.calls).toEqual(moves);
+  });
+
+  it.each([
+    ['Alt+ArrowRight moves a cell on, past one without a cell', 'b', 'ArrowRight', [[1, 3]]],
+    ['Alt+ArrowLeft moves a cell back', 'b', 'ArrowLeft', [[1, 0]]],
+    ['the last cell goes no further', 'd', 'ArrowDown', []],
+  ])('%s', (_, item, key, moves) => {
+    const onMove = vi.fn();
+    render(
+      <ReorderWrap
+        items={['a', 'b', 'c', 'd']}
+        keyOf={(each) => each}
+        label="cells"
+        layout={{}}
+        onMove={onMove}
+        shown={(each) => each !== 'c'}
+        renderItem={(each) => <button type="button">{each}</button>}
+      />,
+    );
+    fireEvent.keyDown(screen.getByRole('button', { name: item }), { key, altKey: true });
     expect(onMove.mock.calls).toEqual(moves);
   });
 
