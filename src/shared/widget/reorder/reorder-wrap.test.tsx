@@ -35,12 +35,7 @@ describe('ReorderWrap', () => {
     vi.restoreAllMocks();
   });
 
-  // A wrap reports the index the item ends at, used as it is.
-  it.each([
-    ['a cell dropped on a later one takes its place', 0, cell(50, 50), [[0, 3]]],
-    ['a cell dropped on an earlier one takes its place', 2, cell(50, 0), [[2, 1]]],
-    ['a cell dropped on itself moves nothing', 1, cell(55, 5), []],
-  ])('%s', (_, index, onto, moves) => {
+  const setUp = (shown?: (item: string) => boolean) => {
     const onMove = vi.fn();
     render(
       <ReorderWrap
@@ -49,9 +44,20 @@ describe('ReorderWrap', () => {
         label="cells"
         layout={{}}
         onMove={onMove}
-        renderItem={(item) => item}
+        renderItem={(item) => <button type="button">{item}</button>}
+        {...(shown === undefined ? {} : { shown })}
       />,
     );
+    return onMove;
+  };
+
+  // A wrap reports the index the item ends at, used as it is.
+  it.each([
+    ['a cell dropped on a later one takes its place', 0, cell(50, 50), [[0, 3]]],
+    ['a cell dropped on an earlier one takes its place', 2, cell(50, 0), [[2, 1]]],
+    ['a cell dropped on itself moves nothing', 1, cell(55, 5), []],
+  ])('%s', (_, index, onto, moves) => {
+    const onMove = setUp();
     const from = cell((index % 2) * 50, Math.floor(index / 2) * 50);
     dragItem(index, { x: from.left + 20, y: from.top + 20 }, { x: onto.left + 20, y: onto.top + 20 });
     expect(onMove.mock.calls).toEqual(moves);
@@ -62,18 +68,7 @@ describe('ReorderWrap', () => {
     ['Alt+ArrowLeft moves a cell back', 'b', 'ArrowLeft', [[1, 0]]],
     ['the last cell goes no further', 'd', 'ArrowDown', []],
   ])('%s', (_, item, key, moves) => {
-    const onMove = vi.fn();
-    render(
-      <ReorderWrap
-        items={['a', 'b', 'c', 'd']}
-        keyOf={(each) => each}
-        label="cells"
-        layout={{}}
-        onMove={onMove}
-        shown={(each) => each !== 'c'}
-        renderItem={(each) => <button type="button">{each}</button>}
-      />,
-    );
+    const onMove = setUp((each) => each !== 'c');
     fireEvent.keyDown(screen.getByRole('button', { name: item }), { key, altKey: true });
     expect(onMove.mock.calls).toEqual(moves);
   });
