@@ -50,6 +50,21 @@ export function furtherScreens(): Screen[] {
       },
     },
     {
+      name: 'entry panel',
+      open: async (page) => {
+        await openEditor(page);
+        await pickExpense(page, '餐饮');
+        await onTop(page, 'BillEditRoute').getByRole('button', { name: '记账面板' }).click();
+        await page.getByTestId('bill-panel-page').waitFor();
+      },
+      close: async (page) => {
+        await page.goBack();
+        await page.getByTestId('bill-panel-page').waitFor({ state: 'detached' });
+        await page.goBack();
+        await homeOnTop(page);
+      },
+    },
+    {
       name: 'account detail',
       open: async (page) => {
         await openTab(page, 'AccountRoute');

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { Box, ButtonBase, IconButton, Switch, Toolbar, Typography, useTheme } from '@mui/material';
+import { Box, ButtonBase, IconButton, Toolbar, Typography, useTheme } from '@mui/material';
 import { configProvider, type ConfigNotifier } from '@/feature/bill/provider/config-notifier';
 import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
@@ -8,6 +8,7 @@ import { sp, u } from '@/shared/extension/view-units';
 import { usePage } from '@/shared/route/router-context';
 import { logger } from '@/shared/util/logger';
 import { menuOpener, showMenuButton, type ScreenOffset } from '@/shared/widget/dialog/menu-button';
+import { SwitchRow } from '@/shared/widget/setting-rows';
 import { useTr } from '@/shared/widget/use-tr';
 import { FuncSortGrid, moved, toggledHidden } from '@/feature/bill/widget/bill-edit/func-sort-grid';
 
@@ -25,28 +26,21 @@ function Section({ children }: { children: ReactNode }) {
   return <Box sx={{ marginX: u(16), borderRadius: u(16), bgcolor: scheme.surfaceContainerLow, overflow: 'hidden' }}>{children}</Box>;
 }
 
+/** A row that opens a menu where it is tapped (or under itself, from ArrowDown), showing its value at its end. */
 function SettingRow({
   title,
   subtitle,
   trailing,
   onTap,
-  menu = false,
 }: {
   title: string;
   subtitle: string;
   trailing: ReactNode;
   onTap: (point: ScreenOffset) => void;
-  /** The row opens a menu, so ArrowDown opens it too. */
-  menu?: boolean;
 }) {
-  const opener = menuOpener(onTap);
   return (
     <ButtonBase
-      {...(menu ? opener : {})}
-      onClick={(event) => {
-        // The switch at the end reports its own change.
-        if (!(event.target instanceof HTMLInputElement)) opener.onClick(event);
-      }}
+      {...menuOpener(onTap)}
       sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(12), padding: `${u(14)} ${u(16)}`, textAlign: 'left' }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -144,28 +138,20 @@ export function BillPanelPage() {
                 {reversed ? '789' : '123'}
               </Typography>
             }
-            menu
             onTap={(point) => {
               showMenuButton(point, digitLayouts, (index) => {
                 modify((store) => store.modifyPersonalized('keyboardReversed', index === 0));
               });
             }}
           />
-          <SettingRow
+          <SwitchRow
             title={tr('personalized.multiplyDivide')}
             subtitle={tr('personalized.multiplyDivide_sub')}
-            onTap={() => {
-              modify((store) => store.modifyPersonalized('showMultiplyDivide', !multiplyDivide));
+            checked={multiplyDivide}
+            onChange={(next) => {
+              modify((store) => store.modifyPersonalized('showMultiplyDivide', next));
             }}
-            trailing={
-              <Switch
-                checked={multiplyDivide}
-                onChange={(_, next) => {
-                  modify((store) => store.modifyPersonalized('showMultiplyDivide', next));
-                }}
-                slotProps={{ input: { 'aria-label': tr('personalized.multiplyDivide') } }}
-              />
-            }
+            testId="multiply-divide"
           />
         </Section>
       </Box>
