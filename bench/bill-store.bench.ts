@@ -297,7 +297,7 @@ async function stateHeap(engine: SqlEngine): Promise<number> {
 
 const heap100k: Figure = {
   name: 'store.heap100k',
-  target: 64,
+  target: 40,
   async run() {
     const { engine } = await readLedger();
     const samples: number[] = [];

@@ -1,7 +1,8 @@
-import { installBenchPlatform, seededLedger } from './bill-data';
+import { benchContainer, installBenchPlatform, seededLedger } from './bill-data';
 import { sideBySide, timed, type Figure } from './figure';
 import { billSchema } from '@/feature/bill/model/bill/bill-schema';
 import { emptySearchQuery, searchBills } from '@/feature/home/provider/bill-search';
+import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import type { SqlValue } from '@/platform/database/engine';
 
 installBenchPlatform();
@@ -48,7 +49,11 @@ export const figures: readonly Figure[] = [
     name: 'search.keyword100k',
     target: 2,
     async run() {
-      const { engine, db } = await seededLedger(count);
+      const { engine } = await seededLedger(count);
+      // The search picks its bills out of the bill store, which holds every bill by then in the app.
+      const container = benchContainer(engine);
+      container.listen(billProvider, () => undefined);
+      await container.read(billProvider.notifier).whenComplete();
       let found = 0;
       let plain = 0;
       const result = await sideBySide(
@@ -57,7 +62,7 @@ export const figures: readonly Figure[] = [
           timed(
             () => undefined,
             async () => {
-              found = (await searchBills(db, { ...emptySearchQuery, keyword })).length;
+              found = (await searchBills(container, { ...emptySearchQuery, keyword })).length;
             },
           ),
         () =>
@@ -72,7 +77,7 @@ export const figures: readonly Figure[] = [
       return {
         value: result.ratio,
         details: [
-          `search.keyword100k: "${keyword}" over ${count} bills, ${found} found as bills newest first, against a plain SQL instr() scan of the same rows with their category links`,
+          `search.keyword100k: "${keyword}" over ${count} bills, ${found} found as the bill store's bills newest first, against a plain SQL instr() scan of the same rows with their category links`,
           `  search ${result.subjectMs.toFixed(0)} ms, plain SQL ${result.referenceMs.toFixed(0)} ms (median of ${rounds})`,
         ],
       };

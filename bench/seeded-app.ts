@@ -38,6 +38,8 @@ export interface LedgerOptions extends AppOptions {
   readonly accounts?: readonly string[];
   /** A conversation of this many bill cards of stored bills, and AI settings that let the chat open. */
   readonly chatCards?: number;
+  /** This month's budget of the current book, with budgets turned on. */
+  readonly monthBudget?: number;
 }
 
 /** Runs `steps` on a started app, closing its browser when they fail. */
@@ -67,14 +69,14 @@ export async function startedApp({ init, url = appUrl }: AppOptions = {}): Promi
 // Every app's first start writes the same file, so one seeded file serves every app of its ledger.
 const files = new Map<string, Promise<Uint8Array>>();
 
-function seededFile(file: Uint8Array, count: number, { accounts, chatCards = 0 }: LedgerOptions): Promise<Uint8Array> {
-  const key = JSON.stringify([count, accounts ?? null, chatCards]);
+function seededFile(file: Uint8Array, count: number, { accounts, chatCards = 0, monthBudget }: LedgerOptions): Promise<Uint8Array> {
+  const key = JSON.stringify([count, accounts ?? null, chatCards, monthBudget ?? null]);
   let seeded = files.get(key);
   if (seeded === undefined) {
     seeded = (async () => {
       const bills = dailyBills(count, perDay, await expensePrimaries(file));
       const paid = accounts === undefined ? bills : bills.map((bill, i) => ({ ...bill, account: accounts[i % accounts.length] ?? '' }));
-      const withLedger = await withBills(file, paid);
+      const withLedger = await withBills(file, paid, monthBudget === undefined ? {} : { monthBudget });
       return chatCards === 0 ? withLedger : withChatCards(withLedger, chatCards);
     })();
     files.set(key, seeded);

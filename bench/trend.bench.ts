@@ -81,7 +81,7 @@ function plainLoop(bills: readonly Bill[]): { months: Totals[]; groups: Map<stri
   return { months, groups };
 }
 
-function check(series: TrendSeries, plain: ReturnType<typeof plainLoop>): void {
+function check(series: Pick<TrendSeries, 'chart' | 'pie'>, plain: ReturnType<typeof plainLoop>): void {
   const plainExpense = plain.months.reduce((sum, month) => sum + month.expense, 0);
   const chartExpense = series.chart.reduce((sum, point) => sum + point.expense, 0);
   if (
@@ -95,10 +95,10 @@ function check(series: TrendSeries, plain: ReturnType<typeof plainLoop>): void {
 
 const year100k: Figure = {
   name: 'trend.year100k',
-  target: 2,
+  target: 1.2,
   async run() {
     const bills = yearOfBills();
-    let series: TrendSeries = { chart: [], pie: [] };
+    let series: Pick<TrendSeries, 'chart' | 'pie'> = { chart: [], pie: [] };
     let plain = plainLoop([]);
     const plainRun = () =>
       timed(
@@ -110,7 +110,7 @@ const year100k: Figure = {
     // One unmeasured run of each first: the medians compare compiled code, not the compiler's warm-up.
     groupTrendSeries('year', bills, 50, now);
     plainLoop(bills);
-    // What the statistics tab asks for: both series of the page in one call.
+    // What the statistics tab asks for: both series and the overview of the page in one call.
     const result = await sideBySide(
       rounds,
       () =>
@@ -139,7 +139,7 @@ const year100k: Figure = {
     return {
       value: result.ratio,
       details: [
-        `trend.year100k: a year page's chart points and pie slices from ${count} bills, against one hand-written loop summing the same`,
+        `trend.year100k: a year page's chart points, pie slices (its ranking) and summary from ${count} bills in one walk, against one hand-written loop summing the same`,
         `  both series ${result.subjectMs.toFixed(1)} ms, plain loop ${result.referenceMs.toFixed(1)} ms (median of ${rounds})`,
         `  asked for apart: ${apart.subjectMs.toFixed(1)} ms against ${apart.referenceMs.toFixed(1)} ms, ratio ${apart.ratio.toFixed(3)}`,
       ],

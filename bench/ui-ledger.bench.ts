@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
-import { median, sideBySide, type Figure, type FigureResult } from './figure';
+import { median, sideBySide, type Figure } from './figure';
 import { armTimer, homeListShown, watchStart } from './page-timers';
 import { perDay, seededApp, type SeededApp } from './seeded-app';
+import { sharedApps } from './shared-apps';
 import { appUrl } from '../e2e/app-server';
-import setup from '../e2e/global-setup';
 
 const small = 1_000;
 const large = 100_000;
@@ -60,42 +60,10 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
  * The three figures share two apps, seeded once: starts are timed first, then the long tasks of
  * the large ledger's starts, then the period changes, on apps that have been running a minute.
  */
-let apps: Promise<[SeededApp, SeededApp]> | undefined;
-let stopServer: (() => Promise<void>) | undefined;
-
-function ledgerApps(): Promise<[SeededApp, SeededApp]> {
-  apps ??= (async () => {
-    stopServer = await setup();
-    const few = await seededApp(small, { init: watchStart });
-    const many = await seededApp(large, { init: watchStart });
-    return [few, many];
-  })();
-  return apps;
-}
-
-async function closeApps(): Promise<void> {
-  const opened = apps;
-  apps = undefined;
-  try {
-    if (opened !== undefined) for (const app of await opened) await app.close();
-  } finally {
-    await stopServer?.();
-  }
-}
-
-/** A figure of the shared apps that closes them when it fails, as the last one does when it ends. */
-function onLedgerApps(measure: (apps: [SeededApp, SeededApp]) => Promise<FigureResult>, last = false): () => Promise<FigureResult> {
-  return async () => {
-    let failed = true;
-    try {
-      const result = await measure(await ledgerApps());
-      failed = false;
-      return result;
-    } finally {
-      if (failed || last) await closeApps();
-    }
-  };
-}
+const onLedgerApps = sharedApps(async (): Promise<[SeededApp, SeededApp]> => [
+  await seededApp(small, { init: watchStart }),
+  await seededApp(large, { init: watchStart }),
+]);
 
 const startScale: Figure = {
   name: 'ui.start.scale',

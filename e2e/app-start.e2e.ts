@@ -1,6 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { appUrl } from './app-server';
 import {
   agreeToPrivacy,
+  closeApp,
   backgroundColor,
   chooseLanguage,
   offeredCategories,
@@ -9,7 +11,7 @@ import {
   settled,
   toggleDarkMode,
 } from './app-steps';
-import { newProfile, removeProfile, screenshot } from './browser';
+import { launchApp, newProfile, removeProfile, screenshot } from './browser';
 import { withApp } from './session';
 
 describe('the first start and the main page', () => {
@@ -89,5 +91,35 @@ describe('the first start and the main page', () => {
       expect(await page.getByTestId('setting-page').isVisible()).toBe(true);
       expect(page.url()).toBe(settingsUrl);
     });
+  });
+});
+
+describe('the start screen', () => {
+  it('shows the app before its script has run, and gives way to its first frame', async () => {
+    const browser = await launchApp();
+    try {
+      const page = await browser.page();
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      // The entry script is held back: the page is what the server sent, as on a slow network.
+      await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+        await held;
+        await route.fallback();
+      });
+      // Not until the page's DOM is loaded: that waits for the module script, which never comes.
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      const start = page.locator('.start-screen');
+      await start.waitFor();
+      expect(await start.innerText()).toBe('Tuvo');
+      expect(await start.locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
+      await screenshot(page, 'app-start-screen');
+      release();
+      await page.getByTestId('main-page').waitFor();
+      expect(await start.count()).toBe(0);
+    } finally {
+      await closeApp(browser);
+    }
   });
 });

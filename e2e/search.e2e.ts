@@ -22,7 +22,9 @@ describe('the bill search', () => {
     await page.getByTestId('home-search').click();
     const search = page.getByTestId('search-page');
     await search.waitFor();
-    expect(await search.getByTestId('search-empty').innerText()).toBe('No bills found');
+    // Nothing is asked yet: a hint, not "No bills found".
+    expect(await search.getByTestId('search-hint').innerText()).toMatch(/^Type a remark/);
+    expect(await search.getByTestId('search-empty').count()).toBe(0);
     await search.getByTestId('search-input').pressSequentially('午', { delay: 60 });
     // The lunches of three months, under the sub-category 午餐 and the remark 午饭.
     await expect.poll(() => results().getAttribute('data-count')).toBe('3');
@@ -36,7 +38,7 @@ describe('the bill search', () => {
     expect(await results().getAttribute('data-count')).toBe('3');
   });
 
-  it('narrows with a chip at once, and the clear button empties the bar and the results', async () => {
+  it('narrows with a chip at once, and the clear button searches with the chips alone', async () => {
     const { page } = session;
     const search = page.getByTestId('search-page');
     await search.getByTestId('search-input').fill('息');
@@ -47,18 +49,29 @@ describe('the bill search', () => {
       await page.getByRole('dialog').waitFor({ state: 'detached' });
     };
     await pickMethod(/^Expense$/);
-    await expect.poll(() => search.getByTestId('search-chip-method').innerText()).toBe('expense');
+    // The chip shows the side in the screen's language.
+    await expect.poll(() => search.getByTestId('search-chip-method').innerText()).toBe('Expense');
     await search.getByTestId('search-empty').waitFor();
     await pickMethod(/^Income$/);
     await expect.poll(() => results().getAttribute('data-count')).toBe('3');
     await search.getByTestId('search-clear').click();
     expect(await search.getByTestId('search-input').inputValue()).toBe('');
-    await search.getByTestId('search-empty').waitFor();
     expect(await search.getByTestId('search-clear').count()).toBe(0);
+    // Three salaries and three interests: every income of the ledger.
+    await expect.poll(() => results().getAttribute('data-count')).toBe('6');
+    expect(await results().getByTestId('summary-income').innerText()).toBe('¥29,737.5');
     await search.getByTestId('search-input').fill('工资');
     await expect.poll(() => results().getByTestId('summary-income').innerText()).toBe('¥29,700');
     await settled(page);
     await screenshot(page, 'search-chip-en');
+    await pickMethod(/^All$/);
+    // With nothing asked the last result goes: the next word never shows what the old one found.
+    await search.getByTestId('search-input').fill('');
+    await search.getByTestId('search-input').fill('晚');
+    expect(await search.locator('[data-testid="search-results"][data-keyword="工资"]').count()).toBe(0);
+    await expect.poll(() => results().getAttribute('data-keyword')).toBe('晚');
+    await search.getByTestId('search-clear').click();
+    await search.getByTestId('search-hint').waitFor();
   });
 
   it('looks right in Chinese and in dark mode', async () => {
@@ -69,8 +82,19 @@ describe('the bill search', () => {
     await openTab(page, 'HomeRoute');
     await page.getByTestId('home-search').click();
     const search = page.getByTestId('search-page');
+    await search.getByTestId('search-hint').waitFor();
+    await settled(page);
+    await screenshot(page, 'search-hint-dark-zh');
     await search.getByTestId('search-input').fill('餐');
     await expect.poll(async () => Number(await results().getAttribute('data-count'))).toBeGreaterThan(3);
+    await search.getByTestId('search-chip-method').click();
+    await page
+      .getByRole('dialog')
+      .getByText(/^支出$/)
+      .click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    // The stored side is "expense"; the chip reads it in Chinese.
+    await expect.poll(() => search.getByTestId('search-chip-method').innerText()).toBe('支出');
     await settled(page);
     await screenshot(page, 'search-dark-zh');
     await page.goBack();

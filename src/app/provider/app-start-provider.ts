@@ -14,6 +14,11 @@ import { finishClearAtStart } from '@/feature/mine/provider/clear-data';
 
 type InitStep = (ref: Ref) => Promise<void>;
 
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
+
 /**
  * The app's data set-up at each start, one step after another; each store step does nothing when
  * its data is there.
@@ -21,7 +26,11 @@ type InitStep = (ref: Ref) => Promise<void>;
 const initSteps: readonly InitStep[] = [
   // Before any store writes: a clear the last run stopped in is finished on the records it left.
   (ref) => finishClearAtStart(ref),
-  (ref) => new GlanceService(calculateBillSummary).initialize(() => ref.read(widgetBillsProvider)),
+  // A task of its own: the steps start from the commit of the first frame, which is long enough.
+  async (ref) => {
+    await nextTask();
+    await new GlanceService(calculateBillSummary).initialize(() => ref.read(widgetBillsProvider));
+  },
   (ref) => ref.read(configProvider.notifier).initialConfig(),
   (ref) => ref.read(billCategoryProvider.notifier).initialBillCategories(),
   (ref) => ref.read(categoryAssetProvider.notifier).initialAssets(),

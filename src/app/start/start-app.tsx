@@ -7,6 +7,7 @@ import { DamagedDatabasePage, type DamagedStart } from '@/app/start/damaged-data
 import { logSwitchAtStart } from '@/app/start/switch-at-start-log';
 import { DatabaseLockedNotice, DurableFailureNotice, StartFailureNotice } from '@/app/start/start-notice';
 import { App } from '@/app/root/app';
+import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { BackupRoute } from '@/feature/bill/route/routes';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { DatabaseDamagedError, DatabaseLockedError, pageOrigin, startBrowserPlatform, type BrowserStart } from '@/platform/browser';
@@ -20,6 +21,11 @@ import { startLink } from '@/app/route/app-router';
 import { StackNavigator } from '@/shared/route/stack-navigator';
 import { logger, fileLogOutput } from '@/shared/util/logger';
 import { overlays } from '@/shared/widget/overlay/overlay-controller';
+
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -71,6 +77,10 @@ export async function startApp(show: (node: ReactNode) => void): Promise<void> {
 
   // The default page is read once: a change of it shows at the next start.
   const { defaultPage } = container.read(configProvider).personal;
+  // The bill store, which every tab shows, reads its newest bills in a task of its own before the
+  // first frame, rather than inside the render of the first frame, and is held from then on.
+  container.listen(billProvider, () => undefined);
+  await nextTask();
   const router = new StackNavigator(appHistory(), [startLink(defaultPage)], overlays);
   const channel = appChannel();
   const onCoverRequest =

@@ -4,7 +4,6 @@ import type { PeriodType } from '@/feature/bill/enum/period-type';
 import { shownTrendSections } from '@/feature/bill/model/config/trend-sections';
 import type { PieChartData } from '@/feature/bill/model/trend/pie-chart-data';
 import { calculateAverageExpenses, groupTrendSeries } from '@/feature/bill/model/trend/trend-util';
-import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
 import { useStableList } from '@/shared/widget/use-stable-list';
 import { TrendChartCard } from '@/feature/trend/trend-chart-card';
 import { TrendOverviewCard } from '@/feature/trend/trend-overview-card';
@@ -29,7 +28,7 @@ export const TrendPeriodPage = memo(function TrendPeriodPage({
   const bills = useStableList(useWatch(trendBillsProvider([index, period])));
   const sort = useWatch(trendSortProvider);
   const series = useMemo(() => groupTrendSeries(period, bills, index), [period, bills, index]);
-  const summary = useMemo(() => calculateBillSummary(bills), [bills]);
+  const { summary } = series;
   const sections = shownTrendSections(sort.entries, bills.length > 0, period === 'day');
   return (
     <Box data-testid={`trend-period-${index}`} data-sections={sections.join(' ')} sx={{ paddingTop: 0, paddingBottom: 2 }}>

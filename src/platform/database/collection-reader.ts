@@ -1,6 +1,7 @@
 import type { SqlEngine } from '@/platform/database/engine';
 import type { FieldCodec } from '@/platform/database/field-codec';
-import type { Identified, LinkBinding } from '@/platform/mapping/link';
+import { bindLinks, type Identified } from '@/platform/mapping/link';
+import { linkFieldNames } from '@/platform/mapping/fields';
 import type { LinkTable } from '@/platform/database/link-binding';
 import type { QuerySource } from '@/platform/database/query';
 import { countSql, everything, selectJsonSql, type QueryPlan } from '@/platform/database/query-plan';
@@ -9,7 +10,6 @@ import type { SqlPart } from '@/platform/database/sql-text';
 import type { Transactions } from '@/platform/database/transactions';
 
 export interface LinkHandle {
-  attach(binding: LinkBinding<Identified>, source: Identified): void;
   preset(targets: readonly Identified[]): void;
   saveSync(): void;
 }
@@ -28,7 +28,12 @@ export class CollectionReader<T extends Identified> implements QuerySource<T> {
     private readonly rows: RowCodec<T>,
     private readonly outgoing: ReadonlyMap<string, LinkTable>,
     readonly deleteAllSync: (ids: readonly number[]) => number,
-  ) {}
+  ) {
+    this.bindings = linkFieldNames(rows.fields).map((name) => outgoing.get(name));
+  }
+
+  /** The link tables by the links' positions in a record, which every record of the collection shares. */
+  private readonly bindings: readonly (LinkTable | undefined)[];
 
   property(name: string): FieldCodec {
     const codec = this.rows.codec(name);
@@ -51,6 +56,13 @@ export class CollectionReader<T extends Identified> implements QuerySource<T> {
     return this.selectJson(plan, 'id') as number[];
   }
 
+  async findIdsAside(plan: QueryPlan, lane: string | null): Promise<number[]> {
+    this.transactions.requireOpen();
+    const select = selectJsonSql({ table: this.table, plan }, 'id');
+    const rows = await this.engine.queryAside(select.sql, select.params, lane);
+    return JSON.parse(String(rows[0]?.[0] ?? '[]')) as number[];
+  }
+
   count(plan: QueryPlan): number {
     this.transactions.requireOpen();
     const select = countSql({ table: this.table, plan });
@@ -63,7 +75,7 @@ export class CollectionReader<T extends Identified> implements QuerySource<T> {
 
   /** Binds the record's link handles to its stored links. */
   attach(record: T): T {
-    for (const [name, links] of this.outgoing) linkHandle(record, name).attach(links, record);
+    if (this.bindings.length > 0) bindLinks(record, this.bindings);
     return record;
   }
 

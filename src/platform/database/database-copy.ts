@@ -1,5 +1,6 @@
 import type { SqlValue } from '@/platform/database/engine';
 import { loadSqlite } from '@/platform/database/sqlite';
+import { statementRows } from '@/platform/database/statement-rows';
 
 /** Reads of a database file held apart from the open database. */
 export type CopyQuery = (sql: string, params?: readonly SqlValue[]) => SqlValue[][];
@@ -18,10 +19,7 @@ export async function readDatabaseCopy<T>(bytes: Uint8Array, read: (query: CopyQ
     return read((sql, params = []) => {
       const statement = db.prepare(sql);
       try {
-        if (params.length > 0) statement.bind([...params]);
-        const rows: SqlValue[][] = [];
-        while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
-        return rows;
+        return statementRows(statement, params);
       } finally {
         statement.finalize();
       }

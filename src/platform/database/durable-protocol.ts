@@ -1,4 +1,4 @@
-import type { SqlStatement } from '@/platform/database/engine';
+import type { SqlStatement, SqlValue } from '@/platform/database/engine';
 
 /**
  * What the page may ask the durable worker, by message name. Both sides are typed from this one
@@ -17,6 +17,11 @@ export interface DurableHandlers {
   read: { args: null; result: Uint8Array };
   /** Removes the file: the database starts empty. */
   reset: { args: null; result: null };
+  /**
+   * One read, run after everything sent before it; of the reads of one lane that wait, only the
+   * newest runs and the others are answered with a "SupersededError".
+   */
+  query: { args: { readonly statement: SqlStatement; readonly lane: string | null }; result: SqlValue[][] };
 }
 
 export type DurableName = keyof DurableHandlers;

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { DurableClient, type WorkerPort } from '@/platform/database/durable-client';
 import type { DurableReply, DurableRequest } from '@/platform/database/durable-protocol';
 import { DurableStore, durableServer, type DurableFile } from '@/platform/database/durable-store';
-import type { SqlValue } from '@/platform/database/engine';
+import { SupersededError, type SqlValue } from '@/platform/database/engine';
 import { loadSqlite } from '@/platform/database/sqlite';
 import { SqliteEngine } from '@/platform/database/sqlite-engine';
 import { workerSink } from '@/platform/database/worker-sink';
@@ -216,6 +216,26 @@ describe('the durable store', () => {
     expect(rows((await result({ name: 'export', args: null })) as Uint8Array, 'SELECT text FROM note')).toEqual([['after restore']]);
   });
 
+  it("reads after the writes sent before it, and of a lane's waiting reads runs only the newest", async () => {
+    const { ask, result } = client(Promise.resolve(new DurableStore(sqlite, memoryFile())));
+    const count = { sql: 'SELECT count(*), max(text) FROM note WHERE amount > ?', params: [1] };
+    const written = result({
+      name: 'apply',
+      args: [create, { sql: 'INSERT INTO note (text, amount) VALUES (?, ?)', params: ['早餐', 12.5] }],
+    });
+    const replies = await Promise.all([
+      ask({ name: 'query', args: { statement: count, lane: 'search' } }),
+      ask({ name: 'query', args: { statement: count, lane: 'search' } }),
+      ask({ name: 'query', args: { statement: count, lane: null } }),
+    ]);
+    await written;
+    expect(replies.map((reply) => ('error' in reply ? reply.error.name : reply.result))).toEqual([
+      'SupersededError',
+      [[1, '早餐']],
+      [[1, '早餐']],
+    ]);
+  });
+
   const ledger = () => {
     const bytes = databaseBytes(`CREATE TABLE note (text TEXT); ${'INSERT INTO note VALUES (zeroblob(3000));'.repeat(20)}`);
     expect(bytes.length).toBeGreaterThan(16_384);
@@ -301,6 +321,23 @@ describe('the page engine over a durable store', () => {
     expect(failures).toEqual([expect.stringContaining(fullDisk)]);
     await expect(db.writeTxn(() => db.items.put(item()))).rejects.toThrow(fullDisk);
     expect(failures).toHaveLength(1);
+  });
+
+  it('reads aside on the durable copy what the page committed before, and names a superseded read', async () => {
+    const client = new DurableClient(loopback(new DurableStore(sqlite, memoryFile())));
+    const engine = new SqliteEngine(
+      sqlite,
+      workerSink(client, () => undefined),
+      await client.send('load', null),
+    );
+    engine.begin();
+    engine.run('CREATE TABLE bill (id INTEGER PRIMARY KEY, remark TEXT)');
+    engine.run('INSERT INTO bill (remark) VALUES (?)', ['lunch']);
+    void engine.commit();
+    const older = engine.queryAside('SELECT remark FROM bill', [], 'search');
+    const newer = engine.queryAside('SELECT remark FROM bill', [], 'search');
+    await expect(older).rejects.toBeInstanceOf(SupersededError);
+    expect(await newer).toEqual([['lunch']]);
   });
 
   it('leaves the durable file equal to the page copy after commits, a rollback and a restore', async () => {

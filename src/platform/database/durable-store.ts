@@ -7,10 +7,11 @@ import {
   type DurableReply,
   type DurableRequest,
 } from '@/platform/database/durable-protocol';
-import type { SqlStatement } from '@/platform/database/engine';
+import { SupersededError, type SqlStatement, type SqlValue } from '@/platform/database/engine';
 import { isSqliteDamage } from '@/platform/database/sqlite-damage';
 import { rollbackIfOpen } from '@/platform/database/sqlite-rollback';
 import { StatementCache } from '@/platform/database/statement-cache';
+import { statementRows } from '@/platform/database/statement-rows';
 import { SerialQueue } from '@/platform/serial-queue';
 
 // Runs inside the durable worker: nothing here may reach for the page's globals.
@@ -115,6 +116,11 @@ export class DurableStore {
       this.db = this.openFile();
       return Promise.resolve(null);
     },
+    query: ({ statement }) => {
+      // A copy that is missing a refused write would answer for a ledger the page does not have.
+      this.refuseAfterRefusal();
+      return Promise.resolve(this.select(statement));
+    },
   };
 
   private refuseAfterRefusal(): void {
@@ -139,6 +145,15 @@ export class DurableStore {
     const bytes = this.file.read();
     checkLength(bytes);
     return bytes;
+  }
+
+  private select({ sql, params }: SqlStatement): SqlValue[][] {
+    const statement = this.statements.get(this.open, sql);
+    try {
+      return statementRows(statement, params);
+    } finally {
+      statement.reset(true);
+    }
   }
 
   private apply(statements: readonly SqlStatement[]): void {
@@ -182,16 +197,30 @@ function fault(error: unknown): DurableFault {
   return error instanceof Error ? { name: error.name, message: error.message } : { name: 'Error', message: String(error) };
 }
 
+/** Lets the messages that came while the worker was busy arrive, so a read knows whether a newer one waits. */
+const arrivals = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
+
 /**
  * Answers requests strictly in their order of arrival, one at a time: a transaction never starts
- * while a replace is still writing the file. A store that failed to open answers every request with
- * that failure.
+ * while a replace is still writing the file. A read of a lane that a newer read of the lane has
+ * followed by the time its turn comes is not run. A store that failed to open answers every
+ * request with that failure.
  */
 export function durableServer(store: Promise<DurableStore>): (request: DurableRequest) => Promise<DurableReply> {
   const queue = new SerialQueue();
-  return (request) =>
-    queue.run(async (): Promise<DurableReply> => {
+  const newestOfLane = new Map<string, number>();
+  return (request) => {
+    const lane = request.name === 'query' ? request.args.lane : null;
+    if (lane !== null) newestOfLane.set(lane, request.id);
+    return queue.run(async (): Promise<DurableReply> => {
       try {
+        if (lane !== null) {
+          await arrivals();
+          if (newestOfLane.get(lane) !== request.id) throw new SupersededError(`A newer read of ${lane} came first`);
+        }
         const handlers = (await store).handlers;
         // Each handler is typed by the request's own name; the union of names loses that link.
         const handler = handlers[request.name] as (args: DurableRequest['args']) => Promise<unknown>;
@@ -200,4 +229,5 @@ export function durableServer(store: Promise<DurableStore>): (request: DurableRe
         return { type: 'reply', id: request.id, error: fault(error) };
       }
     });
+  };
 }

@@ -30,10 +30,23 @@ export interface SqlEngine {
   exportBytes(): Uint8Array;
   /** Replaces the whole database (for a restore); resolves once the durable copy is replaced. */
   importBytes(bytes: Uint8Array): Promise<void>;
+  /**
+   * A read that cannot hold this thread, however long it runs: on the durable copy, after every
+   * transaction committed here before it (the engine without one reads here). Of the reads of one
+   * `lane` still waiting, only the newest runs; the older ones fail with a `SupersededError`.
+   */
+  queryAside(sql: string, params: readonly SqlValue[], lane: string | null): Promise<SqlValue[][]>;
+}
+
+/** A read aside that a newer read of its lane replaced before it ran. */
+export class SupersededError extends Error {
+  override readonly name = 'SupersededError';
 }
 
 /** Where committed transactions go to last: a worker over the durable file, or nowhere in tests. */
 export interface DurableSink {
   apply(statements: readonly SqlStatement[]): Promise<void>;
   replace(bytes: Uint8Array): Promise<void>;
+  /** Runs a read on the durable copy, in order with the transactions; absent where there is none. */
+  readonly query?: (statement: SqlStatement, lane: string | null) => Promise<SqlValue[][]>;
 }

@@ -167,6 +167,34 @@ describe('link sets', () => {
   });
 });
 
+describe('handles taken at different moments', () => {
+  // The record keeps what its links hold: a handle kept from before sees every change since, and
+  // the handles of two records never share anything.
+  it("share their record's links, and those of two records stay apart", async () => {
+    const { db, daily, trip, linkRows } = await withBooks();
+    const [a, b] = [new Entry({ title: 'a' }), new Entry({ title: 'b' })];
+    const keptBook = a.book;
+    const keptRelated = a.related;
+    a.book.value = daily;
+    b.book.value = trip;
+    a.related.add(b);
+    expect([keptBook.value?.name, keptBook.isChanged, keptRelated.size, b.related.size]).toEqual(['Daily', true, 1, 0]);
+
+    db.writeTxnSync(() => db.entries.putAllWithLinksSync([a, b]));
+    expect([keptBook.isAttached, keptBook.isChanged, keptRelated.isChanged]).toEqual([true, false, false]);
+    expect(linkRows('Entry.book')).toEqual([
+      [1, 1],
+      [2, 2],
+    ]);
+    expect(linkRows('Entry.related')).toEqual([[1, 2]]);
+
+    keptRelated.remove(b);
+    expect([a.related.isChanged, a.related.size]).toEqual([true, 0]);
+    a.related.loadSync();
+    expect([...keptRelated].map((entry) => entry.title)).toEqual(['b']);
+  });
+});
+
 describe('links written by a put of many', () => {
   it('store every change of every record, as if written one by one', async () => {
     const { db, daily, trip, linkRows } = await withBooks();

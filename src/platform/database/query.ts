@@ -22,6 +22,7 @@ export interface QuerySource<T extends Identified> {
   link(name: string): { readonly links: LinkTable; readonly target: QuerySource<Identified> };
   find(plan: QueryPlan): T[];
   findIds(plan: QueryPlan): number[];
+  findIdsAside(plan: QueryPlan, lane: string | null): Promise<number[]>;
   count(plan: QueryPlan): number;
   /** Records matching one condition, by id: the targets of a link. */
   selectWhere(where: SqlPart): T[];
@@ -123,6 +124,15 @@ export class Query<T extends Identified> {
 
   ids(): Promise<number[]> {
     return asPromise(() => this.idsSync());
+  }
+
+  /**
+   * The ids, read where the read cannot hold this thread (the durable copy's worker), after every
+   * write committed before it. Of the reads of one lane still waiting, only the newest runs; the
+   * others reject with a `SupersededError`.
+   */
+  idsAside(lane: string | null = null): Promise<number[]> {
+    return this.source.findIdsAside(this.plan, lane);
   }
 
   /** Deletes the matching records and their link entries; needs a write transaction. */

@@ -2,7 +2,7 @@ import { fieldCodec, type FieldCodec, type Stored } from '@/platform/database/fi
 import type { Identified } from '@/platform/mapping/link';
 import type { CollectionSchema } from '@/platform/database/schema';
 import { quoteName } from '@/platform/database/sql-text';
-import { construct, fieldAt } from '@/platform/mapping/fields';
+import { construct, fieldAt, type Fields } from '@/platform/mapping/fields';
 
 /**
  * A collection's rows: `id`, then one column per stored property in property-id order. Rows are
@@ -18,10 +18,13 @@ export class RowCodec<T extends Identified> {
   /** A row as a JSON array in column order. */
   readonly selectJson: string;
   private readonly byName: ReadonlyMap<string, FieldCodec>;
+  /** The record type's fields, links included. */
+  readonly fields: Fields;
   private readonly doubleColumns: readonly number[];
 
   constructor(private readonly schema: CollectionSchema<T>) {
     const { fields } = schema.type;
+    this.fields = fields;
     this.properties = schema.properties;
     this.codecs = schema.properties.map((name) => fieldCodec(fieldAt(fields, name)));
     this.columns = ['id', ...schema.properties].map(quoteName);

@@ -2,6 +2,7 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { DurableSink, SqlEngine, SqlStatement, SqlValue } from '@/platform/database/engine';
 import { rollbackIfOpen } from '@/platform/database/sqlite-rollback';
 import { StatementCache } from '@/platform/database/statement-cache';
+import { statementRows } from '@/platform/database/statement-rows';
 
 /**
  * SQLite in memory on the calling thread, so that reads and writes answer at once. Each write of a
@@ -41,13 +42,16 @@ export class SqliteEngine implements SqlEngine {
   query(sql: string, params: readonly SqlValue[] = []): SqlValue[][] {
     const statement = this.statements.get(this.db, sql);
     try {
-      if (params.length > 0) statement.bind(params);
-      const rows: SqlValue[][] = [];
-      while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
-      return rows;
+      return statementRows(statement, params);
     } finally {
       statement.reset(true);
     }
+  }
+
+  queryAside(sql: string, params: readonly SqlValue[], lane: string | null): Promise<SqlValue[][]> {
+    if (this.sink.query !== undefined) return this.sink.query({ sql, params }, lane);
+    // Without a durable copy (tests, the benchmark) the read runs here, still answering later.
+    return Promise.resolve().then(() => this.query(sql, params));
   }
 
   run(sql: string, params: readonly SqlValue[] = []): void {

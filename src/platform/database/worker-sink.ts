@@ -1,5 +1,5 @@
 import { DurableError, type DurableClient } from '@/platform/database/durable-client';
-import type { DurableSink } from '@/platform/database/engine';
+import { SupersededError, type DurableSink } from '@/platform/database/engine';
 
 /**
  * Hands every committed transaction to the worker in order. After one refusal every later write is
@@ -25,5 +25,14 @@ export function workerSink(client: DurableClient, onFailure: (error: Error) => v
   return {
     apply: (statements) => guard(() => client.send('apply', statements)),
     replace: (bytes) => guard(() => client.send('replace', bytes)),
+    // A read changes nothing: its failure is the reader's, not a copy gone astray.
+    query: async (statement, lane) => {
+      if (failure !== undefined) throw failure;
+      try {
+        return await client.send('query', { statement, lane });
+      } catch (error) {
+        throw error instanceof DurableError && error.faultName === 'SupersededError' ? new SupersededError(error.message) : error;
+      }
+    },
   };
 }

@@ -1,5 +1,5 @@
 import { autoIncrement } from '@/platform/mapping/ids';
-import { Link, LinkSet, type Identified } from '@/platform/mapping/link';
+import type { Identified, Link, LinkSet } from '@/platform/mapping/link';
 import type { EnumType } from '@/platform/mapping/enum-type';
 
 export type ScalarKind = 'bool' | 'int' | 'double' | 'string' | 'dateTime' | 'enum';
@@ -14,7 +14,7 @@ export interface FieldSpec<V = unknown, R extends boolean = boolean> {
   readonly kind: FieldKind;
   readonly nullable: boolean;
   readonly required: R;
-  /** A fresh default each call, so that no two records share a list. Absent when required. */
+  /** A fresh default each call, so that no two records share a list. Absent when required, and for links. */
   readonly makeDefault: (() => V) | undefined;
   readonly enumType?: EnumType;
   readonly group?: GroupClass;
@@ -110,12 +110,18 @@ export const field = {
   group: <T>(type: GroupClass<T>) => spec<T, false>('group', false, false, () => construct(type, {}), { group: type }),
   groupList: <T>(type: GroupClass<T>) => spec<readonly T[], false>('groupList', false, false, () => [], { group: type }),
   requiredGroupList: <T>(type: GroupClass<T>) => spec<readonly T[], true>('groupList', true, false, undefined, { group: type }),
-  link: <T extends Identified>(target: string) => spec<Link<T>, false>('link', false, false, () => new Link<T>(), { target }),
-  links: <T extends Identified>(target: string) => spec<LinkSet<T>, false>('links', false, false, () => new LinkSet<T>(), { target }),
+  // A record's handles are views of slots it holds itself (see the link module), never values of their own.
+  link: <T extends Identified>(target: string) => spec<Link<T>, false>('link', false, false, undefined, { target }),
+  links: <T extends Identified>(target: string) => spec<LinkSet<T>, false>('links', false, false, undefined, { target }),
 };
 
 export function isLinkKind(kind: FieldKind): kind is 'link' | 'links' {
   return kind === 'link' || kind === 'links';
+}
+
+/** The link fields of a table in declaration order: a link's position among them is its place in the record. */
+export function linkFieldNames(fields: Fields): string[] {
+  return Object.keys(fields).filter((name) => isLinkKind(fieldAt(fields, name).kind));
 }
 
 /** The value fields of a table in declaration order, without link handles. */

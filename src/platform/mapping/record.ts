@@ -1,17 +1,55 @@
-import { fieldAt, isLinkKind, type CopyArgs, type Fields, type Init, type Values } from '@/platform/mapping/fields';
+import {
+  fieldAt,
+  isLinkKind,
+  linkFieldNames,
+  type CopyArgs,
+  type FieldSpec,
+  type Fields,
+  type Init,
+  type Values,
+} from '@/platform/mapping/fields';
+import { initLinkSlots, linkSlot, linkView } from '@/platform/mapping/link';
 import { toJson, toMap, type JsonMap } from '@/platform/mapping/map-codec';
 import { withoutNul } from '@/platform/mapping/text-without-nul';
 import { copiedValues, textForm, valuesEqual, valuesHash } from '@/platform/mapping/value-ops';
 
+interface FieldStep {
+  readonly name: string;
+  readonly spec: FieldSpec;
+  /** For a link, the slot that holds its target. */
+  readonly slot: symbol | undefined;
+}
+
+// A table's fields in order, worked out once: records are made by the hundred thousand.
+const plans = new WeakMap<Fields, readonly FieldStep[]>();
+
+function planOf(fields: Fields): readonly FieldStep[] {
+  let plan = plans.get(fields);
+  if (plan === undefined) {
+    plan = Object.keys(fields).map((name) => {
+      const spec = fieldAt(fields, name);
+      return { name, spec, slot: isLinkKind(spec.kind) ? linkSlot(name) : undefined };
+    });
+    plans.set(fields, plan);
+  }
+  return plan;
+}
+
 /**
- * Fills a new record from its init values and its table's defaults. Link handles are made fresh
- * for every record, so two records never share one. Texts lose any NUL (see `withoutNul`).
+ * Fills a new record from its init values and its table's defaults. Its links start empty and
+ * unbound, in slots of the record's own. Texts lose any NUL (see `withoutNul`).
  */
 export function initRecord(target: object, fields: Fields, init: Readonly<Record<string, unknown>>): void {
-  const record = target as Record<string, unknown>;
-  for (const name in fields) {
-    const spec = fieldAt(fields, name);
-    const given = isLinkKind(spec.kind) ? undefined : init[name];
+  const record = target as Record<string | symbol, unknown>;
+  let links = false;
+  for (const { name, spec, slot } of planOf(fields)) {
+    if (slot !== undefined) {
+      if (!links) initLinkSlots(record);
+      links = true;
+      record[slot] = null;
+      continue;
+    }
+    const given = init[name];
     if (given !== undefined) record[name] = spec.kind === 'string' && typeof given === 'string' ? withoutNul(given) : given;
     else if (spec.makeDefault !== undefined) record[name] = spec.makeDefault();
     else if (spec.nullable) record[name] = null;
@@ -51,6 +89,15 @@ export function entityRecord<const F extends Fields>(typeName: string, fields: F
       return toJson(fields, this);
     }
   }
+  // Each handle is a view of the record's slots, made when asked for.
+  linkFieldNames(fields).forEach((name, position) => {
+    const kind = fieldAt(fields, name).kind === 'link' ? 'link' : 'links';
+    Object.defineProperty(EntityRecord.prototype, name, {
+      get: linkView(kind, position, linkSlot(name)),
+      enumerable: false,
+      configurable: false,
+    });
+  });
   return EntityRecord as unknown as EntityRecordClass<F>;
 }
 

@@ -18,8 +18,12 @@ export function ScaleDown({ children, align = 'center' }: { children: ReactNode;
       const natural = content.scrollWidth;
       setScale(natural > frame.clientWidth && natural > 0 ? frame.clientWidth / natural : 1);
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return undefined;
+    }
+    // The observer's first report comes with the frame's own layout; a measure here would lay out
+    // the whole new page inside the commit that built it, one long task instead of two.
     const observer = new ResizeObserver(measure);
     observer.observe(frame);
     observer.observe(content);

@@ -100,22 +100,38 @@ export function WindowedList({ count, itemKey, estimate, renderItem }: WindowedL
   const margin = wide ? undefined : 0;
   const [shown, setShown] = useState<ItemWindow>(() => visibleWindow(tops, unlaidView(), margin));
   const latest = useRef(tops);
+  // Found once: each look reads the computed style of every ancestor.
+  const scrollerOf = useRef<{ readonly scroller: HTMLElement | null } | null>(null);
   useLayoutEffect(() => {
     latest.current = tops;
     const list = root.current;
     if (list === null) return undefined;
-    const scroller = scrollingAncestor(list);
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            follow();
+          });
+    let watching = false;
     const follow = () => {
+      scrollerOf.current ??= { scroller: scrollingAncestor(list) };
+      const { scroller } = scrollerOf.current;
+      if (!watching && scroller !== null) resize?.observe(scroller);
+      watching = true;
       const next = visibleWindow(latest.current, viewOf(list, scroller), margin);
       setShown((current) => (same(current, next) ? current : next));
     };
-    follow();
-    const target = scroller ?? window;
-    target.addEventListener('scroll', follow, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' || scroller === null ? null : new ResizeObserver(follow);
-    resize?.observe(scroller as HTMLElement);
+    // Every scroll reaches the window first, the scroller's too, before its scroller is known.
+    const onScroll = (event: Event) => {
+      if (!(event.target instanceof Node) || event.target === document || event.target.contains(list)) follow();
+    };
+    window.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    // The observer's first report comes after the frame's own style and layout: looking now would
+    // work both out for the whole new page inside the commit that built it.
+    if (resize === null) follow();
+    else resize.observe(list);
     return () => {
-      target.removeEventListener('scroll', follow);
+      window.removeEventListener('scroll', onScroll, { capture: true });
       resize?.disconnect();
     };
   }, [tops, margin]);

@@ -5,13 +5,9 @@ import { mergedInReadOrder, placedByTime, withoutIds, type BillList } from '@/fe
 import { isRead, isReadFrom, nextSliceSize, readBills, readNewest, readOlder, type ReadMark } from '@/feature/bill/provider/bill-slices';
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 import { DateTime, epochMicros } from '@/platform/mapping/date-time';
+import { backgroundTask } from '@/platform/background-task';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
-
-const nextTask = (): Promise<void> =>
-  new Promise((resolve) => {
-    setTimeout(resolve, 0);
-  });
 
 /**
  * The bill store's list while it is read in the background: the newest bills at once, the others a
@@ -38,12 +34,14 @@ export class BillReader {
   /** Reads the newest slice now and the rest in later tasks; `cancel` stops the reading. */
   start(): { readonly bills: BillList; readonly cancel: () => void } {
     const reading = ++this.readings;
+    const started = performance.now();
     const { bills, mark } = readNewest(this.db(), this.firstSlice);
     this.bills = bills;
     this.mark = mark;
     this.shownMark = mark;
     if (mark === null) this.settle();
-    else void this.readRest(reading);
+    // The next slice is sized by how long this one took: on a slow phone the first is long already.
+    else void this.readRest(reading, nextSliceSize(this.firstSlice, performance.now() - started));
     return {
       bills,
       cancel: () => {
@@ -102,11 +100,12 @@ export class BillReader {
     return this.reaches(bill) ? placedByTime(list, bill, stored) : withoutIds(list, [bill.id]);
   }
 
-  private async readRest(reading: number): Promise<void> {
-    let size = this.firstSlice;
+  private async readRest(reading: number, firstSize: number): Promise<void> {
+    let size = firstSize;
     try {
       for (;;) {
-        await nextTask();
+        // Behind the frames and taps: a slice never delays what the screen is drawing.
+        await backgroundTask();
         // A later reading or a cancel began, or a change left nothing to read.
         if (reading !== this.readings) return;
         const from = this.mark;

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BillCategory } from '@/feature/bill/model/category/bill-category';
-import { databaseProvider } from '@/feature/bill/provider/database-provider';
 import { emptySearchQuery, keywordAmount, searchBills, type SearchQuery } from '@/feature/home/provider/bill-search';
 import { DateTime } from '@/platform/mapping';
 import { newBill, screenApp, type ScreenApp } from '@/test/screen-app';
@@ -32,7 +31,7 @@ beforeEach(async () => {
 });
 
 const find = async (query: Partial<SearchQuery>) =>
-  (await searchBills(app.container.read(databaseProvider), { ...emptySearchQuery, ...query })).map((bill) => bill.remark);
+  (await searchBills(app.container, { ...emptySearchQuery, ...query })).map((bill) => bill.remark);
 
 describe('the bill search', () => {
   it.each<[string, Partial<SearchQuery>, string[]]>([

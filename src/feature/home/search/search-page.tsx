@@ -1,22 +1,29 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ClearIcon from '@mui/icons-material/Clear';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import { Box, Chip, IconButton, InputBase, Paper, Typography, useTheme } from '@mui/material';
+import { Box, Chip, IconButton, InputBase, LinearProgress, Paper, Typography, useTheme } from '@mui/material';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
-import { databaseProvider } from '@/feature/bill/provider/database-provider';
-import { groupBillsByDay } from '@/feature/bill/widget/bill-list/bill-groups';
+import { groupBillsByDay, type BillGroups } from '@/feature/bill/widget/bill-list/bill-groups';
+import type { BillSummary } from '@/feature/bill/model/summary/bill-summary';
 import { BillList } from '@/feature/bill/widget/bill-list/bill-list';
 import { showAccountSheet } from '@/feature/bill/widget/sheet/account-sheet';
 import { showBookSheet } from '@/feature/bill/widget/sheet/book-sheet';
 import { showMethodSheet } from '@/feature/bill/widget/sheet/method-sheet';
 import { HomeSummaryCard } from '@/feature/home/home-summary-card';
-import { searchBillProvider, searchBills, searchQueryProvider, type SearchQuery } from '@/feature/home/provider/bill-search';
+import {
+  isEmptyQuery,
+  searchBillProvider,
+  searchBills,
+  searchQueryProvider,
+  type SearchQuery,
+  type SearchResult,
+} from '@/feature/home/provider/bill-search';
 import { LatestSearch } from '@/feature/home/search/latest-search';
 import { BillDetailRoute } from '@/feature/bill/route/routes';
-import { useContainer, useWatch } from '@/platform/state';
+import { useContainer, useWatch, type ProviderContainer } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { usePage, useRouter } from '@/shared/route/router-context';
@@ -47,27 +54,82 @@ async function pickChip(key: ChipKey, container: ReturnType<typeof useContainer>
   }
 }
 
-function Results({ bills, onOpen }: { bills: readonly Bill[]; onOpen: (bill: Bill) => void }) {
-  const tr = useTr();
+function Note({ testId, text }: { testId: string; text: string }) {
   const scheme = schemeOf(useTheme());
-  const summary = useMemo(() => calculateBillSummary(bills), [bills]);
-  const groups = useMemo(() => groupBillsByDay(bills), [bills]);
-  if (bills.length === 0) {
-    return (
-      <Typography
-        data-testid="search-empty"
-        sx={{ marginTop: u(80), textAlign: 'center', color: scheme.onSurfaceVariant, fontSize: sp(14) }}
-      >
-        {tr('search.empty')}
-      </Typography>
-    );
-  }
   return (
-    <Box data-testid="search-results" data-count={bills.length}>
+    <Typography
+      data-testid={testId}
+      sx={{ marginTop: u(80), marginX: u(32), textAlign: 'center', color: scheme.onSurfaceVariant, fontSize: sp(14) }}
+    >
+      {text}
+    </Typography>
+  );
+}
+
+interface Shown {
+  readonly summary: BillSummary;
+  readonly groups: BillGroups;
+}
+
+// What a result shows, worked out once per result: by the search a task before it is drawn, so
+// that the drawing's task is not also the one that totals and groups tens of thousands of bills.
+const shownOf = new WeakMap<readonly Bill[], Shown>();
+
+function shown(bills: readonly Bill[]): Shown {
+  let found = shownOf.get(bills);
+  if (found === undefined) shownOf.set(bills, (found = { summary: calculateBillSummary(bills), groups: groupBillsByDay(bills) }));
+  return found;
+}
+
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
+
+/** The search, and what its result shows worked out in a task of its own. */
+async function search(container: ProviderContainer, query: SearchQuery): Promise<SearchResult> {
+  const bills = await searchBills(container, query);
+  await nextTask();
+  shown(bills);
+  await nextTask();
+  return { query, bills };
+}
+
+function Found({ result, onOpen }: { result: SearchResult; onOpen: (bill: Bill) => void }) {
+  const { bills, query } = result;
+  const { summary, groups } = shown(bills);
+  return (
+    <Box data-testid="search-results" data-count={bills.length} data-keyword={query.keyword ?? undefined}>
       <HomeSummaryCard summary={summary} budget={null} />
       <Box sx={{ height: u(8) }} />
       <BillList groups={groups} monthMode={false} bottomSpace={false} initiallyExpanded onTap={onOpen} />
     </Box>
+  );
+}
+
+/**
+ * A hint until something is asked; then the last result, which stays while a newer search runs
+ * under a thin progress bar, so the list does not flash at every key.
+ */
+function Results({ query, result, onOpen }: { query: SearchQuery; result: SearchResult | null; onOpen: (bill: Bill) => void }) {
+  const tr = useTr();
+  if (isEmptyQuery(query)) return <Note testId="search-hint" text={tr('search.hint')} />;
+  const searching = result?.query !== query;
+  return (
+    <>
+      <LinearProgress
+        data-testid="search-progress"
+        aria-label={tr('search.searching')}
+        sx={{ position: 'sticky', top: 0, zIndex: 1, height: '2px', visibility: searching ? 'visible' : 'hidden' }}
+      />
+      {result === null ? null : result.bills.length === 0 ? (
+        searching ? null : (
+          <Note testId="search-empty" text={tr('search.empty')} />
+        )
+      ) : (
+        <Found result={result} onOpen={onOpen} />
+      )}
+    </>
   );
 }
 
@@ -83,12 +145,12 @@ export function SearchPage() {
   const router = useRouter();
   const page = usePage();
   const query = useWatch(searchQueryProvider);
-  const bills = useWatch(searchBillProvider);
+  const result = useWatch(searchBillProvider);
   const [text, setText] = useState('');
   const [runner] = useState(
     () =>
-      new LatestSearch<SearchQuery, readonly Bill[]>(
-        (next) => searchBills(container.read(databaseProvider), next),
+      new LatestSearch<SearchQuery, SearchResult>(
+        (next) => search(container, next),
         (found) => {
           container.read(searchBillProvider.notifier).set(found);
         },
@@ -105,21 +167,37 @@ export function SearchPage() {
   );
 
   const queryCell = () => container.read(searchQueryProvider.notifier);
+  /** Searches for the query, after a pause in typing when `later`; an empty one drops the last result at once. */
+  const run = (next: SearchQuery, later: boolean) => {
+    if (isEmptyQuery(next)) {
+      // The hint shows, and a word typed next does not show what the old one found meanwhile.
+      runner.cancel();
+      container.read(searchBillProvider.notifier).set(null);
+    } else if (later) runner.later(next);
+    else runner.now(next);
+  };
   const type = (value: string) => {
     setText(value);
-    const next = queryCell().update((before) => ({ ...before, keyword: value === '' ? null : value }));
-    runner.later(next);
+    run(
+      queryCell().update((before) => ({ ...before, keyword: value === '' ? null : value })),
+      true,
+    );
   };
+  // The chips still hold: the search runs again with them alone.
   const clear = () => {
     setText('');
-    queryCell().update((before) => ({ ...before, keyword: null }));
-    runner.cancel();
-    container.read(searchBillProvider.notifier).set([]);
+    run(
+      queryCell().update((before) => ({ ...before, keyword: null })),
+      false,
+    );
   };
   const choose = async (key: ChipKey) => {
     const value = await pickChip(key, container);
     if (value === undefined) return;
-    runner.now(queryCell().update((before) => ({ ...before, [key]: value })));
+    run(
+      queryCell().update((before) => ({ ...before, [key]: value })),
+      false,
+    );
   };
   const open = (bill: Bill) => {
     // A bill edited or deleted on its page shows as it now is.
@@ -188,7 +266,7 @@ export function SearchPage() {
               data-testid={`search-chip-${key}`}
               data-selected={value !== null}
               icon={value === null ? <FavoriteBorderIcon /> : <FavoriteIcon />}
-              label={value ?? tr(`search.${key}`)}
+              label={value === null ? tr(`search.${key}`) : key === 'method' ? tr(value) : value}
               color={value === null ? 'default' : 'primary'}
               variant={value === null ? 'outlined' : 'filled'}
               onClick={() => {
@@ -200,7 +278,7 @@ export function SearchPage() {
         })}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <Results bills={bills} onOpen={open} />
+        <Results query={query} result={result} onOpen={open} />
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { startTransition, useLayoutEffect, useState } from 'react';
 
 export interface ChartFrame {
   /** The box the chart fills; its height follows from its width. */
@@ -22,7 +22,11 @@ export function useChartFrame(): ChartFrame {
     if (box === null || probe === null) return undefined;
     const measure = () => {
       const unit = probe.getBoundingClientRect().width / 100;
-      setSize({ width: box.clientWidth, unit: unit > 0 ? unit : 1 });
+      // The chart is drawn in a render of its own that React may slice, not in the commit that
+      // measured its box: there it would be one task with the whole page's first frame.
+      startTransition(() => {
+        setSize({ width: box.clientWidth, unit: unit > 0 ? unit : 1 });
+      });
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;

@@ -6,7 +6,10 @@ import type { Bill } from '@/feature/bill/model/bill/bill';
  */
 export function refundedMoney(bill: Bill): number {
   if (bill.nature === 'transfer') return 0;
+  const related = bill.relatedBills;
+  // Most bills have none: their totals then make no iterator.
+  if (related.size === 0) return 0;
   let sum = 0;
-  for (const related of bill.relatedBills) sum += related.money;
+  for (const refund of related) sum += refund.money;
   return sum;
 }

@@ -2,7 +2,7 @@ import type { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import type { Bill } from '@/feature/bill/model/bill/bill';
 import { defaultCategoryAsset, type BillCategory } from '@/feature/bill/model/category/bill-category';
 import type { PieChartData } from '@/feature/bill/model/trend/pie-chart-data';
-import { billParts, type BillParts } from '@/feature/bill/model/trend/trend-util-sum';
+import { forEachPart } from '@/feature/bill/model/trend/trend-util-sum';
 
 /** Slice colours for categories without their own, by side, in the order the slices are coloured. */
 export const pieChartPalettes: Readonly<Record<TransactionMethod, readonly number[]>> = {
@@ -14,86 +14,102 @@ export const pieChartPalettes: Readonly<Record<TransactionMethod, readonly numbe
 const firstPosition: Readonly<Record<TransactionMethod, number>> = { expense: 0, income: 1 };
 
 interface Group {
+  /** Where its totals are kept: 2 * index for its expense, the next for its income. */
+  readonly index: number;
   readonly ids: number[];
-  expense: number;
-  income: number;
-  readonly first: Bill;
-  /** The first bill booked on a primary row itself, when there is one. */
-  primaryBill: Bill | undefined;
+  /** The category of the group's first bill. */
+  readonly first: BillCategory | null;
+  /** The first category of the group that is a primary row itself, when there is one. */
+  primary: BillCategory | undefined;
   usesSecondary: boolean;
 }
 
-const newGroup = (first: Bill): Group => ({ ids: [], expense: 0, income: 0, first, primaryBill: undefined, usesSecondary: false });
-
 /**
- * The groups in the order each first occurs, totalled in one pass. Keys are nested maps by side,
- * primary name and (for every category row) secondary name, so that names containing "_" never
- * merge two categories.
+ * Files bills, one at a time with their reckoned parts, into the pie's groups in the order each
+ * first occurs. Keys are nested maps by side, primary name and (for every category row) secondary
+ * name, so that names containing "_" never merge two categories; a category object (the store
+ * shares them) is looked up by name once, when its first bill comes, and what the slice shows of
+ * it is settled then too, so that a bill costs one lookup.
  */
-function groupBills(bills: readonly Bill[], parts: BillParts, isAllCategory: boolean): Group[] {
-  const groups: Group[] = [];
-  let uncategorised: Group | undefined;
-  const bySide: Record<TransactionMethod, Map<string, Map<string, Group>>> = { expense: new Map(), income: new Map() };
-  let i = 0;
-  for (const bill of bills) {
-    const category = bill.billCategory.value;
-    let group: Group;
-    if (category === null) {
-      if (uncategorised === undefined) groups.push((uncategorised = newGroup(bill)));
-      group = uncategorised;
-    } else {
-      const byPrimary = bySide[category.method];
-      let bySecondary = byPrimary.get(category.primaryType);
-      if (bySecondary === undefined) byPrimary.set(category.primaryType, (bySecondary = new Map<string, Group>()));
-      const secondary = isAllCategory ? category.secondaryType : '';
-      let found = bySecondary.get(secondary);
-      if (found === undefined) {
-        bySecondary.set(secondary, (found = newGroup(bill)));
-        groups.push(found);
-      }
-      group = found;
-      if (category.secondaryType === '') group.primaryBill ??= bill;
-      else group.usesSecondary = true;
-    }
-    group.ids.push(bill.id);
-    group.expense += parts.expense[i] ?? 0;
-    group.income += parts.income[i] ?? 0;
-    i++;
-  }
-  return groups;
-}
+export class PieGroups {
+  private readonly groups: Group[] = [];
+  // The totals by group in a typed array: a double kept in a field is boxed anew at every sum.
+  private sums = new Float64Array(64);
+  private uncategorised: Group | undefined;
+  private readonly bySide: Record<TransactionMethod, Map<string, Map<string, Group>>> = { expense: new Map(), income: new Map() };
+  private readonly byCategory = new Map<BillCategory, Group>();
 
-/** The slices of bills already reckoned; `groupTrendPieChart` says what they hold. */
-export function pieSlices(bills: readonly Bill[], parts: BillParts, isAllCategory: boolean): PieChartData[] {
-  const groups = groupBills(bills, parts, isAllCategory);
-  // The groups split the bills, so the sums of their totals are the totals of all bills.
-  let expenseTotal = 0;
-  let incomeTotal = 0;
-  for (const group of groups) {
-    expenseTotal += group.expense;
-    incomeTotal += group.income;
+  constructor(private readonly isAllCategory: boolean) {}
+
+  /** Adds a bill of the category (its own, read once by the caller) and its reckoned parts. */
+  add(bill: Bill, category: BillCategory | null, expense: number, income: number): void {
+    const group = category === null ? this.uncategorisedGroup() : (this.byCategory.get(category) ?? this.categoryGroup(category));
+    group.ids.push(bill.id);
+    const at = 2 * group.index;
+    const { sums } = this;
+    sums[at] = (sums[at] ?? 0) + expense;
+    sums[at + 1] = (sums[at + 1] ?? 0) + income;
   }
-  const slices = groups.map((group): PieChartData => {
-    const representative = isAllCategory ? group.first : (group.primaryBill ?? group.first);
-    const category: BillCategory | null = representative.billCategory.value;
-    const method = category?.method ?? 'expense';
-    const totalAmount = method === 'expense' ? group.expense : group.income;
-    const base = method === 'expense' ? expenseTotal : incomeTotal;
-    const named = isAllCategory && category !== null && category.secondaryType !== '';
-    return {
-      ids: group.ids,
-      categoryAsset: named ? category.secondaryAsset : (category?.primaryAsset ?? defaultCategoryAsset),
-      categoryType: named ? category.secondaryType : (category?.primaryType ?? ''),
-      isLeafCategory: isAllCategory || !group.usesSecondary,
-      method,
-      color: category?.categoryColor ?? null,
-      totalAmount,
-      proportion: base === 0 ? 0 : totalAmount / base,
-    };
-  });
-  // Array sort is stable: equal shares keep the order in which their categories first occur.
-  slices.sort((a, b) => b.proportion - a.proportion);
-  return colourSlices(slices);
+
+  private newGroup(first: BillCategory | null): Group {
+    const group: Group = { index: this.groups.length, ids: [], first, primary: undefined, usesSecondary: false };
+    this.groups.push(group);
+    if (this.sums.length < 2 * this.groups.length) {
+      const grown = new Float64Array(2 * this.sums.length);
+      grown.set(this.sums);
+      this.sums = grown;
+    }
+    return group;
+  }
+
+  private uncategorisedGroup(): Group {
+    return (this.uncategorised ??= this.newGroup(null));
+  }
+
+  private categoryGroup(category: BillCategory): Group {
+    const byPrimary = this.bySide[category.method];
+    let bySecondary = byPrimary.get(category.primaryType);
+    if (bySecondary === undefined) byPrimary.set(category.primaryType, (bySecondary = new Map<string, Group>()));
+    const secondary = this.isAllCategory ? category.secondaryType : '';
+    let found = bySecondary.get(secondary);
+    if (found === undefined) bySecondary.set(secondary, (found = this.newGroup(category)));
+    if (category.secondaryType === '') found.primary ??= category;
+    else found.usesSecondary = true;
+    this.byCategory.set(category, found);
+    return found;
+  }
+
+  /** The slices of the bills added; `groupTrendPieChart` says what they hold. */
+  slices(): PieChartData[] {
+    const { groups, isAllCategory, sums } = this;
+    // The groups split the bills, so the sums of their totals are the totals of all bills.
+    let expenseTotal = 0;
+    let incomeTotal = 0;
+    for (const group of groups) {
+      expenseTotal += sums[2 * group.index] ?? 0;
+      incomeTotal += sums[2 * group.index + 1] ?? 0;
+    }
+    const slices = groups.map((group): PieChartData => {
+      const category = isAllCategory ? group.first : (group.primary ?? group.first);
+      const method = category?.method ?? 'expense';
+      const totalAmount = sums[2 * group.index + (method === 'expense' ? 0 : 1)] ?? 0;
+      const base = method === 'expense' ? expenseTotal : incomeTotal;
+      const named = isAllCategory && category !== null && category.secondaryType !== '';
+      return {
+        ids: group.ids,
+        categoryAsset: named ? category.secondaryAsset : (category?.primaryAsset ?? defaultCategoryAsset),
+        categoryType: named ? category.secondaryType : (category?.primaryType ?? ''),
+        isLeafCategory: isAllCategory || !group.usesSecondary,
+        method,
+        color: category?.categoryColor ?? null,
+        totalAmount,
+        proportion: base === 0 ? 0 : totalAmount / base,
+      };
+    });
+    // Array sort is stable: equal shares keep the order in which their categories first occur.
+    slices.sort((a, b) => b.proportion - a.proportion);
+    return colourSlices(slices);
+  }
 }
 
 /**
@@ -105,7 +121,11 @@ export function groupTrendPieChart(
   bills: readonly Bill[],
   { isAllCategory = false }: { readonly isAllCategory?: boolean } = {},
 ): PieChartData[] {
-  return pieSlices(bills, billParts(bills), isAllCategory);
+  const groups = new PieGroups(isAllCategory);
+  forEachPart(bills, (bill, expense, income) => {
+    groups.add(bill, bill.billCategory.value, expense, income);
+  });
+  return groups.slices();
 }
 
 /** Gives each slice without a colour the next palette colour of its side; after the last comes the second. */

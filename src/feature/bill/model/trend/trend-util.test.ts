@@ -5,6 +5,7 @@ import { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { DateTime } from '@/platform/mapping';
 import { dateYmd, weekdayShort } from '@/shared/extension/date-time';
 import { calculateAverageExpenses, groupTrendPieChart, groupTrendSeries, groupTrendStatChart } from '@/feature/bill/model/trend/trend-util';
+import { calculateBillSummary } from '@/feature/bill/model/summary/calculate-bill-summary';
 import { inEachZone } from '@/test/time-zones';
 
 type Fields = [number, number, number, number?, number?, number?, number?, number?];
@@ -99,7 +100,7 @@ inEachZone(() => {
     });
   });
 
-  it.each<PeriodType>(['week', 'month', 'half', 'year', 'day'])('gives the same %s series together as apart', (period) => {
+  it.each<PeriodType>(['week', 'month', 'half', 'year', 'day'])('gives the same %s series and summary together as apart', (period) => {
     const bills = [
       bill(wednesday(), 100, { refunds: [30] }),
       bill(at(2026, 12, 1), 4),
@@ -109,6 +110,7 @@ inEachZone(() => {
     expect(groupTrendSeries(period, bills, 50, wednesday())).toEqual({
       chart: groupTrendStatChart(period, bills, 50, wednesday()),
       pie: groupTrendPieChart(bills),
+      summary: calculateBillSummary(bills),
     });
   });
 
