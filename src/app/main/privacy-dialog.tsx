@@ -1,6 +1,7 @@
 import { Link, Typography } from '@mui/material';
 import { sendAppToHome } from '@/platform/native-channel';
 import { preferences } from '@/platform/preferences';
+import { afterFrame } from '@/platform/task-yield';
 import { dateYmdHms } from '@/shared/extension/date-time';
 import { sp } from '@/shared/extension/view-units';
 import { focusTopPage } from '@/shared/route/page-focus';
@@ -68,5 +69,7 @@ function PrivacyDialog({ handle }: { handle: OverlayHandle<never> }) {
  */
 export async function showPrivacyDialog(): Promise<void> {
   if (preferences().getBool(privacyAgreedKey) === true) return;
+  // Once the page under it is drawn: both in one task hold a slow phone for half a second.
+  await afterFrame();
   await openOverlay<never>((handle) => <PrivacyDialog handle={handle} />, { onBack: leave });
 }
