@@ -9,8 +9,16 @@ import { yieldToBrowser } from '@/platform/task-yield';
  */
 const libraries: readonly (() => Promise<unknown>)[] = [
   () => import('react-dom/client'),
+  () => import('@emotion/react'),
   () => import('@mui/material/styles'),
   () => import('i18next'),
+  // The device's services and the database engine, the ledger's stores, the screens' kit, then the
+  // app's root with the first screen.
+  () => import('@/platform/browser'),
+  () => import('@/feature/bill/provider/bill-notifier'),
+  () => import('@popperjs/core'),
+  () => import('@/shared/widget/dialog/kit-dialog'),
+  () => import('@/app/root/app'),
 ];
 
 async function start(): Promise<void> {
