@@ -148,6 +148,9 @@ function appOrigins(): string[] {
 }
 
 async function readied(context: BrowserContext, options: LaunchOptions, close: () => Promise<void>): Promise<AppBrowser> {
+  // The benchmark loads these helpers through tsx, which keeps function names with a helper of its
+  // own: a function handed to the page to run carries calls of it along.
+  await context.addInitScript('globalThis.__name ??= (target) => target;');
   if (options.storageKept ?? true) await keepStorage(context, [...appOrigins(), ...(options.keptOrigins ?? [])]);
   return guard(context, close);
 }
