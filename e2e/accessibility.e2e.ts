@@ -1,19 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startChatCompletionsServer, type ChatCompletionsServer } from '../src/test/chat-completions-server';
+import { fillProvider, saveWorkingProvider } from './ai-steps';
 import { appUrl } from './app-server';
 import { leavePage, onTop, openMineRow, openTab, toggleDarkMode } from './app-steps';
 import { axeFindings } from './axe-steps';
+import { furtherScreens, type Screen } from './further-screens';
 import { fileWithBills, hasCategories, homeOnTop, openEditor, pickExpense, rewriteLedger } from './home-steps';
 import { agreedSession } from './session';
 import { threeMonths } from './trend-steps';
-
-/** Opens a screen from the one before it in the table, and goes back to that one. */
-interface Screen {
-  readonly name: string;
-  readonly open: (page: Page) => Promise<void>;
-  readonly close?: (page: Page) => Promise<void>;
-}
 
 const push = (testId: string, route: string, ready = `[data-route="${route}"][aria-hidden="false"]`) => ({
   open: async (page: Page) => {
@@ -54,12 +49,8 @@ function screens(server: ChatCompletionsServer): Screen[] {
       // Saving a working provider opens the way to the chat.
       close: async (page) => {
         const form = onTop(page, 'AiConfigRoute');
-        await form.getByTestId('ai-field-providerName').fill('本地模型');
-        await form.getByTestId('ai-field-baseUrl').fill(`${server.baseUrl()}/`);
-        await form.getByTestId('ai-field-apiKey').fill('sk-e2e');
-        await form.getByTestId('ai-field-textModel').fill('qwen-test');
-        await form.getByTestId('ai-config-save').click();
-        await page.locator('[data-route="AiConfigRoute"]').waitFor({ state: 'detached' });
+        await fillProvider(form, `${server.baseUrl()}/`, 'sk-e2e');
+        await saveWorkingProvider(page, form);
       },
     },
     {
@@ -88,6 +79,26 @@ describe('the main screens, checked by axe', () => {
     for (const screen of screens(server)) {
       await screen.open(page);
       if (!screen.name.endsWith(' left')) found[screen.name] = await axeFindings(page);
+      await screen.close?.(page);
+    }
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
+  });
+});
+
+describe('the screens further in, checked by axe', () => {
+  const session = agreedSession();
+  beforeAll(async () => {
+    await session.browser.context.grantPermissions(['notifications']);
+    await rewriteLedger(session.page, (file) => fileWithBills(file, { bills: threeMonths(), monthBudget: 3000 }), hasCategories);
+  });
+
+  it.each(['light', 'dark'])('have no critical or serious finding and nothing outside a landmark, in %s mode', async (mode) => {
+    const { page } = session;
+    if (mode === 'dark') await toggleDarkMode(page);
+    const found: Record<string, string[]> = {};
+    for (const screen of furtherScreens()) {
+      await screen.open(page);
+      found[screen.name] = await axeFindings(page);
       await screen.close?.(page);
     }
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));

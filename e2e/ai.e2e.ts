@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { startChatCompletionsServer, type ChatCompletionsServer } from '../src/test/chat-completions-server';
+import { fillProvider, openAiPage, saveWorkingProvider } from './ai-steps';
 import { appUrl } from './app-server';
-import { chooseLanguage, onTop, openMineRow, openTab, settled, toggleDarkMode } from './app-steps';
+import { chooseLanguage, onTop, openTab, settled, toggleDarkMode } from './app-steps';
 import { screenshot } from './browser';
 import { exportDurableFile } from './durable-file';
 import { agreedSession } from './session';
@@ -21,25 +22,9 @@ const coffee = JSON.stringify({
   account: null,
 });
 
-/** The AI page, from the mine tab's menu. */
-async function openAiPage(page: Page): Promise<Locator> {
-  await openMineRow(page, 'ai', 'AiBillRoute');
-  const shown = onTop(page, 'AiBillRoute');
-  await shown.getByTestId('ai-bill-page').waitFor();
-  await settled(page);
-  return shown;
-}
-
 async function back(page: Page, route: string): Promise<void> {
   await page.goBack();
   await page.locator(`[data-route="${route}"]`).waitFor({ state: 'detached' });
-}
-
-async function fillProvider(form: Locator, baseUrl: string): Promise<void> {
-  await form.getByTestId('ai-field-providerName').fill('本地模型');
-  await form.getByTestId('ai-field-baseUrl').fill(baseUrl);
-  await form.getByTestId('ai-field-apiKey').fill(key);
-  await form.getByTestId('ai-field-textModel').fill('qwen-test');
 }
 
 const toast = (page: Page) => page.getByRole('alert');
@@ -94,12 +79,12 @@ describe('the AI bill assistant', () => {
     await form.getByTestId('ai-config-page').waitFor();
     // Another device's plain http address is refused by the form itself: the browser's guard, which
     // refuses and counts whatever leaves 127.0.0.1, saw nothing sent to it.
-    await fillProvider(form, 'http://192.168.1.20:8000/v1');
+    await fillProvider(form, 'http://192.168.1.20:8000/v1', key);
     await expect.poll(() => form.innerText()).toContain('浏览器会拦截发往局域网内其他设备的 http 请求');
     await form.getByTestId('ai-config-save').click();
     await expect.poll(() => toast(page).innerText()).toContain('浏览器会拦截');
     expect(session.browser.outsideRequests).toEqual([]);
-    await fillProvider(form, server.baseUrl('status-401'));
+    await fillProvider(form, server.baseUrl('status-401'), key);
     await form.getByTestId('ai-config-save').click();
     await expect.poll(() => toast(page).innerText()).toContain('密钥无效');
     await screenshot(page, 'ai-config-zh');
@@ -110,9 +95,8 @@ describe('the AI bill assistant', () => {
 
     await ai.getByTestId('ai-edit').click();
     await form.getByTestId('ai-config-page').waitFor();
-    await fillProvider(form, `${server.baseUrl()}/`);
-    await form.getByTestId('ai-config-save').click();
-    await page.locator('[data-route="AiConfigRoute"]').waitFor({ state: 'detached' });
+    await fillProvider(form, `${server.baseUrl()}/`, key);
+    await saveWorkingProvider(page, form);
     const test = server.requests.at(-1);
     expect(test?.path).toBe('/ok/v1/chat/completions');
     expect(test?.headers.authorization).toBe(`Bearer ${key}`);

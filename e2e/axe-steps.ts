@@ -16,6 +16,9 @@ export async function axeFindings(page: Page): Promise<string[]> {
 
 /** Presses Tab (or Shift+Tab) until the element with focus matches the selector; fails after `most` presses. */
 export async function tabTo(page: Page, selector: string, most = 60, key: 'Tab' | 'Shift+Tab' = 'Tab'): Promise<void> {
+  // Tabbing before the screen has drawn its target would walk past where it is about to be.
+  await page.locator(selector).first().waitFor();
+  await settled(page);
   for (let press = 0; press < most; press++) {
     await page.keyboard.press(key);
     if (await page.evaluate((wanted) => document.activeElement?.matches(wanted) === true, selector)) return;

@@ -45,7 +45,7 @@ describe('the budget page', () => {
     await budget.getByTestId('budget-page').waitFor();
     // A budget of 0: an empty ring, no NaN or Infinity.
     expect(await budget.getByTestId('budget-percent').innerText()).toBe('0%');
-    await budget.getByRole('button', { name: 'Budget amount' }).click();
+    await budget.getByRole('button', { name: /^Budget \d/ }).click();
     await typeAmount(page, ['2', '0', '0', '0']);
     await expect.poll(() => budget.getByTestId('budget-total').innerText()).toContain('2000');
     await addCategoryBudget(page, '餐饮', ['6', '0', '0']);
@@ -96,7 +96,7 @@ describe('a new budget', () => {
     await homeBudget(page).click();
     const budget = onTop(page, 'BudgetRoute');
     await budget.getByTestId('budget-page').waitFor();
-    await budget.getByRole('button', { name: '预算金额' }).click();
+    await budget.getByRole('button', { name: /^总预算\s*\d/ }).click();
     await typeAmount(page, ['8', '0', '0', '0']);
     await addCategoryBudget(page, '餐饮', ['2', '0', '0', '0'], '添加分类预算');
     // 6827.64 of 8000.

@@ -1,22 +1,16 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startChatCompletionsServer, type ChatCompletionsServer } from '../src/test/chat-completions-server';
 import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server';
 import { agreedSession } from './agreed-session';
-import { chooseLanguage, onTop, openMineRow, openTab, settled } from './app-steps';
+import { fillProvider, openAiPage, saveWorkingProvider } from './ai-steps';
+import { chooseLanguage, onTop, openTab, settled } from './app-steps';
 import { bind, leaveBackup, openBackup, pickFile, toast } from './backup-steps';
 import { screenshot } from './browser';
 import { addExpense } from './home-steps';
 
 const passphrase = 'garden gate 7';
-
-async function openAiPage(page: Page): Promise<Locator> {
-  await openMineRow(page, 'ai', 'AiBillRoute');
-  const shown = onTop(page, 'AiBillRoute');
-  await shown.getByTestId('ai-bill-page').waitFor();
-  return shown;
-}
 
 /** Sets up the AI service with a key, through its form, which stores it once a connection test passed. */
 async function setUpAi(page: Page, server: ChatCompletionsServer): Promise<void> {
@@ -24,12 +18,8 @@ async function setUpAi(page: Page, server: ChatCompletionsServer): Promise<void>
   await ai.getByTestId('ai-edit').click();
   const form = onTop(page, 'AiConfigRoute');
   await form.getByTestId('ai-config-page').waitFor();
-  await form.getByTestId('ai-field-providerName').fill('本地模型');
-  await form.getByTestId('ai-field-baseUrl').fill(`${server.baseUrl()}/`);
-  await form.getByTestId('ai-field-apiKey').fill('sk-kept-on-this-phone');
-  await form.getByTestId('ai-field-textModel').fill('qwen-test');
-  await form.getByTestId('ai-config-save').click();
-  await page.locator('[data-route="AiConfigRoute"]').waitFor({ state: 'detached' });
+  await fillProvider(form, `${server.baseUrl()}/`, 'sk-kept-on-this-phone');
+  await saveWorkingProvider(page, form);
   await page.goBack();
   await page.locator('[data-route="AiBillRoute"]').waitFor({ state: 'detached' });
 }

@@ -7,7 +7,7 @@ describe('recognition score', () => {
     ['零钱', '支付方式零饯', 1],
     ['支付时间', '', 4],
     ['08:30:12', '08:30:1', 1],
-  ])('%j is %j edits away from %j', (wanted, text, edits) => {
+  ])('finds %j in %j with %i edits', (wanted, text, edits) => {
     expect(editsToFind(wanted, text)).toBe(edits);
   });
 

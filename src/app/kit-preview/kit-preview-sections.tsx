@@ -221,6 +221,7 @@ export function PartsSection({ children }: { children?: ReactNode }) {
           width={80}
           height={80}
           progress={65}
+          label={tr('budget.info')}
           foregroundColor={scheme.primary}
           backgroundColor={scheme.inversePrimary}
           endMarkerColor={scheme.inversePrimary}

@@ -1,6 +1,6 @@
 import type { Components, Theme } from '@mui/material/styles';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { sp, u } from '@/shared/extension/view-units';
+import { fingerReach, sp, u } from '@/shared/extension/view-units';
 
 /** One set of component looks for the light and the dark theme; colours come from the scheme. */
 export const subThemes: Components<Theme> = {
@@ -56,9 +56,26 @@ export const subThemes: Components<Theme> = {
   MuiListItemButton: {
     styleOverrides: { root: { borderRadius: u(12) } },
   },
+  // MUI's grey for an unselected segment falls short of 4.5:1 on the app's light cards.
+  MuiToggleButton: {
+    styleOverrides: { root: ({ theme }) => ({ color: schemeOf(theme).onSurfaceVariant, minHeight: 44 }) },
+  },
+  // The track and thumb as MUI draws them, in a 64 x 44 box (MUI's is 58 x 38): the thumb's
+  // target is the whole height, and it still overhangs the track by 3 px at either end.
   MuiSwitch: {
     styleOverrides: {
-      switchBase: ({ theme }) => ({ '&.Mui-checked + .MuiSwitch-track': { backgroundColor: schemeOf(theme).primary, opacity: 1 } }),
+      root: { width: 64, height: 44, padding: 15 },
+      switchBase: ({ theme }) => ({
+        padding: 12,
+        '&.Mui-checked + .MuiSwitch-track': { backgroundColor: schemeOf(theme).primary, opacity: 1 },
+      }),
+    },
+  },
+  // A chip is drawn 32 px high; a tap up to 44 px round its middle reaches it all the same. Its
+  // delete icon is lifted over that margin so that it keeps its own taps.
+  MuiChip: {
+    styleOverrides: {
+      clickable: { ...fingerReach, '& .MuiChip-deleteIcon': { position: 'relative' } },
     },
   },
 };

@@ -23,6 +23,8 @@ describe('counted texts', () => {
     ['en', 'backup.detail', [2, 1], '2 bills, 1 account'],
     ['en', 'recurring.next_payment', ['Mar 5', 1], 'Next Mar 5 · booked once'],
     ['en', 'recurring.payment_ended', [2], 'Ended · booked 2 times'],
+    ['en', 'bill_preview.more_rows', [1], '1 more row not listed'],
+    ['en', 'bill_preview.more_rows', [2], '2 more rows not listed'],
     [
       'en',
       'dialog_content.book_delete',
@@ -32,6 +34,7 @@ describe('counted texts', () => {
     ['zh_CN', 'account.repay_in_days', [1], '1天后还款'],
     ['zh_CN', 'backup.detail', [1, 2], '账单 1 条，账户 2 个'],
     ['zh_CN', 'recurring.next_payment', ['3月5日', 1], '下次 3月5日 · 已记 1 次'],
+    ['zh_CN', 'bill_preview.more_rows', [1], '另有 1 行未列出'],
   ])('in %s, %s with %j reads "%s"', async (locale, key, args, expected) => {
     await changeLocale(locale);
     expect(tr(key, args)).toBe(expected);

@@ -15,3 +15,17 @@ export const u = (n: number): string => length('--u', n);
 export const uh = (n: number): string => length('--uh', n);
 /** A font size of n design units. */
 export const sp = (n: number): string => length('--usp', n);
+
+/** The least a control offers a finger, in CSS px (Android asks 48 where there is room). */
+export const touchTarget = 44;
+
+/**
+ * For a control drawn smaller than a finger's target: an unseen layer that takes the taps up to
+ * `touchTarget` round its middle. The control must be positioned, as every MUI button is.
+ */
+export const fingerReach = {
+  '&::before': { content: '""', position: 'absolute', inset: `min(0px, calc((100% - ${String(touchTarget)}px) / 2))` },
+} as const;
+
+/** The gap between wrapped rows of 32 px chips, so that the 44 px round each chip meet without overlapping. */
+export const chipRowGap = `${String(touchTarget - 32)}px`;

@@ -12,6 +12,9 @@ export interface DashedCircularProgressBarProps {
   readonly backgroundColor: string;
   readonly endMarkerColor: string;
   readonly children?: ReactNode;
+  /** What a screen reader calls the gauge, and says of its value when the number alone would mislead. */
+  readonly label: string;
+  readonly valueText?: string;
   /** Which way the box scales with the screen; the home tab's gauge scales by height. */
   readonly scaleBy?: 'width' | 'height';
 }
@@ -44,7 +47,7 @@ const clampProgress = (progress: number): number => Math.min(Math.max(progress, 
  * time from 0.
  */
 export function DashedCircularProgressBar(props: DashedCircularProgressBarProps) {
-  const { width, height, foregroundColor, backgroundColor, endMarkerColor, children, scaleBy = 'width' } = props;
+  const { width, height, foregroundColor, backgroundColor, endMarkerColor, children, label, valueText, scaleBy = 'width' } = props;
   const progress = clampProgress(props.progress);
   const { cx, cy, r, path, length } = gaugeGeometry(width, height);
   const size = scaleBy === 'width' ? u : uh;
@@ -55,6 +58,8 @@ export function DashedCircularProgressBar(props: DashedCircularProgressBarProps)
   return (
     <Box
       role="progressbar"
+      aria-label={label}
+      aria-valuetext={valueText}
       aria-valuenow={Math.round(progress)}
       aria-valuemin={0}
       aria-valuemax={100}

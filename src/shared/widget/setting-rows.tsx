@@ -114,7 +114,8 @@ export function FieldRow({
   onChange: (text: string) => void;
 }) {
   return (
-    <Box sx={settingRowStyle}>
+    // A label: a tap anywhere on the row puts the caret in the field.
+    <Box component="label" sx={{ ...settingRowStyle, cursor: 'text' }}>
       <SettingText title={title} subtitle={subtitle} />
       <InputBase
         defaultValue={initial}

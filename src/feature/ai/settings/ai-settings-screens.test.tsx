@@ -34,6 +34,13 @@ afterEach(() => {
 
 const ai = () => app.container.read(configProvider).ai;
 
+/** The note under a field of the form, as a screen reader reads it with the field; null when it has none. */
+function fieldNote(label: string): string | null {
+  const input = screen.getByLabelText(label, { selector: 'input' });
+  const note = document.getElementById(input.getAttribute('aria-describedby') ?? '');
+  return input.getAttribute('aria-invalid') === 'true' ? (note?.textContent ?? null) : null;
+}
+
 describe('the AI page', () => {
   it('keeps the capture off without the notification permission, while the picture switch works alone', async () => {
     notices.setPermission('denied');
@@ -78,7 +85,9 @@ describe('a service restored without its key', () => {
     app.container.invalidate(configProvider);
     await showPage(app.container, <AiBillPage />);
     const missing = 'The key is not on this phone: backups do not hold it. Enter the API key again.';
-    expect(await screen.findByText(missing)).toBeTruthy();
+    await waitFor(() => {
+      expect(screen.getByTestId('ai-edit').textContent).toContain(missing);
+    });
     await userEvent.click(screen.getByTestId('ai-chat-open'));
     expect(toasts.snapshot()?.message).toBe(
       "The AI service's key is not on this phone (backups do not hold it): enter it again in the service settings",
@@ -102,7 +111,9 @@ describe('the provider form', () => {
     await showPage(app.container, <AiConfigPage />);
     await userEvent.click(screen.getByLabelText(label));
     await userEvent.paste(text);
-    expect(await screen.findByText(note)).toBeTruthy();
+    await waitFor(() => {
+      expect(fieldNote(label)).toBe(note);
+    });
   });
 
   it('says at once that the browser blocks a stored address of another device, and tests it without a request', async () => {
@@ -114,7 +125,9 @@ describe('the provider form', () => {
     // Refused before any request; should that fail, nothing leaves the test either.
     const sent = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('No request may be sent'));
     await showPage(app.container, <AiConfigPage />);
-    expect(screen.getByText(lanRefusal)).toBeTruthy();
+    await waitFor(() => {
+      expect(fieldNote('Base URL')).toBe(lanRefusal);
+    });
     await userEvent.click(screen.getByRole('button', { name: 'Test and save' }));
     await waitFor(() => {
       expect(toasts.snapshot()?.message).toContain(lanRefusal);

@@ -113,6 +113,9 @@ function Entries() {
   );
 }
 
+// A line of text that a finger can still hit: 44 px high, whatever the text's own height.
+const footerButton = { fontSize: sp(14), border: 0, background: 'none', cursor: 'pointer', padding: u(4), minHeight: 44 } as const;
+
 function Footer() {
   const router = useRouter();
   const scheme = schemeOf(useTheme());
@@ -138,7 +141,7 @@ function Footer() {
         onClick={() => {
           void router.push(new DaysRoute());
         }}
-        sx={{ fontSize: sp(14), border: 0, background: 'none', color: scheme.onSurface, cursor: 'pointer', padding: u(4) }}
+        sx={{ ...footerButton, color: scheme.onSurface }}
       >
         {buildNumber === '' ? trText('version_only', [version]) : trText('version', [version, buildNumber])}
       </Typography>
@@ -148,7 +151,7 @@ function Footer() {
           onClick={() => {
             if (register !== undefined && register !== '') void urlOpener().open(register, 'inApp');
           }}
-          sx={{ fontSize: sp(14), border: 0, background: 'none', color: opacity60(scheme.onSurface), cursor: 'pointer' }}
+          sx={{ ...footerButton, color: opacity60(scheme.onSurface) }}
         >
           {filing}
         </Typography>

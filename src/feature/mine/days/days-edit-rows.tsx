@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Chip, InputBase, Typography, useTheme } from '@mui/material';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { sp, u } from '@/shared/extension/view-units';
+import { chipRowGap, sp, u } from '@/shared/extension/view-units';
 
 const rowStyle = {
   display: 'flex',
@@ -42,7 +42,8 @@ export function FieldRow({
   testId: string;
 }) {
   return (
-    <Box sx={rowStyle}>
+    // A label: a tap anywhere on the row puts the caret in the field.
+    <Box component="label" sx={{ ...rowStyle, cursor: 'text' }}>
       <RowTitle icon={icon} title={title} />
       <InputBase
         value={value}
@@ -100,7 +101,11 @@ export function ChoiceChips<T extends string>({
   name: string;
 }) {
   return (
-    <Box role="radiogroup" aria-label={name} sx={{ display: 'flex', flexWrap: 'wrap', gap: u(10), paddingX: u(16), paddingY: u(8) }}>
+    <Box
+      role="radiogroup"
+      aria-label={name}
+      sx={{ display: 'flex', flexWrap: 'wrap', columnGap: u(10), rowGap: chipRowGap, paddingX: u(16), paddingY: u(8) }}
+    >
       {choices.map((choice) => (
         <Chip
           key={choice}

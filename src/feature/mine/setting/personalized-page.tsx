@@ -14,7 +14,7 @@ import { urlOpener } from '@/platform/url-opener';
 import { useContainer, useWatch } from '@/platform/state';
 import { assetUrl, CustomImage } from '@/shared/widget/custom-image';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { sp, u } from '@/shared/extension/view-units';
+import { chipRowGap, sp, u } from '@/shared/extension/view-units';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { SectionTitle } from '@/shared/widget/empty-and-error';
 import { pickFile } from '@/shared/widget/file-picker';
@@ -108,7 +108,7 @@ function AvatarStyles() {
   return (
     <Box sx={{ paddingX: u(16) }}>
       <Typography sx={{ fontSize: sp(16), marginBottom: u(8) }}>{tr('personalized.avatarStyle')}</Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: u(8) }} data-testid="personalized-avatar-styles">
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: u(8), rowGap: chipRowGap }} data-testid="personalized-avatar-styles">
         {AvatarStyle.members.map((member) => (
           <Chip
             key={member}
@@ -178,7 +178,10 @@ function IconPacks() {
           </IconButton>
         )}
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: u(8) }} data-testid="personalized-icon-packs">
+      <Box
+        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: u(8), rowGap: chipRowGap }}
+        data-testid="personalized-icon-packs"
+      >
         {packs.map((pack) => {
           const isSelected = pack.id === selected;
           const deletable = pack.id !== firstId && !isSelected;

@@ -111,8 +111,7 @@ describe('the WebDAV profile form', () => {
 
     // Unbinding asks first: cancelled, the profile stays; agreed, it goes.
     await userEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    const question = await screen.findByText(/Unbind this WebDAV server\?/);
-    expect(question).toBeTruthy();
+    await screen.findByText(/Unbind this WebDAV server\?/);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => {
       expect(screen.queryByText(/Unbind this WebDAV server\?/)).toBeNull();

@@ -1,11 +1,10 @@
 import { Box, useTheme } from '@mui/material';
-import { alpha } from '@mui/material/styles';
 import type { AppLocale } from '@/platform/i18n';
 import { DateTime } from '@/platform/mapping';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { dateOnly, dayCellState, dayGrid, dayPages, monthOfPage, type CellContext } from '@/shared/widget/picker/picker-dates';
-import { firstDayOfWeek, fullDate, monthYearTitle, weekdayHeaders } from '@/shared/widget/picker/picker-locale';
-import { Header, PageView, PickerCell, PickerFrame, PickerGrid, usePickerState } from '@/shared/widget/picker/picker-parts';
+import { firstDayOfWeek, fullDate, monthYearTitle, weekdayHeaders, weekdayNames } from '@/shared/widget/picker/picker-locale';
+import { Header, PageView, PickerBlank, PickerCell, PickerFrame, PickerGrid, usePickerState } from '@/shared/widget/picker/picker-parts';
 import { useAppLocale } from '@/shared/widget/use-tr';
 
 export interface PickerProps {
@@ -36,20 +35,22 @@ function DaysView({
 }) {
   const scheme = schemeOf(useTheme());
   const grid = dayGrid(month, firstDayOfWeek(locale));
+  const names = weekdayNames(locale);
   const days = Array.from({ length: grid.days }, (_, i) => DateTime.local(month.getFullYear(), month.getMonth() + 1, i + 1));
   return (
-    <PickerGrid columnCount={7} rowCount={grid.rows} label={monthYearTitle(month, locale)}>
+    <PickerGrid columnCount={7} rowCount={grid.rows} label={monthYearTitle(month, locale)} testId="picker-days">
       {weekdayHeaders(locale).map((name, i) => (
         <Box
           key={`w${i}`}
-          aria-hidden
-          sx={{ display: 'grid', placeItems: 'center', fontSize: 12, fontWeight: 700, color: alpha(scheme.onSurface, 0.3) }}
+          role="columnheader"
+          aria-label={names[i]}
+          sx={{ display: 'grid', placeItems: 'center', fontSize: 12, fontWeight: 700, color: scheme.onSurfaceVariant }}
         >
           {name}
         </Box>
       ))}
       {Array.from({ length: grid.blanks }, (_, i) => (
-        <Box key={`b${i}`} />
+        <PickerBlank key={`b${i}`} />
       ))}
       {days.map((day) => {
         const state = dayCellState(day, context);

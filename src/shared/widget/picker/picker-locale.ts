@@ -17,15 +17,19 @@ const westernDigits = (text: string): string => text.replace(/[٠-٩]/g, (digit)
 export const monthYearTitle = (date: Date, locale: AppLocale): string =>
   westernDigits(new Intl.DateTimeFormat(locales[locale].tag, { year: 'numeric', month: 'long' }).format(date));
 
-/** The seven short weekday names from the locale's first day of the week, upper-cased. */
-export function weekdayHeaders(locale: AppLocale): string[] {
+/** The seven weekday names from the locale's first day of the week. */
+function weekdays(locale: AppLocale, width: 'abbreviated' | 'wide'): string[] {
   const { dateFns } = locales[locale];
   const first = firstDayOfWeek(locale);
-  return Array.from({ length: 7 }, (_, i) => {
-    const name = dateFns.localize.day(((first + i) % 7) as 0 | 1 | 2 | 3 | 4 | 5 | 6, { width: 'abbreviated' });
-    return name.replace('ال', '').toUpperCase();
-  });
+  return Array.from({ length: 7 }, (_, i) => dateFns.localize.day(((first + i) % 7) as 0 | 1 | 2 | 3 | 4 | 5 | 6, { width }));
 }
+
+/** The column headers: short names, upper-cased. */
+export const weekdayHeaders = (locale: AppLocale): string[] =>
+  weekdays(locale, 'abbreviated').map((name) => name.replace('ال', '').toUpperCase());
+
+/** What a screen reader says for each column: the whole name. */
+export const weekdayNames = (locale: AppLocale): string[] => weekdays(locale, 'wide');
 
 /** The stand-alone short month name: "Mar", "3月". */
 export const shortMonthName = (date: Date, locale: AppLocale): string => format(date, 'LLL', { locale: locales[locale].dateFns });

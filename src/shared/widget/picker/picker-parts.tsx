@@ -1,10 +1,10 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Children, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import ChevronLeftRoundedIcon from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, IconButton, useMediaQuery, useTheme } from '@mui/material';
 import { alpha } from '@mui/material/styles';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { sp, u } from '@/shared/extension/view-units';
+import { fingerReach, sp, u } from '@/shared/extension/view-units';
 import { settleStep, usePointerDrag } from '@/shared/extension/view-pointer-drag';
 import type { DateTime } from '@/platform/mapping';
 import { gridLayout, type CellLook, type GridLayout } from '@/shared/widget/picker/picker-dates';
@@ -32,6 +32,8 @@ export function Header({
     borderRadius: '8px',
     lineHeight: '36px',
   } as const;
+  // A finger's 44 px round a 36 px footprint: the row and the arrows' places stay as drawn.
+  const arrowSx = { width: 44, height: 44, margin: '-4px', color: scheme.primary } as const;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', height: 36, flex: 'none' }}>
       {onLeadingDateTap === undefined ? (
@@ -39,16 +41,16 @@ export function Header({
           {title}
         </Box>
       ) : (
-        <ButtonBase aria-live="polite" onClick={onLeadingDateTap} sx={titleSx}>
+        <ButtonBase aria-live="polite" onClick={onLeadingDateTap} sx={{ ...titleSx, ...fingerReach }}>
           {title}
         </ButtonBase>
       )}
       <Box sx={{ flex: 1 }} />
-      <IconButton aria-label={tr('previous_page')} onClick={onPreviousPage} sx={{ width: 36, height: 36, color: scheme.primary }}>
+      <IconButton aria-label={tr('previous_page')} onClick={onPreviousPage} sx={arrowSx}>
         <ChevronLeftRoundedIcon sx={{ fontSize: 20 }} />
       </IconButton>
       <Box sx={{ width: 10 }} />
-      <IconButton aria-label={tr('next_page')} onClick={onNextPage} sx={{ width: 36, height: 36, color: scheme.primary }}>
+      <IconButton aria-label={tr('next_page')} onClick={onNextPage} sx={arrowSx}>
         <ChevronRightRoundedIcon sx={{ fontSize: 20 }} />
       </IconButton>
     </Box>
@@ -77,36 +79,53 @@ export function useGridLayout(
   return { ref: setElement, layout: gridLayout(size.width, size.height, columnCount, rowCount) };
 }
 
-/** A grid of fixed rows and columns that fills its box and never scrolls. */
+/**
+ * A grid of fixed rows and columns that fills its box and never scrolls. The cells come in reading
+ * order and are put in rows, so a screen reader can tell the row and the column of each.
+ */
 export function PickerGrid({
   columnCount,
   rowCount,
   children,
   label,
+  testId,
 }: {
   columnCount: number;
   rowCount: number;
   children: ReactNode;
   label: string;
+  testId?: string;
 }) {
   const { ref, layout } = useGridLayout(columnCount, rowCount);
+  const cells = Children.toArray(children);
+  const rows = Array.from({ length: Math.ceil(cells.length / columnCount) }, (_, row) =>
+    cells.slice(row * columnCount, (row + 1) * columnCount),
+  );
   return (
     <Box ref={ref} sx={{ width: '100%', height: '100%', overflow: 'hidden' }}>
       <Box
         role="grid"
         aria-label={label}
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columnCount}, ${layout.cellWidth}px)`,
-          gridAutoRows: `${layout.cellHeight}px`,
-          rowGap: '4px',
-          '--cell': `${Math.min(layout.cellWidth, layout.cellHeight)}px`,
-        }}
+        data-testid={testId}
+        sx={{ display: 'flex', flexDirection: 'column', rowGap: '4px', '--cell': `${Math.min(layout.cellWidth, layout.cellHeight)}px` }}
       >
-        {children}
+        {rows.map((row, index) => (
+          <Box
+            key={index}
+            role="row"
+            sx={{ display: 'grid', gridTemplateColumns: `repeat(${columnCount}, ${layout.cellWidth}px)`, height: `${layout.cellHeight}px` }}
+          >
+            {row}
+          </Box>
+        ))}
       </Box>
     </Box>
   );
+}
+
+/** A cell with nothing in it, such as the days before the first of a month. */
+export function PickerBlank() {
+  return <Box role="gridcell" />;
 }
 
 export function PickerCell({
@@ -157,13 +176,20 @@ export function PickerCell({
       </Box>
     );
   return (
-    <Box role="gridcell" sx={{ display: 'grid', placeItems: 'center' }}>
+    <Box role="gridcell" sx={{ display: 'grid' }}>
+      {/* The whole cell takes the tap, a larger target than the circle drawn in it. */}
       <ButtonBase
         aria-label={label}
         aria-pressed={selected}
         onClick={onTap}
         centerRipple
-        sx={{ borderRadius: '50%', color: alpha(scheme.primary, 0.3), '&:hover': { bgcolor: alpha(scheme.primary, 0.08) } }}
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '50%',
+          color: alpha(scheme.primary, 0.3),
+          ...(selected ? {} : { '&:hover > span': { bgcolor: alpha(scheme.primary, 0.08) } }),
+        }}
       >
         {face}
       </ButtonBase>

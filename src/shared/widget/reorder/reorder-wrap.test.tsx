@@ -56,4 +56,24 @@ describe('ReorderWrap', () => {
     dragItem(index, { x: from.left + 20, y: from.top + 20 }, { x: onto.left + 20, y: onto.top + 20 });
     expect(onMove.mock.calls).toEqual(moves);
   });
+
+  it('holds only list items, the fixed first cell too, so a screen reader counts it with the others', () => {
+    render(
+      <ReorderWrap
+        items={['a', 'b']}
+        keyOf={(item) => item}
+        label="cells"
+        layout={{}}
+        onMove={vi.fn()}
+        renderItem={(item) => item}
+        leading={<button type="button">add</button>}
+      />,
+    );
+    const list = document.querySelector('[role="list"]');
+    expect([...(list?.children ?? [])].map((child) => [child.getAttribute('role'), child.textContent])).toEqual([
+      ['listitem', 'add'],
+      ['listitem', 'a'],
+      ['listitem', 'b'],
+    ]);
+  });
 });

@@ -60,7 +60,7 @@ export function ReorderWrap<T>({ items, keyOf, renderItem, onMove, leading, labe
 
   return (
     <Box ref={wrap} role="list" aria-label={label} sx={layout}>
-      {leading}
+      {leading === undefined ? null : <Box role="listitem">{leading}</Box>}
       {items.map((item, index) => {
         const lifted = state?.from === index;
         const target = state !== null && !lifted && state.to === index;

@@ -1,6 +1,6 @@
 import { Box, ButtonBase, useTheme } from '@mui/material';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { sp, u } from '@/shared/extension/view-units';
+import { fingerReach, sp, u } from '@/shared/extension/view-units';
 import { openOverlay, type OverlayHandle } from '@/shared/widget/overlay/overlay-controller';
 import { KitSheet, SheetTitle } from '@/shared/widget/sheet/kit-sheet';
 
@@ -13,32 +13,36 @@ function DayGridContent({ handle, title, selectedDay }: { handle: OverlayHandle<
   return (
     <KitSheet handle={handle} label={title}>
       <SheetTitle>{title}</SheetTitle>
-      <Box
-        role="grid"
-        sx={{ display: 'grid', gridTemplateColumns: `repeat(${daysPerRow}, minmax(0, 1fr))`, gap: u(8), paddingX: u(16), paddingY: u(8) }}
-      >
-        {Array.from({ length: dayCount }, (_, i) => i + 1).map((day) => {
-          const selected = day === selectedDay;
-          return (
-            <ButtonBase
-              key={day}
-              aria-pressed={selected}
-              onClick={() => {
-                handle.close(day);
-              }}
-              sx={{
-                aspectRatio: '1',
-                borderRadius: u(12),
-                fontSize: sp(14),
-                ...(selected
-                  ? { bgcolor: scheme.secondaryContainer, color: scheme.onSecondaryContainer, fontWeight: 600 }
-                  : { border: `1px solid ${scheme.outlineVariant}`, color: scheme.onSurface }),
-              }}
-            >
-              {String(day)}
-            </ButtonBase>
-          );
-        })}
+      <Box role="grid" aria-label={title} sx={{ display: 'flex', flexDirection: 'column', gap: u(8), paddingX: u(16), paddingY: u(8) }}>
+        {Array.from({ length: Math.ceil(dayCount / daysPerRow) }, (_, row) => (
+          <Box key={row} role="row" sx={{ display: 'grid', gridTemplateColumns: `repeat(${daysPerRow}, minmax(0, 1fr))`, gap: u(8) }}>
+            {Array.from({ length: Math.min(daysPerRow, dayCount - row * daysPerRow) }, (_, column) => {
+              const day = row * daysPerRow + column + 1;
+              const selected = day === selectedDay;
+              return (
+                <Box key={day} role="gridcell" sx={{ display: 'grid' }}>
+                  <ButtonBase
+                    aria-pressed={selected}
+                    onClick={() => {
+                      handle.close(day);
+                    }}
+                    sx={{
+                      ...fingerReach,
+                      aspectRatio: '1',
+                      borderRadius: u(12),
+                      fontSize: sp(14),
+                      ...(selected
+                        ? { bgcolor: scheme.secondaryContainer, color: scheme.onSecondaryContainer, fontWeight: 600 }
+                        : { border: `1px solid ${scheme.outlineVariant}`, color: scheme.onSurface }),
+                    }}
+                  >
+                    {String(day)}
+                  </ButtonBase>
+                </Box>
+              );
+            })}
+          </Box>
+        ))}
       </Box>
       <div style={{ height: u(30) }} />
     </KitSheet>

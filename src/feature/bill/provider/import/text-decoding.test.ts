@@ -16,6 +16,8 @@ describe('decodeText', () => {
     ['UTF-16 big-endian without a mark', text, (t) => iconvEncode(t, 'UTF-16BE'), 'utf-16be'],
     ['UTF-16 little-endian without a mark', text, (t) => iconvEncode(t, 'UTF-16LE'), 'utf-16le'],
     ['UTF-16 whose characters have zero bytes too (一 is 4E 00)', zeroBytes, (t) => iconvEncode(t, 'UTF-16BE'), 'utf-16be'],
+    ['GBK with one stray NUL', `${text}\u0000${text}`, (t) => iconvEncode(t, 'GB18030'), 'gb18030'],
+    ['UTF-8 with one stray NUL', `${text}\u0000${text}`, (t) => iconvEncode(t, 'UTF-8'), 'utf-8'],
   ])('reads %s', (_name, source, bytes, encoding) => {
     expect(decodeText(bytes(source))).toEqual({ text: source, encoding, lossy: false });
   });

@@ -29,13 +29,15 @@ function utf16Order(bytes: Uint8Array): 'utf-16be' | 'utf-16le' | null {
     if (i % 2 === 0) first++;
     else second++;
   }
-  if (first + second === 0) return null;
+  // A stray NUL in a GBK or UTF-8 file is no sign of UTF-16, whose delimiters, digits and line
+  // ends put a zero byte in a good share of its pairs.
+  if (first + second === 0 || (first + second) * 16 < end) return null;
   return second > first ? 'utf-16le' : 'utf-16be';
 }
 
 /**
  * The text of a CSV file: a byte-order mark names the encoding (and is not kept); else zero bytes
- * mean UTF-16 (no text in the other encodings holds one); else valid UTF-8 is UTF-8, and anything
+ * in a good share of its pairs mean UTF-16; else valid UTF-8 is UTF-8, and anything
  * else GB18030. A byte the encoding cannot read becomes U+FFFD in its place, so one damaged
  * character costs one field, not the file.
  */

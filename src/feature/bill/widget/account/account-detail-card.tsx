@@ -31,7 +31,6 @@ export function AccountDetailCard({ account, balance, onCorrect }: { account: Bi
       </Box>
       <ButtonBase
         onClick={onCorrect}
-        aria-label={label}
         sx={{
           display: 'flex',
           flexDirection: 'column',

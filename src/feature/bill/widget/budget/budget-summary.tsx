@@ -44,6 +44,20 @@ function BudgetRow({
   );
 }
 
+// The total's row is one line of text; its button reaches past the line above and below it, over
+// the rows that do nothing on a tap, so that a finger has 44 px while the rows stay where they are.
+const rowLine = '1.3em';
+const totalButtonSx = {
+  display: 'block',
+  textAlign: 'start',
+  borderRadius: u(6),
+  fontSize: sp(13),
+  position: 'relative',
+  zIndex: 1,
+  paddingY: `max(0px, calc((44px - ${rowLine}) / 2))`,
+  marginY: `min(0px, calc((${rowLine} - 44px) / 2))`,
+} as const;
+
 export interface BudgetSummaryProps {
   readonly values: BudgetCardValues;
   /** Makes the total row a button, as on the budget page. */
@@ -74,6 +88,8 @@ export function BudgetSummary({ values, onTotal, pencil = false }: BudgetSummary
           width={rowHeight}
           height={rowHeight}
           progress={values.ringValue}
+          label={tr('budget.info')}
+          valueText={`${values.percent === null ? '--' : `${String(values.percent)}%`} ${tr(values.over ? 'budget.exceed' : 'budget.used')}`}
           scaleBy="height"
           foregroundColor={values.over ? scheme.error : scheme.primary}
           backgroundColor={track}
@@ -98,7 +114,7 @@ export function BudgetSummary({ values, onTotal, pencil = false }: BudgetSummary
         {onTotal === undefined ? (
           total
         ) : (
-          <ButtonBase onClick={onTotal} aria-label={tr('budget.amount')} sx={{ display: 'block', textAlign: 'start', borderRadius: u(6) }}>
+          <ButtonBase onClick={onTotal} sx={totalButtonSx}>
             {total}
           </ButtonBase>
         )}

@@ -6,7 +6,7 @@ import { storeQuickNotes } from '@/feature/bill/widget/category/store-quick-note
 import { tr } from '@/platform/i18n';
 import { useContainer } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { sp, u } from '@/shared/extension/view-units';
+import { chipRowGap, sp, u } from '@/shared/extension/view-units';
 import { showInputDialog } from '@/shared/widget/dialog/input-dialog';
 import { menuOpener } from '@/shared/widget/dialog/menu-button';
 import { ReorderWrap } from '@/shared/widget/reorder/reorder-wrap';
@@ -38,7 +38,7 @@ export function CategoryNotes({ category }: { category: MergedCategory }) {
 
   return (
     <Box sx={{ paddingX: u(16) }}>
-      <ButtonBase onClick={add} sx={{ borderRadius: u(8) }}>
+      <ButtonBase onClick={add} sx={{ borderRadius: u(8), minHeight: 44 }}>
         <Typography sx={{ fontSize: sp(15), fontWeight: 500 }}>{`${t('category.quickNote')} +`}</Typography>
       </ButtonBase>
       <Card
@@ -56,7 +56,7 @@ export function CategoryNotes({ category }: { category: MergedCategory }) {
           items={notes}
           keyOf={(note, index) => `${String(index)}-${note}`}
           label={t('category.quickNote')}
-          layout={{ display: 'flex', flexWrap: 'wrap', columnGap: u(8), rowGap: u(4), padding: u(8) }}
+          layout={{ display: 'flex', flexWrap: 'wrap', columnGap: u(8), rowGap: chipRowGap, padding: u(8) }}
           onMove={(from, to) => {
             store(moved(notes, from, to));
           }}

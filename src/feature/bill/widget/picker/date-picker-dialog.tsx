@@ -5,7 +5,7 @@ import type { DateTime } from '@/platform/mapping';
 import { DateTime as Time } from '@/platform/mapping';
 import { dateCopyWith } from '@/shared/extension/date-time';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { sp, u } from '@/shared/extension/view-units';
+import { fingerReach, sp, u } from '@/shared/extension/view-units';
 import { openOverlay, type OverlayHandle } from '@/shared/widget/overlay/overlay-controller';
 import { DaysPicker } from '@/shared/widget/picker/days-picker';
 import { MonthPicker } from '@/shared/widget/picker/month-picker';
@@ -48,7 +48,7 @@ function ActionText({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ fontSize: sp(16), fontWeight: 500, borderRadius: u(8), paddingX: u(6), paddingY: u(4), color: 'primary.main' }}
+      sx={{ fontSize: sp(16), fontWeight: 500, borderRadius: u(8), paddingX: u(6), paddingY: u(4), color: 'primary.main', ...fingerReach }}
     >
       {label}
     </ButtonBase>

@@ -2,7 +2,7 @@ import { Box, Chip } from '@mui/material';
 import type { NotifierProvider } from '@/platform/state';
 import { useContainer, useWatch } from '@/platform/state';
 import type { SimpleNotifier } from '@/shared/providers/value-notifier';
-import { sp, u } from '@/shared/extension/view-units';
+import { chipRowGap, sp, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';
 import { templateFilters } from '@/feature/bill/widget/template/template-filter';
 
@@ -12,7 +12,7 @@ export function TemplateChips({ filter }: { filter: NotifierProvider<SimpleNotif
   const container = useContainer();
   const value = useWatch(filter);
   return (
-    <Box role="radiogroup" sx={{ display: 'flex', flexWrap: 'wrap', gap: u(8), paddingY: u(8) }}>
+    <Box role="radiogroup" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: u(8), rowGap: chipRowGap, paddingY: u(8) }}>
       {templateFilters.map((option) => {
         const selected = value === option;
         return (
