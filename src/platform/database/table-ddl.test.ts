@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { loadSqlite } from '@/platform/database/sqlite';
-import { SqliteEngine } from '@/platform/database/sqlite-engine';
-import type { SqlStatement } from '@/platform/database/engine';
 import { ensureTablesInSlices } from '@/platform/database/table-ddl';
-import { journaledTestDatabase, openTestDatabase, testSchemas } from '@/test/test-collections';
+import { journaledEngine, journaledTestDatabase, openTestDatabase, testSchemas } from '@/test/test-collections';
 
 describe('opening a file', () => {
   it('creates the tables in one transaction that the durable copy receives, and records the schema ids', async () => {
@@ -43,18 +40,6 @@ describe('opening a file', () => {
 });
 
 describe('laying out a file in slices', () => {
-  async function journaledEngine() {
-    const journal: SqlStatement[] = [];
-    const engine = new SqliteEngine(await loadSqlite(), {
-      apply: (statements) => {
-        journal.push(...statements);
-        return Promise.resolve();
-      },
-      replace: () => Promise.resolve(),
-    });
-    return { engine, journal };
-  }
-
   it('lets the browser in between the statements, hands the durable copy the same layout as one go, and leaves opening nothing to write', async () => {
     const sliced = await journaledEngine();
     let pauses = 0;
