@@ -96,7 +96,8 @@ export async function rewriteLedger(
   // A plain loop rather than Vitest's waiting helpers: suites' set-up hooks and the benchmark, which
   // runs outside Vitest, call this too.
   const setUp = async () => {
-    const log = await appLog(page);
+    // A log file the app is writing may be gone between the listing and the read: ask again.
+    const log = await appLog(page).catch(() => '');
     return count(log, 'App 启动') > 0 && count(log, '应用初始化完成') === count(log, 'App 启动');
   };
   const deadline = Date.now() + 60_000;
