@@ -3,7 +3,7 @@ import { I18nextProvider } from 'react-i18next';
 import { installBackgroundJobs } from '@/app/start/install-background-jobs';
 import { loadTranslations } from '@/app/start/load-translations';
 import { rootContainer } from '@/app/start/root-container';
-import { DamagedDatabasePage, type DamagedStart } from '@/app/start/damaged-database-page';
+import type { DamagedStart } from '@/app/start/damaged-database-page';
 import { logSwitchAtStart } from '@/app/start/switch-at-start-log';
 import { DatabaseLockedNotice, DurableFailureNotice, StartFailureNotice } from '@/app/start/start-notice';
 import { App } from '@/app/root/app';
@@ -30,7 +30,8 @@ const message = (error: unknown) => (error instanceof Error ? error.message : St
 
 /** The person's way out of a database that cannot be read: an engine over an empty one, once chosen. */
 async function startOverDamaged(damaged: DatabaseDamagedError, show: (node: ReactNode) => void): Promise<DamagedStart> {
-  await loadTranslations();
+  // Its page is loaded only here, for the rare start that needs it.
+  const [{ DamagedDatabasePage }] = await Promise.all([import('@/app/start/damaged-database-page'), loadTranslations()]);
   return new Promise((resolve) => {
     show(<DamagedDatabasePage damaged={damaged} onStarted={resolve} />);
   });
