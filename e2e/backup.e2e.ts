@@ -4,11 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startWebDavServer, type WebDavServer } from '../src/test/webdav-server';
 import { agreedSession } from './agreed-session';
+import { appUrl } from './app-server';
 import { chooseLanguage, openApp, openTab, settled } from './app-steps';
+import { showsFocus, tabTo } from './axe-steps';
 import { bind, confirmDialog, leaveBackup as back, openBackup, pickFile, toast, writePhoto } from './backup-steps';
 import { screenshot } from './browser';
 import { addExpense } from './home-steps';
 import { browserSession } from './session';
+import { longPress, touchTap } from './touch-steps';
 
 const expense = (page: Page) => page.getByTestId('home-period-50').getByTestId('summary-expense').innerText();
 
@@ -234,6 +237,41 @@ describe('storage the browser may clear', () => {
     backup = await openBackup(page);
     await expect.poll(() => backup.getByTestId('backup-storage-note').innerText()).toContain('Install Tuvo to the home screen');
     await screenshot(page, 'backup-storage-note-en');
+    await back(page);
+  });
+});
+
+describe('the backup id', () => {
+  const session = agreedSession();
+
+  it('is copied by a tap, Enter or Space, and a long press still asks for a database file', async () => {
+    const { page } = session;
+    await session.browser.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+    const backup = await openBackup(page);
+    const id = backup.getByTestId('backup-id');
+    const shown = (await id.innerText()).replace(/^备份 ID：/, '');
+    const copied = () => page.evaluate(() => navigator.clipboard.readText());
+    const forget = () => page.evaluate(() => navigator.clipboard.writeText(''));
+
+    // First, while no toast covers it: the copy's toast shows over the id.
+    await forget();
+    const chooser = page.waitForEvent('filechooser');
+    await longPress(page, id);
+    await (await chooser).setFiles([]);
+    expect(await copied()).toBe('');
+
+    await touchTap(id);
+    await expect.poll(copied).toBe(shown);
+    await expect.poll(() => toast(page).innerText()).toBe('已复制到剪贴板');
+    await toast(page).waitFor({ state: 'detached' });
+    for (const key of ['Enter', 'Space']) {
+      await forget();
+      await tabTo(page, '[data-testid="backup-id"]');
+      expect(await showsFocus(page)).toBe(true);
+      if (key === 'Enter') await screenshot(page, 'backup-id-focused-zh');
+      await page.keyboard.press(key);
+      await expect.poll(copied).toBe(shown);
+    }
     await back(page);
   });
 });

@@ -94,6 +94,56 @@ describe('the app by keyboard alone', () => {
     expect(await focused(page)).toBe('div setting-clear-all');
     expect(await page.getByRole('status').count()).toBe(0);
   });
+
+  it('shows its focus at every stop of each tab, the charts included', async () => {
+    const { page } = session;
+    await page.goBack();
+    await onTop(page, 'MainRoute').waitFor();
+    const unseen: Record<string, string[]> = {};
+    for (const tab of ['HomeRoute', 'TrendRoute', 'AccountRoute', 'MineRoute']) {
+      await tabTo(page, `[data-testid="tab-${tab}"]`);
+      await page.keyboard.press('Enter');
+      await page.locator(`[data-tab="${tab}"][aria-hidden="false"]`).waitFor();
+      await settled(page);
+      unseen[tab] = [];
+      // Once round the page, from its tab back to its tab.
+      for (let press = 0; press < 60; press++) {
+        await page.keyboard.press('Tab');
+        const stop = await focused(page);
+        if (stop === `button tab-${tab}`) break;
+        if (stop !== 'body' && !(await showsFocus(page))) unseen[tab].push(stop);
+      }
+    }
+    expect(unseen).toEqual({ HomeRoute: [], TrendRoute: [], AccountRoute: [], MineRoute: [] });
+  });
+
+  it("tabs only through the shown month of the editor's date picker", async () => {
+    const { page } = session;
+    await tabTo(page, '[data-testid="tab-HomeRoute"]');
+    await page.keyboard.press('Enter');
+    await tabTo(page, '[data-testid="fab-home"]');
+    await page.keyboard.press('Enter');
+    const editor = onTop(page, 'BillEditRoute');
+    await tabTo(page, '[data-category="餐饮"]', 40);
+    await page.keyboard.press('Space');
+    await editor.locator('[role="region"][data-open="true"]').waitFor();
+    await tabTo(page, '[data-func="time"]', 30, 'Shift+Tab');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('grid').first().waitFor();
+    await settled(page);
+    // The months beside the shown one are built for the swipe, but no key may reach them.
+    const hidden: string[] = [];
+    for (let press = 0; press < 50; press++) {
+      await page.keyboard.press('Tab');
+      if (await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') != null)) hidden.push(await focused(page));
+    }
+    expect(hidden).toEqual([]);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await page.goBack();
+    await homeOnTop(page);
+  });
 });
 
 describe('leaving the privacy dialog with Escape', () => {

@@ -1,5 +1,6 @@
 import { cpSync } from 'node:fs';
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { billAccountSchema } from '../src/feature/bill/model/account/bill-account-schema';
 import { billSchema } from '../src/feature/bill/model/bill/bill-schema';
 import { billCategorySchema } from '../src/feature/bill/model/category/bill-category-schema';
@@ -79,4 +80,23 @@ export async function onKillable<T>(profile: string, use: (page: Page, browser: 
  */
 export function killDelays(lengthMs: number, points: number): number[] {
   return Array.from({ length: points }, (_, i) => Math.round((lengthMs * 1.1 * i) / (points - 1)));
+}
+
+/** The next start after a kill: the app opens, and what it found passes every check and is one of the two ledgers. */
+export async function expectWhole(profile: string, before: LedgerPrint, after: LedgerPrint, where: string): Promise<'before' | 'after'> {
+  return onKillable(profile, async (page) => {
+    // A clear cut short between its write and the first-run records is completed by this start.
+    let found = await startFound(page);
+    await expect
+      .poll(
+        async () => {
+          found = await startFound(page);
+          return [before, after].some((ledger) => JSON.stringify(ledger) === JSON.stringify(found.ledger));
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    expect({ where, integrity: found.integrity, temp: found.temp }).toEqual({ where, integrity: 'ok', temp: [] });
+    return JSON.stringify(found.ledger) === JSON.stringify(before) ? 'before' : 'after';
+  });
 }

@@ -6,7 +6,7 @@ import { agreeToPrivacy, openApp, openMineRow } from './app-steps';
 import { openBackup, pickFile, writePhoto } from './backup-steps';
 import { launchApp, newProfile, removeProfile } from './browser';
 import { addExpense, fileWithBills, hasCategories, rewriteLedger } from './home-steps';
-import { copyProfile, killDelays, onKillable, startFound, type LedgerPrint } from './killed-ledger';
+import { copyProfile, expectWhole, killDelays, onKillable, startFound, type LedgerPrint } from './killed-ledger';
 import { longPress } from './touch-steps';
 
 // The browser is killed (SIGKILL of its process) at points spread over a restore of a large backup
@@ -96,25 +96,6 @@ async function startClear(page: Page): Promise<number> {
 }
 
 const clearedToast = (page: Page) => toastSaying(page, '全部数据已清除');
-
-/** The next start after a kill: the app opens, and what it found passes every check and is one of the two ledgers. */
-async function expectWhole(profile: string, before: LedgerPrint, after: LedgerPrint, where: string): Promise<'before' | 'after'> {
-  return onKillable(profile, async (page) => {
-    // A clear cut short between its write and the first-run records is completed by this start.
-    let found = await startFound(page);
-    await expect
-      .poll(
-        async () => {
-          found = await startFound(page);
-          return [before, after].some((ledger) => JSON.stringify(ledger) === JSON.stringify(found.ledger));
-        },
-        { timeout: 30_000 },
-      )
-      .toBe(true);
-    expect({ where, integrity: found.integrity, temp: found.temp }).toEqual({ where, integrity: 'ok', temp: [] });
-    return JSON.stringify(found.ledger) === JSON.stringify(before) ? 'before' : 'after';
-  });
-}
 
 describe('a restore and a clear that the browser is killed in', () => {
   const profiles: string[] = [];

@@ -2,7 +2,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { appUrl } from './app-server';
 import { screenshot } from './browser';
-import { readPaymentScreenshots, recognitionTotals } from './ocr-steps';
+import { readOnCheckPage, readPaymentScreenshots, recognitionTotals } from './ocr-steps';
+import { closeSetScreenshots, drawPaymentScreenshots } from './payment-screenshots';
 import { browserSession } from './session';
 
 describe('text recognition in the browser', () => {
@@ -39,5 +40,25 @@ describe('text recognition in the browser', () => {
     expect(ocrRequests.some((path) => path.startsWith('/ocr/core/'))).toBe(true);
     expect(session.browser.outsideRequests).toEqual([]);
     expect(session.browser.pageErrors).toEqual([]);
+  }, 300_000);
+
+  it('reads the amount under a name set close above it', async () => {
+    await page.goto(`${appUrl}?ocr-check`);
+    await page.getByTestId('ocr-check').waitFor();
+    const drawn = await drawPaymentScreenshots(closeSetScreenshots);
+    for (const [index, shot] of closeSetScreenshots.entries()) {
+      const { lines } = await readOnCheckPage(page, drawn[index] ?? Buffer.alloc(0), `${shot.name}.png`);
+      // Either yen sign reads as the other: the amount is its digits after one of them.
+      const compact = (text: string) => text.replace(/\s/g, '').replace('￥', '¥');
+      expect({
+        shot: shot.name,
+        amount: lines.map(compact).includes(compact(shot.amount)),
+        time: lines.some((line) => line.includes(shot.time)),
+      }).toEqual({
+        shot: shot.name,
+        amount: true,
+        time: true,
+      });
+    }
   }, 300_000);
 });

@@ -4,7 +4,7 @@
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './browser';
 
-export type Layout = 'result' | 'detail';
+export type Layout = 'result' | 'detail' | 'transfer';
 export type Theme = 'light' | 'dark';
 
 export interface PaymentScreenshot {
@@ -29,7 +29,7 @@ export interface PaymentScreenshot {
 /** Every text the screenshot shows, one entry per line of text, top to bottom. */
 export function shownLines(shot: PaymentScreenshot): string[] {
   const rows = [[shot.timeLabel, shot.time], ...shot.rows].flat();
-  const head = shot.layout === 'result' ? [shot.headline, shot.merchant, shot.amount] : [shot.merchant, shot.amount, shot.headline];
+  const head = shot.layout === 'detail' ? [shot.merchant, shot.amount, shot.headline] : [shot.headline, shot.merchant, shot.amount];
   return [shot.clock, '85%', ...head, ...rows, shot.button];
 }
 
@@ -252,6 +252,44 @@ export const paymentScreenshots: readonly PaymentScreenshot[] = [
   },
 ];
 
+/**
+ * Transfers received: the payer's name set close above an amount in heavy type, whose 8, 6 and 9
+ * fill much of their box. The Chinese engine reads the name and the amount as one line. Apart
+ * from the set above, whose figures the benchmark keeps.
+ */
+const transfer = (
+  name: string,
+  theme: Theme,
+  width: PaymentScreenshot['width'],
+  merchant: string,
+  amount: string,
+  time: string,
+  received: string,
+  note: string,
+): PaymentScreenshot => ({
+  name,
+  layout: 'transfer',
+  theme,
+  width,
+  clock: time.slice(11, 16),
+  headline: '你已收款',
+  merchant,
+  amount,
+  timeLabel: '转账时间',
+  time,
+  rows: [
+    ['收款时间', received],
+    ['转账说明', note],
+  ],
+  button: '完成',
+});
+
+export const closeSetScreenshots: readonly PaymentScreenshot[] = [
+  transfer('transfer-dark-720', 'dark', 720, '张三', '¥1,888.00', '2026-12-21 10:05:33', '2026-12-21 10:06:01', '还你的饭钱'),
+  transfer('transfer-light-720', 'light', 720, '王五', '¥90.86', '2026-03-02 08:15:27', '2026-03-02 08:16:40', '水电费'),
+  transfer('transfer-light-1080', 'light', 1080, '李四', '¥88.80', '2026-06-18 21:29:04', '2026-06-18 21:29:40', '电影票'),
+];
+
 const palettes = {
   light: { page: '#EDEDED', card: '#FFFFFF', text: '#191919', soft: '#888888', line: '#E5E5E5', accent: '#07C160', link: '#1677FF' },
   dark: { page: '#111111', card: '#1E1E1E', text: '#E5E5E5', soft: '#8A8A8A', line: '#2E2E2E', accent: '#06AD56', link: '#3D8BFF' },
@@ -297,6 +335,20 @@ function resultPage(shot: PaymentScreenshot): string {
   </div>`;
 }
 
+/** A transfer received: the result and the payer's name close above the amount, in a card on the page. */
+function transferPage(shot: PaymentScreenshot): string {
+  const p = palettes[shot.theme];
+  return `<div style="background:${p.page};height:100%">${statusBar(shot, p.text)}
+    <div style="margin:10px;background:${p.card};border-radius:10px;padding:14px">
+      <div style="text-align:center;font-size:18px">${escape(shot.headline)}</div>
+      <div style="text-align:center;font-size:14px;color:${p.soft}">${escape(shot.merchant)}</div>
+      <div style="text-align:center;font-size:40px;font-weight:700;margin:8px 0">${escape(shot.amount)}</div>
+      <div style="font-size:14px">${rowsHtml(shot, p.soft, p.line)}</div>
+    </div>
+    <div style="margin:40px auto 0;width:150px;text-align:center;padding:10px 0;border-radius:8px;background:${p.card};color:${p.accent};font-size:16px;font-weight:600">${escape(shot.button)}</div>
+  </div>`;
+}
+
 /** A bill detail page: a round logo and the payee, the signed amount, the state, the details in a card. */
 function detailPage(shot: PaymentScreenshot): string {
   const p = palettes[shot.theme];
@@ -316,7 +368,7 @@ function detailPage(shot: PaymentScreenshot): string {
 
 export function screenshotHtml(shot: PaymentScreenshot): string {
   const p = palettes[shot.theme];
-  const body = shot.layout === 'result' ? resultPage(shot) : detailPage(shot);
+  const body = { result: resultPage, detail: detailPage, transfer: transferPage }[shot.layout](shot);
   return `<!doctype html><html><body style="margin:0;width:360px;height:780px;overflow:hidden;color:${p.text};
     font-family:'WenQuanYi Micro Hei',sans-serif;-webkit-font-smoothing:antialiased">${body}</body></html>`;
 }

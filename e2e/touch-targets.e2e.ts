@@ -51,7 +51,9 @@ function missedTargets(part: Locator): Promise<string[]> {
       const missed: string[] = [];
       for (const control of controls) {
         if (control.closest('[inert], [aria-hidden="true"]') !== null || control.matches(fixedSize)) continue;
-        if (control.getBoundingClientRect().width === 0 || getComputedStyle(control).visibility === 'hidden') continue;
+        const style = getComputedStyle(control);
+        // A layer that lets taps through (a chart's keyboard stop) is reached by keys alone.
+        if (control.getBoundingClientRect().width === 0 || style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
         // A control inside a larger one (the switch's input in its row's label) is hit through that one.
         const target = control.parentElement?.closest<HTMLElement>('button, [role="button"], label') ?? control;
         control.scrollIntoView({ block: 'center', inline: 'center' });
@@ -88,7 +90,7 @@ describe('touch targets', () => {
   it.each([
     { width: 360, height: 690 },
     { width: 390, height: 844 },
-  ])('are at least 44 x 44 on home, the tab bar and the editor with its keypad at $width x $height', async (size) => {
+  ])('are at least 44 x 44 on the four tabs, the tab bar and the editor with its keypad at $width x $height', async (size) => {
     const { page } = session;
     await page.setViewportSize(size);
     if (size.width === 360) await rewriteLedger(page, (file) => fileWithBills(file, { bills: threeMonths() }), hasCategories);
@@ -96,12 +98,17 @@ describe('touch targets', () => {
     const found: Record<string, string[]> = {};
     found.home = await smallTargets(onTop(page, 'MainRoute').locator('[data-tab="HomeRoute"]'));
     found.tabs = await smallTargets(page.getByRole('navigation'));
+    for (const tab of ['TrendRoute', 'AccountRoute', 'MineRoute'] as const) {
+      await openTab(page, tab);
+      found[tab] = await missedTargets(onTop(page, 'MainRoute').locator(`[data-tab="${tab}"]`));
+    }
+    await openTab(page, 'HomeRoute');
     const editor = await openEditor(page);
     found.categories = await smallTargets(editor);
     await pickExpense(page, '餐饮');
     found.keypad = await smallTargets(editor);
     await leaveEditor(page);
-    expect(found).toEqual({ home: [], tabs: [], categories: [], keypad: [] });
+    expect(found).toEqual({ home: [], tabs: [], TrendRoute: [], AccountRoute: [], MineRoute: [], categories: [], keypad: [] });
   });
 });
 

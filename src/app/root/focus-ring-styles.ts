@@ -11,5 +11,9 @@ export function focusRingStyles(scheme: ColorScheme) {
   return {
     ':root :focus-visible:not(input, textarea, [contenteditable])': { outline: ring, outlineOffset: '-3px' },
     ':root [data-on-primary]:focus-visible': { outlineColor: scheme.onPrimary },
+    // A chart takes the keyboard on a layer of its own that clears its outline, and reads out the
+    // point a key moves to from a hidden child: the chart itself shows the ring. The class is named
+    // as a string so that the charts stay out of the start-up script.
+    ':root .MuiChartsSurface-root:has(:focus-visible)': { outline: ring, outlineOffset: '-3px' },
   } as const;
 }

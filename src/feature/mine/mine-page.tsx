@@ -10,7 +10,7 @@ import { MineItem } from '@/feature/mine/mine-item';
 import { useContainer, useWatch } from '@/platform/state';
 import { CardExtension } from '@/shared/extension/view-card-extension';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { sp, u } from '@/shared/extension/view-units';
+import { fingerReach, sp, touchTarget, u } from '@/shared/extension/view-units';
 import { useRouter, useRouteTable } from '@/shared/route/router-context';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { showInputDialog } from '@/shared/widget/dialog/input-dialog';
@@ -98,13 +98,15 @@ function ProfileCard() {
           data-testid="mine-avatar-refresh"
           sx={{
             position: 'absolute',
-            right: u(-3),
-            bottom: u(-3),
+            // Far enough off the avatar's middle that the reach of each stays its own.
+            right: u(-8),
+            bottom: u(-8),
             width: u(20),
             height: u(20),
             borderRadius: '50%',
             bgcolor: scheme.surface,
             color: scheme.onSurface,
+            ...fingerReach,
           }}
         >
           <RefreshIcon sx={{ fontSize: u(16) }} />
@@ -120,6 +122,7 @@ function ProfileCard() {
           fontSize: sp(16),
           fontWeight: 500,
           minWidth: 0,
+          minHeight: touchTarget,
           '& .MuiButton-endIcon': { marginLeft: u(3) },
         }}
       >

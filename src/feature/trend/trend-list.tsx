@@ -6,7 +6,7 @@ import { barFill, formatShare, trendListRows } from '@/feature/trend/trend-list-
 import { trendStateProvider } from '@/feature/trend/provider/trend-state-notifier';
 import { useContainer, useWatch } from '@/platform/state';
 import { schemeOf } from '@/shared/extension/view-color-scheme';
-import { sp, u } from '@/shared/extension/view-units';
+import { sp, touchTarget, u } from '@/shared/extension/view-units';
 import { CustomImage } from '@/shared/widget/custom-image';
 import { useTr } from '@/shared/widget/use-tr';
 
@@ -118,7 +118,7 @@ export function TrendList({ collapsible, items, onTap }: TrendListProps) {
             onClick={() => {
               container.read(trendStateProvider.notifier).toggleExpanded();
             }}
-            sx={{ textTransform: 'none', fontSize: sp(13) }}
+            sx={{ textTransform: 'none', fontSize: sp(13), minHeight: touchTarget }}
           >
             {tr(toggle)}
           </Button>

@@ -60,4 +60,12 @@ describe('binarize', () => {
       '################',
     ]);
   });
+
+  it('keeps a dense character as large as the limit, whose strokes fill two thirds of its box', () => {
+    // 9 x 9, open on rows 1, 3, 5 and 7 between its two sides: a comb like 三 or 目, 53 of 81 pixels.
+    const ink = (x: number, y: number) => x < 9 && y < 9 && (y % 2 === 0 || x === 0 || x === 8);
+    const rgba = image(16, 16, white, (x, y) => (ink(x, y) ? [0, 0, 0] : null));
+    binarize(rgba, 16, 4);
+    expect(drawn(rgba, 16).slice(0, 3)).toEqual(['#########.......', '#.......#.......', '#########.......']);
+  });
 });

@@ -23,8 +23,12 @@ function medianOf(gray: Uint8Array): number {
  * backgrounds of cards and bars, near enough to keep grey labels and their anti-aliased strokes.
  */
 const inkContrast = 48;
-/** A blot whose box and fill are both this large is a logo, a tick or an avatar, never a stroke of text. */
-const solidFill = 0.6;
+/**
+ * A blot whose box and fill are both this large is a logo, a tick or an avatar, never text: the
+ * strokes of a dense character (零, 蓄, 额) or a bold 8 fill up to about two thirds of their box, a
+ * filled circle three quarters.
+ */
+const solidFill = 0.72;
 
 /**
  * Clears the solid blots (filled circles, logos) from the ink, in place: next to a name the

@@ -42,6 +42,24 @@ describe('mergeReadings', () => {
       [at('-128.00', 92, 260, 450), at('8:31', 40, 20, 10)],
       ['支付成功', '-128.00'],
     ],
+    [
+      'the same digits inside a taller Chinese line that took the name above the amount into it',
+      [at('尘 200， 00', 18, 236, 165, 341, 138)],
+      [at('k=', 64, 367, 165, 66, 32), at('¥ 200.00', 54, 236, 234, 341, 69)],
+      ['¥ 200.00'],
+    ],
+    [
+      'a Chinese line of digits over a surer Latin piece of it',
+      [at('2026-12-27 08:30:1Z', 55, 420, 622, 255)],
+      [at('08:30:12', 96, 580, 622, 90)],
+      ['2026-12-27 08:30:1Z'],
+    ],
+    [
+      'a Chinese line with words over a Latin piece with the same digits',
+      [at('支付时间 2026-12-27 08:30:12', 90, 50, 620, 700)],
+      [at('2026-12-27 08:30:12', 96, 417, 622, 255)],
+      ['支付时间 2026-12-27 08:30:12'],
+    ],
   ])('keeps %s', (_name, chinese, latin, kept) => {
     expect(texts(mergeReadings(chinese, latin))).toEqual(kept);
   });

@@ -44,11 +44,15 @@ export function mergeReadings(primary: readonly ReadLine[], secondary: readonly 
   const merged = [...primary];
   for (const line of secondary) {
     if (!/\d/u.test(line.text)) continue;
-    // The Chinese lines that the Latin one covers; a Latin line inside a longer Chinese one is a piece of it.
+    // The Chinese lines that the Latin one covers.
     const same = merged.flatMap((other, index) => (within(other.box, line.box) >= sameText ? [index] : []));
     if (same.length === 0) {
-      const part = merged.some((other) => within(line.box, other.box) >= sameText);
-      if (!part && line.confidence >= aloneConfidence) merged.push(line);
+      // A Latin line inside a longer Chinese one is a piece of it, unless that line is the same
+      // number misread: the Chinese engine took a small line set close above the amount into its box.
+      const holder = merged.findIndex((other) => within(line.box, other.box) >= sameText);
+      const held = merged[holder];
+      if (held !== undefined && hanCount(held.text) <= 1 && sameNumber(held.text, line.text)) merged[holder] = line;
+      else if (held === undefined && line.confidence >= aloneConfidence) merged.push(line);
       continue;
     }
     const covered = same.map((index) => merged[index] ?? line);

@@ -14,7 +14,8 @@ export async function preparedImage(image: Blob, width: number): Promise<Blob> {
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, width, height);
     const pixels = context.getImageData(0, 0, width, height);
-    binarize(pixels.data, width, Math.round(width / 36));
+    // 18 units of a 360-unit screen: above the glyphs of body text, below the logos beside a name.
+    binarize(pixels.data, width, Math.round(width / 20));
     context.putImageData(pixels, 0, 0);
     return await canvas.convertToBlob({ type: 'image/png' });
   } finally {

@@ -10,7 +10,6 @@ import type { ChatKitMessage } from '@/feature/bill/model/chat/chat-kit-message'
 import { shownNickname } from '@/feature/bill/model/config/user-config';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
-import { clipboard } from '@/platform/clipboard';
 import { tr } from '@/platform/i18n';
 import { useNotifier, useRead, useWatch } from '@/platform/state';
 import type { PressPoint } from '@/shared/extension/view-long-press';
@@ -18,7 +17,7 @@ import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { assetUrl } from '@/shared/widget/custom-image';
 import { showAlertDialog } from '@/shared/widget/dialog/alert-dialog';
 import { showMenuButton } from '@/shared/widget/dialog/menu-button';
-import { showCenterToast } from '@/shared/widget/toast/toasts';
+import { copyText } from '@/shared/widget/toast/copy-text';
 import { useTr } from '@/shared/widget/use-tr';
 
 const assistantImage = 'assets/images/public/smart_toy.svg';
@@ -46,7 +45,7 @@ export function AiChatPage() {
       if (index === 1) {
         void chat.removeMessage(message);
       } else if (message.kind === 'text') {
-        void clipboard().writeText(message.text).then(showCenterToast);
+        void copyText(message.text);
       }
     });
   };

@@ -11,9 +11,10 @@ import { billAccountProvider } from '@/feature/bill/provider/bill-account-notifi
 import { billBookProvider } from '@/feature/bill/provider/bill-book-notifier';
 import { billCategoryProvider } from '@/feature/bill/provider/bill-category-notifier';
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';
-import { planImport } from '@/feature/bill/provider/import/import-plan';
+import { importSlice, planImport } from '@/feature/bill/provider/import/import-plan';
 import { importScene } from '@/feature/bill/provider/import/import-scene';
 import { amountsText, unkeepable } from '@/feature/bill/provider/keepable-amounts';
+import { nextTurn } from '@/platform/schedule';
 import type { Reader } from '@/platform/state';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
@@ -90,7 +91,8 @@ export async function deleteBookWithContents(db: AppDatabase, book: BillBook): P
 /**
  * Stores an import's bills with the books, categories and accounts they need, all in one write
  * transaction, and hands the new rows to their stores; the bills as stored. A failure stores none
- * of it and reaches the caller, whose bills stay unstored.
+ * of it and reaches the caller, whose bills stay unstored. The transaction is planned and written a
+ * slice a turn: other writes wait in its queue meanwhile, and the page keeps drawing.
  */
 export async function writeImport(ref: Reader, db: AppDatabase, bills: readonly Bill[]): Promise<readonly Bill[]> {
   const refused = unkeepable(bills);
@@ -98,13 +100,16 @@ export async function writeImport(ref: Reader, db: AppDatabase, bills: readonly 
   if (refused.length > 0) throw new RangeError(`Amounts that cannot be kept to the cent: ${amountsText(refused)}`);
   const scene = importScene(ref);
   if (scene === null) throw new Error('⚠️ 账本未设置且未找到默认账本，无法导入账单');
-  const plan = planImport(bills, scene);
-  await db.writeTxn(() => {
-    db.billBooks.putAllSync(plan.books);
-    db.billCategories.putAllWithLinksSync(plan.categories);
-    db.billAccounts.putAllSync(plan.accounts);
-    db.bills.putAllWithLinksSync(plan.bills);
-    return Promise.resolve();
+  const plan = await db.writeTxn(async () => {
+    const planned = await planImport(bills, scene);
+    db.billBooks.putAllSync(planned.books);
+    db.billCategories.putAllWithLinksSync(planned.categories);
+    db.billAccounts.putAllSync(planned.accounts);
+    for (let start = 0; start < planned.bills.length; start += importSlice) {
+      await nextTurn();
+      db.bills.putAllWithLinksSync(planned.bills.slice(start, start + importSlice));
+    }
+    return planned;
   });
   ref.read(billBookProvider.notifier).adoptImported(plan.books);
   ref.read(billCategoryProvider.notifier).adoptImported(plan.categories);

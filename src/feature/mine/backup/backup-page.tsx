@@ -1,11 +1,10 @@
 import HelpOutlineIcon from '@mui/icons-material/HelpOutlineOutlined';
-import { Box, IconButton, LinearProgress, Typography, useTheme } from '@mui/material';
+import { Box, ButtonBase, IconButton, LinearProgress, Typography, useTheme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { makerServerUrl } from '@/feature/bill/model/config/maker-server';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { PageScaffold } from '@/feature/bill/widget/bill-detail/page-scaffold';
 import { SectionTitle } from '@/feature/bill/widget/bill-detail/section-title';
-import { clipboard } from '@/platform/clipboard';
 import { urlOpener } from '@/platform/url-opener';
 import { useContainer, useRead, useWatch } from '@/platform/state';
 import { CardExtension } from '@/shared/extension/view-card-extension';
@@ -13,7 +12,7 @@ import { schemeOf } from '@/shared/extension/view-color-scheme';
 import { sp, u } from '@/shared/extension/view-units';
 import { loadingProvider } from '@/shared/providers/loading-provider';
 import { TapRow } from '@/shared/widget/setting-rows';
-import { showCenterToast } from '@/shared/widget/toast/toasts';
+import { copyText } from '@/shared/widget/toast/copy-text';
 import { useTr } from '@/shared/widget/use-tr';
 import { useLongPress } from '@/shared/extension/view-long-press';
 import { exportLocal, importLocal, replaceDatabase } from '@/feature/mine/backup/backup-actions';
@@ -34,7 +33,10 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** The installation's backup id: a tap copies it; a long press replaces the database with a picked file. */
+/**
+ * The installation's backup id: a button that copies it (tap, Enter or Space); a long press replaces
+ * the database with a picked file.
+ */
 function BackupId() {
   const tr = useTr();
   const container = useContainer();
@@ -46,26 +48,21 @@ function BackupId() {
       void replaceDatabase(container);
     },
     () => {
-      void clipboard().writeText(id).then(showCenterToast);
+      void copyText(id);
     },
   );
   return (
-    <Typography
-      data-testid="backup-id"
-      {...press}
-      sx={{
-        fontSize: sp(11),
-        color: scheme.onSurfaceVariant,
-        textAlign: 'center',
-        marginTop: 'auto',
-        paddingTop: u(24),
-        paddingBottom: u(30),
-        userSelect: 'none',
-        touchAction: 'manipulation',
-      }}
-    >
-      {tr('backup.id', [id])}
-    </Typography>
+    <Box sx={{ marginTop: 'auto', paddingTop: u(16), paddingBottom: u(22), display: 'flex', justifyContent: 'center' }}>
+      <ButtonBase
+        data-testid="backup-id"
+        {...press}
+        sx={{ padding: u(8), minHeight: u(48), borderRadius: u(8), userSelect: 'none', touchAction: 'manipulation' }}
+      >
+        <Typography component="span" sx={{ fontSize: sp(11), color: scheme.onSurfaceVariant, textAlign: 'center' }}>
+          {tr('backup.id', [id])}
+        </Typography>
+      </ButtonBase>
+    </Box>
   );
 }
 

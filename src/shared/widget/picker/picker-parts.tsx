@@ -240,7 +240,13 @@ export function PageView({
         }}
       >
         {Array.from({ length: count }, (_, i) => (
-          <Box key={i} aria-hidden={i === page ? undefined : true} sx={{ flex: '0 0 100%', height: '100%', minWidth: 0 }}>
+          // The pages beside the shown one are there for the swipe alone: no key reaches them either.
+          <Box
+            key={i}
+            aria-hidden={i === page ? undefined : true}
+            inert={i !== page}
+            sx={{ flex: '0 0 100%', height: '100%', minWidth: 0 }}
+          >
             {Math.abs(i - page) <= 1 ? renderPage(i) : null}
           </Box>
         ))}

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dropIndex, ReorderList } from '@/shared/widget/reorder/reorder-list';
 import { dragItem, layOut } from '@/test/reorder-drag';
@@ -68,6 +69,45 @@ describe('ReorderList', () => {
     const onMove = setUp(false);
     dragItem(0, { x: 100, y: 20 }, { x: 100, y: 130 }, 'lift', false);
     expect(onMove.mock.calls).toEqual([[0, 3]]);
+  });
+
+  // The list as a screen holds it: each move is applied, as the stores do.
+  function Rows() {
+    const [items, setItems] = useState(['a', 'b', 'c', 'd']);
+    return (
+      <ReorderList
+        items={items}
+        keyOf={(item) => item}
+        label="rows"
+        onMove={(from, to) => {
+          const next = [...items];
+          const [moved] = next.splice(from, 1);
+          next.splice(to > from ? to - 1 : to, 0, moved ?? '');
+          setItems(next);
+        }}
+        renderItem={(item) => <button type="button">{item}</button>}
+      />
+    );
+  }
+
+  it.each([
+    ['Alt+ArrowDown moves a row below the next', 'b', { key: 'ArrowDown', altKey: true }, 'acbd'],
+    ['Alt+ArrowUp moves a row above the one before', 'c', { key: 'ArrowUp', altKey: true }, 'acbd'],
+    ['the first row goes no higher', 'a', { key: 'ArrowUp', altKey: true }, 'abcd'],
+    ['the last row goes no lower', 'd', { key: 'ArrowDown', altKey: true }, 'abcd'],
+    ['an arrow without Alt moves nothing', 'b', { key: 'ArrowDown' }, 'abcd'],
+  ])('%s, keeping the focus on it', (_, row, key, order) => {
+    render(<Rows />);
+    const button = screen.getByRole('button', { name: row });
+    button.focus();
+    fireEvent.keyDown(button, key);
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((each) => each.textContent)
+        .join(''),
+    ).toBe(order);
+    expect(document.activeElement).toBe(button);
   });
 
   it('names the list and its rows for a screen reader', () => {

@@ -96,6 +96,10 @@ export function ReorderList<T>({ items, keyOf, renderItem, onMove, label, itemLa
             onLift={begin}
             onDrag={follow}
             onDrop={drop}
+            onStep={(from, step) => {
+              // One place up, or down past the next row: the index counts places before the row is taken out.
+              if (from + step >= 0 && from + step < items.length) onMove(from, step > 0 ? from + 2 : from - 1);
+            }}
           >
             {renderItem(item, index, lifted)}
           </ReorderItem>

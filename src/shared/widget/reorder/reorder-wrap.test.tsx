@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nearestPlace, ReorderWrap } from '@/shared/widget/reorder/reorder-wrap';
 import { dragItem, layOut } from '@/test/reorder-drag';
@@ -35,12 +35,7 @@ describe('ReorderWrap', () => {
     vi.restoreAllMocks();
   });
 
-  // A wrap reports the index the item ends at, used as it is.
-  it.each([
-    ['a cell dropped on a later one takes its place', 0, cell(50, 50), [[0, 3]]],
-    ['a cell dropped on an earlier one takes its place', 2, cell(50, 0), [[2, 1]]],
-    ['a cell dropped on itself moves nothing', 1, cell(55, 5), []],
-  ])('%s', (_, index, onto, moves) => {
+  const setUp = (shown?: (item: string) => boolean) => {
     const onMove = vi.fn();
     render(
       <ReorderWrap
@@ -49,11 +44,32 @@ describe('ReorderWrap', () => {
         label="cells"
         layout={{}}
         onMove={onMove}
-        renderItem={(item) => item}
+        renderItem={(item) => <button type="button">{item}</button>}
+        {...(shown === undefined ? {} : { shown })}
       />,
     );
+    return onMove;
+  };
+
+  // A wrap reports the index the item ends at, used as it is.
+  it.each([
+    ['a cell dropped on a later one takes its place', 0, cell(50, 50), [[0, 3]]],
+    ['a cell dropped on an earlier one takes its place', 2, cell(50, 0), [[2, 1]]],
+    ['a cell dropped on itself moves nothing', 1, cell(55, 5), []],
+  ])('%s', (_, index, onto, moves) => {
+    const onMove = setUp();
     const from = cell((index % 2) * 50, Math.floor(index / 2) * 50);
     dragItem(index, { x: from.left + 20, y: from.top + 20 }, { x: onto.left + 20, y: onto.top + 20 });
+    expect(onMove.mock.calls).toEqual(moves);
+  });
+
+  it.each([
+    ['Alt+ArrowRight moves a cell on, past one without a cell', 'b', 'ArrowRight', [[1, 3]]],
+    ['Alt+ArrowLeft moves a cell back', 'b', 'ArrowLeft', [[1, 0]]],
+    ['the last cell goes no further', 'd', 'ArrowDown', []],
+  ])('%s', (_, item, key, moves) => {
+    const onMove = setUp((each) => each !== 'c');
+    fireEvent.keyDown(screen.getByRole('button', { name: item }), { key, altKey: true });
     expect(onMove.mock.calls).toEqual(moves);
   });
 

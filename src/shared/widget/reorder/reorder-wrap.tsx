@@ -84,6 +84,13 @@ export function ReorderWrap<T>({ items, keyOf, renderItem, onMove, leading, labe
             onLift={begin}
             onDrag={follow}
             onDrop={drop}
+            onStep={(from, step) => {
+              // Past the items without a cell, which are no place to land on.
+              const inRange = (at: number) => at >= 0 && at < items.length;
+              let to = from + step;
+              while (inRange(to) && shown?.(items[to] as T) === false) to += step;
+              if (inRange(to)) onMove(from, to);
+            }}
           >
             {renderItem(item, index)}
           </ReorderItem>

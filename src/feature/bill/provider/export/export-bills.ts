@@ -3,14 +3,10 @@ import type { ExportFilters } from '@/feature/bill/provider/export/export-filter
 import type { ExportRange } from '@/feature/bill/provider/export/export-range';
 import { exportRow, type ExportCells } from '@/feature/bill/provider/export/export-rows';
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';
+import { nextTurn } from '@/platform/schedule';
 
 /** Bills read and turned into rows per turn of the page's thread, so a large export never blocks it long. */
 export const exportChunk = 4000;
-
-const nextTurn = (): Promise<void> =>
-  new Promise((resolve) => {
-    setTimeout(resolve, 0);
-  });
 
 /**
  * The ids of the bills to export, in the database's own order: those in the range (both ends

@@ -17,6 +17,7 @@ import type { Reader } from '@/platform/state';
 import { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import { beijingTimestamp } from '@/shared/extension/date-time';
 import { logger } from '@/shared/util/logger';
+import { nextTurn } from '@/platform/schedule';
 
 /** A file the person picked: its name for the log, its bytes for the parser. */
 export interface PickedFile {
@@ -36,11 +37,6 @@ export interface BillParseResult {
 
 /** Rows made into bills per turn of the page's thread. */
 const mapSlice = 5000;
-
-const nextTurn = (): Promise<void> =>
-  new Promise((resolve) => {
-    setTimeout(resolve, 0);
-  });
 
 function refusalOf(error: unknown): Refusal {
   if (error instanceof JobAbortedError) return { code: 'worker_failed' };

@@ -6,6 +6,7 @@ import { billCategoryProvider } from '@/feature/bill/provider/bill-category-noti
 import { billProvider } from '@/feature/bill/provider/bill-notifier';
 import { BillParser } from '@/feature/bill/provider/import/bill-parser';
 import { alreadyStored } from '@/feature/bill/provider/import/import-duplicates';
+import { importSlice } from '@/feature/bill/provider/import/import-plan';
 import { importLedger } from '@/test/import-ledger';
 import { icostFile, tuvoFile } from '@/test/bill-files/source-files';
 import { captureLog } from '@/test/log-capture';
@@ -90,6 +91,53 @@ describe('importBills', () => {
     put.mockRestore();
     await app.store.importBills(bills);
     expect(app.stored()).toEqual(['旅行/交通 20 b @银行卡']);
+  });
+});
+
+describe('importBills of a file larger than a slice', () => {
+  // Two full slices and one bill more, a minute apart.
+  const rows = (count: number): Parameters<typeof tuvoFile>[0] =>
+    Array.from({ length: count }, (_, i) => [
+      `2024-03-01 ${String(Math.floor(i / 60) % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
+      '支出',
+      '餐饮',
+      '',
+      i + 1,
+      `r${i}`,
+      '钱包',
+      '',
+    ]);
+  const count = importSlice * 2 + 1;
+
+  it('lets the page run between slices, and stores every bill in one write', async () => {
+    const app = await importLedger();
+    const bills = await parsed(app, rows(count));
+    captureLog();
+    let turnsTaken = 0;
+    const turns = setInterval(() => turnsTaken++, 0);
+    try {
+      await app.store.importBills(bills);
+    } finally {
+      clearInterval(turns);
+    }
+    expect(turnsTaken).toBeGreaterThan(1);
+    expect(app.db.bills.countSync()).toBe(count);
+    expect(app.container.read(billProvider)).toHaveLength(count);
+  });
+
+  it('keeps none of the earlier slices when a later one fails', async () => {
+    const app = await importLedger();
+    const bills = await parsed(app, rows(count));
+    const write = app.db.bills.putAllWithLinksSync.bind(app.db.bills);
+    vi.spyOn(app.db.bills, 'putAllWithLinksSync')
+      .mockImplementationOnce(write)
+      .mockImplementationOnce(() => {
+        throw new Error('disk full');
+      });
+    captureLog();
+    await expect(app.store.importBills(bills)).rejects.toThrow('disk full');
+    expect(app.db.bills.countSync()).toBe(0);
+    expect(app.container.read(billProvider)).toEqual([]);
   });
 });
 

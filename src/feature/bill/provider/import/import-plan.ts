@@ -7,6 +7,7 @@ import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billCategoryQueries } from '@/feature/bill/model/category/bill-category-queries';
 import { nextSortId } from '@/feature/bill/provider/sort-ids';
 import { autoIncrement } from '@/platform/mapping/ids';
+import { nextTurn } from '@/platform/schedule';
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 
 /** What an import starts from: the database, the current book and the stores' lists. */
@@ -104,14 +105,19 @@ class Resolver {
   }
 }
 
+/** Bills planned, and then written, per turn of the page's thread: a large file's would hold it for the whole import. */
+export const importSlice = 2000;
+
 /**
  * Plans an import: each bill's category goes to the book it names (found or made by name) or to
  * the current book, and is found there by its natural key or made; each named account is found
  * by name or made. The bills are copies, so a failed write leaves the caller's bills unstored.
  */
-export function planImport(bills: readonly Bill[], scene: ImportScene): ImportPlan {
+export async function planImport(bills: readonly Bill[], scene: ImportScene): Promise<ImportPlan> {
   const resolver = new Resolver(scene);
-  const planned = bills.map((bill) => {
+  const planned: Bill[] = [];
+  for (const bill of bills) {
+    if (planned.length > 0 && planned.length % importSlice === 0) await nextTurn();
     const category = bill.billCategory.value;
     const account = resolver.account(bill.billAccount.value);
     const copy = bill.copyWith({
@@ -120,8 +126,8 @@ export function planImport(bills: readonly Bill[], scene: ImportScene): ImportPl
       resetBillAccount: account === null,
     });
     copy.id = autoIncrement;
-    return copy;
-  });
+    planned.push(copy);
+  }
   return { bills: planned, books: resolver.newBooks, categories: resolver.newCategories, accounts: resolver.newAccounts };
 }
 

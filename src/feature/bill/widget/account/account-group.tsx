@@ -5,7 +5,7 @@ import { AccountType } from '@/feature/bill/enum/account-type';
 import { balanceOf, type AccountGroup as Group, type BalanceMap } from '@/feature/bill/model/account/account-balances';
 import type { BillAccount } from '@/feature/bill/model/account/bill-account';
 import { formatGroupedAmount } from '@/feature/bill/model/extension/money';
-import { sp, u } from '@/shared/extension/view-units';
+import { sp, touchTarget, u } from '@/shared/extension/view-units';
 import { useTr } from '@/shared/widget/use-tr';
 import { AccountRow } from '@/feature/bill/widget/account/account-row';
 
@@ -31,7 +31,7 @@ export function AccountGroup({ group, balances, mask, expanded, onToggle, onOpen
         disableRipple
         aria-expanded={expanded}
         onClick={onToggle}
-        sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: u(8), paddingX: u(4), paddingY: u(10) }}
+        sx={{ width: '100%', minHeight: touchTarget, display: 'flex', alignItems: 'center', gap: u(8), paddingX: u(4), paddingY: u(10) }}
       >
         <Typography noWrap sx={{ flex: 1, minWidth: 0, textAlign: 'start', fontSize: sp(14) }}>
           <Box component="span" sx={{ fontWeight: 600 }}>
