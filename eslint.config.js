@@ -180,7 +180,7 @@ export default tseslint.config(
     // Everything goes through the logger, which writes the console and the day's file; only the log's
     // own outputs and the page's last-resort error report write the console themselves.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/shared/util/log/**', 'src/main.tsx', ...tests, 'src/test/**'],
+    ignores: ['src/shared/util/log/**', 'src/main.tsx', 'src/app/start/launch.tsx', ...tests, 'src/test/**'],
     rules: { 'no-console': 'error' },
   },
   {

@@ -167,7 +167,14 @@ export default defineConfig(({ command, mode }) => ({
   // sqlite-wasm locates its .wasm file relative to its own module; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2048, outDir: mode === e2eMode ? 'dist-e2e' : 'dist' },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 2048,
+    outDir: mode === e2eMode ? 'dist-e2e' : 'dist',
+    // The colour library's modules do nothing on load, but its package does not say so: without this,
+    // one colour helper on the first screen brings all of its colour maths into the first script.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !id.includes('@material/material-color-utilities') } },
+  },
   server: { headers: servedHeaders },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, headers: servedHeaders },
   test: {

@@ -54,7 +54,7 @@ async function closedOnFailure<R>(app: StartedApp, steps: () => Promise<R>): Pro
 
 /** A fresh browser whose app is past its first start, with the privacy agreement given. */
 export async function startedApp({ init, url = appUrl }: AppOptions = {}): Promise<StartedApp> {
-  const browser = await launchApp();
+  const browser = await launchApp({ keptOrigins: [new URL(url).origin] });
   const page = await browser.page();
   const app = { browser, page, close: () => closeApp(browser) };
   return closedOnFailure(app, async () => {

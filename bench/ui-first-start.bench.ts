@@ -50,6 +50,8 @@ interface FirstStart {
   readonly longTasks: number;
   /** The element of the largest paint, and its size. */
   readonly largest: string;
+  /** The blocking tasks, as "duration@start" in ms, to tell which stage of the start blocked. */
+  readonly blocking: string;
 }
 
 /**
@@ -88,6 +90,7 @@ async function firstStart(url: string): Promise<FirstStart> {
       tbtMs: blocking.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
       longTasks: blocking.length,
       largest: load.lcpOf.at(-1) ?? 'none',
+      blocking: blocking.map((task) => `${task.duration.toFixed(0)}@${task.start.toFixed(0)}`).join(' '),
     };
   } finally {
     await browser.close();
@@ -124,7 +127,7 @@ function result(pick: (start: FirstStart) => number, what: string, all: readonly
       `${what}, ${profile}, median of ${rounds}`,
       ...all.map(
         (start, i) =>
-          `  start ${i + 1}: largest contentful paint ${ms(start.lcpMs)}, first contentful paint ${ms(start.fcpMs)}, total blocking time ${ms(start.tbtMs)} over ${start.longTasks} long tasks, largest paint ${start.largest} px²`,
+          `  start ${i + 1}: largest contentful paint ${ms(start.lcpMs)}, first contentful paint ${ms(start.fcpMs)}, total blocking time ${ms(start.tbtMs)} over ${start.longTasks} long tasks (${start.blocking}), largest paint ${start.largest} px²`,
       ),
     ],
   };

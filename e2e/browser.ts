@@ -106,6 +106,8 @@ export interface LaunchOptions extends BrowserLanguage {
    * otherwise the app warns once that the browser may clear it.
    */
   readonly storageKept?: boolean;
+  /** Origins besides the tests' server whose storage is kept too: an app served on a port of its own. */
+  readonly keptOrigins?: readonly string[];
 }
 
 /**
@@ -146,7 +148,10 @@ function appOrigins(): string[] {
 }
 
 async function readied(context: BrowserContext, options: LaunchOptions, close: () => Promise<void>): Promise<AppBrowser> {
-  if (options.storageKept ?? true) await keepStorage(context, appOrigins());
+  // The benchmark loads these helpers through tsx, which keeps function names with a helper of its
+  // own: a function handed to the page to run carries calls of it along.
+  await context.addInitScript('globalThis.__name ??= (target) => target;');
+  if (options.storageKept ?? true) await keepStorage(context, [...appOrigins(), ...(options.keptOrigins ?? [])]);
   return guard(context, close);
 }
 

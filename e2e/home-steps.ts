@@ -6,7 +6,6 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Locator, Page } from 'playwright-core';
 import type { LedgerSeed } from '../bench/ledger-seed';
-import { vi } from 'vitest';
 import { agreeToPrivacy, appLog, onTop, openApp, openTab, settled } from './app-steps';
 import { exportDurableFile, replaceDurableFile } from './durable-file';
 
@@ -94,15 +93,18 @@ export async function rewriteLedger(
 ): Promise<void> {
   // Each start logs its beginning and, once its set-up has stored everything, its end: a write that
   // reached the worker after the export would be lost with the replaced file.
-  // vi.waitFor rather than expect.poll: suites call this in their set-up hooks too.
-  await vi.waitFor(
-    async () => {
-      const log = await appLog(page);
-      if (count(log, 'App 启动') === 0 || count(log, '应用初始化完成') !== count(log, 'App 启动'))
-        throw new Error('The set-up is still running');
-    },
-    { timeout: 60_000, interval: 100 },
-  );
+  // A plain loop rather than Vitest's waiting helpers: suites' set-up hooks and the benchmark, which
+  // runs outside Vitest, call this too.
+  const setUp = async () => {
+    // A log file the app is writing may be gone between the listing and the read: ask again.
+    const log = await appLog(page).catch(() => '');
+    return count(log, 'App 启动') > 0 && count(log, '应用初始化完成') === count(log, 'App 启动');
+  };
+  const deadline = Date.now() + 60_000;
+  while (!(await setUp())) {
+    if (Date.now() > deadline) throw new Error('The start-up set-up did not finish within 60 s');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   const file = await exportDurableFile(page);
   if (!(await seeded(file))) throw new Error('The set-up finished without the data it seeds');
   await replaceDurableFile(page, await change(file));

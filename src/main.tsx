@@ -1,43 +1,41 @@
-import { StrictMode, startTransition, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { startApp } from '@/app/start/start-app';
-import { StartFailureNotice } from '@/app/start/start-notice';
-import { onPlatformFailure } from '@/platform/failure-report';
+import { loadSqlite } from '@/platform/database/sqlite';
 import { registerServiceWorker } from '@/platform/pwa/service-worker';
-import { logger } from '@/shared/util/logger';
+import { yieldToBrowser } from '@/platform/task-yield';
 
-// Errors that React reports go to the console, the platform's own log; never to the file log.
-const report = (kind: string) => (error: unknown, info: { componentStack?: string | undefined }) => {
-  console.error(`${kind}: ${error instanceof Error ? `${String(error)}\n${error.stack ?? ''}` : String(error)}`, info.componentStack);
-};
+/**
+ * The app's code in parts, each run in a task of its own with the browser let in between: as one
+ * script, a slow phone spends a third of a second in it before the page answers a tap. The last
+ * part, the app itself, finds the libraries before it already run.
+ */
+const libraries: readonly (() => Promise<unknown>)[] = [
+  () => import('react-dom/client'),
+  () => import('@emotion/react'),
+  () => import('@mui/material/styles'),
+  () => import('i18next'),
+  // The device's services and the database engine, the ledger's stores, the screens' kit, then the
+  // app's root with the first screen.
+  () => import('@/platform/browser'),
+  () => import('@/feature/bill/provider/bill-notifier'),
+  () => import('@popperjs/core'),
+  () => import('@/shared/widget/dialog/kit-dialog'),
+  () => import('@/app/root/app'),
+];
 
-const element = document.getElementById('root');
-if (element === null) throw new Error('The page has no #root element');
-const root = createRoot(element, { onUncaughtError: report('Uncaught error'), onRecoverableError: report('Recoverable error') });
-// As a transition: the first frame of a whole screen is drawn in slices that let input through.
-const show = (node: ReactNode) => {
-  startTransition(() => {
-    root.render(<StrictMode>{node}</StrictMode>);
-  });
-};
+async function start(): Promise<void> {
+  for (const library of libraries) {
+    await library();
+    await yieldToBrowser();
+  }
+  const { launch } = await import('@/app/start/launch');
+  launch();
+}
 
-onPlatformFailure((level, message, error) => {
-  logger.log(level, message, error);
-});
 // Also when this tab cannot open the database: the next start works offline all the same.
 registerServiceWorker();
-
-const params = new URLSearchParams(location.search);
-if (__TEST_HOOKS__ && params.has('ocr-check')) {
-  // The recognition check page of the browser tests: the app itself does not start.
-  void import('@/app/ocr-check/start-ocr-check').then(({ startOcrCheck }) => {
-    show(startOcrCheck());
-  });
-} else if (__TEST_HOOKS__ && params.has('kit-preview')) {
-  // Every dialog, sheet and picker of the screen kit on one page, for people and the browser tests.
-  void import('@/app/kit-preview/start-kit-preview').then(({ startKitPreview }) => startKitPreview(show));
-} else {
-  startApp(show).catch((error: unknown) => {
-    show(<StartFailureNotice detail={error instanceof Error ? error.message : String(error)} />);
-  });
-}
+// The database engine and its WebAssembly are the largest download: asked for before the rest.
+// A failure here shows when the database is opened.
+loadSqlite().catch(() => undefined);
+start().catch((error: unknown) => {
+  // Without its code the app can show nothing of its own: the page's start screen stays.
+  console.error('The app could not be loaded', error);
+});

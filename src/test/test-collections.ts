@@ -85,8 +85,8 @@ export async function freshTestDatabase() {
   return { engine, db: openTestDatabase(engine) };
 }
 
-/** A database whose committed statements are kept, as the durable copy would receive them. */
-export async function journaledTestDatabase() {
+/** An empty engine whose committed statements are kept, as the durable copy would receive them. */
+export async function journaledEngine() {
   const journal: SqlStatement[] = [];
   const engine = new SqliteEngine(await loadSqlite(), {
     apply: (statements) => {
@@ -95,6 +95,12 @@ export async function journaledTestDatabase() {
     },
     replace: () => Promise.resolve(),
   });
+  return { engine, journal };
+}
+
+/** A database whose committed statements are kept, as the durable copy would receive them. */
+export async function journaledTestDatabase() {
+  const { engine, journal } = await journaledEngine();
   return { engine, journal, db: openTestDatabase(engine) };
 }
 

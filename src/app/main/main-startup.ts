@@ -1,12 +1,11 @@
 import { createElement } from 'react';
 import { initialization } from '@/app/provider/app-start-provider';
-import { aiManagerProvider } from '@/feature/ai/provider/ai-manager';
-import { promptWhenCaptureOff } from '@/feature/ai/settings/capture-off-prompt';
 import { Bill } from '@/feature/bill/model/bill/bill';
 import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { LazyBillEditPage } from '@/feature/bill/widget/bill-edit/lazy-bill-edit-page';
 import { fastOpen } from '@/app/main/fast-open';
 import { DateTime } from '@/platform/mapping';
+import { backgroundTask } from '@/platform/background-task';
 import { takeSharedImages } from '@/platform/pwa/service-worker';
 import { screenshots } from '@/platform/screenshots';
 import type { ProviderContainer } from '@/platform/state';
@@ -15,7 +14,6 @@ import { DirectRoute } from '@/shared/route/direct-route';
 import type { StackNavigator } from '@/shared/route/stack-navigator';
 import { NotificationUtils } from '@/feature/bill/provider/notification-util';
 import { showPrivacyDialog } from '@/app/main/privacy-dialog';
-import { autoBackupAtStart } from '@/app/main/auto-backup-check';
 import { scheduleNotificationsAtStart } from '@/app/main/notifications-at-start';
 import { showStorageNoticeOnce } from '@/app/main/storage-notice';
 
@@ -39,7 +37,11 @@ export function mainStartupSteps(container: ProviderContainer, router: StackNavi
         await scheduleNotificationsAtStart(container);
       },
       () => initialization(container),
+      // The backup's and the AI's code load here, after the first screen, which needs neither; the
+      // backup check once that screen has settled.
       async () => {
+        await backgroundTask();
+        const { autoBackupAtStart } = await import('@/app/main/auto-backup-check');
         await autoBackupAtStart(container);
       },
     ],
@@ -52,8 +54,12 @@ export function mainStartupSteps(container: ProviderContainer, router: StackNavi
         }),
       // The AI manager follows the enabled switch from now on; it listens before the shared images come in,
       // and so does the question for a screenshot that arrives while the capture is off.
-      () => container.read(aiManagerProvider.notifier).started(),
-      () => {
+      async () => {
+        const { aiManagerProvider } = await import('@/feature/ai/provider/ai-manager');
+        await container.read(aiManagerProvider.notifier).started();
+      },
+      async () => {
+        const { promptWhenCaptureOff } = await import('@/feature/ai/settings/capture-off-prompt');
         promptWhenCaptureOff(container);
       },
       // Last, so that whoever listens for screenshots (the AI manager) hears those shared meanwhile.

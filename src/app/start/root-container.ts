@@ -1,5 +1,7 @@
 import { makerServerUrl } from '@/feature/bill/model/config/maker-server';
 import type { SqlEngine } from '@/platform/database/engine';
+import { backgroundTask } from '@/platform/background-task';
+import type { Schedule } from '@/platform/schedule';
 import type { PackageInfo } from '@/platform/package-info';
 import { ProviderContainer, type Override } from '@/platform/state';
 import { ApiProvider, apiProvider } from '@/shared/http/api-provider';
@@ -14,6 +16,11 @@ export interface StartValues {
   readonly appOrigin?: string;
 }
 
+/** Unheld providers go once the page has nothing more urgent to do. */
+const disposeWhenIdle: Schedule = (task) => {
+  void backgroundTask().then(task);
+};
+
 /**
  * The one container of the app's life, holding what start-up found before the first frame and the
  * HTTP client. Tests build theirs here too, adding their doubles: a later override of a provider wins.
@@ -25,6 +32,9 @@ export function rootContainer(
   const maker = makerServerUrl();
   const client = new ApiProvider({ ...(maker === null ? {} : { serverRoot: maker }), ...(appOrigin === undefined ? {} : { appOrigin }) });
   return new ProviderContainer({
+    // A render in slices reads a provider some tasks before its screen listens; one let go meanwhile
+    // would come back as a new value, and React would render the whole screen again in one go.
+    schedule: disposeWhenIdle,
     overrides: [
       appPackageInfoProvider.overrideWithValue(packageInfo),
       appSupportPathProvider.overrideWithValue(supportPath),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appColorScheme, greySeed, themeSeed } from '@/shared/extension/app-color-scheme';
+import { appColorScheme, greySeed, themeCount, themeSeed } from '@/shared/extension/app-color-scheme';
+import { schemeOfSeed } from '@/shared/extension/app-color-scheme-maths';
 import { buildAppThemeData } from '@/app/theme/build-app-theme';
 
 const saturation = (hex: string) => {
@@ -12,6 +13,12 @@ describe('colour themes', () => {
     expect(themeSeed(appTheme)).toBe(greySeed);
     expect(appColorScheme(true, appTheme)).toEqual(appColorScheme(true, 0));
     expect(saturation(appColorScheme(true, appTheme).primary)).toBeLessThan(8);
+  });
+
+  // The table is written by scripts/write-app-colors.ts; a new key colour or colour library needs it written again.
+  it.each(Array.from({ length: themeCount }, (_, appTheme) => appTheme))('reads theme %i as the colour maths gives it', (appTheme) => {
+    expect(appColorScheme(true, appTheme)).toEqual(schemeOfSeed(true, appTheme));
+    expect(appColorScheme(false, appTheme)).toEqual(schemeOfSeed(false, appTheme));
   });
 
   it('gives each of the nine themes its own colours, light and dark apart', () => {

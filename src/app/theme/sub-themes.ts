@@ -23,6 +23,11 @@ export const subThemes: Components<Theme> = {
     defaultProps: { disableElevation: true },
     styleOverrides: { root: { borderRadius: u(20), textTransform: 'none', fontSize: sp(14), paddingInline: u(16) } },
   },
+  // The page never scrolls (the screens scroll inside it), so a dialog, menu or sheet has no scroll to
+  // lock: locking it restyles the page, which lays out the whole screen again as the overlay opens.
+  MuiModal: {
+    defaultProps: { disableScrollLock: true },
+  },
   MuiDialog: {
     styleOverrides: {
       paper: ({ theme }) => ({ borderRadius: u(28), backgroundColor: schemeOf(theme).surfaceContainerHigh, backgroundImage: 'none' }),

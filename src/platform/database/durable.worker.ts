@@ -51,3 +51,7 @@ self.onmessage = (event: MessageEvent<DurableRequest>) => {
     self.postMessage(reply, transferables(reply));
   });
 };
+
+// The process's first Intl call loads the ICU data, a tenth of a second on a slow phone: made here,
+// while the page still loads, it spares the page's thread that wait when it first writes a date.
+for (const locale of ['zh-CN', 'en']) new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(0);

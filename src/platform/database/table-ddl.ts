@@ -12,13 +12,13 @@ export function linkTableName(collection: string, link: LinkSchema): string {
 const schemaTable = quoteName('_schema');
 
 /**
- * Creates what the schemas need and an older file lacks: tables, columns (which then read as
- * defaults), link tables, unique indexes and the id sequences, and records the schema ids. Runs in one write
- * transaction, so the durable copy gets the same layout; a file that already fits writes nothing.
- * Gives the durable copy's commit of the layout.
+ * What the schemas need and an older file lacks: tables, columns (which then read as defaults), link
+ * tables, unique indexes and the id sequences, and the schema ids' records. None for a file that fits.
+ * Stops after each of its reads, so a caller may let the browser in there.
  */
-export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSchema[]): Promise<void> {
+function* layoutStatements(engine: SqlEngine, schemas: readonly CollectionSchema[]): Generator<void, SqlPart[]> {
   const existing = new Set(engine.query("SELECT name FROM sqlite_master WHERE type IN ('table', 'index')").map((row) => String(row[0])));
+  yield;
   const statements: SqlPart[] = [];
   const ddl = (sql: string): void => {
     statements.push({ sql, params: [] });
@@ -33,6 +33,7 @@ export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSche
       ddl(`CREATE TABLE ${table} (id INTEGER PRIMARY KEY${schema.properties.map((p) => `, ${column(p)}`).join('')})`);
     } else {
       const present = new Set(engine.query('SELECT name FROM pragma_table_info(?)', [schema.name]).map((row) => String(row[0])));
+      yield;
       held.push(schema);
       for (const p of schema.properties) if (!present.has(p)) ddl(`ALTER TABLE ${table} ADD COLUMN ${column(p)}`);
     }
@@ -54,8 +55,23 @@ export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSche
     for (const schema of held) statements.push(seedSequence(schema.name, schemas, existing));
   }
   statements.push(...schemaIdUpdates(engine, schemas, existing.has('_schema')));
-  if (statements.length === 0) return Promise.resolve();
+  return statements;
+}
 
+/**
+ * Brings the file to the schemas' layout in one write transaction, so the durable copy gets the same
+ * layout; a file that already fits writes nothing. Gives the durable copy's commit of the layout.
+ */
+export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSchema[]): Promise<void> {
+  if (laidOut.get(engine) === schemas) {
+    laidOut.delete(engine);
+    return Promise.resolve();
+  }
+  const steps = layoutStatements(engine, schemas);
+  let step = steps.next();
+  while (step.done !== true) step = steps.next();
+  const statements = step.value;
+  if (statements.length === 0) return Promise.resolve();
   engine.begin();
   try {
     for (const s of statements) engine.run(s.sql, s.params);
@@ -63,8 +79,50 @@ export function ensureTables(engine: SqlEngine, schemas: readonly CollectionSche
     engine.rollback();
     throw error;
   }
-  // Opening is synchronous; the durable copy applies the layout before any later transaction.
   return engine.commit();
+}
+
+/**
+ * Engines that `ensureTablesInSlices` has just brought to these schemas: the opening that follows
+ * need not read the layout again (tens of milliseconds on a slow phone). Only that one: a later
+ * opening may find another file.
+ */
+const laidOut = new WeakMap<SqlEngine, readonly CollectionSchema[]>();
+
+/**
+ * The same layout, written before anything else uses the engine, with `pause` after each read and
+ * statement: SQLite's first statements on a slow phone take tens of milliseconds each, a new file's
+ * tables a few hundred. Resolves once the layout is committed here, with the durable copy's commit;
+ * opening then writes nothing.
+ */
+export async function ensureTablesInSlices(
+  engine: SqlEngine,
+  schemas: readonly CollectionSchema[],
+  pause: () => Promise<void>,
+): Promise<{ readonly durable: Promise<void> }> {
+  const steps = layoutStatements(engine, schemas);
+  let step = steps.next();
+  while (step.done !== true) {
+    await pause();
+    step = steps.next();
+  }
+  const statements = step.value;
+  let durable = Promise.resolve();
+  if (statements.length > 0) {
+    engine.begin();
+    try {
+      for (const s of statements) {
+        await pause();
+        engine.run(s.sql, s.params);
+      }
+    } catch (error) {
+      engine.rollback();
+      throw error;
+    }
+    durable = engine.commit();
+  }
+  laidOut.set(engine, schemas);
+  return { durable };
 }
 
 export function uniqueIndexName(collection: string, property: string): string {

@@ -1,4 +1,4 @@
-import { Hct, hexFromArgb, SchemeMonochrome, SchemeTonalSpot, type DynamicScheme } from '@material/material-color-utilities';
+import { appColorTable } from '@/shared/extension/app-color-table';
 import type { ColorScheme } from '@/shared/extension/view-color-scheme';
 
 /** The key colour of each colour theme, by `settings.appTheme`; any other index is the grey one. */
@@ -14,30 +14,12 @@ export const themeSeeds: Readonly<Record<number, number>> = {
 };
 export const greySeed = 0xff202020;
 
+/** The grey theme and the eight of `themeSeeds`. */
+export const themeCount = 9;
+
 export function themeSeed(appTheme: number): number {
   return themeSeeds[appTheme] ?? greySeed;
 }
-
-const roles = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'inversePrimary',
-  'secondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'error',
-  'surface',
-  'onSurface',
-  'onSurfaceVariant',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'outline',
-  'outlineVariant',
-] as const satisfies readonly (keyof ColorScheme & keyof DynamicScheme)[];
 
 /** Everything the MUI theme needs beyond the kit's roles. */
 export interface AppColorScheme extends ColorScheme {
@@ -47,18 +29,11 @@ export interface AppColorScheme extends ColorScheme {
 }
 
 /**
- * The light or dark colour scheme of a colour theme, generated from its one key colour with
- * Material's tonal-spot scheme; the grey theme keeps to the monochrome scheme, so it has no hue.
+ * The light or dark colour scheme of a colour theme, as `schemeOfSeed` generates it, read from the
+ * table written from it: working the colours out takes a slow phone a tenth of a second at start.
  */
 export function appColorScheme(light: boolean, appTheme: number): AppColorScheme {
-  const seed = Hct.fromInt(themeSeed(appTheme));
-  const scheme: DynamicScheme =
-    themeSeeds[appTheme] === undefined ? new SchemeMonochrome(seed, !light, 0) : new SchemeTonalSpot(seed, !light, 0);
-  const kit = Object.fromEntries(roles.map((role) => [role, hexFromArgb(scheme[role])])) as Record<(typeof roles)[number], string>;
-  return {
-    ...kit,
-    onError: hexFromArgb(scheme.onError),
-    tertiary: hexFromArgb(scheme.tertiary),
-    surfaceContainerLowest: hexFromArgb(scheme.surfaceContainerLowest),
-  };
+  const schemes = (themeSeeds[appTheme] === undefined ? undefined : appColorTable[appTheme]) ?? appColorTable[0];
+  if (schemes === undefined) throw new Error('The colour table has no grey theme');
+  return light ? schemes.light : schemes.dark;
 }

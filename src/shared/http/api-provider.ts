@@ -1,4 +1,4 @@
-import ky, { type KyInstance } from 'ky';
+import type { KyInstance } from 'ky';
 import { connectivity } from '@/platform/connectivity';
 import type { JsonMap } from '@/platform/mapping';
 import { provider } from '@/platform/state';
@@ -61,7 +61,8 @@ const stackOf = (error: unknown): string | null => (error instanceof Error ? (er
  * error, comes back as an `APIResponse`; nothing throws to the caller.
  */
 export class ApiProvider {
-  private readonly client: KyInstance;
+  /** Loaded with the first request: no screen of the app's start sends one. */
+  private client: Promise<KyInstance> | undefined;
   private readonly fetcher: Fetch;
   private readonly timeoutMs: number;
   private readonly reconnectWindowMs: number;
@@ -70,8 +71,6 @@ export class ApiProvider {
     this.fetcher = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? 30_000;
     this.reconnectWindowMs = options.reconnectWindowMs ?? 30_000;
-    // The deadline is ours, so that it covers the body too; every status is a reply.
-    this.client = ky.create({ timeout: false, retry: 0, throwHttpErrors: false, fetch: this.fetcher });
   }
 
   /** The origin a cross-origin service must allow; null outside a browser. */
@@ -140,7 +139,17 @@ export class ApiProvider {
     };
     signal?.addEventListener('abort', onAbort, { once: true });
     try {
-      const response = await this.client(url, { method, headers, ...(body === undefined ? {} : { body }), signal: controller.signal });
+      // The deadline is ours, so that it covers the body too; every status is a reply.
+      this.client ??= import('ky').then(
+        ({ default: ky }) => ky.create({ timeout: false, retry: 0, throwHttpErrors: false, fetch: this.fetcher }),
+        (error: unknown) => {
+          // Not loaded (offline before the app's files were kept): the next request tries again.
+          this.client = undefined;
+          throw error;
+        },
+      );
+      const client = await this.client;
+      const response = await client(url, { method, headers, ...(body === undefined ? {} : { body }), signal: controller.signal });
       return { status: response.status, body: decodeBody(await response.text(), response.headers.get('content-type')) };
     } catch (error) {
       // An aborted fetch rejects with the abort's reason in browsers, with its own AbortError in Node.
