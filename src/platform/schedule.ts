@@ -5,9 +5,3 @@ export type Schedule = (task: () => void) => void;
 export const nextTask: Schedule = (task) => {
   setTimeout(task, 0);
 };
-
-/** Resolves in the next task, so that long work done in slices lets the page draw and take input between them. */
-export const nextTurn = (): Promise<void> =>
-  new Promise((resolve) => {
-    nextTask(resolve);
-  });

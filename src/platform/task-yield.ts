@@ -1,18 +1,37 @@
-interface YieldingScheduler {
+// The ways long work on the main thread gives the browser a turn, in one place so each slice
+// boundary picks by what should run first, not by which helper was nearest.
+
+/** The Prioritized Task Scheduling API, where the browser has it (Chromium does; Node does not). */
+interface TaskScheduler {
   yield(): Promise<void>;
+  postTask(callback: () => void, options: { readonly priority: 'background' }): Promise<void>;
+}
+
+const scheduler = (): Partial<TaskScheduler> | undefined => (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler;
+
+function timerTask(): Promise<void> {
+  return new Promise((resolve) => {
+    setTimeout(resolve, 0);
+  });
 }
 
 /**
  * Resolves in a later task, ahead of other waiting work where the browser can say so
- * (`scheduler.yield`): long work on the main thread cut at this point lets input and frames in.
- * Elsewhere (Node) in the next task.
+ * (`scheduler.yield`, which also skips the 4 ms a nested timer waits): long work cut at this point
+ * lets input and frames in. Elsewhere (Node) in the next task.
  */
 export function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    setTimeout(resolve, 0);
-  });
+  const yielding = scheduler();
+  return typeof yielding?.yield === 'function' ? yielding.yield() : timerTask();
+}
+
+/**
+ * Resolves in a later task of background priority where the browser has them, which waits while
+ * frames are being drawn and input handled; elsewhere (Node) in the next task.
+ */
+export function backgroundTask(): Promise<void> {
+  const posting = scheduler();
+  return typeof posting?.postTask === 'function' ? posting.postTask(() => undefined, { priority: 'background' }) : timerTask();
 }
 
 /** A hidden page draws no frames: past this, work goes on without one. */

@@ -5,7 +5,7 @@ import { configProvider } from '@/feature/bill/provider/config-notifier';
 import { LazyBillEditPage } from '@/feature/bill/widget/bill-edit/lazy-bill-edit-page';
 import { fastOpen } from '@/app/main/fast-open';
 import { DateTime } from '@/platform/mapping';
-import { backgroundTask } from '@/platform/background-task';
+import { backgroundTask } from '@/platform/task-yield';
 import { takeSharedImages } from '@/platform/pwa/service-worker';
 import { screenshots } from '@/platform/screenshots';
 import type { ProviderContainer } from '@/platform/state';

@@ -1,6 +1,6 @@
 import { makerServerUrl } from '@/feature/bill/model/config/maker-server';
 import type { SqlEngine } from '@/platform/database/engine';
-import { backgroundTask } from '@/platform/background-task';
+import { backgroundTask } from '@/platform/task-yield';
 import type { Schedule } from '@/platform/schedule';
 import type { PackageInfo } from '@/platform/package-info';
 import { ProviderContainer, type Override } from '@/platform/state';

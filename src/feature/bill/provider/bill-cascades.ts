@@ -14,7 +14,7 @@ import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 import { importSlice, planImport } from '@/feature/bill/provider/import/import-plan';
 import { importScene } from '@/feature/bill/provider/import/import-scene';
 import { amountsText, unkeepable } from '@/feature/bill/provider/keepable-amounts';
-import { nextTurn } from '@/platform/schedule';
+import { yieldToBrowser } from '@/platform/task-yield';
 import type { Reader } from '@/platform/state';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
@@ -106,7 +106,7 @@ export async function writeImport(ref: Reader, db: AppDatabase, bills: readonly 
     db.billCategories.putAllWithLinksSync(planned.categories);
     db.billAccounts.putAllSync(planned.accounts);
     for (let start = 0; start < planned.bills.length; start += importSlice) {
-      await nextTurn();
+      await yieldToBrowser();
       db.bills.putAllWithLinksSync(planned.bills.slice(start, start + importSlice));
     }
     return planned;

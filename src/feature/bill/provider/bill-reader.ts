@@ -5,7 +5,7 @@ import { mergedInReadOrder, placedByTime, withoutIds, type BillList } from '@/fe
 import { isRead, isReadFrom, nextSliceSize, readBills, readNewest, readOlder, type ReadMark } from '@/feature/bill/provider/bill-slices';
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 import { DateTime, epochMicros } from '@/platform/mapping/date-time';
-import { backgroundTask } from '@/platform/background-task';
+import { backgroundTask } from '@/platform/task-yield';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
 

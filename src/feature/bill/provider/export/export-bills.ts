@@ -3,7 +3,7 @@ import type { ExportFilters } from '@/feature/bill/provider/export/export-filter
 import type { ExportRange } from '@/feature/bill/provider/export/export-range';
 import { exportRow, type ExportCells } from '@/feature/bill/provider/export/export-rows';
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';
-import { nextTurn } from '@/platform/schedule';
+import { yieldToBrowser } from '@/platform/task-yield';
 
 /** Bills read and turned into rows per turn of the page's thread, so a large export never blocks it long. */
 export const exportChunk = 4000;
@@ -31,7 +31,7 @@ export function exportedBillIds(db: AppDatabase, range: ExportRange, filters: Ex
 export async function exportRows(db: AppDatabase, ids: readonly number[], header: ExportCells): Promise<ExportCells[]> {
   const rows: ExportCells[] = [header];
   for (let from = 0; from < ids.length; from += exportChunk) {
-    if (from > 0) await nextTurn();
+    if (from > 0) await yieldToBrowser();
     const bills = db.bills.getAllSync(ids.slice(from, from + exportChunk)).flatMap((bill) => bill ?? []);
     db.bills.loadLinksSync(bills, ['billCategory', 'billAccount']);
     db.billCategories.loadLinksSync(

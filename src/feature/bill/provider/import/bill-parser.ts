@@ -17,7 +17,7 @@ import type { Reader } from '@/platform/state';
 import { TransactionMethod } from '@/feature/bill/enum/transaction-method';
 import { beijingTimestamp } from '@/shared/extension/date-time';
 import { logger } from '@/shared/util/logger';
-import { nextTurn } from '@/platform/schedule';
+import { yieldToBrowser } from '@/platform/task-yield';
 
 /** A file the person picked: its name for the log, its bytes for the parser. */
 export interface PickedFile {
@@ -183,7 +183,7 @@ export const BillParser = {
       const { columns } = parse;
       for (let from = 0; from < columns.count; from += mapSlice) {
         // The page's thread draws between slices, so a large file never blocks the screen long.
-        if (from > 0) await nextTurn();
+        if (from > 0) await yieldToBrowser();
         const to = Math.min(from + mapSlice, columns.count);
         for (let i = from; i < to; i++) bills.push(mapper.bill(columns, i));
       }

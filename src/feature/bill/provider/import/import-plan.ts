@@ -7,7 +7,7 @@ import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billCategoryQueries } from '@/feature/bill/model/category/bill-category-queries';
 import { nextSortId } from '@/feature/bill/provider/sort-ids';
 import { autoIncrement } from '@/platform/mapping/ids';
-import { nextTurn } from '@/platform/schedule';
+import { yieldToBrowser } from '@/platform/task-yield';
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 
 /** What an import starts from: the database, the current book and the stores' lists. */
@@ -117,7 +117,7 @@ export async function planImport(bills: readonly Bill[], scene: ImportScene): Pr
   const resolver = new Resolver(scene);
   const planned: Bill[] = [];
   for (const bill of bills) {
-    if (planned.length > 0 && planned.length % importSlice === 0) await nextTurn();
+    if (planned.length > 0 && planned.length % importSlice === 0) await yieldToBrowser();
     const category = bill.billCategory.value;
     const account = resolver.account(bill.billAccount.value);
     const copy = bill.copyWith({
