@@ -51,3 +51,25 @@ export function afterFrame(): Promise<void> {
     });
   });
 }
+
+/** How long one slice of long work may hold the main thread: under the 50 ms of a long task. */
+const sliceBudgetMs = 40;
+
+/**
+ * Runs `work` over `items` a slice at a time with a turn for the browser between slices. The first
+ * slice takes `first` items; each later one is sized by how fast the last went, so a slow phone
+ * cuts the work small and a fast machine runs it in few slices, each call's own cost paid rarely.
+ */
+export async function inSlices<T>(items: readonly T[], first: number, work: (slice: readonly T[]) => void): Promise<void> {
+  let size = first;
+  for (let start = 0; start < items.length;) {
+    if (start > 0) await yieldToBrowser();
+    const began = performance.now();
+    const end = Math.min(items.length, start + size);
+    work(items.slice(start, end));
+    const took = performance.now() - began;
+    // Grows at most fourfold a step, so one quick slice (a warm cache, a timer's coarse tick) cannot make the next one huge.
+    size = Math.max(1, Math.min(size * 4, Math.round((size * sliceBudgetMs) / Math.max(took, 1))));
+    start = end;
+  }
+}

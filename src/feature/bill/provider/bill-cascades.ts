@@ -14,7 +14,7 @@ import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 import { importSlice, planImport } from '@/feature/bill/provider/import/import-plan';
 import { importScene } from '@/feature/bill/provider/import/import-scene';
 import { amountsText, unkeepable } from '@/feature/bill/provider/keepable-amounts';
-import { yieldToBrowser } from '@/platform/task-yield';
+import { inSlices, yieldToBrowser } from '@/platform/task-yield';
 import type { Reader } from '@/platform/state';
 import { textOf } from '@/shared/util/log/log-event';
 import { logger } from '@/shared/util/logger';
@@ -105,10 +105,10 @@ export async function writeImport(ref: Reader, db: AppDatabase, bills: readonly 
     db.billBooks.putAllSync(planned.books);
     db.billCategories.putAllWithLinksSync(planned.categories);
     db.billAccounts.putAllSync(planned.accounts);
-    for (let start = 0; start < planned.bills.length; start += importSlice) {
-      await yieldToBrowser();
-      db.bills.putAllWithLinksSync(planned.bills.slice(start, start + importSlice));
-    }
+    await yieldToBrowser();
+    await inSlices(planned.bills, importSlice, (slice) => {
+      db.bills.putAllWithLinksSync(slice);
+    });
     return planned;
   });
   ref.read(billBookProvider.notifier).adoptImported(plan.books);

@@ -7,7 +7,7 @@ import type { BillCategory } from '@/feature/bill/model/category/bill-category';
 import { billCategoryQueries } from '@/feature/bill/model/category/bill-category-queries';
 import { nextSortId } from '@/feature/bill/provider/sort-ids';
 import { autoIncrement } from '@/platform/mapping/ids';
-import { yieldToBrowser } from '@/platform/task-yield';
+import { inSlices } from '@/platform/task-yield';
 import type { AppDatabase } from '@/feature/bill/provider/database-provider';
 
 /** What an import starts from: the database, the current book and the stores' lists. */
@@ -105,7 +105,7 @@ class Resolver {
   }
 }
 
-/** Bills planned, and then written, per turn of the page's thread: a large file's would hold it for the whole import. */
+/** Bills planned, and then written, in the first slice of an import; later slices are sized by how fast it went. A large file's bills at once would hold the page for the whole import. */
 export const importSlice = 2000;
 
 /**
@@ -116,18 +116,19 @@ export const importSlice = 2000;
 export async function planImport(bills: readonly Bill[], scene: ImportScene): Promise<ImportPlan> {
   const resolver = new Resolver(scene);
   const planned: Bill[] = [];
-  for (const bill of bills) {
-    if (planned.length > 0 && planned.length % importSlice === 0) await yieldToBrowser();
-    const category = bill.billCategory.value;
-    const account = resolver.account(bill.billAccount.value);
-    const copy = bill.copyWith({
-      billCategory: category === null ? null : resolver.category(category),
-      billAccount: account,
-      resetBillAccount: account === null,
-    });
-    copy.id = autoIncrement;
-    planned.push(copy);
-  }
+  await inSlices(bills, importSlice, (slice) => {
+    for (const bill of slice) {
+      const category = bill.billCategory.value;
+      const account = resolver.account(bill.billAccount.value);
+      const copy = bill.copyWith({
+        billCategory: category === null ? null : resolver.category(category),
+        billAccount: account,
+        resetBillAccount: account === null,
+      });
+      copy.id = autoIncrement;
+      planned.push(copy);
+    }
+  });
   return { bills: planned, books: resolver.newBooks, categories: resolver.newCategories, accounts: resolver.newAccounts };
 }
 
