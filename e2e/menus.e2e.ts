@@ -93,6 +93,13 @@ describe('menus opened by a finger', () => {
     await settled(page);
     await chooseByTouch(page, panel.getByRole('button', { name: /数字键盘/ }), '789');
     await expect.poll(() => panel.getByTestId('digit-layout').innerText()).toBe('789');
+    // A tap anywhere on the switch's row flips it: the row is the switch's label.
+    const multiply = panel.getByRole('switch', { name: '乘除运算' });
+    const wasOn = await multiply.isChecked();
+    await touchTap(panel.getByTestId('multiply-divide').getByText('加减键同时提供 × 和 ÷'));
+    await expect.poll(() => multiply.isChecked()).toBe(!wasOn);
+    await settled(page);
+    await screenshot(page, 'bill-panel-zh');
 
     await page.reload();
     // The start page is now statistics.
